@@ -1,0 +1,60 @@
+// The whole test run: type check, table merge check, unit and headless tests,
+// production build, then the browser tests. Ends with one "N passed, N failed" line.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+
+const root = new URL("..", import.meta.url).pathname;
+const outDir = join(root, ".vitest-results");
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, cmd, args) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: process.env });
+  if (r.status !== 0) console.log(`=== ${label}: failed (exit ${r.status ?? r.signal})`);
+  return r.status === 0;
+}
+
+function vitest(project) {
+  const file = join(outDir, `${project}.json`);
+  const ok = run(`vitest ${project}`, process.execPath, [
+    join(root, "node_modules/vitest/vitest.mjs"), "run", "--project", project,
+    "--reporter=default", "--reporter=json", `--outputFile.json=${file}`,
+  ]);
+  if (existsSync(file)) {
+    const res = JSON.parse(readFileSync(file, "utf8"));
+    passed += res.numPassedTests ?? 0;
+    failed += res.numFailedTests ?? 0;
+    // a file that fails to load has no tests but must still count as a failure
+    for (const s of res.testResults ?? []) if (s.status === "failed" && (s.assertionResults ?? []).length === 0) failed += 1;
+  } else if (!ok) {
+    failed += 1;
+  }
+  if (!ok) broken = true;
+}
+
+const steps = [
+  ["type check", process.execPath, [join(root, "node_modules/typescript/bin/tsc"), "--noEmit", "-p", root]],
+];
+if (existsSync(join(root, "tools/mergeTables.ts"))) {
+  steps.push(["design tables", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/mergeTables.ts", "--check"]]);
+}
+for (const [label, cmd, args] of steps) {
+  if (!run(label, cmd, args)) { failed += 1; broken = true; }
+}
+
+vitest("unit");
+if (run("production build", process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"])) {
+  vitest("e2e");
+} else {
+  failed += 1;
+  broken = true;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
