@@ -1,8 +1,12 @@
+import { EventDispatcher } from "../core/EventDispatcher";
+
 /**
  * A drawable picture. `source` is whatever the renderer can draw (an image, bitmap or canvas in the
  * browser); headless it stays null and only the sizes and pixels matter.
  */
-export class Texture {
+export class Texture extends EventDispatcher {
+  /** emitted once the picture is there (and again whenever it is replaced) */
+  static readonly READY = "ready";
   url = "";
   /** size of the picture as stored */
   sourceWidth = 0;
@@ -34,6 +38,7 @@ export class Texture {
     this.sourceHeight = height;
     this._ready = true;
     this.version++;
+    this.event(Texture.READY, this);
     return this;
   }
 
@@ -51,8 +56,15 @@ export class Texture {
     return t;
   }
 
+  /** runs `fn` now when the texture is ready, else once it becomes ready */
+  whenReady(caller: unknown, fn: (t: Texture) => void): void {
+    if (this.ready) fn.call(caller, this);
+    else this.once(Texture.READY, caller, fn);
+  }
+
   destroy(): void {
     this.destroyed = true;
+    this.offAll();
     this.source = null;
     this.pixels = null;
   }
