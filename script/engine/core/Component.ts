@@ -1,4 +1,6 @@
 import type { Node } from "./Node";
+import type { StagePointerEvent } from "./Input";
+import { reportError } from "./report";
 
 /**
  * A script component on a node. Life: onAwake (first activation) → onEnable → onStart
@@ -34,27 +36,34 @@ export class Component {
   onLateUpdate(): void {}
   onDisable(): void {}
   onDestroy(): void {}
-  onMouseDown?(e: unknown): void;
-  onMouseUp?(e: unknown): void;
-  onMouseMove?(e: unknown): void;
-  onMouseOut?(e: unknown): void;
-  onClick?(e: unknown): void;
+  // pointer callbacks, called while running when the owner (or a node inside it) gets the event
+  onMouseDown?(e: StagePointerEvent): void;
+  onMouseUp?(e: StagePointerEvent): void;
+  onMouseMove?(e: StagePointerEvent): void;
+  onMouseOver?(e: StagePointerEvent): void;
+  onMouseOut?(e: StagePointerEvent): void;
+  onClick?(e: StagePointerEvent): void;
 
   _attach(owner: Node): void {
     this.owner = owner;
     this._refresh();
   }
 
+  private _wanted(): boolean {
+    return !this.destroyed && this._enabled && !!this.owner && this.owner.activeInHierarchy;
+  }
+
   _refresh(): void {
-    const want = !this.destroyed && this._enabled && !!this.owner && this.owner.activeInHierarchy;
+    const want = this._wanted();
     if (want === this._running) return;
     if (want) {
-      this._running = true;
       if (!this._awaked) {
         this._awaked = true;
         ComponentSystem.guard(this, "onAwake");
-        if (!this._running) return; // onAwake may disable or destroy it
+        // onAwake may have disabled or destroyed it, or already enabled it through a nested refresh
+        if (this._running || !this._wanted()) return;
       }
+      this._running = true;
       ComponentSystem.add(this);
       ComponentSystem.guard(this, "onEnable");
     } else {
@@ -87,7 +96,7 @@ export class Component {
 export class ComponentSystem {
   private static running: Component[] = [];
   /** where guarded hook errors go; the host may replace it */
-  static onError: (err: unknown, where: string) => void = (err, where) => console.error(`[component] ${where}:`, err);
+  static onError: (err: unknown, where: string) => void = (err, where) => reportError(err, `component ${where}`);
 
   static add(c: Component): void {
     if (!this.running.includes(c)) this.running.push(c);

@@ -60,6 +60,10 @@ export class Node extends EventDispatcher {
   /** set on the stage root only */
   protected _isStageRoot = false;
 
+  get isStageRoot(): boolean {
+    return this._isStageRoot;
+  }
+
   get x(): number {
     return this._x;
   }
@@ -84,7 +88,6 @@ export class Node extends EventDispatcher {
   set width(v: number) {
     if (this._width === v) return;
     this._width = v;
-    if (this._anchorX !== null) this._pivotX = this._anchorX * v;
     this.onResize();
   }
   get height(): number {
@@ -93,7 +96,6 @@ export class Node extends EventDispatcher {
   set height(v: number) {
     if (this._height === v) return;
     this._height = v;
-    if (this._anchorY !== null) this._pivotY = this._anchorY * v;
     this.onResize();
   }
   size(w: number, h: number): this {
@@ -105,16 +107,21 @@ export class Node extends EventDispatcher {
     this.event(NodeEvent.RESIZE);
   }
 
+  // While an anchor is set the pivot is read from it and the current size, so it follows every
+  // size change (a sprite sized by a texture that loads later included). Setting a pivot directly
+  // unsets the anchor on that axis.
   get pivotX(): number {
-    return this._pivotX;
+    return this._anchorX !== null ? this._anchorX * this.width : this._pivotX;
   }
   set pivotX(v: number) {
+    this._anchorX = null;
     this._pivotX = v;
   }
   get pivotY(): number {
-    return this._pivotY;
+    return this._anchorY !== null ? this._anchorY * this.height : this._pivotY;
   }
   set pivotY(v: number) {
+    this._anchorY = null;
     this._pivotY = v;
   }
   pivot(x: number, y: number): this {
@@ -123,20 +130,20 @@ export class Node extends EventDispatcher {
     return this;
   }
 
-  /** null while unset; setting it moves the pivot to that fraction of the size */
+  /** null while unset; while set, the pivot is that fraction of the size */
   get anchorX(): number | null {
     return this._anchorX;
   }
   set anchorX(v: number | null) {
+    if (v === null) this._pivotX = this.pivotX;
     this._anchorX = v;
-    if (v !== null) this._pivotX = v * this._width;
   }
   get anchorY(): number | null {
     return this._anchorY;
   }
   set anchorY(v: number | null) {
+    if (v === null) this._pivotY = this.pivotY;
     this._anchorY = v;
-    if (v !== null) this._pivotY = v * this._height;
   }
   anchor(x: number | null, y: number | null = x): this {
     this.anchorX = x;
@@ -321,8 +328,10 @@ export class Node extends EventDispatcher {
     out.b = sin * this.scaleX;
     out.c = -sin * this.scaleY;
     out.d = cos * this.scaleY;
-    out.tx = this._x - (out.a * this._pivotX + out.c * this._pivotY);
-    out.ty = this._y - (out.b * this._pivotX + out.d * this._pivotY);
+    const px = this.pivotX;
+    const py = this.pivotY;
+    out.tx = this._x - (out.a * px + out.c * py);
+    out.ty = this._y - (out.b * px + out.d * py);
     return out;
   }
 
@@ -351,6 +360,16 @@ export class Node extends EventDispatcher {
   toLocalOf<P extends IPoint>(p: P, target: Node, createNew = false): P {
     const g = this.localToGlobal(p, createNew);
     return target.globalToLocal(g);
+  }
+
+  /** whether a local point is a hit on this node itself (children aside): its rectangle */
+  hitTestLocal(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.width && y < this.height;
+  }
+
+  /** whether a local point may reach this node's children at all (clipping containers narrow it) */
+  hitClipLocal(_x: number, _y: number): boolean {
+    return true;
   }
 
   // ---- life ----

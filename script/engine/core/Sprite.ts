@@ -60,10 +60,18 @@ export class Sprite extends Node {
     super.height = v;
   }
 
-  /** whether a local point is a hit on this node itself (children aside) */
-  hitTestLocal(x: number, y: number): boolean {
+  /** whether a local point is a hit on this node itself (children aside); a hit area decides alone */
+  override hitTestLocal(x: number, y: number): boolean {
     if (this.hitArea) return this.hitArea.contains(x, y);
-    return x >= 0 && y >= 0 && x < this.width && y < this.height;
+    return super.hitTestLocal(x, y);
+  }
+
+  /** what a mask hides takes no touches, for the sprite and its children alike */
+  override hitClipLocal(x: number, y: number): boolean {
+    const m = this.mask;
+    if (!m) return true;
+    const p = m.getLocalMatrix().invert().apply({ x, y });
+    return m.hasGraphics ? m.graphics.contains(p.x, p.y) : m.hitTestLocal(p.x, p.y);
   }
 
   protected override onDestroy(): void {
