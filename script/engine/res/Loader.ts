@@ -132,7 +132,8 @@ const utf8 = new TextDecoder("utf-8");
 /**
  * The resource loader. Each `load` calls its complete callback exactly once, never inside the
  * `load` call itself: with the resource, or null when the file cannot be read or parsed.
- * Loaded resources are cached by the address as asked; a failure is not cached, so asking
+ * Loaded resources are cached by the address as asked (the same file asked as another kind is
+ * read again and replaces it); a failure is not cached, so asking
  * again tries again. Pictures complete with their `Texture`; the texture of an address is one
  * object from the first ask on (see `getTexture`), ready only once its picture has loaded.
  */
@@ -151,7 +152,7 @@ export class LoaderImpl {
   readonly atlasList = new AtlasList(this);
 
   private handlers: Record<string, TypeHandler> = Object.create(null);
-  private cache: Record<string, unknown> = Object.create(null);
+  private cache: Record<string, { type: string; res: unknown }> = Object.create(null);
   private textures: Record<string, Texture> = Object.create(null);
   private inflight: Record<string, Waiter[]> = Object.create(null);
   private _pending = 0;
@@ -215,7 +216,7 @@ export class LoaderImpl {
     this.track(
       this.run(url, type, handler, list).then((res) => {
         delete this.inflight[key];
-        if (res !== null && res !== undefined) this.cache[url] = res;
+        if (res !== null && res !== undefined) this.cache[url] = { type, res };
         this.deliver(list, res ?? null);
       }),
     );
@@ -241,7 +242,7 @@ export class LoaderImpl {
   }
 
   getRes(url: string): any | null {
-    return Object.prototype.hasOwnProperty.call(this.cache, url) ? this.cache[url] : null;
+    return Object.prototype.hasOwnProperty.call(this.cache, url) ? this.cache[url].res : null;
   }
 
   /** forgets a loaded resource, so the next load reads the file again */
@@ -273,7 +274,9 @@ export class LoaderImpl {
 
   private cachedOf(url: string, type: string): unknown {
     if (!Object.prototype.hasOwnProperty.call(this.cache, url)) return undefined;
-    const res = this.cache[url];
+    const { type: cachedType, res } = this.cache[url];
+    // the same file read as another kind is read again
+    if (cachedType !== type) return undefined;
     // a cleared or destroyed texture has to be read again
     if (type === ResType.IMAGE && !(res instanceof Texture && res.ready)) return undefined;
     return res;
