@@ -1,0 +1,15 @@
+export { Box } from "./Box";
+export { Panel } from "./Panel";
+export { Image, ImageEvent } from "./Image";
+export { parseSizeGrid, sliceGrid, type SizeGrid, type Slice } from "./SizeGrid";
+export { Label } from "./Label";
+export { layoutText, modelMetrics, isWide, NARROW_RATIO, type FontMetrics, type TextLine, type LineGlyph, type HAlign, type VAlign } from "./textLayout";
+export { TextInput, TextInputEvent } from "./TextInput";
+export { parseRestrict, type CharFilter } from "./restrict";
+export { Button } from "./Button";
+export { CheckBox, CheckBoxEvent } from "./CheckBox";
+export { ProgressBar, ProgressBarEvent } from "./ProgressBar";
+export { ScrollBar, ScrollBarEvent } from "./ScrollBar";
+export { List, type ItemRender, type ListDirection } from "./List";
+export { Layout, LayoutError, type LayoutNodeData, type LayoutComponentData, type LayoutGraphicsData } from "./Layout";
+export { ComponentRegistry, type ComponentCtor } from "./ComponentRegistry";
