@@ -1,0 +1,279 @@
+// Parses the tables of the merged configuration file into typed, keyed tables.
+//
+// Tables and rows keyed by data are prototype-less records read with own-property checks,
+// so keys such as "__proto__" or "constructor" are ordinary keys. Plain records keep the
+// iteration order the game relies on: whole-number keys ascending, then insertion order.
+
+export type CfgValue = unknown;
+export type CfgRow = Record<string, CfgValue>;
+/** A keyed level (rule letter before the last) or a row list (rule ending in "a"). */
+export type CfgTable = Record<string, unknown> | CfgRow[];
+
+export interface RawTable {
+  types?: string[];
+  fields?: string[];
+  values?: unknown[][];
+}
+
+export type TableRule = "m" | "ma" | "a";
+
+/** The tables the game loads from the merged file, in parse order, with their rules. */
+export const TASKS = Object.freeze([
+  ["achievement_db", "m"],
+  ["achievement_target_db", "m"],
+  ["ad_event_db", "m"],
+  ["alu_db", "m"],
+  ["cop_db", "m"],
+  ["cop_process_db", "m"],
+  ["guide_db", "m"],
+  ["item_template_db", "m"],
+  ["item_recover_db", "m"],
+  ["sign_db", "ma"],
+  ["sound_db", "m"],
+  ["shop_template_db", "m"],
+  ["random_name_db", "a"],
+  ["stage_chapter_db", "m"],
+  ["stage_db", "m"],
+  ["model_db", "m"],
+  ["online_reward_db", "ma"],
+  ["random_tip_db", "a"],
+  ["animation_db", "m"],
+  ["part_type_db", "m"],
+  ["part_db", "m"],
+  ["part_tag_db", "m"],
+  ["suit_db", "m"],
+  ["suit_type_db", "m"],
+  ["part_animation_change_db", "m"],
+  ["story_db", "m"],
+  ["story_play_db", "m"],
+  ["movie_db", "m"],
+  ["designer_db", "ma"],
+  ["arena_config_db", "m"],
+  ["arena_level_db", "m"],
+  ["daily_task_db", "m"],
+  ["daily_task_config_db", "m"],
+  ["wish_pool_db", "ma"],
+  ["guess_score_db", "m"],
+  ["guess_part_db", "m"],
+  ["interaction_db", "m"],
+  ["interaction_story_db", "m"],
+  ["interaction_config_db", "m"],
+  ["pvp_offline_subject_db", "a"],
+  ["pvp_offline_db", "m"],
+  ["draw_lots_db", "m"],
+  ["draw_lots_chapter_db", "m"],
+  ["draw_lots_event_db", "m"],
+  ["draw_lots_event_house_db", "m"],
+  ["house_up_grade_db", "ma"],
+  ["turn_plate_db", "m"],
+  ["smash_egg_db", "m"],
+  ["flip_card_db", "m"],
+  ["story_score_reward_db", "m"],
+  ["role_level_db", "m"],
+  ["food_db", "m"],
+  ["question_db", "m"],
+  ["click_feedback_db", "ma"],
+  ["spine_db", "m"],
+  ["seed_db", "m"],
+  ["flowerpot_db", "m"],
+  ["plant_db", "ma"],
+  ["flower_harvest_db", "m"],
+  ["random_box_db", "ma"],
+  ["card_flagment_db", "m"],
+  ["card_db", "m"],
+  ["card_pack_db", "m"],
+  ["garden_title_db", "m"],
+  ["ad_banner_int_ui_db", "m"],
+  ["extract_db", "ma"],
+  ["small_game_center_config_db", "m"],
+  ["random_name_part1_db", "a"],
+  ["random_name_part2_db", "a"],
+  ["en_random_name_part1_db", "a"],
+  ["en_random_name_part2_db", "a"],
+  ["hi_random_name_part1_db", "a"],
+  ["hi_random_name_part2_db", "a"],
+  ["vi_random_name_part1_db", "a"],
+  ["vi_random_name_part2_db", "a"],
+  ["id_random_name_part1_db", "a"],
+  ["id_random_name_part2_db", "a"],
+  ["pt_random_name_part1_db", "a"],
+  ["pt_random_name_part2_db", "a"],
+] as const);
+
+/** Own-property lookup in a data-keyed record. */
+export function hasOwn(obj: object, key: PropertyKey): boolean {
+  return Object.prototype.hasOwnProperty.call(obj, key);
+}
+
+/** The key of a value in a keyed level: numbers by their decimal text, flags as "true"/"false". */
+export function keyText(value: unknown): string {
+  return String(value);
+}
+
+/**
+ * Stores under a data key. Every container here is prototype-less, where "__proto__" has no
+ * special meaning, so a plain assignment makes an own property for any key.
+ */
+function putOwn(obj: Record<string, unknown>, key: string, value: unknown): void {
+  obj[key] = value;
+}
+
+// An optional sign, digits with an optional point (digits on either side), an optional exponent.
+const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+function valueText(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  if (typeof v === "object") return JSON.stringify(v);
+  return String(v);
+}
+
+export class CfgParser {
+  private constructor() {}
+
+  static readonly PARSE_FUNCTIONS: Readonly<Record<string, (cell: string) => unknown>> = Object.freeze({
+    A: (c: string) => CfgParser.parseArray(c),
+    O: (c: string) => CfgParser.parseObject(c),
+    N: (c: string) => CfgParser.parseString(c),
+    S: (c: string) => CfgParser.parseString(c),
+    I: (c: string) => CfgParser.parseNumber(c),
+    F: (c: string) => CfgParser.parseNumber(c),
+    B: (c: string) => CfgParser.parseBoolean(c),
+  });
+
+  static readonly PARSE_DEFAULT_VALUE_CREATORS: Readonly<Record<string, () => unknown>> = Object.freeze({
+    A: () => [],
+    O: () => Object.create(null),
+    N: () => "",
+    S: () => "",
+    I: () => 0,
+    F: () => 0,
+    B: () => false,
+  });
+
+  /** The leading decimal number of the text, or nothing. */
+  static parseNumber(cell: string): number | undefined {
+    const m = LEADING_NUMBER.exec(cell.replace(/^\s+/, ""));
+    if (!m) return undefined;
+    const n = Number(m[0]);
+    return Number.isFinite(n) ? n : undefined;
+  }
+
+  static parseString(cell: string): string {
+    return cell;
+  }
+
+  static parseArray(cell: string): unknown[] | undefined {
+    const v = CfgParser._json(cell);
+    return Array.isArray(v) ? (v as unknown[]) : undefined;
+  }
+
+  /** A JSON object (a JSON array is accepted too). */
+  static parseObject(cell: string): Record<string, unknown> | unknown[] | undefined {
+    const v = CfgParser._json(cell);
+    return v !== null && typeof v === "object" ? (v as Record<string, unknown>) : undefined;
+  }
+
+  static parseBoolean(cell: string): boolean {
+    return cell === "TRUE" || cell === "true";
+  }
+
+  /** JSON with data-keyed objects made prototype-less, so a "__proto__" member is an ordinary key. */
+  private static _json(cell: string): unknown {
+    try {
+      return JSON.parse(cell, (_k, v) => {
+        if (v !== null && typeof v === "object" && !Array.isArray(v)) {
+          const o = Object.create(null) as Record<string, unknown>;
+          for (const k of Object.keys(v)) putOwn(o, k, v[k]);
+          return o;
+        }
+        return v;
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** One cell by its type letter; a cell that fails takes the letter's default (with a warning unless empty). */
+  static parseValue(cell: unknown, type: string): unknown {
+    const text = valueText(cell);
+    const parse = hasOwn(CfgParser.PARSE_FUNCTIONS, type) ? CfgParser.PARSE_FUNCTIONS[type] : undefined;
+    if (!parse) return "";
+    const v = parse(text);
+    if (v !== undefined) return v;
+    const def = CfgParser.PARSE_DEFAULT_VALUE_CREATORS[type]();
+    if (text !== "") {
+      console.warn(
+        "[警告] CfgParser.parseValue 解析错误：type=" + type + ", srcValue=[" + text + "], 默认值=[" + valueText(def) + "]]",
+      );
+    }
+    return def;
+  }
+
+  /** The parsed rows in file order; nothing for a table without rows, an empty list when columns mismatch. */
+  static preprocess(name: string, raw: RawTable | null | undefined): CfgRow[] | undefined {
+    const types = raw?.types ?? [];
+    const fields = raw?.fields ?? [];
+    const values = raw?.values ?? [];
+    if (values.length === 0) {
+      console.warn("[警告] CfgParser.preprocessData " + name + " 数据为空");
+      return undefined;
+    }
+    const first = values[0] ?? [];
+    if (types.length !== first.length || fields.length !== first.length) {
+      console.warn("[警告] CfgParser.preprocessData  " + name + " 数据长度不匹配！");
+      return [];
+    }
+    const rows: CfgRow[] = [];
+    for (const cells of values) {
+      const row = Object.create(null) as CfgRow;
+      const n = Math.min(cells.length, fields.length);
+      for (let j = 0; j < n; j++) putOwn(row, fields[j], CfgParser.parseValue(cells[j], types[j]));
+      rows.push(row);
+    }
+    return rows;
+  }
+
+  /** Files the rows into the shape of the rule: n letters nest n - 1 keyed levels; the last letter decides the leaf. */
+  static formatDb(name: string, rows: CfgRow[], rule: string, fields: string[]): CfgTable {
+    let root: CfgTable | null = null;
+    const depth = rule.length;
+    const leaf = rule[depth - 1];
+    for (const row of rows) {
+      if (depth === 1 && leaf === "a") {
+        root ??= [];
+        (root as CfgRow[]).push(row);
+        continue;
+      }
+      root ??= Object.create(null) as Record<string, unknown>;
+      let level = root as Record<string, unknown>;
+      for (let i = 0; i < depth - 1; i++) {
+        const key = keyText(row[fields[i]]);
+        const innermost = i === depth - 2;
+        if (!hasOwn(level, key)) putOwn(level, key, innermost && leaf === "a" ? [] : Object.create(null));
+        const next = level[key];
+        if (innermost && leaf === "a") {
+          (next as CfgRow[]).push(row);
+        } else {
+          level = next as Record<string, unknown>;
+        }
+      }
+      if (leaf === "m") {
+        const key = keyText(row[fields[depth - 1]]);
+        if (hasOwn(level, key)) {
+          let path = "db";
+          for (let i = 0; i < depth; i++) path += "[" + keyText(row[fields[i]]) + "]";
+          console.warn("[警告] CfgParser.formatDb  " + name + " 字段被覆盖！", path, level[key]);
+        }
+        putOwn(level, key, row);
+      }
+    }
+    return root ?? (Object.create(null) as Record<string, unknown>);
+  }
+
+  /** One table of the merged file, or nothing when it has no rows. */
+  static parseCfgByJsonObj(name: string, raw: RawTable | null | undefined, rule: string): CfgTable | undefined {
+    const rows = CfgParser.preprocess(name, raw);
+    if (rows === undefined) return undefined;
+    return CfgParser.formatDb(name, rows, rule, raw?.fields ?? []);
+  }
+}

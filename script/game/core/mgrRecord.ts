@@ -1,0 +1,238 @@
+import { Host } from "../../engine/host/Host";
+import type { KeyValueStorage } from "../../engine/host/storage";
+import { Visibility } from "../../engine/host/visibility";
+import { mgrSdk } from "../platform/mgrSdk";
+import { MSG_RECORD_RESET, Manager } from "./Manager";
+import { Timer } from "./Timer";
+
+export const RECORD_DATA_KEY = "record_vossik";
+export const RECORD_VERSION_KEY = "__version__";
+export const RECORD_VERSION_VALUE = 1;
+/** Where an unusable stored record is kept before a fresh one replaces it, for recovery by hand. */
+export const RECORD_BACKUP_KEY = "record_vossik_backup";
+
+export type SaveRecord = Record<string, any>;
+
+function isVersion1(v: unknown): boolean {
+  // loose on purpose: a stored "1" counts as 1
+  return (typeof v === "number" || typeof v === "string") && v !== "" && Number(v) === RECORD_VERSION_VALUE;
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** A data-keyed copy of the top level, so a key such as "__proto__" is an ordinary section. */
+function topLevel(src: Record<string, unknown>): SaveRecord {
+  const out: SaveRecord = Object.create(null);
+  for (const k of Object.keys(src)) out[k] = src[k];
+  return out;
+}
+
+function freshRecord(): SaveRecord {
+  const r: SaveRecord = Object.create(null);
+  r[RECORD_VERSION_KEY] = RECORD_VERSION_VALUE;
+  return r;
+}
+
+/**
+ * The one save record: read at start, kept in memory, written whole at most once a second
+ * after a change, and at once when the page or host hides the game. A write the host refuses
+ * stays due and is tried again at the next tick.
+ */
+export class mgrRecord extends Manager {
+  static record: SaveRecord = Object.create(null);
+  static bNeedFlush = false;
+  static _bDebugBanWrite = false;
+  /** The storage written to; the host's storage unless a test sets another. */
+  static storage: KeyValueStorage | null = null;
+
+  private static _flushTimer: Timer | null = null;
+  /** a failure streak is being reported: one warning per streak */
+  private static _bWriteFailing = false;
+  /** an unusable stored text still waiting to be copied to the backup key */
+  private static _pendingBackup: string | null = null;
+
+  private static _store(): KeyValueStorage {
+    return mgrRecord.storage ?? Host.storage;
+  }
+
+  static override onLoad(): void {
+    super.onLoad();
+    mgrRecord._readRecord();
+    mgrRecord._flushTimer?.stop();
+    mgrRecord._flushTimer = Timer.callLoop(1, () => mgrRecord._onFlushTick(), true);
+    Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
+    Host.visibility.on(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
+  }
+
+  private static _readRecord(): void {
+    let text: string | null = null;
+    try {
+      text = mgrRecord._store().getItem(RECORD_DATA_KEY);
+    } catch (e) {
+      console.warn("mgrRecord._readRecord storage read failed", e);
+    }
+    if (!text) {
+      console.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
+      mgrRecord.resetRecord();
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed) {
+      console.warn("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
+      mgrRecord._backup(text);
+      mgrRecord.resetRecord();
+      return;
+    }
+    if (!isPlainRecord(parsed) || !isVersion1(parsed[RECORD_VERSION_KEY])) {
+      console.warn("警告] mgrRecord._readRecord 存档版本改变！重置存档！");
+      mgrRecord._backup(text);
+      mgrRecord.resetRecord();
+      return;
+    }
+    mgrRecord.record = topLevel(parsed);
+  }
+
+  /** Keeps the unusable text under the backup key; until that write succeeds the record is not overwritten. */
+  private static _backup(text: string): void {
+    if (mgrRecord._write(RECORD_BACKUP_KEY, text)) {
+      console.warn("mgrRecord: the unusable save record was kept under " + RECORD_BACKUP_KEY);
+      mgrRecord._pendingBackup = null;
+    } else {
+      mgrRecord._pendingBackup = text;
+    }
+  }
+
+  /** The stored value itself (not a copy), or nothing. */
+  static getData(key: string): any {
+    return Object.prototype.hasOwnProperty.call(mgrRecord.record, key) ? mgrRecord.record[key] : undefined;
+  }
+
+  static setData(key: string, value: unknown): void {
+    mgrRecord.record[key] = value;
+    mgrRecord._mark();
+  }
+
+  /** A record of the current version only; every loaded manager reloads its defaults. */
+  static resetRecord(): void {
+    mgrRecord.record = freshRecord();
+    mgrRecord._mark();
+    mgrRecord.sendMsg(MSG_RECORD_RESET);
+  }
+
+  static _setDebugBanWrite(flag: boolean): void {
+    mgrRecord._bDebugBanWrite = !!flag;
+  }
+
+  private static _mark(): void {
+    if (!mgrRecord._bDebugBanWrite) mgrRecord.bNeedFlush = true;
+  }
+
+  private static _onFlushTick(): void {
+    if (mgrRecord.bNeedFlush) mgrRecord.flush();
+  }
+
+  private static _onHostHide(): void {
+    // the host may end the game once it is hidden: write what the next tick would have written
+    if (mgrRecord.bNeedFlush) mgrRecord.flush();
+  }
+
+  /** Writes the whole record now. A refused write leaves it due for the next tick. */
+  static flush(): void {
+    if (mgrRecord._pendingBackup !== null) {
+      if (!mgrRecord._write(RECORD_BACKUP_KEY, mgrRecord._pendingBackup)) return;
+      mgrRecord._pendingBackup = null;
+    }
+    mgrRecord.bNeedFlush = false;
+    let text: string;
+    try {
+      text = JSON.stringify(mgrRecord.record);
+    } catch (e) {
+      mgrRecord.bNeedFlush = true;
+      mgrRecord._failed(e);
+      return;
+    }
+    if (!mgrRecord._write(RECORD_DATA_KEY, text)) {
+      mgrRecord.bNeedFlush = true;
+      return;
+    }
+    if (mgrRecord._bWriteFailing) {
+      mgrRecord._bWriteFailing = false;
+      console.log("mgrRecord: save record written again");
+    }
+  }
+
+  private static _write(key: string, text: string): boolean {
+    let err: unknown = null;
+    let ok = false;
+    try {
+      ok = mgrRecord._store().setItem(key, text) !== false;
+    } catch (e) {
+      err = e;
+    }
+    if (!ok) mgrRecord._failed(err ?? new Error("storage refused the write"), key);
+    return ok;
+  }
+
+  private static _failed(err: unknown, key = RECORD_DATA_KEY): void {
+    if (mgrRecord._bWriteFailing) return;
+    mgrRecord._bWriteFailing = true;
+    console.warn("警告] mgrRecord write failed, will retry: key=" + key, err);
+  }
+
+  /** Cloud restore, first half: keeps the id and asks the SDK for the cloud copy. */
+  static setUserId(userId: string): void {
+    if (!userId) {
+      console.log("--->> userId is invaild!", userId);
+      return;
+    }
+    mgrRecord.record.userId = userId;
+    mgrSdk.getServerRecord();
+  }
+
+  /** Cloud restore, second half: a version-1 record replaces the one in memory. */
+  static onReceivedServerStorage(text: string): void {
+    if (!text) {
+      console.log("--->> cloud storage is invaild!");
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      console.log("--->> cloud storage parse error", e);
+    }
+    if (!parsed) {
+      console.log("--->> cloud storage is damaged!");
+      return;
+    }
+    // only a save record of this version may replace the player's progress
+    if (!isPlainRecord(parsed) || !isVersion1(parsed[RECORD_VERSION_KEY])) {
+      console.log("--->> cloud storage is not a version " + RECORD_VERSION_VALUE + " record, ignored");
+      return;
+    }
+    const restored = topLevel(parsed);
+    restored.userId = mgrRecord.record.userId;
+    mgrRecord.record = restored;
+    mgrRecord.sendMsg(MSG_RECORD_RESET);
+  }
+
+  /** Test helper: an empty record, nothing due, no loop, no listener. */
+  static _resetStateForTests(): void {
+    mgrRecord._flushTimer?.stop();
+    mgrRecord._flushTimer = null;
+    Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
+    mgrRecord.record = Object.create(null);
+    mgrRecord.bNeedFlush = false;
+    mgrRecord._bDebugBanWrite = false;
+    mgrRecord.storage = null;
+    mgrRecord._bWriteFailing = false;
+    mgrRecord._pendingBackup = null;
+  }
+}
