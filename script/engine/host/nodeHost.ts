@@ -24,7 +24,7 @@ export function isNode(): boolean {
 export function projectRoot(): string {
   const url = builtin<typeof import("node:url")>("node:url");
   try {
-    return url.fileURLToPath(new URL("../../../", import.meta.url));
+    return url.fileURLToPath(new URL(/* @vite-ignore */ "../../../", import.meta.url));
   } catch {
     return process.cwd();
   }
