@@ -37,6 +37,7 @@ describe("Image", () => {
   });
 
   it("a skin whose file fails keeps a texture that never becomes ready", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const img = new Image();
     img.size(50, 50);
     img.skin = "test/fixtures/layout/no-such-picture.png";
@@ -45,6 +46,7 @@ describe("Image", () => {
     expect(img.texture).toBe(tex);
     expect(tex.ready).toBe(false);
     expect(img.slices).toBeNull();
+    warn.mockRestore();
   });
 
   it("a skin changed while loading keeps the newer one", async () => {
