@@ -212,6 +212,15 @@ describe("List selection and touch scrolling", () => {
     expect(list.scrollBar!.value).toBe(0);
   });
 
+  it("a wheel event scrolls while the wheel is enabled", () => {
+    const { list } = onStage();
+    list.event("mousewheel", { delta: 150 });
+    expect(list.scrollBar!.value).toBe(150);
+    list.scrollBar!.mouseWheelEnable = false;
+    list.event("mousewheel", { delta: 150 });
+    expect(list.scrollBar!.value).toBe(150);
+  });
+
   it("selectedIndex set by code reports too, and out of range means none", () => {
     const { list, selected } = onStage();
     list.selectedIndex = 5;

@@ -19,7 +19,12 @@ interface PointerLike {
   target?: unknown;
   stageX?: number;
   stageY?: number;
+  /** wheel events: pixels to scroll, positive towards the end */
+  delta?: number;
 }
+
+/** the wheel event a list listens for, bubbled from the node under the pointer */
+export const LIST_WHEEL_EVENT = "mousewheel";
 
 /** Brings a list's cells up to date once a frame, before drawing, when nothing read them sooner. */
 class ListFlush extends Component {
@@ -92,6 +97,7 @@ export class List extends Panel {
     this.addComponent(ListFlush).list = this;
     this.on(NodeEvent.MOUSE_DOWN, this, this.onPress);
     this.on(NodeEvent.CLICK, this, this.onCellClick);
+    this.on(LIST_WHEEL_EVENT, this, this.onWheel);
     this._ready = true;
   }
 
@@ -516,6 +522,13 @@ export class List extends Panel {
     d.root.off(NodeEvent.MOUSE_MOVE, this, this.onDragMove);
     d.root.off(NodeEvent.MOUSE_UP, this, this.onDragEnd);
     this._drag = null;
+  }
+
+  private onWheel(e: PointerLike): void {
+    const bar = this._scrollBar;
+    if (!bar || !bar.mouseWheelEnable || !Number.isFinite(e?.delta)) return;
+    this.stopTween();
+    bar.value += e.delta!;
   }
 
   private onCellClick(e: PointerLike): void {

@@ -10,6 +10,6 @@ export { Button } from "./Button";
 export { CheckBox, CheckBoxEvent } from "./CheckBox";
 export { ProgressBar, ProgressBarEvent } from "./ProgressBar";
 export { ScrollBar, ScrollBarEvent } from "./ScrollBar";
-export { List, type ItemRender, type ListDirection } from "./List";
+export { List, LIST_WHEEL_EVENT, type ItemRender, type ListDirection } from "./List";
 export { Layout, LayoutError, type LayoutNodeData, type LayoutComponentData, type LayoutGraphicsData } from "./Layout";
 export { ComponentRegistry, type ComponentCtor } from "./ComponentRegistry";
