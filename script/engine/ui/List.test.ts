@@ -114,6 +114,15 @@ describe("List cells", () => {
     expect(list.visibleCells.map((c) => (c as Cell).shows)).toEqual([6, 7, 8, 9, 10, 11]);
   });
 
+  it("refresh after records were added in place widens the range", () => {
+    const list = vertical(6);
+    expect(list.scrollBar!.max).toBe(0);
+    list.array.push(...records(4));
+    list.refresh();
+    expect(list.scrollBar!.max).toBe(400);
+    expect(list.cells).toHaveLength(7);
+  });
+
   it("a range raised by code stays until the records or size change again", () => {
     const list = vertical(10);
     list.scrollBar!.setScroll(0, 2000, 1500);

@@ -291,8 +291,9 @@ export class List extends Panel {
     this._tween = null;
   }
 
-  /** fills every shown cell again */
+  /** fills every shown cell again (after the records were changed in place, their count too) */
   refresh(): void {
+    this.relayout();
     this._rerender = true;
     this._dirty = true;
     this.flush();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TextInput } from "./TextInput";
 import { parseRestrict } from "./restrict";
+import { Engine } from "../core/Engine";
+import { Input } from "../core/Input";
 
 describe("restrict filters", () => {
   it.each([
@@ -77,6 +79,19 @@ describe("TextInput", () => {
     b.destroy();
     expect(TextInput.focused).toBeNull();
     expect(log).toEqual(["a blur"]);
+  });
+
+  it("a press on it takes the focus, a press elsewhere gives it up", () => {
+    Engine.reset();
+    const stage = Engine.init(640, 1136, { screenWidth: 640, screenHeight: 1136, scaleMode: "noscale" });
+    const t = stage.addChild(new TextInput());
+    t.size(200, 40);
+    Input.pointerDown(10, 10);
+    Input.pointerUp(10, 10);
+    expect(t.focus).toBe(true);
+    Input.pointerDown(300, 300);
+    expect(t.focus).toBe(false);
+    expect(TextInput.focused).toBeNull();
   });
 
   it("shows and measures its prompt while empty", () => {

@@ -1,6 +1,6 @@
 import { Label } from "./Label";
 import type { Color } from "../core/Graphics";
-import { NodeEvent } from "../core/Node";
+import { Node, NodeEvent } from "../core/Node";
 import { parseRestrict, type CharFilter } from "./restrict";
 
 export const TextInputEvent = {
@@ -31,11 +31,21 @@ export class TextInput extends Label {
   /** the field that has the keyboard, one at a time */
   static focused: TextInput | null = null;
 
+  /** the root heard for presses elsewhere while focused */
+  private _focusRoot: Node | null = null;
+
   constructor() {
     super();
     this.on(NodeEvent.MOUSE_DOWN, this, () => {
       this.focus = true;
     });
+  }
+
+  /** a press anywhere else takes the focus away, as it does from a real field */
+  private onPressAnywhere(e: { target?: unknown }): void {
+    const t = e?.target;
+    if (t instanceof Node && this.contains(t)) return;
+    this.focus = false;
   }
 
   get restrict(): string {
@@ -65,8 +75,16 @@ export class TextInput extends Label {
       const other = TextInput.focused;
       if (other && other !== this) other.focus = false;
       TextInput.focused = this;
-    } else if (TextInput.focused === this) {
-      TextInput.focused = null;
+      let root: Node = this;
+      while (root.parent) root = root.parent;
+      if (root !== this) {
+        this._focusRoot = root;
+        root.on(NodeEvent.MOUSE_DOWN, this, this.onPressAnywhere);
+      }
+    } else {
+      if (TextInput.focused === this) TextInput.focused = null;
+      this._focusRoot?.off(NodeEvent.MOUSE_DOWN, this, this.onPressAnywhere);
+      this._focusRoot = null;
     }
     this._focus = v;
     this.event(v ? TextInputEvent.FOCUS : TextInputEvent.BLUR);
@@ -101,7 +119,7 @@ export class TextInput extends Label {
   }
 
   protected override onDestroy(): void {
-    if (TextInput.focused === this) TextInput.focused = null;
+    this.focus = false;
     super.onDestroy();
   }
 }
