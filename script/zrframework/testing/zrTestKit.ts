@@ -1,0 +1,76 @@
+// Test support: every call gives a fresh SDK (a new module graph, so no singleton or static
+// survives from one test to the next) on a fake host with a stepped clock.
+import { vi } from "vitest";
+import { ZRFakeHost, type ZRFakeHostOptions } from "../ZRFakeHost";
+
+export type ZRSdkModule = typeof import("../index");
+
+export interface ZRAnswer {
+  cmd: string;
+  data?: any;
+}
+
+export interface ZRTestSdk {
+  sdk: ZRSdkModule;
+  host: ZRFakeHost;
+  manager: ReturnType<ZRSdkModule["ZRSdkManager"]["getInstance"]>;
+  /** Answers the game received, parsed, in order. */
+  answers: ZRAnswer[];
+  /** The same answers as the texts the game received. */
+  texts: string[];
+  /** Sends one command the way the game does: a JSON text {cmd, data}. */
+  send(cmd: string, data?: unknown): boolean;
+  /** Ends the held first remote-configuration request (only with `holdCop`). */
+  endCopRequest(): void;
+}
+
+export interface ZRTestSdkOptions {
+  host?: ZRFakeHost;
+  hostOptions?: ZRFakeHostOptions;
+  /** Keep the first remote-configuration request open until `endCopRequest`. */
+  holdCop?: boolean;
+  /** Runs after the host is installed and before start-up. */
+  beforeInit?: (sdk: ZRSdkModule) => void;
+  /** Start the SDK (default true). */
+  init?: boolean;
+}
+
+export async function freshSdkModule(): Promise<ZRSdkModule> {
+  vi.resetModules();
+  return import("../index");
+}
+
+export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestSdk> {
+  const sdk = await freshSdkModule();
+  const host = opts.host ?? new ZRFakeHost(opts.hostOptions);
+  sdk.ZRSdkMiddleware.setHost(host);
+  const answers: ZRAnswer[] = [];
+  const texts: string[] = [];
+  sdk.ZRSdkMiddleware.registerOnResponseCallback((text) => {
+    texts.push(text);
+    answers.push(JSON.parse(text));
+  });
+  const manager = sdk.ZRSdkManager.getInstance();
+  let pendingEnd: (() => void) | null = null;
+  if (opts.holdCop) {
+    manager.copManager.sendServerRequest = (_bRetry, onEnded) => {
+      pendingEnd = onEnded;
+    };
+  }
+  opts.beforeInit?.(sdk);
+  if (opts.init !== false) sdk.ZRSdkMiddleware.initZrsdk();
+  return {
+    sdk,
+    host,
+    manager,
+    answers,
+    texts,
+    send: (cmd, data) => sdk.ZRSdkMiddleware.request(JSON.stringify(data === undefined ? { cmd } : { cmd, data })),
+    endCopRequest: () => {
+      const end = pendingEnd;
+      pendingEnd = null;
+      if (!end) throw new Error("no remote-configuration request is held");
+      end();
+    },
+  };
+}
