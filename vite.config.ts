@@ -1,10 +1,31 @@
-import { defineConfig } from "vitest/config";
+import { cpSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vitest/config";
+
+const root = import.meta.dirname;
+
+/** The game loads its data by path ("res/..."), so the folder ships beside the bundle as it is. */
+function copyRes(): Plugin {
+  return {
+    name: "copy-res",
+    apply: "build",
+    closeBundle() {
+      const from = resolve(root, "res");
+      if (existsSync(from)) cpSync(from, resolve(root, "dist/res"), { recursive: true });
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",
+  plugins: [copyRes()],
   server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: false },
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: { input: { main: resolve(root, "index.html"), sample: resolve(root, "sample.html") } },
+  },
   test: {
     projects: [
       {

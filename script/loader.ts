@@ -1,2 +1,4 @@
-// Start page script. The game's own start-up takes this place once the game exists.
-document.body.dataset.loaded = "1";
+// Start page script. Until the game's own start-up is in, the page shows the engine sample.
+import { startSample } from "./sample/sample";
+
+startSample();

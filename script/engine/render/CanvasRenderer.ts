@@ -94,16 +94,19 @@ export class CanvasRenderer {
   }
 
   private drawContent(ctx: Ctx, node: Node): void {
-    if (node instanceof Sprite) {
-      if (node.texture) {
-        const img = this.imageOf(node.texture);
-        if (img) ctx.drawImage(img, 0, 0, node.width, node.height);
-      }
-      if (node.hasGraphics) this.drawGraphics(ctx, node.graphics);
-    }
     const own = drawerFor(node);
     if (own) own(ctx, node, this);
+    else if (node instanceof Sprite) this.drawSprite(ctx, node);
     for (const c of node.children) this.drawNode(ctx, c);
+  }
+
+  /** a sprite's own texture (stretched to its size) and vector graphics; drawers of subclasses build on it */
+  drawSprite(ctx: Ctx, node: Sprite, withTexture = true): void {
+    if (withTexture && node.texture) {
+      const img = this.imageOf(node.texture);
+      if (img) ctx.drawImage(img, 0, 0, node.width, node.height);
+    }
+    if (node.hasGraphics) this.drawGraphics(ctx, node.graphics);
   }
 
   /** Draws the subtree on a surface of its own first, so erasing children only erase inside it. */

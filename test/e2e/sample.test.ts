@@ -1,0 +1,92 @@
+// The engine sample page, built and served: it draws its layout and a click reaches the button.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, serveFolder } from "./browser";
+import { colourCount, decodePng, pixel } from "../../tools/png";
+
+let server: Awaited<ReturnType<typeof serveFolder>>;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+/** where a node's local point lands on the page, in CSS pixels */
+async function screenPoint(path: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ path, lx, ly }) => {
+      const s = (window as any).__sample;
+      const node = s.root.findByName(path);
+      if (!node) throw new Error(`no node ${path}`);
+      const g = node.localToGlobal({ x: lx, y: ly }, true);
+      return s.Engine.stage.stageToScreen(g.x, g.y);
+    },
+    { path, lx, ly },
+  );
+}
+
+beforeAll(async () => {
+  server = await serveFolder();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(`${server.url}sample.html`);
+  await page.waitForSelector("body[data-ready='1']", { timeout: 30_000 });
+  // pictures decode asynchronously: give them a few frames
+  await page.waitForFunction(() => {
+    const s = (window as any).__sample;
+    const img = s.root.findByName("CC_imageBg");
+    return img?.texture?.ready === true;
+  });
+  await page.waitForTimeout(300);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("engine sample page", () => {
+  it("draws the layout: background, nine-slice frame, labels, bitmap text and the masked picture", async () => {
+    const bmp = decodePng(await page.screenshot());
+    expect(bmp.width).toBe(720);
+    expect(colourCount(bmp)).toBeGreaterThan(20);
+    const at = async (path: string, x: number, y: number) => {
+      const p = await screenPoint(path, x, y);
+      return pixel(bmp, p.x * 2, p.y * 2);
+    };
+    // the blue background outside the panel
+    const bg = await at("spriteBackground", 20, 20);
+    expect(bg.slice(0, 3)).toEqual([0x6f, 0xa8, 0xdc]);
+    // the masked picture: drawn inside the circle, background showing in the square's corner
+    const inside = await at("CC_imagePortrait", 64, 64);
+    const corner = await at("CC_imagePortrait", 3, 3);
+    expect(inside).not.toEqual(corner);
+    // the cut-out curtain: black around, the hole shows what lies beneath
+    const curtain = await at("boxCurtain", 6, 6);
+    const hole = await at("boxCurtain", 80, 60);
+    expect(curtain.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(hole.slice(0, 3)).not.toEqual([0, 0, 0]);
+    // the nine-slice frame keeps its thin border at any size: edge and middle differ
+    const edge = await at("CC_imageBg", 3, 320);
+    const middle = await at("CC_imageBg", 240, 320);
+    expect(edge).not.toEqual(middle);
+    // bitmap-font digits: the orange of the glyph pictures shows where the first digit stands
+    const digits = [];
+    for (let x = 0; x < 20; x++) digits.push(await at("CC_labelScore", x, 12));
+    expect(digits.some(([r, g, b]) => r > 200 && g > 120 && g < 200 && b < 80)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("a click on the button fires its handler", async () => {
+    const p = await screenPoint("CC_buttonClose", 100, 32);
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction(() => document.body.dataset.clicks === "1", undefined, { timeout: 5000 });
+    const text = await page.evaluate(() => (window as any).__sample.root.findByName("labelClicks").text);
+    expect(text).toBe("clicks: 1");
+  });
+});
