@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../engine/core/Engine";
+import { Host } from "../../engine/host/Host";
+import { MemoryStorage } from "../../engine/host/storage";
+import { mgrSdk } from "../platform/mgrSdk";
+import { MSG_RECORD_RESET, Manager } from "./Manager";
+import { MsgHandler } from "./MsgHandler";
+import { RECORD_BACKUP_KEY, RECORD_DATA_KEY, mgrRecord } from "./mgrRecord";
+
+/** Storage whose writes can be made to fail, by throwing or by refusing. */
+class FlakyStorage extends MemoryStorage {
+  mode: "ok" | "throw" | "refuse" = "ok";
+  writes: string[] = [];
+  override setItem(key: string, value: string): boolean {
+    if (this.mode === "throw") throw new Error("QuotaExceededError");
+    if (this.mode === "refuse") return false;
+    this.writes.push(key);
+    return super.setItem(key, value);
+  }
+}
+
+class mgrPlayerLike extends Manager {
+  static gold = 0;
+  static override onLoad(): void {
+    super.onLoad();
+    mgrPlayerLike.loadRecord();
+  }
+  static override loadRecord(): void {
+    super.loadRecord();
+    const s = mgrRecord.getData("player") ?? {};
+    mgrPlayerLike.gold = s.gold ?? 100;
+  }
+  static override saveRecord(): void {
+    mgrRecord.setData("player", { gold: mgrPlayerLike.gold });
+  }
+}
+
+const seconds = (s: number): void => {
+  for (let i = 0; i < Math.round(s * 60); i++) Engine.frame(1000 / 60);
+};
+
+describe("mgrRecord", () => {
+  let storage: FlakyStorage;
+  let warn: ReturnType<typeof vi.spyOn>;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  function start(stored?: string): void {
+    if (stored !== undefined) storage.setItem(RECORD_DATA_KEY, stored);
+    storage.writes = [];
+    mgrRecord.storage = storage;
+    mgrRecord.__init();
+    mgrPlayerLike.__init();
+    Manager.loadAllManagers(() => {});
+  }
+  const stored = (): any => JSON.parse(storage.getItem(RECORD_DATA_KEY)!);
+  const warnings = (): string[] => warn.mock.calls.map((c) => String(c[0]));
+
+  beforeEach(() => {
+    Engine.reset();
+    MsgHandler._resetForTests();
+    Manager._resetRegistryForTests();
+    mgrRecord._resetStateForTests();
+    storage = new FlakyStorage();
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    log = vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    mgrRecord._resetStateForTests();
+    warn.mockRestore();
+    log.mockRestore();
+  });
+
+  it("without a stored text: one warning, a reset, and a version-1 record written within a second", () => {
+    const reset = vi.fn();
+    const h = new MsgHandler();
+    h.registerListeners({ [MSG_RECORD_RESET]: reset });
+    h.startProcMsg();
+    start();
+    expect(warnings().filter((w) => w === "警告] mgrRecord._readRecord 存档未找到！重置存档！")).toHaveLength(1);
+    expect(reset).toHaveBeenCalledTimes(1);
+    mgrPlayerLike.saveRecord();
+    seconds(1.02);
+    expect(stored()).toEqual({ __version__: 1, player: { gold: 100 } });
+    expect(storage.getItem(RECORD_BACKUP_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["cut off", '{"__version__":1,"player":{"go', "存档数据损坏"],
+    ["null", "null", "存档数据损坏"],
+    ["false", "false", "存档数据损坏"],
+    ["version 2", '{"__version__":2,"player":{"gold":5}}', "存档版本改变"],
+    ["no version", '{"player":{"gold":5}}', "存档版本改变"],
+    ["a list", "[1,2]", "存档版本改变"],
+    ["a number", "5", "存档版本改变"],
+  ])("a stored text that is %s: warned, backed up, then replaced by a fresh record", (_label, text, warning) => {
+    start(text);
+    expect(warnings().some((w) => w.includes(warning))).toBe(true);
+    expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(text);
+    expect(mgrPlayerLike.gold).toBe(100);
+    seconds(1.02);
+    expect(stored()).toEqual({ __version__: 1 });
+    expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(text);
+  });
+
+  it("keeps a version-1 record as it is: nothing sent, nothing written until a change", () => {
+    const reset = vi.fn();
+    const h = new MsgHandler();
+    h.registerListeners({ [MSG_RECORD_RESET]: reset });
+    h.startProcMsg();
+    start('{"__version__":"1","player":{"gold":7}}');
+    expect(reset).not.toHaveBeenCalled();
+    expect(mgrPlayerLike.gold).toBe(7);
+    seconds(3);
+    expect(storage.writes).toEqual([]);
+    expect(mgrRecord.getData("never set")).toBeUndefined();
+  });
+
+  it("writes at most once a second however many changes came in between", () => {
+    start('{"__version__":1}');
+    seconds(1.02);
+    for (let i = 1; i <= 5; i++) mgrRecord.setData("k" + i, i);
+    seconds(0.5);
+    expect(storage.writes).toEqual([]);
+    seconds(0.55);
+    expect(storage.writes).toEqual([RECORD_DATA_KEY]);
+    expect(stored()).toMatchObject({ k1: 1, k5: 5 });
+    seconds(3);
+    expect(storage.writes).toHaveLength(1);
+  });
+
+  it("a change made inside a returned section is written only with the next marked flush", () => {
+    start('{"__version__":1,"player":{"gold":7}}');
+    mgrRecord.getData("player").gold = 9;
+    seconds(1.1);
+    expect(storage.writes).toEqual([]);
+    mgrRecord.setData("other", 1);
+    seconds(1.1);
+    expect(stored().player.gold).toBe(9);
+  });
+
+  it.each(["throw", "refuse"] as const)("a write that fails (%s) stays due and is retried, with one warning per streak", (mode) => {
+    start('{"__version__":1}');
+    storage.mode = mode;
+    mgrRecord.setData("a", 1);
+    seconds(3.05);
+    expect(mgrRecord.bNeedFlush).toBe(true);
+    expect(warnings().filter((w) => w.startsWith("警告] mgrRecord write failed"))).toHaveLength(1);
+    storage.mode = "ok";
+    seconds(1.05);
+    expect(stored()).toEqual({ __version__: 1, a: 1 });
+    expect(mgrRecord.bNeedFlush).toBe(false);
+    storage.mode = mode;
+    mgrRecord.setData("b", 2);
+    seconds(1.05);
+    expect(warnings().filter((w) => w.startsWith("警告] mgrRecord write failed"))).toHaveLength(2);
+  });
+
+  it("flushes at once when the host hides the game", () => {
+    start('{"__version__":1}');
+    mgrRecord.setData("last", "second");
+    Host.visibility.setHidden(true);
+    expect(stored().last).toBe("second");
+    Host.visibility.setHidden(false);
+    Host.visibility.setHidden(true);
+    expect(storage.writes).toHaveLength(1);
+    Host.visibility.setHidden(false);
+  });
+
+  it("does not overwrite a damaged record before its backup could be written", () => {
+    storage.setItem(RECORD_DATA_KEY, "{broken");
+    storage.mode = "refuse";
+    start();
+    seconds(2.05);
+    expect(storage.getItem(RECORD_DATA_KEY)).toBe("{broken");
+    storage.mode = "ok";
+    seconds(1.05);
+    expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{broken");
+    expect(stored()).toEqual({ __version__: 1 });
+  });
+
+  it("resetRecord during play reloads every manager's defaults and drops the user id", () => {
+    start('{"__version__":1,"userId":"u1","player":{"gold":7}}');
+    expect(mgrPlayerLike.gold).toBe(7);
+    mgrRecord.resetRecord();
+    expect(mgrPlayerLike.gold).toBe(100);
+    expect(mgrRecord.getData("userId")).toBeUndefined();
+    seconds(1.05);
+    expect(stored()).toEqual({ __version__: 1 });
+  });
+
+  it("with the debug ban on, changes stay in memory", () => {
+    start('{"__version__":1,"a":1}');
+    mgrRecord._setDebugBanWrite(true);
+    mgrRecord.setData("a", 2);
+    seconds(2);
+    expect(mgrRecord.getData("a")).toBe(2);
+    expect(stored().a).toBe(1);
+  });
+
+  describe("cloud restore", () => {
+    it("keeps the user id and asks the SDK for the cloud copy; an empty id does nothing", () => {
+      const ask = vi.spyOn(mgrSdk, "getServerRecord");
+      start('{"__version__":1}');
+      mgrRecord.setUserId("");
+      expect(ask).not.toHaveBeenCalled();
+      mgrRecord.setUserId("u9");
+      expect(mgrRecord.getData("userId")).toBe("u9");
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(mgrRecord.bNeedFlush).toBe(false);
+      ask.mockRestore();
+    });
+
+    it("accepts a version-1 record, keeping the current user id, and reloads the managers", () => {
+      start('{"__version__":1,"player":{"gold":7}}');
+      mgrRecord.setUserId("u9");
+      mgrRecord.onReceivedServerStorage('{"__version__":1,"userId":"other","player":{"gold":55}}');
+      expect(mgrPlayerLike.gold).toBe(55);
+      expect(mgrRecord.getData("userId")).toBe("u9");
+    });
+
+    it.each([
+      ["empty", "", "--->> cloud storage is invaild!"],
+      ["not JSON", "{nope", "--->> cloud storage is damaged!"],
+      ["null", "null", "--->> cloud storage is damaged!"],
+      ["a list", '[{"__version__":1}]', "--->> cloud storage is not a version 1 record, ignored"],
+      ["version 2", '{"__version__":2,"player":{"gold":1}}', "--->> cloud storage is not a version 1 record, ignored"],
+      ["without version", '{"player":{"gold":1}}', "--->> cloud storage is not a version 1 record, ignored"],
+    ])("ignores a cloud text that is %s", (_label, text, message) => {
+      start('{"__version__":1,"player":{"gold":7}}');
+      mgrRecord.onReceivedServerStorage(text);
+      expect(mgrPlayerLike.gold).toBe(7);
+      expect(log.mock.calls.map((c) => c[0])).toContain(message);
+    });
+  });
+
+  it("treats a '__proto__' section as an ordinary key", () => {
+    start('{"__version__":1,"__proto__":{"x":1}}');
+    expect(mgrRecord.getData("__proto__")).toEqual({ x: 1 });
+    mgrRecord.setData("constructor", 5);
+    expect(mgrRecord.getData("constructor")).toBe(5);
+    seconds(1.05);
+    expect(stored().constructor).toBe(5);
+  });
+});
