@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { MsgHandler } from "./MsgHandler";
 
 describe("Manager", () => {
-  let warn: ReturnType<typeof vi.spyOn>;
+  let warn: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
     MsgHandler._resetForTests();
     Manager._resetRegistryForTests();

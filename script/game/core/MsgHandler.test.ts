@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { MsgHandler } from "./MsgHandler";
 
 describe("MsgHandler", () => {
-  let warn: ReturnType<typeof vi.spyOn>;
+  let warn: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
     MsgHandler._resetForTests();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Engine } from "../../engine/core/Engine";
 import { EngineLog } from "../../engine/core/report";
 import { Node } from "../../engine/core/Node";
@@ -12,7 +12,7 @@ function frames(n: number, dt = FRAME): void {
 }
 
 describe("Timer", () => {
-  let warn: ReturnType<typeof vi.spyOn>;
+  let warn: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
     Engine.reset();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import { TASKS } from "./CfgParser";
 import { CFG_URL_DYNAMIC_BONE_INFO, CFG_URL_MATERIAL_INFO, CFG_URL_MERGE_FORM, mgrCfg } from "./mgrCfg";
@@ -35,8 +35,8 @@ function fixture(): Record<string, Raw> {
 }
 
 describe("mgrCfg", () => {
-  let warn: ReturnType<typeof vi.spyOn>;
-  let log: ReturnType<typeof vi.spyOn>;
+  let warn: MockInstance<(...args: unknown[]) => void>;
+  let log: MockInstance<(...args: unknown[]) => void>;
   const material = { nimra_001_toufa: { normal: { outline: 1 } } };
   const bones = { nimra_001_toufa: [{ route: "a/b", br: 1, cr: 2, p1: 0, p2: 0 }] };
 
@@ -126,9 +126,9 @@ describe("mgrCfg", () => {
 
   it("hands out the stored row itself", () => {
     load();
-    const row = mgrCfg.get_from_stage_db(10);
+    const row = mgrCfg.get_from_stage_db(10)!;
     row.passScore = 77;
-    expect(mgrCfg.get_from_stage_db("10").passScore).toBe(77);
+    expect(mgrCfg.get_from_stage_db("10")!.passScore).toBe(77);
   });
 
   it("warns about a missing entry only when not quiet", () => {

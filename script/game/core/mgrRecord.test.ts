@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Engine } from "../../engine/core/Engine";
 import { Host } from "../../engine/host/Host";
 import { MemoryStorage } from "../../engine/host/storage";
@@ -41,8 +41,8 @@ const seconds = (s: number): void => {
 
 describe("mgrRecord", () => {
   let storage: FlakyStorage;
-  let warn: ReturnType<typeof vi.spyOn>;
-  let log: ReturnType<typeof vi.spyOn>;
+  let warn: MockInstance<(...args: unknown[]) => void>;
+  let log: MockInstance<(...args: unknown[]) => void>;
 
   function start(stored?: string): void {
     if (stored !== undefined) storage.setItem(RECORD_DATA_KEY, stored);
