@@ -1,0 +1,611 @@
+// Writes the placeholder 3D models under res/_3d_v1/ as glTF 2.0 (JSON with one embedded base64
+// buffer), built from primitives. Real art can replace any file at its path.
+//
+//   npx tsx tools/genModels.ts          writes every file
+//   npx tsx tools/genModels.ts --check  exits 1 when a committed file differs from what it would write
+//
+// The pet's skeleton is shared (PET_BONES), so that outfit parts carry the bones of the body they
+// follow; a part adds its own chain bones (hair "Bone_toufa_*", skirt "Bone_qun_*") below them.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { Euler, Matrix4, Quaternion, Vector3 } from "three";
+
+// ---- geometry ----
+
+export interface Geo {
+  pos: number[];
+  nrm: number[];
+  idx: number[];
+  /** four joint indices (into the skin's joint list) per vertex */
+  joints?: number[];
+  /** four weights per vertex */
+  weights?: number[];
+}
+
+export function box(w: number, h: number, d: number): Geo {
+  const g: Geo = { pos: [], nrm: [], idx: [] };
+  const faces: [number[], number[], number[]][] = [
+    // normal, u axis, v axis
+    [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
+    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]],
+    [[0, 1, 0], [1, 0, 0], [0, 0, -1]],
+    [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
+    [[0, 0, 1], [1, 0, 0], [0, 1, 0]],
+    [[0, 0, -1], [-1, 0, 0], [0, 1, 0]],
+  ];
+  const half = [w / 2, h / 2, d / 2];
+  for (const [n, u, v] of faces) {
+    const base = g.pos.length / 3;
+    for (const [su, sv] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
+      for (let k = 0; k < 3; k++) g.pos.push((n[k] + u[k] * su + v[k] * sv) * half[k]);
+      g.nrm.push(...n);
+    }
+    g.idx.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  }
+  return g;
+}
+
+/** a UV sphere; `thetaEnd` below π leaves the bottom open (a cap) */
+export function sphere(r: number, wSeg = 12, hSeg = 8, thetaEnd = Math.PI): Geo {
+  const g: Geo = { pos: [], nrm: [], idx: [] };
+  for (let y = 0; y <= hSeg; y++) {
+    const th = (y / hSeg) * thetaEnd;
+    for (let x = 0; x <= wSeg; x++) {
+      const ph = (x / wSeg) * Math.PI * 2;
+      const n = [Math.sin(th) * Math.sin(ph), Math.cos(th), Math.sin(th) * Math.cos(ph)];
+      g.nrm.push(...n);
+      g.pos.push(n[0] * r, n[1] * r, n[2] * r);
+    }
+  }
+  for (let y = 0; y < hSeg; y++) {
+    for (let x = 0; x < wSeg; x++) {
+      const a = y * (wSeg + 1) + x;
+      const b = a + wSeg + 1;
+      g.idx.push(a, b, a + 1, b, b + 1, a + 1);
+    }
+  }
+  return g;
+}
+
+/** an open tube along Y from y = 0 up to h, radius rBottom at the bottom and rTop at the top */
+export function tube(rBottom: number, rTop: number, h: number, seg = 12, rings = 4): Geo {
+  const g: Geo = { pos: [], nrm: [], idx: [] };
+  const slope = (rBottom - rTop) / h;
+  for (let y = 0; y <= rings; y++) {
+    const f = y / rings;
+    const r = rBottom + (rTop - rBottom) * f;
+    for (let x = 0; x <= seg; x++) {
+      const ph = (x / seg) * Math.PI * 2;
+      const s = Math.sin(ph);
+      const c = Math.cos(ph);
+      g.pos.push(r * s, f * h, r * c);
+      const n = new Vector3(s, slope, c).normalize();
+      g.nrm.push(n.x, n.y, n.z);
+    }
+  }
+  for (let y = 0; y < rings; y++) {
+    for (let x = 0; x < seg; x++) {
+      const a = y * (seg + 1) + x;
+      const b = a + seg + 1;
+      g.idx.push(a, a + 1, b, b, a + 1, b + 1);
+    }
+  }
+  return g;
+}
+
+/** a flat ring in the XY plane facing +Z */
+export function ring(inner: number, outer: number, seg = 32): Geo {
+  const g: Geo = { pos: [], nrm: [], idx: [] };
+  for (let x = 0; x <= seg; x++) {
+    const ph = (x / seg) * Math.PI * 2;
+    for (const r of [inner, outer]) {
+      g.pos.push(Math.cos(ph) * r, Math.sin(ph) * r, 0);
+      g.nrm.push(0, 0, 1);
+    }
+  }
+  for (let x = 0; x < seg; x++) {
+    const a = x * 2;
+    g.idx.push(a, a + 1, a + 3, a, a + 3, a + 2);
+  }
+  return g;
+}
+
+export function transform(g: Geo, m: Matrix4): Geo {
+  const nm = new Matrix4().copy(m).invert().transpose();
+  const out: Geo = { pos: [], nrm: [], idx: g.idx.slice(), joints: g.joints?.slice(), weights: g.weights?.slice() };
+  const v = new Vector3();
+  for (let i = 0; i < g.pos.length; i += 3) {
+    v.set(g.pos[i], g.pos[i + 1], g.pos[i + 2]).applyMatrix4(m);
+    out.pos.push(v.x, v.y, v.z);
+    v.set(g.nrm[i], g.nrm[i + 1], g.nrm[i + 2]).applyMatrix4(nm).normalize();
+    out.nrm.push(v.x, v.y, v.z);
+  }
+  return out;
+}
+
+export function at(x: number, y: number, z: number, rotDeg: [number, number, number] = [0, 0, 0], scale: [number, number, number] = [1, 1, 1]): Matrix4 {
+  const q = new Quaternion().setFromEuler(new Euler(...(rotDeg.map((d) => (d * Math.PI) / 180) as [number, number, number])));
+  return new Matrix4().compose(new Vector3(x, y, z), q, new Vector3(...scale));
+}
+
+export function merge(...gs: Geo[]): Geo {
+  const out: Geo = { pos: [], nrm: [], idx: [] };
+  const skinned = gs.some((g) => g.joints);
+  if (skinned) {
+    out.joints = [];
+    out.weights = [];
+  }
+  for (const g of gs) {
+    const base = out.pos.length / 3;
+    out.pos.push(...g.pos);
+    out.nrm.push(...g.nrm);
+    out.idx.push(...g.idx.map((i) => i + base));
+    if (skinned) {
+      const n = g.pos.length / 3;
+      out.joints!.push(...(g.joints ?? new Array(n * 4).fill(0)));
+      out.weights!.push(...(g.weights ?? Array.from({ length: n * 4 }, (_, i) => (i % 4 === 0 ? 1 : 0))));
+    }
+  }
+  return out;
+}
+
+/** gives every vertex joints and weights from a function of its position: up to four [joint, weight] pairs */
+export function skin(g: Geo, fn: (x: number, y: number, z: number) => [number, number][]): Geo {
+  const joints: number[] = [];
+  const weights: number[] = [];
+  for (let i = 0; i < g.pos.length; i += 3) {
+    const pairs = fn(g.pos[i], g.pos[i + 1], g.pos[i + 2]).filter(([, w]) => w > 0).slice(0, 4);
+    const sum = pairs.reduce((s, [, w]) => s + w, 0) || 1;
+    for (let k = 0; k < 4; k++) {
+      joints.push(pairs[k]?.[0] ?? 0);
+      weights.push(pairs[k] ? pairs[k][1] / sum : 0);
+    }
+  }
+  return { ...g, joints, weights };
+}
+
+// ---- glTF document ----
+
+type Rgba = [number, number, number, number];
+
+export interface NodeOpts {
+  t?: [number, number, number];
+  /** Euler angles in degrees (XYZ) */
+  r?: [number, number, number];
+  s?: [number, number, number];
+  mesh?: number;
+  skin?: number;
+  extras?: Record<string, unknown>;
+}
+
+export interface Channel {
+  node: number;
+  path: "translation" | "rotation" | "scale";
+  times: number[];
+  /** vec3 per key for translation and scale; Euler degrees (XYZ) per key for rotation */
+  values: number[][];
+}
+
+const FLOAT = 5126;
+const USHORT = 5123;
+const UBYTE = 5121;
+/** node and material numbers, kept readable */
+const r6 = (v: number): number => Math.round(v * 1e6) / 1e6 + 0;
+
+export class GltfDoc {
+  private json: any = {
+    asset: { version: "2.0", generator: "tools/genModels.ts" },
+    extensionsUsed: ["KHR_materials_unlit"],
+    scene: 0,
+    scenes: [{ nodes: [] }],
+    nodes: [],
+    meshes: [],
+    materials: [],
+    accessors: [],
+    bufferViews: [],
+    buffers: [],
+  };
+  private chunks: Uint8Array[] = [];
+  private length = 0;
+  private parents: number[] = [];
+  private materialIds = new Map<string, number>();
+
+  private view(bytes: Uint8Array, target?: number): number {
+    const pad = (4 - (this.length % 4)) % 4;
+    if (pad) {
+      this.chunks.push(new Uint8Array(pad));
+      this.length += pad;
+    }
+    const bv: any = { buffer: 0, byteOffset: this.length, byteLength: bytes.byteLength };
+    if (target) bv.target = target;
+    this.chunks.push(bytes);
+    this.length += bytes.byteLength;
+    return this.json.bufferViews.push(bv) - 1;
+  }
+
+  private accessor(data: Float32Array | Uint16Array | Uint8Array, type: string, width: number, target?: number, minmax = false): number {
+    const componentType = data instanceof Float32Array ? FLOAT : data instanceof Uint16Array ? USHORT : UBYTE;
+    const acc: any = {
+      bufferView: this.view(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), target),
+      componentType,
+      count: data.length / width,
+      type,
+    };
+    if (minmax) {
+      const min = new Array(width).fill(Infinity);
+      const max = new Array(width).fill(-Infinity);
+      for (let i = 0; i < data.length; i++) {
+        min[i % width] = Math.min(min[i % width], data[i]);
+        max[i % width] = Math.max(max[i % width], data[i]);
+      }
+      acc.min = min;
+      acc.max = max;
+    }
+    return this.json.accessors.push(acc) - 1;
+  }
+
+  /** an unlit material (the toon material replaces it in the game); alpha below 1 blends */
+  material(name: string, rgba: Rgba, doubleSided = false): number {
+    const known = this.materialIds.get(name);
+    if (known !== undefined) return known;
+    const m: any = {
+      name,
+      pbrMetallicRoughness: { baseColorFactor: rgba.map(r6), metallicFactor: 0, roughnessFactor: 1 },
+      extensions: { KHR_materials_unlit: {} },
+    };
+    if (rgba[3] < 1) m.alphaMode = "BLEND";
+    if (doubleSided) m.doubleSided = true;
+    const i = this.json.materials.push(m) - 1;
+    this.materialIds.set(name, i);
+    return i;
+  }
+
+  mesh(name: string, g: Geo, material: number): number {
+    const attributes: any = {
+      POSITION: this.accessor(new Float32Array(g.pos), "VEC3", 3, 34962, true),
+      NORMAL: this.accessor(new Float32Array(g.nrm), "VEC3", 3, 34962),
+    };
+    if (g.joints && g.weights) {
+      attributes.JOINTS_0 = this.accessor(new Uint8Array(g.joints), "VEC4", 4, 34962);
+      attributes.WEIGHTS_0 = this.accessor(new Float32Array(g.weights), "VEC4", 4, 34962);
+    }
+    const indices = this.accessor(new Uint16Array(g.idx), "SCALAR", 1, 34963);
+    return this.json.meshes.push({ name, primitives: [{ attributes, indices, material }] }) - 1;
+  }
+
+  /** a node under `parent` (or a scene root when -1) */
+  node(name: string, parent: number, o: NodeOpts = {}): number {
+    const n: any = { name };
+    if (o.t) n.translation = o.t.map(r6);
+    if (o.r) n.rotation = quat(o.r);
+    if (o.s) n.scale = o.s.map(r6);
+    if (o.mesh !== undefined) n.mesh = o.mesh;
+    if (o.skin !== undefined) n.skin = o.skin;
+    if (o.extras) n.extras = o.extras;
+    const i = this.json.nodes.push(n) - 1;
+    this.parents[i] = parent;
+    if (parent < 0) this.json.scenes[0].nodes.push(i);
+    else (this.json.nodes[parent].children ??= []).push(i);
+    return i;
+  }
+
+  /** the node's matrix in the scene's space */
+  worldMatrix(i: number): Matrix4 {
+    const n = this.json.nodes[i];
+    const local = new Matrix4().compose(
+      new Vector3(...((n.translation ?? [0, 0, 0]) as [number, number, number])),
+      new Quaternion(...((n.rotation ?? [0, 0, 0, 1]) as [number, number, number, number])),
+      new Vector3(...((n.scale ?? [1, 1, 1]) as [number, number, number])),
+    );
+    const p = this.parents[i];
+    return p >= 0 ? this.worldMatrix(p).multiply(local) : local;
+  }
+
+  worldPosition(i: number): Vector3 {
+    return new Vector3().setFromMatrixPosition(this.worldMatrix(i));
+  }
+
+  /** a skin over these joints, bound in the pose they have now */
+  skin(joints: number[], skeleton: number): number {
+    const ibm = new Float32Array(joints.length * 16);
+    joints.forEach((j, k) => ibm.set(this.worldMatrix(j).invert().elements, k * 16));
+    const inverseBindMatrices = this.accessor(ibm, "MAT4", 16);
+    (this.json.skins ??= []).push({ joints, skeleton, inverseBindMatrices });
+    return this.json.skins.length - 1;
+  }
+
+  animation(name: string, channels: Channel[], loop: boolean): void {
+    const anim: any = { name, channels: [], samplers: [], extras: { loop } };
+    for (const c of channels) {
+      const input = this.accessor(new Float32Array(c.times), "SCALAR", 1, undefined, true);
+      const flat = c.path === "rotation" ? c.values.flatMap((v) => quat(v as [number, number, number])) : c.values.flat();
+      const output = this.accessor(new Float32Array(flat), c.path === "rotation" ? "VEC4" : "VEC3", c.path === "rotation" ? 4 : 3);
+      const s = anim.samplers.push({ input, output, interpolation: "LINEAR" }) - 1;
+      anim.channels.push({ sampler: s, target: { node: c.node, path: c.path } });
+    }
+    (this.json.animations ??= []).push(anim);
+  }
+
+  toJSON(): unknown {
+    const bin = new Uint8Array(this.length);
+    let o = 0;
+    for (const c of this.chunks) {
+      bin.set(c, o);
+      o += c.byteLength;
+    }
+    const json = structuredClone(this.json);
+    json.buffers = [{ byteLength: bin.byteLength, uri: "data:application/octet-stream;base64," + Buffer.from(bin).toString("base64") }];
+    for (const k of ["materials", "skins", "animations"]) if (json[k] && json[k].length === 0) delete json[k];
+    return json;
+  }
+}
+
+function quat(deg: [number, number, number]): number[] {
+  const q = new Quaternion().setFromEuler(new Euler(...(deg.map((d) => (d * Math.PI) / 180) as [number, number, number])));
+  return [q.x, q.y, q.z, q.w].map(r6);
+}
+
+// ---- the pet's skeleton ----
+
+/** bone name, parent name ("" for the skeleton root), local position */
+export const PET_BONES: [string, string, [number, number, number]][] = [
+  ["Bip001", "", [0, 0, 0]],
+  ["Bip001 Pelvis", "Bip001", [0, 0.55, 0]],
+  ["Bip001 Spine", "Bip001 Pelvis", [0, 0.1, 0]],
+  ["Bip001 Spine1", "Bip001 Spine", [0, 0.15, 0]],
+  ["Bip001 Neck", "Bip001 Spine1", [0, 0.15, 0]],
+  ["Bip001 Head", "Bip001 Neck", [0, 0.06, 0]],
+];
+
+/**
+ * Adds the part of the pet's skeleton that leads to the named bones (their ancestors included)
+ * under `parent`; returns node index by bone name.
+ */
+export function petSkeleton(doc: GltfDoc, parent: number, upTo: string[]): Map<string, number> {
+  const want = new Set<string>();
+  for (const name of upTo) {
+    for (let b: string | undefined = name; b; b = PET_BONES.find(([n]) => n === b)?.[1]) want.add(b);
+  }
+  const ids = new Map<string, number>();
+  for (const [name, par, t] of PET_BONES) {
+    if (!want.has(name)) continue;
+    ids.set(name, doc.node(name, par ? ids.get(par)! : parent, { t }));
+  }
+  return ids;
+}
+
+/** a chain of bones below `parent`, each `step` from the one before */
+function chain(doc: GltfDoc, parent: number, prefix: string, count: number, first: [number, number, number], step: [number, number, number]): number[] {
+  const out: number[] = [];
+  let p = parent;
+  for (let i = 1; i <= count; i++) {
+    p = doc.node(`${prefix}${String(i).padStart(2, "0")}`, p, { t: i === 1 ? first : step });
+    out.push(p);
+  }
+  return out;
+}
+
+// ---- the models ----
+
+export interface ModelFile {
+  path: string;
+  json: unknown;
+}
+
+/** hair: a cap on the head and a tail on a chain of three swinging bones (and an unweighted tip) */
+function hair(): GltfDoc {
+  const doc = new GltfDoc();
+  const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
+  const head = bones.get("Bip001 Head")!;
+  const tail = chain(doc, head, "Bone_toufa_", 4, [0, 0.12, -0.13], [0, -0.11, 0]);
+  const joints = [head, ...tail];
+  const headY = doc.worldPosition(head).y;
+  const top = doc.worldPosition(tail[0]);
+  const cap = skin(transform(sphere(0.17, 16, 6, Math.PI * 0.55), at(0, headY + 0.1, 0)), () => [[0, 1]]);
+  const len = 0.33;
+  const tailGeo = skin(transform(tube(0.05, 0.035, len, 8, 6), at(top.x, top.y - len, top.z)), (_x, y) => {
+    // by height along the tail: bone k spans [top - 0.11 k, top - 0.11 (k + 1)]
+    const d = Math.min(2.999, Math.max(0, (top.y - y) / 0.11));
+    const k = Math.floor(d);
+    const u = d - k;
+    return [
+      [1 + k, 1 - u],
+      [2 + k, u],
+    ];
+  });
+  const mesh = doc.mesh("nimra_001_toufa", merge(cap, tailGeo), doc.material("toufa", [0.55, 0.32, 0.42, 1]));
+  doc.node("nimra_001_toufa", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
+  return doc;
+}
+
+/** cloth: a bodice on the spine and a skirt on four chains of bones (front, right, back, left) */
+function cloth(): GltfDoc {
+  const doc = new GltfDoc();
+  const bones = petSkeleton(doc, -1, ["Bip001 Spine1"]);
+  const pelvis = bones.get("Bip001 Pelvis")!;
+  const dirs: [string, number, number][] = [
+    ["F", 0, 1],
+    ["R", 1, 0],
+    ["B", 0, -1],
+    ["L", -1, 0],
+  ];
+  const chains = dirs.map(([k, x, z]) => chain(doc, pelvis, `Bone_qun_${k}_`, 3, [x * 0.12, -0.02, z * 0.12], [x * 0.05, -0.12, z * 0.05]));
+  const joints = [bones.get("Bip001 Spine")!, bones.get("Bip001 Spine1")!, ...chains.flat()];
+  const spineY = doc.worldPosition(joints[1]).y;
+  const bodice = skin(transform(box(0.28, 0.3, 0.18), at(0, spineY - 0.05, 0)), (_x, y) => [
+    [0, y < spineY - 0.05 ? 1 : 0.4],
+    [1, y < spineY - 0.05 ? 0 : 0.6],
+  ]);
+  const topY = doc.worldPosition(pelvis).y;
+  const h = 0.3;
+  const skirt = skin(transform(tube(0.3, 0.13, h, 16, 4), at(0, topY - h, 0)), (x, y, z) => {
+    // around: the two nearest chains; down: the two nearest bones of each
+    const a = (Math.atan2(x, z) / (Math.PI / 2) + 4) % 4;
+    const c0 = Math.floor(a) % 4;
+    const c1 = (c0 + 1) % 4;
+    const w1 = a - Math.floor(a);
+    const d = Math.min(0.999, Math.max(0, (topY - y) / h)) * 2;
+    const k = Math.floor(d);
+    const u = d - k;
+    const j = (c: number, b: number): number => 2 + c * 3 + b;
+    return [
+      [j(c0, k), (1 - w1) * (1 - u)],
+      [j(c0, k + 1), (1 - w1) * u],
+      [j(c1, k), w1 * (1 - u)],
+      [j(c1, k + 1), w1 * u],
+    ];
+  });
+  const mat = doc.material("yifu", [0.95, 0.75, 0.85, 1], true);
+  const mesh = doc.mesh("nimra_001_yifu", merge(bodice, skirt), mat);
+  doc.node("nimra_001_yifu", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
+  return doc;
+}
+
+/** the room of the care scenes: floor, walls, a windmill ("fengche", turned by the scene) and a sky ("skybox") */
+function mapHudong(): GltfDoc {
+  const doc = new GltfDoc();
+  const wall = doc.material("wall", [0.93, 0.89, 0.8, 1]);
+  doc.node("floor", -1, { t: [0, -0.05, 0], mesh: doc.mesh("floor", box(8, 0.1, 8), doc.material("floor", [0.62, 0.8, 0.55, 1])) });
+  doc.node("wall_back", -1, { t: [0, 1.5, -4], mesh: doc.mesh("wall_back", box(8, 3, 0.1), wall) });
+  const side = doc.mesh("wall_side", box(0.1, 3, 8), wall);
+  doc.node("wall_left", -1, { t: [-4, 1.5, 0], mesh: side });
+  doc.node("wall_right", -1, { t: [4, 1.5, 0], mesh: side });
+  const windmill = doc.node("fengche", -1, { t: [2.6, 0, -3] });
+  doc.node("fengche_gan", windmill, { mesh: doc.mesh("fengche_gan", tube(0.06, 0.04, 1.6, 8, 1), doc.material("wood", [0.55, 0.4, 0.28, 1])) });
+  const blades = doc.material("blade", [0.95, 0.55, 0.35, 1], true);
+  const bladeMesh = doc.mesh("fengche_ye", box(0.5, 0.02, 0.12), blades);
+  for (let i = 0; i < 4; i++) doc.node(`fengche_ye_0${i + 1}`, windmill, { t: [0, 1.6, 0], r: [0, i * 90, 0], mesh: bladeMesh });
+  doc.node("skybox", -1, { mesh: doc.mesh("skybox", sphere(40, 16, 8), doc.material("sky", [0.62, 0.82, 0.98, 1], true)) });
+  return doc;
+}
+
+/** the flower bud: a stem and five petals ("huaban_01" … "huaban_05") around the bud, closed */
+function huabao(): GltfDoc {
+  const doc = new GltfDoc();
+  doc.node("huabao_gen", -1, { mesh: doc.mesh("huabao_gen", tube(0.04, 0.03, 0.4, 8, 1), doc.material("stem", [0.35, 0.65, 0.3, 1])) });
+  const bud = doc.node("huabao", -1, { t: [0, 0.4, 0] });
+  const petal = doc.mesh("huaban", transform(sphere(1, 10, 6), at(0, 0.28, 0, [0, 0, 0], [0.12, 0.3, 0.05])), doc.material("petal", [0.98, 0.6, 0.75, 1], true));
+  for (let i = 0; i < 5; i++) {
+    const pivot = doc.node(`huaban_0${i + 1}`, bud, { r: [0, i * 72, 0] });
+    doc.node(`huaban_0${i + 1}_mesh`, pivot, { t: [0, 0, 0.08], r: [-12, 0, 0], mesh: petal });
+  }
+  return doc;
+}
+
+/** the tap effect: a ring that widens, again and again, around a dot; faces +Z (an overlay camera looks down -Z) */
+function tapEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const mat = doc.material("eff_ring", [1, 0.95, 0.6, 0.85], true);
+  const r = doc.node("ring", -1, { mesh: doc.mesh("ring", ring(0.3, 0.38), mat) });
+  doc.node("dot", -1, { t: [0, 0, 0.01], mesh: doc.mesh("dot", ring(0, 0.1, 20), doc.material("eff_dot", [1, 1, 1, 0.9], true)) });
+  doc.animation(
+    "eff_ui_shubiao_dianji",
+    [{ node: r, path: "scale", times: [0, 0.6], values: [[0.4, 0.4, 0.4], [1.3, 1.3, 1.3]] }],
+    true,
+  );
+  return doc;
+}
+
+/** bones of the skinned test model: a column of three bones with a head on top */
+function testColumn(doc: GltfDoc): { root: number; bones: number[] } {
+  const root = doc.node("Bip001", -1);
+  const b1 = doc.node("Bone_01", root);
+  const b2 = doc.node("Bone_02", b1, { t: [0, 0.4, 0] });
+  const b3 = doc.node("Bone_03", b2, { t: [0, 0.4, 0] });
+  return { root, bones: [b1, b2, b3] };
+}
+
+/**
+ * The skinned test model (tests and the bench): a bending column with a head, colliders
+ * "Click_head" (a sphere on the top bone) and "Click_body" (a box), and two clips of its own:
+ * "idle" (loops, 1 s) and "wave" (once, 0.5 s).
+ */
+function testSkinned(): GltfDoc {
+  const doc = new GltfDoc();
+  const { root, bones } = testColumn(doc);
+  const body = skin(tube(0.12, 0.1, 1.2, 10, 6), (_x, y) => {
+    const k = Math.min(2, Math.floor(y / 0.4));
+    const local = y - k * 0.4;
+    if (k > 0 && local < 0.1) {
+      const w = 0.5 + (0.5 * local) / 0.1;
+      return [
+        [k, w],
+        [k - 1, 1 - w],
+      ];
+    }
+    return [[k, 1]];
+  });
+  const head = skin(transform(sphere(0.15, 12, 8), at(0, 1.25, 0)), () => [[2, 1]]);
+  const mesh = doc.mesh("test_skinned_body", merge(body, head), doc.material("test_body", [0.4, 0.7, 1, 1]));
+  doc.node("test_skinned_body", -1, { mesh, skin: doc.skin(bones, root) });
+  doc.node("Click_head", bones[2], { t: [0, 0.45, 0], extras: { collider: "sphere", radius: 0.15 } });
+  doc.node("Click_body", root, { t: [0, 0.6, 0], extras: { collider: "box", size: [0.3, 1.2, 0.3] } });
+  doc.animation(
+    "idle",
+    [{ node: bones[1], path: "rotation", times: [0, 0.25, 0.5, 0.75, 1], values: [[0, 0, 0], [0, 0, 8], [0, 0, 0], [0, 0, -8], [0, 0, 0]] }],
+    true,
+  );
+  doc.animation(
+    "wave",
+    [{ node: bones[2], path: "rotation", times: [0, 0.25, 0.5], values: [[0, 0, 0], [0, 0, 30], [0, 0, 0]] }],
+    false,
+  );
+  return doc;
+}
+
+/** a clip file for the test model, loaded by path as the game loads its clips: "bend" (once, 2 s) */
+function testBendClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const { bones } = testColumn(doc);
+  doc.animation(
+    "bend",
+    [{ node: bones[0], path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [20, 0, 0], [0, 0, 0]] }],
+    false,
+  );
+  return doc;
+}
+
+export const MODEL_DIR = "res/_3d_v1";
+
+/** every generated file, by its path in the project */
+export function buildAll(): ModelFile[] {
+  const files: [string, () => GltfDoc][] = [
+    ["role/nimra_001_toufa.gltf", hair],
+    ["role/nimra_001_yifu.gltf", cloth],
+    ["map/map_hudong.gltf", mapHudong],
+    ["item/item_huabao.gltf", huabao],
+    ["effect/eff_ui_shubiao_dianji.gltf", tapEffect],
+    ["test/test_skinned.gltf", testSkinned],
+    ["test/test_skinned-bend.gltf", testBendClip],
+  ];
+  return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
+}
+
+/** indented JSON with lists of numbers kept on one line */
+export function serialise(f: ModelFile): string {
+  return JSON.stringify(f.json, null, 1).replace(/\[\s*(-?[\d.e+-]+(?:,\s*-?[\d.e+-]+)*)\s*\]/g, (_m, body: string) => `[${body.split(/,\s*/).join(", ")}]`) + "\n";
+}
+
+function main(): void {
+  const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+  const check = process.argv.includes("--check");
+  let stale = 0;
+  for (const f of buildAll()) {
+    const file = join(root, f.path);
+    const text = serialise(f);
+    if (check) {
+      if (!existsSync(file) || readFileSync(file, "utf8") !== text) {
+        console.log(`stale: ${f.path}`);
+        stale++;
+      }
+      continue;
+    }
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    console.log(`wrote ${f.path}`);
+  }
+  if (stale) process.exit(1);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
