@@ -308,9 +308,13 @@ Object.defineProperty(MgrCfg, "name", { value: "mgrCfg" });
 for (const name of [...TASKS.map((t) => t[0]), ...ABSENT_TABLES]) {
   Object.defineProperty(MgrCfg, "get_from_" + name, {
     value: (key1: CfgKey, key2?: CfgKey, key3?: CfgKey) => MgrCfg.get(name, key1, key2, key3, true),
+    writable: true,
+    configurable: true,
   });
   Object.defineProperty(MgrCfg, "forDb_from_" + name, {
     value: (callback: (key: string, value: unknown) => unknown) => MgrCfg.forDb(name, callback),
+    writable: true,
+    configurable: true,
   });
 }
 
