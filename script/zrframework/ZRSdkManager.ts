@@ -55,6 +55,7 @@ export class ZRSdkManager {
   }
 
   initZrsdk(): void {
+    getZRHost(); // nothing can start without a host
     this.modules = ZRSdkModuleLoader.initAllModules();
     this.advManager.init();
     this.statisManager.init();
