@@ -9,6 +9,24 @@ import { HitResult, raycast, raycastAll, raycastAllFromTo, raycastFromTo } from 
 
 /** scenes that exist, in creation order; the frame pass steps those on the stage */
 const scenes: Scene3D[] = [];
+let drawer: Promise<void> | null = null;
+
+/**
+ * Loads the browser's 3D drawing (three's WebGL renderer) if it is not loaded yet; the first
+ * Scene3D starts it. Start-up may wait on it so that the first frame already shows 3D.
+ * Headless there is nothing to load.
+ */
+export function loadScene3DDrawer(): Promise<void> {
+  if (typeof document === "undefined") return Promise.resolve();
+  return (drawer ??= import("./render3d").then(
+    () => undefined,
+    (err) => {
+      // the next scene tries again
+      drawer = null;
+      throw err;
+    },
+  ));
+}
 
 /** The three.js scene of a `Scene3D`: the root of its 3D tree. */
 export class Scene3DRoot extends Scene implements LiveRoot, ViewportSource {
@@ -45,7 +63,7 @@ export class Scene3D extends Sprite {
     this.mouseThrough = true;
     scenes.push(this);
     // the drawing side is browser only and loaded on first use
-    if (typeof document !== "undefined") void import("./render3d");
+    void loadScene3DDrawer().catch((err) => console.error("[d3] 3D drawing did not load", err));
   }
 
   /** every 3D scene that exists */
