@@ -15,8 +15,8 @@ describe("restrict filters", () => {
     ["中文", "中国文字", "中文"],
     ["]", "a]b", "]"],
     ["^", "a^b", "^"],
-  ])("%j keeps %j as %j", (spec, typed, kept) => {
-    const f = parseRestrict(spec)!;
+  ])("%j keeps %j as %j", (pattern, typed, kept) => {
+    const f = parseRestrict(pattern)!;
     expect(Array.from(typed).filter((c) => f.allows(c)).join("")).toBe(kept);
   });
 

@@ -7,9 +7,9 @@ export interface CharFilter {
   allows(ch: string): boolean;
 }
 
-export function parseRestrict(spec: string): CharFilter | null {
-  if (!spec) return null;
-  const chars = Array.from(spec);
+export function parseRestrict(pattern: string): CharFilter | null {
+  if (!pattern) return null;
+  const chars = Array.from(pattern);
   let negate = false;
   let i = 0;
   if (chars[0] === "^" && chars.length > 1) {
