@@ -1,0 +1,55 @@
+// A 3D scene sits in the 2D tree at its z-order: over the 2D background, under the 2D label.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, serveFolder } from "./browser";
+import { colourCount, decodePng, pixel } from "../../tools/png";
+
+let server: Awaited<ReturnType<typeof serveFolder>>;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await serveFolder();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(`${server.url}sample3d.html`);
+  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  await page.waitForTimeout(500);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const isRed = ([r, g, b]: number[]) => r > 170 && g < 80 && b < 80;
+const isGreen = ([r, g, b]: number[]) => g > 100 && r < 80 && b < 80;
+
+describe("3D among 2D layers", () => {
+  it("draws the model over the background and under the label", async () => {
+    const bmp = decodePng(await page.screenshot());
+    expect(colourCount(bmp)).toBeGreaterThan(3);
+    // stage points of the model's head (above the label) and of its body where the label crosses it
+    const pts = await page.evaluate(() => {
+      const s = (window as any).__sample;
+      const head = s.scene.root.getObjectByName("Click_head");
+      const v = head.getWorldPosition(new head.position.constructor());
+      const onStage = s.camera.worldToStage(v);
+      const toScreen = (x: number, y: number) => s.Engine.stage.stageToScreen(x, y);
+      return { head: toScreen(onStage.x, onStage.y), corner: toScreen(20, 20), band: toScreen(onStage.x, 622), below: toScreen(onStage.x, 660) };
+    });
+    const head = pixel(bmp, pts.head.x, pts.head.y);
+    expect(isRed(pixel(bmp, pts.corner.x, pts.corner.y))).toBe(true);
+    expect(isRed(head)).toBe(false);
+    expect(isGreen(head)).toBe(false);
+    // the model's body runs on below the band, and the band is drawn over it
+    expect(isRed(pixel(bmp, pts.below.x, pts.below.y))).toBe(false);
+    expect(isGreen(pixel(bmp, pts.band.x, pts.band.y))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
