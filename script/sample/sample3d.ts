@@ -58,6 +58,6 @@ export async function startSample3d(models = 1): Promise<void> {
     view.renderer.ctx.getImageData(0, 0, 1, 1);
     return (performance.now() - t0) / frames;
   };
-  (window as unknown as { __sample: unknown }).__sample = { Engine, root: stage, scene, camera, benchFrames };
+  (window as unknown as { __sample: unknown }).__sample = { Engine, root: stage, scene, camera, benchFrames, view };
   document.body.dataset.ready = "1";
 }
