@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { format } from "./zr";
+import { ToolsUI } from "./ToolsUI";
 
 export type TimeSource = () => number;
 export type RandomSource = () => number;
@@ -49,10 +50,13 @@ export function createSeededRandom(seed: number): RandomSource {
 /**
  * The game's static utilities: clocks, game speed, random draws, iteration and sorting,
  * and the texts made from times and numbers. Wall-clock time and random draws go through
- * one injectable source each, so a test can set the clock and seed the draws.
+ * one injectable source each, so a test can set the clock and seed the draws. The 2D and 3D
+ * utilities (touch, images, layout, 3D nodes, projection, ray casts) come from its bases.
  */
-export class Tools {
-  private constructor() {}
+export class Tools extends ToolsUI {
+  private constructor() {
+    super();
+  }
 
   // ---- sources -------------------------------------------------------------------------
 
