@@ -121,6 +121,13 @@ describe("request parsing", () => {
     expect(cmds(t.answers)).toEqual(["/c/channelInfoResult"]);
   });
 
+  it("a command without a text form of its own is still only a command nobody serves", async () => {
+    const t = await startTestSdk();
+    expect(t.sdk.ZRSdkMiddleware.request('{"cmd": {"toString": 1}, "data": {}}')).toBe(true);
+    expect(t.host.logLines("warn")).toContain("未检测到[[object Object]]监听器");
+    expect(t.host.logLines("error")).toEqual([]);
+  });
+
   it("a listener that throws counts as no listener: logged, warned, nothing escapes", async () => {
     const t = await startTestSdk();
     t.sdk.ZREventDispatcher.getInstance().addListener("/c/bad", -1, () => {

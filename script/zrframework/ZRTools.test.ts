@@ -40,6 +40,9 @@ describe("ZRTools.format", () => {
     ["%05s", ["ab"], "000ab"],
     ["[%s] = [%s]", ["key", "value"], "[key] = [value]"],
     ["%s|%s", [{}, [1, 2]], "[object Object]|1,2"],
+    // values without a text form of their own take the generic one instead of raising
+    ["[%s]", [Object.create(null)], "[[object Object]]"],
+    ["%d", [{ toString: 1 }], "NaN"],
     ["100%", [], "100%"],
     ["100%", [1], "100%"],
     ["a%%b", [], "a%b"],

@@ -44,8 +44,18 @@ function guarded<A extends unknown[]>(label: string, fn: ((...a: A) => void) | u
   }
 }
 
+/** A value's text form; one that has none of its own (no prototype, a broken toString) shows the generic one. */
+function textOf(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
 function formatPiece(arg: unknown, leftAlign: boolean, signFlag: string, zeroPad: boolean, width: number, precision: number | null, conv: string): string {
-  const whole = parseInt(String(arg), 10);
+  const text = textOf(arg);
+  const whole = parseInt(text, 10);
   let value: string;
   let signed = true;
   let negative = whole < 0;
@@ -59,7 +69,7 @@ function formatPiece(arg: unknown, leftAlign: boolean, signFlag: string, zeroPad
       break;
     }
     case "f": {
-      const real = parseFloat(String(arg));
+      const real = parseFloat(text);
       value = Number.isNaN(real) ? "NaN" : Math.abs(real).toFixed(precision ?? 6);
       // the sign of a real is its own: -0.5 is negative although its whole part is not
       negative = real < 0;
@@ -75,7 +85,7 @@ function formatPiece(arg: unknown, leftAlign: boolean, signFlag: string, zeroPad
       break;
     default: // "s"
       signed = false;
-      value = String(arg);
+      value = text;
       if (precision !== null) value = value.slice(0, precision);
       break;
   }
