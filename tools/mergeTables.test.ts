@@ -82,4 +82,17 @@ describe("mergeTables", () => {
     expect(r.errors).toEqual([]);
     expect(readFileSync(MERGED_FILE, "utf8")).toBe(r.text);
   });
+
+  // The story dialog reads these columns of rows whose content comes later; a column missing
+  // from the head would read as empty in every row.
+  it.each([
+    ["story_db", { id: "I", startMovieId: "I" }],
+    ["story_play_db", { nextMovieId: "I", canSelectMovieIds: "A", scores: "A" }],
+    ["movie_db", { dir: "S", name: "S", content: "S", desc: "S", bgTexture: "S", rolePic: "S", spineId: "S", animation: "S", scale: "F", bFlip: "B", bgmSoundId: "I", sfxSoundId: "I" }],
+  ])("the committed %s carries every column its reader names", (name, columns) => {
+    const merged = JSON.parse(readFileSync(MERGED_FILE, "utf8"));
+    const table = merged[name] as { types: string[]; fields: string[] };
+    const have = Object.fromEntries(table.fields.map((f, j) => [f, table.types[j]]));
+    expect(have).toMatchObject(columns);
+  });
 });

@@ -1,7 +1,8 @@
 // printf-style formatting and a few value helpers shared by the whole game.
 
-// %% or: flags "-", then "+"/" ", then "0", width, "." with one digit, conversion letter.
-const PLACEHOLDER = /%(?:%|(-)?([+ ])?(0)?(\d+)?(?:\.(\d))?([bcdfoxXs]))/g;
+// %% or: flags "-", then "+"/" ", then "0", width, "." with at most one digit, conversion letter.
+// A point without its digit is a precision of 0, as in printf.
+const PLACEHOLDER = /%(?:%|(-)?([+ ])?(0)?(\d+)?(?:(\.)(\d)?)?([bcdfoxXs]))/g;
 
 const SIGNED = new Set(["d", "f", "o", "x", "X"]);
 
@@ -43,10 +44,10 @@ export function format(fmt: unknown, ...args: unknown[]): string | null {
   const needed = matches.filter((m) => m[0] !== "%%").length;
   if (args.length < needed) return null;
   let next = 0;
-  return fmt.replace(PLACEHOLDER, (whole, left, signFlag, zero, width, precision, letter) => {
+  return fmt.replace(PLACEHOLDER, (whole, left, signFlag, zero, width, point, precision, letter) => {
     if (whole === "%%") return "%";
     const arg = args[next++];
-    const { text, negative } = convert(arg, letter, precision === undefined ? null : Number(precision));
+    const { text, negative } = convert(arg, letter, point === undefined ? null : Number(precision ?? 0));
     const carriesSign = SIGNED.has(letter);
     const sign = carriesSign ? (negative ? "-" : (signFlag ?? "")) : "";
     const fillCount = Math.max(0, (width === undefined ? 0 : Number(width)) - text.length - sign.length);
