@@ -583,3 +583,55 @@ describe("answers with state", () => {
     ]);
   });
 });
+
+describe("statistics records of the simulated pay and ads, around their answers", () => {
+  type Step = (string | number | undefined)[];
+  const REPORTS = ["reportPayRequest", "reportPaySuccess", "reportPayFail", "reportAdvTotalRequest", "reportAdvBranchRequest", "reportAdvSuccess", "reportAdvClicked", "reportAdvFail"] as const;
+  const adv = { advId: "4", userData: "u", tag: "free_food" };
+
+  it.each([
+    ["an ad, seen and clicked", "/c/openAdv", adv, [true, true], [
+      ["reportAdvTotalRequest"], ["reportAdvBranchRequest", "ZRSdkDemoNative", "zrsdkdemo_nativeId"], ["reportAdvBranchRequest", "ZRSdkDemo", "zrsdkdemo_advId"],
+      ["answer", "/c/openAdvResult"], ["reportAdvSuccess"], ["answer", "/c/clickAdvResult"], ["reportAdvClicked"],
+    ]],
+    ["an ad, seen, not clicked", "/c/openAdv", adv, [true, false], [
+      ["reportAdvTotalRequest"], ["reportAdvBranchRequest", "ZRSdkDemoNative", "zrsdkdemo_nativeId"], ["reportAdvBranchRequest", "ZRSdkDemo", "zrsdkdemo_advId"],
+      ["answer", "/c/openAdvResult"], ["reportAdvSuccess"],
+    ]],
+    ["an ad that fails", "/c/openAdv", adv, [false], [
+      ["reportAdvTotalRequest"], ["reportAdvBranchRequest", "ZRSdkDemoNative", "zrsdkdemo_nativeId"], ["reportAdvBranchRequest", "ZRSdkDemo", "zrsdkdemo_advId"],
+      ["answer", "/c/openAdvResult"], ["reportAdvFail", FAIL],
+    ]],
+    ["a native ad click", "/c/clickNativeAdv", adv, [true], [["answer", "/c/clickNativeAdvResult"], ["reportAdvClicked"]]],
+    ["a refused native ad click", "/c/clickNativeAdv", adv, [false], [["answer", "/c/clickNativeAdvResult"]]],
+    ["a payment", "/c/openPay", { payId: 1, userData: "u" }, [true], [["reportPayRequest"], ["reportPaySuccess", "模拟", 600], ["answer", "/c/payResult"]]],
+    ["a failed payment", "/c/openPay", { payId: "2", userData: "u" }, [false], [["reportPayRequest"], ["reportPayFail", "模拟", 1800], ["answer", "/c/payResult"]]],
+    ["an unknown pay point", "/c/openPay", { payId: 3, userData: "u" }, [], [["answer", "/c/payResult"]]],
+  ] as [string, string, object, boolean[], Step[]][])("%s", async (_what, cmd, data, decisions, steps) => {
+    const t = await open(1);
+    t.host.confirmAnswers = [...decisions];
+    const seen: Step[] = [];
+    const items = new Set<unknown>();
+    const stat = t.manager.statisManager as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const name of REPORTS) {
+      stat[name] = (...args: unknown[]) => {
+        const [first, ...rest] = args;
+        if (first instanceof t.sdk.ZRAdvItem) items.add(first);
+        else if (first !== undefined) rest.unshift(first);
+        seen.push([name, ...(rest as (string | number)[])]);
+      };
+    }
+    const respond = t.manager.response.bind(t.manager);
+    t.manager.response = (c, d) => {
+      seen.push(["answer", c]);
+      respond(c, d);
+    };
+    t.send(cmd, data);
+    expect(seen).toEqual(steps);
+    expect(items.size).toBeLessThanOrEqual(1); // one request item carries all its records
+    if (cmd === "/c/clickNativeAdv" && items.size) {
+      const item = [...items][0] as InstanceType<typeof t.sdk.ZRAdvItem>;
+      expect([item.statisChannelName, item.statisNativeAdTitle, item.statisSdkAdvId]).toEqual(["ZRSdkDemoNative", "原生标题", "zrsdkdemo_nativeId"]);
+    }
+  });
+});
