@@ -38,6 +38,7 @@ const FLASH_INTENSITY = 3;
 const FLASH_SECONDS = 0.15;
 
 let sceneNameCounter = 0;
+let rayChecks: Record<string, RayCheckInfo | null> = Object.create(null);
 
 function nodeDestroyed(n: Node | null | undefined): boolean {
   return !n || n.destroyed;
@@ -70,8 +71,13 @@ function setAlbedoIntensity(m: Material, value: number): void {
 export class Tools3D {
   protected constructor() {}
 
-  /** Per-scene press ray checks, keyed by the scene's name; null once a registration was dropped. */
-  static rayCheckInfo: Record<string, RayCheckInfo | null> = Object.create(null);
+  /** Per-scene press ray checks, keyed by the scene's name; null once a registration was dropped. One table for the class and every subclass. */
+  static get rayCheckInfo(): Record<string, RayCheckInfo | null> {
+    return rayChecks;
+  }
+  static set rayCheckInfo(v: Record<string, RayCheckInfo | null>) {
+    rayChecks = v;
+  }
 
   /**
    * A name for a new 3D scene: the time in ms plus a running count, so that two scenes made in

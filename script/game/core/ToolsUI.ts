@@ -25,6 +25,8 @@ type Phase = "isClick" | "isBegin" | "isMove" | "isEnd" | "isCancel";
 
 const TOUCH_EVENTS = [NodeEvent.MOUSE_DOWN, NodeEvent.MOUSE_UP, NodeEvent.MOUSE_MOVE, NodeEvent.MOUSE_OUT, NodeEvent.CLICK] as const;
 
+let ownHandler: MsgHandler | null = null;
+
 /** The pressed flag lives on the node itself, shared by every registration on it. */
 type Touchable = Node & { __b_touch?: boolean };
 
@@ -52,7 +54,7 @@ function drawInto(sprite: Sprite, tex: Texture, w: number, h: number): void {
     ox = ax * (w - sw);
     oy = (sprite.anchorY ?? 0) * (h - sh);
   }
-  sprite.graphics.drawTexture(tex, -ox, -oy, w, h);
+  sprite.graphics.drawTexture(tex, ox ? -ox : 0, oy ? -oy : 0, w, h);
 }
 
 /**
@@ -65,8 +67,13 @@ export class ToolsUI extends Tools3D {
     super();
   }
 
-  /** The class's own message handler, made at its first use. */
-  static msgHander: MsgHandler | null = null;
+  /** The class's own message handler, made at its first use (one for the class and every subclass). */
+  static get msgHander(): MsgHandler | null {
+    return ownHandler;
+  }
+  static set msgHander(h: MsgHandler | null) {
+    ownHandler = h;
+  }
 
   // ---- touch ----
 
@@ -218,7 +225,7 @@ export class ToolsUI extends Tools3D {
   // ---- messages ----
 
   private static _handler(): MsgHandler {
-    return (ToolsUI.msgHander ??= new MsgHandler());
+    return (ownHandler ??= new MsgHandler());
   }
 
   static registerListeners(listeners: MsgListenerMap): void {
