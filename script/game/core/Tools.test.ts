@@ -140,6 +140,12 @@ describe("Tools", () => {
         return k === "2";
       });
       expect(list).toEqual(["0", "2"]);
+      const pushed: number[] = [];
+      Tools.forEachMap([5, 7, 8], (_k, v) => pushed.push(v));
+      expect(pushed).toEqual([5, 7, 8]);
+      const texts: string[] = [];
+      Tools.forEachMap({ a: "x", b: "y" }, (k) => (texts.push(k), "not a stop"));
+      expect(texts).toEqual(["a", "b"]);
       expect(() => Tools.forEachMap(null, () => true)).not.toThrow();
     });
 

@@ -196,13 +196,16 @@ export class Tools extends ToolsUI {
 
   // ---- iteration and sorting -----------------------------------------------------------
 
-  /** Visits non-null entries in key order (keys as text), stopping when the callback returns true. */
+  /**
+   * Visits non-null entries in key order (keys as text). Only a return of true stops the walk:
+   * any other value goes on, so a callback such as `(k, v) => list.push(v)` visits every entry.
+   */
   static forEachMap(container: Container | null | undefined, callback: (key: string, value: any) => unknown): void {
     if (!container) return;
     for (const key of containerKeys(container)) {
       const v = containerGet(container, key);
       if (isNil(v)) continue;
-      if (callback(key, v)) return;
+      if (callback(key, v) === true) return;
     }
   }
 

@@ -273,7 +273,7 @@ class MgrCfg extends Manager {
     return MgrCfg.get(name, key1, key2, key3, true);
   }
 
-  /** Visits the top level in table order with text keys, skipping empty entries; a true return stops. */
+  /** Visits the top level in table order with text keys, skipping empty entries; a return of true stops. */
   static forDb(name: string, callback: (key: string, value: any) => unknown): void {
     const db = MgrCfg.getDb(name);
     if (db === undefined) return;
