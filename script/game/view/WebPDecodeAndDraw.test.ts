@@ -17,7 +17,9 @@ async function draw(bytes: Uint8Array): Promise<Texture[]> {
 }
 
 // the first use compiles the decoder's WebAssembly: do it once, outside the timed waits
-beforeAll(() => loadWebPDecoder());
+beforeAll(async () => {
+  await loadWebPDecoder();
+});
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
