@@ -1,4 +1,6 @@
 import { Texture } from "../../engine/res/Texture";
+import { Host } from "../../engine/host/Host";
+import { isNode } from "../../engine/host/nodeHost";
 
 /** What the WebP container says about the picture before any decoding. */
 export interface WebPHeader {
@@ -49,20 +51,16 @@ function builtin<T>(id: string): T {
   return (process as unknown as { getBuiltinModule(id: string): T }).getBuiltinModule(id);
 }
 
-const inNode = (): boolean => typeof process !== "undefined" && !!process.versions?.node && typeof document === "undefined";
-
 /** The libwebp build's WebAssembly bytes: from the installed package headless, by its bundled address in the browser. */
 async function wasmBytes(): Promise<Uint8Array> {
-  if (inNode()) {
+  if (isNode()) {
     const { createRequire } = builtin<typeof import("node:module")>("node:module");
     const fs = builtin<typeof import("node:fs")>("node:fs");
     const file = createRequire(import.meta.url).resolve("@jsquash/webp/codec/dec/webp_dec.wasm");
     return new Uint8Array(fs.readFileSync(file));
   }
   const { default: url } = await import("@jsquash/webp/codec/dec/webp_dec.wasm?url");
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`webp decoder: status ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
+  return Host.files.readBytes(url);
 }
 
 let codec: Promise<WebPDecoder> | null = null;
