@@ -97,7 +97,7 @@ describe("model templates", () => {
     expect(answers).toEqual([true]);
   });
 
-  it("retries a template that does not load every 0.01 s while its caller lives, logging once", async () => {
+  it("retries a template that does not load every 0.01 s while its caller lives, logging once per waiting caller", async () => {
     withExtraRows("model_db", { broken: { id: "broken", modelPath: "res/_3d_v1/none/", modelName: "missing" } });
     const load = vi.spyOn(Loader, "load");
     const tries = () => load.mock.calls.filter((c) => c[0] === "res/_3d_v1/none/missing.lh").length;
@@ -112,6 +112,12 @@ describe("model templates", () => {
     const after = tries();
     await host.run(200);
     expect(tries()).toBe(after);
+    expect(answers).toEqual([]);
+    // a later view waiting for the same missing file starts its own retry, and gets its own line
+    mgrLoader.loadModeWithModeId("broken", (ok) => answers.push(ok), liveCaller(), 1);
+    await host.run(200);
+    expect(tries()).toBeGreaterThan(after + 5);
+    expect(warned("[error] 加载资源失败 再次尝试: res/_3d_v1/none/missing.lh")).toBe(2);
     expect(answers).toEqual([]);
   });
 });
@@ -244,6 +250,20 @@ describe("2D loads", () => {
     await host.run(1000);
     expect(tries()).toBeLessThanOrEqual(5);
     expect(cb).not.toHaveBeenCalled();
+  });
+
+  it("drops the retry of a 3D caller that is detached by the time it is due", async () => {
+    const load = vi.spyOn(Loader, "load");
+    const tries = () => load.mock.calls.filter((c) => c[0] === "res/none/gone3d.png").length;
+    const holder = new Object3D();
+    const caller = new Object3D();
+    holder.add(caller);
+    mgrLoader.Load2dRes("none/gone3d.png", ResType.IMAGE, caller, () => {});
+    await host.run(700);
+    expect(tries()).toBe(3);
+    caller.removeFromParent();
+    await host.run(1000);
+    expect(tries()).toBeLessThanOrEqual(4);
   });
 
   it("loads a remote picture that is not WebP through the engine, with the retry", async () => {

@@ -68,8 +68,6 @@ export class mgrLoader extends Manager {
   static __cachedRemoteTexture: Record<string, Texture> = Object.create(null);
 
   private static _pool: PoolManager | null = null;
-  /** template paths whose failure was logged; the endless retry would log every 0.01 s otherwise */
-  private static _failLogged: Record<string, true> = Object.create(null);
 
   /** The one model pool, made on first use. */
   static get Pool(): PoolManager {
@@ -109,20 +107,25 @@ export class mgrLoader extends Manager {
 
   /** The loading step: ask the engine, cache the answer, deliver to a caller that is still there. */
   static LoadRes(path: string, callback: ((ok: true) => void) | null | undefined, caller: unknown, tag: number): void {
+    mgrLoader._loadTemplate(path, callback, caller, tag, false);
+  }
+
+  /**
+   * One try of a template load. A failure is logged once per chain of retries (the endless 0.01 s
+   * retry would log every try otherwise), so each caller that waits for a missing file still gets
+   * its line, also after an earlier caller gave up on the same file.
+   */
+  private static _loadTemplate(path: string, callback: ((ok: true) => void) | null | undefined, caller: unknown, tag: number, bFailLogged: boolean): void {
     Loader.load(path, ResType3D.TEMPLATE, (res: Object3D | null) => {
       if (res) {
         mgrLoader.allRess[path] = { tag, res };
-        delete mgrLoader._failLogged[path];
         if (callerAttached(caller)) callback?.(true);
         return;
       }
       if (!callerAttached(caller)) return;
-      if (!mgrLoader._failLogged[path]) {
-        mgrLoader._failLogged[path] = true;
-        console.warn("[error] 加载资源失败 再次尝试: " + path);
-      }
+      if (!bFailLogged) console.warn("[error] 加载资源失败 再次尝试: " + path);
       // the retry belongs to the loader: it always fires, and the caller is tested when that load ends
-      Timer.callLater(RETRY_3D, () => mgrLoader.LoadRes(path, callback, caller, tag));
+      Timer.callLater(RETRY_3D, () => mgrLoader._loadTemplate(path, callback, caller, tag, true));
     });
   }
 
@@ -198,6 +201,8 @@ export class mgrLoader extends Manager {
         Timer.callLater(
           RETRY_2D,
           () => {
+            // the clock drops this timer for a 2D caller that has gone; a 3D node is tested here
+            if (!callerAttached(caller)) return;
             console.warn("[error] 加载资源失败 再次尝试: " + full);
             mgrLoader.Load2dRes(full, type, caller, callback, progress);
           },
@@ -297,7 +302,6 @@ export class mgrLoader extends Manager {
   static _resetStateForTests(): void {
     mgrLoader.allRess = Object.create(null);
     mgrLoader.loadedFontname = Object.create(null);
-    mgrLoader._failLogged = Object.create(null);
     mgrLoader._pool = null;
     PoolManager.loadedModelIds = [];
   }
