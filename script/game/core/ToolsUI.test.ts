@@ -183,6 +183,15 @@ describe("images into sprites", () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the size of a sprite sized only by its own texture", () => {
+    serve(texture(200, 80));
+    const s = host.stage.addChild(new Sprite());
+    s.texture = texture(40, 30);
+    Tools.loadImg(s, "ui/common/a.png");
+    expect(drawn(s)).toEqual([[0, 0, 40, 30]]);
+    expect([s.texture, s.width, s.height]).toEqual([null, 40, 30]);
+  });
+
   it("asks the loader with the sprite as the caller", () => {
     const load = vi.spyOn(mgrLoader, "Load2dRes").mockImplementation(() => {});
     const s = new Sprite();

@@ -45,6 +45,8 @@ function record(phase: Phase, e: StagePointerEvent): TouchRecord {
 function drawInto(sprite: Sprite, tex: Texture, w: number, h: number): void {
   const sw = sprite.width;
   const sh = sprite.height;
+  // a sprite sized by its own texture keeps that size once the texture is cleared
+  if (sprite.texture) sprite.size(sw, sh);
   sprite.texture = null;
   sprite.graphics.clear();
   let ox = 0;
