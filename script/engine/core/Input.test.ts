@@ -161,6 +161,35 @@ describe("hit testing", () => {
     expect(mLog).toEqual(["mousedown", "mouseup", "click"]);
   });
 
+  it("the excluded hole also lets through what lies inside the covering node, such as a frame over the hole", () => {
+    const target = box(stage, "target", 100, 100, 40, 40);
+    const hole = () => {
+      const a = new HitArea();
+      a.hit.push(new Rectangle(0, 0, 640, 1136));
+      a.unHit.push(new Rectangle(100, 100, 40, 40));
+      return a;
+    };
+    // a cover and its panel both exclude the hole; the panel holds strips beside it and a frame over it
+    const cover = box(stage, "cover", 0, 0, 640, 1136);
+    cover.hitArea = hole();
+    const panel = box(cover, "panel", 0, 0, 640, 1136);
+    panel.hitArea = hole();
+    const strip = box(panel, "strip", 0, 0, 640, 100);
+    const frame = box(panel, "frame", 100, 100, 40, 40);
+    const tLog = record(target);
+    const fLog = record(frame);
+    Input.pointerDown(120, 120);
+    Input.pointerUp(120, 120);
+    expect(tLog).toEqual(["mousedown", "mouseup", "click"]);
+    expect(fLog).toEqual([]);
+    expect(Input.hitTest(50, 50)).toBe(strip);
+    expect(Input.hitTest(300, 300)).toBe(panel);
+    // without a hole the frame takes the touch again
+    panel.hitArea = null;
+    cover.hitArea = null;
+    expect(Input.hitTest(120, 120)).toBe(frame);
+  });
+
   it("a hit area takes touches even on a mouseThrough node", () => {
     const layer = box(stage, "layer", 0, 0, 0, 0);
     layer.mouseThrough = true;

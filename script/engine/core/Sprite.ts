@@ -9,15 +9,22 @@ export interface IHitArea {
 }
 
 /**
- * A hit area of rectangles to take and rectangles to let through: a point in an excluded
- * rectangle is not a hit, so the press falls to whatever lies beneath.
+ * A hit area of rectangles to take and rectangles to let through. A point in an excluded
+ * rectangle is a hit neither on the node nor on anything inside it, so the press falls to
+ * whatever lies beneath: a full-screen cover with a hole lets the hole's touches through even
+ * where its own children (a frame drawn round the hole) lie over it.
  */
 export class HitArea implements IHitArea {
   hit: Rectangle[] = [];
   unHit: Rectangle[] = [];
   contains(x: number, y: number): boolean {
-    for (const r of this.unHit) if (r.contains(x, y)) return false;
+    if (this.excludes(x, y)) return false;
     for (const r of this.hit) if (r.contains(x, y)) return true;
+    return false;
+  }
+  /** whether a local point lies in an excluded rectangle */
+  excludes(x: number, y: number): boolean {
+    for (const r of this.unHit) if (r.contains(x, y)) return true;
     return false;
   }
 }
@@ -66,8 +73,10 @@ export class Sprite extends Node {
     return super.hitTestLocal(x, y);
   }
 
-  /** what a mask hides takes no touches, for the sprite and its children alike */
+  /** what a mask hides, or a hit area excludes, takes no touches, for the sprite and its children alike */
   override hitClipLocal(x: number, y: number): boolean {
+    const area = this.hitArea;
+    if (area instanceof HitArea && area.excludes(x, y)) return false;
     const m = this.mask;
     if (!m) return true;
     const p = m.getLocalMatrix().invert().apply({ x, y });
