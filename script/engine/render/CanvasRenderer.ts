@@ -1,6 +1,7 @@
 // Browser only: draws the 2D node tree on one canvas, every frame, in z-order.
 import type { Node } from "../core/Node";
 import { Sprite } from "../core/Sprite";
+import { Stage } from "../core/Stage";
 import type { Color, DrawCmd, Graphics } from "../core/Graphics";
 import type { Texture } from "../res/Texture";
 
@@ -42,6 +43,8 @@ export class CanvasRenderer {
   scaleY = 1;
   offsetX = 0;
   offsetY = 0;
+  /** canvas pixels per screen pixel (the page's device pixel ratio) */
+  dpr = 1;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext("2d");
@@ -49,16 +52,34 @@ export class CanvasRenderer {
     this.ctx = ctx;
   }
 
-  /** draws the whole tree below `root` (the stage) */
+  /**
+   * Draws the whole tree below `root` (the stage). A stage is placed as it is fitted at this
+   * frame, since the game may refit it (design size, scale mode, alignment) at any time, and
+   * what lies outside it is left as border.
+   */
   render(root: Node, background: string = "#000"): void {
     const ctx = this.ctx;
+    const stage = root instanceof Stage ? root : null;
+    if (stage) {
+      this.scaleX = stage.clientScaleX * this.dpr;
+      this.scaleY = stage.clientScaleY * this.dpr;
+      this.offsetX = stage.offsetX * this.dpr;
+      this.offsetY = stage.offsetY * this.dpr;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.save();
     ctx.setTransform(this.scaleX, 0, 0, this.scaleY, this.offsetX, this.offsetY);
+    if (stage) {
+      ctx.beginPath();
+      ctx.rect(0, 0, stage.width, stage.height);
+      ctx.clip();
+    }
     for (const c of root.children) this.drawNode(ctx, c);
+    ctx.restore();
   }
 
   /** an image-like the canvas can draw for a texture, or null while it isn't ready */

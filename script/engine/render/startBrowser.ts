@@ -46,12 +46,9 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
     canvas.style.height = `${h}px`;
     canvas.width = Math.round(w * dpr);
     canvas.height = Math.round(h * dpr);
+    // the renderer places the stage from its own fit at every frame
+    renderer.dpr = dpr;
     Engine.stage.setScreenSize(w, h);
-    const s = Engine.stage;
-    renderer.scaleX = s.clientScaleX * dpr;
-    renderer.scaleY = s.clientScaleY * dpr;
-    renderer.offsetX = s.offsetX * dpr;
-    renderer.offsetY = s.offsetY * dpr;
   };
   fit();
   window.addEventListener("resize", fit);
