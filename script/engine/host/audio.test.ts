@@ -54,16 +54,15 @@ describe("HostAudio with the call recorder", () => {
   it.each([
     ["stopped while hidden", (a: HostAudio) => a.stopMusic(), []],
     ["replaced while hidden", (a: HostAudio) => a.playMusic("res/sound/b.mp3"), [{ op: "playMusic", url: "res/sound/b.mp3", loops: 0 }]],
-  ])("music %s is not brought back by the show", (_n, act, after) => {
+  ])("music %s is not brought back by the show; only what was asked last starts, and not before", (_n, act, shown) => {
     const { rec, vis, audio } = make();
     audio.playMusic("res/sound/a.mp3");
     vis.setHidden(true);
-    rec.calls = [];
     act(audio);
-    const before = rec.calls.filter((c) => c.op === "playMusic");
+    expect(rec.music).toBeNull();
+    rec.calls = [];
     vis.setHidden(false);
-    expect(rec.calls.filter((c) => c.op === "playMusic")).toEqual(before);
-    expect(before).toEqual(after);
+    expect(rec.calls.filter((c) => c.op === "playMusic")).toEqual(shown);
   });
 
   it("leaves the music alone on hide when told to, or when none plays", () => {

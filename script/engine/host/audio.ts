@@ -92,7 +92,7 @@ export class HostAudio {
 
   constructor(
     public backend: AudioBackend,
-    visibility?: Visibility,
+    private visibility?: Visibility,
   ) {
     if (visibility) {
       visibility.on("hide", this, this.onHide);
@@ -116,8 +116,9 @@ export class HostAudio {
   playMusic(url: string, loops = 0): void {
     if (!url) return;
     this.music = { url, loops };
-    this.stoppedByHide = false;
-    this.backend.playMusic(url, loops);
+    // asked for while the game is hidden: it starts when the game is shown again
+    this.stoppedByHide = this.autoStopMusic && !!this.visibility?.hidden;
+    if (!this.stoppedByHide) this.backend.playMusic(url, loops);
   }
 
   stopMusic(): void {
