@@ -158,6 +158,24 @@ describe("host adapters", () => {
     expect(Host.storage).toBe(before);
   });
 
+  it("gives each test a fresh sound service with the game in front, and puts the old one back", () => {
+    const before = Host.audio;
+    // what an earlier test left behind: the game hidden, music muted
+    Host.visibility.setHidden(true);
+    Host.audio.musicMuted = true;
+    host = createTestHost();
+    expect(Host.audio.musicMuted).toBe(false);
+    Host.audio.playMusic("res/sound/bgm.mp3");
+    expect(host.audio.music).toBe("res/sound/bgm.mp3");
+    Host.visibility.setHidden(true);
+    expect(host.audio.music).toBeNull();
+    host.dispose();
+    host = null;
+    expect(Host.audio).toBe(before);
+    before.musicMuted = false;
+    Host.visibility.setHidden(false);
+  });
+
   it("routes HTTP to the handler and records the requests", async () => {
     host = createTestHost({
       http: (req) => (req.url.endsWith("/cfg") ? { status: 200, body: '{"a":1}' } : req.url.endsWith("/text") ? "plain" : { status: 404, body: "no" }),

@@ -6,6 +6,7 @@ import type { FrameClock } from "../core/Clock";
 import { EngineLog, type ErrorSink } from "../core/report";
 import { Host } from "../host/Host";
 import { MemoryStorage, type KeyValueStorage } from "../host/storage";
+import { AudioRecorder, HostAudio } from "../host/audio";
 import type { HttpRequest, HttpTransport, TransportReply } from "../host/http";
 import { installProgressEvent } from "./ProgressEvent";
 
@@ -47,6 +48,8 @@ export interface ReportedError {
  */
 export class TestHost {
   readonly storage: MemoryStorage;
+  /** what the game asked of the sound service (it starts shown, at full volume, unmuted, silent) */
+  readonly audio: AudioRecorder;
   /** every HTTP request the game made, in order */
   readonly requests: HttpRequest[] = [];
   /** every error the engine caught in a timer, tween, component, listener or system */
@@ -84,6 +87,17 @@ export class TestHost {
     Host.storage = this.storage;
     this.restore.push(() => {
       Host.storage = oldStorage;
+    });
+
+    // a fresh sound service, with the game in front: nothing a previous test played, muted or hid carries over
+    Host.visibility.setHidden(false);
+    this.audio = new AudioRecorder();
+    const oldAudio = Host.audio;
+    const audio = new HostAudio(this.audio, Host.visibility);
+    Host.audio = audio;
+    this.restore.push(() => {
+      Host.visibility.offAllCaller(audio);
+      Host.audio = oldAudio;
     });
 
     this.http = opts.http ?? null;
