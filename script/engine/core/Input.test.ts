@@ -133,6 +133,20 @@ describe("hit testing", () => {
     expect(Input.hitTest(250, 205)).toBe(stage);
   });
 
+  it.each([
+    ["scaleX", 0],
+    ["scaleY", 0],
+  ] as const)("a node with %s %d takes no touch, nor do its children, wherever it stands", (key, v) => {
+    const under = box(stage, "under", 0, 0, 200, 200);
+    const collapsed = box(stage, "collapsed", 0, 0, 200, 200);
+    const child = box(collapsed, "child", 0, 0, 50, 50);
+    collapsed[key] = v;
+    expect(Input.hitTest(0, 0)).toBe(under);
+    expect(Input.hitTest(10, 10)).toBe(under);
+    collapsed[key] = 1;
+    expect(Input.hitTest(10, 10)).toBe(child);
+  });
+
   it("mouseThrough lets the node's own rectangle pass, children still take touches", () => {
     const under = box(stage, "under", 0, 0, 300, 300);
     const layer = box(stage, "layer", 0, 0, 300, 300);

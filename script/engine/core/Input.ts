@@ -203,6 +203,8 @@ export class Input {
 function hitNode(node: Node, parentMatrix: Matrix, x: number, y: number, isRoot = false): Node | null {
   if (!node.visible || !node.mouseEnabled || node.destroyed) return null;
   const m = isRoot ? parentMatrix : parentMatrix.clone().multiply(node.getLocalMatrix());
+  // scaled to nothing (a dialog shrunk away, a bubble before it grows in): nothing of it can be touched
+  if (m.a * m.d - m.b * m.c === 0) return null;
   const local = m.clone().invert().apply({ x, y });
   if (!node.hitClipLocal(local.x, local.y)) return null;
   const kids = node.children;
