@@ -5,6 +5,8 @@ import type { StagePointerEvent } from "./Input";
 export type ScaleMode = "noscale" | "showall" | "fixedwidth" | "fixedheight" | "full" | "exactfit" | "fixedauto";
 export type AlignH = "left" | "center" | "right";
 export type AlignV = "top" | "middle" | "bottom";
+/** how the stage turns against the screen; the game runs upright, so it never turns */
+export type ScreenMode = "none";
 
 export const StageEvent = {
   RESIZE: "resize",
@@ -33,6 +35,7 @@ export class Stage extends Sprite {
   private _scaleMode: ScaleMode = "noscale";
   private _alignH: AlignH = "left";
   private _alignV: AlignV = "top";
+  screenMode: ScreenMode = "none";
   /** the device screen (or canvas) size, the input of fitting */
   screenWidth: number;
   screenHeight: number;
