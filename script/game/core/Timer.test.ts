@@ -1,3 +1,5 @@
+import { Object3D, Scene } from "three";
+import { destroyNode } from "../../engine/d3/Component3D";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Engine } from "../../engine/core/Engine";
 import { EngineLog } from "../../engine/core/report";
@@ -82,6 +84,26 @@ describe("Timer", () => {
     frames(2);
     expect(cb).toHaveBeenCalledTimes(2);
     expect(t.isRunning()).toBe(false);
+  });
+
+  it.each([
+    ["detached from its parent", (n: Object3D) => n.removeFromParent()],
+    ["destroyed", (n: Object3D) => destroyNode(n)],
+  ])("a timer bound to a 3D node stops once the node is %s", (_what, end) => {
+    const scene = new Scene();
+    const node = new Object3D();
+    scene.add(node);
+    const onNode = vi.fn();
+    const onScene = vi.fn();
+    const t = Timer.callLoop(0.016, onNode, node);
+    Timer.callLoop(0.016, onScene, scene);
+    frames(2);
+    end(node);
+    frames(2);
+    expect(onNode).toHaveBeenCalledTimes(2);
+    expect(t.isRunning()).toBe(false);
+    // a scene root has no parent and still keeps its timers
+    expect(onScene).toHaveBeenCalledTimes(4);
   });
 
   it("a bound loop with a count of 3 runs three times", () => {

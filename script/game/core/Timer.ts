@@ -1,12 +1,16 @@
 import { Engine } from "../../engine/core/Engine";
 import type { FrameClock } from "../../engine/core/Clock";
 import { Node } from "../../engine/core/Node";
+import { Object3D } from "three";
+import { isDestroyed } from "../../engine/d3/Component3D";
 
 export type TimerCallback = (timer: Timer) => void;
 
-/** Whether the object a timer is bound to has gone: a node without parent, or a set `destroyed` flag. */
+/** Whether the object a timer is bound to has gone: a 2D or 3D node without parent, or a set `destroyed` flag. */
 function bindingGone(caller: unknown): boolean {
   if (caller instanceof Node) return caller.destroyed || (!caller.parent && !caller.isStageRoot);
+  // a 3D scene's root has no parent of its own: only its destruction ends what is bound to it
+  if (caller instanceof Object3D) return isDestroyed(caller) || (!caller.parent && !(caller as { isScene?: boolean }).isScene);
   if (caller !== null && typeof caller === "object" && "destroyed" in caller) return !!(caller as { destroyed: unknown }).destroyed;
   return false;
 }
