@@ -67,27 +67,27 @@ interface Anim {
   bones?: Record<string, Record<string, Keys>>;
   slots?: Record<string, Record<string, Keys>>;
 }
-interface Spec {
+interface SkeletonPlan {
   file: string;
   pictures: Record<string, Bitmap>;
   parts: Part[];
   animations: Record<string, Anim>;
 }
 
-function skeletonJson(spec: Spec, folder: string): unknown {
+function skeletonJson(plan: SkeletonPlan, folder: string): unknown {
   const images: Record<string, string> = {};
-  for (const n of Object.keys(spec.pictures)) images[n] = `${folder}/${n}.png`;
+  for (const n of Object.keys(plan.pictures)) images[n] = `${folder}/${n}.png`;
   const bones: unknown[] = [{ name: "root" }];
   const slots: unknown[] = [];
   const def: Record<string, unknown> = {};
   const normal: Record<string, unknown> = {};
-  for (const p of spec.parts) {
+  for (const p of plan.parts) {
     bones.push({ name: p.name, parent: "root", x: p.x ?? 0, y: p.y ?? 0, rotation: p.rotation ?? 0 });
     slots.push({ name: p.name, bone: p.name, attachment: p.name });
     def[p.name] = { [p.name]: { image: p.image } };
     normal[p.name] = { [p.name]: { image: p.normalImage ?? p.image } };
   }
-  return { skeleton2d: 1, images, bones, slots, skins: { default: def, normal }, animations: spec.animations };
+  return { skeleton2d: 1, images, bones, slots, skins: { default: def, normal }, animations: plan.animations };
 }
 
 const GOLD: RGBA = [255, 206, 64, 255];
@@ -100,7 +100,7 @@ const pulse = (name: string, from: number, to: number, ms: number): Record<strin
   [name]: { scaleX: [[0, from], [ms / 2, to], [ms, from]], scaleY: [[0, from], [ms / 2, to], [ms, from]] },
 });
 
-function butterfly(n: number, colour: RGBA): Spec {
+function butterfly(n: number, colour: RGBA): SkeletonPlan {
   return {
     file: `res/spine/80hudie_${n}.sk`,
     pictures: { wing: ellipse(28, 40, colour), body: ellipse(8, 30, [80, 50, 40, 255]) },
@@ -128,7 +128,7 @@ function butterfly(n: number, colour: RGBA): Spec {
   };
 }
 
-export const SPECS: Spec[] = [
+export const SKELETON_PLANS: SkeletonPlan[] = [
   {
     file: "res/spine/ui_loading.sk",
     pictures: { star: star(48, GOLD), dim: star(48, [150, 130, 110, 255]), glow: disc(64, [255, 240, 160, 120]) },
@@ -226,10 +226,10 @@ export const SPECS: Spec[] = [
 /** path → bytes of every file the specs make */
 export function buildAll(): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
-  for (const spec of SPECS) {
-    const base = spec.file.replace(/^.*\//, "").replace(/\.sk$/, "");
-    out.set(spec.file, new TextEncoder().encode(JSON.stringify(skeletonJson(spec, base), null, 1) + "\n"));
-    for (const [name, bmp] of Object.entries(spec.pictures)) out.set(join(dirname(spec.file), base, `${name}.png`), encodePng(bmp));
+  for (const plan of SKELETON_PLANS) {
+    const base = plan.file.replace(/^.*\//, "").replace(/\.sk$/, "");
+    out.set(plan.file, new TextEncoder().encode(JSON.stringify(skeletonJson(plan, base), null, 1) + "\n"));
+    for (const [name, bmp] of Object.entries(plan.pictures)) out.set(join(dirname(plan.file), base, `${name}.png`), encodePng(bmp));
   }
   return out;
 }
