@@ -4,11 +4,16 @@ import { Sprite } from "../core/Sprite";
 import { Stage } from "../core/Stage";
 import type { Color, DrawCmd, Graphics } from "../core/Graphics";
 import type { Texture } from "../res/Texture";
+import { Matrix } from "../core/geom";
 
 type Ctx = CanvasRenderingContext2D;
 export type Drawer = (ctx: Ctx, node: any, r: CanvasRenderer) => void;
 
 const drawers: Array<[abstract new (...a: any[]) => unknown, Drawer]> = [];
+/** the drawer found for each node class, so a frame looks each class up once; cleared on registration */
+const drawerByClass = new Map<Function, Drawer | null>();
+/** the local matrix of the node being drawn; read into the context at once, so one serves every node */
+const localMatrix = new Matrix();
 
 /**
  * Registers how nodes of a class draw their own content (before their children), in local space.
@@ -18,14 +23,20 @@ export function registerDrawer(cls: abstract new (...a: any[]) => unknown, fn: D
   const i = drawers.findIndex(([c]) => c === cls);
   if (i >= 0) drawers[i][1] = fn;
   else drawers.push([cls, fn]);
+  drawerByClass.clear();
 }
 
 function drawerFor(node: Node): Drawer | null {
+  const cls = node.constructor;
+  let found = drawerByClass.get(cls);
+  if (found !== undefined) return found;
   let best: [abstract new (...a: any[]) => unknown, Drawer] | null = null;
   for (const d of drawers) {
     if (node instanceof d[0] && (!best || d[0].prototype instanceof best[0])) best = d;
   }
-  return best ? best[1] : null;
+  found = best ? best[1] : null;
+  drawerByClass.set(cls, found);
+  return found;
 }
 
 export function cssColor(c: Color | null | undefined): string {
@@ -102,7 +113,7 @@ export class CanvasRenderer {
 
   drawNode(ctx: Ctx, node: Node): void {
     if (!node.visible || node.alpha <= 0 || node.destroyed) return;
-    const m = node.getLocalMatrix();
+    const m = node.getLocalMatrix(localMatrix);
     ctx.save();
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha *= node.alpha;
@@ -154,7 +165,7 @@ export class CanvasRenderer {
 
   /** clips to the mask's drawn shapes (its own rectangle when it draws none), placed by the mask's transform */
   private clipTo(ctx: Ctx, mask: Sprite): void {
-    const m = mask.getLocalMatrix();
+    const m = mask.getLocalMatrix(localMatrix);
     const path = new Path2D();
     let any = false;
     if (mask.hasGraphics) for (const c of mask.graphics.cmds) any = addShape(path, c) || any;
