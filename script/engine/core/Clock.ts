@@ -2,6 +2,7 @@ import { Node } from "./Node";
 import { reportError } from "./report";
 
 type TimerFn = (...args: any[]) => unknown;
+const NO_ARGS: unknown[] = [];
 
 interface TimerEntry {
   caller: unknown;
@@ -82,7 +83,11 @@ export class FrameClock {
     this.delta = Number.isFinite(dtMs) && dtMs > 0 ? Math.max(0, dtMs * this.scale) : 0;
     this.currTimer += this.delta;
     this.currFrame++;
-    for (const t of this.timers.slice()) {
+    // Timers added meanwhile are pushed past `n`, and a clear replaces the list rather than
+    // editing it, so this pass needs no copy.
+    const list = this.timers;
+    for (let i = 0, n = list.length; i < n; i++) {
+      const t = list[i];
       if (t.removed) continue;
       const now = t.byFrame ? this.currFrame : this.currTimer;
       if (now < t.due) continue;
@@ -97,7 +102,7 @@ export class FrameClock {
         t.removed = true;
       }
       try {
-        t.fn.apply(t.caller, t.args ?? []);
+        t.fn.apply(t.caller, t.args ?? NO_ARGS);
       } catch (err) {
         reportError(err, "timer");
       }
