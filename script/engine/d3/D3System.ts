@@ -27,6 +27,11 @@ export class D3System {
   /** seconds of the last frame */
   static delta = 0;
   private static active = new Set<Component3D>();
+  // the frame pass's working lists, kept between frames so a frame allocates none
+  private static spare = new Set<Component3D>();
+  private static live: Scene3D[] = [];
+  private static comps: Component3D[] = [];
+  private static trails: Trail[] = [];
   private static removeHook: (() => void) | null = null;
 
   /** hooks the pass into the engine's frame; once */
@@ -45,17 +50,20 @@ export class D3System {
     const dt = Math.max(0, dtMs) / 1000;
     D3System.delta = dt;
     D3System.time += dt;
-    const live: Scene3D[] = Scene3D.all.filter((s) => s.isLive());
-    const comps: Component3D[] = [];
-    const trails: Trail[] = [];
+    const { live, comps, trails } = D3System;
+    live.length = comps.length = trails.length = 0;
+    for (const s of Scene3D.all) if (s.isLive()) live.push(s);
     for (const s of live) collect(s.root, comps, trails);
 
-    const now = new Set(comps);
+    const now = D3System.spare;
+    now.clear();
+    for (const c of comps) now.add(c);
     for (const c of D3System.active) if (!now.has(c)) deactivate(c);
     // woken between frames (added to an active node) but no longer found active
     for (const c of _joinedThisFrame) if (!now.has(c)) deactivate(c);
     _joinedThisFrame.length = 0;
     for (const c of comps) if (!c._active) activate(c);
+    D3System.spare = D3System.active;
     D3System.active = now;
 
     for (const c of comps) if (c._active && !c._started) start(c);
@@ -74,13 +82,13 @@ export class D3System {
     for (const s of live) s.root.updateMatrixWorld();
 
     // components woken during this frame's passes take part from the late pass on
-    const late = comps.concat(_joinedThisFrame.filter((c) => !now.has(c)));
-    for (const c of late) {
+    for (const c of _joinedThisFrame) if (!now.has(c)) comps.push(c);
+    for (const c of comps) {
       if (c._active) now.add(c);
       if (c._active && !c._started) start(c);
     }
     _joinedThisFrame.length = 0;
-    for (const c of late) if (c._active && c._started) guard(c, "onLateUpdate");
+    for (const c of comps) if (c._active && c._started) guard(c, "onLateUpdate");
 
     for (const t of trails) t._sample(D3System.time);
   }
@@ -88,6 +96,8 @@ export class D3System {
   /** forgets which components were active (a fresh engine for a test) */
   static reset(): void {
     D3System.active = new Set();
+    D3System.spare = new Set();
+    D3System.live.length = D3System.comps.length = D3System.trails.length = 0;
     D3System.time = 0;
     D3System.delta = 0;
     _joinedThisFrame.length = 0;
