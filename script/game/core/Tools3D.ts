@@ -9,6 +9,7 @@ import type { Camera3D } from "../../engine/d3/Camera3D";
 import { HitResult } from "../../engine/d3/Collider";
 import type { Scene3D } from "../../engine/d3/Scene3D";
 import { instantiate } from "../../engine/d3/ModelLoader";
+import { findByName, findChildByPath } from "../../engine/d3/node3d";
 import { Timer } from "./Timer";
 
 /** A 2D segment: its two end points. */
@@ -93,20 +94,11 @@ export class Tools3D {
   /** Attaches `node` at local (0, 0, 0) under the first node named `name`, depth first from `root` (the root included). */
   static link2Node(name: string, root: Object3D | null | undefined, node: Object3D): boolean {
     if (!root || !node) return false;
-    const target = Tools3D._findDepthFirst(root, name);
+    const target = findByName(root, name);
     if (!target) return false;
     target.add(node);
     node.position.set(0, 0, 0);
     return true;
-  }
-
-  private static _findDepthFirst(root: Object3D, name: string): Object3D | null {
-    if (root.name === name) return root;
-    for (const c of root.children) {
-      const f = Tools3D._findDepthFirst(c, name);
-      if (f) return f;
-    }
-    return null;
   }
 
   static unLink2Node(node: Object3D | null | undefined): void {
@@ -115,14 +107,7 @@ export class Tools3D {
 
   /** The node at the path of names; the root itself when a step is missing or the path names nothing. */
   static findChild(root: Object3D, path: string): Object3D {
-    let node: Object3D = root;
-    for (const step of String(path ?? "").split("/")) {
-      if (!step) continue;
-      const next = node.children.find((c) => c.name === step);
-      if (!next) return root;
-      node = next;
-    }
-    return node;
+    return findChildByPath(root, String(path ?? "")) ?? root;
   }
 
   /** Copies into tree B clones of the nodes of tree A that B lacks, except those whose names match the filter. */
