@@ -18,6 +18,8 @@ export class Image extends Box {
   private _skin = "";
   private _sizeGridText = "";
   private _grid: SizeGrid | null = null;
+  /** the last pieces cut, with what they were cut for: drawn every frame, they change only with these */
+  private _sliced: { grid: SizeGrid; tw: number; th: number; w: number; h: number; slices: Slice[] } | null = null;
 
   get skin(): string {
     return this._skin;
@@ -71,7 +73,16 @@ export class Image extends Box {
   /** what the renderer draws: the nine pieces for the current size, or null without a grid or a ready texture */
   get slices(): Slice[] | null {
     const tex = this.texture;
-    if (!this._grid || !tex || !tex.ready) return null;
-    return sliceGrid(this._grid, tex.sourceWidth, tex.sourceHeight, this.width, this.height);
+    const grid = this._grid;
+    if (!grid || !tex || !tex.ready) return null;
+    const tw = tex.sourceWidth;
+    const th = tex.sourceHeight;
+    const w = this.width;
+    const h = this.height;
+    const c = this._sliced;
+    if (c && c.grid === grid && c.tw === tw && c.th === th && c.w === w && c.h === h) return c.slices;
+    const slices = sliceGrid(grid, tw, th, w, h);
+    this._sliced = { grid, tw, th, w, h, slices };
+    return slices;
   }
 }
