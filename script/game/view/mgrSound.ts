@@ -202,7 +202,26 @@ export class mgrSound extends Manager {
 
   static pauseMusic(reason: string): void {
     console.log("mgrSound.pauseMusic", reason);
-    const list = mgrSound.pauseMusicRouters;
+    mgrSound._pause(mgrSound.pauseMusicRouters, reason, () => mgrSound.setMusicVomue(0));
+  }
+
+  static resumeMusic(reason: string): void {
+    console.log("mgrSound.resumeMusic", reason);
+    mgrSound._resume(mgrSound.pauseMusicRouters, reason, () => mgrSound.setMusicVomue(1));
+  }
+
+  static pauseEffect(reason: string): void {
+    console.log("mgrSound.pauseEffect", reason);
+    mgrSound._pause(mgrSound.pauseEffectRouters, reason, () => mgrSound.setEffectVolume(0));
+  }
+
+  static resumeEffect(reason: string): void {
+    console.log("mgrSound.resumeEffect", reason);
+    mgrSound._resume(mgrSound.pauseEffectRouters, reason, () => mgrSound.setEffectVolume(1));
+  }
+
+  /** Adds a pause reason; the first one silences. */
+  private static _pause(list: string[], reason: string, silence: () => void): void {
     const held = list.length > 0;
     if (!list.includes(reason)) list.push(reason);
     if (held) {
@@ -210,43 +229,18 @@ export class mgrSound extends Manager {
       if (reason === SETTING_REASON) mgrSound.saveRecord();
       return;
     }
-    mgrSound.setMusicVomue(0);
+    silence();
   }
 
-  static resumeMusic(reason: string): void {
-    console.log("mgrSound.resumeMusic", reason);
-    const list = mgrSound.pauseMusicRouters;
+  /** Drops a pause reason; the last one gone restores the sound. */
+  private static _resume(list: string[], reason: string, restore: () => void): void {
     const i = list.indexOf(reason);
     if (i >= 0) list.splice(i, 1);
     if (list.length > 0) {
       if (reason === SETTING_REASON) mgrSound.saveRecord();
       return;
     }
-    mgrSound.setMusicVomue(1);
-  }
-
-  static pauseEffect(reason: string): void {
-    console.log("mgrSound.pauseEffect", reason);
-    const list = mgrSound.pauseEffectRouters;
-    const held = list.length > 0;
-    if (!list.includes(reason)) list.push(reason);
-    if (held) {
-      if (reason === SETTING_REASON) mgrSound.saveRecord();
-      return;
-    }
-    mgrSound.setEffectVolume(0);
-  }
-
-  static resumeEffect(reason: string): void {
-    console.log("mgrSound.resumeEffect", reason);
-    const list = mgrSound.pauseEffectRouters;
-    const i = list.indexOf(reason);
-    if (i >= 0) list.splice(i, 1);
-    if (list.length > 0) {
-      if (reason === SETTING_REASON) mgrSound.saveRecord();
-      return;
-    }
-    mgrSound.setEffectVolume(1);
+    restore();
   }
 
   static pauseSound(reason: string): void {
