@@ -196,16 +196,20 @@ export class Input {
   }
 }
 
+const scratchLocal = new Matrix();
+const scratchInverse = new Matrix();
+
 /**
  * Top-most node under a stage point inside `node` (parentMatrix: stage ← node's parent).
  * The stage itself is never returned from here; it is the fallback target.
  */
 function hitNode(node: Node, parentMatrix: Matrix, x: number, y: number, isRoot = false): Node | null {
   if (!node.visible || !node.mouseEnabled || node.destroyed) return null;
-  const m = isRoot ? parentMatrix : parentMatrix.clone().multiply(node.getLocalMatrix());
+  // each level keeps its own matrix for its children; the scratch ones are read at once
+  const m = isRoot ? parentMatrix : parentMatrix.clone().multiply(node.getLocalMatrix(scratchLocal));
   // scaled to nothing (a dialog shrunk away, a bubble before it grows in): nothing of it can be touched
   if (m.a * m.d - m.b * m.c === 0) return null;
-  const local = m.clone().invert().apply({ x, y });
+  const local = scratchInverse.copyFrom(m).invert().apply({ x, y });
   if (!node.hitClipLocal(local.x, local.y)) return null;
   const kids = node.children;
   for (let i = kids.length - 1; i >= 0; i--) {

@@ -41,6 +41,16 @@ export class Matrix {
     return new Matrix(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }
 
+  copyFrom(m: Matrix): this {
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.tx = m.tx;
+    this.ty = m.ty;
+    return this;
+  }
+
   /** this = this * m (m applied first). */
   multiply(m: Matrix): this {
     const { a, b, c, d, tx, ty } = this;
