@@ -130,11 +130,15 @@ export class Tween {
   /** advances every tween to the clock's current time; run once a frame by the engine */
   static updateAll(): void {
     const now = Tween.clock.currTimer;
-    for (const t of Tween.active.slice()) {
+    // tweens started meanwhile are pushed past `n`, and clearing replaces the list rather than
+    // editing it, so this pass needs no copy
+    const list = Tween.active;
+    for (let i = 0, n = list.length; i < n; i++) {
+      const t = list[i];
       if (t._cleared || t.pausedAt !== null) continue;
       t.step(now);
     }
-    Tween.active = Tween.active.filter((t) => !t._cleared && !t._done);
+    if (Tween.active.some((t) => t._cleared || t._done)) Tween.active = Tween.active.filter((t) => !t._cleared && !t._done);
   }
 
   private step(now: number): void {
