@@ -73,35 +73,24 @@ export class Input {
   }
 
   static pointerDown(screenX: number, screenY: number, id = 0): Node | null {
-    const stage = Input.stage;
-    if (!stage) return null;
-    const { x, y } = Input.toStage(stage, screenX, screenY);
-    const st = Input.state(id);
-    const path = Input.pathAt(stage, x, y);
-    Input.hover(st, path, x, y, id);
-    st.down = path;
-    Input.bubble(stage, NodeEvent.MOUSE_DOWN, path, x, y, id);
-    return path[0] ?? stage;
+    const at = Input.arrive(screenX, screenY, id);
+    if (!at) return null;
+    at.st.down = at.path;
+    Input.bubble(at.stage, NodeEvent.MOUSE_DOWN, at.path, at.x, at.y, id);
+    return at.path[0] ?? at.stage;
   }
 
   static pointerMove(screenX: number, screenY: number, id = 0): Node | null {
-    const stage = Input.stage;
-    if (!stage) return null;
-    const { x, y } = Input.toStage(stage, screenX, screenY);
-    const st = Input.state(id);
-    const path = Input.pathAt(stage, x, y);
-    Input.hover(st, path, x, y, id);
-    Input.bubble(stage, NodeEvent.MOUSE_MOVE, path, x, y, id);
-    return path[0] ?? stage;
+    const at = Input.arrive(screenX, screenY, id);
+    if (!at) return null;
+    Input.bubble(at.stage, NodeEvent.MOUSE_MOVE, at.path, at.x, at.y, id);
+    return at.path[0] ?? at.stage;
   }
 
   static pointerUp(screenX: number, screenY: number, id = 0): Node | null {
-    const stage = Input.stage;
-    if (!stage) return null;
-    const { x, y } = Input.toStage(stage, screenX, screenY);
-    const st = Input.state(id);
-    const path = Input.pathAt(stage, x, y);
-    Input.hover(st, path, x, y, id);
+    const at = Input.arrive(screenX, screenY, id);
+    if (!at) return null;
+    const { stage, st, path, x, y } = at;
     const down = st.down;
     st.down = null;
     Input.bubble(stage, NodeEvent.MOUSE_UP, path, x, y, id);
@@ -110,6 +99,17 @@ export class Input {
     const clicked = path.find((n) => pressed.has(n) && !n.destroyed && n.displayedInStage);
     Input.bubble(stage, NodeEvent.CLICK, clicked ? Input.pathOf(clicked) : [], x, y, id);
     return path[0] ?? stage;
+  }
+
+  /** where a pointer event lands: its stage point and hit path, with the over/out changes already sent */
+  private static arrive(screenX: number, screenY: number, id: number) {
+    const stage = Input.stage;
+    if (!stage) return null;
+    const { x, y } = Input.toStage(stage, screenX, screenY);
+    const st = Input.state(id);
+    const path = Input.pathAt(stage, x, y);
+    Input.hover(st, path, x, y, id);
+    return { stage, st, path, x, y };
   }
 
   /** the pointer went away (touch cancelled, focus lost): leaves what it was over, no release, no click */
