@@ -68,6 +68,11 @@ export class HostImpl {
   audio = new HostAudio(new AudioRecorder(), this.visibility);
   files: FileSource = fetchFiles;
   decodeImage: ImageDecoder = headerDecoder;
+  /**
+   * Start options for development: the page's query ("?log=debug"), or in Node the environment's
+   * GAME_ variables ("GAME_LOG=debug" gives "log"). Names are lower case.
+   */
+  options: Record<string, string> = Object.create(null);
 
   get isDesktop(): boolean {
     return this.kind === "desktop";

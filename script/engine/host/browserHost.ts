@@ -88,6 +88,11 @@ export function installBrowserHost(): void {
     storage = new MemoryStorage();
   }
   Host.storage = storage;
+  try {
+    for (const [k, v] of new URLSearchParams(location.search)) Host.options[k.toLowerCase()] = v;
+  } catch {
+    // no query to read
+  }
   Host.files = fetchFiles;
   Host.decodeImage = decodeImage;
   Host.socket.factory = (url: string) => new WebSocket(url) as unknown as RawSocket;

@@ -62,6 +62,9 @@ export function diskFiles(root: string, http: (url: string) => Promise<Uint8Arra
 
 export function installNodeHost(host: HostImpl): void {
   host.isNode = true;
+  for (const [k, v] of Object.entries(process.env)) {
+    if (k.startsWith("GAME_") && v !== undefined) host.options[k.slice(5).toLowerCase()] = v;
+  }
   host.files = diskFiles(projectRoot(), (url) =>
     new Promise((resolve, reject) => {
       host.http.getBytes(url, (res) => (res.ok ? resolve(res.bytes) : reject(new Error(`${url}: ${res.message}`))));

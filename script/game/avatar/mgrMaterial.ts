@@ -1,4 +1,5 @@
 import { Manager } from "../core/Manager";
+import { mgrCfg } from "../core/mgrCfg";
 
 /** Per-model toon-material settings: model id to skin name to that skin's settings. */
 export type MaterialInfos = Record<string, Record<string, unknown>>;
@@ -23,3 +24,8 @@ export class mgrMaterial extends Manager {
     mgrMaterial.dynamicBoneInfos = infos;
   }
 }
+
+mgrCfg.registerModelRecordSink((materialInfos, dynamicBoneInfos) => {
+  mgrMaterial.setMaterialInfos(materialInfos as MaterialInfos);
+  mgrMaterial.setDynamicBoneInfos(dynamicBoneInfos as DynamicBoneInfos);
+});

@@ -2,16 +2,13 @@ import { Component } from "../../engine/core/Component";
 import { Engine } from "../../engine/core/Engine";
 import type { StagePointerEvent } from "../../engine/core/Input";
 import type { Stage } from "../../engine/core/Stage";
-import { MODEL_ID } from "../core/Ids";
-import { mgrDirector } from "../view/mgrDirector";
 import { vLoadingScene } from "../view/vLoadingScene";
-
-/** Seconds the tap effect stays. */
-const TAP_EFFECT_SECONDS = 3;
 
 /** On the root layer: every press on the stage, once loading has finished, shows the tap effect there. */
 export class StageTouchEvent extends Component {
   private _stage: Stage | null = null;
+  /** Shows the tap effect at a stage point; the director that adds this component sets it. */
+  showTapEffect: ((x: number, y: number) => void) | null = null;
 
   override onEnable(): void {
     this._stage = Engine.stage;
@@ -25,6 +22,6 @@ export class StageTouchEvent extends Component {
 
   onStagePress(e: StagePointerEvent): void {
     if (!vLoadingScene.bInit) return;
-    mgrDirector.add3DEffectAtFront(MODEL_ID.effect.shubiao_dianji, { x: e.stageX, y: e.stageY }, TAP_EFFECT_SECONDS, 1);
+    this.showTapEffect?.(e.stageX, e.stageY);
   }
 }

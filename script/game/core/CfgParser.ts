@@ -1,3 +1,4 @@
+import { Log } from "./Log";
 // Parses the tables of the merged configuration file into typed, keyed tables.
 //
 // Tables and rows keyed by data are prototype-less records read with own-property checks,
@@ -202,7 +203,7 @@ export class CfgParser {
     if (v !== undefined) return v;
     const def = CfgParser.PARSE_DEFAULT_VALUE_CREATORS[type]();
     if (text !== "") {
-      console.warn(
+      Log.warn(
         "[警告] CfgParser.parseValue 解析错误：type=" + type + ", srcValue=[" + text + "], 默认值=[" + valueText(def) + "]]",
       );
     }
@@ -215,12 +216,12 @@ export class CfgParser {
     const fields = raw?.fields ?? [];
     const values = raw?.values ?? [];
     if (values.length === 0) {
-      console.warn("[警告] CfgParser.preprocessData " + name + " 数据为空");
+      Log.warn("[警告] CfgParser.preprocessData " + name + " 数据为空");
       return undefined;
     }
     const first = values[0] ?? [];
     if (types.length !== first.length || fields.length !== first.length) {
-      console.warn("[警告] CfgParser.preprocessData  " + name + " 数据长度不匹配！");
+      Log.warn("[警告] CfgParser.preprocessData  " + name + " 数据长度不匹配！");
       return [];
     }
     const rows: CfgRow[] = [];
@@ -262,7 +263,7 @@ export class CfgParser {
         if (hasOwn(level, key)) {
           let path = "db";
           for (let i = 0; i < depth; i++) path += "[" + keyText(row[fields[i]]) + "]";
-          console.warn("[警告] CfgParser.formatDb  " + name + " 字段被覆盖！", path, level[key]);
+          Log.warn("[警告] CfgParser.formatDb  " + name + " 字段被覆盖！", path, level[key]);
         }
         putOwn(level, key, row);
       }

@@ -1,4 +1,5 @@
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
+import { Log } from "./Log";
 
 export const MSG_RECORD_RESET = "MSG_RECORD_RESET";
 
@@ -102,7 +103,7 @@ export class Manager {
       try {
         cls.onLoad();
       } catch (e) {
-        console.warn("Manager.loadAllManager has error", e);
+        Log.warn("Manager.loadAllManager has error", e);
       }
     }
   }

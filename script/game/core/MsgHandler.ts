@@ -1,4 +1,5 @@
 import { EventDispatcher } from "../../engine/core/EventDispatcher";
+import { Log } from "./Log";
 
 export type MsgListener = (payload?: any) => unknown;
 export type MsgListenerMap = Record<string, MsgListener | null | undefined>;
@@ -62,7 +63,7 @@ export class MsgHandler {
     try {
       this.eventTarget.event(name, payload);
     } catch (e) {
-      console.warn("MsgHandler.sendMsg has exception", e);
+      Log.warn("MsgHandler.sendMsg has exception", e);
     }
   }
 

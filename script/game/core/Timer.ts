@@ -3,6 +3,7 @@ import type { FrameClock } from "../../engine/core/Clock";
 import { Node } from "../../engine/core/Node";
 import { Object3D } from "three";
 import { isDestroyed } from "../../engine/d3/Component3D";
+import { Log } from "./Log";
 
 export type TimerCallback = (timer: Timer) => void;
 
@@ -76,13 +77,13 @@ export class Timer {
   start(bIgnoreForeverWarn = false): Timer {
     this.stop();
     if (!this._callback) {
-      console.warn("警告] Timer.start callback未设置！");
+      Log.warn("警告] Timer.start callback未设置！");
       return this;
     }
     if (this._repeatCount < 0 && !bIgnoreForeverWarn) {
-      console.warn("警告] Timer.start, this timer will never stop!");
-      console.warn("警告]     please use startAndBindToNode");
-      console.warn("警告]     or your can stop timer in callback. use e:stop()");
+      Log.warn("警告] Timer.start, this timer will never stop!");
+      Log.warn("警告]     please use startAndBindToNode");
+      Log.warn("警告]     or your can stop timer in callback. use e:stop()");
     }
     this._count = 0;
     this._bRuning = true;

@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/core/Engine";
 import { format } from "./zr";
 import { ToolsUI } from "./ToolsUI";
+import { Log } from "./Log";
 
 export type TimeSource = () => number;
 export type RandomSource = () => number;
@@ -158,7 +159,7 @@ export class Tools extends ToolsUI {
       const raw = (r as Record<string, unknown> | null)?.[field];
       const w = typeof raw === "number" || typeof raw === "string" ? parseInt(String(raw), 10) : NaN;
       if (Number.isNaN(w)) {
-        console.warn(format("Tools.calcWheelTarget weight field not found! key=[%s]", field));
+        Log.warn(format("Tools.calcWheelTarget weight field not found! key=[%s]", field));
         return null;
       }
       weights.push(w);
@@ -417,7 +418,7 @@ export class Tools extends ToolsUI {
           negate = !negate;
         } else if (value === "and" || value === "or") {
           if (op !== null) {
-            console.warn(
+            Log.warn(
               format(
                 "Tools.parseLogicExpressionArray exp='%s' symbol overload index=[%d], origin_symbol=[%s], new_symbol=[%s]",
                 JSON.stringify(exp), index, op, value,
@@ -426,7 +427,7 @@ export class Tools extends ToolsUI {
           }
           op = value;
         } else {
-          console.warn(
+          Log.warn(
             format("Tools.parseLogicExpressionArray exp='%s' unknown symbol index=[%d], symbol=[%s]", JSON.stringify(exp), index, value),
           );
         }

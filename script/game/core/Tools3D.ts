@@ -11,6 +11,7 @@ import type { Scene3D } from "../../engine/d3/Scene3D";
 import { instantiate } from "../../engine/d3/ModelLoader";
 import { findByName, findChildByPath } from "../../engine/d3/node3d";
 import { Timer } from "./Timer";
+import { Log } from "./Log";
 
 /** A 2D segment: its two end points. */
 export type Segment = readonly [IPoint, IPoint];
@@ -224,7 +225,7 @@ export class Tools3D {
     const key = scene.name;
     const old = Tools3D.rayCheckInfo[key];
     if (old) {
-      if (old.scene !== scene) console.warn("[警告] Tools.active3dObjectRayCheck: another scene is registered under the name", key);
+      if (old.scene !== scene) Log.warn("[警告] Tools.active3dObjectRayCheck: another scene is registered under the name", key);
       return;
     }
     const stage = Engine.stage;
@@ -270,7 +271,7 @@ export class Tools3D {
   static isClipExist(animator: Animator | null | undefined, name: string): boolean {
     if (!animator) return false;
     if (!(animator instanceof Animator)) {
-      console.warn("[error] haven't layer", animator);
+      Log.warn("[error] haven't layer", animator);
       return false;
     }
     return animator.hasState(name);
@@ -353,7 +354,7 @@ export class Tools3D {
     const ln = normal.length();
     const cos = li > 0 && ln > 0 ? normal.dot(incoming.clone().negate()) / (li * ln) : 1;
     const angle = Math.acos(Math.min(1, Math.max(-1, cos)));
-    console.log("calcReflexVector angle:", (angle * 180) / Math.PI);
+    Log.debug("calcReflexVector angle:", (angle * 180) / Math.PI);
     if (axis.lengthSq() === 0) return incoming.clone();
     // the forward axis of (forward = incoming) × rotation(axis, -angle)
     const m = new Matrix4().makeRotationAxis(axis.normalize(), -angle);

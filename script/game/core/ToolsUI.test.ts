@@ -5,8 +5,7 @@ import { Texture } from "../../engine/res/Texture";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { MsgHandler } from "./MsgHandler";
 import { Tools } from "./Tools";
-import type { TouchRecord } from "./ToolsUI";
-import { mgrLoader } from "../view/mgrLoader";
+import { ToolsUI, type Res2dLoad, type TouchRecord } from "./ToolsUI";
 
 let host: TestHost;
 beforeEach(() => {
@@ -147,14 +146,21 @@ describe("images into sprites", () => {
   function texture(w: number, h: number): Texture {
     return Texture.fromPixels(new Uint8Array(w * h * 4), w, h);
   }
+  /** registers a fake resource loader */
+  function loader(impl: Res2dLoad = () => {}) {
+    const fn = vi.fn(impl);
+    ToolsUI.registerRes2dLoader(fn);
+    return fn;
+  }
   /** the loader hands over this texture at once */
   function serve(tex: Texture) {
-    return vi.spyOn(mgrLoader, "Load2dRes").mockImplementation((_p, _t, _c, cb) => cb?.(tex));
+    return loader((_p, _t, _c, cb) => cb(tex));
   }
+  afterEach(() => ToolsUI.registerRes2dLoader(null));
   const drawn = (s: Sprite) => s.graphics.cmds.map((c) => (c.kind === "texture" ? [c.x, c.y, c.width, c.height] : c.kind));
 
   it("calls back at once and leaves the sprite alone for an empty path or no sprite", () => {
-    const load = vi.spyOn(mgrLoader, "Load2dRes");
+    const load = loader();
     const s = new Sprite();
     s.graphics.drawRect(0, 0, 1, 1, "#fff");
     const cb = vi.fn();
@@ -193,7 +199,7 @@ describe("images into sprites", () => {
   });
 
   it("asks the loader with the sprite as the caller", () => {
-    const load = vi.spyOn(mgrLoader, "Load2dRes").mockImplementation(() => {});
+    const load = loader();
     const s = new Sprite();
     Tools.loadImg(s, "ui/x.png");
     expect(load.mock.calls[0].slice(0, 3)).toEqual(["ui/x.png", "image", s]);
@@ -201,13 +207,22 @@ describe("images into sprites", () => {
 
   it("draws nothing and calls nothing for a sprite destroyed before the picture came", () => {
     let deliver: ((t: Texture) => void) | undefined;
-    vi.spyOn(mgrLoader, "Load2dRes").mockImplementation((_p, _t, _c, cb) => (deliver = cb!));
+    loader((_p, _t, _c, cb) => (deliver = cb));
     const s = host.stage.addChild(new Sprite()).size(10, 10);
     const cb = vi.fn();
     Tools.loadImg(s, "a.png", false, cb);
     s.destroy();
     deliver!(texture(5, 5));
     expect(cb).not.toHaveBeenCalled();
+  });
+
+  it("warns and draws nothing while no resource loader is registered", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const s = host.stage.addChild(new Sprite()).size(10, 10);
+    const cb = vi.fn();
+    Tools.loadImg(s, "a.png", false, cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it("fits an ad picture inside the sprite, proportions kept, at the top with anchors 0", () => {

@@ -7,7 +7,7 @@ import { ResType } from "../../engine/res/Loader";
 import type { Texture } from "../../engine/res/Texture";
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { Tools3D } from "./Tools3D";
-import { mgrLoader } from "../view/mgrLoader";
+import { Log } from "./Log";
 
 /** What a touch callback gets for every phase: exactly one flag is true; `pos` is in stage coordinates. */
 export interface TouchRecord {
@@ -26,6 +26,20 @@ type Phase = "isClick" | "isBegin" | "isMove" | "isEnd" | "isCancel";
 const TOUCH_EVENTS = [NodeEvent.MOUSE_DOWN, NodeEvent.MOUSE_UP, NodeEvent.MOUSE_MOVE, NodeEvent.MOUSE_OUT, NodeEvent.CLICK] as const;
 
 let ownHandler: MsgHandler | null = null;
+
+/** How a 2D resource is asked for: the loader's retrying load, bound to the caller's life. */
+export type Res2dLoad = (path: string, type: string, caller: unknown, callback: (res: any) => void) => void;
+
+// The core sits below the resource loader, so the loader hands its load in when its module runs.
+let res2dLoad: Res2dLoad | null = null;
+
+function load2d(path: string, caller: unknown, callback: (tex: Texture) => void): void {
+  if (!res2dLoad) {
+    Log.warn("[警告] Tools: no resource loader registered, image not loaded:", path);
+    return;
+  }
+  res2dLoad(path, ResType.IMAGE, caller, callback);
+}
 
 /** The pressed flag lives on the node itself, shared by every registration on it. */
 type Touchable = Node & { __b_touch?: boolean };
@@ -129,6 +143,11 @@ export class ToolsUI extends Tools3D {
 
   // ---- images ----
 
+  /** The resource loader registers its load here; the latest registration wins. */
+  static registerRes2dLoader(fn: Res2dLoad | null): void {
+    res2dLoad = fn;
+  }
+
   /**
    * Draws an image file into a sprite: at the sprite's size, or at the image's own size with
    * `bAdaptTextureSize`. The callback runs after drawing, and at once when there is nothing to draw.
@@ -139,7 +158,7 @@ export class ToolsUI extends Tools3D {
       callback?.();
       return;
     }
-    mgrLoader.Load2dRes(path, ResType.IMAGE, sprite, (tex: Texture) => {
+    load2d(path, sprite, (tex: Texture) => {
       if (!tex || sprite.destroyed) return;
       const w = bAdaptTextureSize ? tex.sourceWidth : sprite.width;
       const h = bAdaptTextureSize ? tex.sourceHeight : sprite.height;
@@ -151,7 +170,7 @@ export class ToolsUI extends Tools3D {
   /** Draws an ad picture into a sprite, scaled to fit inside it with its proportions kept. */
   static loadAdImg(sprite: Sprite | null | undefined, url: string | null | undefined): void {
     if (!sprite || !url) return;
-    mgrLoader.Load2dRes(url, ResType.IMAGE, sprite, (tex: Texture) => {
+    load2d(url, sprite, (tex: Texture) => {
       if (!tex || sprite.destroyed || tex.sourceWidth <= 0 || tex.sourceHeight <= 0) return;
       const f = Math.min(sprite.width / tex.sourceWidth, sprite.height / tex.sourceHeight);
       drawInto(sprite, tex, tex.sourceWidth * f, tex.sourceHeight * f);

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { mgrMaterial } from "../avatar/mgrMaterial";
 import { TASKS } from "./CfgParser";
 import { CFG_URL_DYNAMIC_BONE_INFO, CFG_URL_MATERIAL_INFO, CFG_URL_MERGE_FORM, mgrCfg } from "./mgrCfg";
+import { Log } from "./Log";
 
 type Raw = { types: string[]; fields: string[]; values: string[][] };
 const t = (fields: string, types: string, rows: string[][]): Raw => ({ fields: fields.split(","), types: types.split(","), values: rows });
@@ -52,7 +52,7 @@ describe("mgrCfg", () => {
   beforeEach(() => {
     mgrCfg._resetStateForTests();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
+    log = vi.spyOn(Log, "debug").mockImplementation(() => {});
   });
   afterEach(() => {
     warn.mockRestore();
@@ -72,10 +72,16 @@ describe("mgrCfg", () => {
     expect(warn).toHaveBeenCalledWith("[警告] mgrCfg.getDb db not found! dbName=[sign_db]");
   });
 
-  it("hands the two per-model records to the material manager as they are", () => {
+  it("hands the two per-model records as they are to the registered sink, and to one registered after the load", () => {
+    const got: unknown[][] = [];
+    mgrCfg.registerModelRecordSink((m, b) => got.push([m, b]));
     load();
-    expect(mgrMaterial.materialInfos).toBe(material);
-    expect(mgrMaterial.dynamicBoneInfos).toBe(bones);
+    expect(got).toEqual([[material, bones]]);
+    expect(got[0][0]).toBe(material);
+    const late: unknown[][] = [];
+    mgrCfg.registerModelRecordSink((m, b) => late.push([m, b]));
+    expect(late[0][1]).toBe(bones);
+    mgrCfg.registerModelRecordSink(null);
   });
 
   it("merges the item-like tables into the item table; the first entry of an id wins", () => {

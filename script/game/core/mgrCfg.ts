@@ -1,8 +1,8 @@
 import { CfgParser, TASKS, hasOwn, keyText, type CfgTable, type RawTable } from "./CfgParser";
 import { Manager } from "./Manager";
 import { Tools } from "./Tools";
-import { mgrMaterial, type DynamicBoneInfos, type MaterialInfos } from "../avatar/mgrMaterial";
 import { Loader } from "../../engine/res/Loader";
+import { Log } from "./Log";
 
 export const CFG_URL_MERGE_FORM = "res/cfg/mergeForm.json";
 export const CFG_URL_MATERIAL_INFO = "res/cfg/materialInfo.json";
@@ -167,8 +167,20 @@ function lookup(container: unknown, key: CfgKey): { found: boolean; value: unkno
  * Every design table for the whole run. Parsing runs once in the loading scene, before
  * any manager is registered; readers get the stored rows themselves, never copies.
  */
+/** Takes the per-model material and dynamic-bone records once the configuration has loaded. */
+export type ModelRecordSink = (materialInfos: unknown, dynamicBoneInfos: unknown) => void;
+
 class MgrCfg extends Manager {
   static allDbs: Record<string, CfgTable> = Object.create(null);
+  // The material keeper sits above the core: it registers where the two records go.
+  private static _modelRecordSink: ModelRecordSink | null = null;
+  private static _modelRecords: [unknown, unknown] | null = null;
+
+  /** Registers where the two records go; records already loaded are handed over at once. */
+  static registerModelRecordSink(sink: ModelRecordSink | null): void {
+    MgrCfg._modelRecordSink = sink;
+    if (sink && MgrCfg._modelRecords) sink(...MgrCfg._modelRecords);
+  }
 
   static getLoadUrls(): string[] {
     return [CFG_URL_MERGE_FORM, CFG_URL_MATERIAL_INFO, CFG_URL_DYNAMIC_BONE_INFO];
@@ -181,19 +193,19 @@ class MgrCfg extends Manager {
     MgrCfg.allDbs = dbs;
     for (const [name, rule] of TASKS) {
       if (!merged || typeof merged !== "object" || !hasOwn(merged, name)) {
-        console.warn("mgrCfg processDb error, data is null, url:" + name);
+        Log.warn("mgrCfg processDb error, data is null, url:" + name);
         continue;
       }
       const table = CfgParser.parseCfgByJsonObj(name, merged[name], rule);
       if (table) {
-        console.log("配置表加载成功：", name);
+        Log.debug("配置表加载成功：", name);
         dbs[name] = table;
       } else {
-        console.warn("警告] 配置表加载失败！", name);
+        Log.warn("警告] 配置表加载失败！", name);
       }
     }
-    mgrMaterial.setMaterialInfos(getRes(CFG_URL_MATERIAL_INFO) as MaterialInfos);
-    mgrMaterial.setDynamicBoneInfos(getRes(CFG_URL_DYNAMIC_BONE_INFO) as DynamicBoneInfos);
+    MgrCfg._modelRecords = [getRes(CFG_URL_MATERIAL_INFO), getRes(CFG_URL_DYNAMIC_BONE_INFO)];
+    MgrCfg._modelRecordSink?.(...MgrCfg._modelRecords);
     MgrCfg._mergeItems();
     MgrCfg._prepareAchievementTargets();
   }
@@ -202,7 +214,7 @@ class MgrCfg extends Manager {
     const dbs = MgrCfg.allDbs;
     if (!hasOwn(dbs, "item_template_db")) {
       // without the item table the merged entries still need a home, or every item is unknown
-      console.warn("[警告] mgrCfg.processDb item_template_db is missing; items come from the merged tables only");
+      Log.warn("[警告] mgrCfg.processDb item_template_db is missing; items come from the merged tables only");
       dbs.item_template_db = Object.create(null);
     }
     const items = dbs.item_template_db as Record<string, DbRow>;
@@ -211,7 +223,7 @@ class MgrCfg extends Manager {
       MgrCfg.forDb(src.table, (_key, row: DbRow) => {
         const key = keyText(row.id);
         if (hasOwn(items, key)) {
-          console.warn(src.conflict, row.id);
+          Log.warn(src.conflict, row.id);
           return;
         }
         const entry: DbRow = Object.create(null);
@@ -241,7 +253,7 @@ class MgrCfg extends Manager {
   /** The whole parsed table, or nothing (with a warning) when it is absent. */
   static getDb(name: string): CfgTable | undefined {
     if (hasOwn(MgrCfg.allDbs, name)) return MgrCfg.allDbs[name];
-    console.warn("[警告] mgrCfg.getDb db not found! dbName=[" + name + "]");
+    Log.warn("[警告] mgrCfg.getDb db not found! dbName=[" + name + "]");
     return undefined;
   }
 
@@ -260,7 +272,7 @@ class MgrCfg extends Manager {
           let msg = "[警告] mgrCfg.get [" + name + ".csv]中数据未找到, key1=[" + keyText(key1) + "]";
           if (i >= 1) msg += ", key2=[" + keyText(key2) + "]";
           if (i >= 2) msg += ", key3=[" + keyText(key3) + "]";
-          console.warn(msg);
+          Log.warn(msg);
         }
         return undefined;
       }
@@ -295,12 +307,13 @@ class MgrCfg extends Manager {
 
   static override onLoad(): void {
     super.onLoad();
-    console.log("mgrCfg.onLoad");
+    Log.debug("mgrCfg.onLoad");
   }
 
   /** Test helper: no tables. */
   static _resetStateForTests(): void {
     MgrCfg.allDbs = Object.create(null);
+    MgrCfg._modelRecords = null;
   }
 }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Engine } from "../../engine/core/Engine";
 import { Host } from "../../engine/host/Host";
 import { MemoryStorage } from "../../engine/host/storage";
-import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { MsgHandler } from "./MsgHandler";
 import { RECORD_BACKUP_KEY, RECORD_DATA_KEY, mgrRecord } from "./mgrRecord";
@@ -199,7 +198,8 @@ describe("mgrRecord", () => {
 
   describe("cloud restore", () => {
     it("keeps the user id and asks the SDK for the cloud copy; an empty id does nothing", () => {
-      const ask = vi.spyOn(mgrSdk, "getServerRecord");
+      const ask = vi.fn();
+      mgrRecord.serverRecordRequester = ask;
       start('{"__version__":1}');
       mgrRecord.setUserId("");
       expect(ask).not.toHaveBeenCalled();
@@ -207,7 +207,7 @@ describe("mgrRecord", () => {
       expect(mgrRecord.getData("userId")).toBe("u9");
       expect(ask).toHaveBeenCalledTimes(1);
       expect(mgrRecord.bNeedFlush).toBe(false);
-      ask.mockRestore();
+      mgrRecord.serverRecordRequester = null;
     });
 
     it("accepts a version-1 record, keeping the current user id, and reloads the managers", () => {
@@ -229,7 +229,7 @@ describe("mgrRecord", () => {
       start('{"__version__":1,"player":{"gold":7}}');
       mgrRecord.onReceivedServerStorage(text);
       expect(mgrPlayerLike.gold).toBe(7);
-      expect(log.mock.calls.map((c) => c[0])).toContain(message);
+      expect(warn.mock.calls.map((c) => c[0])).toContain(message);
     });
   });
 

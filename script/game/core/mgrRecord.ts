@@ -1,9 +1,9 @@
 import { Host } from "../../engine/host/Host";
 import type { KeyValueStorage } from "../../engine/host/storage";
 import { Visibility } from "../../engine/host/visibility";
-import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { Timer } from "./Timer";
+import { Log } from "./Log";
 
 export const RECORD_DATA_KEY = "record_vossik";
 export const RECORD_VERSION_KEY = "__version__";
@@ -46,6 +46,11 @@ export class mgrRecord extends Manager {
   static _bDebugBanWrite = false;
   /** The storage written to; the host's storage unless a test sets another. */
   static storage: KeyValueStorage | null = null;
+  /**
+   * Asks the SDK for the cloud copy of the record. The SDK's side sits above the core, so it
+   * registers this when its module runs; until then the ask has nowhere to go.
+   */
+  static serverRecordRequester: (() => void) | null = null;
 
   private static _flushTimer: Timer | null = null;
   /** a failure streak is being reported: one warning per streak */
@@ -71,10 +76,10 @@ export class mgrRecord extends Manager {
     try {
       text = mgrRecord._store().getItem(RECORD_DATA_KEY);
     } catch (e) {
-      console.warn("mgrRecord._readRecord storage read failed", e);
+      Log.warn("mgrRecord._readRecord storage read failed", e);
     }
     if (!text) {
-      console.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
+      Log.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
       mgrRecord.resetRecord();
       return;
     }
@@ -85,13 +90,13 @@ export class mgrRecord extends Manager {
       parsed = undefined;
     }
     if (!parsed) {
-      console.warn("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
+      Log.warn("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
       mgrRecord._backup(text);
       mgrRecord.resetRecord();
       return;
     }
     if (!isPlainRecord(parsed) || !isVersion1(parsed[RECORD_VERSION_KEY])) {
-      console.warn("警告] mgrRecord._readRecord 存档版本改变！重置存档！");
+      Log.warn("警告] mgrRecord._readRecord 存档版本改变！重置存档！");
       mgrRecord._backup(text);
       mgrRecord.resetRecord();
       return;
@@ -102,7 +107,7 @@ export class mgrRecord extends Manager {
   /** Keeps the unusable text under the backup key; until that write succeeds the record is not overwritten. */
   private static _backup(text: string): void {
     if (mgrRecord._write(RECORD_BACKUP_KEY, text)) {
-      console.warn("mgrRecord: the unusable save record was kept under " + RECORD_BACKUP_KEY);
+      Log.warn("mgrRecord: the unusable save record was kept under " + RECORD_BACKUP_KEY);
       mgrRecord._pendingBackup = null;
     } else {
       mgrRecord._pendingBackup = text;
@@ -164,7 +169,7 @@ export class mgrRecord extends Manager {
     }
     if (mgrRecord._bWriteFailing) {
       mgrRecord._bWriteFailing = false;
-      console.log("mgrRecord: save record written again");
+      Log.info("mgrRecord: save record written again");
     }
   }
 
@@ -183,38 +188,39 @@ export class mgrRecord extends Manager {
   private static _failed(err: unknown, key = RECORD_DATA_KEY): void {
     if (mgrRecord._bWriteFailing) return;
     mgrRecord._bWriteFailing = true;
-    console.warn("警告] mgrRecord write failed, will retry: key=" + key, err);
+    Log.warn("警告] mgrRecord write failed, will retry: key=" + key, err);
   }
 
   /** Cloud restore, first half: keeps the id and asks the SDK for the cloud copy. */
   static setUserId(userId: string): void {
     if (!userId) {
-      console.log("--->> userId is invaild!", userId);
+      Log.warn("--->> userId is invaild!", userId);
       return;
     }
     mgrRecord.record.userId = userId;
-    mgrSdk.getServerRecord();
+    if (mgrRecord.serverRecordRequester) mgrRecord.serverRecordRequester();
+    else Log.warn("[警告] mgrRecord: no SDK to ask for the cloud record");
   }
 
   /** Cloud restore, second half: a version-1 record replaces the one in memory. */
   static onReceivedServerStorage(text: string): void {
     if (!text) {
-      console.log("--->> cloud storage is invaild!");
+      Log.warn("--->> cloud storage is invaild!");
       return;
     }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (e) {
-      console.log("--->> cloud storage parse error", e);
+      Log.warn("--->> cloud storage parse error", e);
     }
     if (!parsed) {
-      console.log("--->> cloud storage is damaged!");
+      Log.warn("--->> cloud storage is damaged!");
       return;
     }
     // only a save record of this version may replace the player's progress
     if (!isPlainRecord(parsed) || !isVersion1(parsed[RECORD_VERSION_KEY])) {
-      console.log("--->> cloud storage is not a version " + RECORD_VERSION_VALUE + " record, ignored");
+      Log.warn("--->> cloud storage is not a version " + RECORD_VERSION_VALUE + " record, ignored");
       return;
     }
     const restored = topLevel(parsed);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { clamp, clone, format, getType, length } from "./zr";
+import { Log } from "./Log";
 
 describe("format", () => {
   it.each([
@@ -100,7 +101,7 @@ describe("zr helpers", () => {
   });
 
   it("dump writes the value to the log", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(Log, "debug").mockImplementation(() => {});
     const { dump } = await import("./zr");
     dump({ a: 1 });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"a": 1'));

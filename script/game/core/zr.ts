@@ -1,3 +1,4 @@
+import { Log } from "./Log";
 // printf-style formatting and a few value helpers shared by the whole game.
 
 // %% or: flags "-", then "+"/" ", then "0", width, "." with at most one digit, conversion letter.
@@ -110,7 +111,7 @@ export function dump(value: unknown): void {
   } catch {
     text = String(value);
   }
-  console.log(text);
+  Log.debug(text);
 }
 
 export const zr = { format, clamp, clone, getType, length, dump };

@@ -1,4 +1,6 @@
 import { Manager } from "../core/Manager";
+import { mgrRecord } from "../core/mgrRecord";
+import { Log } from "../core/Log";
 
 /**
  * The game's side of the SDK commands — for now only what the save record's cloud restore
@@ -8,11 +10,13 @@ import { Manager } from "../core/Manager";
 export class mgrSdk extends Manager {
   /** Asks the SDK for the cloud copy of the save record ("/c/getUserData", no data). */
   static getServerRecord(): void {
-    console.log("mgrSdk getServerRecord");
+    Log.debug("mgrSdk getServerRecord");
     mgrSdk._send("/c/getUserData");
   }
 
   private static _send(cmd: string, data?: unknown): void {
-    console.log("mgrSdk: no SDK bridge yet, command dropped:", cmd, data ?? "");
+    Log.debug("mgrSdk: no SDK bridge yet, command dropped:", cmd, data ?? "");
   }
 }
+
+mgrRecord.serverRecordRequester = () => mgrSdk.getServerRecord();

@@ -6,9 +6,9 @@ import { Scene3D } from "../../engine/d3/Scene3D";
 import { MODEL_ID } from "../core/Ids";
 import { Tools } from "../core/Tools";
 import { LAYER_ZORDER, mgrDirector } from "./mgrDirector";
-import { mgrLoader } from "./mgrLoader";
+import { mgrLoader } from "../res/mgrLoader";
 import { vLoadingScene } from "./vLoadingScene";
-import { loadRealTables } from "./testing/viewTestKit";
+import { loadRealTables } from "../testing/gameTestKit";
 
 let host: TestHost;
 const TAP = MODEL_ID.effect.shubiao_dianji;

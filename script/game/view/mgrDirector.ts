@@ -10,7 +10,10 @@ import { destroyNode } from "../../engine/d3/Component3D";
 import { Manager } from "../core/Manager";
 import { Timer } from "../core/Timer";
 import { StageTouchEvent } from "../component/StageTouchEvent";
-import { mgrLoader } from "./mgrLoader";
+import { mgrLoader } from "../res/mgrLoader";
+import { PoolManager } from "../res/PoolManager";
+import { MODEL_ID } from "../core/Ids";
+import { Log } from "../core/Log";
 
 /** Z-orders of the layers among the children of the root layer; higher is drawn above. */
 export enum LAYER_ZORDER {
@@ -44,6 +47,9 @@ const DEG = Math.PI / 180;
  * overlay and tip layers, built once and handed out for the whole run, and the short-lived 3D
  * effects of the overlay. The origin of every layer is the stage centre, x right and y down.
  */
+/** Seconds the tap effect stays. */
+const TAP_EFFECT_SECONDS = 3;
+
 export class mgrDirector extends Manager {
   static Layer2D: Sprite | null = null;
   static Layer2DScene: Sprite | null = null;
@@ -58,7 +64,7 @@ export class mgrDirector extends Manager {
 
   static override onLoad(): void {
     super.onLoad();
-    console.log("mgrDirector.onLoad");
+    Log.debug("mgrDirector.onLoad");
   }
 
   /** Builds the 2D layers, then the 3D overlay; each only when it does not exist yet. */
@@ -76,7 +82,8 @@ export class mgrDirector extends Manager {
     root.pos(stage.width / 2, stage.height / 2);
     root.zOrder = ROOT_ZORDER;
     stage.addChild(root);
-    root.addComponent(StageTouchEvent);
+    root.addComponent(StageTouchEvent).showTapEffect = (x, y) =>
+      mgrDirector.add3DEffectAtFront(MODEL_ID.effect.shubiao_dianji, { x, y }, TAP_EFFECT_SECONDS, 1);
     mgrDirector.Layer2D = root;
     mgrDirector.Layer2DScene = root.addChild(layerNode("Layer2DScene", LAYER_ZORDER.layer2dScene));
     mgrDirector.Layer2DDialog = root.addChild(layerNode("Layer2DDialog", LAYER_ZORDER.layer2dDialog));
@@ -264,3 +271,5 @@ export class mgrDirector extends Manager {
     mgrDirector.Layer3DSceneRoot = null;
   }
 }
+
+PoolManager.warmUpRoot = () => mgrDirector.get3DRoot();

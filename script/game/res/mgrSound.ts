@@ -6,6 +6,7 @@ import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
 import { mgrLoader } from "./mgrLoader";
+import { Log } from "../core/Log";
 
 export const SOUND_TYPE_MUSIC = 1;
 export const SOUND_TYPE_EFFECT = 2;
@@ -135,7 +136,7 @@ export class mgrSound extends Manager {
   // ---- playing ----
 
   static play(soundId: number, bLoop = false): void {
-    console.log("mgrSound.play", soundId);
+    Log.debug("mgrSound.play", soundId);
     const row = mgrCfg.get_from_sound_db(soundId);
     if (!row) return;
     const url = mgrSound.getUrl(soundId);
@@ -201,22 +202,22 @@ export class mgrSound extends Manager {
   // ---- pause reasons ----
 
   static pauseMusic(reason: string): void {
-    console.log("mgrSound.pauseMusic", reason);
+    Log.debug("mgrSound.pauseMusic", reason);
     mgrSound._pause(mgrSound.pauseMusicRouters, reason, () => mgrSound.setMusicVomue(0));
   }
 
   static resumeMusic(reason: string): void {
-    console.log("mgrSound.resumeMusic", reason);
+    Log.debug("mgrSound.resumeMusic", reason);
     mgrSound._resume(mgrSound.pauseMusicRouters, reason, () => mgrSound.setMusicVomue(1));
   }
 
   static pauseEffect(reason: string): void {
-    console.log("mgrSound.pauseEffect", reason);
+    Log.debug("mgrSound.pauseEffect", reason);
     mgrSound._pause(mgrSound.pauseEffectRouters, reason, () => mgrSound.setEffectVolume(0));
   }
 
   static resumeEffect(reason: string): void {
-    console.log("mgrSound.resumeEffect", reason);
+    Log.debug("mgrSound.resumeEffect", reason);
     mgrSound._resume(mgrSound.pauseEffectRouters, reason, () => mgrSound.setEffectVolume(1));
   }
 

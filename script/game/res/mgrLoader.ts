@@ -11,9 +11,11 @@ import "../../engine/d3/index";
 import { Manager } from "../core/Manager";
 import { Timer } from "../core/Timer";
 import { mgrCfg } from "../core/mgrCfg";
+import { ToolsUI } from "../core/ToolsUI";
 import { TaskManager, type Task } from "./TaskManager";
 import { PoolManager, type PooledModel } from "./PoolManager";
 import { WebPDecodeAndDraw } from "./WebPDecodeAndDraw";
+import { Log } from "../core/Log";
 
 /** The extension of the game's template names; the engine reads the glTF file of the same name. */
 export const TEMPLATE_EXT = ".lh";
@@ -71,7 +73,7 @@ export class mgrLoader extends Manager {
 
   /** The one model pool, made on first use. */
   static get Pool(): PoolManager {
-    return (mgrLoader._pool ??= new PoolManager());
+    return (mgrLoader._pool ??= new PoolManager((id) => mgrLoader.getModeWithModeId(id)));
   }
 
   static override onLoad(): void {
@@ -94,7 +96,7 @@ export class mgrLoader extends Manager {
   static loadModeWithModeId(modelId: string, callback?: ((ok: boolean) => void) | null, caller?: unknown, tag = 1): void {
     const path = mgrLoader.templatePathOf(modelId);
     if (path === null) {
-      console.warn("[error]:找不到模型配置:" + modelId);
+      Log.warn("[error]:找不到模型配置:" + modelId);
       callback?.(false);
       return;
     }
@@ -123,7 +125,7 @@ export class mgrLoader extends Manager {
         return;
       }
       if (!callerAttached(caller)) return;
-      if (!bFailLogged) console.warn("[error] 加载资源失败 再次尝试: " + path);
+      if (!bFailLogged) Log.warn("[error] 加载资源失败 再次尝试: " + path);
       // the retry belongs to the loader: it always fires, and the caller is tested when that load ends
       Timer.callLater(RETRY_3D, () => mgrLoader._loadTemplate(path, callback, caller, tag, true));
     });
@@ -138,11 +140,11 @@ export class mgrLoader extends Manager {
   static getModeWithModeId(modelId: string): PooledModel | null {
     const path = mgrLoader.templatePathOf(modelId);
     if (path === null) {
-      console.warn("[error]:找不到模型配置:" + modelId);
+      Log.warn("[error]:找不到模型配置:" + modelId);
       return null;
     }
     const clone = mgrLoader.GetRes(path, modelId);
-    if (!clone) console.warn("[error]:资源尚未加载" + modelId);
+    if (!clone) Log.warn("[error]:资源尚未加载" + modelId);
     return clone;
   }
 
@@ -181,7 +183,7 @@ export class mgrLoader extends Manager {
    */
   static Load2dRes(path: string, type: string, caller: unknown, callback?: Callback2D | null, progress?: LoadProgress | null): void {
     if (typeof path !== "string" || !path) {
-      console.warn("[error] mgrLoader.Load2dRes: no path");
+      Log.warn("[error] mgrLoader.Load2dRes: no path");
       return;
     }
     const full = mgrLoader.completePath(path, type);
@@ -203,7 +205,7 @@ export class mgrLoader extends Manager {
           () => {
             // the clock drops this timer for a 2D caller that has gone; a 3D node is tested here
             if (!callerAttached(caller)) return;
-            console.warn("[error] 加载资源失败 再次尝试: " + full);
+            Log.warn("[error] 加载资源失败 再次尝试: " + full);
             mgrLoader.Load2dRes(full, type, caller, callback, progress);
           },
           caller,
@@ -230,7 +232,7 @@ export class mgrLoader extends Manager {
       label.font = fontName;
       return;
     }
-    console.log("开始加载字体:" + fontName);
+    Log.debug("开始加载字体:" + fontName);
     Loader.load("res/font/" + fontName + ".fnt", ResType.FONT, (font: BitmapFont | null) => {
       if (!font) return;
       BitmapFont.register(fontName, font);
@@ -277,7 +279,7 @@ export class mgrLoader extends Manager {
       for (const p of mgrLoader.findAllResources(json)) {
         const res = Loader.getRes(p) as { destroy?: () => void; dispose?: () => void } | null;
         if (!res) continue;
-        console.log("释放资源: " + p);
+        Log.debug("释放资源: " + p);
         if (typeof res.destroy === "function") res.destroy();
         else if (typeof res.dispose === "function") res.dispose();
         Loader.clearRes(p);
@@ -306,3 +308,5 @@ export class mgrLoader extends Manager {
     PoolManager.loadedModelIds = [];
   }
 }
+
+ToolsUI.registerRes2dLoader((path, type, caller, callback) => mgrLoader.Load2dRes(path, type, caller, callback));

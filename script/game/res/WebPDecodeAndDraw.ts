@@ -1,6 +1,7 @@
 import { Texture } from "../../engine/res/Texture";
 import { Host } from "../../engine/host/Host";
 import { isNode } from "../../engine/host/nodeHost";
+import { Log } from "../core/Log";
 
 /** What the WebP container says about the picture before any decoding. */
 export interface WebPHeader {
@@ -109,7 +110,7 @@ export function WebPDecodeAndDraw(bytes: Uint8Array | ArrayLike<number>, callbac
     (tex) => {
       if (tex) callback(tex);
     },
-    (e) => console.warn("[webp] decoding failed:", (e as Error)?.message ?? e),
+    (e) => Log.warn("[webp] decoding failed:", (e as Error)?.message ?? e),
   );
 }
 
@@ -117,13 +118,13 @@ export function WebPDecodeAndDraw(bytes: Uint8Array | ArrayLike<number>, callbac
 export async function decodeToTexture(data: Uint8Array): Promise<Texture | null> {
   const header = readWebPHeader(data);
   if (!header) {
-    console.warn("[webp] not a WebP file, bytes:", data.length);
+    Log.warn("[webp] not a WebP file, bytes:", data.length);
     return null;
   }
   const decode = await loadWebPDecoder();
   const img = await decode(data);
   const w = header.format === "VP8X" ? header.width : img.width;
   const h = header.format === "VP8X" ? header.height : img.height;
-  if (w !== img.width || h !== img.height) console.warn(`[webp] canvas ${w}x${h} differs from the decoded frame ${img.width}x${img.height}`);
+  if (w !== img.width || h !== img.height) Log.warn(`[webp] canvas ${w}x${h} differs from the decoded frame ${img.width}x${img.height}`);
   return Texture.fromPixels(pixelsOfSize(img, w, h), w, h);
 }

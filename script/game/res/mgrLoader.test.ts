@@ -12,7 +12,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { Tools } from "../core/Tools";
 import { mgrLoader } from "./mgrLoader";
 import { loadWebPDecoder } from "./WebPDecodeAndDraw";
-import { loadRealTables, readProjectFile, withExtraRows } from "./testing/viewTestKit";
+import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
 
 let host: TestHost;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -223,6 +223,13 @@ describe("2D loads", () => {
     const load = vi.spyOn(Loader, "load").mockImplementation(() => {});
     mgrLoader.Load2dRes(path, type, liveCaller(), () => {});
     expect(load.mock.calls.map((c) => [c[0], c[1]])).toEqual([[expected, type]]);
+  });
+
+  it("is the loader behind Tools' image helpers", () => {
+    const load = vi.spyOn(mgrLoader, "Load2dRes").mockImplementation(() => {});
+    const s = new Sprite();
+    Tools.loadImg(s, "ui/x.png");
+    expect(load.mock.calls[0].slice(0, 3)).toEqual(["ui/x.png", ResType.IMAGE, s]);
   });
 
   it("calls back with the resource while the caller lives, and never once it is destroyed", async () => {

@@ -1,3 +1,4 @@
+import { Log } from "../core/Log";
 /** A task starts its work and calls its done callback once the work has ended (at once or later). */
 export type Task = (done: () => void) => void;
 export type ProgressCallback = (finished: number, total: number) => void;
@@ -41,7 +42,7 @@ export class TaskManager {
       task(() => {
         // a second call of the same done callback would move the batch on before its other tasks end
         if (called) {
-          console.warn("TaskManager: a task reported done twice, the repeat is ignored; batch task", index);
+          Log.warn("TaskManager: a task reported done twice, the repeat is ignored; batch task", index);
           return;
         }
         called = true;

@@ -2,8 +2,7 @@ import type { Object3D } from "three";
 import { destroyNode, isDestroyed } from "../../engine/d3/Component3D";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
-import { mgrLoader } from "./mgrLoader";
-import { mgrDirector } from "./mgrDirector";
+import { Log } from "../core/Log";
 
 /** A clone made by the loader: it carries the id of the model it was made from. */
 export type PooledModel = Object3D & { __modelId?: string };
@@ -31,6 +30,14 @@ const PRE_ALLOC_SECONDS = 0.5;
 export class PoolManager {
   /** model ids that `preAllocModel` has warmed once */
   static loadedModelIds: string[] = [];
+  /**
+   * Where warm-up clones are shown for a moment: the director's 3D root. The director sits above
+   * the pools, so it hands the lookup in when its module runs.
+   */
+  static warmUpRoot: () => Object3D | null = () => null;
+
+  /** `makeClone` makes a new detached clone of a loaded model, or nothing while it is not loaded. */
+  constructor(private readonly makeClone: (modelId: string) => PooledModel | null) {}
 
   pool: Record<string, PoolRecord> = Object.create(null);
 
@@ -46,7 +53,7 @@ export class PoolManager {
       this.pool[modelId] = p;
     }
     if (p.objs.length === 0) {
-      const clone = mgrLoader.getModeWithModeId(modelId);
+      const clone = this.makeClone(modelId);
       if (!clone) return null;
       p.allocCount += 1;
       p.objs.push(clone);
@@ -91,7 +98,7 @@ export class PoolManager {
       finish?.();
       return;
     }
-    mgrDirector.get3DRoot()?.add(clone);
+    PoolManager.warmUpRoot()?.add(clone);
     if (!PoolManager.loadedModelIds.includes(modelId)) {
       PoolManager.loadedModelIds.push(modelId);
       Timer.callLater(PRE_ALLOC_SECONDS, () => {
@@ -109,7 +116,7 @@ export class PoolManager {
     for (const id of Object.keys(this.pool)) {
       const p = this.pool[id];
       if (p.allocCount !== p.objs.length) {
-        console.warn("warning resource isn't full recover, please checkout alloc/cur: " + id + ":" + p.allocCount + "/" + p.objs.length);
+        Log.warn("warning resource isn't full recover, please checkout alloc/cur: " + id + ":" + p.allocCount + "/" + p.objs.length);
         continue;
       }
       for (const o of p.objs) if (!isDestroyed(o)) destroyNode(o);

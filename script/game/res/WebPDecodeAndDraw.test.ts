@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Texture } from "../../engine/res/Texture";
 import { WebPDecodeAndDraw, decodeToTexture, loadWebPDecoder, pixelsOfSize, readWebPHeader } from "./WebPDecodeAndDraw";
-import { readProjectFile } from "./testing/viewTestKit";
+import { readProjectFile } from "../testing/gameTestKit";
 
 const picture = () => readProjectFile("test/fixtures/webp/picture.webp");
 const alpha = () => readProjectFile("test/fixtures/webp/alpha.webp");

@@ -3,6 +3,7 @@ import type { Armature } from "../../engine/skeleton/Armature";
 import { Templet } from "../../engine/skeleton/Templet";
 import { Timer } from "../core/Timer";
 import { mgrCfg } from "../core/mgrCfg";
+import { Log } from "../core/Log";
 
 /**
  * A sprite showing one 2D skeletal animation. Parsed files are kept for the whole run and reused
@@ -49,12 +50,12 @@ export class ZRSkeleton extends Sprite {
   }
 
   private _onError(): void {
-    console.warn("骨骼动画初始化 parse error", this.path);
+    Log.warn("骨骼动画初始化 parse error", this.path);
   }
 
   private _build(): void {
     const t = this.templet!;
-    console.log("骨骼动画初始化 成功!!!");
+    Log.debug("骨骼动画初始化 成功!!!");
     ZRSkeleton.allTemplets[this.path] = t;
     if (this.destroyed) return;
     const arm = t.buildArmature(0);

@@ -3,7 +3,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Templet } from "../../engine/skeleton/Templet";
 import { mgrCfg } from "../core/mgrCfg";
 import { ZRSkeleton } from "./ZRSkeleton";
-import { loadRealTables } from "./testing/viewTestKit";
+import { loadRealTables } from "../testing/gameTestKit";
 
 let host: TestHost;
 const LOADING = "res/spine/ui_loading.sk";

@@ -2,9 +2,9 @@
 // the real data has no row for (a model whose file is missing, a clip).
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
-import { mgrCfg } from "../../core/mgrCfg";
+import { mgrCfg } from "../core/mgrCfg";
 
-const ROOT = new URL("../../../../", import.meta.url);
+const ROOT = new URL("../../../", import.meta.url);
 
 export function readProjectFile(path: string): Uint8Array {
   return new Uint8Array(readFileSync(new URL(path, ROOT)));

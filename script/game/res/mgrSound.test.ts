@@ -9,7 +9,7 @@ import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
 import { SETTING_REASON, mgrSound } from "./mgrSound";
-import { loadRealTables, readProjectFile, withExtraRows } from "./testing/viewTestKit";
+import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
 
 let host: TestHost;
 let rec: AudioRecorder;

@@ -1,0 +1,91 @@
+// The import rules of the game's folders: the core imports no other game folder, and no
+// circle of imports runs through the game's modules. Run by the unit suite (tools/importRules.test.ts).
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+
+/** module path (relative to the root, "/"-separated) to its source text */
+export type SourceFiles = Record<string, string>;
+
+const IMPORT_RE = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/g;
+
+/** The relative imports of one source text, type-only ones included (they still tie the layers). */
+export function importsOf(text: string): string[] {
+  const out: string[] = [];
+  const noComments = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  for (const m of noComments.matchAll(IMPORT_RE)) if (m[1].startsWith(".")) out.push(m[1]);
+  return out;
+}
+
+function resolveImport(from: string, spec: string, files: SourceFiles): string | null {
+  const base = join(dirname(from), spec).split(sep).join("/");
+  for (const cand of [base, `${base}.ts`, `${base}/index.ts`]) if (Object.prototype.hasOwnProperty.call(files, cand)) return cand;
+  return null;
+}
+
+const GAME = "script/game/";
+const CORE = "script/game/core/";
+
+/** The game's own modules, tests and test kits left out: those may reach across for their set-up. */
+function isGameModule(path: string): boolean {
+  return path.startsWith(GAME) && !path.endsWith(".test.ts") && !path.includes("/testing/");
+}
+
+/** Every rule broken, one line each; an empty list when the tree keeps them. */
+export function checkImports(files: SourceFiles): string[] {
+  const problems: string[] = [];
+  const graph: Record<string, string[]> = Object.create(null);
+  for (const path of Object.keys(files).sort()) {
+    const deps: string[] = [];
+    for (const spec of importsOf(files[path])) {
+      const target = resolveImport(path, spec, files);
+      if (!target) continue;
+      if (path.startsWith(CORE) && target.startsWith(GAME) && !target.startsWith(CORE)) {
+        problems.push(`${path} imports ${target}: the core imports no other game folder`);
+      }
+      deps.push(target);
+    }
+    graph[path] = deps;
+  }
+  // circles among the game's modules, each reported once by its smallest member
+  const seen = new Set<string>();
+  for (const start of Object.keys(graph).filter(isGameModule).sort()) {
+    const stack: string[] = [];
+    const onStack = new Set<string>();
+    const done = new Set<string>();
+    const walk = (n: string): void => {
+      stack.push(n);
+      onStack.add(n);
+      for (const d of graph[n] ?? []) {
+        if (!isGameModule(d)) continue;
+        if (d === start) {
+          const key = [...stack].sort().join(" ");
+          if (!seen.has(key)) {
+            seen.add(key);
+            problems.push(`import circle: ${[...stack, start].join(" -> ")}`);
+          }
+        } else if (!onStack.has(d) && !done.has(d) && d > start) {
+          walk(d);
+        }
+      }
+      stack.pop();
+      onStack.delete(n);
+      done.add(n);
+    };
+    walk(start);
+  }
+  return problems;
+}
+
+/** Reads every .ts file under the folders given, relative to `root`. */
+export function readSources(root: string, folders: string[]): SourceFiles {
+  const files: SourceFiles = Object.create(null);
+  const visit = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) visit(full);
+      else if (name.endsWith(".ts")) files[relative(root, full).split(sep).join("/")] = readFileSync(full, "utf8");
+    }
+  };
+  for (const f of folders) visit(resolve(root, f));
+  return files;
+}
