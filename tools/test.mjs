@@ -20,23 +20,29 @@ function run(label, cmd, args) {
   return r.status === 0;
 }
 
-function vitest(project) {
+function vitest(project, extra = []) {
   const file = join(outDir, `${project}.json`);
   const ok = run(`vitest ${project}`, process.execPath, [
     join(root, "node_modules/vitest/vitest.mjs"), "run", "--project", project,
-    "--reporter=default", "--reporter=json", `--outputFile.json=${file}`,
+    "--reporter=default", "--reporter=json", `--outputFile.json=${file}`, ...extra,
   ]);
+  let failedHere = 0;
   if (existsSync(file)) {
     const res = JSON.parse(readFileSync(file, "utf8"));
     passed += res.numPassedTests ?? 0;
-    failed += res.numFailedTests ?? 0;
+    failedHere += res.numFailedTests ?? 0;
     // a file that fails to load has no tests but must still count as a failure
-    for (const s of res.testResults ?? []) if (s.status === "failed" && (s.assertionResults ?? []).length === 0) failed += 1;
-  } else if (!ok) {
-    failed += 1;
+    for (const s of res.testResults ?? []) if (s.status === "failed" && (s.assertionResults ?? []).length === 0) failedHere += 1;
   }
+  // a run that failed without a failed test to show (a set-up hook that threw) still counts once
+  if (!ok && failedHere === 0) failedHere = 1;
+  failed += failedHere;
   if (!ok) broken = true;
 }
+
+// The unit tests run in a shuffled order, so a test that leans on another's leftovers shows at
+// once; the seed is printed, and TEST_SEED repeats a run's order.
+const seed = /^\d+$/.test(process.env.TEST_SEED ?? "") ? Number(process.env.TEST_SEED) : Math.floor(Math.random() * 1e6);
 
 const steps = [
   ["type check", process.execPath, [join(root, "node_modules/typescript/bin/tsc"), "--noEmit", "-p", root]],
@@ -48,7 +54,8 @@ for (const [label, cmd, args] of steps) {
   if (!run(label, cmd, args)) { failed += 1; broken = true; }
 }
 
-vitest("unit");
+console.log(`\nunit tests shuffled with seed ${seed} (TEST_SEED=${seed} npm test repeats the order)`);
+vitest("unit", ["--sequence.shuffle", `--sequence.seed=${seed}`]);
 if (run("production build", process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"])) {
   vitest("e2e");
 } else {

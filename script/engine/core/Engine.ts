@@ -28,6 +28,7 @@ export class Engine {
   static readonly keyboard = Keyboard;
   private static animationSystems: FrameSystem[] = [];
   private static afterFrameHooks: FrameSystem[] = [];
+  private static resetHooks: (() => void)[] = [];
   private static inFrame = false;
 
   /** sets the design size and how the stage fits the screen */
@@ -84,11 +85,27 @@ export class Engine {
   }
 
   /**
-   * A fresh engine for a test: new stage (same design size and fitting), new clock, no tweens,
-   * no running components, no pressed pointers or held keys. Registered systems and hooks stay:
-   * they belong to modules, which read `Engine.stage` and `Engine.clock` each frame.
+   * Registers what a module clears when the engine is reset (the loader's cache, the game's
+   * static state); hooks run first, in registration order, while the old stage still stands.
+   */
+  static addResetHook(fn: () => void): () => void {
+    return Engine.addTo(Engine.resetHooks as FrameSystem[], fn as FrameSystem);
+  }
+
+  /**
+   * A fresh world for a test: every reset hook (loader cache, game state), then a new stage (same
+   * design size and fitting), new clock, no tweens, no running components, no pressed pointers or
+   * held keys. Registered systems and hooks stay: they belong to modules, which read `Engine.stage`
+   * and `Engine.clock` each frame.
    */
   static reset(): void {
+    for (const fn of Engine.resetHooks.slice()) {
+      try {
+        fn();
+      } catch (err) {
+        reportError(err, "reset hook");
+      }
+    }
     const old = Engine.stage;
     const s = new Stage(old.designWidth, old.designHeight);
     s.screenWidth = old.screenWidth;

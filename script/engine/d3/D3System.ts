@@ -117,3 +117,4 @@ function collect(o: Object3D, comps: Component3D[], trails: Trail[]): void {
   if ((o as Partial<Trail>).isTrailSprite3D) trails.push(o as unknown as Trail);
   for (const ch of o.children) collect(ch, comps, trails);
 }
+Engine.addResetHook(() => D3System.reset());

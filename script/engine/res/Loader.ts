@@ -1,3 +1,4 @@
+import { Engine } from "../core/Engine";
 import { Texture } from "./Texture";
 import { BitmapFont } from "./BitmapFont";
 import { Host } from "../host/Host";
@@ -157,6 +158,8 @@ export class LoaderImpl {
   private inflight: Record<string, Waiter[]> = Object.create(null);
   private _pending = 0;
   private idleWaiters: (() => void)[] = [];
+  // a reset starts a new generation: loads begun before it neither cache nor deliver
+  private generation = 0;
 
   constructor() {
     this.handlers[ResType.TEXT] = (ctx) => ctx.text();
@@ -213,8 +216,10 @@ export class LoaderImpl {
       return;
     }
     const list = (this.inflight[key] = [waiter]);
+    const gen = this.generation;
     this.track(
       this.run(url, type, handler, list).then((res) => {
+        if (gen !== this.generation) return;
         delete this.inflight[key];
         if (res !== null && res !== undefined) this.cache[url] = { type, res };
         this.deliver(list, res ?? null);
@@ -239,6 +244,20 @@ export class LoaderImpl {
         if (done === total) complete(ok);
       });
     }
+  }
+
+  /**
+   * Forgets everything loaded and asked for: cache, textures, loads in flight (their answers are
+   * dropped), the base path, the version map and the atlas list. Kinds registered by modules stay.
+   */
+  reset(): void {
+    this.generation++;
+    this.cache = Object.create(null);
+    this.textures = Object.create(null);
+    this.inflight = Object.create(null);
+    this._basePath = "";
+    this.version.map = Object.create(null);
+    this.atlasList.map = Object.create(null);
   }
 
   getRes(url: string): any | null {
@@ -358,4 +377,5 @@ export class LoaderImpl {
 }
 
 export const Loader = new LoaderImpl();
+Engine.addResetHook(() => Loader.reset());
 export const loader = Loader;

@@ -1,5 +1,6 @@
 import { Manager } from "../core/Manager";
 import { mgrCfg } from "../core/mgrCfg";
+import { keepsState } from "../core/GameState";
 
 /** Per-model toon-material settings: model id to skin name to that skin's settings. */
 export type MaterialInfos = Record<string, Record<string, unknown>>;
@@ -29,3 +30,5 @@ mgrCfg.registerModelRecordSink((materialInfos, dynamicBoneInfos) => {
   mgrMaterial.setMaterialInfos(materialInfos as MaterialInfos);
   mgrMaterial.setDynamicBoneInfos(dynamicBoneInfos as DynamicBoneInfos);
 });
+
+keepsState(mgrMaterial);

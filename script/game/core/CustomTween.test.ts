@@ -4,6 +4,7 @@ import { Ease } from "../../engine/core/Tween";
 import { Node } from "../../engine/core/Node";
 import { CustomTween } from "./CustomTween";
 import { Tools } from "./Tools";
+import { resetGameState } from "./GameState";
 
 const FRAME = 16;
 const ms = (n: number): void => {
@@ -19,7 +20,7 @@ function node(): Node {
 describe("CustomTween", () => {
   beforeEach(() => {
     Engine.reset();
-    Tools._resetForTests();
+    resetGameState();
   });
 
   it("runs steps one after the other; callbacks at the head run before start returns", () => {

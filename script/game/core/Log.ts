@@ -1,4 +1,5 @@
 import { Host } from "../../engine/host/Host";
+import { keepsState } from "./GameState";
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 
@@ -50,3 +51,5 @@ export class Log {
     console.error(...args);
   }
 }
+
+keepsState(Log);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { MsgHandler } from "./MsgHandler";
+import { resetGameState } from "./GameState";
 
 describe("Manager", () => {
   let warn: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
-    MsgHandler._resetForTests();
-    Manager._resetRegistryForTests();
+    resetGameState();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   });
   afterEach(() => warn.mockRestore());
@@ -106,7 +106,7 @@ describe("Manager", () => {
     later();
     expect(finish).toHaveBeenCalledTimes(1);
 
-    Manager._resetRegistryForTests();
+    resetGameState();
     const none = vi.fn();
     Manager.loadAllManagers(none);
     expect(none).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 export const MSG_RECORD_RESET = "MSG_RECORD_RESET";
 
@@ -108,12 +109,12 @@ export class Manager {
     }
   }
 
-  /** Test helper: forgets every registration and per-class field. */
-  static _resetRegistryForTests(): void {
-    for (const cls of Manager._managerInstances) {
-      own<MsgHandler>(cls, "_msgHander")?.stopProcMsg();
-      for (const key of ["_msgHander", "loadedCallback", "_bNetworkResponseRegistered"]) delete (cls as any)[key];
-    }
-    Manager._managerInstances = [];
-  }
 }
+
+// a reset forgets every registration: each registered class's handler stops first
+keepsState(Manager, () => {
+  for (const cls of Manager._managerInstances) {
+    own<MsgHandler>(cls, "_msgHander")?.stopProcMsg();
+    for (const key of ["_msgHander", "loadedCallback", "_bNetworkResponseRegistered"]) delete (cls as any)[key];
+  }
+});

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { MsgHandler } from "./MsgHandler";
+import { resetGameState } from "./GameState";
 
 describe("MsgHandler", () => {
   let warn: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
-    MsgHandler._resetForTests();
+    resetGameState();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   });
   afterEach(() => warn.mockRestore());

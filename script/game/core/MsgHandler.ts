@@ -1,5 +1,6 @@
 import { EventDispatcher } from "../../engine/core/EventDispatcher";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 export type MsgListener = (payload?: any) => unknown;
 export type MsgListenerMap = Record<string, MsgListener | null | undefined>;
@@ -67,8 +68,6 @@ export class MsgHandler {
     }
   }
 
-  /** Test helper: a fresh dispatcher, so no listener survives from an earlier test. */
-  static _resetForTests(): void {
-    MsgHandler.globalEventDis = null;
-  }
 }
+
+keepsState(MsgHandler);

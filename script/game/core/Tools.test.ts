@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Engine } from "../../engine/core/Engine";
 import { Tools, createSeededRandom, type Tile } from "./Tools";
+import { resetGameState } from "./GameState";
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
 
@@ -8,11 +9,11 @@ describe("Tools", () => {
   let warn: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
     Engine.reset();
-    Tools._resetForTests();
+    resetGameState();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   });
   afterEach(() => {
-    Tools._resetForTests();
+    resetGameState();
     warn.mockRestore();
   });
 

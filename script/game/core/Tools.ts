@@ -2,6 +2,7 @@ import { Engine } from "../../engine/core/Engine";
 import { format } from "./zr";
 import { ToolsUI } from "./ToolsUI";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 export type TimeSource = () => number;
 export type RandomSource = () => number;
@@ -120,14 +121,6 @@ export class Tools extends ToolsUI {
     return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
   }
 
-  /** Test helper: real clock, real random, speed 1, running time 0. */
-  static _resetForTests(): void {
-    Tools._timeSource = DEFAULT_TIME;
-    Tools._randomSource = DEFAULT_RANDOM;
-    Tools._debugTime = null;
-    Tools.timeScale = 1;
-    Tools.gameRuingTime = 0;
-  }
 
   // ---- random draws and weighted picks -----------------------------------------------
 
@@ -444,3 +437,5 @@ export class Tools extends ToolsUI {
     return result;
   }
 }
+
+keepsState(Tools);

@@ -12,6 +12,7 @@ import { findByName } from "../../engine/d3/node3d";
 import { instantiate, parseTemplate } from "../../engine/d3/ModelLoader";
 import "../../engine/d3/index";
 import { Tools } from "./Tools";
+import { resetGameState } from "./GameState";
 
 /** a tree from a nested record of names */
 function tree(name: string, kids: Record<string, unknown> = {}): Object3D {
@@ -124,7 +125,7 @@ describe("projection and ray casts", () => {
   beforeEach(() => {
     // a device half the design size: device pixels are stage pixels times 0.5
     host = createTestHost({ width: 320, height: 568, designWidth: 640, designHeight: 1136, scaleMode: "showall" });
-    Tools._resetRayChecksForTests();
+    resetGameState();
     scene = host.stage.addChild(new Scene3D(Tools.makeScene3DName(Tools.time())));
     camera = scene.addChild3D(new Camera3D(0, 0.1, 100));
     camera.position.set(0, 0.8, 2.5);
@@ -133,7 +134,7 @@ describe("projection and ray casts", () => {
     head = findByName(model, "Click_head")!.getWorldPosition(new Vector3());
   });
   afterEach(() => {
-    Tools._resetRayChecksForTests();
+    resetGameState();
     host.dispose();
   });
 

@@ -12,6 +12,7 @@ import { instantiate } from "../../engine/d3/ModelLoader";
 import { findByName, findChildByPath } from "../../engine/d3/node3d";
 import { Timer } from "./Timer";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 /** A 2D segment: its two end points. */
 export type Segment = readonly [IPoint, IPoint];
@@ -438,14 +439,14 @@ export class Tools3D {
     return null;
   }
 
-  /** Test helper: no ray checks. */
-  static _resetRayChecksForTests(): void {
-    for (const key of Object.keys(Tools3D.rayCheckInfo)) {
-      const info = Tools3D.rayCheckInfo[key];
-      info?.stage.off("mousedown", info, info.listener);
-    }
-    Tools3D.rayCheckInfo = Object.create(null);
-  }
 }
 
 const tmpMat = new Matrix4();
+
+keepsState(Tools3D, () => {
+  for (const key of Object.keys(rayChecks)) {
+    const info = rayChecks[key];
+    info?.stage.off("mousedown", info, info.listener);
+  }
+  rayChecks = Object.create(null);
+});

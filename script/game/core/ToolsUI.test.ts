@@ -6,6 +6,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { MsgHandler } from "./MsgHandler";
 import { Tools } from "./Tools";
 import { ToolsUI, type Res2dLoad, type TouchRecord } from "./ToolsUI";
+import { resetGameState } from "./GameState";
 
 let host: TestHost;
 beforeEach(() => {
@@ -321,7 +322,7 @@ describe("placement", () => {
 
 describe("the class's own messages", () => {
   it("delivers on the global bus through a handler made at first use", () => {
-    MsgHandler._resetForTests();
+    resetGameState();
     Tools.msgHander = null;
     const got = vi.fn();
     Tools.registerListeners({ MSG_TOOLS_TEST: got });

@@ -8,6 +8,7 @@ import type { Texture } from "../../engine/res/Texture";
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { Tools3D } from "./Tools3D";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 /** What a touch callback gets for every phase: exactly one flag is true; `pos` is in stage coordinates. */
 export interface TouchRecord {
@@ -259,3 +260,7 @@ export class ToolsUI extends Tools3D {
     ToolsUI._handler().sendMsg(name, payload);
   }
 }
+
+keepsState(ToolsUI, () => {
+  ownHandler = null;
+});

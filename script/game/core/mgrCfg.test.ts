@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { TASKS } from "./CfgParser";
 import { CFG_URL_DYNAMIC_BONE_INFO, CFG_URL_MATERIAL_INFO, CFG_URL_MERGE_FORM, mgrCfg } from "./mgrCfg";
 import { Log } from "./Log";
+import { resetGameState } from "./GameState";
 
 type Raw = { types: string[]; fields: string[]; values: string[][] };
 const t = (fields: string, types: string, rows: string[][]): Raw => ({ fields: fields.split(","), types: types.split(","), values: rows });
@@ -50,7 +51,7 @@ describe("mgrCfg", () => {
   }
 
   beforeEach(() => {
-    mgrCfg._resetStateForTests();
+    resetGameState();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     log = vi.spyOn(Log, "debug").mockImplementation(() => {});
   });

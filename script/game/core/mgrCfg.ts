@@ -3,6 +3,7 @@ import { Manager } from "./Manager";
 import { Tools } from "./Tools";
 import { Loader } from "../../engine/res/Loader";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 export const CFG_URL_MERGE_FORM = "res/cfg/mergeForm.json";
 export const CFG_URL_MATERIAL_INFO = "res/cfg/materialInfo.json";
@@ -170,15 +171,16 @@ function lookup(container: unknown, key: CfgKey): { found: boolean; value: unkno
 /** Takes the per-model material and dynamic-bone records once the configuration has loaded. */
 export type ModelRecordSink = (materialInfos: unknown, dynamicBoneInfos: unknown) => void;
 
+// The material keeper sits above the core: it registers where the two records go.
+let modelRecordSink: ModelRecordSink | null = null;
+
 class MgrCfg extends Manager {
   static allDbs: Record<string, CfgTable> = Object.create(null);
-  // The material keeper sits above the core: it registers where the two records go.
-  private static _modelRecordSink: ModelRecordSink | null = null;
   private static _modelRecords: [unknown, unknown] | null = null;
 
   /** Registers where the two records go; records already loaded are handed over at once. */
   static registerModelRecordSink(sink: ModelRecordSink | null): void {
-    MgrCfg._modelRecordSink = sink;
+    modelRecordSink = sink;
     if (sink && MgrCfg._modelRecords) sink(...MgrCfg._modelRecords);
   }
 
@@ -205,7 +207,7 @@ class MgrCfg extends Manager {
       }
     }
     MgrCfg._modelRecords = [getRes(CFG_URL_MATERIAL_INFO), getRes(CFG_URL_DYNAMIC_BONE_INFO)];
-    MgrCfg._modelRecordSink?.(...MgrCfg._modelRecords);
+    modelRecordSink?.(...MgrCfg._modelRecords);
     MgrCfg._mergeItems();
     MgrCfg._prepareAchievementTargets();
   }
@@ -310,11 +312,6 @@ class MgrCfg extends Manager {
     Log.debug("mgrCfg.onLoad");
   }
 
-  /** Test helper: no tables. */
-  static _resetStateForTests(): void {
-    MgrCfg.allDbs = Object.create(null);
-    MgrCfg._modelRecords = null;
-  }
 }
 
 Object.defineProperty(MgrCfg, "name", { value: "mgrCfg" });
@@ -334,3 +331,5 @@ for (const name of [...TASKS.map((t) => t[0]), ...ABSENT_TABLES]) {
 /** The configuration manager, with one `get_from_<table>` and one `forDb_from_<table>` per table. */
 export const mgrCfg = MgrCfg as typeof MgrCfg & CfgAccessors;
 export type mgrCfg = typeof mgrCfg;
+
+keepsState(MgrCfg);

@@ -5,6 +5,7 @@ import { MemoryStorage } from "../../engine/host/storage";
 import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { MsgHandler } from "./MsgHandler";
 import { RECORD_BACKUP_KEY, RECORD_DATA_KEY, mgrRecord } from "./mgrRecord";
+import { resetGameState } from "./GameState";
 
 /** Storage whose writes can be made to fail, by throwing or by refusing. */
 class FlakyStorage extends MemoryStorage {
@@ -56,15 +57,13 @@ describe("mgrRecord", () => {
 
   beforeEach(() => {
     Engine.reset();
-    MsgHandler._resetForTests();
-    Manager._resetRegistryForTests();
-    mgrRecord._resetStateForTests();
+    resetGameState();
     storage = new FlakyStorage();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     log = vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => {
-    mgrRecord._resetStateForTests();
+    resetGameState();
     warn.mockRestore();
     log.mockRestore();
   });
@@ -199,7 +198,7 @@ describe("mgrRecord", () => {
   describe("cloud restore", () => {
     it("keeps the user id and asks the SDK for the cloud copy; an empty id does nothing", () => {
       const ask = vi.fn();
-      mgrRecord.serverRecordRequester = ask;
+      mgrRecord.setServerRecordRequester(ask);
       start('{"__version__":1}');
       mgrRecord.setUserId("");
       expect(ask).not.toHaveBeenCalled();
@@ -207,7 +206,7 @@ describe("mgrRecord", () => {
       expect(mgrRecord.getData("userId")).toBe("u9");
       expect(ask).toHaveBeenCalledTimes(1);
       expect(mgrRecord.bNeedFlush).toBe(false);
-      mgrRecord.serverRecordRequester = null;
+      mgrRecord.setServerRecordRequester(null);
     });
 
     it("accepts a version-1 record, keeping the current user id, and reloads the managers", () => {

@@ -4,6 +4,7 @@ import { Visibility } from "../../engine/host/visibility";
 import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { Timer } from "./Timer";
 import { Log } from "./Log";
+import { keepsState } from "./GameState";
 
 export const RECORD_DATA_KEY = "record_vossik";
 export const RECORD_VERSION_KEY = "__version__";
@@ -40,6 +41,8 @@ function freshRecord(): SaveRecord {
  * after a change, and at once when the page or host hides the game. A write the host refuses
  * stays due and is tried again at the next tick.
  */
+let serverRecordRequester: (() => void) | null = null;
+
 export class mgrRecord extends Manager {
   static record: SaveRecord = Object.create(null);
   static bNeedFlush = false;
@@ -50,7 +53,9 @@ export class mgrRecord extends Manager {
    * Asks the SDK for the cloud copy of the record. The SDK's side sits above the core, so it
    * registers this when its module runs; until then the ask has nowhere to go.
    */
-  static serverRecordRequester: (() => void) | null = null;
+  static setServerRecordRequester(fn: (() => void) | null): void {
+    serverRecordRequester = fn;
+  }
 
   private static _flushTimer: Timer | null = null;
   /** a failure streak is being reported: one warning per streak */
@@ -65,9 +70,9 @@ export class mgrRecord extends Manager {
   static override onLoad(): void {
     super.onLoad();
     mgrRecord._readRecord();
-    mgrRecord._flushTimer?.stop();
+    mgrRecord["_flushTimer"]?.stop();
     mgrRecord._flushTimer = Timer.callLoop(1, () => mgrRecord._onFlushTick(), true);
-    Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
+    Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord["_onHostHide"]);
     Host.visibility.on(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
   }
 
@@ -198,7 +203,7 @@ export class mgrRecord extends Manager {
       return;
     }
     mgrRecord.record.userId = userId;
-    if (mgrRecord.serverRecordRequester) mgrRecord.serverRecordRequester();
+    if (serverRecordRequester) serverRecordRequester();
     else Log.warn("[警告] mgrRecord: no SDK to ask for the cloud record");
   }
 
@@ -229,16 +234,9 @@ export class mgrRecord extends Manager {
     mgrRecord.sendMsg(MSG_RECORD_RESET);
   }
 
-  /** Test helper: an empty record, nothing due, no loop, no listener. */
-  static _resetStateForTests(): void {
-    mgrRecord._flushTimer?.stop();
-    mgrRecord._flushTimer = null;
-    Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
-    mgrRecord.record = Object.create(null);
-    mgrRecord.bNeedFlush = false;
-    mgrRecord._bDebugBanWrite = false;
-    mgrRecord.storage = null;
-    mgrRecord._bWriteFailing = false;
-    mgrRecord._pendingBackup = null;
-  }
 }
+
+keepsState(mgrRecord, () => {
+  mgrRecord["_flushTimer"]?.stop();
+  Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord["_onHostHide"]);
+});

@@ -1,6 +1,7 @@
 import { Manager } from "../core/Manager";
 import { mgrRecord } from "../core/mgrRecord";
 import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
 
 /**
  * The game's side of the SDK commands — for now only what the save record's cloud restore
@@ -19,4 +20,6 @@ export class mgrSdk extends Manager {
   }
 }
 
-mgrRecord.serverRecordRequester = () => mgrSdk.getServerRecord();
+mgrRecord.setServerRecordRequester(() => mgrSdk.getServerRecord());
+
+keepsState(mgrSdk);

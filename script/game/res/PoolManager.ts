@@ -3,6 +3,9 @@ import { destroyNode, isDestroyed } from "../../engine/d3/Component3D";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
+
+let warmUpRoot: () => Object3D | null = () => null;
 
 /** A clone made by the loader: it carries the id of the model it was made from. */
 export type PooledModel = Object3D & { __modelId?: string };
@@ -34,7 +37,9 @@ export class PoolManager {
    * Where warm-up clones are shown for a moment: the director's 3D root. The director sits above
    * the pools, so it hands the lookup in when its module runs.
    */
-  static warmUpRoot: () => Object3D | null = () => null;
+  static setWarmUpRoot(lookup: () => Object3D | null): void {
+    warmUpRoot = lookup;
+  }
 
   /** `makeClone` makes a new detached clone of a loaded model, or nothing while it is not loaded. */
   constructor(private readonly makeClone: (modelId: string) => PooledModel | null) {}
@@ -98,7 +103,7 @@ export class PoolManager {
       finish?.();
       return;
     }
-    PoolManager.warmUpRoot()?.add(clone);
+    warmUpRoot()?.add(clone);
     if (!PoolManager.loadedModelIds.includes(modelId)) {
       PoolManager.loadedModelIds.push(modelId);
       Timer.callLater(PRE_ALLOC_SECONDS, () => {
@@ -157,3 +162,5 @@ export class PoolManager {
     }
   }
 }
+
+keepsState(PoolManager);

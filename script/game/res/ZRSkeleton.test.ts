@@ -4,13 +4,14 @@ import { Templet } from "../../engine/skeleton/Templet";
 import { mgrCfg } from "../core/mgrCfg";
 import { ZRSkeleton } from "./ZRSkeleton";
 import { loadRealTables } from "../testing/gameTestKit";
+import { resetGameState } from "../core/GameState";
 
 let host: TestHost;
 const LOADING = "res/spine/ui_loading.sk";
 
 beforeEach(() => {
   host = createTestHost();
-  ZRSkeleton._resetForTests();
+  resetGameState();
   loadRealTables();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -4,6 +4,7 @@ import { Templet } from "../../engine/skeleton/Templet";
 import { Timer } from "../core/Timer";
 import { mgrCfg } from "../core/mgrCfg";
 import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
 
 /**
  * A sprite showing one 2D skeletal animation. Parsed files are kept for the whole run and reused
@@ -96,8 +97,6 @@ export class ZRSkeleton extends Sprite {
     this.skeleton?.playbackRate(value);
   }
 
-  /** Test helper: no kept templets. */
-  static _resetForTests(): void {
-    ZRSkeleton.allTemplets = Object.create(null);
-  }
 }
+
+keepsState(ZRSkeleton);

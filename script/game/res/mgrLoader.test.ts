@@ -19,8 +19,6 @@ let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   host = createTestHost();
-  mgrLoader._resetStateForTests();
-  Tools._resetForTests();
   loadRealTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -16,6 +16,7 @@ import { TaskManager, type Task } from "./TaskManager";
 import { PoolManager, type PooledModel } from "./PoolManager";
 import { WebPDecodeAndDraw } from "./WebPDecodeAndDraw";
 import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
 
 /** The extension of the game's template names; the engine reads the glTF file of the same name. */
 export const TEMPLATE_EXT = ".lh";
@@ -300,13 +301,8 @@ export class mgrLoader extends Manager {
     return out;
   }
 
-  /** Test helper: empty caches, a fresh pool. */
-  static _resetStateForTests(): void {
-    mgrLoader.allRess = Object.create(null);
-    mgrLoader.loadedFontname = Object.create(null);
-    mgrLoader._pool = null;
-    PoolManager.loadedModelIds = [];
-  }
 }
 
 ToolsUI.registerRes2dLoader((path, type, caller, callback) => mgrLoader.Load2dRes(path, type, caller, callback));
+
+keepsState(mgrLoader);

@@ -10,6 +10,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
 import { SETTING_REASON, mgrSound } from "./mgrSound";
 import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
+import { resetGameState } from "../core/GameState";
 
 let host: TestHost;
 let rec: AudioRecorder;
@@ -18,10 +19,10 @@ const g = globalThis as Record<string, unknown>;
 
 /** a fresh run: the stored section (or none), then the sound manager's load */
 function start(section?: Record<string, unknown>): void {
-  mgrRecord._resetStateForTests();
+  resetGameState();
+  loadRealTables();
+  Tools.setTimeSource(() => now);
   if (section) mgrRecord.record.sound = section;
-  mgrSound._resetStateForTests();
-  Manager._resetRegistryForTests();
   mgrSound.__init();
   mgrSound.onLoad();
   rec.calls = [];
@@ -36,20 +37,13 @@ beforeEach(() => {
   Host.audio.setBackend(rec);
   Host.audio.musicMuted = false;
   Host.audio.soundMuted = false;
-  MsgHandler._resetForTests();
-  loadRealTables();
   now = 1_000_000;
-  Tools.setTimeSource(() => now);
   vi.spyOn(console, "log").mockImplementation(() => {});
   start();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Tools._resetForTests();
-  Manager._resetRegistryForTests();
-  mgrRecord._resetStateForTests();
-  mgrSound._resetStateForTests();
   Host.kind = "page";
   for (const k of ["__custom_web_platform_tag__", "wx", "swan", "__b_jkw_platform__"]) delete g[k];
   host.dispose();

@@ -7,6 +7,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
 import { mgrLoader } from "./mgrLoader";
 import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
 
 export const SOUND_TYPE_MUSIC = 1;
 export const SOUND_TYPE_EFFECT = 2;
@@ -295,17 +296,6 @@ export class mgrSound extends Manager {
     return mgrSound.effectVolume;
   }
 
-  /** Test helper: start values, no reasons, no show handler. */
-  static _resetStateForTests(): void {
-    mgrSound.playingMusicSoundId = null;
-    mgrSound.musicVolume = 1;
-    mgrSound.effectVolume = 1;
-    mgrSound.effectCd = 0.1;
-    mgrSound.effectPlayStartTime = 0;
-    mgrSound.bLoadingEffect = false;
-    mgrSound.pauseMusicRouters = [];
-    mgrSound.pauseEffectRouters = [];
-    mgrSound.bPlayedMusic = false;
-    mgrSound._showHandlerInstalled = false;
-  }
 }
+
+keepsState(mgrSound);

@@ -15,9 +15,6 @@ const TAP = MODEL_ID.effect.shubiao_dianji;
 
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136 });
-  mgrDirector._resetStateForTests();
-  mgrLoader._resetStateForTests();
-  Tools._resetForTests();
   vLoadingScene.bInit = false;
   loadRealTables();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -25,8 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vLoadingScene.bInit = false;
-  mgrDirector._resetStateForTests();
   host.dispose();
 });
 

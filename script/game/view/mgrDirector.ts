@@ -14,6 +14,7 @@ import { mgrLoader } from "../res/mgrLoader";
 import { PoolManager } from "../res/PoolManager";
 import { MODEL_ID } from "../core/Ids";
 import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
 
 /** Z-orders of the layers among the children of the root layer; higher is drawn above. */
 export enum LAYER_ZORDER {
@@ -256,20 +257,8 @@ export class mgrDirector extends Manager {
     );
   }
 
-  /** Test helper: forgets the layers (the engine's stage is replaced by its own reset). */
-  static _resetStateForTests(): void {
-    mgrDirector.Layer2D?.destroy();
-    mgrDirector.Layer2D = null;
-    mgrDirector.Layer2DScene = null;
-    mgrDirector.Layer2DDialog = null;
-    mgrDirector.Layer2DTip = null;
-    mgrDirector.Layer3D = null;
-    mgrDirector.Layer3DBg = null;
-    mgrDirector.Layer3DScene = null;
-    mgrDirector.Layer3DSceneCamera = null;
-    mgrDirector.Layer3DDirectionLight = null;
-    mgrDirector.Layer3DSceneRoot = null;
-  }
 }
 
-PoolManager.warmUpRoot = () => mgrDirector.get3DRoot();
+PoolManager.setWarmUpRoot(() => mgrDirector.get3DRoot());
+
+keepsState(mgrDirector, () => mgrDirector.Layer2D?.destroy());

@@ -1,3 +1,5 @@
+import { keepsState } from "../core/GameState";
+
 /**
  * The loading scene's class-wide state that other parts read before the scene itself exists:
  * `bInit` turns true once loading has finished (the tap effect waits for it). The scene's view
@@ -6,3 +8,5 @@
 export class vLoadingScene {
   static bInit = false;
 }
+
+keepsState(vLoadingScene);
