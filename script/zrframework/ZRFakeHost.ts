@@ -44,7 +44,7 @@ export interface ZRFakeHostOptions {
   pageUrl?: string;
   /** Echo the log to the process console. */
   echo?: boolean;
-  /** Send requests over this instead of answering them from `httpHandler`. */
+  /** Send requests over this instead of answering them from `httpHandler` (but for reserved hosts). */
   transport?: ZRHttpTransport;
 }
 
@@ -171,8 +171,9 @@ export class ZRFakeHost implements ZRHost {
 
   http(request: ZRHttpRequest, handlers: ZRHttpHandlers): ZRHttpHandle {
     this.requests.push(request);
-    if (this.transport) return this.transport(request, handlers);
-    const reply = this.httpHandler(request);
+    // over a real network too, a reserved name is never looked up
+    const reply = this.transport && !isReservedInvalidHost(request.url) ? null : this.httpHandler(request);
+    if (reply === null) return this.transport!(request, handlers);
     if (reply === "unreachable") {
       handlers.onError(new Error("name not resolved: " + request.url));
       return { abort: () => {} };
