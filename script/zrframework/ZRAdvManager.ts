@@ -120,19 +120,14 @@ export class ZRAdvManager {
   }
 
   loadRecord(): void {
-    let record: any = null;
-    try {
-      record = JSON.parse(ZRStorageManager.getInstance().getStorage(this._getRecordKey()) ?? "{}");
-    } catch (e) {
-      zrWarn("ZRAdvManager.loadRecord record does not parse, starting empty", e);
-    }
+    const record = ZRStorageManager.getInstance().getRecord(this._getRecordKey());
     const counts: Record<string, number> = Object.create(null);
-    ZRTools.forEachMap(record?.advTypeDailyCountLog, (type, n) => {
+    ZRTools.forEachMap(record.advTypeDailyCountLog, (type, n) => {
       const count = Number(n);
       if (Number.isFinite(count)) counts[type] = count;
     });
     this.advTypeDailyCountLog = counts;
-    const time = Number(record?.advTypeDailyRefreshTime);
+    const time = Number(record.advTypeDailyRefreshTime);
     this.advTypeDailyRefreshTime = Number.isFinite(time) ? time : 0;
     this.tryDailyRefresh();
   }

@@ -70,13 +70,7 @@ export class ZRCopManager {
   }
 
   loadRecord(): void {
-    let record: any = null;
-    try {
-      record = JSON.parse(ZRStorageManager.getInstance().getStorage(this._getRecordKey()) ?? "{}");
-    } catch (e) {
-      zrWarn("ZRCopManager.loadRecord record does not parse, no city simulation", e);
-    }
-    const id = record?.simulateCityId;
+    const id = ZRStorageManager.getInstance().getRecord(this._getRecordKey()).simulateCityId;
     this.setSimulateCityId(isCityOn(id) ? id : "");
   }
 

@@ -77,12 +77,7 @@ export class ZRStatisManager {
   }
 
   loadRecord(): void {
-    let items: unknown = null;
-    try {
-      items = JSON.parse(ZRStorageManager.getInstance().getStorage(this._getRecordKey()) ?? "{}")?.cacheItems;
-    } catch (e) {
-      zrWarn("ZRStatisManager.loadRecord cache does not parse, starting empty", e);
-    }
+    const items: unknown = ZRStorageManager.getInstance().getRecord(this._getRecordKey()).cacheItems;
     this.cacheItems = Array.isArray(items) ? items.filter((r) => r && typeof r.typeid === "string" && Array.isArray(r.updata)) : [];
   }
 
