@@ -14,8 +14,11 @@ beforeEach(async () => {
 const keys = () => Object.keys(sdk.cConfig);
 
 describe("cConfig", () => {
-  it("holds the 198 keys, in the groups of the table", () => {
-    expect(keys()).toHaveLength(198);
+  it("holds the 198 keys and the two safety caps, in the groups of the table", () => {
+    expect(keys()).toHaveLength(200);
+    // the statistics cache cap and the guard on a video that never closes
+    expect(sdk.cConfig["i_sdk_megadata_cache_limit"]).toBe(2000);
+    expect(sdk.cConfig["i_sdk_adv_video_show_guard_timeout"]).toBe(600000);
     const pos = (k: string) => keys().indexOf(k);
     // general, cloud save, statistics, gift codes, remote configuration, ads, channels
     expect(keys().slice(0, 11)).toEqual([
@@ -31,8 +34,8 @@ describe("cConfig", () => {
       "i_sdk_pay_mode",
       "i_sdk_channel_user_id_mode",
     ]);
-    expect(pos("t_sdk_cop_default_cop") - pos("s_sdk_user_data_save_url")).toBe(17);
-    expect(pos("i_tao_command_mode") - pos("s_sdk_adv_show_banner_list")).toBe(34);
+    expect(pos("t_sdk_cop_default_cop") - pos("s_sdk_user_data_save_url")).toBe(18);
+    expect(pos("i_tao_command_mode") - pos("s_sdk_adv_show_banner_list")).toBe(35);
     expect(keys().length - pos("i_tao_command_mode")).toBe(135);
   });
 
@@ -149,7 +152,7 @@ describe("ZRConfig listing", () => {
     expect(listed[0]).toBe("//");
     expect(listed[1]).toBe("Zeta");
     expect(listed.indexOf("i_sdk_xieliyu_Fullvideo_id")).toBeLessThan(listed.indexOf("i_sdk_xieliyu_banner_id"));
-    expect(listed).toHaveLength(199);
+    expect(listed).toHaveLength(201);
   });
 
   it.each([

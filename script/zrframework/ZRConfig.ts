@@ -55,6 +55,18 @@ export class ZRConfig {
     return Object.hasOwn(cfg, key) ? cfg[key] : undefined;
   }
 
+  /**
+   * A setting that must be a positive number (a span, a cap); a value that is not one, such as
+   * a remote "nil", falls back to the table's own value, and past that to `fallback`.
+   */
+  static getPositiveNumber(key: string, fallback: number): number {
+    for (const v of [ZRConfig.get(key), cConfig[key]]) {
+      const n = v === null || v === "" ? NaN : Number(v);
+      if (Number.isFinite(n) && n > 0) return n;
+    }
+    return fallback;
+  }
+
   /** Defaults overlaid with the remote settings; never on top of an earlier overlay. */
   static updateValueByCop(remote: unknown): void {
     if (!ZRConfig.bInit) ZRConfig.init();

@@ -1,10 +1,32 @@
 import type { ZRHost, ZRHostConsole, ZRHostStorage, ZRHttpHandle, ZRHttpHandlers, ZRHttpRequest } from "./ZRHost";
 
-/** What a fake server does with one request. */
+/**
+ * What a fake server does with one request. "never" leaves it open (see `openRequests`);
+ * "unreachable" fails it at once, inside the call, as a name that can never resolve does.
+ */
 export type ZRFakeHttpReply =
   | { status: number; body?: string; delayMs?: number }
   | { error: true; delayMs?: number }
-  | "never";
+  | "never"
+  | "unreachable";
+
+/** Sends one request over a real network, for tests against stand-in servers. */
+export type ZRHttpTransport = (request: ZRHttpRequest, handlers: ZRHttpHandlers) => ZRHttpHandle;
+
+/** A request left open: a test may end it by hand through its handlers. */
+export interface ZROpenHttpRequest {
+  request: ZRHttpRequest;
+  handlers: ZRHttpHandlers;
+}
+
+/** Hosts under the reserved ".invalid" domain never resolve. */
+export function isReservedInvalidHost(url: string): boolean {
+  try {
+    return /(^|\.)invalid$/i.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
 
 interface Task {
   id: number;
@@ -22,6 +44,8 @@ export interface ZRFakeHostOptions {
   pageUrl?: string;
   /** Echo the log to the process console. */
   echo?: boolean;
+  /** Send requests over this instead of answering them from `httpHandler` (but for reserved hosts). */
+  transport?: ZRHttpTransport;
 }
 
 /** A storage whose writes can be made to fail, like a full or locked local storage. */
@@ -67,7 +91,11 @@ export class ZRFakeHost implements ZRHost {
   readonly logs: { level: "log" | "warn" | "error"; text: string }[] = [];
   /** Random draws to hand out before the seeded ones. */
   randomQueue: number[] = [];
-  httpHandler: (req: ZRHttpRequest) => ZRFakeHttpReply = () => "never";
+  /** By default a reserved ".invalid" host is unreachable and any other never answers. */
+  httpHandler: (req: ZRHttpRequest) => ZRFakeHttpReply = (req) => (isReservedInvalidHost(req.url) ? "unreachable" : "never");
+  /** Requests answered "never" that are still open, oldest first. */
+  readonly openRequests: ZROpenHttpRequest[] = [];
+  transport: ZRHttpTransport | null;
   private _pageUrl: string;
   readonly console: ZRHostConsole;
 
@@ -77,6 +105,7 @@ export class ZRFakeHost implements ZRHost {
     const data = opts.storage === undefined ? new Map<string, string>() : opts.storage;
     this.storage = data ? new ZRFakeStorage(data) : null;
     this._pageUrl = opts.pageUrl ?? "http://127.0.0.1:5173/index.html";
+    this.transport = opts.transport ?? null;
     const echo = !!opts.echo;
     const record = (level: "log" | "warn" | "error") => (...args: unknown[]) => {
       this.logs.push({ level, text: args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : safeJson(a))).join(" ") });
@@ -142,21 +171,41 @@ export class ZRFakeHost implements ZRHost {
 
   http(request: ZRHttpRequest, handlers: ZRHttpHandlers): ZRHttpHandle {
     this.requests.push(request);
-    const reply = this.httpHandler(request);
-    let id: number | null = null;
-    if (reply !== "never") {
-      id = this._later(reply.delayMs ?? 0, () => {
-        id = null;
-        if ("error" in reply) handlers.onError(new Error("fake transport error"));
-        else handlers.onComplete(reply.status, reply.body ?? "");
-      });
+    // over a real network too, a reserved name is never looked up
+    const reply = this.transport && !isReservedInvalidHost(request.url) ? null : this.httpHandler(request);
+    if (reply === null) return this.transport!(request, handlers);
+    if (reply === "unreachable") {
+      handlers.onError(new Error("name not resolved: " + request.url));
+      return { abort: () => {} };
     }
+    if (reply === "never") {
+      const open: ZROpenHttpRequest = { request, handlers };
+      this.openRequests.push(open);
+      return { abort: () => this._forget(open) };
+    }
+    let id: number | null = this._later(reply.delayMs ?? 0, () => {
+      id = null;
+      if ("error" in reply) handlers.onError(new Error("fake transport error"));
+      else handlers.onComplete(reply.status, reply.body ?? "");
+    });
     return {
       abort: () => {
         if (id !== null) this.clearInterval(id);
         id = null;
       },
     };
+  }
+
+  /** Takes the oldest open request that `match` picks off the open list, for a test to end it. */
+  takeOpenRequest(match: (req: ZRHttpRequest) => boolean): ZROpenHttpRequest | null {
+    const open = this.openRequests.find((o) => match(o.request)) ?? null;
+    if (open) this._forget(open);
+    return open;
+  }
+
+  private _forget(open: ZROpenHttpRequest): void {
+    const i = this.openRequests.indexOf(open);
+    if (i >= 0) this.openRequests.splice(i, 1);
   }
 
   confirm(text: string): boolean {

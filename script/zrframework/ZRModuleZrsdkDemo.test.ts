@@ -23,6 +23,8 @@ interface Row {
   /** Answers when the (first) question says no. */
   no?: ZRAnswer[];
   alert?: string;
+  /** Answers of the SDK module the simulation lets the request pass on to. */
+  behind?: ZRAnswer[];
 }
 
 const ad = (cmd: string, code: number, advId: string) => a(cmd, { code, msg: code ? OK : FAIL, advId, userData: '{"adEventId":"free_food","serial":1}' });
@@ -48,7 +50,7 @@ const ROWS: Record<string, Row> = {
     no: [a("/c/shareResult", { code: 0, msg: FAIL, userData: "{}" })],
   },
   // the simulation lets it pass to the game-data relay, which answers it
-  "/c/megadataServer": { data: ["pointEvent", "1001", "0"], yes: [], no: [] },
+  "/c/megadataServer": { data: ["pointEvent", "1001", "0"], yes: [], no: [], behind: [a("/c/megadataServer", { code: 1, message: "上报成功" })] },
   "/c/useCdkey": {
     data: { userId: "1_x_0", cdkStr: "ANYCODE", channelId: 0 },
     questions: ["模拟使用cdk 确定（成功） 取消（失败）"],
@@ -234,13 +236,14 @@ describe("every game command after /c/setVersion gets the simulated answers, hel
     t.endCopRequest();
     t.host.advance(17);
     expect(t.texts[0]).toMatch(/^\{"cmd":"\/c\/channelInfoResult","data":\{/);
-    expect(t.texts.slice(1)).toEqual(row.yes.map(wire));
+    const all = [...row.yes, ...(row.behind ?? [])];
+    expect(t.texts.slice(1)).toEqual(all.map(wire));
     expect(t.host.confirms).toEqual([]); // pass mode asks nothing
     expect(t.host.alerts).toEqual(row.alert ? [row.alert] : []);
     const noListener = t.host.logLines("warn").includes(`未检测到[${path}]监听器`);
     expect(noListener).toBe(entry.servedBy === "nobody");
     t.host.advance(60_000);
-    expect(t.texts).toHaveLength(1 + row.yes.length); // nothing comes later
+    expect(t.texts).toHaveLength(1 + all.length); // nothing comes later
   });
 });
 
@@ -292,7 +295,7 @@ describe("/c/channelInfoResult from the channel simulation", () => {
     expect(t.answers[0]).toEqual({
       cmd: "/c/channelInfoResult",
       data: {
-        copInfo: "{}",
+        copInfo: t.manager.channelInfo.copInfo,
         cardType: 0,
         isThirdExit: false,
         isAbout: false,
@@ -311,8 +314,8 @@ describe("/c/channelInfoResult from the channel simulation", () => {
         isUseSdkRank: false,
         isSupportRecordShare: true,
         isSupportInstallShortcut: true,
-        // set by the clipboard module, which is not built yet
-        isSupportClipboardData: false,
+        // set by the clipboard module from the simulation's clipboard hook
+        isSupportClipboardData: true,
         isSupportFindMinigames: true,
         findMinigamesImageUrl: "https://res.zrsdk.invalid/find_me/weixin.png",
         isSupportRecommendationBtn: true,
@@ -541,17 +544,13 @@ describe("answers with state", () => {
     expect(t.host.confirms).toEqual(["模拟跳转游戏 确定（成功） 取消（失败）"]);
   });
 
-  it("game data passes on to the relay at priority 1 and draws no answer from the simulation", async () => {
+  it("game data passes on to the relay at priority 1, which alone answers it", async () => {
     const t = await open();
     const reached: unknown[] = [];
-    const bus = t.sdk.ZREventDispatcher.getInstance();
-    bus.addListener("/c/megadataServer", 1, (e) => {
-      reached.push(e.data);
-      e.stopImmediatePropagation();
-    });
+    t.manager.statisManager.reportUserEvent = (list) => void reached.push(list);
     t.send("/c/megadataServer", ["gameCoinAdd", "2", "100", "sign"]);
     expect(reached).toEqual([["gameCoinAdd", "2", "100", "sign"]]);
-    expect(t.answers).toEqual([]);
+    expect(t.answers).toEqual([{ cmd: "/c/megadataServer", data: { code: 1, message: "上报成功" } }]);
   });
 
   it("the simulation stops the ad commands before the ad manager's priority", async () => {

@@ -18,14 +18,14 @@ describe("start-up", () => {
     expect(t.sdk.ZRSdkMiddleware.isAllowStartGame()).toBe(true);
   });
 
-  it("orders the debug-panel collectors: tracer first, then channel information, the modules and the configuration", async () => {
+  it("orders the debug-panel collectors: tracer, remote configuration, statistics, then channel information, the modules, the configuration and the ads", async () => {
     const t = await startTestSdk();
     const bus = t.sdk.ZREventDispatcher.getInstance();
     const order = bus.allListeners.get("/sdk/collectionModuleCheckerConfig")!.map((l) => l.priority);
-    expect(order).toEqual([100, -1, -1, -1, -1, -1, -1, -1]);
+    expect(order).toEqual([100, 10, 9, -1, -1, -1, -1, -1, -1, -1, -1]);
     const rows = bus.dispatchWithReturn("/sdk/collectionModuleCheckerConfig", {}) as { text?: string }[];
-    const labels = rows.map((r) => r.text).filter((s) => s === "渠道信息:" || s === "cConfig:");
-    expect(labels).toEqual(["渠道信息:", "cConfig:"]);
+    const heads = ["Cop模块信息:", "打点统计记录:", "渠道信息:", "cConfig:", "广告cd限制:"];
+    expect(rows.map((r) => r.text).filter((s) => heads.includes(s!))).toEqual(heads);
   });
 
   it("a module whose start fails is logged and the ones behind it still start", async () => {
@@ -162,12 +162,13 @@ describe("/c/setVersion and the channel information gate", () => {
     t.manager.response("/c/copInfoResult", { copInfo: "{}", referenceBannerHeight: 200 });
     t.endCopRequest();
     expect(t.answers).toEqual([]);
+    const timers = t.host.timerCount;
     t.host.advance(17);
     expect(cmds(t.answers)).toEqual(["/c/channelInfoResult", "/c/copInfoResult"]);
     expect(t.host.logLines("log")).toContain("channelInfo准备完毕！触发channelInfoResult");
+    expect(t.host.timerCount).toBe(timers - 1); // the wait loop has stopped
     t.host.advance(10_000);
     expect(cmds(t.answers)).toEqual(["/c/channelInfoResult", "/c/copInfoResult"]);
-    expect(t.host.timerCount).toBe(0);
   });
 
   it("a request that never ends: the channel information goes out after i_channel_info_timeout, once", async () => {
@@ -217,10 +218,12 @@ describe("/c/setVersion and the channel information gate", () => {
     expect(cmds(t.answers)).toEqual(["/c/channelInfoResult"]);
   });
 
-  it("without a remote-configuration client the first request ends unsent, so the game is not kept waiting", async () => {
+  it("with the server unreachable the first request has failed at start, so the game is not kept waiting", async () => {
     const t = await startTestSdk();
     expect(t.manager.channelInfo.isReady()).toBe(true);
-    expect(t.host.logLines("warn")).toContain("ZRCopManager: no remote-configuration client yet, request not sent ");
+    expect(t.host.logLines("warn")).toContain("ZRCopManager.requestServerCop http fail! onerror");
+    t.send("/c/setVersion", 2);
+    expect(cmds(t.answers)).toEqual(["/c/channelInfoResult"]);
   });
 
   it("a second /c/setVersion sends the channel information again, with the values of its moment", async () => {

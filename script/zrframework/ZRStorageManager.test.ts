@@ -19,7 +19,7 @@ describe("SDK user id", () => {
     const first = await startTestSdk({ hostOptions: { storage, seed: 1 } });
     const second = await startTestSdk({ hostOptions: { storage, seed: 2 } });
     expect(second.manager.channelInfo.uuid).toBe(first.manager.channelInfo.uuid);
-    expect(second.host.storage!.data.size).toBe(1);
+    expect([...storage.keys()].filter((k) => k.startsWith("mUserId_"))).toEqual(["mUserId_1"]);
   });
 
   it("another configured game id gives another key, and so another id", async () => {
@@ -31,7 +31,7 @@ describe("SDK user id", () => {
         sdk.cConfig["s_sdk_cop_game_id"] = "12";
       },
     });
-    expect([...storage.keys()]).toEqual(["mUserId_1", "mUserId_12"]);
+    expect([...storage.keys()].filter((k) => k.startsWith("mUserId_"))).toEqual(["mUserId_1", "mUserId_12"]);
     expect(second.manager.channelInfo.uuid).toMatch(/^12_[A-Za-z0-9_-]{22}_0$/);
     expect(second.manager.channelInfo.uuid).not.toBe(first.manager.channelInfo.uuid);
   });
@@ -92,7 +92,10 @@ describe("a storage hook that throws", () => {
     const id = t.manager.channelInfo.uuid;
     expect(id).toMatch(USER_ID);
     expect(host.storage!.data.size).toBe(0);
-    expect(host.logLines("error")).toEqual(["ZRChannelModuleBase._hook_setStorage failed, the value is kept for this run only: mUserId_1 QuotaExceededError"]);
+    // the managers' records fail the same way; each failure is one line
+    const errors = host.logLines("error");
+    expect(errors.filter((l) => l.includes("mUserId_"))).toEqual(["ZRChannelModuleBase._hook_setStorage failed, the value is kept for this run only: mUserId_1 QuotaExceededError"]);
+    expect(errors.every((l) => l.startsWith("ZRChannelModuleBase._hook_setStorage failed, the value is kept for this run only: ") && l.endsWith(" QuotaExceededError"))).toBe(true);
     expect(host.logLines("warn")).not.toContain("ZRStorageManager.setStorage 未找到实现！");
     expect(t.sdk.ZRStorageManager.getInstance().getStorage("mUserId_1")).toBe(id);
     // still answering the game

@@ -26,6 +26,24 @@ export class ZRStorageManager {
   }
 
   /**
+   * A manager's record kept as JSON text. A text that is missing or does not parse, or a value
+   * that is not a record, counts as an empty record.
+   */
+  getRecord(key: string): Record<string, any> {
+    const text = this.getStorage(key);
+    if (text === null || text === undefined) return {};
+    try {
+      const v = JSON.parse(text);
+      if (v && typeof v === "object" && !Array.isArray(v)) return v;
+    } catch (e) {
+      zrWarn("ZRStorageManager.getRecord record does not parse, taken as empty:", key, e);
+      return {};
+    }
+    zrWarn("ZRStorageManager.getRecord record is not a record, taken as empty:", key);
+    return {};
+  }
+
+  /**
    * True when the channel stored the value; false when it has no storage or its write failed.
    * Either way the value stays in the cache, so reads of this run still see it.
    */

@@ -402,6 +402,12 @@ export class ZRTools {
     return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
   }
 
+  /** A server address with its query; "" when the address is empty, so no request leaves for it. */
+  static withQuery(address: unknown, query: string): string {
+    const base = address === undefined || address === null ? "" : textOf(address);
+    return base.trim() === "" ? "" : base + query;
+  }
+
   static httpGet(opts: ZRHttpOptions): void {
     ZRTools._http({ method: "GET", url: opts.url, headers: {} }, opts, "ZRTools.httpGet on error:");
   }
@@ -416,6 +422,12 @@ export class ZRTools {
 
   /** One request, exactly one outcome: success, the status as text, "timeout" or "onerror". */
   private static _http(request: ZRHttpRequest, opts: ZRHttpOptions, errorLabel: string): void {
+    // an empty address (a server setting emptied remotely) would go to the page's own server
+    if (typeof request.url !== "string" || request.url.trim() === "") {
+      zrWarn(errorLabel, "no server address, request not sent");
+      guarded("ZRTools http fail callback has error", opts.fail, "onerror");
+      return;
+    }
     let ended = false;
     let handle: ZRHttpHandle | null = null;
     const timer = new ZRTimer(opts.timeoutMillisecond / 1000, 1, () => {

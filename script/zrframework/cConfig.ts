@@ -58,6 +58,8 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_megadata_close_table_type_ids: "5",
   s_sdk_megadata_url: `${host("megadata")}/batchuploaddata`,
   i_sdk_megadata_upload_span: 5000,
+  // records kept for upload at most; past it the oldest go, so a long offline run cannot fill the storage
+  i_sdk_megadata_cache_limit: 2000,
   s_sdk_megadata_point_event_open_category_ids: "0;1;2;3;4;5;6;7;8;9;10",
   s_sdk_megadata_server_jump_game_type_id: "jumpabtest",
   s_sdk_jump_game_statis_game_indexes: "01;02;03;04;05;06;07;08;09v2;10v2",
@@ -98,6 +100,8 @@ export const cConfig: Record<string, unknown> = {
   i_sdk_adv_embedded_timeout: 30000,
   i_sdk_adv_url_timeout: 30000,
   i_sdk_adv_paster_timeout: 30000,
+  // a video that showed and never reported its end frees its ad id after this long
+  i_sdk_adv_video_show_guard_timeout: 600000,
   "//": "i_sdk_adv_reference_banner_height: leave null to use the channel's own banner height; a number replaces it in /c/channelInfoResult and /c/copInfoResult",
   i_sdk_adv_reference_banner_height: null,
   i_sdk_adv_banner_cd: 0,

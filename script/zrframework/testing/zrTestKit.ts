@@ -1,7 +1,10 @@
 // Test support: every call gives a fresh SDK (a new module graph, so no singleton or static
-// survives from one test to the next) on a fake host with a stepped clock.
+// survives from one test to the next) on a fake host with a stepped clock. The default server
+// addresses sit on reserved ".invalid" hosts, which the fake host fails at once: the first
+// remote-configuration request has failed before the game can send "/c/setVersion".
 import { vi } from "vitest";
 import { ZRFakeHost, type ZRFakeHostOptions } from "../ZRFakeHost";
+import type { ZRHttpRequest } from "../ZRHost";
 
 export type ZRSdkModule = typeof import("../index");
 
@@ -20,14 +23,17 @@ export interface ZRTestSdk {
   texts: string[];
   /** Sends one command the way the game does: a JSON text {cmd, data}. */
   send(cmd: string, data?: unknown): boolean;
-  /** Ends the held first remote-configuration request (only with `holdCop`). */
-  endCopRequest(): void;
+  /**
+   * Ends the held first remote-configuration request (only with `holdCop`): with the given
+   * reply, or without one, as a failed transport.
+   */
+  endCopRequest(reply?: { status: number; body: string }): void;
 }
 
 export interface ZRTestSdkOptions {
   host?: ZRFakeHost;
   hostOptions?: ZRFakeHostOptions;
-  /** Keep the first remote-configuration request open until `endCopRequest`. */
+  /** Keep the first remote-configuration request (the first GET) open until `endCopRequest`. */
   holdCop?: boolean;
   /** Runs after the host is installed and before start-up. */
   beforeInit?: (sdk: ZRSdkModule) => void;
@@ -51,10 +57,13 @@ export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestS
     answers.push(JSON.parse(text));
   });
   const manager = sdk.ZRSdkManager.getInstance();
-  let pendingEnd: (() => void) | null = null;
+  let held: ZRHttpRequest | null = null;
   if (opts.holdCop) {
-    manager.copManager.sendServerRequest = (_bRetry, onEnded) => {
-      pendingEnd = onEnded;
+    const answer = host.httpHandler;
+    host.httpHandler = (req) => {
+      if (held || req.method !== "GET") return answer(req);
+      held = req;
+      return "never";
     };
   }
   opts.beforeInit?.(sdk);
@@ -66,11 +75,11 @@ export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestS
     answers,
     texts,
     send: (cmd, data) => sdk.ZRSdkMiddleware.request(JSON.stringify(data === undefined ? { cmd } : { cmd, data })),
-    endCopRequest: () => {
-      const end = pendingEnd;
-      pendingEnd = null;
-      if (!end) throw new Error("no remote-configuration request is held");
-      end();
+    endCopRequest: (reply) => {
+      const open = held ? host.takeOpenRequest((r) => r === held) : null;
+      if (!open) throw new Error("no remote-configuration request is held");
+      if (reply) open.handlers.onComplete(reply.status, reply.body);
+      else open.handlers.onError(new Error("held request ended"));
     },
   };
 }
