@@ -1,7 +1,8 @@
 // Test support: every call gives a fresh SDK (a new module graph, so no singleton or static
 // survives from one test to the next) on a fake host with a stepped clock.
-import { vi } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import { ZRFakeHost, type ZRFakeHostOptions } from "../ZRFakeHost";
+import type { TestHost, TestHostOptions } from "../../engine/headless/TestHost";
 
 export type ZRSdkModule = typeof import("../index");
 
@@ -22,6 +23,8 @@ export interface ZRTestSdk {
   send(cmd: string, data?: unknown): boolean;
   /** Ends the held first remote-configuration request (only with `holdCop`). */
   endCopRequest(): void;
+  /** The engine's test host of this SDK's module graph (only with `stage`). */
+  th: TestHost | null;
 }
 
 export interface ZRTestSdkOptions {
@@ -33,6 +36,11 @@ export interface ZRTestSdkOptions {
   beforeInit?: (sdk: ZRSdkModule) => void;
   /** Start the SDK (default true). */
   init?: boolean;
+  /**
+   * Give the engine a stage (a headless test host of the same fresh module graph) before start-up,
+   * so the debug panel has something to draw on; disposed when the test ends.
+   */
+  stage?: boolean | TestHostOptions;
 }
 
 export async function freshSdkModule(): Promise<ZRSdkModule> {
@@ -42,6 +50,13 @@ export async function freshSdkModule(): Promise<ZRSdkModule> {
 
 export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestSdk> {
   const sdk = await freshSdkModule();
+  let th: TestHost | null = null;
+  if (opts.stage) {
+    const { createTestHost } = await import("../../engine/headless/TestHost");
+    const made = createTestHost(typeof opts.stage === "object" ? { printErrors: false, ...opts.stage } : { printErrors: false });
+    th = made;
+    onTestFinished(() => made.dispose());
+  }
   const host = opts.host ?? new ZRFakeHost(opts.hostOptions);
   sdk.ZRSdkMiddleware.setHost(host);
   const answers: ZRAnswer[] = [];
@@ -65,6 +80,7 @@ export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestS
     manager,
     answers,
     texts,
+    th,
     send: (cmd, data) => sdk.ZRSdkMiddleware.request(JSON.stringify(data === undefined ? { cmd } : { cmd, data })),
     endCopRequest: () => {
       const end = pendingEnd;
