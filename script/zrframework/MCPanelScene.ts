@@ -64,7 +64,7 @@ function centreOn(child: Node, w: number, h: number): void {
   child.pos((w - child.width) / 2, (h - child.height) / 2);
 }
 
-/** Picker rows: their height is 40 (Picker H of 430 to 826 shows about 8.5 to 17.5 rows). */
+/** The picker's height for n entries: room for 8.5 rows of 40 at least, 17.5 at most. */
 export function pickerHeight(n: number): number {
   return ZRTools.scaleInRange(n, 8.5, 17.5, PICKER_MIN_HEIGHT, PICKER_MAX_HEIGHT);
 }
