@@ -2,9 +2,10 @@
 // survives from one test to the next) on a fake host with a stepped clock. The default server
 // addresses sit on reserved ".invalid" hosts, which the fake host fails at once: the first
 // remote-configuration request has failed before the game can send "/c/setVersion".
-import { vi } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import { ZRFakeHost, type ZRFakeHostOptions } from "../ZRFakeHost";
 import type { ZRHttpRequest } from "../ZRHost";
+import type { TestHost, TestHostOptions } from "../../engine/headless/TestHost";
 
 export type ZRSdkModule = typeof import("../index");
 
@@ -28,6 +29,8 @@ export interface ZRTestSdk {
    * reply, or without one, as a failed transport.
    */
   endCopRequest(reply?: { status: number; body: string }): void;
+  /** The engine's test host of this SDK's module graph (only with `stage`). */
+  th: TestHost | null;
 }
 
 export interface ZRTestSdkOptions {
@@ -39,6 +42,11 @@ export interface ZRTestSdkOptions {
   beforeInit?: (sdk: ZRSdkModule) => void;
   /** Start the SDK (default true). */
   init?: boolean;
+  /**
+   * Give the engine a stage (a headless test host of the same fresh module graph) before start-up,
+   * so the debug panel has something to draw on; disposed when the test ends.
+   */
+  stage?: boolean | TestHostOptions;
 }
 
 export async function freshSdkModule(): Promise<ZRSdkModule> {
@@ -48,6 +56,13 @@ export async function freshSdkModule(): Promise<ZRSdkModule> {
 
 export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestSdk> {
   const sdk = await freshSdkModule();
+  let th: TestHost | null = null;
+  if (opts.stage) {
+    const { createTestHost } = await import("../../engine/headless/TestHost");
+    const made = createTestHost(typeof opts.stage === "object" ? { printErrors: false, ...opts.stage } : { printErrors: false });
+    th = made;
+    onTestFinished(() => made.dispose());
+  }
   const host = opts.host ?? new ZRFakeHost(opts.hostOptions);
   sdk.ZRSdkMiddleware.setHost(host);
   const answers: ZRAnswer[] = [];
@@ -74,6 +89,7 @@ export async function startTestSdk(opts: ZRTestSdkOptions = {}): Promise<ZRTestS
     manager,
     answers,
     texts,
+    th,
     send: (cmd, data) => sdk.ZRSdkMiddleware.request(JSON.stringify(data === undefined ? { cmd } : { cmd, data })),
     endCopRequest: (reply) => {
       const open = held ? host.takeOpenRequest((r) => r === held) : null;

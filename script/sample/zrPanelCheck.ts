@@ -1,0 +1,26 @@
+// The SDK debug panel's check page: the engine on the page with a plain coloured "game" under
+// it, and the in-game SDK started on the browser host, so its hidden panel opens by the corner
+// tap code with real pointer input and draws with the browser renderer.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Sprite } from "../engine/core/Sprite";
+import { ZRSdkMiddleware, ZRSdkManager } from "../zrframework/index";
+import { ZRBrowserHost } from "../zrframework/ZRBrowserHost";
+
+export function startPanelCheck(): void {
+  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000000" });
+  const game = new Sprite();
+  game.name = "game";
+  game.size(640, 1136);
+  game.graphics.drawRect(0, 0, 640, 1136, "#4080c0");
+  Engine.stage.addChild(game);
+
+  ZRSdkMiddleware.setHost(new ZRBrowserHost());
+  ZRSdkMiddleware.registerOnResponseCallback(() => {});
+  ZRSdkMiddleware.initZrsdk();
+  ZRSdkMiddleware.request(JSON.stringify({ cmd: "/c/setVersion", data: 2 }));
+
+  // the browser test finds nodes through this
+  (window as unknown as { __zrpanel: unknown }).__zrpanel = { Engine, sdk: ZRSdkManager.getInstance() };
+  document.body.dataset.ready = "1";
+}
