@@ -109,10 +109,11 @@ describe("SDK debug panel page", () => {
 
     // the configuration's rows lie below the screen until the page is dragged up
     expect((await rowRect("显示cConfig"))[1]).toBeGreaterThan(1136);
-    await dragStage(1000, 500);
+    // as many drags as the modules' rows above it take
+    for (let i = 0; i < 8 && (await rowRect("显示cConfig"))[1] >= 1136 - 40; i++) await dragStage(1000, 500);
     expect((await rowRect("显示cConfig"))[1]).toBeLessThan(1136 - 40);
     await expectButtonsDrawn(decodePng(await page.screenshot()), ["显示cConfig", "切换调试模式"]);
-    await dragStage(300, 1000);
+    for (let i = 0; i < 8 && (await rowRect("关闭"))[1] < 62; i++) await dragStage(300, 1000);
     expect((await rowRect("关闭"))[1]).toBe(62);
     expect(errors).toEqual([]);
   });
