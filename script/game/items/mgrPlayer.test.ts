@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { MsgHandler } from "../core/MsgHandler";
 import { Tools, createSeededRandom } from "../core/Tools";
@@ -14,7 +14,7 @@ let host: TestHost;
 let now: number;
 let changes: { itemId: unknown; amountDelta: number }[];
 let reports: unknown[][];
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
 const DAY = 86400;
 
 function row(fields: Record<string, unknown>): DbRow {

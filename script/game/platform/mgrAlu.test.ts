@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { mgrCfg } from "../core/mgrCfg";
 import { loadRealTables } from "../testing/gameTestKit";
@@ -6,7 +6,7 @@ import { OPERATOR_HANDLERS, mgrAlu } from "./mgrAlu";
 import { mgrCop } from "./mgrCop";
 
 let host: TestHost;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
 
 /** Adds rule rows to alu_db: each rule a list of [key, operator, value, or?]. */
 function rule(id: string, conditions: [string, string, string, boolean?][]): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { mgrCfg } from "../core/mgrCfg";
 import { loadRealTables } from "../testing/gameTestKit";
@@ -6,7 +6,7 @@ import { mgrCop, readLeadingNumber } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 
 let host: TestHost;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
 
 function rows(table: string, list: Record<string, unknown>[]): void {
   const db = Object.create(null);

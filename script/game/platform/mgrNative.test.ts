@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Host } from "../../engine/host/Host";
 import { ZRSdkMiddleware } from "../../zrframework/index";
@@ -9,7 +9,7 @@ import { ZRNativeControllerHtml5 } from "./ZRNativeControllerHtml5";
 
 let host: TestHost;
 let delivered: unknown[];
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
 let restoreHost: (() => void) | null;
 const g = globalThis as Record<string, any>;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { MsgHandler } from "../core/MsgHandler";
 import { Const } from "../core/Const";
@@ -19,7 +19,7 @@ import { MSG_SDK_CHANNEL_INFO_RESULT, mgrSdk } from "./mgrSdk";
 let host: TestHost;
 let sent: string[];
 let msgs: { name: string; payload: unknown }[];
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
 let restoreHost: (() => void) | null;
 
 const ALL_SDK_MESSAGES = [
