@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
-import { Host } from "../../engine/host/Host";
+import { Host, detectHost } from "../../engine/host/Host";
 import { ZRSdkMiddleware } from "../../zrframework/index";
 import { MsgHandler } from "../core/MsgHandler";
 import { ANDROID_CLASS, FakeNativeShell, IOS_CLASS } from "../testing/FakeNativeShell";
@@ -138,6 +138,17 @@ describe("without a native shell", () => {
     vi.spyOn(ZRNativeControllerHtml5, "sendMsgToSdk").mockReturnValue("<html>");
     expect(mgrNative.callNative("sendMsgToSdk", {})).toEqual({ error: expect.any(SyntaxError) });
     expect(warnings().filter((w) => w.startsWith("mgrNative.callNative failed"))).toHaveLength(2);
+  });
+
+  it("a mini-game host has no native shell: the in-game controller is the route there too", () => {
+    const before = { kind: Host.kind, os: Host.os, platformName: Host.platformName, native: Host.native, minigame: Host.minigame };
+    restoreHost = () => Object.assign(Host, before);
+    Host.applyDetection(detectHost({ globals: { wx: { onShow() {}, onHide() {} } }, userAgent: "Android 12 Mobile" }));
+    startBridge();
+    expect([Host.isMiniGame, mgrNative._temp_isH5()]).toEqual([true, true]);
+    expect(ZRSdkMiddleware.initZrsdk).toHaveBeenCalledTimes(1);
+    expect(mgrNative.callNative("sendMsgToSdk", { cmd: "/c/x" })).toEqual({ ret: true });
+    expect(requests).toEqual(['{"cmd":"/c/x"}']);
   });
 
   it("the in-game controller's request reports false when the SDK raised an error", () => {
