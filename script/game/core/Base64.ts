@@ -1,6 +1,7 @@
 // Base64 over the class's own UTF-8 step, as the native shell writes its answers.
 // Each 16-bit unit is written on its own (a surrogate pair becomes two three-byte forms),
-// so texts written here come back whole; decoding is lenient and never fails on content.
+// so texts written here come back whole; decoding also reads the four-byte forms a shell's
+// standard UTF-8 writes (emoji), and is lenient: it never fails on content.
 
 export class Base64 {
   private constructor() {}
@@ -72,6 +73,14 @@ export class Base64 {
     return out;
   }
 
+  /** A lead byte 240..244 with three continuation bytes naming a code point beyond the 16-bit range. */
+  private static _isFourByteForm(bytes: string, i: number): boolean {
+    if (i + 3 >= bytes.length) return false;
+    for (let j = 1; j <= 3; j++) if ((bytes.charCodeAt(i + j) & 192) !== 128) return false;
+    const cp = ((bytes.charCodeAt(i) & 7) << 18) | ((bytes.charCodeAt(i + 1) & 63) << 12);
+    return cp >= 0x10000 && cp <= 0x10ffff;
+  }
+
   static _utf8_decode(bytes: string): string {
     let out = "";
     let i = 0;
@@ -84,6 +93,10 @@ export class Base64 {
       } else if (c >= 192 && c <= 223) {
         out += String.fromCharCode(((c & 31) << 6) | (at(i + 1) & 63));
         i += 2;
+      } else if (c >= 240 && c <= 244 && Base64._isFourByteForm(bytes, i)) {
+        const cp = ((c & 7) << 18) | ((at(i + 1) & 63) << 12) | ((at(i + 2) & 63) << 6) | (at(i + 3) & 63);
+        out += String.fromCodePoint(cp);
+        i += 4;
       } else {
         out += String.fromCharCode(((c & 15) << 12) | ((at(i + 1) & 63) << 6) | (at(i + 2) & 63));
         i += 3;

@@ -77,8 +77,7 @@ describe("Const", () => {
     const rows = keysOf("item_template_db");
     const ids = Object.entries(Const)
       .filter(([k]) => k.startsWith("ITEM_ID_"))
-      .map(([, v]) => String(v))
-      .filter((id) => Number(id) < 550);
+      .map(([, v]) => String(v));
     expect(ids.filter((id) => !rows.has(id))).toEqual([]);
   });
 });
