@@ -24,8 +24,11 @@ async function freshGame() {
   zr.ZRSdkMiddleware.setHost(zrHost);
   // hold the SDK's first remote-configuration request, which holds the channel information
   let endCop: (() => void) | null = null;
-  zr.ZRSdkManager.getInstance().copManager.sendServerRequest = (_bRetry, onEnded) => {
-    endCop = onEnded;
+  const answer = zrHost.httpHandler;
+  zrHost.httpHandler = (req) => {
+    if (endCop || req.method !== "GET") return answer(req);
+    endCop = () => zrHost.takeOpenRequest((r) => r === req)?.handlers.onError(new Error("held request ended"));
+    return "never";
   };
   const requests: string[] = [];
   const realRequest = zr.ZRSdkMiddleware.request.bind(zr.ZRSdkMiddleware);
