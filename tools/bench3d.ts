@@ -3,6 +3,9 @@
 // draws the stage there). Used by the bench runner; it measures and asserts nothing.
 //
 //   npx tsx tools/bench3d.ts
+import { existsSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
 import type { Object3D } from "three";
 import { Engine } from "../script/engine/core/Engine";
 import { Loader } from "../script/engine/res/Loader";
@@ -70,6 +73,37 @@ export async function measureScene3DFrame(opts: Frame3DOptions = {}): Promise<Fr
     return { msPerFrame: sorted[Math.floor(sorted.length / 2)], runs: results, models, frames };
   } finally {
     scene.destroy();
+  }
+}
+
+const root = new URL("..", import.meta.url).pathname;
+
+/**
+ * The median ms of a whole frame (engine step and drawing) on a page of the production build in
+ * the system Chromium: `window[global].benchFrames(n)` runs n frames and answers their mean.
+ */
+export async function browserFrameMs(pageUrl: string, global: string): Promise<number> {
+  const file = join(root, "dist", pageUrl.replace(/[?#].*$/, ""));
+  if (!existsSync(file)) {
+    const r = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+    if (r.status !== 0) throw new Error("production build failed");
+  }
+  const { launchBrowser, serveFolder } = await import("../test/e2e/browser");
+  const server = await serveFolder();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(`${server.url}${pageUrl}`);
+    await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+    const frames = (n: number): Promise<number> => page.evaluate(([g, k]) => (window as any)[g].benchFrames(k), [global, n] as const);
+    const runs: number[] = [];
+    await frames(30);
+    for (let i = 0; i < 7; i++) runs.push(await frames(60));
+    runs.sort((a, b) => a - b);
+    return runs[runs.length >> 1];
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 

@@ -9,7 +9,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { Euler, Matrix4, Quaternion, Vector3 } from "three";
+import { Euler, Matrix4, Quaternion, Vector3, type EulerOrder } from "three";
+import { encodePng, type Bitmap } from "./png";
 
 // ---- geometry ----
 
@@ -21,6 +22,8 @@ export interface Geo {
   joints?: number[];
   /** four weights per vertex */
   weights?: number[];
+  /** two texture coordinates per vertex */
+  uv?: number[];
 }
 
 export function box(w: number, h: number, d: number): Geo {
@@ -111,9 +114,20 @@ export function ring(inner: number, outer: number, seg = 32): Geo {
   return g;
 }
 
+/** a w × h quad in the XY plane facing +Z, texture coordinates over the whole of it */
+export function quad(w: number, h: number): Geo {
+  const g: Geo = { pos: [], nrm: [], idx: [0, 1, 2, 0, 2, 3], uv: [] };
+  for (const [u, v] of [[0, 0], [1, 0], [1, 1], [0, 1]]) {
+    g.pos.push((u - 0.5) * w, (v - 0.5) * h, 0);
+    g.nrm.push(0, 0, 1);
+    g.uv!.push(u, 1 - v);
+  }
+  return g;
+}
+
 export function transform(g: Geo, m: Matrix4): Geo {
   const nm = new Matrix4().copy(m).invert().transpose();
-  const out: Geo = { pos: [], nrm: [], idx: g.idx.slice(), joints: g.joints?.slice(), weights: g.weights?.slice() };
+  const out: Geo = { pos: [], nrm: [], idx: g.idx.slice(), joints: g.joints?.slice(), weights: g.weights?.slice(), uv: g.uv?.slice() };
   const v = new Vector3();
   for (let i = 0; i < g.pos.length; i += 3) {
     v.set(g.pos[i], g.pos[i + 1], g.pos[i + 2]).applyMatrix4(m);
@@ -136,11 +150,14 @@ export function merge(...gs: Geo[]): Geo {
     out.joints = [];
     out.weights = [];
   }
+  const textured = gs.length > 0 && gs.every((g) => g.uv);
+  if (textured) out.uv = [];
   for (const g of gs) {
     const base = out.pos.length / 3;
     out.pos.push(...g.pos);
     out.nrm.push(...g.nrm);
     out.idx.push(...g.idx.map((i) => i + base));
+    if (textured) out.uv!.push(...g.uv!);
     if (skinned) {
       const n = g.pos.length / 3;
       out.joints!.push(...(g.joints ?? new Array(n * 4).fill(0)));
@@ -183,8 +200,10 @@ export interface Channel {
   node: number;
   path: "translation" | "rotation" | "scale";
   times: number[];
-  /** vec3 per key for translation and scale; Euler degrees (XYZ) per key for rotation */
+  /** vec3 per key for translation and scale; Euler degrees per key for rotation */
   values: number[][];
+  /** the Euler order of rotation keys (default XYZ) */
+  order?: EulerOrder;
 }
 
 const FLOAT = 5126;
@@ -261,7 +280,36 @@ export class GltfDoc {
     return i;
   }
 
+  /** a material whose colour comes from a picture (embedded PNG); its cut-out pixels (alpha 0) are masked */
+  texturedMaterial(name: string, picture: Bitmap, rgba: Rgba = [1, 1, 1, 1]): number {
+    const known = this.materialIds.get(name);
+    if (known !== undefined) return known;
+    const uri = "data:image/png;base64," + encodePng(picture).toString("base64");
+    const image = (this.json.images ??= []).push({ name, uri }) - 1;
+    const sampler = (this.json.samplers ??= []).push({ magFilter: 9728, minFilter: 9728 }) - 1;
+    const texture = (this.json.textures ??= []).push({ source: image, sampler }) - 1;
+    const m: any = {
+      name,
+      pbrMetallicRoughness: { baseColorFactor: rgba.map(r6), baseColorTexture: { index: texture }, metallicFactor: 0, roughnessFactor: 1 },
+      extensions: { KHR_materials_unlit: {} },
+      alphaMode: "MASK",
+      alphaCutoff: 0.5,
+    };
+    const i = this.json.materials.push(m) - 1;
+    this.materialIds.set(name, i);
+    return i;
+  }
+
   mesh(name: string, g: Geo, material: number): number {
+    return this.meshOfPrimitives(name, [[g, material]]);
+  }
+
+  /** a mesh of several primitives, one per material slot */
+  meshOfPrimitives(name: string, prims: [Geo, number][]): number {
+    return this.json.meshes.push({ name, primitives: prims.map(([g, material]) => this.primitive(g, material)) }) - 1;
+  }
+
+  private primitive(g: Geo, material: number): unknown {
     const attributes: any = {
       POSITION: this.accessor(new Float32Array(g.pos), "VEC3", 3, 34962, true),
       NORMAL: this.accessor(new Float32Array(g.nrm), "VEC3", 3, 34962),
@@ -270,8 +318,9 @@ export class GltfDoc {
       attributes.JOINTS_0 = this.accessor(new Uint8Array(g.joints), "VEC4", 4, 34962);
       attributes.WEIGHTS_0 = this.accessor(new Float32Array(g.weights), "VEC4", 4, 34962);
     }
+    if (g.uv) attributes.TEXCOORD_0 = this.accessor(new Float32Array(g.uv), "VEC2", 2, 34962);
     const indices = this.accessor(new Uint16Array(g.idx), "SCALAR", 1, 34963);
-    return this.json.meshes.push({ name, primitives: [{ attributes, indices, material }] }) - 1;
+    return { attributes, indices, material };
   }
 
   /** a node under `parent` (or a scene root when -1) */
@@ -319,7 +368,7 @@ export class GltfDoc {
     const anim: any = { name, channels: [], samplers: [], extras: { loop } };
     for (const c of channels) {
       const input = this.accessor(new Float32Array(c.times), "SCALAR", 1, undefined, true);
-      const flat = c.path === "rotation" ? c.values.flatMap((v) => quat(v as [number, number, number])) : c.values.flat();
+      const flat = c.path === "rotation" ? c.values.flatMap((v) => quat(v as [number, number, number], c.order)) : c.values.flat();
       const output = this.accessor(new Float32Array(flat), c.path === "rotation" ? "VEC4" : "VEC3", c.path === "rotation" ? 4 : 3);
       const s = anim.samplers.push({ input, output, interpolation: "LINEAR" }) - 1;
       anim.channels.push({ sampler: s, target: { node: c.node, path: c.path } });
@@ -336,13 +385,13 @@ export class GltfDoc {
     }
     const json = structuredClone(this.json);
     json.buffers = [{ byteLength: bin.byteLength, uri: "data:application/octet-stream;base64," + Buffer.from(bin).toString("base64") }];
-    for (const k of ["materials", "skins", "animations"]) if (json[k] && json[k].length === 0) delete json[k];
+    for (const k of ["materials", "skins", "animations", "images", "samplers", "textures"]) if (json[k] && json[k].length === 0) delete json[k];
     return json;
   }
 }
 
-function quat(deg: [number, number, number]): number[] {
-  const q = new Quaternion().setFromEuler(new Euler(...(deg.map((d) => (d * Math.PI) / 180) as [number, number, number])));
+function quat(deg: [number, number, number], order: EulerOrder = "XYZ"): number[] {
+  const q = new Quaternion().setFromEuler(new Euler(...(deg.map((d) => (d * Math.PI) / 180) as [number, number, number]), order));
   return [q.x, q.y, q.z, q.w].map(r6);
 }
 
@@ -566,6 +615,118 @@ function testBendClip(): GltfDoc {
   return doc;
 }
 
+/** a picture with cut-out holes: an opaque orange field with four transparent squares */
+function holedPicture(): Bitmap {
+  const n = 32;
+  const data = new Uint8Array(n * n * 4);
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const hole = x % 16 >= 4 && x % 16 < 12 && y % 16 >= 4 && y % 16 < 12;
+      data.set(hole ? [255, 255, 255, 0] : [240, 150, 60, 255], (y * n + x) * 4);
+    }
+  }
+  return { width: n, height: n, data };
+}
+
+/**
+ * The toon test model (tests, the bench and the toon check page): a skinned body of three
+ * material slots (body, hair, wing) on a short skeleton with two dynamic-bone chains, a hair chain
+ * of three nodes ("Bone_toufa_01"…03) and a wing chain of four ("Bone_chibang_01"…04); a childless
+ * "qun_F" node; colliders "PZ_Head", "PZ_Chest_12" and "PZ_Hip_3"; a textured card with cut-out
+ * holes ("test_toon_card"); and its own clip "idle" (loops, 2 s) that sways the spine.
+ */
+function testToon(): GltfDoc {
+  const doc = new GltfDoc();
+  const root = doc.node("Bip001", -1);
+  const pelvis = doc.node("Bip001 Pelvis", root, { t: [0, 0.5, 0] });
+  const spine = doc.node("Bip001 Spine", pelvis, { t: [0, 0.25, 0] });
+  const head = doc.node("Bip001 Head", spine, { t: [0, 0.35, 0] });
+  const hair = chain(doc, head, "Bone_toufa_", 3, [0, 0.1, -0.17], [0, -0.12, 0]);
+  doc.node("PZ_Head", head, { t: [0, 0.1, 0] });
+  const wing = chain(doc, spine, "Bone_chibang_", 4, [0, 0.1, -0.15], [0.12, 0.05, -0.03]);
+  doc.node("PZ_Chest_12", spine, { t: [0, 0.15, 0.05] });
+  doc.node("PZ_Hip_3", pelvis);
+  doc.node("qun_F", pelvis, { t: [0, -0.05, 0.12] });
+  // joints: pelvis 0, spine 1, head 2, hair 3…5, wing 6…9
+  const joints = [pelvis, spine, head, ...hair, ...wing];
+  const headY = doc.worldPosition(head).y;
+  const body = merge(
+    skin(tube(0.14, 0.12, 0.6, 12, 6), (_x, y) => [
+      [0, Math.max(0, 1 - y / 0.3)],
+      [1, Math.min(1, y / 0.3)],
+    ]),
+    skin(transform(sphere(0.15, 16, 10), at(0, headY + 0.1 - 0.5, 0)), () => [[2, 1]]),
+  );
+  const top = doc.worldPosition(hair[0]);
+  const tail = skin(transform(tube(0.04, 0.03, 0.24, 8, 4), at(top.x, top.y - 0.24 - 0.5, top.z)), (_x, y) => {
+    const d = Math.min(1.999, Math.max(0, (top.y - 0.5 - y) / 0.12));
+    const k = Math.floor(d);
+    return [
+      [3 + k, 1 - (d - k)],
+      [4 + k, d - k],
+    ];
+  });
+  const w0 = doc.worldPosition(wing[0]);
+  const panel = skin(transform(box(0.36, 0.12, 0.02), at(w0.x + 0.18, w0.y + 0.05 - 0.5, w0.z - 0.04, [0, 10, 8])), (x) => {
+    const d = Math.min(2.999, Math.max(0, (x - w0.x) / 0.12));
+    const k = Math.floor(d);
+    return [
+      [6 + k, 1 - (d - k)],
+      [7 + k, d - k],
+    ];
+  });
+  // the body sits on the pelvis: its vertices are placed relative to it, then bound where the pelvis is
+  const lift = at(0, 0.5, 0);
+  const mesh = doc.meshOfPrimitives("test_toon_body", [
+    [transform(body, lift), doc.material("toon_body", [0.95, 0.85, 0.8, 1])],
+    [transform(tail, lift), doc.material("toon_hair", [0.55, 0.32, 0.42, 1])],
+    [transform(panel, lift), doc.material("toon_wing", [0.8, 0.9, 1, 1], true)],
+  ]);
+  doc.node("test_toon_body", -1, { mesh, skin: doc.skin(joints, root) });
+  const card = doc.mesh("test_toon_card", quad(0.3, 0.3), doc.texturedMaterial("toon_card", holedPicture()));
+  doc.node("test_toon_card", -1, { t: [0.55, 0.8, 0], mesh: card });
+  doc.animation(
+    "idle",
+    [{ node: spine, path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [[0, 0, 0], [0, 0, 15], [0, 0, 0], [0, 0, -15], [0, 0, 0]] }],
+    true,
+  );
+  return doc;
+}
+
+/** the flower bud's petal pivots, as the bud model names them, for its clip files */
+function huabaoPetals(doc: GltfDoc): number[] {
+  const bud = doc.node("huabao", -1, { t: [0, 0.4, 0] });
+  return [0, 1, 2, 3, 4].map((i) => doc.node(`huaban_0${i + 1}`, bud, { r: [0, i * 72, 0] }));
+}
+
+/** the bud opens its petals, once (1 s): each petal pivot tilts out about its own X axis */
+function huabaoOpenClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
+    node,
+    path: "rotation",
+    order: "YXZ",
+    times: [0, 0.5, 1],
+    values: [[0, i * 72, 0], [40, i * 72, 0], [60, i * 72, 0]],
+  }));
+  doc.animation("item_huabao_action-item_huabao_open", channels, false);
+  return doc;
+}
+
+/** the open bud's petals sway, looping (2 s) */
+function huabaoOpenIdleClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
+    node,
+    path: "rotation",
+    order: "YXZ",
+    times: [0, 1, 2],
+    values: [[60, i * 72, 0], [52, i * 72, 0], [60, i * 72, 0]],
+  }));
+  doc.animation("item_huabao_action-item_huabao_open_idle", channels, true);
+  return doc;
+}
+
 export const MODEL_DIR = "res/_3d_v1";
 
 /** every generated file, by its path in the project */
@@ -578,6 +739,9 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_shubiao_dianji.gltf", tapEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
+    ["test/test_toon.gltf", testToon],
+    ["anim/item_huabao_action/item_huabao_action-item_huabao_open.gltf", huabaoOpenClip],
+    ["anim/item_huabao_action/item_huabao_action-item_huabao_open_idle.gltf", huabaoOpenIdleClip],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

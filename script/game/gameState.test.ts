@@ -5,8 +5,11 @@ import { isStateKept } from "./core/GameState";
 
 const modules = import.meta.glob(["./**/*.ts", "!./**/*.test.ts", "!./testing/**"], { eager: true }) as Record<string, Record<string, unknown>>;
 
-/** Classes with static fields that are constants or start-up slots filled once, which a reset must leave. */
-const CONSTANT_ONLY = new Set(["Const", "CfgParser", "Base64"]);
+/**
+ * Classes whose static fields are constants or start-up slots filled once (the view registry, the
+ * toon shader's defines, registered when the shader is), which a reset must leave.
+ */
+const CONSTANT_ONLY = new Set(["Const", "CfgParser", "Base64", "CartoonMaterial"]);
 
 function hasWritableStaticField(cls: object): boolean {
   return Object.getOwnPropertyNames(cls).some((k) => {

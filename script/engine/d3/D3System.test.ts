@@ -136,6 +136,28 @@ describe("components on 3D nodes", () => {
     expect(log).toEqual(["child-awake", "child-enable", "child-start", "child-late"]);
   });
 
+  it("a component added by the start of one added during the update also starts before the late pass", () => {
+    const node = scene.addChild3D(new Object3D());
+    class Child extends Probe {
+      override tag = "child-";
+    }
+    class Maker extends Probe {
+      override tag = "maker-";
+      override onStart() {
+        super.onStart();
+        addComponent(node, Child);
+      }
+    }
+    class Spawner extends Component3D {
+      override onUpdate() {
+        if (!getComponent(node, Maker)) addComponent(node, Maker);
+      }
+    }
+    addComponent(node, Spawner);
+    Engine.frame(16);
+    expect(log).toEqual(["maker-awake", "maker-enable", "maker-start", "child-awake", "child-enable", "child-start", "maker-late", "child-late"]);
+  });
+
   it("a hook that throws is reported and the others still run", () => {
     const errors: string[] = [];
     const sink = EngineLog.onError;

@@ -81,13 +81,15 @@ export class D3System {
     }
     for (const s of live) s.root.updateMatrixWorld();
 
-    // components woken during this frame's passes take part from the late pass on
-    for (const c of _joinedThisFrame) if (!now.has(c)) comps.push(c);
-    for (const c of comps) {
-      if (c._active) now.add(c);
-      if (c._active && !c._started) start(c);
-    }
-    _joinedThisFrame.length = 0;
+    // components woken during this frame's passes take part from the late pass on; those that a
+    // start adds in turn (a manager's bones) start before any late update too
+    do {
+      for (const c of _joinedThisFrame.splice(0)) if (!now.has(c)) comps.push(c);
+      for (const c of comps) {
+        if (c._active) now.add(c);
+        if (c._active && !c._started) start(c);
+      }
+    } while (_joinedThisFrame.length > 0);
     for (const c of comps) if (c._active && c._started) guard(c, "onLateUpdate");
 
     for (const t of trails) t._sample(D3System.time);

@@ -1,4 +1,4 @@
-import { AnimationClip, Texture, Vector3, type Group, type Object3D } from "three";
+import { AnimationClip, Texture, Vector3, type Group, type Mesh, type Object3D } from "three";
 import { GLTFLoader, type GLTF } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import { Loader, dirOf, joinPath } from "../res/Loader";
@@ -162,7 +162,24 @@ export async function parseGltf(data: Uint8Array, opts: ParseOptions): Promise<G
   if (!decode) loader.register(() => ({ name: "d3_no_textures", loadTexture: () => Promise.resolve(new Texture()) }));
   const gltf = await new Promise<GLTF>((resolve, reject) => loader.parse(glb, dirOf(opts.url), resolve, reject));
   await restoreNames(gltf);
+  markMaterialSlots(gltf);
   return gltf;
+}
+
+/**
+ * A mesh of several primitives becomes a node holding one mesh per primitive: those meshes are
+ * the node's material slots, marked with their primitive's number (`getRendererSlots`).
+ */
+function markMaterialSlots(gltf: GLTF): void {
+  const assoc = gltf.parser.associations as Map<Object3D, { meshes?: number; primitives?: number }>;
+  gltf.scene.traverse((o) => {
+    const a = assoc.get(o);
+    if ((o as Mesh).isMesh || a?.meshes === undefined || a.primitives !== undefined) return;
+    for (const c of o.children) {
+      const ca = assoc.get(c);
+      if ((c as Mesh).isMesh && ca?.meshes === a.meshes && ca.primitives !== undefined) c.userData.materialSlot = ca.primitives;
+    }
+  });
 }
 
 // characters a track name cannot carry in a node name

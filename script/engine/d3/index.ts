@@ -11,6 +11,8 @@ export * from "./Collider";
 export * from "./Animator";
 export * from "./TrailSprite3D";
 export * from "./Shader3D";
+export * from "./Material3D";
+export * from "./MeshRenderer";
 export * from "./Scene3D";
 export * from "./ModelLoader";
 export { D3System } from "./D3System";
