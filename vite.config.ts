@@ -24,7 +24,7 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: resolve(root, "index.html"), sample: resolve(root, "sample.html"), sample3d: resolve(root, "sample3d.html") } },
+    rollupOptions: { input: { main: resolve(root, "index.html"), sample: resolve(root, "sample.html"), sample3d: resolve(root, "sample3d.html"), views: resolve(root, "views.html") } },
   },
   test: {
     projects: [
