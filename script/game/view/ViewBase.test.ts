@@ -6,6 +6,7 @@ import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/core/Sprite";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Tools } from "../core/Tools";
+import { Log } from "../core/Log";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrLoader } from "../res/mgrLoader";
 import { loadRealTables, withExtraRows } from "../testing/gameTestKit";
@@ -123,6 +124,21 @@ describe("opening a view", () => {
     await host.run(500);
     expect(view.log).toEqual([]);
     expect(view.destroyed).toBe(true);
+  });
+
+  it("waits for every picture of its layout: one that never arrives keeps it hidden, and the log says which", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    Log.setLevel("debug");
+    const view = open(new vFixture(undefined, "../test/fixtures/layout/vWaitingView"));
+    view.exportNodeNames = ["CC_imageThere"];
+    await host.waitFor(() => view.nodeResource !== null, "layout");
+    await host.run(2500);
+    expect(view.bResLoaded).toBe(false);
+    expect(view.log).toEqual([]);
+    const lines = [...debug.mock.calls, ...(console.log as unknown as ReturnType<typeof vi.fn>).mock.calls].map((c) => c.join(" "));
+    expect(lines.filter((l) => l.includes("still waits for pictures: res/sample/no_such_picture.png"))).toHaveLength(1);
+    Log.setLevel(null);
   });
 
   it("a view that is not attached when its poll ticks never becomes ready", async () => {

@@ -1,4 +1,5 @@
 import { Object3D, Vector3 } from "three";
+import { Engine } from "../../engine/core/Engine";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/core/Sprite";
 import { Point, type IPoint } from "../../engine/core/geom";
@@ -48,6 +49,8 @@ const START_DELAY = 0.016;
 const NO_LAYOUT_DELAY = 0.001;
 const READY_POLL = 0.001;
 const PIN_LOOP = 0.016;
+/** Clock ms a view waits for its pictures before the log says which. */
+const WAIT_TOLD_AFTER_MS = 2000;
 const DEG = Math.PI / 180;
 const CAMERA_POS = [0, 0.8, 2.5] as const;
 
@@ -176,6 +179,8 @@ export class ViewBase extends ReuseListItem {
     for (const name of this.exportNodeNames ?? []) {
       if (!this.findNodeInChildren(all, name)) Log.warn("没有找到节点: " + name);
     }
+    const since = Engine.clock.currTimer;
+    let told = false;
     Timer.callLoop(
       READY_POLL,
       (t) => {
@@ -183,7 +188,14 @@ export class ViewBase extends ReuseListItem {
           t.stop();
           return;
         }
-        if (!this.isAllChildResLoaded(this._allChilds)) return;
+        if (!this.isAllChildResLoaded(this._allChilds)) {
+          // a picture that never arrives keeps the view hidden for good: say once what it waits for
+          if (!told && Engine.clock.currTimer - since > WAIT_TOLD_AFTER_MS) {
+            told = true;
+            Log.debug(`ViewBase ${this.sourceName} still waits for pictures: ${this.awaitedPictures().join(", ")}`);
+          }
+          return;
+        }
         t.stop();
         this.isAllExtraResourceLoaded(() => this.opened());
       },
@@ -207,6 +219,11 @@ export class ViewBase extends ReuseListItem {
     else if (lower.includes("_checkbox")) value = node.getComponent(ZRCheckBox) ?? node.addComponent(ZRCheckBox);
     (this as unknown as Record<string, unknown>)[member] = value;
     return true;
+  }
+
+  /** The skins of the layout's pictures that are not in yet. */
+  private awaitedPictures(): string[] {
+    return this._allChilds.filter((n) => !this.isAllChildResLoaded([n])).map((n) => (n instanceof Image && n.skin) || n.name);
   }
 
   /** Every picture of the layout is in: textures hold pixels, and images with a skin have a size. */
