@@ -24,7 +24,16 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: resolve(root, "index.html"), sample: resolve(root, "sample.html"), sample3d: resolve(root, "sample3d.html"), zrpanel: resolve(root, "zrpanel.html"), toon: resolve(root, "toon.html") } },
+    rollupOptions: {
+      input: {
+        main: resolve(root, "index.html"),
+        sample: resolve(root, "sample.html"),
+        sample3d: resolve(root, "sample3d.html"),
+        zrpanel: resolve(root, "zrpanel.html"),
+        toon: resolve(root, "toon.html"),
+        views: resolve(root, "views.html"),
+      },
+    },
   },
   test: {
     projects: [

@@ -223,7 +223,7 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
   butterfly(3, [220, 120, 255, 255]),
 ];
 
-/** path → bytes of every file the specs make */
+/** path → bytes of every skeleton file and picture the plans above make */
 export function buildAll(): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
   for (const plan of SKELETON_PLANS) {

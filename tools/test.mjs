@@ -50,6 +50,9 @@ const steps = [
 if (existsSync(join(root, "tools/mergeTables.ts"))) {
   steps.push(["design tables", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/mergeTables.ts", "--check"]]);
 }
+if (existsSync(join(root, "tools/buildLanguageTables.ts"))) {
+  steps.push(["language tables", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/buildLanguageTables.ts", "--check"]]);
+}
 for (const [label, cmd, args] of steps) {
   if (!run(label, cmd, args)) { failed += 1; broken = true; }
 }

@@ -8,6 +8,8 @@ import { Layout } from "../engine/ui/Layout";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { List } from "../engine/ui/List";
+// the game's pressed-button widget: the sample's button shrinks while pressed, as the game's do
+import { ScaleButton } from "../game/view/ScaleButton";
 
 export function startSample(): void {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#102030" });
@@ -22,6 +24,7 @@ export function startSample(): void {
       let clicks = 0;
       const counter = root.findByName("labelClicks") as Label;
       const button = root.findByName("CC_buttonClose") as Button;
+      button.addComponent(ScaleButton);
       button.clickHandler = () => {
         clicks++;
         counter.text = `clicks: ${clicks}`;

@@ -89,4 +89,46 @@ describe("engine sample page", () => {
     const text = await page.evaluate(() => (window as any).__sample.root.findByName("labelClicks").text);
     expect(text).toBe("clicks: 1");
   });
+
+  it("the check box shows its state, the pressed button shrinks, and the list scrolls by the mouse wheel", async () => {
+    const shotNow = async () => {
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+      return decodePng(await page.screenshot());
+    };
+    const sameRgb = (a: number[], b: number[]) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) < 8);
+    // the tick's long stroke crosses this point of the 40 x 40 box
+    const tick = await screenPoint("CC_checkBoxSound", 25, 20);
+    const ticked = pixel(await shotNow(), tick.x * 2, tick.y * 2);
+    await page.mouse.click(tick.x, tick.y);
+    const cleared = pixel(await shotNow(), tick.x * 2, tick.y * 2);
+    expect(await page.evaluate(() => (window as any).__sample.root.findByName("CC_checkBoxSound").selected)).toBe(false);
+    expect(sameRgb(ticked, cleared)).toBe(false);
+
+    const centre = await screenPoint("CC_buttonClose", 100, 32);
+    const edge = await screenPoint("CC_buttonClose", 4, 32);
+    const up = pixel(await shotNow(), edge.x * 2, edge.y * 2);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    expect(await page.evaluate(() => (window as any).__sample.root.findByName("CC_buttonClose").scaleX)).toBeCloseTo(0.9, 1);
+    expect(sameRgb(up, pixel(await shotNow(), edge.x * 2, edge.y * 2))).toBe(false);
+    await page.mouse.up();
+
+    const list = await screenPoint("CC_listItems", 100, 60);
+    await page.mouse.move(list.x, list.y);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(() => (window as any).__sample.root.findByName("CC_listItems").scrollBar.value > 0, undefined, { timeout: 5000 });
+  });
+
+  it("white captions stand on dark fills", async () => {
+    const bmp = decodePng(await page.screenshot());
+    const lum = ([r, g, b]: number[]) => (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    // a list row's fill beside its white label, and the button's caption colour against its fill
+    const row = await screenPoint("CC_listItems", 190, 30);
+    expect(lum(pixel(bmp, row.x * 2, row.y * 2))).toBeLessThan(0.5);
+    const caption = String(await page.evaluate(() => (window as any).__sample.root.findByName("CC_buttonClose").labelColor));
+    const rgb = [1, 3, 5].map((i) => parseInt(caption.slice(i, i + 2), 16));
+    const fill = await screenPoint("CC_buttonClose", 100, 14);
+    expect(Math.abs(lum(rgb) - lum(pixel(bmp, fill.x * 2, fill.y * 2)))).toBeGreaterThan(0.4);
+  });
 });

@@ -358,3 +358,34 @@ describe("Keyboard", () => {
     expect(Keyboard.keyDown("b").shiftKey).toBe(false);
   });
 });
+
+describe("the mouse wheel", () => {
+  it("bubbles from the node under the pointer with its delta, and a list under it scrolls", async () => {
+    const { List } = await import("../ui/List");
+    const { Box } = await import("../ui/Box");
+    class Row extends Box {
+      constructor() {
+        super();
+        this.size(200, 50);
+      }
+    }
+    const list = new List();
+    list.itemRender = Row;
+    list.repeatX = 1;
+    list.size(200, 200);
+    list.vScrollBarEnabled = true;
+    list.array = Array.from({ length: 20 }, (_, i) => i);
+    stage.addChild(list);
+    list.flush();
+    const heard: number[] = [];
+    stage.on("mousewheel", null, (e: StagePointerEvent) => heard.push(e.delta));
+    // over a cell: the event reaches the list through the cell's ancestors
+    expect(Input.wheel(50, 20, 120)).toBeInstanceOf(Row);
+    expect(list.scrollBar!.value).toBe(120);
+    expect(heard).toEqual([120]);
+    // away from the list nothing scrolls
+    Input.wheel(400, 600, 120);
+    expect(list.scrollBar!.value).toBe(120);
+    expect(Input.wheel(50, 20, Number.NaN)).toBeNull();
+  });
+});

@@ -18,6 +18,8 @@ export class StagePointerEvent {
     readonly stageX: number,
     readonly stageY: number,
     readonly touchId: number,
+    /** wheel events: pixels to scroll, positive towards the end */
+    readonly delta = 0,
   ) {
     this.target = target;
     this.currentTarget = target;
@@ -101,6 +103,19 @@ export class Input {
     return path[0] ?? stage;
   }
 
+  /**
+   * The mouse wheel over a screen point: "mousewheel" bubbles from the node under the pointer
+   * with the pixels to scroll (positive towards the end). No hover changes, no press.
+   */
+  static wheel(screenX: number, screenY: number, delta: number, id = 0): Node | null {
+    const stage = Input.stage;
+    if (!stage || !Number.isFinite(delta)) return null;
+    const { x, y } = Input.toStage(stage, screenX, screenY);
+    const path = Input.pathAt(stage, x, y);
+    Input.bubble(stage, "mousewheel", path, x, y, id, delta);
+    return path[0] ?? stage;
+  }
+
   /** where a pointer event lands: its stage point and hit path, with the over/out changes already sent */
   private static arrive(screenX: number, screenY: number, id: number) {
     const stage = Input.stage;
@@ -163,8 +178,8 @@ export class Input {
     for (const n of entered) if (!n.destroyed) Input.deliver(n, new StagePointerEvent(NodeEvent.MOUSE_OVER, n, x, y, id));
   }
 
-  private static bubble(stage: Stage, type: string, path: Node[], x: number, y: number, id: number): void {
-    const e = new StagePointerEvent(type, path[0] ?? stage, x, y, id);
+  private static bubble(stage: Stage, type: string, path: Node[], x: number, y: number, id: number, delta = 0): void {
+    const e = new StagePointerEvent(type, path[0] ?? stage, x, y, id, delta);
     for (const n of path) {
       if (n.destroyed) continue;
       e.currentTarget = n;

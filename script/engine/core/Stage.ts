@@ -7,6 +7,9 @@ export type AlignH = "left" | "center" | "right";
 export type AlignV = "top" | "middle" | "bottom";
 /** how the stage turns against the screen; the game runs upright, so it never turns */
 export type ScreenMode = "none";
+/** the frame-rate mode: "fast" draws at every display frame, "slow" at every second one */
+export type FrameRate = "fast" | "slow";
+export const FrameRateMode = { FAST: "fast", SLOW: "slow" } as const;
 
 export const StageEvent = {
   RESIZE: "resize",
@@ -36,6 +39,7 @@ export class Stage extends Sprite {
   private _alignH: AlignH = "left";
   private _alignV: AlignV = "top";
   screenMode: ScreenMode = "none";
+  private _frameRate: FrameRate = "fast";
   /** the device screen (or canvas) size, the input of fitting */
   screenWidth: number;
   screenHeight: number;
@@ -115,6 +119,14 @@ export class Stage extends Sprite {
   set alignV(v: AlignV) {
     this._alignV = v;
     this.resize();
+  }
+
+  get frameRate(): FrameRate {
+    return this._frameRate;
+  }
+  set frameRate(v: FrameRate) {
+    if (v !== "fast" && v !== "slow") throw new RangeError(`unknown frame rate "${v}"`);
+    this._frameRate = v;
   }
 
   setScreenSize(w: number, h: number): void {

@@ -181,6 +181,12 @@ export class TestHost {
     return Input.pointerUp(p.x, p.y, id);
   }
 
+  /** the mouse wheel at a stage point, `delta` pixels towards the end */
+  wheel(x: number, y: number, delta: number): Node | null {
+    const p = Engine.stage.stageToScreen(x, y);
+    return Input.wheel(p.x, p.y, delta);
+  }
+
   /** press and release at a stage point; returns the node the press landed on */
   tapStage(x: number, y: number, id = 0): Node | null {
     const hit = this.down(x, y, id);

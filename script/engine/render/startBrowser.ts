@@ -5,6 +5,7 @@ import { installBrowserHost } from "../host/browserHost";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { registerUiDrawers } from "./uiDrawers";
 import { TextInputOverlay } from "./textInputOverlay";
+import { setFontFallbacks } from "../ui/fonts";
 
 export interface BrowserEngine {
   canvas: HTMLCanvasElement;
@@ -28,6 +29,8 @@ const MAX_FRAME_MS = 1000;
 export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   installBrowserHost();
   registerUiDrawers();
+  // the page names the fonts tried for scripts a label's own font lacks
+  setFontFallbacks(getComputedStyle(document.documentElement).getPropertyValue("--font-fallbacks"));
   const canvas = opts.canvas ?? document.createElement("canvas");
   if (!canvas.parentElement) document.body.appendChild(canvas);
   canvas.style.position = "absolute";
@@ -65,6 +68,17 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   canvas.addEventListener("pointermove", (e) => Input.pointerMove(...local(e), e.pointerId));
   canvas.addEventListener("pointerup", (e) => Input.pointerUp(...local(e), e.pointerId));
   canvas.addEventListener("pointercancel", (e) => Input.pointerCancel(e.pointerId));
+  canvas.addEventListener(
+    "wheel",
+    (e) => {
+      // lines and pages become pixels; positive scrolls towards the end
+      const unit = e.deltaMode === 1 ? 20 : e.deltaMode === 2 ? window.innerHeight : 1;
+      const r = canvas.getBoundingClientRect();
+      Input.wheel(e.clientX - r.left, e.clientY - r.top, (e.deltaY || e.deltaX) * unit);
+      e.preventDefault();
+    },
+    { passive: false },
+  );
 
   const mods = (e: KeyboardEvent) => ({ shift: e.shiftKey, ctrl: e.ctrlKey, alt: e.altKey });
   window.addEventListener("keydown", (e) => {
@@ -80,8 +94,15 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   const overlay = new TextInputOverlay(canvas, renderer);
   let last = performance.now();
   let running = true;
+  let odd = false;
   const tick = (now: number) => {
     if (!running) return;
+    // the slow frame rate runs one engine frame every second display frame
+    odd = !odd;
+    if (Engine.stage.frameRate === "slow" && !odd) {
+      requestAnimationFrame(tick);
+      return;
+    }
     const dt = Math.min(Math.max(0, now - last), MAX_FRAME_MS);
     last = now;
     Engine.frame(dt);

@@ -3,6 +3,7 @@ import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { TextInput } from "../ui/TextInput";
 import type { Slice } from "../ui/SizeGrid";
+import { cssFontFamily } from "../ui/fonts";
 import { CanvasRenderer, cssColor, registerDrawer } from "./CanvasRenderer";
 
 type Ctx = CanvasRenderingContext2D;
@@ -51,7 +52,7 @@ function drawLabel(ctx: Ctx, node: Label, r: CanvasRenderer): void {
     return;
   }
   const prompt = node instanceof TextInput && node.showingPrompt;
-  ctx.font = `${node.bold ? "bold " : ""}${node.fontSize}px ${node.font}`;
+  ctx.font = `${node.bold ? "bold " : ""}${node.fontSize}px ${cssFontFamily(node.font)}`;
   ctx.textBaseline = "top";
   ctx.textAlign = "left";
   ctx.lineJoin = "round";

@@ -23,3 +23,27 @@ export function bitmapMetrics(font: BitmapFont): FontMetrics {
     },
   };
 }
+
+/**
+ * The system fonts tried after a label's own font, for the scripts the game's languages use
+ * (Latin with Vietnamese marks, Chinese, Devanagari). The page may name its own stack.
+ */
+export const DEFAULT_FONT_FALLBACKS = '"Noto Sans", "Noto Sans CJK SC", "Noto Sans SC", "Noto Sans Devanagari", "PingFang SC", "Microsoft YaHei", "Nirmala UI", "Mangal", sans-serif';
+
+let fontFallbacks = DEFAULT_FONT_FALLBACKS;
+
+/** sets the fallback stack (an empty or missing text keeps the default) */
+export function setFontFallbacks(stack: string | null | undefined): void {
+  const s = (stack ?? "").trim();
+  fontFallbacks = s || DEFAULT_FONT_FALLBACKS;
+}
+
+export function getFontFallbacks(): string {
+  return fontFallbacks;
+}
+
+/** the CSS font family a system-font label is drawn with: its own font, then the fallbacks */
+export function cssFontFamily(font: string): string {
+  const own = (font ?? "").trim();
+  return own ? `${own}, ${fontFallbacks}` : fontFallbacks;
+}

@@ -88,8 +88,13 @@ describe("Button, CheckBox and ProgressBar", () => {
     const states: boolean[] = [];
     c.on("change", null, (v: boolean) => states.push(v));
     tap(10, 10);
+    expect(c.tick.visible).toBe(true);
+    expect(c.tick.hasGraphics).toBe(true);
     tap(10, 10);
     expect(states).toEqual([true, false]);
+    expect(c.tick.visible).toBe(false);
+    // the tick is drawn by the box, not hit: a tap on it still reaches the box
+    expect(Input.hitTest(20, 20)).toBe(c);
   });
 
   it.each([

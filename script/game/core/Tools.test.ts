@@ -43,6 +43,15 @@ describe("Tools", () => {
       expect(Tools.constDelata()).toBeCloseTo(0.016 / 3);
     });
 
+    it("constDelata doubles its step while the stage runs at the slow frame rate", () => {
+      expect(Engine.stage.frameRate).toBe("fast");
+      expect(Tools.constDelata()).toBeCloseTo(0.016 / 3, 10);
+      Engine.stage.frameRate = "slow";
+      expect(Tools.constDelata()).toBeCloseTo(0.032 / 3, 10);
+      Engine.stage.frameRate = "fast";
+      expect(Tools.constDelata()).toBeCloseTo(0.016 / 3, 10);
+    });
+
     it.each([
       ["23:59:59 and the next midnight", at(2024, 3, 9, 23, 59, 59), at(2024, 3, 10), false],
       ["midnight and 23:59:59 of the same day", at(2024, 3, 10), at(2024, 3, 10, 23, 59, 59), true],

@@ -1,4 +1,5 @@
 import { Engine } from "../../engine/core/Engine";
+import { FrameRateMode } from "../../engine/core/Stage";
 import { format } from "./zr";
 import { ToolsUI } from "./ToolsUI";
 import { Log } from "./Log";
@@ -98,8 +99,8 @@ export class Tools extends ToolsUI {
   }
 
   static constDelata(): number {
-    // the stage may run at the engine's slow frame rate, where each frame covers twice the time
-    return (Engine.stage as { frameRate?: string }).frameRate === "slow" ? 0.032 / 3 : 0.016 / 3;
+    // at the engine's slow frame rate each frame covers twice the time
+    return Engine.stage.frameRate === FrameRateMode.SLOW ? 0.032 / 3 : 0.016 / 3;
   }
 
   /** Called once a frame by the start script; one frame counts at most 1 s. */

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { mgrCfg } from "../core/mgrCfg";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../i18n/languageTables";
 
 const ROOT = new URL("../../../", import.meta.url);
 
@@ -29,4 +30,11 @@ export function withExtraRows(table: "model_db" | "animation_db" | "sound_db" | 
   const real = mgrCfg[key] as (k: string | number) => unknown;
   vi.spyOn(mgrCfg, key).mockImplementation(((k: string | number) =>
     Object.prototype.hasOwnProperty.call(rows, String(k)) ? rows[String(k)] : real(k)) as never);
+}
+
+/** Puts the six committed language files into the language registry, as the loader script does. */
+export function loadLanguageFiles(): void {
+  for (const code of LANGUAGE_FILE_CODES) {
+    installLanguageFile(new TextDecoder().decode(readProjectFile(`res/i18n/${code}.js`)));
+  }
 }

@@ -26,9 +26,8 @@ export enum LAYER_ZORDER {
 
 /** Stage z-order of the root layer: above the start scene, which stays open beneath. */
 const ROOT_ZORDER = 1000;
-/** Euler degrees and colour of the light that every 3D scene of the game shares. */
-export const SCENE_LIGHT_EULER_DEG = Object.freeze([-15.1, -41.31, -17.27] as const);
-export const SCENE_LIGHT_COLOR = Object.freeze([1, 0, 0] as const);
+import { SCENE_LIGHT_COLOR, SCENE_LIGHT_EULER_DEG } from "./sceneLight";
+export { SCENE_LIGHT_COLOR, SCENE_LIGHT_EULER_DEG };
 
 export type EffectCallback = (model: Object3D) => void;
 

@@ -1,0 +1,3 @@
+globalThis.i18n = globalThis.i18n || {};
+globalThis.i18n.languages = globalThis.i18n.languages || {};
+globalThis.i18n.languages["zhcn"] = {"vMsgTip":{"1":"没有传入提示!!"},"mgrTip":{"1":"提示","2":"请检查网络","3":"取消","4":"加载中..."},"mgrShop":{"1":"%s不足"},"mgrOfflinePvp":{"3":"%d天%d小时","4":"%d小时"},"vSetLanguageDialog":{"1":"选择语言"},"vRankScene":{"2":"等级:"},"vSeedSelectDialog":{"1":"培育%s可获得以下套装部件"},"vPartDetailDialog":{"4":"通过第%s关"},"vGardenFlowerpot":{"2":"%s级","3":"%s级解锁!快去和芽芽灵互动吧"},"vPvpLikeRewardDialog":{"2":"点赞辛苦啦, 送给你%s%s!"},"vStageCountAdDialog":{"2":"看广告恢复%s次关卡挑战次数"},"vChapterNode":{"1":"第%s关"},"vBoringTipDialog":{"1":"做点有意义的事吧"},"TestI18n":{"text1":"你好，芽芽灵！","text2":"简体中文","text3":"欢迎来到奥维塔"}};

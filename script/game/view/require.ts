@@ -1,0 +1,74 @@
+import { SceneBase } from "./SceneBase";
+import { vMsgTip } from "./vMsgTip";
+import { vItemTip } from "./vItemTip";
+
+/**
+ * Every name the view registry holds once the game is whole, in table order: the classes whose
+ * layouts lie in res/dialog, res/node and res/scene (each group alphabetical, case aside), the
+ * tutorial's mask dialog, and the two base classes.
+ */
+export const VIEW_NAMES_DIALOG: readonly string[] = [
+  "vBoringTipDialog", "vCardDetailDialog", "vCardIllstrateBookDialog", "vCardSelectedDialog", "vDailyTaskDialog",
+  "vDebugDialog", "vEatFullTipDialog", "vEditorColorDialog", "vExtractDialog", "vFanceRewardDialog",
+  "vFindMeDialogBaidu", "vFindMeDialogDouyin", "vFindMeDialogToutiao", "vFindMeDialogWeixin", "vFoodDiscountDialog",
+  "vFoodShopDialog", "vFreeUnlockFlowerpotDialog", "vGardenAchievementDialog", "vGardenAdHarvestDialog",
+  "vGetItemWatchAdDialog", "vGotCardPackDialog", "vGotItemAdvertisementDialog", "vGotItemDialog", "vGotPartDialog",
+  "vHubRestingTipDialog", "vHungryTipDialog", "vIntitleDialog", "vItemGotEffectDialog", "vLearnFullTipDialog",
+  "vLuckGoldDialog", "vMoreGameDialog", "vMotionFullTipDialog", "vNativeDialogBig", "vNativeDialogSmall",
+  "vNearbyRankDialog", "vOfflineDialog", "vOpenCardDialog", "vOpenCardWithNewPartDialog", "vPartDetailDialog",
+  "vPlantProgressDialog", "vPlayerDetailDialy", "vPromptDialog", "vPvpCountAdDialog", "vPvpLikeRewardDialog",
+  "vResttingTipDialog", "vRestWeakUpDialog", "vRewardMoreGame", "vRewardMoreGameItem", "vRoleLevelUpDialog",
+  "vRoomPartTryDialog", "vSeedSelectDialog", "vSetLanguageDialog", "vSettingDialog", "vShopDialog", "vSignDialog",
+  "vSmallGameSettlementDialog", "vStageBianshenAdDialog", "vStageCountAdDialog", "vStageFailedTryDialog",
+  "vStagePreviewDialog", "vStoryDialog", "vTestDialog", "vTiredTipDialog", "vTryAgainDialog", "vWeakupTipDialog",
+  "vWebViewDialog", "vWishDialog",
+];
+export const VIEW_NAMES_NODE: readonly string[] = [
+  "vCardDetailPart", "vCardIllustrateBookItem", "vChapterNode", "vDailyTaskItem", "vEatingFoood",
+  "vEditorCartonMaterialPart", "vEditorDynamicBoneAnimationItem", "vEditorDynamicBoneChild",
+  "vEditorDynamicBonePart", "vFoodShopItem", "vGameCenterShopPart", "vGardeAchievementRewardItem",
+  "vGardenAchievementItem", "vGardenAchievementRewardDetailNode", "vGardenFlowerpot", "vGuideTipNode",
+  "vIllustrateBookCard", "vInteractionMainNode", "vItemTip", "vJumpOtherDrag", "vJumpOtherGameBanner",
+  "vLanguageItem", "vMsgTip", "vNativeBanner", "vNearbyRankItem", "vQuestionTime", "vRankItem",
+  "vRoleLevelUpRewardItem", "vRoomPart", "vSeedSelectItem", "vShopPartItem", "vShopPropItem", "vShopSeedItem",
+  "vSmallGameSettlementItem", "vSmallGameSettlementRankItem", "vSmallNearbyRank", "vSmallNearbyRankItem",
+  "vStageSceneBigItem", "vStageSceneSmallItem", "vStarLevelItem", "vSuitPreviewPart", "vTestReuseListItem",
+  "vTopBar", "vWarpSceneNode", "vWarpSceneNodeWhite", "vWishPoolPart",
+];
+export const VIEW_NAMES_SCENE: readonly string[] = [
+  "vAnswerQuestionScene", "vBornScene", "vCartonShaderDemo", "vEatingScene", "vEditorDynamicBone",
+  "vEditorPartCheck", "vEditorSpineCheckScene", "vEditorStagePassCheck", "vGameCenterScene", "vGameCenterShopDialog",
+  "vGardenMainScene", "vHubScene", "vI18nTestScene", "vIllustrateScene", "vLoadingScene", "vMotionMainScene",
+  "vMotionPlayBallScene", "vMotionRopeSkippingScene", "vNewGame01Scene", "vNewGame02Scene", "vPvpScene",
+  "vRankScene", "vRestScene", "vRoomScene", "vStageScene", "vStoryDebugScene", "vSuitPreviewDialog", "vTestScene",
+  "vWishPoolMianScene", "vWishPoolScene",
+];
+export const VIEW_NAMES: readonly string[] = [...VIEW_NAMES_DIALOG, ...VIEW_NAMES_NODE, ...VIEW_NAMES_SCENE, "vGuideMaskDialog", "SceneBase", "DialogBase"];
+
+/** The views built so far, by class name; a name not here gives nothing and the director's tip. */
+const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, unknown>, {
+    vItemTip,
+    vMsgTip,
+    SceneBase,
+  }),
+);
+
+/**
+ * The view class registry: the one place where a class name becomes a view class. A fixed table,
+ * looked up by the exact, case-sensitive whole name.
+ */
+export class require {
+  private constructor() {}
+
+  static requireModule(moduleName: string): unknown {
+    if (typeof moduleName !== "string" || !Object.prototype.hasOwnProperty.call(TABLE, moduleName)) return undefined;
+    return TABLE[moduleName];
+  }
+
+  /** The names of the table, in table order. */
+  static names(): string[] {
+    return VIEW_NAMES.filter((n) => Object.prototype.hasOwnProperty.call(TABLE, n));
+  }
+}
+
