@@ -152,11 +152,11 @@ export function jsonDeeperThan(text: string, max: number): boolean {
 }
 
 /** Why a cell of the merged file cannot be read, or null: cells are texts (plain numbers and flags pass as their text). */
-export function cellFault(cell: unknown): string | null {
+function cellFault(cell: unknown, type: unknown): string | null {
   if (cell === null || cell === undefined || typeof cell === "number" || typeof cell === "boolean") return null;
   if (typeof cell !== "string") return "a cell is not a text";
   if (cell.length > CFG_LIMITS.cellChars) return "a cell is longer than " + CFG_LIMITS.cellChars + " characters";
-  if (jsonDeeperThan(cell, CFG_LIMITS.depth)) return "a cell nests deeper than " + CFG_LIMITS.depth;
+  if ((type === "A" || type === "O") && jsonDeeperThan(cell, CFG_LIMITS.depth)) return "a cell nests deeper than " + CFG_LIMITS.depth;
   return null;
 }
 
@@ -315,8 +315,8 @@ export class CfgParser {
       if (!Array.isArray(row)) return "a row is not a list";
       cells += row.length;
       if (cells > CFG_LIMITS.cells) return "more than " + CFG_LIMITS.cells + " cells";
-      for (const cell of row) {
-        const f = cellFault(cell);
+      for (let j = 0; j < row.length; j++) {
+        const f = cellFault(row[j], types[j]);
         if (f !== null) return f;
       }
     }
