@@ -305,21 +305,36 @@ describe("mgrRecord", () => {
       expect(mgrRecord.bNeedFlush).toBe(false);
     });
 
-    it("a record made unwritable during play keeps its last good text as the backup and goes on with a fresh one", () => {
+    it("a record made unwritable during play goes back to its last written text, kept as the backup too", () => {
       const text = '{"__version__":1,"player":{"gold":7}}';
       start(text);
+      mgrPlayerLike.gold = 8;
+      mgrPlayerLike.saveRecord();
+      seconds(1.05);
+      const good = '{"__version__":1,"player":{"gold":8}}';
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe(good);
       mgrRecord.setData("deep", JSON.parse(deepList(6000)));
       seconds(1.05);
       expect(error.mock.calls.filter((c) => String(c[0]).startsWith("mgrRecord: the save record cannot be written"))).toHaveLength(1);
-      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(text);
-      expect(mgrPlayerLike.gold).toBe(100);
-      seconds(1.05);
-      expect(storage.getItem(RECORD_DATA_KEY)).toBe('{"__version__":1}');
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe(good);
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(good);
+      expect(mgrPlayerLike.gold).toBe(8);
+      expect(mgrRecord.getData("deep")).toBeUndefined();
       expect(mgrRecord.bNeedFlush).toBe(false);
       mgrRecord.setData("gold", 99);
       seconds(1.05);
-      expect(stored()).toEqual({ __version__: 1, gold: 99 });
-      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(text);
+      expect(stored()).toEqual({ __version__: 1, player: { gold: 8 }, gold: 99 });
+    });
+
+    it("an unwritable record never replaces an earlier unusable one under the backup key", () => {
+      start("{damaged");
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{damaged");
+      seconds(1.05);
+      mgrRecord.setData("deep", JSON.parse(deepList(6000)));
+      seconds(1.05);
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{damaged");
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe('{"__version__":1}');
+      expect(mgrRecord.bNeedFlush).toBe(false);
     });
 
     it("a cloud record too deep to write again is refused and the local one kept", () => {

@@ -218,13 +218,26 @@ export class mgrRecord extends Manager {
   }
 
   /**
-   * The record in memory cannot be turned into text, so it can never be saved: like a damaged one,
-   * the last good text goes to the backup key and a fresh record takes its place.
+   * The record in memory cannot be turned into text, so it can never be saved. The stored key still
+   * holds the last good text: the game goes back to it, and it is also kept under the backup key
+   * unless that already holds an earlier unusable record waiting to be recovered.
    */
   private static _unwritable(err: unknown): void {
-    Log.error("mgrRecord: the save record cannot be written; the last good one is kept under " + RECORD_BACKUP_KEY + " and a fresh record replaces it", err);
-    if (mgrRecord._lastGoodText !== null) mgrRecord._backup(mgrRecord._lastGoodText);
-    mgrRecord.resetRecord();
+    Log.error("mgrRecord: the save record cannot be written; going back to the last one written", err);
+    const good = mgrRecord._lastGoodText;
+    if (good === null) {
+      mgrRecord.resetRecord();
+      return;
+    }
+    let held: string | null = "";
+    try {
+      held = mgrRecord._store().getItem(RECORD_BACKUP_KEY);
+    } catch {
+      // unknown: leave the backup key as it is
+    }
+    if (held === null) mgrRecord._backup(good);
+    mgrRecord.record = topLevel(JSON.parse(good));
+    mgrRecord.sendMsg(MSG_RECORD_RESET);
   }
 
   private static _write(key: string, text: string): boolean {
