@@ -46,13 +46,14 @@ function freshRecord(): SaveRecord {
   return r;
 }
 
+let serverRecordRequester: (() => void) | null = null;
+
 /**
  * The one save record: read at start, kept in memory, written whole at most once a second
  * after a change, and at once when the page or host hides the game. A write the host refuses
- * stays due and is tried again at the next tick.
+ * stays due and is tried again at the next tick; so is a read it refuses, and until one succeeds
+ * nothing is written over the stored record.
  */
-let serverRecordRequester: (() => void) | null = null;
-
 export class mgrRecord extends Manager {
   static record: SaveRecord = Object.create(null);
   static bNeedFlush = false;
