@@ -218,6 +218,7 @@ describe("a damaged glTF file", () => {
     ["an interleaved view too short for its strides", (g: any) => (g.bufferViews[0].byteStride = 16), "glTF: accessors[0] reads 48 bytes of buffer view 0, which holds 36"],
     ["a billion zeros", (g: any) => g.accessors.push({ componentType: 5126, count: 1e9, type: "VEC3" }), "glTF: accessors[1] without a buffer view asks for 3000000000 elements"],
     ["a channel of a missing sampler", (g: any) => (g.animations = [{ channels: [{ sampler: 1, target: { node: 0, path: "scale" } }], samplers: [] }]), "glTF: animations[0].channels[0] names sampler 1, which does not exist"],
+    ["a camera of an unknown kind", (g: any) => ((g.cameras = [{ type: "fisheye" }]), (g.nodes[0].camera = 0)), "glTF: cameras[0] is neither a perspective nor an orthographic camera"],
     ["a material of a missing texture", (g: any) => (g.materials = [{ pbrMetallicRoughness: { baseColorTexture: { index: 0 } } }]), "glTF: materials[0].baseColorTexture names texture 0, which does not exist"],
   ])("%s: one rejection with the reason, nothing left unhandled", async (_label, change, reason) => {
     const stray: unknown[] = [];

@@ -195,4 +195,7 @@ export function checkGltf(json: Json, bufferBytes: readonly number[]): void {
     optRef(t.sampler, samplers.length, `textures[${i}]`, "sampler");
   });
   images.forEach((im, i) => optRef(im.bufferView, bufferViews.length, `images[${i}]`, "buffer view"));
+  cameras.forEach((c, i) => {
+    if (!((c.type === "perspective" && isObj(c.perspective)) || (c.type === "orthographic" && isObj(c.orthographic)))) throw new Error(`glTF: cameras[${i}] is neither a perspective nor an orthographic camera`);
+  });
 }
