@@ -142,7 +142,8 @@ describe("CfgParser tables", () => {
     const deepValue = JSON.parse(deep);
     const ok = { types: ["I", "S"], fields: ["id", "v"] };
     it.each([
-      ["values a record", { ...ok, values: {} }, "values is not a list"],
+      ["values a record", { values: {} }, "values is not a list"],
+      ["values a record beside good columns", { ...ok, values: {} }, "values is not a list"],
       ["values a long text", { ...ok, values: "x".repeat(1_000_000) }, "values is not a list"],
       ["types a text", { types: "IS", fields: ["id", "v"], values: [["1", "a"]] }, "types is not a list"],
       ["the table a list", [["1", "a"]], "the table is not a record"],

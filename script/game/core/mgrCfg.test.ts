@@ -82,6 +82,12 @@ describe("mgrCfg", () => {
     expect(mgrCfg.get("part_db", 1002).name).toBe("default part");
   });
 
+  it("a file of one damaged table loads with warnings and that table empty", () => {
+    expect(() => load({ sound_db: { values: {} } })).not.toThrow();
+    expect(mgrCfg.getDb("sound_db")).toEqual({});
+    expect(warn).toHaveBeenCalledWith("mgrCfg processDb error, data is null, url:part_db");
+  });
+
   it("achievement commands that are not texts still make their hash", () => {
     const merged = fixture();
     merged.achievement_target_db = t("id,cmds", "I,A", [["6", '[{"a":1},"MSG_X"]']]);

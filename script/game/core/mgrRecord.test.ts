@@ -287,6 +287,18 @@ describe("mgrRecord", () => {
       expect(stored()).toEqual({ __version__: 1, player: { gold: 5000 }, later: 1 });
     });
 
+    it("a cloud record taken while the stored one is still unread is not replaced by it", () => {
+      storage.setItem(RECORD_DATA_KEY, '{"__version__":1,"player":{"gold":5000}}');
+      storage.failingReads = 5;
+      start();
+      mgrRecord.onReceivedServerStorage('{"__version__":1,"player":{"gold":55}}');
+      expect(mgrPlayerLike.gold).toBe(55);
+      mgrPlayerLike.saveRecord();
+      seconds(2.05);
+      expect(mgrPlayerLike.gold).toBe(55);
+      expect(JSON.parse(storage.peek(RECORD_DATA_KEY)!)).toEqual({ __version__: 1, player: { gold: 55 } });
+    });
+
     it("a retried read that finds no record keeps the record played on meanwhile", () => {
       storage.failingReads = 1;
       start();

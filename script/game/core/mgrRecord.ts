@@ -298,6 +298,8 @@ export class mgrRecord extends Manager {
     const restored = topLevel(parsed);
     restored.userId = mgrRecord.record.userId;
     mgrRecord.record = restored;
+    // the player chose the cloud copy: a stored record still unread must not replace it later
+    mgrRecord._bReadPending = false;
     mgrRecord.sendMsg(MSG_RECORD_RESET);
   }
 
