@@ -11,6 +11,7 @@ import { parseTemplate } from "../script/engine/d3/ModelLoader";
 import { Layout, LayoutError } from "../script/engine/ui/Layout";
 import { List } from "../script/engine/ui/List";
 import { parseSkeleton } from "../script/engine/skeleton/SkeletonData";
+import { Base64 } from "../script/game/core/Base64";
 import { CfgParser, TASKS } from "../script/game/core/CfgParser";
 import { mgrCfg } from "../script/game/core/mgrCfg";
 import { Manager } from "../script/game/core/Manager";
@@ -236,39 +237,78 @@ class FlakyStorage extends MemoryStorage {
   }
 }
 
-function saveRecord(d: Dice): void {
-  Engine.reset();
-  const storage = new FlakyStorage(d);
-  const stored = d.chance(0.1) ? null : d.chance(0.5) ? mutateText(d, SAMPLE_RECORD) : textOr(mutateValue(d, JSON.parse(SAMPLE_RECORD)));
-  if (stored !== null) storage.setItem(RECORD_DATA_KEY, stored);
-  storage.failReads = d.chance(0.3) ? 1 + d.int(3) : 0;
-  storage.failWrites = d.chance(0.3);
+/** readable as the game reads it: a record whose version is 1 (a text "1" counts) that JSON can write again */
+function readableRecord(t: string | null): boolean {
+  const was = t === null ? undefined : parseOr(t);
+  if (was === null || typeof was !== "object" || Array.isArray(was)) return false;
+  const version = (was as Record<string, unknown>).__version__;
+  return (typeof version === "number" || (typeof version === "string" && version !== "")) && Number(version) === 1 && textOr(was) !== null;
+}
+
+function startRecord(storage: FlakyStorage): void {
   mgrRecord.storage = storage;
   mgrRecord.__init();
   Manager.loadAllManagers(() => {});
+}
+
+/** nothing lost, at any moment: the stored text is the first one, a readable record, or the first one is under the backup key */
+function nothingLost(storage: FlakyStorage, first: string | null): void {
+  const now = storage.peek(RECORD_DATA_KEY);
+  const backup = storage.peek(RECORD_BACKUP_KEY);
+  // an empty text is no record: nothing to keep
+  if (!first || now === first || backup === first) return;
+  if (!readableRecord(first)) throw new Error(`a damaged record was replaced without its backup: first ${first.slice(0, 120)}, now ${now?.slice(0, 120)}, backup ${backup?.slice(0, 120)}`);
+  if (!readableRecord(now)) throw new Error(`a readable record was replaced by ${now?.slice(0, 120)}`);
+}
+
+function saveRecord(d: Dice): void {
+  Engine.reset();
+  const storage = new FlakyStorage(d);
+  const first = d.chance(0.1) ? null : d.chance(0.5) ? mutateText(d, SAMPLE_RECORD) : textOr(mutateValue(d, JSON.parse(SAMPLE_RECORD)));
+  if (first !== null) storage.setItem(RECORD_DATA_KEY, first);
+  storage.failReads = d.chance(0.3) ? 1 + d.int(3) : 0;
+  storage.failWrites = d.chance(0.3);
+  startRecord(storage);
   const steps = 1 + d.int(6);
+  // half the runs end in a crash between two flushes: the game stops, nothing more is written
+  const crashAt = d.chance(0.5) ? d.int(steps) : -1;
   for (let i = 0; i < steps; i++) {
     if (d.chance(0.5)) mgrRecord.setData(d.pick(["player", "gold", "__proto__", "constructor", "deep"]), oddValue(d));
     if (d.chance(0.1)) mgrRecord.onReceivedServerStorage(d.chance(0.5) ? mutateText(d, SAMPLE_RECORD) : textOr(mutateValue(d, JSON.parse(SAMPLE_RECORD))) ?? "");
-    for (let f = 0; f < 40; f++) Engine.frame(1000 / 30);
+    const frames = i === crashAt ? d.int(40) : 40;
+    for (let f = 0; f < frames; f++) Engine.frame(1000 / 30);
+    if (i === crashAt) break;
+  }
+  nothingLost(storage, first);
+  if (crashAt >= 0) {
+    // the next start reads what the crash left, as the game would
+    Engine.reset();
+    storage.failWrites = false;
+    storage.failReads = 0;
+    const left = storage.peek(RECORD_DATA_KEY);
+    startRecord(storage);
+    if (readableRecord(left) && textOr(mgrRecord.record) !== textOr(JSON.parse(left!))) throw new Error("the record left by a crash did not come back whole");
+    Engine.reset();
+    return;
   }
   // the host takes reads and writes again: within a few ticks everything is settled
   storage.failWrites = false;
   storage.failReads = 0;
   for (let f = 0; f < 80; f++) Engine.frame(1000 / 30);
-  // nothing lost: a readable stored text is still there, or it was kept under the backup key
-  const now = storage.peek(RECORD_DATA_KEY);
-  const backup = storage.peek(RECORD_BACKUP_KEY);
-  if (stored && now !== stored && backup !== stored) {
-    const was = parseOr(stored);
-    // readable as the game reads it: a record whose version is 1 (a text "1" counts) that JSON can write again
-    const version = (was as Record<string, unknown> | null)?.__version__;
-    const readable = was !== null && typeof was === "object" && !Array.isArray(was) && (typeof version === "number" || (typeof version === "string" && version !== "")) && Number(version) === 1 && textOr(was) !== null;
-    if (readable && now === null) throw new Error("the stored record vanished");
-    if (!readable) throw new Error(`a damaged record was replaced without its backup: stored ${stored.slice(0, 120)}, now ${now?.slice(0, 120)}, backup ${backup?.slice(0, 120)}`);
-  }
+  nothingLost(storage, first);
   if (mgrRecord.bNeedFlush) throw new Error("the record stays marked after storage came back");
   Engine.reset();
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Base64 both ways: any text is decoded or refused, and a well-formed text encoded comes back */
+function base64(d: Dice): void {
+  const text = mutateText(d, SAMPLE_RECORD);
+  const coded = Base64.encode(text);
+  if (!LONE_SURROGATE.test(text) && Base64.decode(coded) !== text) throw new Error("Base64 did not give back what it encoded");
+  Base64.decode(mutateText(d, coded));
+  Base64.decodeForUrl(mutateText(d, Base64.encodeForUrl(text) ?? ""));
 }
 
 /** the SDK's held answers: each goes out on its own, in order */
@@ -373,6 +413,7 @@ export const TARGETS: Record<string, Target> = {
   cfgParser,
   mergeTool,
   saveRecord,
+  base64,
   heldAnswers,
   gltf,
   layout,

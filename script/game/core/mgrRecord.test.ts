@@ -287,15 +287,20 @@ describe("mgrRecord", () => {
       expect(stored()).toEqual({ __version__: 1, player: { gold: 5000 }, later: 1 });
     });
 
-    it("a cloud record taken while the stored one is still unread is not replaced by it", () => {
-      storage.setItem(RECORD_DATA_KEY, '{"__version__":1,"player":{"gold":5000}}');
-      storage.failingReads = 5;
+    it("a cloud record taken while the stored one is still unread stays, and the stored text goes to the backup", () => {
+      const text = '{"__version__":1,"player":{"gold":5000}}';
+      storage.setItem(RECORD_DATA_KEY, text);
+      storage.failingReads = 2;
       start();
       mgrRecord.onReceivedServerStorage('{"__version__":1,"player":{"gold":55}}');
       expect(mgrPlayerLike.gold).toBe(55);
       mgrPlayerLike.saveRecord();
-      seconds(2.05);
+      seconds(1.05);
+      expect(storage.peek(RECORD_DATA_KEY)).toBe(text);
+      seconds(1.05);
       expect(mgrPlayerLike.gold).toBe(55);
+      expect(storage.peek(RECORD_BACKUP_KEY)).toBe(text);
+      seconds(1.05);
       expect(JSON.parse(storage.peek(RECORD_DATA_KEY)!)).toEqual({ __version__: 1, player: { gold: 55 } });
     });
 

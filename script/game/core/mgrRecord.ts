@@ -78,6 +78,8 @@ export class mgrRecord extends Manager {
    * memory, and nothing is written over the stored one until a read has succeeded.
    */
   private static _bReadPending = false;
+  /** a cloud copy replaced the record while the stored one was still unread */
+  private static _bRestoredUnread = false;
   /** the last text read from or written to the record key, kept as the backup if the record can no longer be written */
   private static _lastGoodText: string | null = null;
 
@@ -112,6 +114,12 @@ export class mgrRecord extends Manager {
     const retried = mgrRecord._bReadPending;
     mgrRecord._bReadPending = false;
     if (retried) Log.info("mgrRecord: save record read again");
+    if (mgrRecord._bRestoredUnread) {
+      // a cloud copy replaced it meanwhile: keep that, and the stored text under the backup key
+      mgrRecord._bRestoredUnread = false;
+      if (text) mgrRecord._backup(text);
+      return;
+    }
     if (!text) {
       if (retried) return; // truly no record: the one played on meanwhile stays, and is written when due
       Log.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
@@ -298,8 +306,8 @@ export class mgrRecord extends Manager {
     const restored = topLevel(parsed);
     restored.userId = mgrRecord.record.userId;
     mgrRecord.record = restored;
-    // the player chose the cloud copy: a stored record still unread must not replace it later
-    mgrRecord._bReadPending = false;
+    // the player chose the cloud copy: the stored record, once it can be read, goes to the backup key
+    if (mgrRecord._bReadPending) mgrRecord._bRestoredUnread = true;
     mgrRecord.sendMsg(MSG_RECORD_RESET);
   }
 
