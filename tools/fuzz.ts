@@ -6,8 +6,8 @@
 //
 //   npm run fuzz                          one minute, a fresh seed
 //   npm run fuzz -- --seconds 5 --seed 42
-//   npm run fuzz -- --seed 42 --case 317  one case again, its error in full
 //   npm run fuzz -- --target gltf         one boundary only
+//   npm run fuzz -- --seed 42 --case 317 --target gltf   one case again, with its log
 //
 // Exit code 1 when any case threw where it should have reported, hung, left a rejection unhandled
 // or changed a built-in prototype.
@@ -57,16 +57,22 @@ async function worker(job: Job): Promise<void> {
   process.on("unhandledRejection", (e) => {
     post({ kind: "fail", i: current.i, target: current.target, what: "unhandled", message: String((e as Error)?.stack ?? e) });
   });
+  // each boundary gets the same share of the time, so quick ones run more cases; a case's input
+  // depends only on the seed and its number, so one case runs again alone with its target named
+  const spent = new Map(names.map((n) => [n, 0]));
   let i = job.from;
   for (; job.until === null ? Date.now() < job.deadline : i <= job.until; i++) {
-    const target = names[i % names.length];
+    let target = names[0];
+    for (const n of names) if (spent.get(n)! < spent.get(target)!) target = n;
     current = { i, target };
     post({ kind: "start", i, target });
+    const t0 = performance.now();
     try {
       await TARGETS[target](new Dice(rng(caseSeed(job.seed, i))));
     } catch (e) {
       post({ kind: "fail", i, target, what: "uncaught", message: String((e as Error)?.stack ?? e) });
     }
+    spent.set(target, spent.get(target)! + performance.now() - t0);
     // let late rejections surface while their case is still the current one
     await new Promise((r) => setImmediate(r));
     if (protoShape() !== shape || Object.keys(Object.prototype).length > 0 || ("polluted" in {})) {
@@ -147,8 +153,8 @@ async function main(): Promise<number> {
   const proto = failures.filter((f) => f.what === "prototype");
   console.log(`fuzz: ${cases} cases in ${secs.toFixed(1)} s (${Math.round(cases / secs)} cases/s): ${[...counts].map(([t, n]) => `${t} ${n}`).join(", ")}`);
   console.log(`fuzz: ${uncaught.length} uncaught, ${hangs.length} hangs, ${unhandled.length} unhandled rejections, prototypes ${proto.length ? "CHANGED" : "untouched"}`);
-  for (const f of failures.slice(0, 20)) console.log(`\n${f.what} in ${f.target}, case ${f.i} (npm run fuzz -- --seed ${seed} --case ${f.i}${target ? " --target " + target : ""}):\n${f.message.split("\n").slice(0, 8).join("\n")}`);
-  for (const h of hangs.slice(0, 20)) console.log(`\nhang in ${h.target}, case ${h.i} (npm run fuzz -- --seed ${seed} --case ${h.i}${target ? " --target " + target : ""})`);
+  for (const f of failures.slice(0, 20)) console.log(`\n${f.what} in ${f.target}, case ${f.i} (npm run fuzz -- --seed ${seed} --case ${f.i} --target ${f.target}):\n${f.message.split("\n").slice(0, 8).join("\n")}`);
+  for (const h of hangs.slice(0, 20)) console.log(`\nhang in ${h.target}, case ${h.i} (npm run fuzz -- --seed ${seed} --case ${h.i} --target ${h.target})`);
   return failures.length || hangs.length ? 1 : 0;
 }
 

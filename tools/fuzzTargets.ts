@@ -365,7 +365,7 @@ async function gltf(d: Dice): Promise<void> {
   }
 }
 
-/** layouts and lists: a damaged tree is built with warnings, a list makes only the cells it can show */
+/** layouts: a damaged tree is built with warnings, a bad root is a layout error */
 function layout(d: Dice): void {
   const src = JSON.parse(LAYOUT_TEXT);
   const data = d.chance(0.5) ? mutateValue(d, src, 1 + d.int(5)) : parseOr(mutateText(d, LAYOUT_TEXT));
@@ -375,6 +375,10 @@ function layout(d: Dice): void {
   } catch (e) {
     if (!(e instanceof LayoutError)) throw e;
   }
+}
+
+/** lists from a layout: whatever the repeat counts, only the cells the stage can show */
+function list(d: Dice): void {
   const props: Record<string, unknown> = { [d.pick(["repeatX", "repeatY", "spaceX", "spaceY", "width", "height"])]: oddValue(d), repeatX: d.pick([1, 3, 1e4, 1e9, -1, 0.5]) };
   const list = Layout.create({ type: "List", props, template: { type: "Box", props: { width: d.pick([0, 1, 50]), height: d.pick([0, 1, 50]) } } }) as List;
   list.array = Array.from({ length: d.pick([0, 1, 10, 10_000]) }, (_x, i) => i);
@@ -417,6 +421,7 @@ export const TARGETS: Record<string, Target> = {
   heldAnswers,
   gltf,
   layout,
+  list,
   skeleton,
   zrFormat,
 };
