@@ -47,7 +47,8 @@ const protoShape = (): string => PROTOTYPES.map(([n, p]) => n + ":" + Reflect.ow
 async function worker(job: Job): Promise<void> {
   const post = (r: Report) => parentPort!.postMessage(r);
   if (!job.verbose) for (const k of ["log", "info", "warn", "error", "debug"] as const) console[k] = () => {};
-  const { TARGETS, Dice, rng } = await import("./fuzzTargets");
+  const { TARGETS, Dice, rng, warm } = await import("./fuzzTargets");
+  warm();
   const { Engine } = await import("../script/engine/core/Engine");
   Engine.init(640, 1136);
   const names = job.target ? [job.target] : Object.keys(TARGETS);

@@ -67,6 +67,12 @@ const once = (key: string, make: () => unknown): unknown => {
 const deepList = (n: number): unknown => once("list" + n, () => JSON.parse("[".repeat(n) + "]".repeat(n)));
 const deepRecord = (n: number): unknown => once("record" + n, () => JSON.parse('{"a":'.repeat(n) + "1" + "}".repeat(n)));
 
+/** makes the deep values before any case is timed */
+export function warm(): void {
+  for (const n of [40, 100, 6000, 20000]) deepList(n);
+  for (const n of [40, 6000]) deepRecord(n);
+}
+
 /** a value of an odd kind: deep nesting, huge numbers, prototype names, lone surrogates */
 export function oddValue(d: Dice): unknown {
   switch (d.int(8)) {
