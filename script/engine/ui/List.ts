@@ -38,7 +38,8 @@ class ListFlush extends Component {
 /**
  * A grid list: cells of one class laid out `repeatX` across and `repeatY` down, with gaps.
  * Only the cells that fit the list's area are made (one spare row or column while it can
- * scroll); as the content scrolls, the cells whose row left the area are moved to the row
+ * scroll), never more than the stage can show nor more than there are records, whatever the
+ * repeat counts say; as the content scrolls, the cells whose row left the area are moved to the row
  * coming in and filled again through `renderHandler`. A list scrolls along its scroll bar's
  * axis (or `direction` without one); the scroll value is the content's offset in pixels.
  *

@@ -1,4 +1,5 @@
 import { Log } from "./Log";
+import { textOf } from "./zr";
 // Parses the tables of the merged configuration file into typed, keyed tables.
 //
 // Tables and rows keyed by data are prototype-less records read with own-property checks,
@@ -108,12 +109,7 @@ export function hasOwn(obj: object, key: PropertyKey): boolean {
 
 /** The key of a value in a keyed level: numbers by their decimal text, flags as "true"/"false". */
 export function keyText(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    // a prototype-less record has no text of its own
-    return Object.prototype.toString.call(value);
-  }
+  return textOf(value);
 }
 
 /**

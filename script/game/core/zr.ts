@@ -11,7 +11,7 @@ const SIGNED = new Set(["d", "f", "o", "x", "X"]);
 export const FORMAT_MAX_WIDTH = 1024;
 
 /** A value's text; one without its own (a prototype-less record, a list nested too deep) shows the generic one. */
-function textOf(v: unknown): string {
+export function textOf(v: unknown): string {
   try {
     return String(v);
   } catch {
