@@ -80,7 +80,7 @@ export class mgrRecord extends Manager {
   private static _bReadPending = false;
   /** a cloud copy replaced the record while the stored one was still unread */
   private static _bRestoredUnread = false;
-  /** the last text read from or written to the record key, kept as the backup if the record can no longer be written */
+  /** the last text read from or written to the record key: where the game goes back to when the record can no longer be written */
   private static _lastGoodText: string | null = null;
 
   private static _store(): KeyValueStorage {
@@ -90,6 +90,7 @@ export class mgrRecord extends Manager {
   static override onLoad(): void {
     super.onLoad();
     mgrRecord._bReadPending = false;
+    mgrRecord._bRestoredUnread = false;
     mgrRecord._readRecord(true);
     mgrRecord["_flushTimer"]?.stop();
     mgrRecord._flushTimer = Timer.callLoop(1, () => mgrRecord._onFlushTick(), true);
