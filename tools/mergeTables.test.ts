@@ -66,6 +66,32 @@ describe("mergeTables", () => {
     expect(mergeTable("t", "m", { rule: "m", columns: { id: "Q" }, rows: [] }, "f").errors[0]).toContain("unknown type letter");
   });
 
+  it("refuses a key column of a list or object type, which the game could not key by", () => {
+    const r = mergeTable("t", "ma", { rule: "ma", columns: { group: "O", id: "A", data: "O" }, rows: [{ group: { a: 1 }, id: [1] }] }, "f");
+    expect(r.errors).toEqual(['f: t, column "group": a key column must be of type N, S, I, F or B, not O']);
+    expect(mergeTable("t", "m", { rule: "m", columns: { id: "I", data: "O" }, rows: [{ id: 1, data: { a: 1 } }] }, "f").errors).toEqual([]);
+  });
+
+  it("reads column names as data: an empty 'constructor' or '__proto__' column is just empty", () => {
+    const src = JSON.parse('{"rule":"m","columns":{"id":"I","constructor":"S","__proto__":"O","toString":"A"},"rows":[{"id":1},{"id":2,"constructor":"c","__proto__":{"x":1}}]}');
+    const r = mergeTable("t", "m", src, "f");
+    expect(r.errors).toEqual([]);
+    expect(r.table!.fields).toEqual(["id", "constructor", "__proto__", "toString"]);
+    expect(r.table!.values).toEqual([["1", "", "", ""], ["2", "c", '{"x":1}', ""]]);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  it("a cell nested past the game's bound is an error of its file, not a crash of the run", () => {
+    const deep = JSON.parse('{"id":1,"tags":' + "[".repeat(6000) + "]".repeat(6000) + "}");
+    write("item_db", { rule: "m", columns: { id: "I" }, rows: [] });
+    writeFileSync(join(dir, "box_db.json"), '{"rule":"ma","columns":{"id":"I","tags":"A"},"rows":[' + JSON.stringify({ id: 1, tags: [[1]] }) + "," + '{"id":1,"tags":' + "[".repeat(6000) + "]".repeat(6000) + "}]}");
+    write("word_db", { rule: "a", columns: { word: "S" }, rows: [] });
+    const r = mergeTables(dir, TASKS);
+    expect(r.text).toBeNull();
+    expect(r.errors).toEqual([expect.stringMatching(/box_db\.json: box_db, row 2, column "tags" \(A\): nested deeper than 32 levels, which the game refuses, got a list$/)]);
+    expect(mergeTable("t", "m", { rule: "m", columns: { id: "I", tags: "A" }, rows: [deep] }, "f").errors).toHaveLength(1);
+  });
+
   it("names a missing source, a source outside the catalogue and a file that is not JSON", () => {
     write("item_db", { rule: "m", columns: { id: "I" }, rows: [] });
     writeFileSync(join(dir, "box_db.json"), "{ not json");

@@ -8,7 +8,7 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { basename, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { TASKS } from "../script/game/core/CfgParser";
+import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -16,6 +16,8 @@ export const TABLES_DIR = join(ROOT, "res/cfg/tables");
 export const MERGED_FILE = join(ROOT, "res/cfg/mergeForm.json");
 
 const TYPE_LETTERS = new Set(["A", "O", "N", "S", "I", "F", "B"]);
+/** letters whose cells can key a level: a list or an object has no key text */
+const KEY_LETTERS = new Set(["N", "S", "I", "F", "B"]);
 
 export interface TableSource {
   rule: string;
@@ -42,13 +44,33 @@ export interface MergeResult {
 }
 
 function describe(v: unknown): string {
-  const s = JSON.stringify(v);
+  let s: string | undefined;
+  try {
+    s = JSON.stringify(v);
+  } catch {
+    return Array.isArray(v) ? "a list" : "an object";
+  }
   return s === undefined ? String(v) : s.length > 60 ? s.slice(0, 57) + "..." : s;
+}
+
+/** Whether lists and objects in the value nest deeper than `max` levels (the value itself counting as one). */
+function deeperThan(v: unknown, max: number): boolean {
+  if (v === null || typeof v !== "object") return false;
+  if (max <= 0) return true;
+  for (const x of Array.isArray(v) ? v : Object.values(v)) if (deeperThan(x, max - 1)) return true;
+  return false;
 }
 
 /** One cell as the text the parser reads, or an error message for a value that does not fit the type. */
 function cellText(type: string, v: unknown): { text: string } | { error: string } {
   if (v === undefined || v === null) return { text: "" };
+  if (deeperThan(v, CFG_LIMITS.depth)) return { error: `nested deeper than ${CFG_LIMITS.depth} levels, which the game refuses` };
+  const r = cellTextOf(type, v);
+  if ("text" in r && r.text.length > CFG_LIMITS.cellChars) return { error: `longer than ${CFG_LIMITS.cellChars} characters, which the game refuses` };
+  return r;
+}
+
+function cellTextOf(type: string, v: unknown): { text: string } | { error: string } {
   switch (type) {
     case "S":
     case "N":
@@ -78,14 +100,17 @@ export function mergeTable(name: string, rule: string, src: unknown, file: strin
   const fields = Object.keys(s.columns);
   const types = fields.map((f) => s.columns![f]);
   if (fields.length === 0) errors.push(`${where}: no columns`);
-  fields.forEach((f, j) => {
-    if (!TYPE_LETTERS.has(types[j])) errors.push(`${where}, column "${f}": unknown type letter ${describe(types[j])} (one of A O N S I F B)`);
-  });
-  if (!Array.isArray(s.rows)) return { errors: [...errors, `${where}: "rows" must be a list`] };
-  if (errors.length) return { errors };
-
+  if (fields.length > CFG_LIMITS.columns) errors.push(`${where}: more than ${CFG_LIMITS.columns} columns, which the game refuses`);
   // the columns that key the levels of the rule: all for "m" leaves, all but the last letter for "a" leaves
   const keyCount = rule.endsWith("m") ? rule.length : rule.length - 1;
+  fields.forEach((f, j) => {
+    if (!TYPE_LETTERS.has(types[j])) errors.push(`${where}, column "${f}": unknown type letter ${describe(types[j])} (one of A O N S I F B)`);
+    else if (j < keyCount && !KEY_LETTERS.has(types[j])) errors.push(`${where}, column "${f}": a key column must be of type N, S, I, F or B, not ${types[j]}`);
+  });
+  if (!Array.isArray(s.rows)) return { errors: [...errors, `${where}: "rows" must be a list`] };
+  if (s.rows.length > CFG_LIMITS.rows) errors.push(`${where}: more than ${CFG_LIMITS.rows} rows, which the game refuses`);
+  if (errors.length) return { errors };
+
   const seen = new Set<string>();
   const values: string[][] = [];
   s.rows.forEach((row, i) => {
@@ -98,9 +123,11 @@ export function mergeTable(name: string, rule: string, src: unknown, file: strin
     const cells: string[] = [];
     const bad = new Set<number>();
     fields.forEach((f, j) => {
-      const r = cellText(types[j], (row as Record<string, unknown>)[f]);
+      // column names are data: "constructor" is a column like any other, never the prototype's
+      const v = hasOwn(row, f) ? (row as Record<string, unknown>)[f] : undefined;
+      const r = cellText(types[j], v);
       if ("error" in r) {
-        errors.push(`${rowWhere}, column "${f}" (${types[j]}): ${r.error}, got ${describe((row as Record<string, unknown>)[f])}`);
+        errors.push(`${rowWhere}, column "${f}" (${types[j]}): ${r.error}, got ${describe(v)}`);
         cells.push("");
         bad.add(j);
       } else {
@@ -155,7 +182,14 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
       errors.push(`${file}: not valid JSON: ${(e as Error).message}`);
       continue;
     }
-    const r = mergeTable(name, rule, src, file);
+    let r: ReturnType<typeof mergeTable>;
+    try {
+      r = mergeTable(name, rule, src, file);
+    } catch (e) {
+      // whatever the checks above missed stays this file's error, not the whole run's crash
+      errors.push(`${file}: cannot be merged: ${(e as Error)?.message ?? String(e)}`);
+      continue;
+    }
     errors.push(...r.errors);
     if (r.table) {
       merged.push([name, r.table]);

@@ -1,4 +1,4 @@
-// The whole test run: type check, table merge check, unit and headless tests,
+// The whole test run: type check, table merge check, unit and headless tests, a short fuzz run,
 // production build, then the browser tests. Ends with one "N passed, N failed" line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -59,6 +59,12 @@ for (const [label, cmd, args] of steps) {
 
 console.log(`\nunit tests shuffled with seed ${seed} (TEST_SEED=${seed} npm test repeats the order)`);
 vitest("unit", ["--sequence.shuffle", `--sequence.seed=${seed}`]);
+// a few seconds of the fuzz run over the input boundaries, on the same seed; one pass or one failure
+if (run("fuzz (3 s)", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/fuzz.ts", "--seconds", "3", "--seed", String(seed)])) passed += 1;
+else {
+  failed += 1;
+  broken = true;
+}
 if (run("production build", process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"])) {
   vitest("e2e");
 } else {

@@ -252,6 +252,7 @@ function safeJson(v: unknown): string {
   try {
     return JSON.stringify(v) ?? String(v);
   } catch {
-    return String(v);
+    // too deep for JSON, and for a list's own text as well
+    return Object.prototype.toString.call(v);
   }
 }

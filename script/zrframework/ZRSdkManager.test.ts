@@ -151,6 +151,34 @@ describe("/c/setVersion and the channel information gate", () => {
     expect(cmds(t.answers).at(-1)).toBe("/c/later");
   });
 
+  it("a held answer that cannot be sent is logged and skipped; the ones behind it still arrive in order", async () => {
+    const t = await startTestSdk({ holdCop: true });
+    t.send("/c/setVersion", 2);
+    const deep = "[".repeat(6000) + "]".repeat(6000);
+    t.sdk.ZRSdkMiddleware.request('{"cmd":"/c/openShare","data":{"userData":' + deep + "}}");
+    t.send("/c/openPay", { payId: 1, userData: "u" });
+    expect(t.manager.responsePending.map((r) => r.cmd)).toEqual(["/c/shareResult", "/c/payResult"]);
+    t.endCopRequest();
+    t.host.advance(17);
+    expect(cmds(t.answers)).toEqual(["/c/channelInfoResult", "/c/payResult"]);
+    expect(t.answers[1]!.data).toMatchObject({ payId: 1, userData: "u" });
+    expect(t.host.logLines("error").filter((l) => l.startsWith("ZRSdkManager.response failed, answer dropped: /c/shareResult"))).toHaveLength(1);
+  });
+
+  it("an answer the game's side throws on does not stop the next", async () => {
+    const t = await startTestSdk();
+    const got: string[] = [];
+    t.sdk.ZRSdkMiddleware.registerOnResponseCallback((text) => {
+      const cmd = JSON.parse(text).cmd;
+      if (cmd === "/c/bad") throw new Error("game side failed");
+      got.push(cmd);
+    });
+    t.manager.response("/c/bad", {});
+    t.manager.response("/c/good", {});
+    t.send("/c/setVersion", 2);
+    expect(got).toEqual(["/c/channelInfoResult", "/c/good"]);
+  });
+
   it("the first remote-configuration request sets the cop flag and holds the answer until it has ended", async () => {
     const t = await startTestSdk({ holdCop: true });
     expect(t.manager.channelInfo.getPreparationFlags()).toEqual(["cop"]);

@@ -100,7 +100,16 @@ export class ZRSdkManager {
       this.responsePending.push({ cmd, data });
       return;
     }
-    ZRSdkMiddleware.onResponse(JSON.stringify({ cmd, data }));
+    this._deliver(cmd, data);
+  }
+
+  /** One answer to the game; one that cannot be written or that the game's side throws on is logged and dropped alone. */
+  private _deliver(cmd: string, data: unknown): void {
+    try {
+      ZRSdkMiddleware.onResponse(JSON.stringify({ cmd, data }));
+    } catch (e) {
+      zrError("ZRSdkManager.response failed, answer dropped:", cmd, e);
+    }
   }
 
   isAllowStartGame(): boolean {

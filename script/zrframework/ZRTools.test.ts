@@ -308,6 +308,16 @@ describe("ZRTools.httpJsonp reads the reply as data", () => {
     expect(seen).toEqual(["onerror"]);
   });
 
+  it("a lone surrogate in its data ends in the fail callback, not in an exception", () => {
+    const seen: string[] = [];
+    expect(() =>
+      ZRTools.httpJsonp({ url: "http://127.0.0.1/j", data: { q: "a\uD800b" }, timeoutMillisecond: 1000, success: () => seen.push("success"), fail: (r) => seen.push(r) }),
+    ).not.toThrow();
+    expect(seen).toEqual(["onerror"]);
+    expect(host.requests).toEqual([]);
+    expect(host.logLines("warn")[0]).toMatch(/^ZRTools.httpJsonp cannot put its data in an address:/);
+  });
+
   it("raises on a call without an address", () => {
     expect(() => ZRTools.httpJsonp({ url: "", timeoutMillisecond: 1 })).toThrow("参数不合法");
   });
@@ -384,5 +394,19 @@ describe("ZRTimer on the host's wall clock", () => {
     host.advance(10_000);
     expect(n).toBe(4);
     expect(t.isRunning()).toBe(false);
+  });
+});
+
+describe("ZRTools without a host", () => {
+  it("reads the platform's own clock and random numbers", () => {
+    setZRHost(null);
+    const before = Date.now();
+    expect(ZRTools.time() * 1000).toBeGreaterThanOrEqual(before);
+    expect(ZRTools.timeInDay()).toBeGreaterThanOrEqual(0);
+    const r = ZRTools.random(6);
+    expect(r >= 1 && r <= 6 && Number.isInteger(r)).toBe(true);
+    expect(ZRTools.createRandomString(5)).toHaveLength(5);
+    expect(ZRTools.createRandomOrderId()).toMatch(/^\d+[A-Za-z0-9]{7}$/);
+    expect(ZRTools.generateUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

@@ -1,4 +1,4 @@
-import { getZRHost, type ZRHttpHandle, type ZRHttpRequest } from "./ZRHost";
+import { getZRHost, hasZRHost, type ZRHttpHandle, type ZRHttpRequest } from "./ZRHost";
 import { ZRTimer } from "./ZRTimer";
 import { zrError, zrWarn } from "./zrLog";
 
@@ -33,6 +33,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== "object" || Array.isArray(v)) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+// The clock and the dice of the host; before one is installed the platform's own serve.
+function now(): number {
+  return hasZRHost() ? getZRHost().now() : Date.now();
+}
+
+function rand(): number {
+  return hasZRHost() ? getZRHost().random() : Math.random();
 }
 
 function guarded<A extends unknown[]>(label: string, fn: ((...a: A) => void) | undefined, ...args: A): void {
@@ -103,14 +112,14 @@ function formatPiece(arg: unknown, leftAlign: boolean, signFlag: string, zeroPad
 export class ZRTools {
   /** Wall-clock seconds, milliseconds as the fraction. */
   static time(): number {
-    return getZRHost().now() / 1000;
+    return now() / 1000;
   }
 
   static timeInDay(): number {
-    const now = getZRHost().now();
-    const d = new Date(now);
+    const t = now();
+    const d = new Date(t);
     d.setHours(0, 0, 0, 0);
-    return (now - d.getTime()) / 1000;
+    return (t - d.getTime()) / 1000;
   }
 
   static isOneDay(t1: number, t2: number): boolean {
@@ -136,7 +145,7 @@ export class ZRTools {
 
   /** No argument: a real in [0, 1). One: a whole number 1..n (1 for 0). Two: a whole number a..b. */
   static random(a?: number, b?: number): number {
-    const r = getZRHost().random();
+    const r = rand();
     if (a === undefined) return r;
     if (b === undefined) {
       if (!a) return 1;
@@ -285,7 +294,7 @@ export class ZRTools {
   static createRandomString(length?: number): string {
     const n = length || 32;
     let s = "";
-    for (let i = 0; i < n; i++) s += RANDOM_STRING_ALPHABET[Math.floor(getZRHost().random() * RANDOM_STRING_ALPHABET.length)];
+    for (let i = 0; i < n; i++) s += RANDOM_STRING_ALPHABET[Math.floor(rand() * RANDOM_STRING_ALPHABET.length)];
     return s;
   }
 
@@ -294,7 +303,7 @@ export class ZRTools {
   }
 
   static createRandomOrderId(): string {
-    return String(Math.floor(getZRHost().now())) + ZRTools.createRandomString(7);
+    return String(Math.floor(now())) + ZRTools.createRandomString(7);
   }
 
   static compareVersion(v1: string, v2: string): number {
@@ -370,9 +379,9 @@ export class ZRTools {
   }
 
   static generateUUID(): string {
-    let d = getZRHost().now();
+    let d = now();
     return "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx".replace(/[xy]/g, (c) => {
-      const r = Math.floor(d + getZRHost().random() * 16) % 16;
+      const r = Math.floor(d + rand() * 16) % 16;
       d = Math.floor(d / 16);
       return (c === "x" ? r : (r & 0x3) | 0x8).toString(16);
     });
@@ -469,10 +478,17 @@ export class ZRTools {
     const data = opts.data ?? {};
     data["callback"] = name;
     const query: string[] = [];
-    for (const k of Object.keys(data)) {
-      const v = data[k];
-      if (v == null) continue;
-      query.push(encodeURIComponent(k) + "=" + encodeURIComponent(String(v)));
+    try {
+      for (const k of Object.keys(data)) {
+        const v = data[k];
+        if (v == null) continue;
+        query.push(encodeURIComponent(k) + "=" + encodeURIComponent(textOf(v)));
+      }
+    } catch (e) {
+      // a lone surrogate has no URL form: the request fails like any other, never in the caller's face
+      zrWarn("ZRTools.httpJsonp cannot put its data in an address:", e);
+      guarded("ZRTools.httpJsonp fail callback has error", opts.fail, "onerror");
+      return;
     }
     ZRTools.httpGet({
       url: opts.url + "?" + query.join("&"),

@@ -171,3 +171,65 @@ describe("through the engine's loader", () => {
     expect(meshes.map((m) => m.name)).toEqual(["ring", "dot"]);
   });
 });
+
+describe("a damaged glTF file", () => {
+  const FOUR_BYTES = "data:application/octet-stream;base64,AAAAAA==";
+  /** a one-triangle file whose parts a case breaks */
+  const file = (change: (g: any) => void): Uint8Array => {
+    const g: any = {
+      asset: { version: "2.0" },
+      buffers: [{ byteLength: 36, uri: "data:application/octet-stream;base64," + btoa(String.fromCharCode(...new Uint8Array(new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0]).buffer))) }],
+      bufferViews: [{ buffer: 0, byteLength: 36 }],
+      accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: "VEC3", min: [0, 0, 0], max: [1, 1, 0] }],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+      nodes: [{ mesh: 0, name: "tri" }],
+      scenes: [{ nodes: [0] }],
+      scene: 0,
+    };
+    change(g);
+    return new TextEncoder().encode(JSON.stringify(g));
+  };
+
+  it("the sound file loads", async () => {
+    const t = await parseTemplate(file(() => {}), { url: "t/model.gltf" });
+    expect(findByName(t, "tri")).toBeInstanceOf(Mesh);
+  });
+
+  it.each([
+    [
+      "a 4-byte view under a VEC3 accessor, and a sampler of a missing accessor",
+      (g: any) => {
+        g.buffers = [{ byteLength: 4, uri: FOUR_BYTES }];
+        g.bufferViews = [{ buffer: 0, byteLength: 4 }];
+        g.accessors[0].count = 1;
+        g.animations = [{ channels: [{ sampler: 0, target: { node: 0, path: "translation" } }], samplers: [{ input: 5, output: 0 }] }];
+      },
+      "glTF: accessors[0] reads 12 bytes of buffer view 0, which holds 4",
+    ],
+    ["a view past its buffer", (g: any) => (g.bufferViews[0].byteLength = 40), "glTF: bufferViews[0] ends at byte 40, past its buffer of 36"],
+    ["a view of a missing buffer", (g: any) => (g.bufferViews[0].buffer = 3), "glTF: bufferViews[0] names buffer 3, which does not exist"],
+    ["indices of a missing accessor", (g: any) => (g.meshes[0].primitives[0].indices = 9), "glTF: meshes[0].primitives[0].indices names accessor 9, which does not exist"],
+    ["indices that are not whole numbers", (g: any) => (g.meshes[0].primitives[0].indices = 0), "glTF: meshes[0].primitives[0].indices is not an accessor of whole numbers"],
+    ["a node of a missing mesh", (g: any) => (g.nodes[0].mesh = 2), "glTF: nodes[0] names mesh 2, which does not exist"],
+    ["a node that is its own child", (g: any) => (g.nodes[0].children = [0]), "glTF: node 0 has more than one parent"],
+    ["two nodes in a ring", (g: any) => (g.nodes = [{ children: [1] }, { children: [0] }]), "glTF: node 0 is its own ancestor"],
+    ["a scene of a missing node", (g: any) => (g.scenes[0].nodes = [4]), "glTF: scenes[0].nodes names node 4, which does not exist"],
+    ["an accessor of an unknown type", (g: any) => (g.accessors[0].type = "VEC9"), "glTF: accessors[0] has an unknown componentType or type"],
+    ["an interleaved view too short for its strides", (g: any) => (g.bufferViews[0].byteStride = 16), "glTF: accessors[0] reads 48 bytes of buffer view 0, which holds 36"],
+    ["a billion zeros", (g: any) => g.accessors.push({ componentType: 5126, count: 1e9, type: "VEC3" }), "glTF: accessors[1] without a buffer view asks for 3000000000 elements"],
+    ["a channel of a missing sampler", (g: any) => (g.animations = [{ channels: [{ sampler: 1, target: { node: 0, path: "scale" } }], samplers: [] }]), "glTF: animations[0].channels[0] names sampler 1, which does not exist"],
+    ["a camera of an unknown kind", (g: any) => ((g.cameras = [{ type: "fisheye" }]), (g.nodes[0].camera = 0)), "glTF: cameras[0] is neither a perspective nor an orthographic camera"],
+    ["a material of a missing texture", (g: any) => (g.materials = [{ pbrMetallicRoughness: { baseColorTexture: { index: 0 } } }]), "glTF: materials[0].baseColorTexture names texture 0, which does not exist"],
+  ])("%s: one rejection with the reason, nothing left unhandled", async (_label, change, reason) => {
+    const stray: unknown[] = [];
+    const onStray = (e: unknown) => stray.push(e);
+    process.on("unhandledRejection", onStray);
+    try {
+      await expect(parseTemplate(file(change), { url: "t/bad.gltf" })).rejects.toThrow(reason);
+      await new Promise((r) => setTimeout(r, 30));
+    } finally {
+      process.off("unhandledRejection", onStray);
+    }
+    expect(stray).toEqual([]);
+  });
+});

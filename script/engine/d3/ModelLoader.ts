@@ -7,6 +7,7 @@ import { addComponent, getComponents } from "./Component3D";
 import { Animator } from "./Animator";
 import { BoxCollider, SphereCollider } from "./Collider";
 import { TrailSprite3D } from "./TrailSprite3D";
+import { checkGltf } from "./gltfCheck";
 
 /** The loader kinds of 3D resources. */
 export const ResType3D = {
@@ -121,6 +122,7 @@ async function packBuffers(data: Uint8Array, url: string, readFile?: ReadFile): 
   const parts: Uint8Array[] = [];
   for (let i = 0; i < buffers.length; i++) {
     const b = buffers[i];
+    if (!b || typeof b !== "object") throw new Error(`buffer ${i} is not a record`);
     let bytes: Uint8Array;
     if (b.uri === undefined) {
       if (i !== 0 || !bin) throw new Error(`buffer ${i} has no data`);
@@ -135,6 +137,7 @@ async function packBuffers(data: Uint8Array, url: string, readFile?: ReadFile): 
     if (!(len >= 0) || bytes.length < len) throw new Error(`buffer ${i} is shorter than its byteLength`);
     parts.push(bytes.subarray(0, len));
   }
+  checkGltf(json, parts.map((p) => p.length));
   const offsets: number[] = [];
   let total = 0;
   for (const p of parts) {
@@ -154,12 +157,50 @@ async function packBuffers(data: Uint8Array, url: string, readFile?: ReadFile): 
   return buildGlb(json, merged);
 }
 
+/**
+ * three's parser keeps each dependency's promise in its cache for later users; when the parse fails
+ * early, a cached one that fails too has no user left and would surface as an unhandled rejection.
+ * The parse's own failure is already the caller's rejection, so these are marked as seen.
+ */
+function watchCache(parser: any): void {
+  const seen = (v: unknown): void => {
+    if (v && typeof (v as Promise<unknown>).then === "function") (v as Promise<unknown>).then(undefined, () => {});
+  };
+  const add = parser.cache.add;
+  parser.cache.add = (key: string, value: unknown) => {
+    seen(value);
+    return add(key, value);
+  };
+  // the texture, picture and node stores are plain records; the node store is made anew at each parse
+  const watched = (store: object): object =>
+    new Proxy(store, {
+      set(target, key, value) {
+        seen(value);
+        return Reflect.set(target, key, value);
+      },
+    });
+  parser.textureCache = watched(parser.textureCache ?? {});
+  parser.sourceCache = watched(parser.sourceCache ?? {});
+  let nodes = watched(parser.nodeCache ?? {});
+  Object.defineProperty(parser, "nodeCache", {
+    get: () => nodes,
+    set: (v: object) => {
+      nodes = watched(v);
+    },
+    configurable: true,
+  });
+}
+
 /** parses a glTF 2.0 file (JSON or binary) with three's loader */
 export async function parseGltf(data: Uint8Array, opts: ParseOptions): Promise<GLTF> {
   const glb = await packBuffers(data, opts.url, opts.readFile);
   const loader = new GLTFLoader();
   const decode = opts.decodeTextures ?? typeof document !== "undefined";
   if (!decode) loader.register(() => ({ name: "d3_no_textures", loadTexture: () => Promise.resolve(new Texture()) }));
+  loader.register((parser) => {
+    watchCache(parser);
+    return { name: "d3_watch_cache" };
+  });
   const gltf = await new Promise<GLTF>((resolve, reject) => loader.parse(glb, dirOf(opts.url), resolve, reject));
   await restoreNames(gltf);
   markMaterialSlots(gltf);

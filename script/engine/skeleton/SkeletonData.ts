@@ -64,6 +64,12 @@ type Json = Record<string, unknown>;
 
 const isObj = (v: unknown): v is Json => !!v && typeof v === "object" && !Array.isArray(v);
 
+/** a value for an error message: a list or record by its kind, since one nested deep has no text */
+function what(v: unknown): string {
+  if (v !== null && typeof v === "object") return Array.isArray(v) ? "(a list)" : "(a record)";
+  return String(v);
+}
+
 function num(v: unknown, d: number, where: string): number {
   if (v === undefined) return d;
   if (typeof v !== "number" || !Number.isFinite(v)) throw new Error(`${where}: not a number`);
@@ -76,7 +82,7 @@ function keysOf<T>(raw: unknown, where: string, value: (v: unknown, where: strin
     const w = `${where}[${i}]`;
     if (!Array.isArray(k) || k.length < 2) throw new Error(`${w}: a key is [timeMs, value, curve?]`);
     const curve = k[2] === undefined ? "linear" : k[2];
-    if (curve !== "linear" && curve !== "step") throw new Error(`${w}: unknown curve ${String(k[2])}`);
+    if (curve !== "linear" && curve !== "step") throw new Error(`${w}: unknown curve ${what(k[2])}`);
     const t = num(k[0], 0, w);
     if (t < 0) throw new Error(`${w}: negative time`);
     return { t, v: value(k[1], w), curve: curve as Curve };
@@ -106,7 +112,7 @@ export function parseSkeleton(json: unknown, resolveImage: (path: string) => str
     let parent = -1;
     if (b.parent !== undefined && b.parent !== null) {
       // parents come first, so a bone tree never loops
-      if (typeof b.parent !== "string" || !(b.parent in boneIndex)) throw new Error(`${w}: parent ${String(b.parent)} not listed before it`);
+      if (typeof b.parent !== "string" || !(b.parent in boneIndex)) throw new Error(`${w}: parent ${what(b.parent)} not listed before it`);
       parent = boneIndex[b.parent];
     }
     boneIndex[b.name] = i;
@@ -126,7 +132,7 @@ export function parseSkeleton(json: unknown, resolveImage: (path: string) => str
     const w = `slots[${i}]`;
     if (!isObj(s) || typeof s.name !== "string" || !s.name) throw new Error(`${w}: a slot needs a name`);
     if (s.name in slotIndex) throw new Error(`${w}: slot ${s.name} twice`);
-    if (typeof s.bone !== "string" || !(s.bone in boneIndex)) throw new Error(`${w}: unknown bone ${String(s.bone)}`);
+    if (typeof s.bone !== "string" || !(s.bone in boneIndex)) throw new Error(`${w}: unknown bone ${what(s.bone)}`);
     if (s.attachment !== undefined && s.attachment !== null && typeof s.attachment !== "string") throw new Error(`${w}: attachment is a name`);
     slotIndex[s.name] = i;
     return { name: s.name, bone: boneIndex[s.bone], attachment: (s.attachment as string | undefined) ?? null, alpha: num(s.alpha, 1, w) };
@@ -146,7 +152,7 @@ export function parseSkeleton(json: unknown, resolveImage: (path: string) => str
           const w = `skins.${skin}.${slot}.${name}`;
           if (!isObj(a)) throw new Error(`${w}: must be a record`);
           const image = a.image === undefined ? name : a.image;
-          if (typeof image !== "string" || !(image in images)) throw new Error(`${w}: unknown image ${String(image)}`);
+          if (typeof image !== "string" || !(image in images)) throw new Error(`${w}: unknown image ${what(image)}`);
           atts[name] = {
             image,
             x: num(a.x, 0, w),

@@ -190,4 +190,14 @@ describe("parseSkeleton", () => {
   ])("rejects %s", (_n, json) => {
     expect(() => parseSkeleton(json)).toThrow();
   });
+
+  it.each([
+    ["a skin image", (deep: unknown) => ({ ...base, slots: [{ name: "s", bone: "root" }], skins: { default: { s: { a: { image: deep } } } } }), "skins.default.s.a: unknown image (a list)"],
+    ["a parent", (deep: unknown) => ({ skeleton2d: 1, bones: [{ name: "root", parent: deep }] }), "bones[0]: parent (a list) not listed before it"],
+    ["a slot's bone", (deep: unknown) => ({ ...base, slots: [{ name: "s", bone: deep }] }), "slots[0]: unknown bone (a list)"],
+    ["a curve", (deep: unknown) => ({ ...base, animations: { a: { bones: { root: { x: [[0, 1, deep]] } } } } }), "animations.a.bones.root.x[0]: unknown curve (a list)"],
+  ])("names %s nested 20,000 deep by its kind in its own error", (_n, make, message) => {
+    const deep = JSON.parse("[".repeat(20000) + "]".repeat(20000));
+    expect(() => parseSkeleton(make(deep))).toThrow(new Error(message));
+  });
 });

@@ -161,6 +161,41 @@ describe("Layout.create reports what it cannot use and builds the rest", () => {
     expect(warnings).toEqual(['[layout] test.json x: component "test/Broken" failed: boom']);
   });
 
+  it("a tree nested past the bound is cut there with one warning, not a stack overflow", () => {
+    let d: Record<string, unknown> = { type: "Box", name: "leaf" };
+    for (let i = 0; i < 20000; i++) d = { type: "Box", children: [d] };
+    const n = build(d);
+    let depth = 0;
+    for (let c: Node | undefined = n; c; c = c.getChildAt(0) ?? undefined) depth++;
+    expect(depth).toBe(65);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/nodes nested deeper than 64; the rest skipped$/);
+  });
+
+  it("a value too deep to show is reported by its kind", () => {
+    const deep = JSON.parse("[".repeat(20000) + "]".repeat(20000));
+    build({ type: "Image", name: "v", props: { skin: deep }, graphics: [{ kind: "rect", width: deep }] });
+    expect(warnings).toEqual([
+      '[layout] test.json v: property "skin" of Image cannot take [object Array]',
+      "[layout] test.json v: drawing command [object Object] is missing numbers; skipped",
+    ]);
+  });
+
+  it("a child whose constructor throws is reported and skipped; its siblings are built", () => {
+    class Exploding extends Sprite {
+      constructor() {
+        super();
+        throw new RangeError("bad node");
+      }
+    }
+    Layout.registerType("Exploding", Exploding);
+    const n = build({ type: "Box", name: "r", children: [{ type: "Exploding" }, { type: "Label", name: "ok" }] });
+    expect(n.numChildren).toBe(1);
+    expect(n.getChildAt(0)!.name).toBe("ok");
+    expect(warnings).toEqual(["[layout] test.json r: a node failed and was skipped: bad node"]);
+    expect(() => build({ type: "Exploding" })).toThrow(/the root node failed: bad node/);
+  });
+
   it("refuses a root that is not a node record", () => {
     expect(() => Layout.create("[1,2]")).toThrow(/root must be a node record/);
     expect(() => Layout.create("{oops")).toThrow(/not JSON/);

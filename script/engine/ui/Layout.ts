@@ -96,7 +96,11 @@ export class Layout {
       }
     }
     if (!isRecord(root) || typeof root.type !== "string") throw new LayoutError(`${source}: the root must be a node record with a "type"`);
-    return new Builder(source).node(root as unknown as LayoutNodeData, "");
+    try {
+      return new Builder(source).node(root as unknown as LayoutNodeData, "", 0);
+    } catch (err) {
+      throw new LayoutError(`${source}: the root node failed: ${errorText(err)}`);
+    }
   }
 
   /**
@@ -125,7 +129,7 @@ class Builder {
     Layout.onWarning(`[layout] ${this.source} ${path || "(root)"}: ${msg}`);
   }
 
-  node(d: LayoutNodeData, parentPath: string): Node {
+  node(d: LayoutNodeData, parentPath: string, depth: number): Node {
     const name = typeof d.name === "string" ? d.name : "";
     const path = parentPath ? `${parentPath}/${name || d.type}` : name || d.type;
     let cls = Layout.typeOf(String(d.type));
@@ -139,10 +143,12 @@ class Builder {
     if (d.graphics !== undefined) this.graphics(n, d.graphics, path);
     if (d.mask !== undefined) {
       if (!(n instanceof Sprite)) this.warn(path, "mask on a node that does not draw; ignored");
-      else if (!isRecord(d.mask)) this.warn(path, "mask must be a node record");
+      else if (!isRecord(d.mask) || typeof d.mask.type !== "string") this.warn(path, "mask must be a node record");
       else {
-        const m = this.node(d.mask, `${path}#mask`);
-        if (m instanceof Sprite) n.mask = m;
+        const m = this.child(d.mask, `${path}#mask`, depth + 1);
+        if (m === null) {
+          // reported by child()
+        } else if (m instanceof Sprite) n.mask = m;
         else this.warn(path, "mask must be a drawing node");
       }
     }
@@ -159,7 +165,8 @@ class Builder {
             this.warn(path, "a child is not a node record; skipped");
             continue;
           }
-          n.addChild(this.node(c as unknown as LayoutNodeData, path));
+          const child = this.child(c as unknown as LayoutNodeData, path, depth + 1);
+          if (child) n.addChild(child);
         }
     }
     if (d.components !== undefined) {
@@ -167,6 +174,20 @@ class Builder {
       else for (const c of d.components) this.component(n, c, path);
     }
     return n;
+  }
+
+  /** a nested node, or null (reported) when it is nested too deep or fails to build */
+  child(d: LayoutNodeData, path: string, depth: number): Node | null {
+    if (depth > MAX_DEPTH) {
+      this.warn(path, `nodes nested deeper than ${MAX_DEPTH}; the rest skipped`);
+      return null;
+    }
+    try {
+      return this.node(d, path, depth);
+    } catch (err) {
+      this.warn(path, `a node failed and was skipped: ${errorText(err)}`);
+      return null;
+    }
   }
 
   props(target: object, props: unknown, path: string, what: string): void {
@@ -187,13 +208,13 @@ class Builder {
       }
       const value = /color$/i.test(key) && (typeof v === "number" || typeof v === "string") ? v : coerce(t[key], v);
       if (value === INVALID) {
-        this.warn(path, `property "${key}" of ${what} cannot take ${JSON.stringify(v)}`);
+        this.warn(path, `property "${key}" of ${what} cannot take ${shown(v)}`);
         continue;
       }
       try {
         t[key] = value;
       } catch (err) {
-        this.warn(path, `property "${key}" of ${what}: ${(err as Error).message}`);
+        this.warn(path, `property "${key}" of ${what}: ${errorText(err)}`);
       }
     }
   }
@@ -222,7 +243,7 @@ class Builder {
         return typeof v === "string" || typeof v === "number" ? v : null;
       };
       const lw = num("lineWidth", 1) ?? 1;
-      const bad = () => this.warn(path, `drawing command ${JSON.stringify(c)} is missing numbers; skipped`);
+      const bad = () => this.warn(path, `drawing command ${shown(c)} is missing numbers; skipped`);
       switch (c.kind) {
         case "rect": {
           const [x, y, w, h] = [num("x", 0), num("y", 0), num("width"), num("height")];
@@ -277,12 +298,29 @@ class Builder {
       if (c.props !== undefined) this.props(comp, c.props, path, `component "${c.key}"`);
       n.addComponentIntance(comp);
     } catch (err) {
-      this.warn(path, `component "${c.key}" failed: ${(err as Error).message}`);
+      this.warn(path, `component "${c.key}" failed: ${errorText(err)}`);
     }
   }
 }
 
 const INVALID = Symbol("invalid");
+
+/** how deep layout nodes may nest; real layouts are a dozen levels at most */
+const MAX_DEPTH = 64;
+
+/** a value for a warning, cut short; one JSON cannot write (too deep) by its kind */
+function shown(v: unknown): string {
+  try {
+    const s = JSON.stringify(v) ?? String(v);
+    return s.length > 80 ? s.slice(0, 77) + "..." : s;
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : shown(err);
+}
 
 /** the layout value in the kind the property already holds, or INVALID */
 function coerce(current: unknown, v: unknown): unknown {

@@ -5,6 +5,7 @@ import { Node } from "../core/Node";
 import type { Stage } from "../core/Stage";
 import { Box } from "./Box";
 import { List } from "./List";
+import { Layout } from "./Layout";
 
 /** a cell that sizes itself in its constructor, as list cells do */
 class Cell extends Box {
@@ -161,6 +162,33 @@ describe("List cells", () => {
     expect(list.scrollBar!.value).toBe(200);
     expect(list.content.x).toBe(-200);
     expect(list.visibleCells.length).toBe(5);
+  });
+});
+
+describe("List repeat counts from a layout file", () => {
+  const fromLayout = (props: Record<string, unknown>): List =>
+    Layout.create({ type: "List", props, template: { type: "Box", props: { width: 100, height: 50 } } }) as List;
+
+  it("a billion columns over one record make one cell, at once", () => {
+    const list = fromLayout({ repeatX: 1e9 });
+    list.array = [1];
+    const started = performance.now();
+    list.flush();
+    expect(list.cells).toHaveLength(1);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it.each([
+    ["10,000 columns", { repeatX: 10_000 }, 7],
+    ["10,000 rows", { repeatX: 1, repeatY: 10_000 }, 23],
+    ["10,000 rows three across", { repeatX: 3, repeatY: 10_000 }, 3 * 23],
+  ])("%s over as many records make only the cells the 640 × 1136 stage can show", (_label, props, cells) => {
+    const list = fromLayout(props);
+    list.array = records(10_000);
+    const started = performance.now();
+    expect(list.cells).toHaveLength(cells);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(list.visibleCells.map((c) => list.indexOfCell(c)).slice(0, 3)).toEqual([0, 1, 2]);
   });
 });
 

@@ -5,6 +5,7 @@ import { Node, NodeEvent } from "../core/Node";
 import { Component } from "../core/Component";
 import { Tween, Ease } from "../core/Tween";
 import { reportError } from "../core/report";
+import { Engine } from "../core/Engine";
 import { Layout, type LayoutNodeData } from "./Layout";
 
 /** A cell class to instantiate (without arguments), or a layout node record to build each cell from. */
@@ -37,7 +38,8 @@ class ListFlush extends Component {
 /**
  * A grid list: cells of one class laid out `repeatX` across and `repeatY` down, with gaps.
  * Only the cells that fit the list's area are made (one spare row or column while it can
- * scroll); as the content scrolls, the cells whose row left the area are moved to the row
+ * scroll), never more than the stage can show nor more than there are records, whatever the
+ * repeat counts say; as the content scrolls, the cells whose row left the area are moved to the row
  * coming in and filled again through `renderHandler`. A list scrolls along its scroll bar's
  * axis (or `direction` without one); the scroll value is the content's offset in pixels.
  *
@@ -394,7 +396,7 @@ export class List extends Panel {
     const contentLength = Math.max(0, lines * stride - mainSpace);
     const viewLength = ownMain > 0 ? ownMain : mainRepeat > 0 ? Math.max(0, mainRepeat * stride - mainSpace) : contentLength;
     const crossLength = Math.max(0, cross * (crossCell + crossSpace) - crossSpace);
-    return { vertical, cw, ch, cross, stride, crossStride: crossCell + crossSpace, lines, contentLength, viewLength, crossLength };
+    return { vertical, cw, ch, cross, stride, crossStride: crossCell + crossSpace, lines, contentLength, viewLength, crossLength, ownCross };
   }
 
   /** the range follows the records and the size at once; cells follow lazily */
@@ -432,10 +434,19 @@ export class List extends Panel {
     const g = this.geometry();
     const pos = this.scrollValue;
     // rows (or columns) that start inside the area; a scrolled area shows parts of one more
-    const fit = Math.max(1, Math.ceil(g.viewLength / g.stride));
+    // never more than the stage can show, whatever the repeat counts say
+    const stage = Engine.stage;
+    const stageMain = g.vertical ? stage.height : stage.width;
+    const stageCross = g.vertical ? stage.width : stage.height;
+    const shownMain = stageMain > 0 ? Math.min(g.viewLength, stageMain) : g.viewLength;
+    const shownCross = stageCross > 0 ? Math.min(g.ownCross > 0 ? g.ownCross : g.crossLength, stageCross) : Infinity;
+    const fit = Math.max(1, Math.ceil(shownMain / g.stride));
     const canScroll = (this._scrollBar ? this._scrollBar.max : this._maxPos) > 0;
     const slots = Math.min(g.lines, fit + (canScroll ? 1 : 0));
-    const need = slots * g.cross;
+    const across = Math.min(g.cross, Math.max(1, Math.ceil(shownCross / Math.max(1, g.crossStride))));
+    // a slot line holds `across` cells, and no list needs more cells than records
+    const n = this._array.length;
+    const need = Math.min(slots * across, n);
     while (this._cells.length < need) {
       const c = this.makeCell();
       if (!c) break;
@@ -445,16 +456,15 @@ export class List extends Panel {
     if (g.vertical) this.content.pos(0, -pos);
     else this.content.pos(-pos, 0);
     const first = Math.floor(pos / g.stride);
-    const n = this._array.length;
     const used = new Set<number>();
     for (let line = first; line < first + slots && line < g.lines; line++) {
       const slot = line % slots;
-      for (let k = 0; k < g.cross; k++) {
-        const ci = slot * g.cross + k;
+      for (let k = 0; k < across; k++) {
+        const index = line * g.cross + k;
+        if (index >= n) break;
+        const ci = slot * across + k;
         const cell = this._cells[ci];
         if (!cell) continue;
-        const index = line * g.cross + k;
-        if (index >= n) continue;
         used.add(ci);
         if (g.vertical) cell.pos(k * g.crossStride, line * g.stride);
         else cell.pos(line * g.stride, k * g.crossStride);

@@ -137,6 +137,43 @@ describe("CfgParser tables", () => {
     expect(warn).toHaveBeenCalledWith("[警告] CfgParser.preprocessData t 数据为空");
   });
 
+  describe("a damaged table gives its warning and an empty table, never an exception", () => {
+    const deep = "[".repeat(6000) + "]".repeat(6000);
+    const deepValue = JSON.parse(deep);
+    const ok = { types: ["I", "S"], fields: ["id", "v"] };
+    it.each([
+      ["values a record", { values: {} }, "values is not a list"],
+      ["values a record beside good columns", { ...ok, values: {} }, "values is not a list"],
+      ["values a long text", { ...ok, values: "x".repeat(1_000_000) }, "values is not a list"],
+      ["types a text", { types: "IS", fields: ["id", "v"], values: [["1", "a"]] }, "types is not a list"],
+      ["the table a list", [["1", "a"]], "the table is not a record"],
+      ["the table a number", 5, "the table is not a record"],
+      ["a null row", { ...ok, values: [["1", "a"], null] }, "a row is not a list"],
+      ["a null first row", { ...ok, values: [null] }, "a row is not a list"],
+      ["a record cell", { ...ok, values: [["1", { a: 1 }]] }, "a cell is not a text"],
+      ["a list cell nested 6,000 deep", { types: ["I", "A"], fields: ["id", "v"], values: [["1", deepValue]] }, "a cell is not a text"],
+      ["a text cell nested 6,000 deep", { types: ["I", "A"], fields: ["id", "v"], values: [["1", deep]] }, "a cell nests deeper than 32"],
+      ["a field name that is not a text", { types: ["I", "S"], fields: ["id", 7], values: [["1", "a"]] }, "a field name is not a text"],
+      ["too many rows", { ...ok, values: Array.from({ length: 50_001 }, () => ["1", "a"]) }, "more than 50000 rows"],
+      ["a cell too long", { ...ok, values: [["1", "x".repeat(70_000)]] }, "a cell is longer than 65536 characters"],
+    ])("%s", (_label, raw, reason) => {
+      const started = performance.now();
+      expect(CfgParser.parseCfgByJsonObj("t", raw as unknown as RawTable, "m")).toEqual({});
+      expect(warn.mock.calls).toEqual([["[警告] CfgParser.preprocessData  t 数据格式错误！", reason]]);
+      expect(performance.now() - started).toBeLessThan(1000);
+    });
+
+    it("a bracket inside a text does not count as nesting", () => {
+      const db = CfgParser.parseCfgByJsonObj("t", table([["1", '["' + "[".repeat(100) + '"]']], ["id", "v"], ["I", "A"]), "m") as Record<string, any>;
+      expect(db["1"].v).toEqual(["[".repeat(100)]);
+    });
+
+    it("a key cell holding a record keys the row by its generic text", () => {
+      const db = CfgParser.parseCfgByJsonObj("t", table([['{"a":1}', "2"]], ["id", "v"], ["O", "I"]), "m") as Record<string, any>;
+      expect(Object.keys(db)).toEqual(["[object Object]"]);
+    });
+  });
+
   it("catalogues 79 tables: 55 by key, 9 grouped, 15 lists", () => {
     expect(TASKS).toHaveLength(79);
     const count = (r: string): number => TASKS.filter((t) => t[1] === r).length;

@@ -1,4 +1,5 @@
 import { Log } from "./Log";
+import { textOf } from "./zr";
 // Parses the tables of the merged configuration file into typed, keyed tables.
 //
 // Tables and rows keyed by data are prototype-less records read with own-property checks,
@@ -108,7 +109,51 @@ export function hasOwn(obj: object, key: PropertyKey): boolean {
 
 /** The key of a value in a keyed level: numbers by their decimal text, flags as "true"/"false". */
 export function keyText(value: unknown): string {
-  return String(value);
+  return textOf(value);
+}
+
+/**
+ * What one table of the merged file may hold. The design tables are a few hundred rows of short
+ * cells; these leave ample room while keeping a damaged file from stalling or overflowing the load.
+ */
+export const CFG_LIMITS = Object.freeze({
+  rows: 50_000,
+  columns: 256,
+  /** cells of the whole table */
+  cells: 1_000_000,
+  /** characters of one cell */
+  cellChars: 65_536,
+  /** nesting of lists and objects in one cell */
+  depth: 32,
+});
+
+/** Whether a JSON text nests lists and objects deeper than `max` (brackets inside strings do not count). */
+export function jsonDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Why a cell of the merged file cannot be read, or null: cells are texts (plain numbers and flags pass as their text). */
+function cellFault(cell: unknown, type: unknown): string | null {
+  if (cell === null || cell === undefined || typeof cell === "number" || typeof cell === "boolean") return null;
+  if (typeof cell !== "string") return "a cell is not a text";
+  if (cell.length > CFG_LIMITS.cellChars) return "a cell is longer than " + CFG_LIMITS.cellChars + " characters";
+  if ((type === "A" || type === "O") && jsonDeeperThan(cell, CFG_LIMITS.depth)) return "a cell nests deeper than " + CFG_LIMITS.depth;
+  return null;
 }
 
 /**
@@ -124,8 +169,14 @@ const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 function valueText(v: unknown): string {
   if (v === null || v === undefined) return "";
-  if (typeof v === "object") return JSON.stringify(v);
-  return String(v);
+  if (typeof v === "object") {
+    try {
+      return JSON.stringify(v) ?? "";
+    } catch {
+      return "";
+    }
+  }
+  return keyText(v);
 }
 
 export class CfgParser {
@@ -210,8 +261,13 @@ export class CfgParser {
     return def;
   }
 
-  /** The parsed rows in file order; nothing for a table without rows, an empty list when columns mismatch. */
+  /** The parsed rows in file order; nothing for a table without rows, an empty list when columns mismatch or the shape is damaged. */
   static preprocess(name: string, raw: RawTable | null | undefined): CfgRow[] | undefined {
+    const fault = CfgParser._shapeFault(raw);
+    if (fault !== null) {
+      Log.warn("[警告] CfgParser.preprocessData  " + name + " 数据格式错误！", fault);
+      return [];
+    }
     const types = raw?.types ?? [];
     const fields = raw?.fields ?? [];
     const values = raw?.values ?? [];
@@ -232,6 +288,35 @@ export class CfgParser {
       rows.push(row);
     }
     return rows;
+  }
+
+  /** Why a raw table cannot be read at all, or null. Checked whole before any row is made. */
+  private static _shapeFault(raw: unknown): string | null {
+    if (raw === null || raw === undefined) return null;
+    if (typeof raw !== "object" || Array.isArray(raw)) return "the table is not a record";
+    const t = raw as Record<string, unknown>;
+    for (const part of ["types", "fields", "values"]) {
+      const v = hasOwn(t, part) ? t[part] : undefined;
+      if (v !== undefined && !Array.isArray(v)) return part + " is not a list";
+    }
+    const types = (t.types ?? []) as unknown[];
+    const fields = (t.fields ?? []) as unknown[];
+    const values = (t.values ?? []) as unknown[];
+    if (types.length > CFG_LIMITS.columns || fields.length > CFG_LIMITS.columns) return "more than " + CFG_LIMITS.columns + " columns";
+    if (values.length > CFG_LIMITS.rows) return "more than " + CFG_LIMITS.rows + " rows";
+    for (const v of types) if (typeof v !== "string") return "a type is not a text";
+    for (const v of fields) if (typeof v !== "string") return "a field name is not a text";
+    let cells = 0;
+    for (const row of values) {
+      if (!Array.isArray(row)) return "a row is not a list";
+      cells += row.length;
+      if (cells > CFG_LIMITS.cells) return "more than " + CFG_LIMITS.cells + " cells";
+      for (let j = 0; j < row.length; j++) {
+        const f = cellFault(row[j], types[j]);
+        if (f !== null) return f;
+      }
+    }
+    return null;
   }
 
   /** Files the rows into the shape of the rule: n letters nest n - 1 keyed levels; the last letter decides the leaf. */

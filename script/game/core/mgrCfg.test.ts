@@ -73,6 +73,28 @@ describe("mgrCfg", () => {
     expect(warn).toHaveBeenCalledWith("[警告] mgrCfg.getDb db not found! dbName=[sign_db]");
   });
 
+  it("a damaged table warns and stays empty while the rest load", () => {
+    const merged: Record<string, unknown> = { ...fixture(), sound_db: { values: {} }, guide_db: null, stage_chapter_db: "x".repeat(1000) };
+    expect(() => load(merged)).not.toThrow();
+    expect(warn).toHaveBeenCalledWith("[警告] CfgParser.preprocessData  sound_db 数据格式错误！", "values is not a list");
+    expect(mgrCfg.getDb("sound_db")).toEqual({});
+    expect(mgrCfg.getDb("stage_chapter_db")).toEqual({});
+    expect(mgrCfg.get("part_db", 1002).name).toBe("default part");
+  });
+
+  it("a file of one damaged table loads with warnings and that table empty", () => {
+    expect(() => load({ sound_db: { values: {} } })).not.toThrow();
+    expect(mgrCfg.getDb("sound_db")).toEqual({});
+    expect(warn).toHaveBeenCalledWith("mgrCfg processDb error, data is null, url:part_db");
+  });
+
+  it("achievement commands that are not texts still make their hash", () => {
+    const merged = fixture();
+    merged.achievement_target_db = t("id,cmds", "I,A", [["6", '[{"a":1},"MSG_X"]']]);
+    load(merged);
+    expect(Object.keys(mgrCfg.get("achievement_target_db", 6).cmdHash)).toEqual(["[object Object]", "MSG_X"]);
+  });
+
   it("hands the two per-model records as they are to the registered sink, and to one registered after the load", () => {
     const got: unknown[][] = [];
     mgrCfg.registerModelRecordSink((m, b) => got.push([m, b]));

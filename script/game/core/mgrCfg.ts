@@ -247,7 +247,7 @@ class MgrCfg extends Manager {
     if (!hasOwn(MgrCfg.allDbs, "achievement_target_db")) return;
     MgrCfg.forDb("achievement_target_db", (_key, row: DbRow) => {
       const hash: Record<string, true> = Object.create(null);
-      if (Array.isArray(row.cmds)) for (const cmd of row.cmds) hash[String(cmd)] = true;
+      if (Array.isArray(row.cmds)) for (const cmd of row.cmds) hash[keyText(cmd)] = true;
       row.cmdHash = hash;
     });
   }

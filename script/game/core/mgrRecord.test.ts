@@ -10,7 +10,20 @@ import { resetGameState } from "./GameState";
 /** Storage whose writes can be made to fail, by throwing or by refusing. */
 class FlakyStorage extends MemoryStorage {
   mode: "ok" | "throw" | "refuse" = "ok";
+  /** how many reads still throw, as a host that refuses storage for a moment */
+  failingReads = 0;
   writes: string[] = [];
+  override getItem(key: string): string | null {
+    if (this.failingReads > 0) {
+      this.failingReads--;
+      throw new Error("SecurityError: storage is not available");
+    }
+    return super.getItem(key);
+  }
+  /** the stored text, read past any failing read */
+  peek(key: string): string | null {
+    return super.getItem(key);
+  }
   override setItem(key: string, value: string): boolean {
     if (this.mode === "throw") throw new Error("QuotaExceededError");
     if (this.mode === "refuse") return false;
@@ -43,6 +56,7 @@ describe("mgrRecord", () => {
   let storage: FlakyStorage;
   let warn: MockInstance<(...args: unknown[]) => void>;
   let log: MockInstance<(...args: unknown[]) => void>;
+  let error: MockInstance<(...args: unknown[]) => void>;
 
   function start(stored?: string): void {
     if (stored !== undefined) storage.setItem(RECORD_DATA_KEY, stored);
@@ -61,11 +75,12 @@ describe("mgrRecord", () => {
     storage = new FlakyStorage();
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     log = vi.spyOn(console, "log").mockImplementation(() => {});
+    error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
   });
   afterEach(() => {
     resetGameState();
-    warn.mockRestore();
-    log.mockRestore();
+    vi.restoreAllMocks();
   });
 
   it("without a stored text: one warning, a reset, and a version-1 record written within a second", () => {
@@ -239,5 +254,116 @@ describe("mgrRecord", () => {
     expect(mgrRecord.getData("constructor")).toBe(5);
     seconds(1.05);
     expect(stored().constructor).toBe(5);
+  });
+
+  describe("a stored record that cannot be read or written", () => {
+    const deepList = (n: number): string => "[".repeat(n) + "]".repeat(n);
+    const deepText = '{"__version__":1,"player":{"gold":5000},"deep":' + deepList(6000) + "}";
+
+    it("a read the host refuses writes nothing over the stored key until a read succeeds", () => {
+      const text = '{"__version__":1,"player":{"gold":5000}}';
+      storage.setItem(RECORD_DATA_KEY, text);
+      storage.failingReads = 3;
+      start();
+      expect(mgrPlayerLike.gold).toBe(100);
+      mgrPlayerLike.saveRecord();
+      seconds(1.1);
+      expect(storage.peek(RECORD_DATA_KEY)).toBe(text);
+      expect(storage.peek(RECORD_BACKUP_KEY)).toBeNull();
+      Host.visibility.setHidden(true);
+      Host.visibility.setHidden(false);
+      seconds(2);
+      expect(storage.writes).toEqual([]);
+      expect(warnings().filter((w) => w.startsWith("mgrRecord._readRecord storage read failed"))).toHaveLength(1);
+      // the third retry reads it: the stored progress comes back and nothing needs writing
+      expect(storage.failingReads).toBe(0);
+      expect(mgrPlayerLike.gold).toBe(5000);
+      expect(mgrRecord.bNeedFlush).toBe(false);
+      seconds(2);
+      expect(storage.peek(RECORD_DATA_KEY)).toBe(text);
+      expect(storage.peek(RECORD_BACKUP_KEY)).toBeNull();
+      mgrRecord.setData("later", 1);
+      seconds(1.05);
+      expect(stored()).toEqual({ __version__: 1, player: { gold: 5000 }, later: 1 });
+    });
+
+    it("a cloud record taken while the stored one is still unread stays, and the stored text goes to the backup", () => {
+      const text = '{"__version__":1,"player":{"gold":5000}}';
+      storage.setItem(RECORD_DATA_KEY, text);
+      storage.failingReads = 2;
+      start();
+      mgrRecord.onReceivedServerStorage('{"__version__":1,"player":{"gold":55}}');
+      expect(mgrPlayerLike.gold).toBe(55);
+      mgrPlayerLike.saveRecord();
+      seconds(1.05);
+      expect(storage.peek(RECORD_DATA_KEY)).toBe(text);
+      seconds(1.05);
+      expect(mgrPlayerLike.gold).toBe(55);
+      expect(storage.peek(RECORD_BACKUP_KEY)).toBe(text);
+      seconds(1.05);
+      expect(JSON.parse(storage.peek(RECORD_DATA_KEY)!)).toEqual({ __version__: 1, player: { gold: 55 } });
+    });
+
+    it("a retried read that finds no record keeps the record played on meanwhile", () => {
+      storage.failingReads = 1;
+      start();
+      mgrRecord.setData("a", 1);
+      seconds(1.05);
+      expect(stored()).toEqual({ __version__: 1, a: 1 });
+    });
+
+    it("a stored record too deep to write again is treated as damaged: backed up byte for byte, then replaced", () => {
+      start(deepText);
+      expect(warnings()).toContain("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
+      mgrRecord.setData("gold", 99);
+      seconds(1.05);
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe('{"__version__":1,"gold":99}');
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(deepText);
+      expect(mgrRecord.bNeedFlush).toBe(false);
+    });
+
+    it("a record made unwritable during play goes back to its last written text, kept as the backup too", () => {
+      const text = '{"__version__":1,"player":{"gold":7}}';
+      start(text);
+      mgrPlayerLike.gold = 8;
+      mgrPlayerLike.saveRecord();
+      seconds(1.05);
+      const good = '{"__version__":1,"player":{"gold":8}}';
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe(good);
+      mgrRecord.setData("deep", JSON.parse(deepList(6000)));
+      seconds(1.05);
+      expect(error.mock.calls.filter((c) => String(c[0]).startsWith("mgrRecord: the save record cannot be written"))).toHaveLength(1);
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe(good);
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe(good);
+      expect(mgrPlayerLike.gold).toBe(8);
+      expect(mgrRecord.getData("deep")).toBeUndefined();
+      expect(mgrRecord.bNeedFlush).toBe(false);
+      mgrRecord.setData("gold", 99);
+      seconds(1.05);
+      expect(stored()).toEqual({ __version__: 1, player: { gold: 8 }, gold: 99 });
+    });
+
+    it("an unwritable record never replaces an earlier unusable one under the backup key", () => {
+      start("{damaged");
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{damaged");
+      seconds(1.05);
+      mgrRecord.setData("deep", JSON.parse(deepList(6000)));
+      seconds(1.05);
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{damaged");
+      expect(storage.getItem(RECORD_DATA_KEY)).toBe('{"__version__":1}');
+      expect(mgrRecord.bNeedFlush).toBe(false);
+    });
+
+    it("a cloud record too deep to write again is refused and the local one kept", () => {
+      const text = '{"__version__":1,"player":{"gold":7}}';
+      start(text);
+      mgrRecord.onReceivedServerStorage(deepText);
+      expect(warnings()).toContain("--->> cloud storage cannot be saved again, ignored");
+      expect(mgrPlayerLike.gold).toBe(7);
+      mgrRecord.setData("gold", 99);
+      seconds(1.05);
+      expect(stored()).toEqual({ __version__: 1, player: { gold: 7 }, gold: 99 });
+      expect(storage.getItem(RECORD_BACKUP_KEY)).toBeNull();
+    });
   });
 });

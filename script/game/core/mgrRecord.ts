@@ -30,19 +30,30 @@ function topLevel(src: Record<string, unknown>): SaveRecord {
   return out;
 }
 
+/** Whether JSON can hold the value (a list nested thousands deep overflows the writer). */
+function canWrite(v: unknown): boolean {
+  try {
+    JSON.stringify(v);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function freshRecord(): SaveRecord {
   const r: SaveRecord = Object.create(null);
   r[RECORD_VERSION_KEY] = RECORD_VERSION_VALUE;
   return r;
 }
 
+let serverRecordRequester: (() => void) | null = null;
+
 /**
  * The one save record: read at start, kept in memory, written whole at most once a second
  * after a change, and at once when the page or host hides the game. A write the host refuses
- * stays due and is tried again at the next tick.
+ * stays due and is tried again at the next tick; so is a read it refuses, and until one succeeds
+ * nothing is written over the stored record.
  */
-let serverRecordRequester: (() => void) | null = null;
-
 export class mgrRecord extends Manager {
   static record: SaveRecord = Object.create(null);
   static bNeedFlush = false;
@@ -62,6 +73,15 @@ export class mgrRecord extends Manager {
   private static _bWriteFailing = false;
   /** an unusable stored text still waiting to be copied to the backup key */
   private static _pendingBackup: string | null = null;
+  /**
+   * The stored record could not be read (the host refused): the game runs on a fresh record in
+   * memory, and nothing is written over the stored one until a read has succeeded.
+   */
+  private static _bReadPending = false;
+  /** a cloud copy replaced the record while the stored one was still unread */
+  private static _bRestoredUnread = false;
+  /** the last text read from or written to the record key: where the game goes back to when the record can no longer be written */
+  private static _lastGoodText: string | null = null;
 
   private static _store(): KeyValueStorage {
     return mgrRecord.storage ?? Host.storage;
@@ -69,21 +89,40 @@ export class mgrRecord extends Manager {
 
   static override onLoad(): void {
     super.onLoad();
-    mgrRecord._readRecord();
+    mgrRecord._bReadPending = false;
+    mgrRecord._bRestoredUnread = false;
+    mgrRecord._readRecord(true);
     mgrRecord["_flushTimer"]?.stop();
     mgrRecord._flushTimer = Timer.callLoop(1, () => mgrRecord._onFlushTick(), true);
     Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord["_onHostHide"]);
     Host.visibility.on(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
   }
 
-  private static _readRecord(): void {
-    let text: string | null = null;
+  /**
+   * Reads the stored record into memory. `atStart` is the first read, before any manager has loaded;
+   * a later one (a retry after a refused read) replaces the record the game has been running on.
+   */
+  private static _readRecord(atStart: boolean): void {
+    let text: string | null;
     try {
       text = mgrRecord._store().getItem(RECORD_DATA_KEY);
     } catch (e) {
-      Log.warn("mgrRecord._readRecord storage read failed", e);
+      if (!mgrRecord._bReadPending) Log.warn("mgrRecord._readRecord storage read failed, will retry", e);
+      mgrRecord._bReadPending = true;
+      if (atStart) mgrRecord.record = freshRecord();
+      return;
+    }
+    const retried = mgrRecord._bReadPending;
+    mgrRecord._bReadPending = false;
+    if (retried) Log.info("mgrRecord: save record read again");
+    if (mgrRecord._bRestoredUnread) {
+      // a cloud copy replaced it meanwhile: keep that, and the stored text under the backup key
+      mgrRecord._bRestoredUnread = false;
+      if (text) mgrRecord._backup(text);
+      return;
     }
     if (!text) {
+      if (retried) return; // truly no record: the one played on meanwhile stays, and is written when due
       Log.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
       mgrRecord.resetRecord();
       return;
@@ -94,7 +133,8 @@ export class mgrRecord extends Manager {
     } catch {
       parsed = undefined;
     }
-    if (!parsed) {
+    // a record that cannot be turned back into text could never be saved again: damaged as well
+    if (!parsed || !canWrite(parsed)) {
       Log.warn("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
       mgrRecord._backup(text);
       mgrRecord.resetRecord();
@@ -106,7 +146,13 @@ export class mgrRecord extends Manager {
       mgrRecord.resetRecord();
       return;
     }
+    mgrRecord._lastGoodText = text;
     mgrRecord.record = topLevel(parsed);
+    if (!atStart) {
+      // the stored progress outweighs the few seconds played on a stand-in record
+      mgrRecord.bNeedFlush = false;
+      mgrRecord.sendMsg(MSG_RECORD_RESET);
+    }
   }
 
   /** Keeps the unusable text under the backup key; until that write succeeds the record is not overwritten. */
@@ -145,6 +191,7 @@ export class mgrRecord extends Manager {
   }
 
   private static _onFlushTick(): void {
+    if (mgrRecord._bReadPending) mgrRecord._readRecord(false);
     if (mgrRecord.bNeedFlush) mgrRecord.flush();
   }
 
@@ -155,6 +202,8 @@ export class mgrRecord extends Manager {
 
   /** Writes the whole record now. A refused write leaves it due for the next tick. */
   static flush(): void {
+    // the stored record was never read: writing now would put the stand-in over the player's progress
+    if (mgrRecord._bReadPending) return;
     if (mgrRecord._pendingBackup !== null) {
       if (!mgrRecord._write(RECORD_BACKUP_KEY, mgrRecord._pendingBackup)) return;
       mgrRecord._pendingBackup = null;
@@ -164,18 +213,41 @@ export class mgrRecord extends Manager {
     try {
       text = JSON.stringify(mgrRecord.record);
     } catch (e) {
-      mgrRecord.bNeedFlush = true;
-      mgrRecord._failed(e);
+      mgrRecord._unwritable(e);
       return;
     }
     if (!mgrRecord._write(RECORD_DATA_KEY, text)) {
       mgrRecord.bNeedFlush = true;
       return;
     }
+    mgrRecord._lastGoodText = text;
     if (mgrRecord._bWriteFailing) {
       mgrRecord._bWriteFailing = false;
       Log.info("mgrRecord: save record written again");
     }
+  }
+
+  /**
+   * The record in memory cannot be turned into text, so it can never be saved. The stored key still
+   * holds the last good text: the game goes back to it, and it is also kept under the backup key
+   * unless that already holds an earlier unusable record waiting to be recovered.
+   */
+  private static _unwritable(err: unknown): void {
+    Log.error("mgrRecord: the save record cannot be written; going back to the last one written", err);
+    const good = mgrRecord._lastGoodText;
+    if (good === null) {
+      mgrRecord.resetRecord();
+      return;
+    }
+    let held: string | null = "";
+    try {
+      held = mgrRecord._store().getItem(RECORD_BACKUP_KEY);
+    } catch {
+      // unknown: leave the backup key as it is
+    }
+    if (held === null) mgrRecord._backup(good);
+    mgrRecord.record = topLevel(JSON.parse(good));
+    mgrRecord.sendMsg(MSG_RECORD_RESET);
   }
 
   private static _write(key: string, text: string): boolean {
@@ -228,9 +300,15 @@ export class mgrRecord extends Manager {
       Log.warn("--->> cloud storage is not a version " + RECORD_VERSION_VALUE + " record, ignored");
       return;
     }
+    if (!canWrite(parsed)) {
+      Log.warn("--->> cloud storage cannot be saved again, ignored");
+      return;
+    }
     const restored = topLevel(parsed);
     restored.userId = mgrRecord.record.userId;
     mgrRecord.record = restored;
+    // the player chose the cloud copy: the stored record, once it can be read, goes to the backup key
+    if (mgrRecord._bReadPending) mgrRecord._bRestoredUnread = true;
     mgrRecord.sendMsg(MSG_RECORD_RESET);
   }
 

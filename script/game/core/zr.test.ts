@@ -56,6 +56,20 @@ describe("format", () => {
     expect(format(12 as unknown as string)).toBeNull();
     expect(format(null)).toBeNull();
   });
+
+  it("refuses a field wider than 1024 with a warning instead of building a gigabyte", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(format("%999999999d", 1)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('zr.format: a field wider than 1024 in "%999999999d"');
+    expect(format("%1024d", 1)).toHaveLength(1024);
+    warn.mockRestore();
+  });
+
+  it("writes a value with no text of its own by its generic text", () => {
+    const bare = Object.create(null);
+    const deep = JSON.parse("[".repeat(20000) + "]".repeat(20000));
+    expect(format("%s|%d|%s", bare, bare, deep)).toBe("[object Object]|NaN|[object Array]");
+  });
 });
 
 describe("zr helpers", () => {

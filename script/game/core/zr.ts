@@ -7,8 +7,20 @@ const PLACEHOLDER = /%(?:%|(-)?([+ ])?(0)?(\d+)?(?:(\.)(\d)?)?([bcdfoxXs]))/g;
 
 const SIGNED = new Set(["d", "f", "o", "x", "X"]);
 
+/** The widest field a placeholder may ask for; more is a damaged format, not a layout. */
+export const FORMAT_MAX_WIDTH = 1024;
+
+/** A value's text; one without its own (a prototype-less record, a list nested too deep) shows the generic one. */
+export function textOf(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
 function convert(arg: unknown, letter: string, precision: number | null): { text: string; negative: boolean } {
-  const text = String(arg);
+  const text = textOf(arg);
   if (letter === "s") return { text: precision === null ? text : text.slice(0, precision), negative: false };
   if (letter === "f") {
     const n = parseFloat(text);
@@ -44,6 +56,10 @@ export function format(fmt: unknown, ...args: unknown[]): string | null {
   if (matches.length === 0) return fmt;
   const needed = matches.filter((m) => m[0] !== "%%").length;
   if (args.length < needed) return null;
+  if (matches.some((m) => m[4] !== undefined && Number(m[4]) > FORMAT_MAX_WIDTH)) {
+    Log.warn("zr.format: a field wider than " + FORMAT_MAX_WIDTH + " in " + JSON.stringify(fmt.slice(0, 80)));
+    return null;
+  }
   let next = 0;
   return fmt.replace(PLACEHOLDER, (whole, left, signFlag, zero, width, point, precision, letter) => {
     if (whole === "%%") return "%";
