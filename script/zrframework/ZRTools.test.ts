@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZRFakeHost } from "./ZRFakeHost";
 import { setZRHost } from "./ZRHost";
 import { ZRTimer } from "./ZRTimer";
@@ -60,8 +60,15 @@ describe("ZRTools.format", () => {
     ["a format that is not a text", [5, 1]],
     ["fewer arguments than conversions", ["%s"]],
     ["two conversions, one argument", ["%s %d", "a"]],
+    ["a field wider than any text the game shows", ["%999999999d", 1]],
   ])("is null for a bad call: %s", (_what, args) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(ZRTools.format(...args)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it("takes a field as wide as the widest it allows", () => {
+    expect(ZRTools.format("%1024d", 7)).toHaveLength(1024);
   });
 });
 

@@ -24,6 +24,8 @@ export interface ZRJsonpOptions {
 
 // %% or: left-align, sign flag, zero pad, width, precision (one digit), conversion
 const FORMAT_PATTERN = /%(?:(%)|(-)?([+ ])?(0)?(\d+)?(?:\.(\d?))?([bcdfosxX]))/g;
+/** A field wider than this is refused: a width from a broken format must not build a huge text. */
+export const FORMAT_MAX_WIDTH = 1024;
 
 const UUID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
 const RANDOM_STRING_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz123456789";
@@ -326,6 +328,12 @@ export class ZRTools {
   /** printf-style formatting; null for a bad call (no format text, too few arguments). */
   static format(fmt?: unknown, ...args: unknown[]): string | null {
     if (typeof fmt !== "string") return null;
+    for (const m of fmt.matchAll(FORMAT_PATTERN)) {
+      if (m[5] !== undefined && Number(m[5]) > FORMAT_MAX_WIDTH) {
+        zrWarn("ZRTools.format: a field wider than " + FORMAT_MAX_WIDTH + " in " + JSON.stringify(fmt.slice(0, 80)));
+        return null;
+      }
+    }
     let next = 0;
     let short = false;
     const out = fmt.replace(FORMAT_PATTERN, (match, pct, left, sign, zero, width, precision, conv) => {
