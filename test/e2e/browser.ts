@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { execFileSync } from "node:child_process";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 
 const root = resolve(new URL("../..", import.meta.url).pathname);
 export const distDir = join(root, "dist");
@@ -83,4 +83,53 @@ export async function launchBrowser(): Promise<Browser> {
       "--no-first-run",
     ],
   });
+}
+
+export interface CheckPage {
+  page: Page;
+  /** page errors, console errors and failed responses (4xx, 5xx), in order */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * The built game's page `file` (a check page or the start page) in a fresh browser, served on
+ * loopback, opened once its body says `data-ready="1"`. Page errors, console errors and failed
+ * responses are collected (console errors unless `consoleErrors` is false: the SDK logs its own
+ * refusals as errors); a page's own alert or confirm counts as an error and is dismissed.
+ */
+export async function openCheckPage(
+  file: string,
+  opts: { width?: number; height?: number; deviceScaleFactor?: number; readyTimeoutMs?: number; consoleErrors?: boolean } = {},
+): Promise<CheckPage> {
+  const server = await serveFolder();
+  let browser: Browser | null = null;
+  const close = async (): Promise<void> => {
+    await browser?.close();
+    await server.close();
+  };
+  try {
+    browser = await launchBrowser();
+    const page = await browser.newPage({ viewport: { width: opts.width ?? 360, height: opts.height ?? 640 }, deviceScaleFactor: opts.deviceScaleFactor ?? 1 });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    if (opts.consoleErrors ?? true) {
+      page.on("console", (m) => {
+        if (m.type() === "error") errors.push(m.text());
+      });
+    }
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+    });
+    page.on("dialog", (d) => {
+      errors.push(`unexpected dialog: ${d.message()}`);
+      void d.dismiss();
+    });
+    await page.goto(`${server.url}${file}`);
+    await page.waitForSelector("body[data-ready='1']", { timeout: opts.readyTimeoutMs ?? 60_000 });
+    return { page, errors, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
 }

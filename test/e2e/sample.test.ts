@@ -1,13 +1,12 @@
 // The engine sample page, built and served: it draws its layout and a click reaches the button.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { colourCount, decodePng, pixel } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 /** where a node's local point lands on the page, in CSS pixels */
 async function screenPoint(path: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
@@ -24,18 +23,8 @@ async function screenPoint(path: string, lx: number, ly: number): Promise<{ x: n
 }
 
 beforeAll(async () => {
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${server.url}sample.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 30_000 });
+  check = await openCheckPage("sample.html", { width: 360, height: 640, deviceScaleFactor: 2, readyTimeoutMs: 30_000 });
+  ({ page, errors } = check);
   // pictures decode asynchronously: give them a few frames
   await page.waitForFunction(() => {
     const s = (window as any).__sample;
@@ -46,8 +35,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 describe("engine sample page", () => {

@@ -4,8 +4,8 @@
 // test/e2e/__output__/toon.png.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel, type Bitmap } from "../../tools/png";
 
 const OUT = new URL("./__output__/", import.meta.url);
@@ -13,26 +13,17 @@ const BACKGROUND = [32, 48, 64];
 /** channel tolerance of a sampled pixel against the reference (of 255) */
 const TOLERANCE = 4;
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 640, height: 1136 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${server.url}toon.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  check = await openCheckPage("toon.html", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
+  ({ page, errors } = check);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 interface Sample {

@@ -1,14 +1,13 @@
 // The SDK's hidden debug panel in a real browser: the corner tap code typed with the mouse opens
 // it over the game, and the screenshot shows its rows drawn by the canvas renderer.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel, type Bitmap } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 const DPR = 2;
 
 /** a stage point on the page, in CSS pixels */
@@ -61,22 +60,13 @@ async function dragStage(fromY: number, toY: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: DPR });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("dialog", (d) => {
-    errors.push(`unexpected dialog: ${d.message()}`);
-    void d.dismiss();
-  });
-  await page.goto(`${server.url}zrpanel.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 30_000 });
+  check = await openCheckPage("zrpanel.html", { width: 360, height: 640, deviceScaleFactor: DPR, readyTimeoutMs: 30_000, consoleErrors: false });
+  ({ page, errors } = check);
   await page.waitForTimeout(200);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 describe("SDK debug panel page", () => {
