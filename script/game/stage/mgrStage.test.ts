@@ -126,6 +126,26 @@ describe("settlement", () => {
     expect(seen).toEqual([1, 1]);
   });
 
+  it("an achievement counting on the rating message opens the next stage before the write and the return", () => {
+    start();
+    const finished = new Set<unknown>();
+    vi.spyOn(achievementService, "isAchievementCompleted").mockImplementation((id) => finished.has(id));
+    // achievement 2 counts stage 1 reaching rating 1, as the achievement table has it
+    const listen = new MsgHandler();
+    listen.registerListeners({ [MSG_STAGE_RATING_CHAGNED]: (p) => p.stageId === 1 && mgrStage.getStageRating(1) >= 1 && finished.add(2) });
+    listen.startProcMsg();
+    const unlockedAtWrite: boolean[] = [];
+    const setData = vi.mocked(mgrRecord.setData).getMockImplementation()!;
+    vi.mocked(mgrRecord.setData).mockImplementation((key, value) => {
+      if (key === "stage") unlockedAtWrite.push(mgrStage.isStageUnlocked(2));
+      setData(key, value);
+    });
+    expect(mgrStage.isStageUnlocked(2)).toBe(false);
+    mgrStage.finishStage(1, [801]);
+    expect(unlockedAtWrite).toEqual([true]);
+    expect(mgrStage.isStageUnlocked(2)).toBe(true);
+  });
+
   it("a second pass grants again and reports, but sends no rating message and writes nothing", () => {
     start();
     mgrStage.finishStage(1, [801]);
