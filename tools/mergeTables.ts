@@ -10,6 +10,7 @@ import { basename, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
+import { checkStageLayout, type LayoutSources } from "./stageLayout";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -168,6 +169,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   }
   let rows = 0;
   const emptyTables: string[] = [];
+  const layout: LayoutSources = {};
   for (const [name, rule] of tasks) {
     const path = join(dir, name + ".json");
     const file = relative(ROOT, path);
@@ -192,11 +194,14 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
     }
     errors.push(...r.errors);
     if (r.table) {
+      layout[name] = { file, rows: (src as TableSource).rows as Record<string, unknown>[] };
       merged.push([name, r.table]);
       rows += r.table.values.length;
       if (r.table.values.length === 0) emptyTables.push(name);
     }
   }
+  // the tables a layout rule spans are checked together once each passed its own checks
+  if (!errors.length) errors.push(...checkStageLayout(layout));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 
