@@ -1,6 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { checkAdEventCopKeys, runAdEventCheck } from "./checkAdEvents";
-import { vi } from "vitest";
 
 const cop = [{ key: "free_food" }, { key: "cd_free_food" }, { key: "ad_insert_cd" }];
 
