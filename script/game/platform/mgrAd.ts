@@ -126,7 +126,8 @@ function parseUserData(text: unknown): UserData {
  * Ad events: whether an event may run now (its row, the tutorial, valid videos, its rule, a fresh
  * chance draw, the remove-ads item, plays left and its cool-down), the trigger that hands the
  * ad to the SDK, and the answer that pays it. Each trigger's user data is kept under its serial
- * number until it is paid, so an answer pays only what this run asked for, once. Cool-down stamps
+ * number until it is paid, so an answer pays only what this run asked for, once, and nothing is
+ * kept of a paid ad. Cool-down stamps
  * and the native interstitial counters live in the save section "ad".
  */
 export class mgrAd extends Manager {
@@ -138,7 +139,7 @@ export class mgrAd extends Manager {
   // the run only
   static AD_VIDEO_VALID_COUNT = 1;
   static AD_EVENT_SERIAL_NUMBER = 0;
-  static successedAdEventSerialNumbers: Set<number> = new Set();
+  /** what each trigger not paid yet handed to the SDK, by serial; a paid serial is dropped, so an issued serial not here was paid */
   static pendingAdEvents: Map<number, PendingAd> = new Map();
 
   static override onLoad(): void {
@@ -326,16 +327,15 @@ export class mgrAd extends Manager {
   /** Pays an answer: only for a serial this run issued for this event and has not paid, with what was kept for it. */
   static _doAdEventSuccessdLogic(adEventId: string, returned: UserData): void {
     const serialNumber = wholeNumber(returned.serialNumber) ?? 0;
-    if (mgrAd.successedAdEventSerialNumbers.has(serialNumber)) {
+    const pending = mgrAd.pendingAdEvents.get(serialNumber);
+    if (!pending && serialNumber >= 0 && serialNumber < mgrAd.AD_EVENT_SERIAL_NUMBER) {
       Log.warn(`mgrAd.onMsgSdkOpenAdvResult ad already do successd! adEventId=${adEventId}, serialNumber=${serialNumber}`);
       return;
     }
-    const pending = mgrAd.pendingAdEvents.get(serialNumber);
     if (!pending || pending.adEventId !== adEventId) {
       Log.warn(`mgrAd.onMsgSdkOpenAdvResult no such ad was asked for, nothing paid: adEventId=${adEventId}, serialNumber=${serialNumber}`);
       return;
     }
-    mgrAd.successedAdEventSerialNumbers.add(serialNumber);
     mgrAd.pendingAdEvents.delete(serialNumber);
     if (JSON.stringify(returned) !== pending.text) Log.warn("mgrAd.onMsgSdkOpenAdvResult the answer's user data was changed; paying what was asked for", adEventId, serialNumber);
 
