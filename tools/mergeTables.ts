@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
 import { checkStageLayout, type LayoutSources } from "./stageLayout";
+import { runAdEventCheck } from "./checkAdEvents";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -228,5 +229,5 @@ function main(argv: string[]): number {
   return 0;
 }
 
-// the material and bone records are checked with the tables, so that a bad record fails the build
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main(process.argv.slice(2)) | runRecordCheck());
+// the material and bone records and the ad events' settings are checked with the tables, so that a bad record fails the build
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main(process.argv.slice(2)) | runRecordCheck() | runAdEventCheck());

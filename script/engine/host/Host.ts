@@ -73,6 +73,8 @@ export class HostImpl {
    * GAME_ variables ("GAME_LOG=debug" gives "log"). Names are lower case.
    */
   options: Record<string, string> = Object.create(null);
+  /** the page window's inner size in page pixels (a shell's web view is placed in these); none headless */
+  windowSize: () => { width: number; height: number } = () => ({ width: 0, height: 0 });
 
   get isDesktop(): boolean {
     return this.kind === "desktop";

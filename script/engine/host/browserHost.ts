@@ -94,6 +94,7 @@ export function installBrowserHost(): void {
     // no query to read
   }
   Host.files = fetchFiles;
+  Host.windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
   Host.decodeImage = decodeImage;
   Host.socket.factory = (url: string) => new WebSocket(url) as unknown as RawSocket;
 

@@ -16,8 +16,8 @@ export interface NativeShell {
   /** the shell's back key; the handler replaces any earlier one */
   onBackPressed?(handler: () => void): void;
   exit?(): void;
-  /** an external web view over a rectangle of the window, in page pixels */
-  openWebView?(url: string, x: number, y: number, width: number, height: number): void;
+  /** an external web view over a rectangle of the window, in page pixels; the last switch is the shell's own */
+  openWebView?(url: string, x: number, y: number, width: number, height: number, bFlag: boolean): void;
   closeWebView?(): void;
 }
 

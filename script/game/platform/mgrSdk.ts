@@ -673,5 +673,6 @@ mgrPlayer.setSdkLink({
   statisOnAddItemAmount: (itemId, amountDelta, reason) => mgrSdk.statisOnAddItemAmount(itemId, amountDelta, reason),
   getCopNumberValueByKey: (key) => mgrSdk.getCopNumberValueByKey(key),
 });
+mgrChannel.setSdkLink({ installShortcut: () => mgrSdk.installShortcut() });
 
 keepsState(mgrSdk);

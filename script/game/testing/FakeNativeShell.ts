@@ -24,6 +24,8 @@ export class FakeNativeShell implements NativeShell {
   readonly classesAsked: string[] = [];
   backHandler: (() => void) | null = null;
   exits = 0;
+  /** every web view the game opened and closed, in order */
+  readonly webViews: ({ open: [string, number, number, number, number, boolean] } | { close: true })[] = [];
   /** sees every command sent with "sendMsgToSdk", parsed */
   onCommand: ((command: ShellCommand, os: string) => void) | null = null;
   /** the text each class method returns */
@@ -49,6 +51,14 @@ export class FakeNativeShell implements NativeShell {
 
   exit(): void {
     this.exits++;
+  }
+
+  openWebView(url: string, x: number, y: number, width: number, height: number, bFlag: boolean): void {
+    this.webViews.push({ open: [url, x, y, width, height, bFlag] });
+  }
+
+  closeWebView(): void {
+    this.webViews.push({ close: true });
   }
 
   /** The commands the game sent, parsed, in order. */

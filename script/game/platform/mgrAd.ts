@@ -1,0 +1,406 @@
+import { Manager } from "../core/Manager";
+import { mgrCfg, type DbRow } from "../core/mgrCfg";
+import { mgrRecord } from "../core/mgrRecord";
+import { Tools } from "../core/Tools";
+import { Log } from "../core/Log";
+import { keepsState } from "../core/GameState";
+import { mgrSound } from "../res/mgrSound";
+import { mgrTip } from "../view/mgrTip";
+import { mgrI18n } from "../i18n/mgrI18n";
+import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrAlu } from "./mgrAlu";
+import { MSG_SDK_ADV_VALID_COUNT, MSG_SDK_OPEN_ADV_RESULT, mgrSdk } from "./mgrSdk";
+import { viewServices, type GotItemTipEntry } from "./viewServices";
+
+export const MSG_AD_EVENT_SUCCESSD = "MSG_AD_EVENT_SUCCESSD";
+
+export const AD_RECORD_KEY = "ad";
+
+/** The SDK's ad kinds. */
+export const ADV_ID = {
+  intert: "1",
+  banner: "2",
+  embed: "3",
+  video: "4",
+  h5: "5",
+} as const;
+
+/** Offer modes read from the remote settings. */
+export enum AD_MODE {
+  mcprc = 1,
+  online = 2,
+  close = 3,
+}
+
+/** The ad events the game names, by group: the id of each name (98 in all). */
+export const AD_EVENT_ID = {
+  VIDEO: {
+    free_start_stage: "free_start_stage", double_level_up: "double_level_up", double_sign: "double_sign",
+    free_gold: "free_gold", random_gold: "random_gold", stage_ad_settlement: "stage_ad_settlement",
+    ropeSkippingTryAgain: "ropeSkippingTryAgain", playBallTryAgain: "playBallTryAgain",
+    free_hungry_potion: "free_hungry_potion", free_food: "free_food", one_key_harvest: "one_key_harvest",
+    free_unlock_flowerpot: "free_unlock_flowerpot", stage_try: "stage_try",
+    open_card_with_new_part: "open_card_with_new_part", ad_extract_part: "ad_extract_part",
+    ad_game02_reborn: "ad_game02_reborn",
+  },
+  BANNER: {
+    hub_scene: "ba_hub_scene", rank_scene: "ba_rank_scene", player_detail: "ba_player_detail",
+    illustrateBook: "ba_illustrateBook", illustratePreview: "ba_illustratePreview",
+    wish_pool_main: "ba_wish_pool_main", wish_pool: "ba_wish_pool", interaction_motion: "ba_interaction_motion",
+    interaction_eating: "ba_interaction_eating", interaction_learn: "ba_interaction_learn",
+    interaction_rest: "ba_interaction_rest", garden_main_scene: "ba_garden_main_scene",
+    story_dialog: "ba_story_dialog", room_scene: "ba_room_scene", match_main: "ba_match_main",
+    sign_dialog: "ba_sign_dialog", setting_dialog: "ba_setting_dialog", daily_task_dialog: "ba_daily_task_dialog",
+    shop_dialog: "ba_shop_dialog", garden_card_pack: "ba_garden_card_pack",
+    garden_card_illustrate: "ba_garden_card_illustrate", garden_achievement: "ba_garden_achievement",
+    motion_settlement: "ba_motion_settlement", food_shop_dialog: "ba_food_shop_dialog", nearby_rank: "ba_nearby_rank",
+    get_part_dialog: "ba_get_part_dialog", get_item_dialog: "ba_get_item_dialog", weakup_dialog: "ba_weakup_dialog",
+    go_garden_go_stage: "ba_go_garden_go_stage", eating_tip: "ba_eating", eating_potion: "ba_eating_potion",
+    offline_reward: "ba_offline_reward", more_game: "ba_more_game", finde_me: "ba_finde_me", try_paly: "ba_try_paly",
+    luck_gold: "ba_luck_gold",
+  },
+  INTER: {
+    back_hub: "in_back_hub", motion_scene: "in_motion_scene", eating_scene: "in_eating_scene",
+    learn_scene: "in_learn_scene", rest_scene: "in_rest_scene", nearby_rank: "in_nearby_rank",
+    hungry_tip: "in_hungry_tip", energy_tip: "in_energy_tip", motion_settlement_dialog: "in_motion_settlement_dialog",
+    hungry_potion_tip: "in_hungry_potion_tip", food_shop_dialog: "in_food_shop_dialog", task_dialog: "in_task_dialog",
+    rank_scene: "in_rank_scene", suit_illustrate_book: "in_suit_illustrate_book",
+    suit_preview_dialog: "in_suit_preview_dialog", part_detail_dialog: "in_part_detail_dialog",
+    item_got_dialog: "in_item_got_dialog", part_got_dialog: "in_part_got_dialog", wish_main: "in_wish_main",
+    wish_pool: "in_wish_pool", shop_dialog: "in_shop_dialog", pvp_scene: "in_pvp_scene", room_scene: "in_room_scene",
+    stage_scene: "in_stage_scene", stage_preview: "in_stage_preview", garden_main: "in_garden_main",
+    card_selected: "in_card_selected", card_illustrate: "in_card_illustrate",
+    garden_achievement: "in_garden_achievement", more_game: "in_more_game", find_me: "in_find_me",
+    try_play: "in_try_play", player_detail: "in_player_detail", sign_dialog: "in_sign_dialog",
+    weak_up_tip: "in_weak_up_tip", go_garden_go_stage: "in_go_garden_go_stage", go_card_pack: "in_go_card_pack",
+    watch_ad_get_item: "in_watch_ad_get_item", seed_select_dialog: "in_seed_select_dialog",
+    food_discount_dialog: "in_food_discount_dialog", continue_like_dialog: "in_continue_like_dialog",
+  },
+  embed: {
+    stage_preview: "em_stage_preview", resting_tip: "em_resting_tip", motion_settlement: "em_motion_settlement",
+    got_card_pack: "em_got_card_pack", food_shop_dialog: "em_food_shop_dialog",
+  },
+} as const;
+
+const SOUND_REASON = "mgrAd";
+const LOADING_REASON = "advertisement";
+const PLAY_COUNT_REASON = "广告播放次数";
+
+type UserData = Record<string, unknown>;
+
+/** What a trigger handed to the SDK, kept until its serial is paid. */
+interface PendingAd {
+  adEventId: string;
+  userData: UserData;
+  text: string;
+}
+
+function isFiniteNumber(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+
+/** A whole number, or the decimal text of one; null for anything else. */
+function wholeNumber(v: unknown): number | null {
+  if (typeof v === "number") return Number.isInteger(v) ? v : null;
+  if (typeof v === "string" && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The user data text of an answer as an object; missing, empty or unreadable gives an empty one. */
+function parseUserData(text: unknown): UserData {
+  if (isRecord(text)) return text;
+  if (typeof text !== "string" || text === "") return {};
+  try {
+    const v = JSON.parse(text) as unknown;
+    return isRecord(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Ad events: whether an event may run now (its row, the tutorial, valid videos, its rule, a fresh
+ * chance draw, the remove-ads item, plays left and its cool-down), the trigger that hands the
+ * ad to the SDK, and the answer that pays it. Each trigger's user data is kept under its serial
+ * number until it is paid, so an answer pays only what this run asked for, once, and nothing is
+ * kept of a paid ad. Cool-down stamps
+ * and the native interstitial counters live in the save section "ad".
+ */
+export class mgrAd extends Manager {
+  static lastFinishedTimes: Record<string, number> = Object.create(null);
+  static todayNativeInsertScaleCount = 0;
+  static todayNativeInsertScaleIntervalCount = 0;
+  static todayNativeInsertLastScaleTime = 0;
+
+  // the run only
+  static AD_VIDEO_VALID_COUNT = 1;
+  static AD_EVENT_SERIAL_NUMBER = 0;
+  /** what each trigger not paid yet handed to the SDK, by serial; a paid serial is dropped, so an issued serial not here was paid */
+  static pendingAdEvents: Map<number, PendingAd> = new Map();
+
+  static override onLoad(): void {
+    super.onLoad();
+    mgrAd.loadRecord();
+    mgrAd.registerListeners({
+      [MSG_SDK_OPEN_ADV_RESULT]: mgrAd.onMsgSdkOpenAdvResult,
+      [MSG_SDK_ADV_VALID_COUNT]: mgrAd.onMsgSdkAdvValidCount,
+    });
+    const now = Tools.time();
+    if (!Tools.isOneDay(now, mgrAd.todayNativeInsertLastScaleTime)) {
+      mgrAd.todayNativeInsertScaleCount = 0;
+      mgrAd.todayNativeInsertScaleIntervalCount = 0;
+      mgrAd.todayNativeInsertLastScaleTime = now;
+    }
+  }
+
+  static override loadRecord(): void {
+    const raw = mgrRecord.getData(AD_RECORD_KEY);
+    const s: Record<string, any> = isRecord(raw) ? raw : {};
+    const times: Record<string, number> = Object.create(null);
+    if (isRecord(s.lastFinishedTimes)) {
+      for (const [k, v] of Object.entries(s.lastFinishedTimes)) if (isFiniteNumber(v)) times[k] = v;
+    }
+    mgrAd.lastFinishedTimes = times;
+    mgrAd.todayNativeInsertScaleCount = isFiniteNumber(s.todayNativeInsertScaleCount) ? s.todayNativeInsertScaleCount : 0;
+    mgrAd.todayNativeInsertScaleIntervalCount = isFiniteNumber(s.todayNativeInsertScaleIntervalCount) ? s.todayNativeInsertScaleIntervalCount : 0;
+    mgrAd.todayNativeInsertLastScaleTime = isFiniteNumber(s.todayNativeInsertLastScaleTime) ? s.todayNativeInsertLastScaleTime : 0;
+  }
+
+  static override saveRecord(): void {
+    mgrRecord.setData(AD_RECORD_KEY, {
+      lastFinishedTimes: { ...mgrAd.lastFinishedTimes },
+      todayNativeInsertScaleCount: mgrAd.todayNativeInsertScaleCount,
+      todayNativeInsertScaleIntervalCount: mgrAd.todayNativeInsertScaleIntervalCount,
+      todayNativeInsertLastScaleTime: mgrAd.todayNativeInsertLastScaleTime,
+    });
+  }
+
+  private static _row(adEventId: unknown): DbRow | undefined {
+    if (typeof adEventId !== "string" || adEventId === "") return undefined;
+    return mgrCfg.get_from_ad_event_db(adEventId) as DbRow | undefined;
+  }
+
+  // ---- cool-downs ----------------------------------------------------------------------
+
+  private static _group(row: DbRow): string {
+    return row.cdGroup ? String(row.cdGroup) : String(row.id);
+  }
+
+  static getCdByAdEventId(adEventId: string): number {
+    const row = mgrAd._row(adEventId);
+    if (!row) return 0;
+    return row.cdFromCopKey ? mgrSdk.getCopNumberValueByKey(row.cdFromCopKey) : Number(row.cd) || 0;
+  }
+
+  static getLastFinishedTime(adEventId: string): number {
+    const row = mgrAd._row(adEventId);
+    if (!row) return 0;
+    const group = mgrAd._group(row);
+    return Object.hasOwn(mgrAd.lastFinishedTimes, group) ? mgrAd.lastFinishedTimes[group]! : 0;
+  }
+
+  static getAdEventRemainCd(adEventId: string): number {
+    const cd = mgrAd.getCdByAdEventId(adEventId);
+    if (cd <= 0) return 0;
+    return Math.max(0, mgrAd.getLastFinishedTime(adEventId) + cd - Tools.time());
+  }
+
+  static markFinished(adEventId: string): void {
+    const row = mgrAd._row(adEventId);
+    if (!row) return;
+    mgrAd.lastFinishedTimes[mgrAd._group(row)] = Tools.time();
+    mgrAd.saveRecord();
+  }
+
+  private static _cdRunning(adEventId: string): boolean {
+    return mgrAd.getCdByAdEventId(adEventId) > 0 && mgrAd.getAdEventRemainCd(adEventId) > 0;
+  }
+
+  // ---- checks --------------------------------------------------------------------------
+
+  private static _ratio(row: DbRow): number {
+    return row.ratioFromCopKey ? mgrSdk.getCopNumberValueByKey(row.ratioFromCopKey) : Number(row.ratio) || 0;
+  }
+
+  static getAdEventRemainCount(adEventId: string): number {
+    const row = mgrAd._row(adEventId);
+    if (!row) return 0;
+    if (row.aluId && !mgrAlu.check(row.aluId)) return 0;
+    if (mgrAd._ratio(row) <= 0) return 0;
+    return row.remainCountItemId ? mgrPlayer.getItemAmount(row.remainCountItemId) : 1;
+  }
+
+  static isAdTypeValid(adEventId: string): boolean {
+    const row = mgrAd._row(adEventId);
+    if (row && row.advId === ADV_ID.video) return mgrAd.AD_VIDEO_VALID_COUNT > 0;
+    return true;
+  }
+
+  static preCheckAdNoCd(adEventId: string): boolean {
+    const row = mgrAd._row(adEventId);
+    if (!row) return false;
+    if (viewServices.isGuiding() || !viewServices.isAllGuideFinished()) return false;
+    if (!mgrAd.isAdTypeValid(adEventId)) return false;
+    if (!mgrAlu.check(row.aluId || "")) return false;
+    if (Tools.random(100) > mgrAd._ratio(row)) return false;
+    if (row.wipeItemId > 0 && mgrPlayer.getItemAmount(row.wipeItemId) >= 1) return false;
+    return mgrAd.getAdEventRemainCount(adEventId) > 0;
+  }
+
+  static preCheckCanTriggerAdEvent(adEventId: string): boolean {
+    if (!mgrAd._row(adEventId)) return false;
+    return mgrAd.preCheckAdNoCd(adEventId) && !mgrAd._cdRunning(adEventId);
+  }
+
+  // ---- trigger -------------------------------------------------------------------------
+
+  static triggerAdEvent(adEventId: string, params?: Record<string, unknown> | null, bIgnoreCheck = false): void {
+    const row = mgrAd._row(adEventId);
+    if (!row) return;
+    // before the channel information every command is dropped: no answer would ever lift the mask
+    if (!mgrSdk.bInit) {
+      Log.warn("mgrAd.triggerAdEvent: the SDK is not ready yet, no ad for", adEventId);
+      return;
+    }
+    if (!bIgnoreCheck && !mgrAd.preCheckCanTriggerAdEvent(adEventId)) return;
+    if (mgrAd._cdRunning(adEventId)) {
+      mgrTip.showMsgTip(mgrI18n.getText("mgrAd.2"));
+      return;
+    }
+    if (viewServices.isGuiding()) return;
+
+    const serialNumber = mgrAd.AD_EVENT_SERIAL_NUMBER;
+    mgrAd.AD_EVENT_SERIAL_NUMBER++;
+    const userData: UserData = {};
+    for (const source of [row.param, params]) {
+      if (!isRecord(source)) continue;
+      for (const [k, v] of Object.entries(source)) if (v !== null && v !== undefined) userData[k] = v;
+    }
+    delete userData.adEventId;
+    delete userData.serialNumber;
+    userData.adEventId = row.id;
+    userData.serialNumber = serialNumber;
+    const text = JSON.stringify(userData);
+    mgrAd.pendingAdEvents.set(serialNumber, { adEventId: row.id, userData: JSON.parse(text) as UserData, text });
+
+    if (row.bPauseSound) mgrSound.pauseSound(SOUND_REASON);
+    if (row.bRecordCdWhenTrigger) mgrAd.markFinished(adEventId);
+    if (row.advId === ADV_ID.video) {
+      viewServices.showLoadingTip(LOADING_REASON);
+      mgrTip.showMsgTip(mgrI18n.getText("mgrAd.1"));
+    }
+    mgrSdk.openAdv(row.advId, text, row.id);
+  }
+
+  // ---- answers -------------------------------------------------------------------------
+
+  static onMsgSdkOpenAdvResult(payload: Record<string, unknown> | undefined): void {
+    const p = isRecord(payload) ? payload : {};
+    const userData = parseUserData(p.userData);
+    const adEventId = userData.adEventId;
+    const row = mgrAd._row(adEventId);
+    if (!row) {
+      Log.warn("[warn] zr.mgrAd.onMsgSdkOpenAdvResult adEventId not found!");
+      return;
+    }
+    const code = wholeNumber(p.code);
+    if (code === 1) {
+      mgrAd._endPlay(row);
+      mgrAd.markFinished(row.id);
+    } else {
+      // a failure, or a code the SDK does not send: the ad is over either way
+      if (code === 0 && typeof p.msg === "string" && p.msg !== "" && row.advId === ADV_ID.video) mgrTip.showMsgTip(p.msg);
+      mgrAd._endPlay(row);
+    }
+    if (code !== null && code === Number(row.successCode)) mgrAd._doAdEventSuccessdLogic(row.id, userData);
+  }
+
+  private static _endPlay(row: DbRow): void {
+    if (row.bPauseSound) mgrSound.resumeSound(SOUND_REASON);
+    if (row.type === "video") viewServices.hideLoadingTip(LOADING_REASON);
+  }
+
+  /** Pays an answer: only for a serial this run issued for this event and has not paid, with what was kept for it. */
+  static _doAdEventSuccessdLogic(adEventId: string, returned: UserData): void {
+    const serialNumber = wholeNumber(returned.serialNumber) ?? 0;
+    const pending = mgrAd.pendingAdEvents.get(serialNumber);
+    if (!pending && serialNumber >= 0 && serialNumber < mgrAd.AD_EVENT_SERIAL_NUMBER) {
+      Log.warn(`mgrAd.onMsgSdkOpenAdvResult ad already do successd! adEventId=${adEventId}, serialNumber=${serialNumber}`);
+      return;
+    }
+    if (!pending || pending.adEventId !== adEventId) {
+      Log.warn(`mgrAd.onMsgSdkOpenAdvResult no such ad was asked for, nothing paid: adEventId=${adEventId}, serialNumber=${serialNumber}`);
+      return;
+    }
+    mgrAd.pendingAdEvents.delete(serialNumber);
+    if (JSON.stringify(returned) !== pending.text) Log.warn("mgrAd.onMsgSdkOpenAdvResult the answer's user data was changed; paying what was asked for", adEventId, serialNumber);
+
+    const row = mgrAd._row(adEventId)!;
+    const userData = pending.userData;
+    const rewards = Array.isArray(userData.rewards) ? userData.rewards : isRecord(row.param) && Array.isArray(row.param.rewards) ? row.param.rewards : [];
+    const reason = String(row.statisticsSdkEvent ?? "");
+    const tips: GotItemTipEntry[] = [];
+    for (const entry of rewards as unknown[]) {
+      const grant = mgrAd._rewardGrant(entry);
+      if (!grant) continue;
+      mgrPlayer.addItemAmount(grant.itemId, grant.amount, reason);
+      const e = entry as unknown[];
+      if (!e[3]) tips.push({ itemId: grant.itemId, amount: grant.amount, amountSteps: [[grant.amount, 0]], customerContext: { bBanAdReward: true }, notBlue: e[4], bFromAd: true });
+    }
+    if (tips.length > 0) viewServices.addGotItemTipGroup(tips);
+    if (row.remainCountItemId) mgrPlayer.addItemAmount(row.remainCountItemId, -1, PLAY_COUNT_REASON);
+    mgrAd.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId, userData });
+  }
+
+  /** One reward entry [itemId, min, max, bIgnoreTip, notBlue] as a checked grant, or null (logged). */
+  private static _rewardGrant(entry: unknown): { itemId: number; amount: number } | null {
+    if (!Array.isArray(entry)) {
+      Log.warn("mgrAd: dropped a reward entry that is not a list", entry);
+      return null;
+    }
+    const [itemId, min, max] = entry as unknown[];
+    const bounds = [min, max];
+    if (bounds.some((b) => b !== undefined && b !== null && !isFiniteNumber(b))) {
+      Log.warn("mgrAd: dropped a reward whose amounts are not finite numbers", entry);
+      return null;
+    }
+    const lo = (min as number | null | undefined) ?? 0;
+    const hi = (max as number | null | undefined) ?? 0;
+    const raw = lo === 0 ? hi : hi === 0 ? lo : lo + Tools.random() * (hi - lo);
+    return mgrPlayer.checkOutsideGrant(itemId, Math.floor(raw), "mgrAd._doAdEventSuccessdLogic");
+  }
+
+  static onMsgSdkAdvValidCount(payload: { video?: unknown } | undefined): void {
+    const n = Number(payload?.video);
+    mgrAd.AD_VIDEO_VALID_COUNT = Number.isFinite(n) ? n : 0;
+  }
+
+  // ---- modes and closing ---------------------------------------------------------------
+
+  static getAdModeByAdEventId(adEventId: string): number {
+    return mgrSdk.getCopNumberValueByKey(adEventId + "-style");
+  }
+
+  static isOnline(): boolean {
+    return mgrSdk.getCopNumberValueByKey("ad_mode") === AD_MODE.online;
+  }
+
+  static isMcprc(): boolean {
+    return mgrSdk.getCopNumberValueByKey("ad_mode") === AD_MODE.mcprc;
+  }
+
+  static closeAdv(adEventId: string): void {
+    const row = mgrAd._row(adEventId);
+    if (row) mgrSdk.closeAdv(row.advId);
+  }
+
+  static closeAdvByType(name: keyof typeof ADV_ID): void {
+    if (Object.hasOwn(ADV_ID, name)) mgrSdk.closeAdv(ADV_ID[name]);
+  }
+}
+
+keepsState(mgrAd);

@@ -1,0 +1,66 @@
+import { Log } from "../core/Log";
+import { mgrTip } from "../view/mgrTip";
+
+/** One got-item pop-up of a reward: what the tip queues take. */
+export interface GotItemTipEntry {
+  itemId: number;
+  amount: number;
+  amountSteps: unknown[];
+  customerContext?: Record<string, unknown>;
+  bFromAd?: boolean;
+  notBlue?: unknown;
+}
+
+/** The loading mask and the got-item queues, as the tips offer them once the dialog layer is in. */
+interface TipQueues {
+  showLoadingTip(reason: string): void;
+  hideLoadingTip(reason: string): void;
+  addGotItemTip(itemId: number, amount: number, amountSteps: unknown[], customerContext?: Record<string, unknown>): void;
+  addGotItemTipGroup(list: GotItemTipEntry[]): void;
+}
+
+/** The tips' member of that name, when the tips have it yet. */
+function tipMember<K extends keyof TipQueues>(name: K): TipQueues[K] | null {
+  const fn = (mgrTip as unknown as Partial<TipQueues>)[name];
+  return typeof fn === "function" ? (fn.bind(mgrTip) as TipQueues[K]) : null;
+}
+
+/**
+ * What the ads and the channel features use of the tips and the tutorial. The loading mask and
+ * the got-item queues go to the tips as soon as those offer them (until then the request is only
+ * logged); the tutorial is not in the game yet, so no step is ever running and nothing of it is
+ * left unfinished.
+ */
+export const viewServices = {
+  isGuiding(): boolean {
+    return false;
+  },
+
+  isAllGuideFinished(): boolean {
+    return true;
+  },
+
+  showLoadingTip(reason: string): void {
+    const fn = tipMember("showLoadingTip");
+    if (fn) fn(reason);
+    else Log.debug("loading mask asked for, none to show yet:", reason);
+  },
+
+  hideLoadingTip(reason: string): void {
+    const fn = tipMember("hideLoadingTip");
+    if (fn) fn(reason);
+    else Log.debug("loading mask released:", reason);
+  },
+
+  addGotItemTip(itemId: number, amount: number, amountSteps: unknown[], customerContext?: Record<string, unknown>): void {
+    const fn = tipMember("addGotItemTip");
+    if (fn) fn(itemId, amount, amountSteps, customerContext);
+    else Log.debug("got-item tip, no queue to show it in yet:", itemId, amount);
+  },
+
+  addGotItemTipGroup(list: GotItemTipEntry[]): void {
+    const fn = tipMember("addGotItemTipGroup");
+    if (fn) fn(list);
+    else Log.debug("got-item tip group, no queue to show it in yet:", list.length);
+  },
+};
