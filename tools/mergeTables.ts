@@ -10,6 +10,7 @@ import { basename, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
+import { checkGardenRules } from "./gardenTableRules";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -168,6 +169,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   }
   let rows = 0;
   const emptyTables: string[] = [];
+  const sources: Record<string, TableSource> = Object.create(null);
   for (const [name, rule] of tasks) {
     const path = join(dir, name + ".json");
     const file = relative(ROOT, path);
@@ -191,12 +193,14 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
       continue;
     }
     errors.push(...r.errors);
+    if (r.table) sources[name] = src as TableSource;
     if (r.table) {
       merged.push([name, r.table]);
       rows += r.table.values.length;
       if (r.table.values.length === 0) emptyTables.push(name);
     }
   }
+  errors.push(...checkGardenRules(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 
