@@ -35,6 +35,8 @@ describe("garden data rules", () => {
       for (let i = 0; i < 5; i++) rowsOf(s, "random_box_db").push({ id: 101, itemId: 3070 + i, weight: 1, minCount: 1, maxCount: 1 });
     }, "holds 9 parts, at most 8"],
     ["a pack box naming no group", (s) => (rowsOf(s, "card_pack_db")[0]!.randomBoxIds = [999]), "random box 999 is no group"],
+    ["water sold as a clothing part", (s) => (rowsOf(s, "shop_template_db").find((r) => r.id === 22)!.category = 2), "shop_template_db, 22: water and fertiliser"],
+    ["a pack naming no card", (s) => (rowsOf(s, "card_pack_db")[3]!.cardId = 1799), "cardId 1799 is no card_db row"],
     ["an extract weight of 0", (s) => ((rowsOf(s, "extract_db")[2]!.items as number[][])[0]![2] = 0), "needs a weight above 0"],
     ["a gap in the titles", (s) => rowsOf(s, "garden_title_db").splice(2, 1), "titles run from 1 without gaps"],
   ] as [string, (s: Record<string, TableSource>) => unknown, string][])("refuse %s", (_name, breakIt, want) => {

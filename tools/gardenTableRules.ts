@@ -7,6 +7,7 @@ type Sources = Record<string, TableSource | undefined>;
 
 const STAGES_PER_SEED = 4;
 const PACK_PARTS_MAX = 8;
+const SHOP_CATEGORY_PART = 2;
 
 function rows(src: Sources, name: string): Row[] {
   const t = src[name];
@@ -87,8 +88,16 @@ export function checkGardenRules(src: Sources): string[] {
     }
   }
 
+  // water and fertiliser are sold, but never among the clothing parts
+  for (const id of [22, 23]) {
+    const entry = shop.get(id);
+    if (entry && entry.category === SHOP_CATEGORY_PART) err("shop_template_db", id, "water and fertiliser stay out of the clothing-part category");
+  }
+
+  const cards = new Set(rows(src, "card_db").map((r) => num(r.id)));
   for (const pack of rows(src, "card_pack_db")) {
     const id = num(pack.id);
+    if (!cards.has(num(pack.cardId))) err("card_pack_db", id, `cardId ${String(pack.cardId)} is no card_db row`);
     if (!boxIdsOk("card_pack_db", id, pack.randomBoxIds)) continue;
     const first = boxes.get(num((pack.randomBoxIds as unknown[])[0]))!;
     if (first.some((r) => !parts.has(num(r.itemId)))) err("card_pack_db", id, "its first random box must hold clothing parts only");
