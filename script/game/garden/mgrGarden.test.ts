@@ -201,6 +201,17 @@ describe("mgrGarden: unlocks and the free-unlock offer", () => {
     expect(w.seen[MSG_UNLOCK_FLOWERPOT]).toHaveLength(1);
   });
 
+  it("pays once for an offered pot that the pet's level opened before the ad's success", () => {
+    mgrGarden.update();
+    expect(mgrGarden.getCanFreeUnlockPotId()).toBe(2);
+    vi.spyOn(petLevel, "level").mockReturnValue(2);
+    mgrGarden.update();
+    mgrGarden.unlockFlowerpot(2);
+    expect(mgrPlayer.getItemAmount(32)).toBe(1);
+    expect(tips).toEqual([]);
+    expect(w.seen[MSG_UNLOCK_FLOWERPOT]).toEqual([]);
+  });
+
   it("offers the lowest locked pot for 300 s, none for 60 s, then picks again; an ad unlock keeps the pick", () => {
     expect(mgrGarden.getFreeUnlockPotRemainTime()).toBe(0);
     mgrGarden.update();
