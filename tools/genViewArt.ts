@@ -90,8 +90,85 @@ export function itemIconPaths(mergeForm: string): string[] {
   return [...new Set(t.values.map((r) => r[col]).filter((p) => typeof p === "string" && p !== ""))];
 }
 
+// ---- the garden and the prize draw ------------------------------------------------------------
+
+/** The icon paths of the garden's tables: seeds, card packs, cards, parts, suits and titles. */
+export function gardenIconPaths(mergeForm: string): string[] {
+  const form = JSON.parse(mergeForm) as Record<string, { fields: string[]; values: string[][] }>;
+  const out: string[] = [];
+  for (const name of ["seed_db", "card_pack_db", "card_db", "part_db", "suit_db", "garden_title_db"]) {
+    const t = form[name];
+    if (!t) continue;
+    const col = t.fields.indexOf("icon");
+    for (const r of t.values) if (r[col]) out.push(r[col]!);
+  }
+  return [...new Set(out)];
+}
+
+/** A ring of the given colour on a transparent square. */
+function ring(size: number, colour: RGBA, width: number): Bitmap {
+  const img = blank(size, size);
+  const c = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - c, y - c);
+      if (d <= c && d >= c - width) img.data.set(colour, (y * size + x) * 4);
+    }
+  }
+  return img;
+}
+
+/** Eight rays from the centre, for the turning light behind the preview. */
+function rays(size: number, colour: RGBA): Bitmap {
+  const img = blank(size, size);
+  const c = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const a = Math.atan2(y - c, x - c);
+      const d = Math.hypot(x - c, y - c);
+      if (d <= c && Math.cos(a * 8) > 0.7) img.data.set([colour[0], colour[1], colour[2], Math.round(colour[3] * (1 - d / c))], (y * size + x) * 4);
+    }
+  }
+  return img;
+}
+
+/** path → bytes of the garden's icons and the prize-draw dialog's pictures */
+export function buildGardenArt(iconPaths: readonly string[]): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  for (const path of iconPaths) {
+    const m = /_(\d+)\.png$/.exec(path);
+    if (!m) continue;
+    const id = Number(m[1]);
+    if (path.includes("/suit_")) {
+      // a suit preview stands at its own size: a tall card
+      const c = hsl((id * 47) % 360, 0.6, 0.55);
+      const img = panel(180, 240, c, [255, 255, 255, 255], 6);
+      fillRect(img, 60, 30, 60, 60, [255, 230, 200, 255]);
+      fillRect(img, 45, 100, 90, 110, [255, 255, 255, 200]);
+      out.set(path, encodePng(img));
+    } else if (path.includes("/card_")) {
+      out.set(path, encodePng(panel(120, 170, hsl((id * 47) % 360, 0.5, 0.6), [250, 220, 120, 255], 5)));
+    } else {
+      out.set(path, encodePng(itemIcon(id)));
+    }
+  }
+  const u = "res/ui/extract/";
+  out.set(u + "bg.png", encodePng(panel(64, 64, [255, 236, 214, 245], [214, 120, 70, 255], 6)));
+  out.set(u + "slot.png", encodePng(panel(64, 64, [255, 250, 235, 255], [226, 160, 90, 255], 5)));
+  out.set(u + "select.png", encodePng(ring(76, [255, 220, 40, 255], 8)));
+  out.set(u + "haved.png", encodePng(panel(46, 46, [60, 170, 80, 255], [255, 255, 255, 255], 4)));
+  out.set(u + "light1.png", encodePng(ring(160, [255, 245, 170, 200], 40)));
+  out.set(u + "light2.png", encodePng(rays(210, [255, 230, 120, 220])));
+  out.set(u + "btn_free.png", encodePng(panel(130, 45, [80, 180, 60, 255], [255, 255, 255, 255], 4)));
+  out.set(u + "btn_ad.png", encodePng(panel(130, 45, [240, 130, 40, 255], [255, 255, 255, 255], 4)));
+  out.set(u + "ad_icon.png", encodePng(panel(52, 46, [250, 250, 250, 255], [200, 60, 40, 255], 6)));
+  out.set(u + "btn_back.png", encodePng(panel(88, 88, [120, 90, 200, 255], [255, 255, 255, 255], 6)));
+  return out;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const files = buildViewArt(itemIconPaths(readFileSync("res/cfg/mergeForm.json", "utf8")));
+  const mergeForm = readFileSync("res/cfg/mergeForm.json", "utf8");
+  const files = new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildGardenArt(gardenIconPaths(mergeForm))]);
   for (const [path, bytes] of files) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);

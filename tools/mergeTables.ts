@@ -12,6 +12,7 @@ import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
 import { checkStageLayout, type LayoutSources } from "./stageLayout";
 import { runAdEventCheck } from "./checkAdEvents";
+import { checkGardenRules } from "./gardenTableRules";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -171,6 +172,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   let rows = 0;
   const emptyTables: string[] = [];
   const layout: LayoutSources = {};
+  const sources: Record<string, TableSource> = Object.create(null);
   for (const [name, rule] of tasks) {
     const path = join(dir, name + ".json");
     const file = relative(ROOT, path);
@@ -194,6 +196,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
       continue;
     }
     errors.push(...r.errors);
+    if (r.table) sources[name] = src as TableSource;
     if (r.table) {
       layout[name] = { file, rows: (src as TableSource).rows as Record<string, unknown>[] };
       merged.push([name, r.table]);
@@ -203,6 +206,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   }
   // the tables a layout rule spans are checked together once each passed its own checks
   if (!errors.length) errors.push(...checkStageLayout(layout));
+  errors.push(...checkGardenRules(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

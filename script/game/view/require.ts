@@ -2,6 +2,7 @@ import { SceneBase } from "./SceneBase";
 import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
+import { vExtractDialog } from "../garden/vExtractDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -49,6 +50,7 @@ export const VIEW_NAMES: readonly string[] = [...VIEW_NAMES_DIALOG, ...VIEW_NAME
 /** The views built so far, by class name; a name not here gives nothing and the director's tip. */
 const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
+    vExtractDialog,
     vItemTip,
     vMsgTip,
     vWebViewDialog,

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine/core/Node";
+import { Engine } from "../../engine/core/Engine";
+import { Const } from "../core/Const";
+import { MsgHandler } from "../core/MsgHandler";
+import { Tools } from "../core/Tools";
+import { mgrCfg } from "../core/mgrCfg";
+import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrSdk } from "../platform/mgrSdk";
+import { mgrSound } from "../res/mgrSound";
+import { mgrDirector } from "../view/mgrDirector";
+import { require as registry } from "../view/require";
+import { mgrExtract, type ExtractEntry } from "./mgrExtract";
+import { ads } from "./services/ads";
+import { dialogs } from "./services/dialogs";
+import { gotItemTips } from "./services/tips";
+import { extractRunTimes, MSG_AD_EVENT_SUCCESSD, MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER, vExtractDialog } from "./vExtractDialog";
+import { gardenWorld, type GardenWorld } from "./testing/gardenTestKit";
+
+let w: GardenWorld;
+let tipsAt: { itemId: number; amount: number; at: number }[];
+let runStart: number;
+
+const entry = (itemId: number, amount: number, weight: number): ExtractEntry => ({ itemId, amount, weight });
+
+/** nine gold entries; only slot k + 1 can be drawn */
+function poolWinningAt(k: number): ExtractEntry[] {
+  return Array.from({ length: 9 }, (_, i) => entry(2, 100 + i, i === k ? 1 : 0));
+}
+
+async function openDialog(): Promise<vExtractDialog> {
+  const view = dialogs.openDialog("vExtractDialog", null, true) as vExtractDialog;
+  expect(view).toBeInstanceOf(vExtractDialog);
+  await w.host.waitFor(() => view.bResLoaded, "the draw dialog's opening");
+  return view;
+}
+
+const node = (v: vExtractDialog, name: string) => v.getAllChildList(v.nodeResource!).find((n) => n.name === name)!;
+const shownNode = (n: Node) => n.visible && !n.destroyed;
+
+beforeEach(() => {
+  w = gardenWorld([MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER]);
+  Const.require = registry;
+  mgrDirector.initScene();
+  vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockReturnValue(0);
+  vi.spyOn(mgrSound, "play").mockImplementation(() => {});
+  tipsAt = [];
+  runStart = 0;
+  vi.spyOn(gotItemTips, "addGotItemTip").mockImplementation((itemId, amount) => void tipsAt.push({ itemId, amount, at: (Engine.clock.currTimer - runStart) / 1000 }));
+  mgrExtract.__init();
+  mgrExtract.onLoad();
+});
+
+afterEach(() => {
+  Const.require = null;
+  vi.restoreAllMocks();
+  w.host.dispose();
+});
+
+describe("extract highlight run", () => {
+  it.each([
+    [0, 27, 3.7, 4.8],
+    [1, 28, 3.8, 5.0],
+    [4, 31, 4.7, 6.2],
+    [8, 35, 6.7, 8.2],
+  ])("stopping on slot %d + 1 has its last step %d at %d s, tip and close at %d s", (k, last, lastAt, end) => {
+    const t = extractRunTimes(k);
+    expect(t.steps).toHaveLength(last + 1);
+    expect(t.steps.slice(0, 7)).toEqual([0, 0.5, 0.9, 1.2, 1.4, 1.5, 1.6]);
+    expect(t.steps[last]).toBeCloseTo(lastAt, 5);
+    expect(t.end).toBeCloseTo(end, 5);
+  });
+});
+
+describe("vExtractDialog", () => {
+  it.each([
+    [0, 4.8],
+    [8, 8.2],
+  ])("runs a free draw won in slot %d + 1 to its tip and close at %d s, back hidden meanwhile", async (k, end) => {
+    mgrExtract.todayRewardPool = poolWinningAt(k);
+    const view = await openDialog();
+    w.host.advance(2000);
+    expect(shownNode(node(view, "CC_buttonFreeExtract"))).toBe(true);
+    expect(shownNode(node(view, "CC_buttonAdExtract"))).toBe(false);
+    runStart = Engine.clock.currTimer;
+    view.onTouchButtonFreeExtract();
+    expect(mgrExtract.todayFreeExtractCount).toBe(1);
+    expect(shownNode(node(view, "CC_buttonBack"))).toBe(false);
+    expect(shownNode(node(view, "CC_buttonFreeExtract"))).toBe(false);
+    view.onTouchButtonBack();
+    w.host.advance((end - 0.1) * 1000);
+    expect(tipsAt).toEqual([]);
+    expect(view.destroyed).toBe(false);
+    w.host.advance(200);
+    expect(tipsAt).toHaveLength(1);
+    expect(tipsAt[0]).toMatchObject({ itemId: 2, amount: 100 + k });
+    expect(tipsAt[0]!.at).toBeCloseTo(end, 1);
+    expect(w.seen[MSG_PLAY_EXTRACT_ACTION]).toHaveLength(27 + k);
+    expect(w.seen[MSG_PLAY_EXTRACT_ACTION]!.slice(0, 10)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 1]);
+    expect(w.seen[MSG_PLAY_EXTRACT_ACTION_FOVER]).toEqual([k + 1]);
+    expect(node(view, `CC_spriteSelect${k + 1}`).alpha).toBe(1);
+    w.host.advance(500);
+    expect(view.destroyed).toBe(true);
+  });
+
+  it("offers only the video draw once the free draws are used, and draws on its success only", async () => {
+    mgrExtract.todayFreeExtractCount = 3;
+    const trigger = vi.spyOn(ads, "triggerAdEvent").mockReturnValue(true);
+    const view = await openDialog();
+    expect(shownNode(node(view, "CC_buttonFreeExtract"))).toBe(false);
+    expect(shownNode(node(view, "CC_buttonAdExtract"))).toBe(true);
+    view.onTouchButtonAdExtract();
+    expect(trigger).toHaveBeenCalledWith("ad_extract_part", undefined, true);
+    const bus = new MsgHandler();
+    bus.startProcMsg();
+    bus.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_food" });
+    expect(view.bRunning).toBe(false);
+    bus.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "ad_extract_part" });
+    expect(view.bRunning).toBe(true);
+    expect(mgrExtract.todayFreeExtractCount).toBe(3);
+    expect(shownNode(node(view, "CC_buttonAdExtract"))).toBe(false);
+    expect(shownNode(node(view, "CC_buttonBack"))).toBe(false);
+  });
+
+  it("marks owned parts, leaves slots past a short pool empty, and previews the suit of the pool state", async () => {
+    mgrPlayer.addItemAmount(3057, 1, "test");
+    mgrExtract.todayRewardPool = [entry(3057, 1, 5), entry(3058, 1, 5), entry(2, 100, 5)];
+    const loads = vi.spyOn(Tools, "loadImg");
+    const view = await openDialog();
+    expect([1, 2, 3].map((n) => shownNode(node(view, `CC_spriteHaved${n}`)))).toEqual([true, false, false]);
+    expect([1, 2, 3, 4, 9].map((n) => (node(view, `CC_labelAmount${n}`) as any).visible && (node(view, `CC_labelAmount${n}`) as any).text)).toEqual(["x1", "x1", "x100", false, false]);
+    expect(node(view, "CC_spriteIcon1").width).toBe(80);
+    expect(node(view, "CC_spriteIcon3").width).toBe(50);
+    expect(shownNode(node(view, "CC_spriteIcon4"))).toBe(false);
+    expect(shownNode(node(view, "CC_spriteItem9"))).toBe(true);
+    expect(loads.mock.calls.map((c) => c[1])).toContain((mgrCfg.get_from_suit_db(1024) as any).icon);
+  });
+
+  it("shows only back when nothing in the pool can be won", async () => {
+    mgrPlayer.addItemAmount(3057, 1, "test");
+    mgrExtract.todayRewardPool = [entry(3057, 1, 5)];
+    const view = await openDialog();
+    expect(["CC_buttonFreeExtract", "CC_buttonAdExtract", "CC_buttonBack"].map((n) => shownNode(node(view, n)))).toEqual([false, false, true]);
+  });
+});
+
+describe("vExtractDialog: the suit preview", () => {
+  it("follows pool 1's state, not the pool the slots came from", async () => {
+    const groups = mgrCfg.get_from_extract_db(1) as { bNecessary: boolean; items: number[][] }[];
+    for (const g of groups.filter((x) => x.bNecessary)) for (const it of g.items) mgrPlayer.addItemAmount(it[0]!, 1, "test");
+    const loads = vi.spyOn(Tools, "loadImg");
+    await openDialog();
+    const paths = loads.mock.calls.map((c) => c[1]);
+    expect(paths).toContain((mgrCfg.get_from_suit_db(1025) as any).icon);
+    expect(paths).not.toContain((mgrCfg.get_from_suit_db(1024) as any).icon);
+  });
+});
