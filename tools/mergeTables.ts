@@ -10,6 +10,7 @@ import { basename, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
+import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -223,5 +224,5 @@ function main(argv: string[]): number {
   return 0;
 }
 
-// the material and bone records are checked with the tables, so that a bad record fails the build
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main(process.argv.slice(2)) | runRecordCheck());
+// the material and bone records and the game centre's settings are checked with the tables, so that a bad record fails the build
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main(process.argv.slice(2)) | runRecordCheck() | runGameCenterConfigCheck());
