@@ -1,6 +1,7 @@
 import { SceneBase } from "./SceneBase";
 import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
+import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -50,6 +51,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     vItemTip,
     vMsgTip,
+    vGameCenterScene,
     SceneBase,
   }),
 );
