@@ -68,6 +68,7 @@ const r1 = (v: number) => Math.round(v * 10) / 10 + 0;
 
 afterEach(() => {
   vi.restoreAllMocks();
+  Const.require = null;
   host.dispose();
 });
 
