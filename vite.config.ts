@@ -33,6 +33,7 @@ export default defineConfig({
         toon: resolve(root, "toon.html"),
         views: resolve(root, "views.html"),
         extract: resolve(root, "extract.html"),
+        gamecenter: resolve(root, "gamecenter.html"),
       },
     },
   },

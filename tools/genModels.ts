@@ -556,6 +556,23 @@ function tapEffect(): GltfDoc {
   return doc;
 }
 
+/** the game centre's star sparkle: a four-pointed star over a smaller turned one, pulsing and turning; faces +Z */
+function cardStarEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const cross = (len: number, w: number) => merge(quad(w, len), transform(quad(w, len), at(0, 0, 0, [0, 0, 90])));
+  const star = doc.node("star", -1, { mesh: doc.mesh("star", cross(0.7, 0.1), doc.material("eff_star", [1, 0.95, 0.55, 0.95], true)) });
+  doc.node("glint", star, { t: [0, 0, 0.01], r: [0, 0, 45], mesh: doc.mesh("glint", cross(0.36, 0.06), doc.material("eff_glint", [1, 1, 1, 0.9], true)) });
+  doc.animation(
+    "eff_ui_card_star",
+    [
+      { node: star, path: "scale", times: [0, 0.5, 1], values: [[0.6, 0.6, 0.6], [1.1, 1.1, 1.1], [0.6, 0.6, 0.6]] },
+      { node: star, path: "rotation", times: [0, 1], values: [[0, 0, 0], [0, 0, 90]] },
+    ],
+    true,
+  );
+  return doc;
+}
+
 /** bones of the skinned test model: a column of three bones with a head on top */
 function testColumn(doc: GltfDoc): { root: number; bones: number[] } {
   const root = doc.node("Bip001", -1);
@@ -737,6 +754,7 @@ export function buildAll(): ModelFile[] {
     ["map/map_hudong.gltf", mapHudong],
     ["item/item_huabao.gltf", huabao],
     ["effect/eff_ui_shubiao_dianji.gltf", tapEffect],
+    ["effect/eff_ui_card_star.gltf", cardStarEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

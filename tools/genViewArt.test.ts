@@ -31,7 +31,7 @@ describe("view placeholder art", () => {
   });
 
   it("gives every language its own pictures and font page", () => {
-    for (const name of ["art33.png", "btn_rank.png", "font/font.png"]) {
+    for (const name of ["art33.png", "btn_rank.png", "font/font.png", "art67.png", "art64.png", "art85.png", "art39.png"]) {
       const looks = LANGUAGE_COLOURS.map(([code]) => Buffer.from(files.get(`res/i18n/${code}/${name}`)!).toString("base64"));
       expect(new Set(looks).size, name).toBe(LANGUAGE_COLOURS.length);
     }

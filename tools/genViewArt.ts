@@ -62,6 +62,53 @@ function hsl(h: number, s: number, l: number): RGBA {
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), 255];
 }
 
+// ---- the game centre's hub --------------------------------------------------------------
+
+/** The hub's words in pictures, per language: title, the two games' names and the shop's label. */
+export const GAME_CENTER_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art67.png", 360, 100],
+  ["art64.png", 220, 56],
+  ["art85.png", 220, 56],
+  ["art39.png", 120, 44],
+];
+
+function disc(img: Bitmap, cx: number, cy: number, r: number, c: RGBA): void {
+  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(img.height, Math.ceil(cy + r)); y++) {
+    const dx = Math.sqrt(Math.max(0, r * r - (y + 0.5 - cy) ** 2));
+    const x0 = Math.max(0, Math.round(cx - dx));
+    fillRect(img, x0, y, Math.min(img.width, Math.round(cx + dx)) - x0, 1, c);
+  }
+}
+
+/** Pictures of the hub that carry no words: background, the two games, buttons, counter box, the "+" sign. */
+function gameCenterArt(out: Map<string, Uint8Array>): void {
+  const dir = "res/ui/gamecenter";
+  const bg = blank(160, 284);
+  for (let i = 0; i < 8; i++) fillRect(bg, 0, Math.floor((i * 284) / 8), 160, Math.ceil(284 / 8), [40 + i * 6, 30 + i * 4, 90 + i * 8, 255]);
+  out.set(`${dir}/bg.png`, encodePng(bg));
+  // the pin-ball: a tilted board with pegs and a ball
+  const g1 = panel(240, 200, [30, 90, 160, 255], [250, 220, 90, 255], 8);
+  for (const [x, y] of [[60, 60], [120, 50], [180, 60], [90, 110], [150, 110]]) disc(g1, x, y, 10, [255, 255, 255, 255]);
+  disc(g1, 120, 160, 16, [240, 80, 80, 255]);
+  out.set(`${dir}/game01.png`, encodePng(g1));
+  // the knife throw: a round target with rings
+  const g2 = panel(240, 200, [120, 60, 150, 255], [250, 220, 90, 255], 8);
+  for (const [r, c] of [[80, [180, 110, 50, 255]], [56, [230, 230, 230, 255]], [30, [200, 40, 40, 255]]] as const) disc(g2, 120, 100, r, c as RGBA);
+  out.set(`${dir}/game02.png`, encodePng(g2));
+  out.set(`${dir}/btn_back.png`, encodePng(panel(80, 80, [70, 70, 90, 255], [255, 255, 255, 255], 5)));
+  out.set(`${dir}/btn_shop.png`, encodePng(panel(150, 110, [220, 110, 150, 255], [255, 255, 255, 255], 6)));
+  out.set(`${dir}/counter_bg.png`, encodePng(panel(200, 60, [20, 20, 40, 200], [255, 220, 120, 255], 3)));
+  const add = blank(40, 40);
+  disc(add, 20, 20, 20, [60, 200, 80, 255]);
+  fillRect(add, 8, 17, 24, 6, [255, 255, 255, 255]);
+  fillRect(add, 17, 8, 6, 24, [255, 255, 255, 255]);
+  out.set(`${dir}/add.png`, encodePng(add));
+  out.set(`${dir}/text3.png`, encodePng(panel(260, 40, [250, 220, 90, 255], [120, 60, 20, 255], 3)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of GAME_CENTER_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+}
+
 /** path → bytes of every picture and font this tool makes */
 export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
@@ -80,6 +127,7 @@ export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Arr
     out.set(`res/i18n/${code}/font/font.fnt`, new TextEncoder().encode(shared.fnt));
     out.set(`res/i18n/${code}/font/font.png`, tinted(shared.png, colour));
   });
+  gameCenterArt(out);
   return out;
 }
 

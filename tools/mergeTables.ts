@@ -13,6 +13,7 @@ import { runRecordCheck } from "./checkRecords";
 import { checkStageLayout, type LayoutSources } from "./stageLayout";
 import { runAdEventCheck } from "./checkAdEvents";
 import { checkGardenRules } from "./gardenTableRules";
+import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -233,5 +234,13 @@ function main(argv: string[]): number {
   return 0;
 }
 
-// the material and bone records and the ad events' settings are checked with the tables, so that a bad record fails the build
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main(process.argv.slice(2)) | runRecordCheck() | runAdEventCheck());
+// checks that read the tables with other files (records, settings), run with the merge so that a bad
+// record fails the build; each returns its exit code
+const SIDE_CHECKS: (() => number)[] = [
+  runRecordCheck,
+  runAdEventCheck,
+  runGameCenterConfigCheck,
+];
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exit(SIDE_CHECKS.reduce((code, check) => code | check(), main(process.argv.slice(2))));
+}

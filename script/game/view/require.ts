@@ -3,6 +3,7 @@ import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
+import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -54,6 +55,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vItemTip,
     vMsgTip,
     vWebViewDialog,
+    vGameCenterScene,
     SceneBase,
   }),
 );

@@ -1,0 +1,46 @@
+// The game centre check page: the hub opened in the director's scene layer as the game shows it,
+// with its entrances, star effects and counters, for the browser test and a look by eye.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Loader, ResType } from "../engine/res/Loader";
+import { loadScene3DDrawer } from "../engine/d3";
+import { Const } from "../game/core/Const";
+import { Timer } from "../game/core/Timer";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { require as viewRegistry } from "../game/view/require";
+import { mgrI18n } from "../game/i18n/mgrI18n";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import "../game/i18n/I18nComponent";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { vGameCenterScene } from "../game/gamecenter/vGameCenterScene";
+
+/** ms after the hub opens by which every entrance has ended */
+const ENTRANCES_MS = 1700;
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+export async function startGameCenterCheck(): Promise<void> {
+  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  await loadScene3DDrawer();
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  Const.require = viewRegistry;
+  mgrDirector.initScene();
+  for (const m of [mgrRecord, mgrI18n, mgrPlayer]) {
+    m.__init();
+    m.onLoad();
+  }
+  const view = new vGameCenterScene();
+  view.context.fOnLoadingFinished = () => {
+    Timer.callLater(ENTRANCES_MS / 1000, () => (document.body.dataset.ready = "1"), view);
+  };
+  mgrDirector.get2DSceneLayer()!.addChild(view);
+  // the browser test reads the hub through this
+  (window as unknown as { __gc: unknown }).__gc = { Engine, view };
+}

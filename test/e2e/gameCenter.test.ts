@@ -1,0 +1,70 @@
+// The game centre's hub in a real browser: after its entrances the star sparkles are drawn over
+// the game buttons on the front 3D layer; a screenshot is kept.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, serveFolder } from "./browser";
+import { colourCount, decodePng, pixel } from "../../tools/png";
+
+let server: Awaited<ReturnType<typeof serveFolder>>;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
+
+beforeAll(async () => {
+  mkdirSync(shotsDir, { recursive: true });
+  server = await serveFolder();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(`${server.url}gamecenter.html`);
+  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  await page.waitForFunction(() => (window as any).__gc.view.needUpdateFrontEffect.length === 2, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(300);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** CSS pixels of a hub node's local point */
+function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ name, lx, ly }) => {
+      const gc = (window as any).__gc;
+      const node = gc.view.nodeResource.findByName(name);
+      const g = node.localToGlobal({ x: lx, y: ly }, true);
+      return gc.Engine.stage.stageToScreen(g.x, g.y);
+    },
+    { name, lx, ly },
+  );
+}
+
+describe("the game centre's hub", () => {
+  it("shows its buttons after the entrances with a star sparkle over each game button", async () => {
+    const png = await page.screenshot();
+    writeFileSync(join(shotsDir, "gamecenter-hub.png"), png);
+    const bmp = decodePng(png);
+    expect(colourCount(bmp)).toBeGreaterThan(8);
+    // each star's centre is bright yellow-white, where the game picture beneath is blue or purple
+    for (const name of ["CC_spriteEffect1", "CC_spriteEffect2"]) {
+      const p = await screenPoint(name, 4, 4);
+      const [r, g, b] = pixel(bmp, Math.round(p.x), Math.round(p.y));
+      expect([name, r > 200 && g > 180 && b > 80]).toEqual([name, true]);
+    }
+    // the game pictures have grown in: the pin-ball's red ball shows
+    const ball = await screenPoint("CC_spriteGame01", 120, 160);
+    const [r, g, b] = pixel(bmp, Math.round(ball.x), Math.round(ball.y));
+    expect(r > 180 && g < 120 && b < 120).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
