@@ -25,7 +25,7 @@ describe("view placeholder art", () => {
       const disk = readFileSync(join(root, path));
       // pictures by their pixels: another zlib may pack the same picture differently
       if (path.endsWith(".png")) expect(Buffer.from(decodePng(disk).data).equals(Buffer.from(decodePng(bytes).data)), path).toBe(true);
-      else expect(disk.toString("utf8"), path).toBe(new TextDecoder().decode(bytes));
+      else expect(disk.equals(Buffer.from(bytes)), path).toBe(true);
     }
   });
 

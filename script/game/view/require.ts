@@ -1,6 +1,10 @@
 import { SceneBase } from "./SceneBase";
 import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
+import { DialogBase } from "./DialogBase";
+import { vPromptDialog } from "./vPromptDialog";
+import { vWarpSceneNode } from "./vWarpSceneNode";
+import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -48,9 +52,13 @@ export const VIEW_NAMES: readonly string[] = [...VIEW_NAMES_DIALOG, ...VIEW_NAME
 /** The views built so far, by class name; a name not here gives nothing and the director's tip. */
 const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
+    vPromptDialog,
     vItemTip,
     vMsgTip,
+    vWarpSceneNode,
+    vWarpSceneNodeWhite,
     SceneBase,
+    DialogBase,
   }),
 );
 
