@@ -276,6 +276,15 @@ describe("dialogs", () => {
     expect(b.destroyed).toBe(true);
   });
 
+  it("closed in the frame it becomes ready it still closes, and never scales in", async () => {
+    const onClose = vi.fn();
+    const a = mgrDirector.openDialog("DlgA", { fOnClose: onClose }) as DlgA;
+    await host.waitFor(() => a.bResLoaded, "ready");
+    a.closeDialog();
+    await host.run(400);
+    expect([a.destroyed, onClose.mock.calls.length, a.finished, DialogBase.ShowingDialog]).toEqual([true, 1, 0, []]);
+  });
+
   it("the shadow's hooks: no shadow stays clear, a closing shadow closes on a tap, a non-blocking one lets touches through", async () => {
     const scene = new SceneA();
     mgrDirector.get2DSceneLayer()!.addChild(scene);

@@ -91,6 +91,8 @@ export class DialogBase extends ViewBase {
         }
         if (!this.bResLoaded) return;
         t.stop();
+        // a dialog already closing keeps its close animation
+        if (this.__bClosing) return;
         if (bImmediately) {
           this.scale(1, 1);
           this.alpha = 1;
