@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodePng } from "./png";
 import { buildGardenArt, buildViewArt, gardenIconPaths, itemIconPaths, LANGUAGE_COLOURS } from "./genViewArt";
+import { readImageHeader } from "../script/engine/host/images";
 
 const root = new URL("..", import.meta.url).pathname;
 const mergeForm = readFileSync(join(root, "res/cfg/mergeForm.json"), "utf8");
@@ -26,8 +27,18 @@ describe("view placeholder art", () => {
       const disk = readFileSync(join(root, path));
       // pictures by their pixels: another zlib may pack the same picture differently
       if (path.endsWith(".png")) expect(Buffer.from(decodePng(disk).data).equals(Buffer.from(decodePng(bytes).data)), path).toBe(true);
-      else expect(disk.toString("utf8"), path).toBe(new TextDecoder().decode(bytes));
+      else expect(disk.equals(Buffer.from(bytes)), path).toBe(true);
     }
+  });
+
+  it("writes the curtain's picture as a JPEG of the largest stage, byte-stuffed between its markers", () => {
+    const jpg = files.get("res/ui/loading/bg.jpg")!;
+    expect(readImageHeader(jpg)).toMatchObject({ format: "jpeg", width: 768, height: 1280 });
+    expect([jpg[0], jpg[1], jpg.at(-2), jpg.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    // inside the scan every 0xff is followed by a stuffed 0
+    const sos = Buffer.from(jpg).indexOf(Buffer.from([0xff, 0xda]));
+    const scan = jpg.subarray(sos + 2 + ((jpg[sos + 2] << 8) | jpg[sos + 3]), jpg.length - 2);
+    for (let i = 0; i < scan.length; i++) if (scan[i] === 0xff) expect(scan[i + 1]).toBe(0);
   });
 
   it("gives every language its own pictures and font page", () => {

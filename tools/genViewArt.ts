@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { blank, decodePng, encodePng, fillRect, type Bitmap } from "./png";
 import { buildDigitFont } from "./genSampleArt";
+import { encodeJpeg } from "./jpeg";
 
 type RGBA = [number, number, number, number];
 
@@ -46,6 +47,67 @@ function tinted(png: Buffer, colour: RGBA): Buffer {
   return encodePng(bmp);
 }
 
+/** Fills the pixels within a ring (inner radius 0: a disc) around (cx, cy). */
+function disc(img: Bitmap, cx: number, cy: number, r: number, c: RGBA, inner = 0): void {
+  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(img.height, Math.ceil(cy + r)); y++) {
+    for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(img.width, Math.ceil(cx + r)); x++) {
+      const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+      if (d > r || d < inner) continue;
+      img.data.set(c, (y * img.width + x) * 4);
+    }
+  }
+}
+
+function solid(w: number, h: number, c: RGBA): Bitmap {
+  const img = blank(w, h);
+  fillRect(img, 0, 0, w, h, c);
+  return img;
+}
+
+/** The spinner: eight dots round a circle, fading along it, so its turning shows. */
+function spinner(): Bitmap {
+  const img = blank(64, 64);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    disc(img, 32 + Math.cos(a) * 22, 32 + Math.sin(a) * 22, 6, [255, 255, 255, Math.round(255 * (0.25 + (0.75 * i) / 7))]);
+  }
+  return img;
+}
+
+/** The curtain's flower: six petals round a yellow heart, one petal darker so its turning shows. */
+function flower(): Bitmap {
+  const img = blank(160, 160);
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * Math.PI * 2;
+    disc(img, 80 + Math.cos(a) * 44, 80 + Math.sin(a) * 44, 30, i === 0 ? [200, 60, 130, 255] : [255, 150, 200, 255]);
+  }
+  disc(img, 80, 80, 26, [255, 215, 60, 255]);
+  return img;
+}
+
+/** The curtain's picture: diagonal bands of pink and violet over the largest stage. */
+function curtainBackground(): Bitmap {
+  const img = blank(768, 1280);
+  for (let y = 0; y < 1280; y++) {
+    for (let x = 0; x < 768; x++) {
+      const band = Math.floor((x + y) / 96) % 2;
+      img.data.set(band ? [236, 120, 170, 255] : [150, 90, 200, 255], (y * 768 + x) * 4);
+    }
+  }
+  return img;
+}
+
+function closeButton(): Bitmap {
+  const img = blank(56, 56);
+  disc(img, 28, 28, 27, [255, 255, 255, 255]);
+  disc(img, 28, 28, 23, [220, 70, 70, 255]);
+  for (let i = -12; i <= 12; i++) {
+    fillRect(img, 28 + i - 2, 28 + i - 2, 4, 4, [255, 255, 255, 255]);
+    fillRect(img, 28 + i - 2, 28 - i - 2, 4, 4, [255, 255, 255, 255]);
+  }
+  return img;
+}
+
 function itemIcon(id: number): Bitmap {
   const hue = (id * 47) % 360;
   const c = hsl(hue, 0.65, 0.5);
@@ -71,14 +133,6 @@ export const GAME_CENTER_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, numb
   ["art85.png", 220, 56],
   ["art39.png", 120, 44],
 ];
-
-function disc(img: Bitmap, cx: number, cy: number, r: number, c: RGBA): void {
-  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(img.height, Math.ceil(cy + r)); y++) {
-    const dx = Math.sqrt(Math.max(0, r * r - (y + 0.5 - cy) ** 2));
-    const x0 = Math.max(0, Math.round(cx - dx));
-    fillRect(img, x0, y, Math.min(img.width, Math.round(cx + dx)) - x0, 1, c);
-  }
-}
 
 /** Pictures of the hub that carry no words: background, the two games, buttons, counter box, the "+" sign. */
 function gameCenterArt(out: Map<string, Uint8Array>): void {
@@ -114,6 +168,19 @@ export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Arr
   const out = new Map<string, Uint8Array>();
   out.set("res/ui/common/tip_bg.png", encodePng(panel(64, 64, [20, 20, 30, 210], [255, 255, 255, 230], 3)));
   out.set("res/ui/common/item_tip_bg.png", encodePng(panel(64, 64, [60, 40, 10, 220], [255, 210, 80, 255], 3)));
+  // the shadow and the masks are drawn at a lowered alpha by the code
+  out.set("res/ui/common/mask.png", encodePng(solid(16, 16, [0, 0, 0, 255])));
+  out.set("res/ui/common/mask_white.png", encodePng(solid(16, 16, [255, 255, 255, 255])));
+  const red = blank(24, 24);
+  disc(red, 12, 12, 12, [255, 255, 255, 255]);
+  disc(red, 12, 12, 10, [230, 30, 40, 255]);
+  out.set("res/ui/common/redPoint.png", encodePng(red));
+  out.set("res/ui/common/dialog_bg.png", encodePng(panel(64, 64, [255, 244, 230, 255], [200, 120, 80, 255], 6)));
+  out.set("res/ui/common/btn_yellow.png", encodePng(panel(64, 64, [255, 200, 60, 255], [170, 100, 20, 255], 4)));
+  out.set("res/ui/common/btn_close.png", encodePng(closeButton()));
+  out.set("res/ui/loading/loading.png", encodePng(spinner()));
+  out.set("res/ui/loading/flower.png", encodePng(flower()));
+  out.set("res/ui/loading/bg.jpg", encodeJpeg(curtainBackground()));
   for (const path of itemIcons) {
     const m = /item_(\d+)\.png$/.exec(path);
     if (m) out.set(path, encodePng(itemIcon(Number(m[1]))));

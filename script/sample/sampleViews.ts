@@ -1,5 +1,6 @@
 // The views check page: a view built from its layout file, with a 3D back scene, a bound button,
-// a check box and translated labels, switched live through the six languages.
+// a check box and translated labels, switched live through the six languages; with "?dialogs" the
+// dialogs and scene-change check instead.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Loader, ResType } from "../engine/res/Loader";
@@ -18,6 +19,7 @@ import { mgrI18n, E_LANGUAGE, LANGUAGE2FLAG } from "../game/i18n/mgrI18n";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { startSampleDialogs } from "./sampleDialogs";
 
 /** The pet's model in the back scene. */
 const MODEL = "item_huabao";
@@ -71,6 +73,10 @@ export async function startSampleViews(): Promise<void> {
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
+  if (new URLSearchParams(location.search).has("dialogs")) {
+    startSampleDialogs();
+    return;
+  }
   const view = new vSampleView();
   view.context.fOnLoadingFinished = () => {
     document.body.dataset.ready = "1";

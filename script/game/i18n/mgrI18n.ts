@@ -232,3 +232,6 @@ export class mgrI18n extends Manager {
 }
 
 keepsState(mgrI18n);
+
+// the tips sit below the language manager: they fetch their texts through it
+mgrTip.setTextSource((key) => mgrI18n.getText(key));

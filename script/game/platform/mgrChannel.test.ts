@@ -49,8 +49,8 @@ function load(storage?: Record<string, string>): void {
   h.registerListeners(Object.fromEntries(names.map((n) => [n, () => heard.push(n)])));
   h.startProcMsg();
   msgTip = vi.spyOn(mgrTip, "showMsgTip");
-  tips = vi.spyOn(viewServices, "addGotItemTip");
-  tipGroups = vi.spyOn(viewServices, "addGotItemTipGroup");
+  tips = vi.spyOn(viewServices, "addGotItemTip").mockImplementation(() => {});
+  tipGroups = vi.spyOn(viewServices, "addGotItemTipGroup").mockImplementation(() => {});
 }
 
 beforeEach(() => {

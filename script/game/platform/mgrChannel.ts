@@ -8,6 +8,7 @@ import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrCop } from "./mgrCop";
 import { viewServices } from "./viewServices";
+import { promotionLink } from "../view/promotionLink";
 
 export const CHANNEL_RECORD_KEY = "channel";
 
@@ -390,3 +391,6 @@ export class mgrChannel extends Manager {
 }
 
 keepsState(mgrChannel);
+
+// the tips place the promotion strip and drawer by the channel's switches
+promotionLink.setChannel(mgrChannel);

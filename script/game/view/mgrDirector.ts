@@ -15,6 +15,12 @@ import { PoolManager } from "../res/PoolManager";
 import { MODEL_ID } from "../core/Ids";
 import { Log } from "../core/Log";
 import { keepsState } from "../core/GameState";
+import { Const } from "../core/Const";
+import { NodeEvent } from "../../engine/core/Node";
+import { SceneBase } from "./SceneBase";
+import type { ViewBase, ViewContext } from "./ViewBase";
+import { vWarpSceneNode, type SceneCurtain } from "./vWarpSceneNode";
+import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 
 /** Z-orders of the layers among the children of the root layer; higher is drawn above. */
 export enum LAYER_ZORDER {
@@ -30,6 +36,41 @@ import { SCENE_LIGHT_COLOR, SCENE_LIGHT_EULER_DEG } from "./sceneLight";
 export { SCENE_LIGHT_COLOR, SCENE_LIGHT_EULER_DEG };
 
 export type EffectCallback = (model: Object3D) => void;
+
+export const MSG_WARP_SCENE_START = "MSG_WARP_SCENE_START";
+export const MSG_WARP_SCENE_COMPLETED = "MSG_WARP_SCENE_COMPLETED";
+export const MSG_DIALOG_OPEN = "MSG_DIALOG_OPEN";
+
+/** What the director asks of the tips; the tips manager sits above the director and hands itself in. */
+export interface DirectorTips {
+  showLoadingTip(reason: string): void;
+  hideLoadingTip(reason: string): unknown;
+  showMsgTip(text: string): void;
+  hideJumpOtherGameDrag(parentName: string | null): void;
+}
+
+let tips: DirectorTips | null = null;
+
+function tip(): DirectorTips | null {
+  if (!tips) Log.warn("[警告] mgrDirector: no tips manager registered");
+  return tips;
+}
+
+type ViewClass = (new (context?: ViewContext) => ViewBase) & { curZIndex?: number };
+
+function viewClass(name: string): ViewClass | null {
+  const cls = Const.require?.requireModule(name);
+  return typeof cls === "function" ? (cls as ViewClass) : null;
+}
+
+/** A dialog as the director opens it. */
+interface OpenableDialog extends ViewBase {
+  openDialog(bImmediately?: boolean): void;
+}
+
+const NOT_FOUND = "没有找到:";
+const REASON_SCENE = "sceneLoad";
+const REASON_DIALOG = "dialogOpen";
 
 function layerNode(name: string, zOrder: number): Sprite {
   const n = new Sprite();
@@ -61,6 +102,17 @@ export class mgrDirector extends Manager {
   static Layer3DSceneCamera: Camera3D | null = null;
   static Layer3DDirectionLight: DirectionLight3D | null = null;
   static Layer3DSceneRoot: Object3D | null = null;
+  /** the scene whose change is under way; set, it refuses every further change */
+  static __loadingSceneName: string | null = null;
+  static __warpSceneNode: vWarpSceneNode | null = null;
+  static __warpSceneNodeWhite: vWarpSceneNodeWhite | null = null;
+  /** dialogs opened by the director whose layout has not loaded yet */
+  static __loadingDialogs: ViewBase[] = [];
+
+  /** The tips manager hands itself in when its module loads. */
+  static setTips(t: DirectorTips | null): void {
+    tips = t;
+  }
 
   static override onLoad(): void {
     super.onLoad();
@@ -181,6 +233,118 @@ export class mgrDirector extends Manager {
     return Engine.stage.height;
   }
 
+  // ---- scene changes and dialogs ----
+
+  /** Scene change without a curtain, under the loading mask "sceneLoad". */
+  static open2DScene(sceneName: string, context?: ViewContext | null): void {
+    if (!mgrDirector.beginChange(sceneName)) return;
+    mgrDirector.sendMsg(MSG_WARP_SCENE_START);
+    tip()?.showLoadingTip(REASON_SCENE);
+    mgrDirector.makeScene(sceneName, context, null);
+  }
+
+  /** Scene change behind the iris curtain. */
+  static warpSceneWidthEffect(sceneName: string, context?: ViewContext | null): void {
+    mgrDirector.warpBehind(sceneName, context, () => (mgrDirector.__warpSceneNode ??= mgrDirector.addCurtain(new vWarpSceneNode())));
+  }
+
+  /** Scene change behind the white curtain. */
+  static warpSceneWidthEffectWhite(sceneName: string, context?: ViewContext | null): void {
+    mgrDirector.warpBehind(sceneName, context, () => (mgrDirector.__warpSceneNodeWhite ??= mgrDirector.addCurtain(new vWarpSceneNodeWhite())));
+  }
+
+  private static addCurtain<T extends SceneCurtain>(curtain: T): T {
+    mgrDirector.getTipRoot()?.addChild(curtain);
+    return curtain;
+  }
+
+  private static warpBehind(sceneName: string, context: ViewContext | null | undefined, curtainOf: () => SceneCurtain): void {
+    if (!mgrDirector.beginChange(sceneName)) return;
+    const curtain = curtainOf();
+    mgrDirector.sendMsg(MSG_WARP_SCENE_START);
+    curtain.playCloseAnimation(() => mgrDirector.makeScene(sceneName, context, curtain));
+  }
+
+  /** Steps 1 to 4 of a change: refused while one runs or for the scene already asked for. */
+  private static beginChange(sceneName: string): boolean {
+    if (mgrDirector.__loadingSceneName) return false;
+    if (SceneBase.showingSceneName === sceneName) return false;
+    tip()?.hideJumpOtherGameDrag(SceneBase.showingSceneName);
+    mgrDirector.__previousSceneName = SceneBase.showingSceneName;
+    SceneBase.showingSceneName = sceneName;
+    mgrDirector.__loadingSceneName = sceneName;
+    return true;
+  }
+
+  /** the scene shown before the change under way, for a change that cannot go on */
+  static __previousSceneName: string | null = null;
+
+  private static makeScene(sceneName: string, context: ViewContext | null | undefined, curtain: SceneCurtain | null): void {
+    const cls = viewClass(sceneName);
+    if (!cls) {
+      // an unknown name must not leave the director busy or the screen covered
+      mgrDirector.__loadingSceneName = null;
+      SceneBase.showingSceneName = mgrDirector.__previousSceneName;
+      if (curtain) curtain.playOpenAnimation();
+      else tip()?.hideLoadingTip(REASON_SCENE);
+      tip()?.showMsgTip(NOT_FOUND + sceneName);
+      return;
+    }
+    const ctx: ViewContext = context ?? {};
+    const view = new cls(ctx);
+    ctx.fOnLoadingFinished = () => mgrDirector.sceneLoaded(view, ctx, curtain);
+    view.name = sceneName;
+    mgrDirector.Layer2DScene?.addChild(view);
+  }
+
+  private static sceneLoaded(view: ViewBase, ctx: ViewContext, curtain: SceneCurtain | null): void {
+    mgrDirector.__loadingSceneName = null;
+    if (!curtain) tip()?.hideLoadingTip(REASON_SCENE);
+    const layer = mgrDirector.Layer2DScene;
+    const others = (layer?.children ?? []).filter((c) => c !== view);
+    for (let i = others.length - 1; i >= 0; i--) others[i].destroy();
+    curtain?.playOpenAnimation();
+    mgrLoader.autoReleaseRes();
+    ctx.viewName = view.name;
+    ctx.zIndex = -1;
+    mgrDirector.sendMsg(MSG_WARP_SCENE_COMPLETED, ctx);
+  }
+
+  /**
+   * Opens a dialog by class name over the current scene; nothing but a tip for a name the
+   * registry lacks. The loading mask "dialogOpen" stays while any dialog opened here still loads.
+   */
+  static openDialog(dialogName: string, context?: ViewContext | null, bImmediately = false): ViewBase | null {
+    const cls = viewClass(dialogName);
+    if (!cls) {
+      tip()?.showMsgTip(NOT_FOUND + dialogName);
+      return null;
+    }
+    const ctx: ViewContext = context ?? {};
+    tip()?.showLoadingTip(REASON_DIALOG);
+    const dialog = new cls(ctx) as OpenableDialog;
+    mgrDirector.__loadingDialogs.push(dialog);
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      const list = mgrDirector.__loadingDialogs;
+      const i = list.indexOf(dialog);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) tip()?.hideLoadingTip(REASON_DIALOG);
+    };
+    ctx.fOnLoadingFinished = release;
+    dialog.name = dialogName;
+    ctx.viewName = dialogName;
+    ctx.zIndex = cls.curZIndex;
+    mgrDirector.sendMsg(MSG_DIALOG_OPEN, ctx);
+    if (typeof dialog.openDialog === "function") dialog.openDialog(bImmediately);
+    else mgrDirector.Layer2DDialog?.addChild(dialog);
+    // a dialog closed before its layout came never reports: its leaving releases the reason
+    dialog.on(NodeEvent.REMOVED, dialog, release);
+    return dialog;
+  }
+
   // ---- overlay effects ----
 
   /**
@@ -260,4 +424,6 @@ export class mgrDirector extends Manager {
 
 PoolManager.setWarmUpRoot(() => mgrDirector.get3DRoot());
 
-keepsState(mgrDirector, () => mgrDirector.Layer2D?.destroy());
+keepsState(mgrDirector, () => {
+  mgrDirector.Layer2D?.destroy();
+});

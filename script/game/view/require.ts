@@ -4,6 +4,10 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { DialogBase } from "./DialogBase";
+import { vPromptDialog } from "./vPromptDialog";
+import { vWarpSceneNode } from "./vWarpSceneNode";
+import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -51,12 +55,16 @@ export const VIEW_NAMES: readonly string[] = [...VIEW_NAMES_DIALOG, ...VIEW_NAME
 /** The views built so far, by class name; a name not here gives nothing and the director's tip. */
 const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
+    DialogBase,
+    SceneBase,
     vExtractDialog,
+    vGameCenterScene,
     vItemTip,
     vMsgTip,
+    vPromptDialog,
+    vWarpSceneNode,
+    vWarpSceneNodeWhite,
     vWebViewDialog,
-    vGameCenterScene,
-    SceneBase,
   }),
 );
 
