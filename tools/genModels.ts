@@ -719,7 +719,7 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   [
     "idle/idle-idle",
     bodyClip("idle-idle", true, (b) => [
-      { node: b("Pelvis"), path: "translation", times: [0, 1, 2], values: [[0, PELVIS_Y, 0], [0, PELVIS_Y + 0.015, 0], [0, PELVIS_Y, 0]] },
+      // the legs stand still; the head and the upper body sway
       { node: b("Head"), path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [[0, 0, 0], [0, 0, 12], [0, 0, 0], [0, 0, -12], [0, 0, 0]] },
       { node: b("Spine"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [0, 0, 4], [0, 0, 0]] },
     ]),
