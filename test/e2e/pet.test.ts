@@ -72,11 +72,17 @@ describe("the dressed pet in the browser", () => {
       return { width: w, height: h, data };
     };
     expect(colourCount(crop(first))).toBeGreaterThan(20);
-    // an outline: dark pixels around her, darker than the background and her colours
-    let dark = 0;
-    const c = crop(first);
-    for (let i = 0; i < c.data.length; i += 4) if (c.data[i] < 70 && c.data[i + 1] < 55 && c.data[i + 2] < 60 && !(Math.abs(c.data[i] - BACKGROUND[0]) < 4 && Math.abs(c.data[i + 2] - BACKGROUND[2]) < 4)) dark++;
-    expect(dark).toBeGreaterThan(50);
+    // outlines: without them she covers fewer pixels
+    const covered = (bmp: Bitmap) => {
+      const c = crop(bmp);
+      let n = 0;
+      for (let i = 0; i < c.data.length; i += 4) if ([0, 1, 2].some((k) => Math.abs(c.data[i + k] - BACKGROUND[k]) > 3)) n++;
+      return n;
+    };
+    await page.evaluate(() => (window as any).__pet.outlines(false));
+    const bare = await shot("pet-no-outline.png");
+    await page.evaluate(() => (window as any).__pet.outlines(true));
+    expect(covered(first) - covered(bare)).toBeGreaterThan(500);
 
     // the hair's tail moved on screen, and its pixels changed
     const moved = Math.max(...tail1.map((p, i) => Math.hypot(p.x - tail2[i].x, p.y - tail2[i].y)));

@@ -72,6 +72,8 @@ export async function startPetCheck(): Promise<void> {
     return { x: Math.round(sc.x), y: Math.round(sc.y) };
   };
 
+  const mats = (): CartoonMaterial[] => [...pet.baseBodyMaterials, ...Object.values(pet.parts).flatMap((p) => p.nodes.flatMap((n) => n.materials))];
+  const widths = new Map<CartoonMaterial, number>();
   const api = {
     /** stops the page's own loop; frames then come only from `step` */
     hold: () => (view.stop(), frame()),
@@ -79,6 +81,15 @@ export async function startPetCheck(): Promise<void> {
       for (let i = 0; i < n; i++) frame();
     },
     petRect: () => rectOf(pet),
+    /** outlines off (width 0) or back to their records' widths, then one frame without time passing */
+    outlines: (on: boolean) => {
+      for (const m of mats()) {
+        widths.set(m, widths.get(m) ?? m.outlineWidth);
+        m.outlineWidth = on ? widths.get(m)! : 0;
+      }
+      Engine.frame(0);
+      view.renderer.render(Engine.stage);
+    },
     /** the swinging tail of the hair: its chain's joints on screen */
     hairTail: () => {
       const hair = pet.getNodeByType(PartType.hair)!;
