@@ -185,6 +185,21 @@ describe("dressing", () => {
     expect(worn(a)[PartType.hair]).toBe(11003);
   });
 
+  it("the part loop stops for good at a tick that finds the avatar without a parent", async () => {
+    const a = newAvatar();
+    await idle(a);
+    a.removeFromParent();
+    host.frames(2);
+    scene.addChild3D(a);
+    a.fillByPartIds([11003]);
+    await host.run(500);
+    expect([worn(a)[PartType.hair], a.bLoading]).toEqual([11001, true]);
+    // a caller may still start a load by hand
+    a.loadPart();
+    await host.run(300);
+    expect(worn(a)[PartType.hair]).toBe(11003);
+  });
+
   it("getPartIds lists a queued id in place of the worn one, and nothing for a type with nothing worn", async () => {
     const a = newAvatar();
     await idle(a);
