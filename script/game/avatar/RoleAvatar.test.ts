@@ -282,13 +282,19 @@ describe("dressing", () => {
     a.playAnimation("idle-idle", 0);
     await host.waitFor(() => a.baseBodyAnimator!.currentStateName === "idle-idle", "idle");
     host.advance(500);
+    // a hair put on now, its bones where its file has them
+    a.fillByPartIds([11002]);
+    await host.waitFor(() => worn(a)[PartType.hair] === 11002, "the new hair");
     const hair = a.getNodeByType(PartType.hair)!;
     const body = a.baseBody!;
     const world = (root: Object3D, n: string): Vector3 => findByName(root, n)!.getWorldPosition(new Vector3());
-    for (const n of ["Bip001 Head", "Bip001 Neck", "Bip001 R Hand"]) expect(world(hair, n).distanceTo(world(body, n))).toBeLessThan(1e-6);
-    // the idle clip moved the head away from where the file has it
-    expect(findByName(body, "Bip001 Head")!.quaternion.angleTo(findByName(hair, "Bip001 Head")!.quaternion)).toBeGreaterThanOrEqual(0);
+    const names = ["Bip001 Head", "Bip001 Neck", "Bip001 R Hand", "Bip001 L Foot"];
+    host.frames(1);
+    for (const n of names) expect(world(hair, n).distanceTo(world(body, n)), n).toBeLessThan(1e-6);
+    // the idle has turned the head away from where the file has it, so the match is the follow's doing
     expect(Math.abs(findByName(body, "Bip001 Head")!.rotation.z)).toBeGreaterThan(0.05);
+    // and the hair's own chain hangs from the followed head
+    expect(world(hair, "Bone_toufa_01").distanceTo(world(body, "Bip001 Head"))).toBeCloseTo(Math.hypot(0.12, 0.13), 2);
   });
 
   it.each([
