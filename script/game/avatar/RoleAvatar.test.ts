@@ -200,6 +200,17 @@ describe("dressing", () => {
     expect(worn(a)[PartType.hair]).toBe(11003);
   });
 
+  it("a reload while the body is still loading dresses the pet once, and the part loop still runs", async () => {
+    const a = newAvatar();
+    a.reload();
+    await idle(a);
+    expect(worn(a)).toEqual(DEFAULTS);
+    expect(handedOut()).toBe(holds(a));
+    a.fillByPartIds([16001]);
+    await idle(a);
+    expect(worn(a)[PartType.shoe]).toBe(16001);
+  });
+
   it("getPartIds lists a queued id in place of the worn one, and nothing for a type with nothing worn", async () => {
     const a = newAvatar();
     await idle(a);

@@ -129,7 +129,12 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
     const tm = new TaskManager();
     tm.push([MODEL_ID.role_body, MODEL_ID.shadow].map((id) => (done: Callback) => mgrLoader.loadModeWithModeId(id, () => done(), this)));
     tm.start(() => {
-      if (this.destroyed || load !== this._bodyLoad) return;
+      if (this.destroyed) return;
+      if (load !== this._bodyLoad) {
+        // a reload overtook this load: the newer one puts the body on, but the loop must still start
+        finish?.();
+        return;
+      }
       this._putOnBody();
       const ids: number[] = [];
       mgrCfg.forDb_from_part_type_db((_k, row) => {
