@@ -17,7 +17,7 @@ describe("the pet's level from her experience", () => {
     [99, 1, 0.99],
     [150, 2, 0.25],
     [300, 3, 0],
-    [1499, 4, 699 / 800],
+    [1499, 4, 799 / 800],
     // the last level: progress 1
     [1500, 5, 1],
     [99999, 5, 1],
