@@ -31,6 +31,7 @@ export default defineConfig({
         sample3d: resolve(root, "sample3d.html"),
         zrpanel: resolve(root, "zrpanel.html"),
         toon: resolve(root, "toon.html"),
+        pet: resolve(root, "pet.html"),
         views: resolve(root, "views.html"),
         extract: resolve(root, "extract.html"),
         gamecenter: resolve(root, "gamecenter.html"),

@@ -66,4 +66,20 @@ describe("placeholder models", () => {
     const bud = await load("res/_3d_v1/item/item_huabao.gltf");
     expect(names(findByName(bud, "huabao")!)).toEqual(["huaban_01", "huaban_02", "huaban_03", "huaban_04", "huaban_05"]);
   });
+
+  it("the pet's body: the bone root first, the shadow's bone, link points, chain and tap colliders; skinned parts start at the bone root", async () => {
+    const body = await load("res/_3d_v1/role/nimra_001_shenti.gltf");
+    expect(names(body)).toEqual(["Bip001", "nimra_001_shenti"]);
+    expect(body.children[0].children[0].children[2].name).toBe("Bip001 R Thigh");
+    for (const n of ["Guadian_RHand", "Guadian_LHand", "Guadian_Head", "Guadian_Back", "PZ_Head_1", "Click_head", "Click_body", "Click_foot"]) expect(findByName(body, n), n).not.toBeNull();
+    for (const f of ["toufa", "lian", "yifu", "wazi", "xiezi"]) {
+      const part = await load(`res/_3d_v1/role/nimra_001_${f}.gltf`);
+      expect(part.children[0].name, f).toBe("Bip001");
+      expect(part.children[1], f).toBeInstanceOf(SkinnedMesh);
+    }
+    const wing = await load("res/_3d_v1/role/nimra_001_chibang.gltf");
+    const a = getComponent(wing, Animator)!;
+    expect([a.defaultStateName, a.getState("idle_fly")!.loop, a.getState("move")!.loop]).toEqual(["idle_fly", true, false]);
+    expect(findByName(wing, "Bone_chibang_L_01")).not.toBeNull();
+  });
 });

@@ -401,10 +401,25 @@ function quat(deg: [number, number, number], order: EulerOrder = "XYZ"): number[
 export const PET_BONES: [string, string, [number, number, number]][] = [
   ["Bip001", "", [0, 0, 0]],
   ["Bip001 Pelvis", "Bip001", [0, 0.55, 0]],
+  // the pelvis's children in this order: the shadow follows its third (the right thigh)
   ["Bip001 Spine", "Bip001 Pelvis", [0, 0.1, 0]],
+  ["Bip001 L Thigh", "Bip001 Pelvis", [0.07, -0.03, 0]],
+  ["Bip001 R Thigh", "Bip001 Pelvis", [-0.07, -0.03, 0]],
   ["Bip001 Spine1", "Bip001 Spine", [0, 0.15, 0]],
   ["Bip001 Neck", "Bip001 Spine1", [0, 0.15, 0]],
   ["Bip001 Head", "Bip001 Neck", [0, 0.06, 0]],
+  ["Bip001 L Clavicle", "Bip001 Neck", [0.05, -0.02, 0]],
+  ["Bip001 L UpperArm", "Bip001 L Clavicle", [0.07, 0, 0]],
+  ["Bip001 L Forearm", "Bip001 L UpperArm", [0.04, -0.16, 0]],
+  ["Bip001 L Hand", "Bip001 L Forearm", [0.02, -0.15, 0]],
+  ["Bip001 R Clavicle", "Bip001 Neck", [-0.05, -0.02, 0]],
+  ["Bip001 R UpperArm", "Bip001 R Clavicle", [-0.07, 0, 0]],
+  ["Bip001 R Forearm", "Bip001 R UpperArm", [-0.04, -0.16, 0]],
+  ["Bip001 R Hand", "Bip001 R Forearm", [-0.02, -0.15, 0]],
+  ["Bip001 L Calf", "Bip001 L Thigh", [0, -0.24, 0]],
+  ["Bip001 L Foot", "Bip001 L Calf", [0, -0.22, 0]],
+  ["Bip001 R Calf", "Bip001 R Thigh", [0, -0.24, 0]],
+  ["Bip001 R Foot", "Bip001 R Calf", [0, -0.22, 0]],
 ];
 
 /**
@@ -442,20 +457,22 @@ export interface ModelFile {
   json: unknown;
 }
 
+type Rgb = [number, number, number];
+
 /** hair: a cap on the head and a tail on a chain of three swinging bones (and an unweighted tip) */
-function hair(): GltfDoc {
+function hair(name: string, colour: Rgb, tailLength = 0.33): GltfDoc {
   const doc = new GltfDoc();
   const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
   const head = bones.get("Bip001 Head")!;
-  const tail = chain(doc, head, "Bone_toufa_", 4, [0, 0.12, -0.13], [0, -0.11, 0]);
+  const step = tailLength / 3;
+  const tail = chain(doc, head, "Bone_toufa_", 4, [0, 0.12, -0.13], [0, -step, 0]);
   const joints = [head, ...tail];
   const headY = doc.worldPosition(head).y;
   const top = doc.worldPosition(tail[0]);
   const cap = skin(transform(sphere(0.17, 16, 6, Math.PI * 0.55), at(0, headY + 0.1, 0)), () => [[0, 1]]);
-  const len = 0.33;
-  const tailGeo = skin(transform(tube(0.05, 0.035, len, 8, 6), at(top.x, top.y - len, top.z)), (_x, y) => {
-    // by height along the tail: bone k spans [top - 0.11 k, top - 0.11 (k + 1)]
-    const d = Math.min(2.999, Math.max(0, (top.y - y) / 0.11));
+  const tailGeo = skin(transform(tube(0.05, 0.035, tailLength, 8, 6), at(top.x, top.y - tailLength, top.z)), (_x, y) => {
+    // by height along the tail: bone k spans [top - step k, top - step (k + 1)]
+    const d = Math.min(2.999, Math.max(0, (top.y - y) / step));
     const k = Math.floor(d);
     const u = d - k;
     return [
@@ -463,13 +480,13 @@ function hair(): GltfDoc {
       [2 + k, u],
     ];
   });
-  const mesh = doc.mesh("nimra_001_toufa", merge(cap, tailGeo), doc.material("toufa", [0.55, 0.32, 0.42, 1]));
-  doc.node("nimra_001_toufa", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
+  const mesh = doc.mesh(name, merge(cap, tailGeo), doc.material("toufa", [...colour, 1]));
+  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
   return doc;
 }
 
 /** cloth: a bodice on the spine and a skirt on four chains of bones (front, right, back, left) */
-function cloth(): GltfDoc {
+function cloth(name: string, colour: Rgb, flare = 0.3): GltfDoc {
   const doc = new GltfDoc();
   const bones = petSkeleton(doc, -1, ["Bip001 Spine1"]);
   const pelvis = bones.get("Bip001 Pelvis")!;
@@ -488,7 +505,7 @@ function cloth(): GltfDoc {
   ]);
   const topY = doc.worldPosition(pelvis).y;
   const h = 0.3;
-  const skirt = skin(transform(tube(0.3, 0.13, h, 16, 4), at(0, topY - h, 0)), (x, y, z) => {
+  const skirt = skin(transform(tube(flare, 0.13, h, 16, 4), at(0, topY - h, 0)), (x, y, z) => {
     // around: the two nearest chains; down: the two nearest bones of each
     const a = (Math.atan2(x, z) / (Math.PI / 2) + 4) % 4;
     const c0 = Math.floor(a) % 4;
@@ -505,11 +522,249 @@ function cloth(): GltfDoc {
       [j(c1, k + 1), w1 * u],
     ];
   });
-  const mat = doc.material("yifu", [0.95, 0.75, 0.85, 1], true);
-  const mesh = doc.mesh("nimra_001_yifu", merge(bodice, skirt), mat);
-  doc.node("nimra_001_yifu", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
+  const mat = doc.material("yifu", [...colour, 1], true);
+  const mesh = doc.mesh(name, merge(bodice, skirt), mat);
+  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
   return doc;
 }
+
+/** a segment of a limb: a tube from bone `from` towards bone `to`, rigidly on `from` (joint index `j`) */
+function limb(doc: GltfDoc, from: number, to: number, r: number, j: number): Geo {
+  const a = doc.worldPosition(from);
+  const b = doc.worldPosition(to);
+  const len = a.distanceTo(b);
+  const dir = b.clone().sub(a).normalize();
+  const q = new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), dir);
+  const m = new Matrix4().compose(a, q, new Vector3(1, 1, 1));
+  return skin(transform(tube(r, r * 0.85, len, 10, 2), m), () => [[j, 1]]);
+}
+
+/**
+ * The pet's body: the whole skeleton under "Bip001" first, then the skinned body mesh. On the
+ * bones: the link points ("Guadian_*") parts and props hang from, the colliders of the dynamic
+ * bones ("PZ_*") and the tap colliders ("Click_head", "Click_body", "Click_foot").
+ */
+function body(): GltfDoc {
+  const doc = new GltfDoc();
+  const all = PET_BONES.map(([n]) => n);
+  const bones = petSkeleton(doc, -1, all);
+  const b = (n: string): number => bones.get("Bip001 " + n)!;
+  doc.node("Guadian_Head", b("Head"), { t: [0, 0.27, 0] });
+  doc.node("Guadian_Back", b("Spine1"), { t: [0, 0.05, -0.1] });
+  doc.node("Guadian_LHand", b("L Hand"), { t: [0, -0.05, 0] });
+  doc.node("Guadian_RHand", b("R Hand"), { t: [0, -0.05, 0] });
+  doc.node("PZ_Head_1", b("Head"), { t: [0, 0.12, 0] });
+  doc.node("PZ_Chest_2", b("Spine1"), { t: [0, 0, 0.02] });
+  doc.node("PZ_Hip_3", b("Pelvis"), { t: [0, -0.05, 0] });
+  doc.node("PZ_Thigh_L_2", b("L Thigh"), { t: [0, -0.1, 0] });
+  doc.node("PZ_Thigh_R_2", b("R Thigh"), { t: [0, -0.1, 0] });
+  doc.node("Click_head", b("Head"), { t: [0, 0.12, 0], extras: { collider: "sphere", radius: 0.2 } });
+  doc.node("Click_body", b("Spine"), { t: [0, 0.1, 0], extras: { collider: "box", size: [0.34, 0.42, 0.24] } });
+  doc.node("Click_foot", b("Pelvis"), { t: [0, -0.4, 0], extras: { collider: "box", size: [0.34, 0.3, 0.24] } });
+  const joints = all.map((n) => bones.get(n)!);
+  const j = (n: string): number => all.indexOf("Bip001 " + n);
+  const headY = doc.worldPosition(b("Head")).y;
+  const pelvisY = doc.worldPosition(b("Pelvis")).y;
+  const geo = merge(
+    skin(transform(tube(0.11, 0.1, 0.12, 12, 2), at(0, pelvisY - 0.04, 0)), () => [[j("Pelvis"), 1]]),
+    skin(transform(tube(0.1, 0.07, 0.28, 12, 3), at(0, pelvisY + 0.08, 0)), (_x, y) => [[y < pelvisY + 0.25 ? j("Spine") : j("Spine1"), 1]]),
+    skin(transform(tube(0.03, 0.03, 0.08, 8, 1), at(0, headY - 0.06, 0)), () => [[j("Neck"), 1]]),
+    skin(transform(sphere(0.16, 16, 10), at(0, headY + 0.12, 0)), () => [[j("Head"), 1]]),
+    ...["L", "R"].flatMap((s) => [
+      limb(doc, b(`${s} UpperArm`), b(`${s} Forearm`), 0.03, j(`${s} UpperArm`)),
+      limb(doc, b(`${s} Forearm`), b(`${s} Hand`), 0.027, j(`${s} Forearm`)),
+      limb(doc, b(`${s} Thigh`), b(`${s} Calf`), 0.045, j(`${s} Thigh`)),
+      limb(doc, b(`${s} Calf`), b(`${s} Foot`), 0.035, j(`${s} Calf`)),
+    ]),
+  );
+  const mesh = doc.mesh("nimra_001_shenti", geo, doc.material("shenti", [1, 0.87, 0.8, 1]));
+  doc.node("nimra_001_shenti", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
+  return doc;
+}
+
+/** the face: eyes and a mouth on bones of their own below the head, which the face clips move */
+function face(name: string, eye: Rgb): GltfDoc {
+  const doc = new GltfDoc();
+  const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
+  const head = bones.get("Bip001 Head")!;
+  const eyeL = doc.node("Bone_face_eye_L", head, { t: [0.055, 0.13, 0.15] });
+  const eyeR = doc.node("Bone_face_eye_R", head, { t: [-0.055, 0.13, 0.15] });
+  const mouth = doc.node("Bone_face_mouth", head, { t: [0, 0.06, 0.155] });
+  const geo = merge(
+    ...[eyeL, eyeR].map((e, k) => {
+      const p = doc.worldPosition(e);
+      return skin(transform(sphere(1, 8, 6), at(p.x, p.y, p.z, [0, 0, 0], [0.025, 0.035, 0.012])), () => [[k, 1]]);
+    }),
+    skin(transform(box(0.04, 0.012, 0.01), at(...doc.worldPosition(mouth).toArray())), () => [[2, 1]]),
+  );
+  const mesh = doc.mesh(name, geo, doc.material("lian", [...eye, 1]));
+  doc.node(name, -1, { mesh, skin: doc.skin([eyeL, eyeR, mouth], bones.get("Bip001")!) });
+  return doc;
+}
+
+/** socks (calves) or shoes (feet): one piece on each leg bone named */
+function legWear(name: string, colour: Rgb, bone: "Calf" | "Foot"): GltfDoc {
+  const doc = new GltfDoc();
+  const wanted = ["L", "R"].map((s) => `Bip001 ${s} ${bone}`);
+  const bones = petSkeleton(doc, -1, wanted);
+  const joints = wanted.map((n) => bones.get(n)!);
+  const geo = merge(
+    ...joints.map((jn, k) => {
+      const p = doc.worldPosition(jn);
+      const g = bone === "Calf" ? transform(tube(0.04, 0.038, 0.16, 10, 2), at(p.x, p.y - 0.2, p.z)) : transform(box(0.08, 0.06, 0.14), at(p.x, p.y - 0.01, p.z + 0.03));
+      return skin(g, () => [[k, 1]]);
+    }),
+  );
+  const mesh = doc.mesh(name, geo, doc.material(name, [...colour, 1]));
+  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
+  return doc;
+}
+
+/** a hair bow, hung from a link point of the body (not skinned) */
+function headBow(name: string, colour: Rgb): GltfDoc {
+  const doc = new GltfDoc();
+  const mat = doc.material(name, [...colour, 1]);
+  const g = merge(transform(box(0.08, 0.06, 0.03), at(-0.05, 0, 0, [0, 0, 20])), transform(box(0.08, 0.06, 0.03), at(0.05, 0, 0, [0, 0, -20])), box(0.03, 0.03, 0.035));
+  doc.node(name, -1, { mesh: doc.mesh(name, g, mat) });
+  return doc;
+}
+
+/** a wand held in a hand: a stick and a star on top */
+function wand(name: string, colour: Rgb): GltfDoc {
+  const doc = new GltfDoc();
+  doc.node(name, -1, { mesh: doc.mesh(name, transform(tube(0.008, 0.008, 0.22, 6, 1), at(0, -0.1, 0.02)), doc.material("stick", [0.9, 0.9, 0.95, 1])) });
+  doc.node(`${name}_star`, -1, { t: [0, 0.14, 0.02], mesh: doc.mesh(`${name}_star`, sphere(0.035, 8, 6), doc.material(name, [...colour, 1])) });
+  return doc;
+}
+
+/**
+ * Wings, hung from the body's back: a root bone, one wing bone a side and a chain of swinging
+ * bones ("Bone_chibang_*") each; clips of their own: "idle_fly" (loops) and "move" (once).
+ */
+function wings(name: string, colour: Rgb, span = 0.5): GltfDoc {
+  const doc = new GltfDoc();
+  const root = doc.node("Bone_wing", -1);
+  const sides: [string, number][] = [
+    ["L", 1],
+    ["R", -1],
+  ];
+  const sideBones = sides.map(([s, x]) => doc.node(`Bone_wing_${s}`, root, { t: [x * 0.03, 0, 0] }));
+  const chains = sides.map(([s, x], k) => chain(doc, sideBones[k], `Bone_chibang_${s}_`, 3, [x * 0.04, 0.04, 0], [x * span * 0.3, 0.02, -0.01]));
+  const joints = [...sideBones, ...chains.flat()];
+  const panels = sides.map(([, x], k) => {
+    const p0 = doc.worldPosition(chains[k][0]);
+    const w = span;
+    return skin(transform(box(w, 0.22, 0.01), at(p0.x + (x * w) / 2, p0.y + 0.02, p0.z, [0, 0, x * 10])), (px) => {
+      const d = Math.min(1.999, Math.max(0, (Math.abs(px) - Math.abs(p0.x)) / (w * 0.5)));
+      const i = Math.floor(d);
+      return [
+        [2 + k * 3 + i, 1 - (d - i)],
+        [3 + k * 3 + i, d - i],
+      ];
+    });
+  });
+  const mesh = doc.mesh(name, merge(...panels), doc.material(name, [...colour, 0.85], true));
+  doc.node(name, -1, { mesh, skin: doc.skin(joints, root) });
+  const flap = (deg: number): number[][] => [[0, 0, 0], [0, deg, 0], [0, 0, 0]];
+  doc.animation(
+    "idle_fly",
+    sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.5, 1], values: flap(x * 25) })),
+    true,
+  );
+  doc.animation(
+    "move",
+    sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.15, 0.3, 0.45, 0.6], values: [[0, 0, 0], [0, x * 45, 0], [0, 0, 0], [0, x * 45, 0], [0, 0, 0]] })),
+    false,
+  );
+  return doc;
+}
+
+/** the blob shadow: a dark disc in the XY plane (the shadow component turns it to lie on the ground) */
+function shadowDisc(): GltfDoc {
+  const doc = new GltfDoc();
+  doc.node("shadow", -1, { mesh: doc.mesh("shadow", ring(0, 0.3, 24), doc.material("shadow", [0.1, 0.08, 0.15, 0.35], true)) });
+  return doc;
+}
+
+/** rope-skipping dust: three puffs that swell once */
+function smoke(): GltfDoc {
+  const doc = new GltfDoc();
+  const mat = doc.material("smoke", [0.9, 0.88, 0.85, 0.6]);
+  const puff = doc.mesh("e_tiaosheng_smoke", sphere(0.06, 8, 6), mat);
+  const ids = [-0.12, 0, 0.12].map((x, i) => doc.node(`smoke_0${i + 1}`, -1, { t: [x, 0.04, 0.05], mesh: puff }));
+  doc.animation("e_tiaosheng_smoke", ids.map((node) => ({ node, path: "scale" as const, times: [0, 0.5], values: [[0.5, 0.5, 0.5], [1.4, 1.4, 1.4]] })), false);
+  return doc;
+}
+
+/** a clip file for the body: the bones it moves under the pet's own names */
+function bodyClip(name: string, loop: boolean, make: (b: (n: string) => number) => Channel[]): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const bones = petSkeleton(doc, -1, PET_BONES.map(([n]) => n));
+    doc.animation(name, make((n) => bones.get("Bip001 " + n)!), loop);
+    return doc;
+  };
+}
+
+const PELVIS_Y = 0.55;
+/** the pelvis lifted by `h` at the middle of a clip of `len` seconds */
+const hop = (b: (n: string) => number, len: number, h: number): Channel => ({
+  node: b("Pelvis"),
+  path: "translation",
+  times: [0, len * 0.4, len * 0.5, len * 0.6, len],
+  values: [[0, PELVIS_Y, 0], [0, PELVIS_Y + h * 0.9, 0], [0, PELVIS_Y + h, 0], [0, PELVIS_Y + h * 0.9, 0], [0, PELVIS_Y, 0]],
+});
+
+const BODY_CLIPS: [string, () => GltfDoc][] = [
+  [
+    "idle/idle-idle",
+    bodyClip("idle-idle", true, (b) => [
+      // the legs stand still; the head and the upper body sway
+      { node: b("Head"), path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [[0, 0, 0], [0, 0, 12], [0, 0, 0], [0, 0, -12], [0, 0, 0]] },
+      { node: b("Spine"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [0, 0, 4], [0, 0, 0]] },
+    ]),
+  ],
+  ["dianji_jiao01/dianji_jiao01-dianji_jiao01", bodyClip("dianji_jiao01-dianji_jiao01", false, (b) => [hop(b, 1, 0.2)])],
+  ["dianji_jiao02/dianji_jiao02-dianji_jiao02", bodyClip("dianji_jiao02-dianji_jiao02", false, (b) => [hop(b, 1.2, 0.45)])],
+  [
+    "dianji_jiao03/dianji_jiao03-dianji_jiao03",
+    bodyClip("dianji_jiao03-dianji_jiao03", false, (b) => [
+      hop(b, 1, 0.15),
+      { node: b("Spine"), path: "rotation", times: [0, 0.5, 1], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
+    ]),
+  ],
+  ["tiaosheng_play/tiaosheng_play-ts_play01", bodyClip("tiaosheng_play-ts_play01", false, (b) => [hop(b, 1, 0.25)])],
+  ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 0.8, 0.35)])],
+];
+
+/** a clip file for the face: the head and the face bones */
+function faceClip(name: string, loop: boolean, make: (eyes: number[], mouth: number) => Channel[]): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
+    const head = bones.get("Bip001 Head")!;
+    const eyes = [doc.node("Bone_face_eye_L", head, { t: [0.055, 0.13, 0.15] }), doc.node("Bone_face_eye_R", head, { t: [-0.055, 0.13, 0.15] })];
+    const mouth = doc.node("Bone_face_mouth", head, { t: [0, 0.06, 0.155] });
+    doc.animation(name, make(eyes, mouth), loop);
+    return doc;
+  };
+}
+
+const FACE_CLIPS: [string, () => GltfDoc][] = [
+  [
+    "face_idle/face_idle-idle",
+    faceClip("face_idle-idle", true, (eyes) =>
+      eyes.map((node) => ({ node, path: "scale" as const, times: [0, 2.7, 2.85, 3], values: [[1, 1, 1], [1, 1, 1], [1, 0.15, 1], [1, 1, 1]] })),
+    ),
+  ],
+  [
+    "face_kaixin/face_kaixin-kaixin01",
+    faceClip("face_kaixin-kaixin01", false, (eyes, mouth) => [
+      ...eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.2, 0.8, 1], values: [[1, 1, 1], [1.2, 0.5, 1], [1.2, 0.5, 1], [1, 1, 1]] })),
+      { node: mouth, path: "scale", times: [0, 0.2, 0.8, 1], values: [[1, 1, 1], [1.4, 3, 1], [1.4, 3, 1], [1, 1, 1]] },
+    ]),
+  ],
+];
 
 /** the room of the care scenes: floor, walls, a windmill ("fengche", turned by the scene) and a sky ("skybox") */
 function mapHudong(): GltfDoc {
@@ -749,8 +1004,26 @@ export const MODEL_DIR = "res/_3d_v1";
 /** every generated file, by its path in the project */
 export function buildAll(): ModelFile[] {
   const files: [string, () => GltfDoc][] = [
-    ["role/nimra_001_toufa.gltf", hair],
-    ["role/nimra_001_yifu.gltf", cloth],
+    ["role/nimra_001_shenti.gltf", body],
+    ["role/shadow.gltf", shadowDisc],
+    ["role/nimra_001_toufa.gltf", () => hair("nimra_001_toufa", [0.55, 0.32, 0.42])],
+    ["role/nimra_002_toufa.gltf", () => hair("nimra_002_toufa", [0.95, 0.8, 0.35], 0.42)],
+    ["role/nimra_001_lian.gltf", () => face("nimra_001_lian", [0.2, 0.15, 0.3])],
+    ["role/nimra_002_lian.gltf", () => face("nimra_002_lian", [0.15, 0.35, 0.6])],
+    ["role/nimra_001_yifu.gltf", () => cloth("nimra_001_yifu", [0.95, 0.75, 0.85])],
+    ["role/nimra_002_yifu.gltf", () => cloth("nimra_002_yifu", [0.55, 0.75, 0.95], 0.36)],
+    ["role/nimra_001_wazi.gltf", () => legWear("nimra_001_wazi", [1, 1, 1], "Calf")],
+    ["role/nimra_002_wazi.gltf", () => legWear("nimra_002_wazi", [0.95, 0.5, 0.55], "Calf")],
+    ["role/nimra_001_xiezi.gltf", () => legWear("nimra_001_xiezi", [0.8, 0.35, 0.4], "Foot")],
+    ["role/nimra_002_xiezi.gltf", () => legWear("nimra_002_xiezi", [0.35, 0.35, 0.45], "Foot")],
+    ["role/nimra_001_toushi.gltf", () => headBow("nimra_001_toushi", [0.95, 0.3, 0.45])],
+    ["role/nimra_002_toushi.gltf", () => headBow("nimra_002_toushi", [0.4, 0.6, 0.95])],
+    ["role/nimra_001_shoushi.gltf", () => wand("nimra_001_shoushi", [1, 0.85, 0.3])],
+    ["role/nimra_001_chibang.gltf", () => wings("nimra_001_chibang", [0.85, 0.92, 1])],
+    ["role/nimra_002_chibang.gltf", () => wings("nimra_002_chibang", [1, 0.8, 0.9], 0.6)],
+    ["effect/e_tiaosheng_smoke.gltf", smoke],
+    ...BODY_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
+    ...FACE_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
     ["map/map_hudong.gltf", mapHudong],
     ["item/item_huabao.gltf", huabao],
     ["effect/eff_ui_shubiao_dianji.gltf", tapEffect],

@@ -182,8 +182,8 @@ export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Arr
   out.set("res/ui/loading/flower.png", encodePng(flower()));
   out.set("res/ui/loading/bg.jpg", encodeJpeg(curtainBackground()));
   for (const path of itemIcons) {
-    const m = /item_(\d+)\.png$/.exec(path);
-    if (m) out.set(path, encodePng(itemIcon(Number(m[1]))));
+    const m = /(item|part|tag|suit|suit_card)_(\d+)\.png$/.exec(path);
+    if (m) out.set(path, encodePng(itemIcon(Number(m[2]) + ICON_HUE_SHIFT[m[1]])));
   }
   const shared = buildDigitFont("font");
   out.set("res/font/font.fnt", new TextEncoder().encode(shared.fnt));
@@ -198,11 +198,29 @@ export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Arr
   return out;
 }
 
-/** The icon paths of the item table's rows, as the merged configuration holds them. */
+/** so that a tag, a suit and its card of the same number do not look alike */
+const ICON_HUE_SHIFT: Record<string, number> = { item: 0, part: 0, tag: 3, suit: 5, suit_card: 2 };
+
+/** table and picture columns of the icons: the item table, and the parts, tags and suits merged into it or shown beside it */
+const ICON_COLUMNS: [string, string][] = [
+  ["item_template_db", "icon"],
+  ["part_db", "icon"],
+  ["part_tag_db", "icon"],
+  ["suit_db", "icon"],
+  ["suit_db", "card"],
+];
+
+/** The icon paths of the item, part, tag and suit rows, as the merged configuration holds them. */
 export function itemIconPaths(mergeForm: string): string[] {
-  const t = JSON.parse(mergeForm).item_template_db as { fields: string[]; values: string[][] };
-  const col = t.fields.indexOf("icon");
-  return [...new Set(t.values.map((r) => r[col]).filter((p) => typeof p === "string" && p !== ""))];
+  const form = JSON.parse(mergeForm) as Record<string, { fields: string[]; values: string[][] } | undefined>;
+  const out: string[] = [];
+  for (const [table, column] of ICON_COLUMNS) {
+    const t = form[table];
+    if (!t) continue;
+    const col = t.fields.indexOf(column);
+    if (col >= 0) out.push(...t.values.map((r) => r[col]));
+  }
+  return [...new Set(out.filter((p) => typeof p === "string" && p !== ""))];
 }
 
 // ---- the garden and the prize draw ------------------------------------------------------------

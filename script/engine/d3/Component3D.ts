@@ -144,6 +144,11 @@ export function isNodeActive(obj: Object3D): boolean {
   return root.isScene3DRoot === true && !!root.isLive && root.isLive();
 }
 
+/** A node that hands back children it does not own before its tree is destroyed. */
+export interface ReleasesChildren {
+  releaseChildrenBeforeDestroy(): void;
+}
+
 export function isDestroyed(obj: Object3D | null | undefined): boolean {
   return !obj || destroyedNodes.has(obj);
 }
@@ -155,6 +160,19 @@ export function isDestroyed(obj: Object3D | null | undefined): boolean {
  */
 export function destroyNode(obj: Object3D): void {
   if (destroyedNodes.has(obj)) return;
+  // nodes that lend out children (an avatar wearing pooled models) take them back first, so a
+  // pooled model is never destroyed along with the tree it was lent to
+  const lenders: ReleasesChildren[] = [];
+  obj.traverse((o) => {
+    if (typeof (o as Partial<ReleasesChildren>).releaseChildrenBeforeDestroy === "function") lenders.push(o as unknown as ReleasesChildren);
+  });
+  for (const l of lenders) {
+    try {
+      l.releaseChildrenBeforeDestroy();
+    } catch (err) {
+      reportError(err, "releaseChildrenBeforeDestroy");
+    }
+  }
   obj.removeFromParent();
   const all: Object3D[] = [];
   obj.traverse((o) => {

@@ -276,3 +276,20 @@ describe("shaders by name", () => {
     expect(getRenderPasses(new Mesh())).toEqual([]);
   });
 });
+
+describe("destroying a tree with a lender in it", () => {
+  it("the lender takes back what it lent before any node is destroyed", () => {
+    const root = new Object3D();
+    const lent = new Object3D();
+    const own = new Object3D();
+    const lender = Object.assign(new Object3D(), {
+      releaseChildrenBeforeDestroy(): void {
+        lender.remove(lent);
+      },
+    });
+    lender.add(lent, own);
+    root.add(lender);
+    destroyNode(root);
+    expect([isDestroyed(root), isDestroyed(lender), isDestroyed(own), isDestroyed(lent)]).toEqual([true, true, true, false]);
+  });
+});

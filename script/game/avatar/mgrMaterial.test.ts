@@ -251,7 +251,7 @@ describe("the shipped records and clips", () => {
     }
   });
 
-  it("the prop clips of animation_db exist, one looping and one not", async () => {
+  it("the clips of animation_db exist, looping or not as the game plays them", async () => {
     const rows = json("res/cfg/tables/animation_db.json").rows as { id: string; path: string }[];
     const loops: Record<string, boolean> = {};
     for (const r of rows) {
@@ -259,7 +259,18 @@ describe("the shipped records and clips", () => {
       expect(clip.name).toBe(r.id);
       loops[r.id] = clip.userData.loop === true;
     }
-    expect(loops).toEqual({ "item_huabao_action-item_huabao_open": false, "item_huabao_action-item_huabao_open_idle": true });
+    expect(loops).toEqual({
+      "item_huabao_action-item_huabao_open": false,
+      "item_huabao_action-item_huabao_open_idle": true,
+      "idle-idle": true,
+      "dianji_jiao01-dianji_jiao01": false,
+      "dianji_jiao02-dianji_jiao02": false,
+      "dianji_jiao03-dianji_jiao03": false,
+      "tiaosheng_play-ts_play01": false,
+      "tiaosheng_play-ts_play02": false,
+      "face_idle-idle": true,
+      "face_kaixin-kaixin01": false,
+    });
   });
 });
 

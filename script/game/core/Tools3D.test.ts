@@ -85,6 +85,14 @@ describe("nodes and trees", () => {
     expect(names(b)).toEqual(["Bip001", ["Pelvis", ["Extra"], ["Spine", ["Head"]]]]);
   });
 
+  it("syncNodeA2NodeB leaves filtered nodes out of a cloned subtree too", () => {
+    const a = tree("Bip001", { Pelvis: { Arm: { Hand: { Hang_R: {} } } } });
+    const b = tree("Bip001", { Pelvis: {} });
+    Tools.syncNodeA2NodeB(a, b, /^Hang_/);
+    expect(names(b)).toEqual(["Bip001", ["Pelvis", ["Arm", ["Hand"]]]]);
+    expect(findByName(a, "Hang_R")).not.toBeNull();
+  });
+
   it("syncNodeA2NodeB with roots of different names adds a clone of A beside B, unless filtered", () => {
     const parent = tree("part", { Bone: {} });
     const b = parent.children[0];

@@ -118,14 +118,24 @@ export class Tools3D {
       filter.lastIndex = 0;
       return filter.test(name);
     };
+    // a clone leaves out the filtered nodes below it too (a link point deep in a cloned limb)
+    const cloneOf = (node: Object3D): Object3D => {
+      const copy = instantiate(node);
+      const drop: Object3D[] = [];
+      copy.traverse((o) => {
+        if (o !== copy && skip(o.name)) drop.push(o);
+      });
+      for (const o of drop) o.removeFromParent();
+      return copy;
+    };
     if (a.name !== b.name) {
-      if (!skip(a.name)) b.parent?.add(instantiate(a));
+      if (!skip(a.name)) b.parent?.add(cloneOf(a));
       return;
     }
     for (const child of a.children.slice()) {
       const match = b.children.find((c) => c.name === child.name);
       if (!match) {
-        if (!skip(child.name)) b.add(instantiate(child));
+        if (!skip(child.name)) b.add(cloneOf(child));
       } else {
         Tools3D.syncNodeA2NodeB(child, match, filter);
       }
