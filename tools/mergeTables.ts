@@ -10,6 +10,7 @@ import { basename, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { TASKS } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
+import { checkCareTables } from "./checkCareTables";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -141,6 +142,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   }
   let rows = 0;
   const emptyTables: string[] = [];
+  const sources: Record<string, TableSource> = {};
   for (const [name, rule] of tasks) {
     const path = join(dir, name + ".json");
     const file = relative(ROOT, path);
@@ -158,11 +160,14 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
     const r = mergeTable(name, rule, src, file);
     errors.push(...r.errors);
     if (r.table) {
+      sources[name] = src as TableSource;
       merged.push([name, r.table]);
       rows += r.table.values.length;
       if (r.table.values.length === 0) emptyTables.push(name);
     }
   }
+  // rules across tables, checked on sources that are well formed
+  errors.push(...checkCareTables(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 
