@@ -72,6 +72,8 @@ export interface CareWorld {
   points: unknown[][];
   opened: string[];
   tips: string[];
+  /** queued got-item displays [itemId, amount] */
+  gotItems: number[][];
   /** the level-up dialog's class as the registry gives it */
   levelUpDialog: { instance: unknown };
   dispose(): void;
@@ -97,6 +99,10 @@ export function createCareWorld(seed = 7): CareWorld {
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((...a) => void points.push(a));
   const tips: string[] = [];
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void tips.push(t));
+  const gotItems: number[][] = [];
+  const tipQueue = mgrTip as unknown as Record<string, unknown>;
+  const hadQueue = Object.getOwnPropertyDescriptor(tipQueue, "addGotItemTip");
+  tipQueue.addGotItemTip = (itemId: number, amount: number) => void gotItems.push([itemId, amount]);
   const opened: string[] = [];
   const director = mgrDirector as unknown as Record<string, unknown>;
   const hadOpen = Object.getOwnPropertyDescriptor(director, "openDialog");
@@ -114,9 +120,12 @@ export function createCareWorld(seed = 7): CareWorld {
     points,
     opened,
     tips,
+    gotItems,
     levelUpDialog,
     dispose() {
       Const.require = hadRequire;
+      if (hadQueue) Object.defineProperty(tipQueue, "addGotItemTip", hadQueue);
+      else delete tipQueue.addGotItemTip;
       if (hadOpen) Object.defineProperty(director, "openDialog", hadOpen);
       else delete director.openDialog;
       Tools.setTimeSource(null);
