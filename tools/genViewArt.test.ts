@@ -4,10 +4,11 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodePng } from "./png";
-import { buildViewArt, itemIconPaths, LANGUAGE_COLOURS } from "./genViewArt";
+import { buildCareArt, buildViewArt, itemIconPaths, LANGUAGE_COLOURS } from "./genViewArt";
 
 const root = new URL("..", import.meta.url).pathname;
-const files = buildViewArt(itemIconPaths(readFileSync(join(root, "res/cfg/mergeForm.json"), "utf8")));
+const mergeForm = readFileSync(join(root, "res/cfg/mergeForm.json"), "utf8");
+const files = new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildCareArt(mergeForm)]);
 
 function skins(node: unknown, out: string[] = []): string[] {
   if (node && typeof node === "object") {

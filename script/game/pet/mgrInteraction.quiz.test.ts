@@ -4,7 +4,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { MSG_ANSWER_QUESTION, mgrInteraction, type QuestionRecord } from "./mgrInteraction";
-import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "./careTestKit";
+import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
 
 let w: CareWorld;
 let tz: string | undefined;

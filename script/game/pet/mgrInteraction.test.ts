@@ -5,7 +5,7 @@ import { MSG_RECORD_RESET } from "../core/Manager";
 import { MsgHandler } from "../core/MsgHandler";
 import { guide } from "./careLinks";
 import { E_REST_STATE, INTERACTION_RECORD_KEY, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
-import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "./careTestKit";
+import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
 
 let w: CareWorld;
 let tz: string | undefined;

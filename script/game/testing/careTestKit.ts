@@ -11,8 +11,8 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { loadRealTables } from "../testing/gameTestKit";
-import { INTERACTION_RECORD_KEY, MSG_ANSWER_QUESTION, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
+import { loadRealTables } from "./gameTestKit";
+import { INTERACTION_RECORD_KEY, MSG_ANSWER_QUESTION, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
 
 export const TEST_TZ = "Asia/Shanghai";
 
