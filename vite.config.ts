@@ -32,6 +32,7 @@ export default defineConfig({
         zrpanel: resolve(root, "zrpanel.html"),
         toon: resolve(root, "toon.html"),
         views: resolve(root, "views.html"),
+        boards: resolve(root, "boards.html"),
       },
     },
   },
