@@ -281,3 +281,29 @@ describe("the chest", () => {
     expect(savedCare()).toMatchObject({ curLearnQuestionCount: 0, curLearnRightQuestionCount: 0 });
   });
 });
+
+describe("on the shipped tables", () => {
+  it("every row makes a question whose right answer is an option, and each level draws only its kinds", () => {
+    w.dispose();
+    w = createCareWorld(11);
+    startCare();
+    mgrCfg.forDb_from_question_db((_key, row) => {
+      const q = mgrInteraction.randomOneQuestion(row.id)!;
+      expect(q, `row ${row.id}`).not.toBeNull();
+      expect([q.answer1, q.answer2], `row ${row.id}`).toContain(q.realAnswer);
+      expect(q.answer1, `row ${row.id}`).not.toBe(q.answer2);
+    });
+    const kinds = new Set<number>();
+    mgrCfg.forDb_from_role_level_db((_key, level) => {
+      for (const k of level.questionTypeList) kinds.add(k);
+      vi.spyOn(mgrInteraction, "level", "get").mockReturnValue(level.level);
+      for (let i = 0; i < 40; i++) {
+        mgrInteraction.lastQuestion = null;
+        const q = mgrInteraction.getQuestion()!;
+        const type = (mgrCfg.get_from_question_db(q.questionId) as { type: number }).type;
+        expect(level.questionTypeList, `level ${level.level}`).toContain(type);
+      }
+    });
+    expect([...kinds].sort((a, b) => a - b)).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
+  });
+});
