@@ -58,6 +58,14 @@ describe("the needs tick", () => {
     expect(w.sent).toEqual([MSG_INTERACTION_PROGRESS_REFRESH]);
   });
 
+  it("counts nothing of a stale stored tick time when the pet is born before the first tick", () => {
+    useFixtureTables();
+    startCare({ energy: 50, eatFillValue: 50, learnProgress: 50, motionProgress: 50, lastRefreshTime: w.clock.now - 10 * HOUR });
+    mgrInteraction.bBorn = true;
+    tick(3);
+    expect(needs()).toEqual([50 - 0.3, 50 - 0.15, 50 - 0.06, 50 - 0.12].map((v) => expect.closeTo(v, 9)));
+  });
+
   it.each([
     { name: "awake, sized by the gap and not by the period", rest: E_REST_STATE.none, gap: 100, expect: [40, 45, 48, 46] },
     { name: "resting: fullness at the resting rate, energy recovers", rest: E_REST_STATE.rest, gap: 100, expect: [47.5, 70, 48, 46] },
