@@ -19,9 +19,11 @@ import {
   createTrigle,
   drawQuestionBoard,
   parallelogramCorners,
+  ANSWER_FONT,
   type QuestionBoard,
 } from "./questionBoards";
 import { vQuestionTime } from "./vQuestionTime";
+import { mgrLoader } from "../res/mgrLoader";
 
 const W = 400;
 const H = 160;
@@ -192,6 +194,23 @@ describe("picture boards", () => {
       " 等 问",
     ]);
     expect(options()).toEqual(["", "", row.answer1, row.answer2]);
+  });
+});
+
+describe("the row layout", () => {
+  it("is made again once the font has come in, so the row stays centred by the glyphs' widths", async () => {
+    expect(mgrLoader.loadedFontname[ANSWER_FONT]).toBeUndefined();
+    createShitu(board, mgrInteraction.randomOneQuestion(6));
+    const span = () => {
+      const first = kids()[0]!;
+      const last = kids()[kids().length - 1]!;
+      return first.x - first.pivotX + (last.x - last.pivotX + last.width);
+    };
+    const before = (kids()[3] as Label).width;
+    await w.host.waitFor(() => !!mgrLoader.loadedFontname[ANSWER_FONT], "font answer");
+    w.host.frames(2);
+    expect((kids()[3] as Label).width).not.toBe(before);
+    expect(span()).toBeCloseTo(W, 6);
   });
 });
 

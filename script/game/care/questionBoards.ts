@@ -83,17 +83,22 @@ function sideLabel(text: string, at: Point, dx = 0, dy = 0): Label {
 /** Row layout, once now and again when the font has come in and the labels have their widths. */
 function rowLayout(box: Node): void {
   Tools.layoutH(box, ROW_SPACE, 0.5);
-  if (mgrLoader.loadedFontname[ANSWER_FONT]) return;
+  if (mgrLoader.loadedFontname[ANSWER_FONT] || waitingForFont.has(box)) return;
+  waitingForFont.add(box);
   Timer.callLoop(
     0.016,
     (t) => {
       if (!mgrLoader.loadedFontname[ANSWER_FONT]) return;
       t.stop();
+      waitingForFont.delete(box);
       Tools.layoutH(box, ROW_SPACE, 0.5);
     },
     box,
   );
 }
+
+/** boxes that lay their row out again once the font is in: one wait each, however often redrawn */
+const waitingForFont = new WeakSet<Node>();
 
 /** What every drawing does first: an empty box, the font on the options, numbers as their texts. */
 function begin(board: QuestionBoard, q: QuestionRecord | null, keepPictures = false): void {
