@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Box } from "../../engine/ui/Box";
 import { Image } from "../../engine/ui/Image";
 import { Label } from "../../engine/ui/Label";
-import type { Node } from "../../engine/core/Node";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
 import { TEST_TZ, createCareWorld, savedCare, startCare, type CareWorld } from "../testing/careTestKit";
@@ -56,7 +55,6 @@ afterEach(() => w.dispose());
 const q = (fields: Partial<QuestionRecord>): QuestionRecord => ({ questionId: 20, param1: 0, param2: 0, sign: "ADD", answer1: 0, answer2: 0, realAnswer: 0, ...fields });
 const kids = () => board.boxContent.children;
 const labels = () => kids().filter((c): c is Label => c instanceof Label);
-const at = (n: Node) => [n.x, n.y];
 const options = () => [board.labelOption1.text, board.labelOption2.text, board.imageOption1.skin, board.imageOption2.skin];
 
 describe("counting rows", () => {
