@@ -35,6 +35,7 @@ export default defineConfig({
         views: resolve(root, "views.html"),
         extract: resolve(root, "extract.html"),
         gamecenter: resolve(root, "gamecenter.html"),
+        boards: resolve(root, "boards.html"),
       },
     },
   },

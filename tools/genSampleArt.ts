@@ -20,8 +20,10 @@ const PAD = 2; // outline around each glyph
 const GW = 5 * CELL + PAD * 2;
 const GH = 7 * CELL + PAD * 2;
 
-export function buildDigitFont(face = "digits"): { fnt: string; png: Buffer } {
-  const chars = Object.keys(GLYPHS);
+/** The digits, and any further glyphs given as 5x7 patterns (a blank is a pattern of zeros). */
+export function buildDigitFont(face = "digits", extra: Readonly<Record<string, string[]>> = {}): { fnt: string; png: Buffer } {
+  const glyphs: Record<string, string[]> = { ...GLYPHS, ...extra };
+  const chars = Object.keys(glyphs);
   const img = blank(GW * chars.length, GH);
   const lines = [
     `info face="${face}" size=${GH} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=0,0`,
@@ -31,17 +33,17 @@ export function buildDigitFont(face = "digits"): { fnt: string; png: Buffer } {
   ];
   chars.forEach((ch, i) => {
     const ox = i * GW;
-    GLYPHS[ch].forEach((row, y) =>
+    glyphs[ch].forEach((row, y) =>
       [...row].forEach((bit, x) => {
         if (bit === "1") fillRect(img, ox + x * CELL, y * CELL, CELL + PAD * 2, CELL + PAD * 2, [60, 20, 0, 255]);
       }),
     );
-    GLYPHS[ch].forEach((row, y) =>
+    glyphs[ch].forEach((row, y) =>
       [...row].forEach((bit, x) => {
         if (bit === "1") fillRect(img, ox + PAD + x * CELL, PAD + y * CELL, CELL, CELL, [255, 160, 20, 255]);
       }),
     );
-    lines.push(`char id=${ch.charCodeAt(0)} x=${ox} y=0 width=${GW} height=${GH} xoffset=0 yoffset=2 xadvance=${GW + 2} page=0 chnl=15`);
+    lines.push(`char id=${ch.codePointAt(0)} x=${ox} y=0 width=${GW} height=${GH} xoffset=0 yoffset=2 xadvance=${GW + 2} page=0 chnl=15`);
   });
   return { fnt: lines.join("\n") + "\n", png: encodePng(img) };
 }

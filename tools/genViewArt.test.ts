@@ -4,12 +4,11 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodePng } from "./png";
-import { buildGardenArt, buildViewArt, gardenIconPaths, itemIconPaths, LANGUAGE_COLOURS } from "./genViewArt";
+import { buildAllArt, LANGUAGE_COLOURS } from "./genViewArt";
 import { readImageHeader } from "../script/engine/host/images";
 
 const root = new URL("..", import.meta.url).pathname;
-const mergeForm = readFileSync(join(root, "res/cfg/mergeForm.json"), "utf8");
-const files = new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildGardenArt(gardenIconPaths(mergeForm))]);
+const files = buildAllArt(readFileSync(join(root, "res/cfg/mergeForm.json"), "utf8"));
 
 function skins(node: unknown, out: string[] = []): string[] {
   if (node && typeof node === "object") {

@@ -299,9 +299,90 @@ export function buildGardenArt(iconPaths: readonly string[]): Map<string, Uint8A
   return out;
 }
 
+// ---- the pet's care: quiz pictures, food pictures and icons, the clock, the font "answer" ----
+
+/** The font "answer": digits, the blank and the key glyphs the quiz boards write for signs. */
+export const ANSWER_GLYPHS: Readonly<Record<string, string[]>> = {
+  " ": ["00000", "00000", "00000", "00000", "00000", "00000", "00000"],
+  加: ["00000", "00100", "00100", "11111", "00100", "00100", "00000"],
+  减: ["00000", "00000", "00000", "11111", "00000", "00000", "00000"],
+  乘: ["00000", "10001", "01010", "00100", "01010", "10001", "00000"],
+  除: ["00100", "00000", "00000", "11111", "00000", "00000", "00100"],
+  等: ["00000", "00000", "11111", "00000", "11111", "00000", "00000"],
+  问: ["01110", "10001", "00001", "00110", "00100", "00000", "00100"],
+  逗: ["00000", "00000", "00000", "00000", "00110", "00100", "01000"],
+  冒: ["00000", "00100", "00100", "00000", "00100", "00100", "00000"],
+  大: ["10000", "01000", "00100", "00010", "00100", "01000", "10000"],
+  对: ["00000", "00001", "00011", "10110", "11100", "01000", "00000"],
+  错: ["10001", "11011", "01110", "00100", "01110", "11011", "10001"],
+};
+
+/** A round picture in a colour of its name, with a darker core, so each kind reads apart. */
+function token(name: string, size: number): Bitmap {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  const img = blank(size, size);
+  disc(img, size / 2, size / 2, size / 2 - 1, [30, 30, 30, 255]);
+  disc(img, size / 2, size / 2, size / 2 - 4, hsl(h, 0.7, 0.55));
+  disc(img, size / 2, size / 2, size / 6, hsl(h, 0.7, 0.3));
+  return img;
+}
+
+function clockFace(): Bitmap {
+  const img = blank(200, 200);
+  disc(img, 100, 100, 99, [60, 40, 20, 255]);
+  disc(img, 100, 100, 93, [250, 245, 230, 255]);
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * 2 * Math.PI;
+    const long = i % 3 === 0;
+    for (let r = long ? 70 : 78; r <= 88; r++) disc(img, 100 + Math.sin(a) * r, 100 - Math.cos(a) * r, long ? 3 : 2, [40, 40, 40, 255]);
+  }
+  return img;
+}
+
+function hand(w: number, h: number, rgba: RGBA): Bitmap {
+  const img = blank(w, h);
+  fillRect(img, 0, 0, w, h, rgba);
+  return img;
+}
+
+/** The care pictures: every picture path the quiz rows name, the food icons, the clock, the canvas and the font. */
+export function buildCareArt(mergeForm: string): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const merged = JSON.parse(mergeForm) as Record<string, { fields: string[]; values: string[][] }>;
+  const cells = (table: string, columns: string[]) => {
+    const t = merged[table];
+    const at = columns.map((c) => t.fields.indexOf(c)).filter((i) => i >= 0);
+    return t.values.flatMap((r) => at.map((i) => r[i]));
+  };
+  for (const path of cells("question_db", ["parm1", "parm2", "answer1", "answer2"])) {
+    if (path.startsWith("res/") && path.endsWith(".png")) out.set(path, encodePng(token(path.replace(/^.*\//, ""), 68)));
+  }
+  for (const path of cells("food_db", ["icon"])) {
+    const m = /item_(\d+)\.png$/.exec(path);
+    if (m) out.set(path, encodePng(itemIcon(Number(m[1]))));
+  }
+  out.set("res/ui/interaction/question/canvas.png", encodePng(panel(64, 64, [20, 70, 40, 255], [20, 70, 40, 255], 1)));
+  out.set("res/ui/interaction/time/clock_face.png", encodePng(clockFace()));
+  out.set("res/ui/interaction/time/hand_hour.png", encodePng(hand(12, 56, [30, 30, 30, 255])));
+  out.set("res/ui/interaction/time/hand_minute.png", encodePng(hand(8, 80, [40, 40, 120, 255])));
+  out.set("res/ui/interaction/time/hand_second.png", encodePng(hand(4, 88, [210, 30, 30, 255])));
+  const axle = blank(16, 16);
+  disc(axle, 8, 8, 7, [210, 30, 30, 255]);
+  out.set("res/ui/interaction/time/clock_axle.png", encodePng(axle));
+  const font = buildDigitFont("answer", ANSWER_GLYPHS);
+  out.set("res/font/answer.fnt", new TextEncoder().encode(font.fnt));
+  out.set("res/font/answer.png", font.png);
+  return out;
+}
+
+/** Every placeholder picture of the views, from the merged configuration's text. */
+export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
+  return new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildGardenArt(gardenIconPaths(mergeForm)), ...buildCareArt(mergeForm)]);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const mergeForm = readFileSync("res/cfg/mergeForm.json", "utf8");
-  const files = new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildGardenArt(gardenIconPaths(mergeForm))]);
+  const files = buildAllArt(readFileSync("res/cfg/mergeForm.json", "utf8"));
   for (const [path, bytes] of files) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);

@@ -14,6 +14,7 @@ import { checkStageLayout, type LayoutSources } from "./stageLayout";
 import { runAdEventCheck } from "./checkAdEvents";
 import { checkGardenRules } from "./gardenTableRules";
 import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
+import { checkCareTables } from "./checkCareTables";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -197,17 +198,18 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
       continue;
     }
     errors.push(...r.errors);
-    if (r.table) sources[name] = src as TableSource;
     if (r.table) {
       layout[name] = { file, rows: (src as TableSource).rows as Record<string, unknown>[] };
+      sources[name] = src as TableSource;
       merged.push([name, r.table]);
       rows += r.table.values.length;
       if (r.table.values.length === 0) emptyTables.push(name);
     }
   }
-  // the tables a layout rule spans are checked together once each passed its own checks
+  // rules across tables: the stage layout once every table passed its own checks, the others on the
+  // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  errors.push(...checkGardenRules(sources));
+  for (const check of [checkGardenRules, checkCareTables]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

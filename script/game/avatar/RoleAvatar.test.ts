@@ -6,6 +6,7 @@ import { Scene3D } from "../../engine/d3/Scene3D";
 import { addComponent, getComponent, isDestroyed } from "../../engine/d3/Component3D";
 import { findByName } from "../../engine/d3/node3d";
 import { mgrCfg } from "../core/mgrCfg";
+import { mgrInteraction } from "../pet/mgrInteraction";
 import { PartType } from "../core/Enums";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrLoader } from "../res/mgrLoader";
@@ -220,15 +221,16 @@ describe("dressing", () => {
 
   it("the first wing takes the level's scale and offset; after a caller sets 0 the next wing gets 0", async () => {
     mgrPlayer.items["21"] = 150;
+    const row = mgrCfg.get_from_role_level_db(mgrInteraction.level)!;
     const a = newAvatar();
     await idle(a);
     const w = a.getNodeByType(PartType.wing)!;
-    expect([a.wingScale, a.wingOffset, w.scale.x, w.position.y]).toEqual([0.9, 0.01, 0.9, 0.01]);
+    expect([a.wingScale, a.wingOffset, w.scale.x, w.position.y]).toEqual([row.wingScale, row.wingOffset, row.wingScale, row.wingOffset]);
     a.wingScale = 0;
     a.fillByPartIds([18002]);
     await idle(a);
     const w2 = a.getNodeByType(PartType.wing)!;
-    expect([w2.scale.x, w2.position.y]).toEqual([0, 0.01]);
+    expect([w2.scale.x, w2.position.y]).toEqual([0, row.wingOffset]);
     a.hideWings();
     expect(w2.visible).toBe(false);
     a.showWings();

@@ -76,7 +76,8 @@ describe("Const", () => {
   });
 
   it("has a row in the item table for every item id it names", () => {
-    const rows = keysOf("item_template_db");
+    // foods and potions join the item table from food_db when the tables are parsed
+    const rows = new Set([...keysOf("item_template_db"), ...keysOf("food_db")]);
     const ids = Object.entries(Const)
       .filter(([k]) => k.startsWith("ITEM_ID_"))
       .map(([, v]) => String(v));

@@ -1,0 +1,91 @@
+// The quiz boards in a real browser: one board per family, the clock included, drawn in its box;
+// the screenshot must show the font's glyphs, the pictures, the shapes' white lines and the clock.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, serveFolder } from "./browser";
+import { decodePng, pixel, type Bitmap } from "../../tools/png";
+
+let server: Awaited<ReturnType<typeof serveFolder>>;
+let browser: Browser;
+let page: Page;
+let bmp: Bitmap;
+const errors: string[] = [];
+const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
+
+/** the screenshot's pixels inside a node's local rectangle */
+async function region(path: string, x: number, y: number, w: number, h: number): Promise<number[][]> {
+  const r = await page.evaluate(
+    ({ path, x, y, w, h }) => {
+      const b = (window as any).__boards;
+      const [cell, child] = path.split("/");
+      const node = b.Engine.stage.getChildByName(cell).getChildByName(child);
+      const a = node.localToGlobal({ x, y }, true);
+      const c = node.localToGlobal({ x: x + w, y: y + h }, true);
+      const p = b.Engine.stage.stageToScreen(a.x, a.y);
+      const q = b.Engine.stage.stageToScreen(c.x, c.y);
+      return { x0: p.x, y0: p.y, x1: q.x, y1: q.y };
+    },
+    { path, x, y, w, h },
+  );
+  const out: number[][] = [];
+  for (let py = Math.floor(r.y0); py < Math.ceil(r.y1); py++) for (let px = Math.floor(r.x0); px < Math.ceil(r.x1); px++) out.push(pixel(bmp, px, py));
+  return out;
+}
+
+const near = (p: number[], c: number[], tol = 40) => c.every((v, i) => Math.abs(p[i]! - v) <= tol);
+const count = (px: number[][], c: number[], tol?: number) => px.filter((p) => near(p, c, tol)).length;
+/** the orange face of the font "answer" */
+const GLYPH = [255, 160, 20];
+
+beforeAll(async () => {
+  mkdirSync(shotsDir, { recursive: true });
+  server = await serveFolder();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 640, height: 1136 }, deviceScaleFactor: 1 });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(`${server.url}boards.html`);
+  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  const png = await page.screenshot();
+  writeFileSync(join(shotsDir, "boards.png"), png);
+  bmp = decodePng(png);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("quiz boards page", () => {
+  it("draws every family's board with its glyphs, pictures and lines", async () => {
+    expect(errors).toEqual([]);
+    // glyph rows: arithmetic, number pattern, comparison, food sum's signs, picture pattern's question mark
+    for (const id of [20, 23, 24, 6, 33]) expect(count(await region(`cell${id}/boxContent`, 0, 0, 300, 150), GLYPH), `board ${id}`).toBeGreaterThan(40);
+    // option labels in the font: the clock's times and the comparison's true and false
+    for (const id of [20, 22, 24]) expect(count(await region(`cell${id}/boxContent`, 0, 150, 300, 60), GLYPH), `options ${id}`).toBeGreaterThan(20);
+    // the shapes' white lines on the canvas
+    for (const id of [25, 26, 27]) expect(count(await region(`cell${id}/boxContent`, 0, 0, 300, 150), [255, 255, 255], 20), `shape ${id}`).toBeGreaterThan(200);
+    // the clock's cream face and its red second hand
+    const clock = await region("cell22/boxContent", 50, 0, 200, 150);
+    expect(count(clock, [250, 245, 230], 12)).toBeGreaterThan(3000);
+    expect(count(clock, [210, 30, 30], 30)).toBeGreaterThan(50);
+    // pictures: the counting rows and the food sum are not the plain board colour
+    for (const id of [1, 6, 33]) {
+      const px = await region(`cell${id}/boxContent`, 0, 0, 300, 150);
+      expect(px.length - count(px, [0x2e, 0x4a, 0x36], 6), `pictures ${id}`).toBeGreaterThan(2000);
+    }
+    // the food sum's and the picture pattern's options are pictures
+    for (const id of [6, 33]) {
+      const px = await region(`cell${id}/boxContent`, 20, 160, 50, 50);
+      expect(px.length - count(px, [0x20, 0x30, 0x20], 6), `option pictures ${id}`).toBeGreaterThan(1000);
+    }
+  });
+});
