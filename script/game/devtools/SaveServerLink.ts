@@ -21,12 +21,15 @@ export const DYNAMIC_BONE_INFO_FILE = "res/cfg/dynamicBoneInfo.json";
  */
 export class SaveServerLink {
   static bOpened = false;
+  /** the link opened this run */
+  static seasion: SeasionWS | null = null;
 
   /** Opens the link on a desktop host, once per run; the link it opened, else nothing. */
   static open(): SeasionWS | null {
     if (!Host.isDesktop || SaveServerLink.bOpened) return null;
     SaveServerLink.bOpened = true;
     const seasion = NetworkWS.newSeasion(SAVE_SERVER_HOST, SAVE_SERVER_PORT);
+    SaveServerLink.seasion = seasion;
     seasion.on(SeasionWS.OPEN, null, () => {
       // set once per run: the router is never replaced or cleared
       if (!Const.GlobalRouter) Const.GlobalRouter = new GameRemoteRouter(seasion);
@@ -50,4 +53,11 @@ export class SaveServerLink {
   }
 }
 
-keepsState(SaveServerLink);
+// a new run forgets the link and the router made on it
+keepsState(SaveServerLink, () => {
+  const seasion = SaveServerLink.seasion;
+  if (!seasion) return;
+  seasion.offAll();
+  seasion.close();
+  if (Const.GlobalRouter instanceof GameRemoteRouter && Const.GlobalRouter.seasion === seasion) Const.GlobalRouter = null;
+});
