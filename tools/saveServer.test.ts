@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { NetworkWS } from "../script/game/devtools/NetworkWS";
-import { SeasionWS } from "../script/game/devtools/SeasionWS";
+import { SeasionEvent, SeasionWS } from "../script/game/devtools/SeasionWS";
 import { encodeFrame } from "../script/game/devtools/frame";
 import { isAllowedOrigin, startSaveServer, type SaveServer } from "./saveServer";
 
@@ -97,8 +97,8 @@ describe("save server", () => {
     vi.spyOn(console, "info").mockImplementation(() => {});
     const seasion = NetworkWS.newSeasion("127.0.0.1", server.port);
     await new Promise<void>((resolve, reject) => {
-      seasion.on(SeasionWS.OPEN, null, resolve);
-      seasion.on(SeasionWS.ERROR, null, reject);
+      seasion.on(SeasionEvent.OPEN, null, resolve);
+      seasion.on(SeasionEvent.ERROR, null, reject);
     });
     try {
       seasion.write({ route: "keepInFile", data: { filePath: MATERIAL, data: MATERIALS } });

@@ -1,5 +1,5 @@
 import { Log } from "../core/Log";
-import { SeasionWS } from "./SeasionWS";
+import { SeasionEvent, SeasionWS } from "./SeasionWS";
 
 export type RouteHandler = (data: unknown) => void;
 
@@ -21,7 +21,7 @@ export class GameRemoteRouter {
       return;
     }
     this.seasion = seasion;
-    seasion.on(SeasionWS.DATA, this, this.__router);
+    seasion.on(SeasionEvent.DATA, this, this.__router);
   }
 
   sendMsgToServer(msg: unknown): void {

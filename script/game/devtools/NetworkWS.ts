@@ -1,6 +1,6 @@
 import { Host } from "../../engine/host/Host";
 import { Log } from "../core/Log";
-import { SeasionWS } from "./SeasionWS";
+import { SeasionEvent, SeasionWS } from "./SeasionWS";
 
 /** Opens links to the save server over the host's WebSocket client. */
 export class NetworkWS {
@@ -14,7 +14,7 @@ export class NetworkWS {
     } catch (e) {
       // a host without a WebSocket client fails like a server that is not there
       Log.warn("NetworkWS.newSeasion:", e);
-      queueMicrotask(() => seasion.event(SeasionWS.ERROR));
+      queueMicrotask(() => seasion.event(SeasionEvent.ERROR));
     }
     return seasion;
   }

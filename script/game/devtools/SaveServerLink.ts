@@ -6,7 +6,7 @@ import { keepsState } from "../core/GameState";
 import { mgrTip } from "../view/mgrTip";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
-import { SeasionWS } from "./SeasionWS";
+import { SeasionEvent, SeasionWS } from "./SeasionWS";
 
 export const SAVE_SERVER_HOST = "127.0.0.1";
 export const SAVE_SERVER_PORT = 8081;
@@ -30,14 +30,14 @@ export class SaveServerLink {
     SaveServerLink.bOpened = true;
     const seasion = NetworkWS.newSeasion(SAVE_SERVER_HOST, SAVE_SERVER_PORT);
     SaveServerLink.seasion = seasion;
-    seasion.on(SeasionWS.OPEN, null, () => {
+    seasion.on(SeasionEvent.OPEN, null, () => {
       // set once per run: the router is never replaced or cleared
       if (!Const.GlobalRouter) Const.GlobalRouter = new GameRemoteRouter(seasion);
       Timer.callLater(1, () => mgrTip.showMsgTip("链接存档服务器成功！可以存档！"));
     });
-    seasion.on(SeasionWS.ERROR, null, () => Log.warn("链接存档服务器失败!"));
+    seasion.on(SeasionEvent.ERROR, null, () => Log.warn("链接存档服务器失败!"));
     // a closed link would swallow every later save: say so, and let the saves check the link
-    seasion.on(SeasionWS.CLOSE, null, () => Log.warn("存档服务器链接已断开, 之后的存档不会发送"));
+    seasion.on(SeasionEvent.CLOSE, null, () => Log.warn("存档服务器链接已断开, 之后的存档不会发送"));
     return seasion;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Host } from "../../engine/host/Host";
 import type { RawSocket, SocketFactory } from "../../engine/host/socket";
@@ -7,7 +7,7 @@ import { mgrTip } from "../view/mgrTip";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
 import { MATERIAL_INFO_FILE, SaveServerLink } from "./SaveServerLink";
-import { ST_READ_DATA, ST_READ_HEAD, SeasionWS } from "./SeasionWS";
+import { ST_READ_DATA, ST_READ_HEAD, SeasionEvent, SeasionWS } from "./SeasionWS";
 
 /** A socket the test drives: it records what is sent and is opened, closed and fed by hand. */
 class FakeSocket implements RawSocket {
@@ -43,8 +43,8 @@ let host: TestHost;
 let sockets: FakeSocket[];
 let savedFactory: SocketFactory | null;
 let savedKind: typeof Host.kind;
-let warn: ReturnType<typeof vi.spyOn>;
-let info: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<(...args: unknown[]) => void>;
+let info: MockInstance<(...args: unknown[]) => void>;
 let tips: string[];
 
 const warnings = () => warn.mock.calls.map((c) => c.map(String).join(" "));
@@ -56,7 +56,7 @@ const frame = (value: unknown) => {
 function openSeasion(): { seasion: SeasionWS; socket: FakeSocket; data: unknown[] } {
   const seasion = NetworkWS.newSeasion("127.0.0.1", 8081);
   const data: unknown[] = [];
-  seasion.on(SeasionWS.DATA, null, (v: unknown) => void data.push(v));
+  seasion.on(SeasionEvent.DATA, null, (v: unknown) => void data.push(v));
   return { seasion, socket: sockets.at(-1)!, data };
 }
 

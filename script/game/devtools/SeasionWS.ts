@@ -7,15 +7,19 @@ export { ST_READ_HEAD, ST_READ_DATA } from "./frame";
 
 const utf8 = new TextDecoder();
 
+/** The link's events. */
+export const SeasionEvent = {
+  OPEN: "open",
+  CLOSE: "close",
+  ERROR: "error",
+  DATA: "data",
+} as const;
+
 /**
  * One open link to the save server: events "open", "close", "error" and "data" (a received body,
  * parsed), a framing writer and a reader that takes one frame per incoming message.
  */
 export class SeasionWS extends EventDispatcher {
-  static readonly OPEN = "open";
-  static readonly CLOSE = "close";
-  static readonly ERROR = "error";
-  static readonly DATA = "data";
 
   socket: HostSocket | null = null;
   revDataBuffer = "";
@@ -24,9 +28,9 @@ export class SeasionWS extends EventDispatcher {
 
   setSocket(socket: HostSocket): void {
     this.socket = socket;
-    socket.on(HostSocket.OPEN, this, () => this.event(SeasionWS.OPEN));
-    socket.on(HostSocket.CLOSE, this, () => this.event(SeasionWS.CLOSE));
-    socket.on(HostSocket.ERROR, this, () => this.event(SeasionWS.ERROR));
+    socket.on(HostSocket.OPEN, this, () => this.event(SeasionEvent.OPEN));
+    socket.on(HostSocket.CLOSE, this, () => this.event(SeasionEvent.CLOSE));
+    socket.on(HostSocket.ERROR, this, () => this.event(SeasionEvent.ERROR));
     socket.on(HostSocket.MESSAGE, this, (data: string | Uint8Array) =>
       this.onMessage(typeof data === "string" ? data : utf8.decode(data)),
     );
@@ -60,7 +64,7 @@ export class SeasionWS extends EventDispatcher {
     const step = readFrame(this);
     switch (step.kind) {
       case "data":
-        this.event(SeasionWS.DATA, step.value);
+        this.event(SeasionEvent.DATA, step.value);
         break;
       case "badBody":
         Log.warn("ST_READ_DATA error:", step.error);

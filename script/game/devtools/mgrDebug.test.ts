@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Engine } from "../../engine/core/Engine";
 import { Keyboard } from "../../engine/core/Input";
@@ -21,7 +21,7 @@ let host: TestHost;
 /** what happened, in order: actions asked for and broadcasts */
 let events: string[];
 let itemMessages: unknown[];
-let info: ReturnType<typeof vi.spyOn>;
+let info: MockInstance<(...args: unknown[]) => void>;
 
 const CONTROL = 17;
 const ALT = 18;
