@@ -30,14 +30,19 @@ export class SaveServerLink {
     SaveServerLink.bOpened = true;
     const seasion = NetworkWS.newSeasion(SAVE_SERVER_HOST, SAVE_SERVER_PORT);
     SaveServerLink.seasion = seasion;
+    let bOpen = false;
     seasion.on(SeasionEvent.OPEN, null, () => {
+      bOpen = true;
       // set once per run: the router is never replaced or cleared
       if (!Const.GlobalRouter) Const.GlobalRouter = new GameRemoteRouter(seasion);
       Timer.callLater(1, () => mgrTip.showMsgTip("链接存档服务器成功！可以存档！"));
     });
     seasion.on(SeasionEvent.ERROR, null, () => Log.warn("链接存档服务器失败!"));
     // a closed link would swallow every later save: say so, and let the saves check the link
-    seasion.on(SeasionEvent.CLOSE, null, () => Log.warn("存档服务器链接已断开, 之后的存档不会发送"));
+    seasion.on(SeasionEvent.CLOSE, null, () => {
+      // a link that never opened has said so with its error
+      if (bOpen) Log.warn("存档服务器链接已断开, 之后的存档不会发送");
+    });
     return seasion;
   }
 

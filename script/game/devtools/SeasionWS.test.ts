@@ -209,6 +209,7 @@ describe("the loading scene's link and the editors' save", () => {
     SaveServerLink.open();
     sockets[0]!.fail();
     expect(warnings()).toContain("链接存档服务器失败!");
+    expect(warnings().some((w) => w.startsWith("存档服务器链接已断开"))).toBe(false);
     expect(Const.GlobalRouter).toBeNull();
     expect(SaveServerLink.save(MATERIAL_INFO_FILE, {})).toBe(false);
     expect(tips).toEqual(["未链接存档服务器！"]);
