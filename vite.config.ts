@@ -4,7 +4,10 @@ import { defineConfig, type Plugin } from "vitest/config";
 
 const root = import.meta.dirname;
 
-/** The game loads its data by path ("res/..."), so the folder ships beside the bundle as it is. */
+/** The start files the game reads beside the page before anything under res/. */
+const START_FILES = ["version-9b42166ceb.json", "fileconfig.json", "MainScene.scene", "url_path.json"];
+
+/** The game loads its data by path ("res/..."), so the folder and the start files ship beside the bundle as they are. */
 function copyRes(): Plugin {
   return {
     name: "copy-res",
@@ -12,6 +15,7 @@ function copyRes(): Plugin {
     closeBundle() {
       const from = resolve(root, "res");
       if (existsSync(from)) cpSync(from, resolve(root, "dist/res"), { recursive: true });
+      for (const f of START_FILES) cpSync(resolve(root, f), resolve(root, "dist", f));
     },
   };
 }

@@ -376,9 +376,55 @@ export function buildCareArt(mergeForm: string): Map<string, Uint8Array> {
   return out;
 }
 
+/** A vertical blend from one colour to another. */
+function gradient(w: number, h: number, top: RGBA, bottom: RGBA): Bitmap {
+  const img = blank(w, h);
+  for (let y = 0; y < h; y++) {
+    const t = h > 1 ? y / (h - 1) : 0;
+    const c = top.map((v, i) => Math.round(v + (bottom[i] - v) * t)) as RGBA;
+    fillRect(img, 0, y, w, 1, c);
+  }
+  return img;
+}
+
+/** A five-pointed star, filled by testing each pixel against the outline. */
+function starShape(size: number, c: RGBA): Bitmap {
+  const img = blank(size, size);
+  const pts: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = (i % 2 === 0 ? 0.48 : 0.2) * size;
+    pts.push([size / 2 + Math.cos(a) * r, size / 2 + Math.sin(a) * r]);
+  }
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let inside = false;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const [xi, yi] = pts[i];
+        const [xj, yj] = pts[j];
+        if (yi > y + 0.5 !== yj > y + 0.5 && x + 0.5 < ((xj - xi) * (y + 0.5 - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      if (inside) img.data.set(c, (y * size + x) * 4);
+    }
+  }
+  return img;
+}
+
+/** The start scene's background and the loading scene's pictures. */
+export function buildStartArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  out.set("res/start/bgHub.jpg", encodeJpeg(gradient(768, 1280, [250, 214, 228, 255], [160, 200, 240, 255])));
+  out.set("res/ui/loading/art03.jpg", encodeJpeg(gradient(768, 1280, [120, 170, 235, 255], [245, 190, 215, 255])));
+  out.set("res/ui/loading/art05.png", encodePng(panel(64, 28, [70, 40, 60, 200], [255, 255, 255, 255], 3)));
+  out.set("res/ui/loading/art06.png", encodePng(panel(64, 28, [255, 196, 60, 255], [255, 255, 255, 255], 3)));
+  out.set("res/ui/loading/art07.png", encodePng(starShape(48, [255, 235, 90, 255])));
+  out.set("res/ui/loading/logo_2.png", encodePng(panel(128, 64, [255, 255, 255, 255], [200, 120, 80, 255], 4)));
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
-  return new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildGardenArt(gardenIconPaths(mergeForm)), ...buildCareArt(mergeForm)]);
+  return new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildStartArt(), ...buildGardenArt(gardenIconPaths(mergeForm)), ...buildCareArt(mergeForm)]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

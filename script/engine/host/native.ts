@@ -13,6 +13,8 @@ export interface NativeShell {
   /** "android", "ios", or another system's name */
   os: string;
   createClass(className: string): NativeClass | null;
+  /** fixes the screen orientation ("portrait") */
+  setOrientation?(orientation: string): void;
   /** the shell's back key; the handler replaces any earlier one */
   onBackPressed?(handler: () => void): void;
   exit?(): void;

@@ -2,7 +2,13 @@ import { Component } from "../../engine/core/Component";
 import { Engine } from "../../engine/core/Engine";
 import type { StagePointerEvent } from "../../engine/core/Input";
 import type { Stage } from "../../engine/core/Stage";
-import { vLoadingScene } from "../view/vLoadingScene";
+import { Const } from "../core/Const";
+
+/** The loading scene sits above this component: its flag is read through the view registry. */
+function loadingFinished(): boolean {
+  const cls = Const.require?.requireModule("vLoadingScene") as { bInit?: unknown } | null | undefined;
+  return cls?.bInit === true;
+}
 
 /** On the root layer: every press on the stage, once loading has finished, shows the tap effect there. */
 export class StageTouchEvent extends Component {
@@ -21,7 +27,7 @@ export class StageTouchEvent extends Component {
   }
 
   onStagePress(e: StagePointerEvent): void {
-    if (!vLoadingScene.bInit) return;
+    if (!loadingFinished()) return;
     this.showTapEffect?.(e.stageX, e.stageY);
   }
 }

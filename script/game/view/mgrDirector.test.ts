@@ -8,6 +8,8 @@ import { Tools } from "../core/Tools";
 import { LAYER_ZORDER, mgrDirector } from "./mgrDirector";
 import { mgrLoader } from "../res/mgrLoader";
 import { vLoadingScene } from "./vLoadingScene";
+import { require } from "./require";
+import { Const } from "../core/Const";
 import { loadRealTables } from "../testing/gameTestKit";
 
 let host: TestHost;
@@ -16,6 +18,7 @@ const TAP = MODEL_ID.effect.shubiao_dianji;
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136 });
   vLoadingScene.bInit = false;
+  Const.require = require;
   loadRealTables();
   vi.spyOn(console, "log").mockImplementation(() => {});
   mgrDirector.initScene();

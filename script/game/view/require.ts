@@ -8,6 +8,7 @@ import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
+import { vLoadingScene } from "./vLoadingScene";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -60,6 +61,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vExtractDialog,
     vGameCenterScene,
     vItemTip,
+    vLoadingScene,
     vMsgTip,
     vPromptDialog,
     vWarpSceneNode,
