@@ -27,6 +27,12 @@ async function load(): Promise<void> {
   window.addEventListener("error", (e) => window.alert(String(e.message)));
   const { startGame } = await import("./game/game");
   startGame();
+  // the browser tests reach the engine through this on "?check=1" only
+  if (Host.options.check === "1") {
+    const { Engine } = await import("./engine/core/Engine");
+    (window as unknown as { __game: unknown }).__game = { Engine };
+  }
+  document.body.dataset.ready = "1";
 }
 
 void load();

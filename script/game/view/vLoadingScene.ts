@@ -109,7 +109,7 @@ export class vLoadingScene extends SceneBase {
     CustomTween.rotateForever(this.spriteXingxing, 2000);
     const logoX = this.spriteLogo.x;
     this.spriteLogo.x = logoX - LOGO_SLIDE_PX;
-    CustomTween.to(this.spriteLogo, { x: logoX }, 500, Ease.backOut);
+    CustomTween.to(this.spriteLogo, { x: logoX }, 500, Ease.backOut).start(1);
 
     this.beginLoading();
     this.registerListeners({ [MSG_CHANNEL_INFO]: this.onMsgChannelInfoResult });
