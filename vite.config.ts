@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vitest/config";
 
@@ -20,9 +20,30 @@ function copyRes(): Plugin {
   };
 }
 
+/**
+ * The language tables under res/ are read as text and never run as modules: the dev server hands
+ * them out as the files they are, as the built game's server does, instead of transforming them.
+ */
+function rawResScripts(): Plugin {
+  return {
+    name: "raw-res-scripts",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "").split("?")[0]);
+        if (!/^\/res\/[^\0]*\.js$/.test(path) || path.includes("..")) return next();
+        const file = resolve(root, "." + path);
+        if (!existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader("Content-Type", "text/javascript; charset=utf-8");
+        res.end(readFileSync(file));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [copyRes()],
+  plugins: [copyRes(), rawResScripts()],
   server: { port: 5173, strictPort: true },
   build: {
     outDir: "dist",

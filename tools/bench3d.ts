@@ -3,9 +3,7 @@
 // draws the stage there). Used by the bench runner; it measures and asserts nothing.
 //
 //   npx tsx tools/bench3d.ts
-import { existsSync } from "node:fs";
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
+import { ensureBuilt } from "./benchLib";
 import type { Object3D } from "three";
 import { Engine } from "../script/engine/core/Engine";
 import { Loader } from "../script/engine/res/Loader";
@@ -76,18 +74,13 @@ export async function measureScene3DFrame(opts: Frame3DOptions = {}): Promise<Fr
   }
 }
 
-const root = new URL("..", import.meta.url).pathname;
 
 /**
  * The median ms of a whole frame (engine step and drawing) on a page of the production build in
  * the system Chromium: `window[global].benchFrames(n)` runs n frames and answers their mean.
  */
 export async function browserFrameMs(pageUrl: string, global: string): Promise<number> {
-  const file = join(root, "dist", pageUrl.replace(/[?#].*$/, ""));
-  if (!existsSync(file)) {
-    const r = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
-    if (r.status !== 0) throw new Error("production build failed");
-  }
+  ensureBuilt(pageUrl.replace(/[?#].*$/, ""));
   const { launchBrowser, serveFolder } = await import("../test/e2e/browser");
   const server = await serveFolder();
   const browser = await launchBrowser();

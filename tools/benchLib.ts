@@ -1,4 +1,29 @@
 // Shared helpers of the benchmark modules in tools/bench/.
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+/** what the production build is made from */
+const BUILD_SOURCES = ["script", "res", "index.html", "vite.config.ts", "version-9b42166ceb.json", "fileconfig.json", "MainScene.scene", "url_path.json"];
+
+function newestMs(path: string): number {
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let m = st.mtimeMs;
+  for (const e of readdirSync(path)) m = Math.max(m, newestMs(join(path, e)));
+  return m;
+}
+
+/** Builds dist/ again when it lacks `page` or a source is newer than it, so a figure is of the code as it is. */
+export function ensureBuilt(page: string): void {
+  const built = join(root, "dist", page);
+  const src = Math.max(...BUILD_SOURCES.map((s) => join(root, s)).filter(existsSync).map(newestMs));
+  if (existsSync(built) && statSync(built).mtimeMs >= src) return;
+  const r = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) throw new Error("production build failed");
+}
 
 export interface BenchRow {
   name: string;
