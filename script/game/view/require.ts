@@ -4,6 +4,7 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vQuestionTime } from "../care/vQuestionTime";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
@@ -64,6 +65,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vLoadingScene,
     vMsgTip,
     vPromptDialog,
+    vQuestionTime,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWebViewDialog,
