@@ -41,7 +41,8 @@ describe("vWebViewDialog", () => {
 
   it("opens the page at (50, 100), 275 x 467 on a 375 x 667 window, close button at the top right; its button closes both", async () => {
     const dialog = vWebViewDialog.openWebView("https://notice.example.com/page?id=1") as vWebViewDialog;
-    expect(dialog.parent).toBe(mgrDirector.get2DDialogLayer());
+    // on a dialog root of its own, on the dialog layer
+    expect(dialog.parent?.parent).toBe(mgrDirector.get2DDialogLayer());
     await host.waitFor(() => dialog.bResLoaded, "web view dialog ready");
     expect(shell.webViews).toEqual([{ open: ["https://notice.example.com/page?id=1", 50, 100, 275, 467, false] }]);
     const btn = dialog.buttonClose.__node;
@@ -61,8 +62,7 @@ describe("vWebViewDialog", () => {
   });
 
   it("a dialog opened by name with a bad address closes without opening the web view", async () => {
-    const dialog = new vWebViewDialog({ url: "ftp://x" });
-    mgrDirector.get2DDialogLayer()!.addChild(dialog);
+    const dialog = mgrDirector.openDialog("vWebViewDialog", { url: "ftp://x" }, true)!;
     await host.waitFor(() => dialog.destroyed, "refused dialog closed");
     expect(shell.webViews).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import type { Node } from "../../engine/core/Node";
 import { Host } from "../../engine/host/Host";
 import { Log } from "../core/Log";
-import { ViewBase, type ViewContext } from "../view/ViewBase";
+import type { ViewContext } from "../view/ViewBase";
+import { DialogBase } from "../view/DialogBase";
 import { Layout } from "../view/Layout";
 import { mgrDirector } from "../view/mgrDirector";
 import type { ScaleButton } from "../view/ScaleButton";
@@ -24,13 +25,8 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
-type DialogOpener = (name: string, context: ViewContext, bImmediately: boolean) => unknown;
-
-/**
- * A web page in the native shell's external web view, framed by a close button at the top right.
- * Built on `ViewBase` until the dialog base is in: it goes on the dialog layer itself then.
- */
-export class vWebViewDialog extends ViewBase {
+/** A web page in the native shell's external web view, framed by a close button at the top right. */
+export class vWebViewDialog extends DialogBase {
   declare buttonClose: ScaleButton;
 
   constructor(context?: ViewContext) {
@@ -46,17 +42,7 @@ export class vWebViewDialog extends ViewBase {
       Log.warn("vWebViewDialog.openWebView: not an http or https address, nothing opens:", url);
       return null;
     }
-    const context: ViewContext = { url };
-    const openDialog = (mgrDirector as unknown as { openDialog?: DialogOpener }).openDialog;
-    if (typeof openDialog === "function") return (openDialog.call(mgrDirector, VIEW_NAME, context, true) as Node | null) ?? null;
-    const layer = mgrDirector.get2DDialogLayer();
-    if (!layer) {
-      Log.warn("vWebViewDialog.openWebView: no dialog layer");
-      return null;
-    }
-    const dialog = new vWebViewDialog(context);
-    layer.addChild(dialog);
-    return dialog;
+    return mgrDirector.openDialog(VIEW_NAME, { url }, true);
   }
 
   override onOpened(): void {
@@ -73,9 +59,5 @@ export class vWebViewDialog extends ViewBase {
     }
     const win = Host.windowSize();
     Host.native?.openWebView?.(url, LEFT, TOP, win.width - WIDTH_OFF, win.height - HEIGHT_OFF, false);
-  }
-
-  closeDialog(_bImmediately = false): void {
-    if (!this.destroyed) this.destroy();
   }
 }
