@@ -7,6 +7,9 @@ import { Const } from "../core/Const";
 import { mgrRecord } from "../core/mgrRecord";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
+import { mgrTip } from "../view/mgrTip";
+import { promotionLink } from "../view/promotionLink";
+import { Sprite } from "../../engine/core/Sprite";
 import { require as viewRegistry } from "../view/require";
 import type { ViewBase } from "../view/ViewBase";
 import { mgrNative } from "./mgrNative";
@@ -15,6 +18,7 @@ import { OWN_GAME_INDEX, type JumpEntry } from "./jumpOtherGame";
 import { vJumpOtherGameBanner } from "./vJumpOtherGameBanner";
 import { vJumpOtherDrag } from "./vJumpOtherDrag";
 import { vJumpOtherGameNode } from "./vJumpOtherGameNode";
+import { vNativeBanner } from "./vNativeBanner";
 import type { vMoreGameDialog } from "./vMoreGameDialog";
 import type { vRewardMoreGame } from "./vRewardMoreGame";
 import type { vRewardMoreGameItem } from "./vRewardMoreGameItem";
@@ -46,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  promotionLink.setChannel(null);
   Const.require = null;
   vi.restoreAllMocks();
   host.dispose();
@@ -190,5 +195,23 @@ describe("the icon node", () => {
     node.destroy();
     host.advance(2600);
     expect(singles()).toBe(3);
+  });
+});
+
+describe("the tips place these views by name", () => {
+  it("the strip, the drawer and the native banner come from the registry", () => {
+    promotionLink.setChannel({ canGameInterPushBanner: () => true, canGameInterPushBannerDrag: () => true });
+    const parent = new Sprite();
+    parent.name = "vFixtureScene";
+    host.stage.addChild(parent);
+    expect(mgrTip.showJumpOtherGameBanner(parent)).toBe(true);
+    expect(mgrTip.showJumpOtherGameDrag(parent)).toBe(true);
+    mgrTip.showNativeBanner("ba_hub_scene", parent);
+    expect(mgrTip.jumpOtherGameBanner).toBeInstanceOf(vJumpOtherGameBanner);
+    expect(mgrTip.jumpOtherGameDrag).toBeInstanceOf(vJumpOtherDrag);
+    expect(mgrTip.nativeAdBanner).toBeInstanceOf(vNativeBanner);
+    expect((mgrTip.nativeAdBanner as vNativeBanner).context.adEventId).toBe("ba_hub_scene");
+    mgrTip.hideJumpOtherGameDrag("vFixtureScene");
+    expect(mgrTip.jumpOtherGameDrag).toBeNull();
   });
 });
