@@ -27,6 +27,7 @@ export class vJumpOtherDrag extends ViewBase {
     this.sourceName = "node/vJumpOtherDrag";
     this.exportNodeNames = ["CC_boxList", "CC_buttonOpen"];
     this.size(183, 576);
+    this.anchor(0, 0.5);
   }
 
   override onOpened(): void {

@@ -26,6 +26,8 @@ export class vRewardMoreGameItem extends DialogBase {
     this.sourceName = "dialog/vRewardMoreGameItem";
     this.exportNodeNames = ["CC_imageIcon", "CC_spriteReward", "CC_labelRewardAmount", "CC_spriteGeted"];
     this.size(125, 162);
+    // a list cell is placed by its top left corner
+    this.anchor(0, 0);
   }
 
   override onOpened(): void {
