@@ -422,9 +422,69 @@ export function buildStartArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- native ads and the promotion of other games -----------------------------------------
+
+/** The jump icons' folder: the SDK's resource-server setting names it, a local path of the page. */
+export const JUMP_ICON_ROOT = "res/zrsdk/h5_games_res/common/";
+export const JUMP_ICON_INDEXES: readonly string[] = ["01", "02", "03", "04", "05", "06", "07", "08", "09v2", "10v2"];
+
+function gameIcon(n: number, set: number): Bitmap {
+  const img = panel(96, 96, hsl((n * 36 + set * 18) % 360, 0.6, 0.55), [255, 255, 255, 255], 4);
+  for (let i = 0; i < n; i++) fillRect(img, 10 + (i % 5) * 16, 60 + Math.floor(i / 5) * 14, 10, 10, [255, 255, 255, 255]);
+  if (set === 2) disc(img, 48, 30, 16, [255, 255, 255, 255]);
+  return img;
+}
+
+/** The native ad views, the promotion strip, drawer and dialogs, the find-me pictures and the jump icons. */
+export function buildAdArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const n = "res/ui/nativeAd/";
+  out.set(n + "dialog_bg.png", encodePng(panel(64, 64, [250, 250, 245, 255], [90, 90, 110, 255], 4)));
+  out.set(n + "banner_bg.png", encodePng(panel(64, 64, [245, 245, 255, 235], [120, 120, 160, 255], 3)));
+  out.set(n + "icon_holder.png", encodePng(panel(64, 64, [200, 205, 215, 255], [160, 165, 175, 255], 2)));
+  out.set(n + "btn_download.png", encodePng(panel(120, 40, [40, 160, 90, 255], [255, 255, 255, 255], 3)));
+  out.set(n + "clear.png", encodePng(blank(8, 8)));
+  const closeBg = blank(50, 50);
+  disc(closeBg, 25, 25, 25, [0, 0, 0, 120]);
+  out.set(n + "close_bg.png", encodePng(closeBg));
+  out.set(n + "close.png", encodePng(closeButton()));
+  const j = "res/ui/jumpGame/";
+  out.set(j + "strip_bg.png", encodePng(panel(64, 64, [30, 40, 80, 200], [255, 220, 120, 255], 3)));
+  out.set(j + "drawer_bg.png", encodePng(panel(64, 64, [30, 40, 80, 220], [255, 220, 120, 255], 3)));
+  out.set(j + "drawer_btn.png", encodePng(panel(53, 80, [250, 170, 60, 255], [255, 255, 255, 255], 3)));
+  out.set(j + "dialog_bg.png", encodePng(panel(64, 64, [250, 240, 225, 255], [200, 120, 60, 255], 5)));
+  out.set(j + "title_more.png", encodePng(panel(280, 70, [220, 110, 150, 255], [255, 255, 255, 255], 4)));
+  out.set(j + "title_reward.png", encodePng(panel(280, 70, [240, 170, 40, 255], [255, 255, 255, 255], 4)));
+  out.set(j + "close.png", encodePng(closeButton()));
+  out.set(j + "icon_holder.png", encodePng(panel(64, 64, [200, 205, 215, 255], [160, 165, 175, 255], 2)));
+  out.set(j + "reward_bg.png", encodePng(panel(125, 37, [60, 40, 90, 230], [255, 220, 120, 255], 2)));
+  const diamond = blank(32, 32);
+  for (let y = 0; y < 32; y++) {
+    const half = y < 12 ? y + 4 : 31 - y;
+    fillRect(diamond, 16 - half, y, half * 2, 1, [90, 200, 250, 255]);
+  }
+  out.set(j + "diamond.png", encodePng(diamond));
+  const got = blank(50, 50);
+  disc(got, 25, 25, 24, [220, 50, 50, 255], 19);
+  out.set(j + "got.png", encodePng(got));
+  const channels: [string, RGBA][] = [["baidu", [40, 90, 220, 255]], ["douyin", [30, 30, 30, 255]], ["toutiao", [220, 40, 40, 255]], ["weixin", [40, 180, 80, 255]]];
+  for (const [name, colour] of channels) out.set(`res/ui/findMe/${name}.png`, encodePng(panel(250, 375, colour, [255, 255, 255, 255], 6)));
+  JUMP_ICON_INDEXES.forEach((index, i) => {
+    out.set(`${JUMP_ICON_ROOT}jump_games/${index}.png`, encodePng(gameIcon(i + 1, 1)));
+    out.set(`${JUMP_ICON_ROOT}jump_games2/${index}.png`, encodePng(gameIcon(i + 1, 2)));
+  });
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
-  return new Map([...buildViewArt(itemIconPaths(mergeForm)), ...buildStartArt(), ...buildGardenArt(gardenIconPaths(mergeForm)), ...buildCareArt(mergeForm)]);
+  return new Map([
+    ...buildViewArt(itemIconPaths(mergeForm)),
+    ...buildStartArt(),
+    ...buildGardenArt(gardenIconPaths(mergeForm)),
+    ...buildCareArt(mergeForm),
+    ...buildAdArt(),
+  ]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

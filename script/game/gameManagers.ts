@@ -14,6 +14,9 @@ import { mgrAd } from "./platform/mgrAd";
 import { mgrCop } from "./platform/mgrCop";
 import { mgrChannel } from "./platform/mgrChannel";
 import { mgrReview } from "./platform/mgrReview";
+import { mgrAdNative } from "./platform/mgrAdNative";
+import { mgrNativeAdSdk } from "./platform/mgrNativeAdSdk";
+import { mgrBannerInt } from "./platform/mgrBannerInt";
 import { mgrInteraction } from "./pet/mgrInteraction";
 import { mgrPart } from "./avatar/mgrPart";
 import { mgrStage } from "./stage/mgrStage";
@@ -49,6 +52,9 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrLoader,
   mgrChannel,
   mgrReview,
+  mgrAdNative,
+  mgrNativeAdSdk,
+  mgrBannerInt,
   mgrExtract,
   mgrGameCenter,
 ];

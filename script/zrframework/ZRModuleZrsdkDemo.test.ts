@@ -5,7 +5,7 @@ import { startTestSdk, type ZRAnswer, type ZRTestSdk } from "./testing/zrTestKit
 
 const OK = "模拟成功";
 const FAIL = "模拟失败";
-const ICON = (set: 1 | 2, index: string) => `https://res.zrsdk.invalid/h5_games_res/common/jump_games${set === 2 ? "2" : ""}/${index}.png`;
+const ICON = (set: 1 | 2, index: string) => `res/zrsdk/h5_games_res/common/jump_games${set === 2 ? "2" : ""}/${index}.png`;
 const INDEXES = ["01", "02", "03", "04", "05", "06", "07", "08", "09v2", "10v2"];
 const jumpEntry = (index: string, bReceived = false) => ({ index, id: `game${index}_id`, url: ICON(1, index), bReceived, rewards: [[1, 10]] });
 

@@ -36,8 +36,8 @@ export class ZRModuleZrsdkDemo extends ZRChannelModuleBase {
   static readonly DEBUG_MODE_RANDOM = 2;
   static readonly DEBUG_MODE_PASS = 3;
   static readonly B_STATIS_ENABLED = true;
-  /** Where the publisher keeps the jump icons (a deployment setting). */
-  static JUMP_RES_SERVER = "https://res.zrsdk.invalid/";
+  /** Where the publisher keeps the jump icons (a deployment setting); by default beside the page, so lists fill offline. */
+  static JUMP_RES_SERVER = "res/zrsdk/";
 
   debugMode: number = ZRModuleZrsdkDemo.DEBUG_MODE_PASS;
   clipboardData = "";

@@ -10,6 +10,15 @@ import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 import { vLoadingScene } from "./vLoadingScene";
+import { vNativeDialogBig } from "../platform/vNativeDialogBig";
+import { vNativeDialogSmall } from "../platform/vNativeDialogSmall";
+import { vNativeBanner } from "../platform/vNativeBanner";
+import { vJumpOtherGameBanner } from "../platform/vJumpOtherGameBanner";
+import { vJumpOtherDrag } from "../platform/vJumpOtherDrag";
+import { vMoreGameDialog } from "../platform/vMoreGameDialog";
+import { vRewardMoreGame } from "../platform/vRewardMoreGame";
+import { vRewardMoreGameItem } from "../platform/vRewardMoreGameItem";
+import { vFindMeDialogBaidu, vFindMeDialogDouyin, vFindMeDialogToutiao, vFindMeDialogWeixin } from "../platform/vFindMeDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -60,12 +69,24 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     DialogBase,
     SceneBase,
     vExtractDialog,
+    vFindMeDialogBaidu,
+    vFindMeDialogDouyin,
+    vFindMeDialogToutiao,
+    vFindMeDialogWeixin,
     vGameCenterScene,
     vItemTip,
+    vJumpOtherDrag,
+    vJumpOtherGameBanner,
     vLoadingScene,
+    vMoreGameDialog,
     vMsgTip,
+    vNativeBanner,
+    vNativeDialogBig,
+    vNativeDialogSmall,
     vPromptDialog,
     vQuestionTime,
+    vRewardMoreGame,
+    vRewardMoreGameItem,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWebViewDialog,
