@@ -8,6 +8,11 @@ import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
+import { vItemGotEffectDialog } from "../items/vItemGotEffectDialog";
+import { vGotItemDialog } from "../items/vGotItemDialog";
+import { vGotItemAdvertisementDialog } from "../items/vGotItemAdvertisementDialog";
+import { vGotPartDialog } from "../items/vGotPartDialog";
+import { vOfflineDialog } from "../items/vOfflineDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -59,8 +64,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vExtractDialog,
     vGameCenterScene,
+    vGotItemAdvertisementDialog,
+    vGotItemDialog,
+    vGotPartDialog,
+    vItemGotEffectDialog,
     vItemTip,
     vMsgTip,
+    vOfflineDialog,
     vPromptDialog,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
