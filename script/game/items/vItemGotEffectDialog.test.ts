@@ -1,6 +1,7 @@
 // The item-got overlay: icons that fly into copies of the hub's counters, and the counters' count.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
+import { Point } from "../../engine/core/geom";
 import { Const } from "../core/Const";
 import { Tools, createSeededRandom } from "../core/Tools";
 import { mgrRecord } from "../core/mgrRecord";
@@ -120,7 +121,7 @@ describe("vItemGotEffectDialog", () => {
     mgrTip.showGotItemEffect(Const.ITEM_ID_GOLD, 1, AT);
     const badge = overlay.buttonLevel.owner!;
     expect(badge.y).toBe(y);
-    expect(badge.localToGlobal({ x: 0, y: 0 } as never).x).toBeCloseTo(10, 5);
+    expect(badge.localToGlobal(new Point(0, 0)).x).toBeCloseTo(10, 5);
   });
 
   it("a play during a cycle restarts the fade and keeps the icons in flight; all is gone 2300 ms after the last play", async () => {
