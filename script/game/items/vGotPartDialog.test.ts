@@ -1,5 +1,5 @@
 // The got-part pop-up: a first grant, a duplicate turning into its sell item, the ad offer and the tutorial event.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Const } from "../core/Const";
 import { mgrTip } from "../view/mgrTip";
 import { mgrAd } from "../platform/mgrAd";
@@ -12,7 +12,7 @@ const PART = 3001;
 const SELL = 50;
 
 let w: RewardWorld;
-let fly: ReturnType<typeof vi.spyOn>;
+let fly: MockInstance<typeof mgrTip.showGotItemEffect>;
 beforeEach(async () => {
   w = await rewardWorld([MSG_GUIDE_EVENT]);
   fly = vi.spyOn(mgrTip, "showGotItemEffect");
