@@ -4,6 +4,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Point } from "../../engine/core/geom";
 import { Const } from "../core/Const";
 import { Tools, createSeededRandom } from "../core/Tools";
+import { Timer } from "../core/Timer";
 import { mgrRecord } from "../core/mgrRecord";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
@@ -53,6 +54,25 @@ describe("vItemGotEffectDialog", () => {
     mgrTip.showGotItemEffect(Const.ITEM_ID_GOLD, 5, AT);
     expect(overlay.visible).toBe(true);
     expect(DialogBase.ShowingDialog).toEqual([]);
+  });
+
+  it("a poll waiting for no dialog showing, as the hub's, goes on while the overlay plays", async () => {
+    mgrTip.showGotItemEffect(Const.ITEM_ID_GOLD, 5, AT);
+    let ticks = 0;
+    let doneAt = -1;
+    Timer.callLoop(
+      0.016,
+      (t) => {
+        ticks++;
+        if (DialogBase.ShowingDialog.length > 0) return;
+        doneAt = ticks;
+        t.stop();
+      },
+      true,
+    );
+    await host.run(100);
+    expect(overlay.visible).toBe(true);
+    expect(doneAt).toBe(1);
   });
 
   it.each([
