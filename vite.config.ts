@@ -62,6 +62,7 @@ export default defineConfig({
         gamecenter: resolve(root, "gamecenter.html"),
         boards: resolve(root, "boards.html"),
         promotion: resolve(root, "promotion.html"),
+        rewards: resolve(root, "rewards.html"),
       },
     },
   },

@@ -828,6 +828,49 @@ function cardStarEffect(): GltfDoc {
   return doc;
 }
 
+/** the reward pop-ups' glow: a soft disc that breathes behind the icon; faces +Z */
+function rewardGlowEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const glow = doc.node("glow", -1, { mesh: doc.mesh("glow", ring(0, 0.5, 28), doc.material("eff_glow", [1, 0.95, 0.6, 0.55], true)) });
+  doc.animation("eff_ui_jiesuan_glow", [{ node: glow, path: "scale", times: [0, 0.6, 1.2], values: [[0.9, 0.9, 0.9], [1.15, 1.15, 1.15], [0.9, 0.9, 0.9]] }], true);
+  return doc;
+}
+
+/** a burst of small pieces of one colour spreading from the icon and turning: the gold and diamond rewards */
+function rewardBurstEffect(name: string, colour: [number, number, number]): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const mat = doc.material(`${name}_piece`, [colour[0], colour[1], colour[2], 0.95], true);
+    const piece = doc.mesh(`${name}_piece`, ring(0, 0.07, 12), mat);
+    const root = doc.node("burst", -1, {});
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * Math.PI * 2;
+      doc.node(`piece_${i}`, root, { t: [Math.cos(a) * 0.35, Math.sin(a) * 0.35, 0], mesh: piece });
+    }
+    doc.animation(name, [
+      { node: root, path: "scale", times: [0, 0.5], values: [[0.3, 0.3, 0.3], [1.2, 1.2, 1.2]] },
+      { node: root, path: "rotation", times: [0, 0.5], values: [[0, 0, 0], [0, 0, 45]] },
+    ], false);
+    return doc;
+  };
+}
+
+/** the trail that follows a flying coin: a small bright disc that twinkles; faces +Z */
+function coinLoopEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const spark = doc.node("spark", -1, { mesh: doc.mesh("spark", ring(0, 0.12, 16), doc.material("eff_spark", [1, 0.9, 0.4, 0.8], true)) });
+  doc.animation("eff_ui_jinbi_loop", [{ node: spark, path: "scale", times: [0, 0.2, 0.4], values: [[0.8, 0.8, 0.8], [1.2, 1.2, 1.2], [0.8, 0.8, 0.8]] }], true);
+  return doc;
+}
+
+/** the ring that draws the eye to a button: a thin ring widening again and again; faces +Z */
+function guideRingEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const r = doc.node("ring", -1, { mesh: doc.mesh("ring", ring(0.45, 0.5, 40), doc.material("eff_guide_ring", [1, 1, 0.7, 0.8], true)) });
+  doc.animation("eff_ui_yindao_ring", [{ node: r, path: "scale", times: [0, 0.8], values: [[0.8, 0.8, 0.8], [1.3, 1.3, 1.3]] }], true);
+  return doc;
+}
+
 /** bones of the skinned test model: a column of three bones with a head on top */
 function testColumn(doc: GltfDoc): { root: number; bones: number[] } {
   const root = doc.node("Bip001", -1);
@@ -1028,6 +1071,11 @@ export function buildAll(): ModelFile[] {
     ["item/item_huabao.gltf", huabao],
     ["effect/eff_ui_shubiao_dianji.gltf", tapEffect],
     ["effect/eff_ui_card_star.gltf", cardStarEffect],
+    ["effect/eff_ui_jiesuan_glow.gltf", rewardGlowEffect],
+    ["effect/eff_ui_jiesuan_jinbi.gltf", rewardBurstEffect("eff_ui_jiesuan_jinbi", [1, 0.8, 0.2])],
+    ["effect/eff_ui_jiesuan_zuanshi.gltf", rewardBurstEffect("eff_ui_jiesuan_zuanshi", [0.5, 0.85, 1])],
+    ["effect/eff_ui_jinbi_loop.gltf", coinLoopEffect],
+    ["effect/eff_ui_yindao_ring.gltf", guideRingEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

@@ -476,6 +476,43 @@ export function buildAdArt(): Map<string, Uint8Array> {
   return out;
 }
 
+/** path → bytes of the reward pop-ups, the offline income and the copy of the hub's counters */
+export function buildRewardArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const r = "res/ui/reward/";
+  out.set(r + "bg.png", encodePng(panel(64, 64, [255, 244, 226, 245], [210, 130, 70, 255], 6)));
+  out.set(r + "light.png", encodePng(rays(240, [255, 230, 120, 220])));
+  out.set(r + "light_small.png", encodePng(rays(160, [255, 240, 160, 220])));
+  out.set(r + "reward_bg.png", encodePng(panel(120, 120, [255, 250, 235, 255], [226, 160, 90, 255], 5)));
+  out.set(r + "haved.png", encodePng(panel(90, 50, [210, 50, 50, 230], [255, 255, 255, 255], 4)));
+  out.set(r + "btn_get.png", encodePng(panel(200, 70, [80, 180, 60, 255], [255, 255, 255, 255], 4)));
+  out.set(r + "btn_ad.png", encodePng(panel(200, 70, [240, 130, 40, 255], [255, 255, 255, 255], 4)));
+  out.set(r + "btn_share.png", encodePng(panel(200, 70, [60, 140, 230, 255], [255, 255, 255, 255], 4)));
+  out.set(r + "ad_icon.png", encodePng(panel(40, 34, [250, 250, 250, 255], [200, 60, 40, 255], 5)));
+  const box = panel(36, 36, [255, 255, 255, 255], [120, 80, 40, 255], 4);
+  out.set(r + "check_box.png", encodePng(box));
+  const tick = blank(36, 36);
+  fillRect(tick, 8, 8, 20, 20, [60, 170, 80, 255]);
+  out.set(r + "check_gou.png", encodePng(tick));
+  const h = "res/ui/hub/";
+  out.set(h + "counter_bg.png", encodePng(panel(160, 44, [40, 30, 60, 200], [255, 255, 255, 230], 3)));
+  const badge = blank(90, 90);
+  disc(badge, 45, 45, 44, [255, 255, 255, 255]);
+  disc(badge, 45, 45, 40, [90, 160, 230, 255]);
+  out.set(h + "level_bg.png", encodePng(badge));
+  out.set(h + "level_bar.png", encodePng(solid(12, 80, [120, 230, 90, 255])));
+  const garden = blank(100, 100);
+  disc(garden, 50, 50, 49, [255, 255, 255, 255]);
+  disc(garden, 50, 50, 45, [90, 190, 90, 255]);
+  out.set(h + "btn_garden.png", encodePng(garden));
+  out.set(h + "garden_icon.png", encodePng(flower()));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    out.set(`res/i18n/${code}/art68.png`, encodePng(languagePicture(300, 80, colour, i + 1)));
+    out.set(`res/i18n/${code}/art20.png`, encodePng(languagePicture(300, 80, colour, i + 2)));
+  });
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
@@ -484,6 +521,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildGardenArt(gardenIconPaths(mergeForm)),
     ...buildCareArt(mergeForm),
     ...buildAdArt(),
+    ...buildRewardArt(),
   ]);
 }
 

@@ -8,6 +8,7 @@ import { mgrDirector } from "./view/mgrDirector";
 import { mgrTip } from "./view/mgrTip";
 import { mgrPlayer } from "./items/mgrPlayer";
 import { mgrShop } from "./items/mgrShop";
+import { mgrOfflineReward } from "./items/mgrOfflineReward";
 import { mgrNative } from "./platform/mgrNative";
 import { mgrSdk } from "./platform/mgrSdk";
 import { mgrAd } from "./platform/mgrAd";
@@ -54,6 +55,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrReview,
   mgrAdNative,
   mgrNativeAdSdk,
+  mgrOfflineReward,
   mgrBannerInt,
   mgrExtract,
   mgrGameCenter,

@@ -1,13 +1,11 @@
 // What the care state needs of views and services that arrive with later work, reached late so
 // that this folder runs before they exist and picks them up once they do.
 import { Const } from "../core/Const";
-import { Log } from "../core/Log";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import type { ViewContext } from "../view/ViewBase";
 
 type DirectorWithDialogs = { openDialog?: (name: string, context?: ViewContext, bImmediately?: boolean) => unknown };
-type TipWithQueue = { addGotItemTip?: (itemId: number, amount: number, steps?: number, custom?: ViewContext) => void };
 
 /** Opens a dialog by class name through the director; without dialogs there, its not-found tip. */
 export function openDialogByName(name: string, context: ViewContext = {}): void {
@@ -25,11 +23,9 @@ export function levelUpDialogInstance(): unknown {
   return cls?.instance ?? null;
 }
 
-/** Queues a got-item display when the tips have their queue; until then the gain is only logged. */
+/** Queues a got-item display through the tips' got-item queue. */
 export function addGotItemTip(itemId: number, amount: number): void {
-  const tip = mgrTip as unknown as TipWithQueue;
-  if (typeof tip.addGotItemTip === "function") tip.addGotItemTip.call(mgrTip, itemId, amount);
-  else Log.debug("got item", itemId, amount);
+  mgrTip.addGotItemTip(itemId, amount);
 }
 
 /**

@@ -11,12 +11,10 @@ export interface GotItemTipEntry {
   notBlue?: unknown;
 }
 
-/** The loading mask and the got-item queues, as the tips offer them once the dialog layer is in. */
+/** The loading mask, as the tips offer it once the dialog layer is in. */
 interface TipQueues {
   showLoadingTip(reason: string): void;
   hideLoadingTip(reason: string): void;
-  addGotItemTip(itemId: number, amount: number, amountSteps: unknown[], customerContext?: Record<string, unknown>): void;
-  addGotItemTipGroup(list: GotItemTipEntry[]): void;
 }
 
 /** The tips' member of that name, when the tips have it yet. */
@@ -26,10 +24,10 @@ function tipMember<K extends keyof TipQueues>(name: K): TipQueues[K] | null {
 }
 
 /**
- * What the ads and the channel features use of the tips and the tutorial. The loading mask and
- * the got-item queues go to the tips as soon as those offer them (until then the request is only
- * logged); the tutorial is not in the game yet, so no step is ever running and nothing of it is
- * left unfinished.
+ * What the ads and the channel features use of the tips and the tutorial. The loading mask goes
+ * to the tips as soon as they offer it (until then the request is only logged), the got-item
+ * queues are the tips' own; the tutorial is not in the game yet, so no step is ever running and
+ * nothing of it is left unfinished.
  */
 export const viewServices = {
   isGuiding(): boolean {
@@ -53,14 +51,10 @@ export const viewServices = {
   },
 
   addGotItemTip(itemId: number, amount: number, amountSteps: unknown[], customerContext?: Record<string, unknown>): void {
-    const fn = tipMember("addGotItemTip");
-    if (fn) fn(itemId, amount, amountSteps, customerContext);
-    else Log.debug("got-item tip, no queue to show it in yet:", itemId, amount);
+    mgrTip.addGotItemTip(itemId, amount, amountSteps, customerContext);
   },
 
   addGotItemTipGroup(list: GotItemTipEntry[]): void {
-    const fn = tipMember("addGotItemTipGroup");
-    if (fn) fn(list);
-    else Log.debug("got-item tip group, no queue to show it in yet:", list.length);
+    mgrTip.addGotItemTipGroup(list.map((e) => ({ ...e })));
   },
 };

@@ -1,3 +1,5 @@
+import { mgrTip } from "../view/mgrTip";
+
 // Services of managers not in this build yet, with only what the stages and the arena ask of them.
 // Each answers as a game without that feature would; the manager's own module replaces its entry.
 
@@ -8,9 +10,11 @@ export const achievementService = {
   },
 };
 
-/** The got-item dialogs: without the dialog layer a queued got-item tip shows nothing. */
+/** The got-item dialogs: the tips' got-item queue. */
 export const gotItemTipService = {
-  addGotItemTip(_itemId: number, _amount: number): void {},
+  addGotItemTip(itemId: number, amount: number): void {
+    mgrTip.addGotItemTip(itemId, amount);
+  },
 };
 
 /** The tutorial: without it no step is ever running. */

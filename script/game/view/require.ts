@@ -19,6 +19,11 @@ import { vMoreGameDialog } from "../platform/vMoreGameDialog";
 import { vRewardMoreGame } from "../platform/vRewardMoreGame";
 import { vRewardMoreGameItem } from "../platform/vRewardMoreGameItem";
 import { vFindMeDialogBaidu, vFindMeDialogDouyin, vFindMeDialogToutiao, vFindMeDialogWeixin } from "../platform/vFindMeDialog";
+import { vItemGotEffectDialog } from "../items/vItemGotEffectDialog";
+import { vGotItemDialog } from "../items/vGotItemDialog";
+import { vGotItemAdvertisementDialog } from "../items/vGotItemAdvertisementDialog";
+import { vGotPartDialog } from "../items/vGotPartDialog";
+import { vOfflineDialog } from "../items/vOfflineDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -74,6 +79,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFindMeDialogToutiao,
     vFindMeDialogWeixin,
     vGameCenterScene,
+    vGotItemAdvertisementDialog,
+    vGotItemDialog,
+    vGotPartDialog,
+    vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
     vJumpOtherGameBanner,
@@ -83,6 +92,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
+    vOfflineDialog,
     vPromptDialog,
     vQuestionTime,
     vRewardMoreGame,
