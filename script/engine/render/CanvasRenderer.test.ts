@@ -89,14 +89,15 @@ describe("CanvasRenderer", () => {
     expect([r.scaleX, r.scaleY, r.offsetX, r.offsetY]).toEqual([2.25, 2.25, 0, 162]);
     expect(calls).toContainEqual(["rect", 0, 162, 1440, 2556]);
     expect(calls.findIndex((c) => c[0] === "clip")).toBeGreaterThan(calls.findIndex((c) => c[0] === "rect"));
-    expect(named(calls, "setTransform").at(-1)).toEqual(["setTransform", 2.25, 0, 0, 2.25, 22.5, 207]);
+    // an unturned sprite: its placement folds into the picture's rectangle
+    expect(named(calls, "drawImage")[0].slice(2)).toEqual([22.5, 207, 72, 72]);
     // the game refits the stage to the device after start: the next frame follows it, and a
     // stage over the whole canvas needs no clip
     stage.setDesignSize(576, 1152);
     calls.length = 0;
     r.render(stage);
     expect([r.scaleX, r.scaleY, r.offsetX, r.offsetY]).toEqual([2.5, 2.5, 0, 0]);
-    expect(named(calls, "setTransform").at(-1)).toEqual(["setTransform", 2.5, 0, 0, 2.5, 25, 50]);
+    expect(named(calls, "drawImage")[0].slice(2)).toEqual([25, 50, 80, 80]);
     expect(named(calls, "clip")).toEqual([]);
   });
 
@@ -122,6 +123,7 @@ describe("CanvasRenderer", () => {
     group.alpha = 0.5;
     const inner = sprite(group, 5, 0);
     inner.alpha = 0.5;
+    inner.rotation = 90;
     const blended = sprite(stage, 0, 0);
     blended.blendMode = "lighter";
     const masked = sprite(stage, 40, 40);
@@ -130,7 +132,8 @@ describe("CanvasRenderer", () => {
     expect(calls.filter((c) => c[0] === "transform" || c[0] === "translate" || c[0] === "scale")).toEqual([]);
     // the group draws nothing of its own; its child is placed from the product of both
     const drawn = calls.findIndex((c) => c[0] === "drawImage");
-    expect(calls.slice(0, drawn).filter((c) => c[0] === "setTransform").at(-1)).toEqual(["setTransform", 2, 0, 0, 2, 20, 10]);
+    const placed = calls.slice(0, drawn).filter((c) => c[0] === "setTransform").at(-1)!;
+    [0, 2, -2, 0, 20, 10].forEach((v, i) => expect(placed[i + 1]).toBeCloseTo(v, 9));
     expect(calls.slice(0, drawn).filter((c) => c[0] === "=globalAlpha").at(-1)).toEqual(["=globalAlpha", 0.25]);
     // one save for the frame's stage clip, one for the blend, one for the mask
     expect(named(calls, "save").length).toBe(3);
@@ -138,6 +141,36 @@ describe("CanvasRenderer", () => {
     expect(calls).toContainEqual(["=globalCompositeOperation", "lighter"]);
     // the blend's restore brings back the alpha before it, so the masked sprite sets its own again
     expect(named(calls, "=globalAlpha").map((c) => c[1])).toEqual([1, 0.25, 1, 1]);
+  });
+
+  it("draws unturned sprites under one identity transform, their placement in the picture's rectangle", () => {
+    const { stage, r, calls } = plainStage();
+    const scaled = sprite(stage, 10, 20);
+    scaled.scale(2, 0.5);
+    sprite(stage, 30, 40);
+    const turned = sprite(stage, 50, 50);
+    turned.rotation = 30;
+    const flipped = sprite(stage, 60, 10);
+    flipped.scaleX = -1;
+    sprite(stage, 0, 0);
+    r.render(stage);
+    const ops = calls.filter((c) => c[0] === "setTransform" || c[0] === "drawImage").map((c) => [c[0], ...c.slice(c[0] === "drawImage" ? 2 : 1)]);
+    const turnedSet = ops[3];
+    const flippedSet = ops[5];
+    expect(ops).toEqual([
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["drawImage", 10, 20, 64, 16],
+      ["drawImage", 30, 40, 32, 32],
+      turnedSet,
+      ["drawImage", 0, 0, 32, 32],
+      flippedSet,
+      ["drawImage", 0, 0, 32, 32],
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["drawImage", 0, 0, 32, 32],
+    ]);
+    expect(turnedSet[0]).toBe("setTransform");
+    // (+ 0 reads a negative zero as zero)
+    expect(flippedSet.map((v) => (typeof v === "number" ? v + 0 : v))).toEqual(["setTransform", -1, 0, 0, 1, 60, 10]);
   });
 
   it("skips what lies wholly off the stage or outside a clipping panel", () => {

@@ -189,6 +189,8 @@ export class CanvasRenderer {
   /** the context's alpha and font as last set through the renderer; null: not known */
   private alphaSet = NaN;
   private fontSet: string | null = null;
+  /** whether the context's transform is the identity, as the renderer last set it */
+  private identitySet = false;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext("2d");
@@ -220,6 +222,7 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, cw, ch);
     this.alphaSet = 1;
     this.fontSet = null;
+    this.identitySet = true;
     const clip = this.clipRect;
     clip[0] = 0;
     clip[1] = 0;
@@ -253,6 +256,7 @@ export class CanvasRenderer {
     ctx.restore();
     this.fontSet = null;
     this.alphaSet = 1;
+    this.identitySet = true;
   }
 
   /** an image-like the canvas can draw for a texture, or null while it isn't ready */
@@ -312,6 +316,10 @@ export class CanvasRenderer {
     const c1 = clip[1];
     const c2 = clip[2];
     const c3 = clip[3];
+    // what the context holds at the save, and holds again after the restore
+    const alphaAtSave = this.alphaSet;
+    const fontAtSave = this.fontSet;
+    const identityAtSave = this.identitySet;
     if (mask) {
       // all of the subtree is clipped to the mask: none of it shows when the mask lies outside
       const mm = mask.getLocalMatrix(this.matrixAt(depth + 1));
@@ -325,10 +333,9 @@ export class CanvasRenderer {
       const path = shapes ? shapes.clip : null;
       if (shapes && path) local.set(shapes.bounds);
       else {
-        local[0] = 0;
-        local[1] = 0;
-        local[2] = mask.width;
-        local[3] = mask.height;
+        local[0] = local[1] = Infinity;
+        local[2] = local[3] = -Infinity;
+        unionRect(local, 0, 0, mask.width, mask.height);
       }
       if (!this.narrowClip(ma, mb, mc, md, mtx, mty)) {
         this.setClip(c0, c1, c2, c3);
@@ -336,6 +343,7 @@ export class CanvasRenderer {
       }
       ctx.save();
       ctx.setTransform(ma, mb, mc, md, mtx, mty);
+      this.identitySet = false;
       if (path) ctx.clip(path);
       else {
         ctx.beginPath();
@@ -345,17 +353,15 @@ export class CanvasRenderer {
     } else if (blend) ctx.save();
     if (blend) ctx.globalCompositeOperation = blend as GlobalCompositeOperation;
     const saved = !!(mask || blend);
-    const alphaAtSave = this.alphaSet;
-    const fontAtSave = this.fontSet;
 
     if (node.cacheAs === "bitmap") this.drawCached(ctx, node, m, alpha, depth);
     else this.drawContent(ctx, node, m, alpha, depth);
 
     if (saved) {
       ctx.restore();
-      // the context is back to what it was at the save
       this.alphaSet = alphaAtSave;
       this.fontSet = fontAtSave;
+      this.identitySet = identityAtSave;
     }
     this.setClip(c0, c1, c2, c3);
   }
@@ -390,10 +396,14 @@ export class CanvasRenderer {
   private place(ctx: Ctx, m: Matrix, alpha: number): void {
     this.world = m;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    if (this.alphaSet !== alpha) {
-      ctx.globalAlpha = alpha;
-      this.alphaSet = alpha;
-    }
+    this.identitySet = false;
+    this.setAlpha(ctx, alpha);
+  }
+
+  private setAlpha(ctx: Ctx, alpha: number): void {
+    if (this.alphaSet === alpha) return;
+    ctx.globalAlpha = alpha;
+    this.alphaSet = alpha;
   }
 
   private drawContent(ctx: Ctx, node: Node, m: Matrix, alpha: number, depth: number): void {
@@ -415,7 +425,18 @@ export class CanvasRenderer {
           local[1] = h < 0 ? h : 0;
           local[2] = w < 0 ? 0 : w;
           local[3] = h < 0 ? 0 : h;
-          if (this.showsBox(m)) {
+          if (!this.showsBox(m)) {
+            // off the stage or clipped away
+          } else if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+            // neither turned nor flipped: the placement folds into the picture's rectangle,
+            // and every such sprite draws under the one identity transform
+            if (!this.identitySet) {
+              ctx.setTransform(1, 0, 0, 1, 0, 0);
+              this.identitySet = true;
+            }
+            this.setAlpha(ctx, alpha);
+            ctx.drawImage(img, m.tx, m.ty, m.a * w, m.d * h);
+          } else {
             this.place(ctx, m, alpha);
             ctx.drawImage(img, 0, 0, w, h);
           }
@@ -469,9 +490,11 @@ export class CanvasRenderer {
     const c3 = clip[3];
     const alphaSet = this.alphaSet;
     const fontSet = this.fontSet;
+    const identitySet = this.identitySet;
     this.setClip(0, 0, surf.width, surf.height);
     this.alphaSet = 1;
     this.fontSet = null;
+    this.identitySet = false;
     const inner = this.matrixAt(depth + 1);
     inner.a = sx;
     inner.b = 0;
@@ -484,6 +507,7 @@ export class CanvasRenderer {
     this.setClip(c0, c1, c2, c3);
     this.alphaSet = alphaSet;
     this.fontSet = fontSet;
+    this.identitySet = identitySet;
     this.place(ctx, m, alpha);
     ctx.drawImage(surf, 0, 0, w, h);
     this.scratch.push(surf);
