@@ -1,4 +1,5 @@
 // npm run bench: runs every benchmark module in tools/bench/ (in file-name order) and prints one table.
+// Words after it pick modules by file name: `npm run bench -- render2d`.
 // A module's default export returns rows { name, value, unit, note? }; figures are medians or ratios
 // of several runs, measured here and never asserted in tests.
 import { readdirSync } from "node:fs";
@@ -7,9 +8,11 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { type BenchModule, type BenchRow } from "./benchLib";
 
 async function main(): Promise<void> {
+  const picks = process.argv.slice(2);
   const dir = fileURLToPath(new URL("./bench/", import.meta.url));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
+    .filter((f) => picks.length === 0 || picks.some((p) => f.includes(p)))
     .sort();
   const rows: BenchRow[] = [];
   for (const f of files) {

@@ -4,7 +4,8 @@ import { Label } from "../ui/Label";
 import { TextInput } from "../ui/TextInput";
 import type { Slice } from "../ui/SizeGrid";
 import { cssFontFamily } from "../ui/fonts";
-import { CanvasRenderer, cssColor, registerDrawer } from "./CanvasRenderer";
+import type { TextLine } from "../ui/textLayout";
+import { CanvasRenderer, cssColor, registerDrawer, spriteBounds, unionRect } from "./CanvasRenderer";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -34,6 +35,44 @@ function drawImageNode(ctx: Ctx, node: Image, r: CanvasRenderer): void {
   }
 }
 
+/** how a label's lines go on the canvas, kept until its layout or font changes */
+interface LabelText {
+  lines: readonly TextLine[];
+  bold: boolean;
+  fontSize: number;
+  family: string;
+  generation: number;
+  font: string;
+  /** where each line starts, and how much it is squeezed to fit its measured span */
+  xs: number[];
+  squeezes: number[];
+}
+const labelTexts = new WeakMap<Label, LabelText>();
+/** bumped when the page's fonts finish loading: widths measured with a stand-in font are stale */
+let fontGeneration = 0;
+
+// The layout measured with a fixed width model; the page's font is a little wider or narrower.
+// A line keeps its natural spacing, placed by the label's alignment inside its measured span,
+// and is squeezed only when it would spill out of it.
+function labelText(ctx: Ctx, node: Label, lines: readonly TextLine[], r: CanvasRenderer): LabelText {
+  const old = labelTexts.get(node);
+  if (old && old.lines === lines && old.bold === node.bold && old.fontSize === node.fontSize && old.family === node.font && old.generation === fontGeneration) return old;
+  const font = `${node.bold ? "bold " : ""}${node.fontSize}px ${cssFontFamily(node.font)}`;
+  r.setFont(ctx, font);
+  const xs: number[] = [];
+  const squeezes: number[] = [];
+  for (const line of lines) {
+    const natural = line.text ? ctx.measureText(line.text).width : 0;
+    const squeeze = natural > line.width && natural > 0 ? line.width / natural : 1;
+    const w = natural * squeeze;
+    xs.push(node.align === "center" ? line.x + (line.width - w) / 2 : node.align === "right" ? line.x + line.width - w : line.x);
+    squeezes.push(squeeze);
+  }
+  const t: LabelText = { lines, bold: node.bold, fontSize: node.fontSize, family: node.font, generation: fontGeneration, font, xs, squeezes };
+  labelTexts.set(node, t);
+  return t;
+}
+
 function drawLabel(ctx: Ctx, node: Label, r: CanvasRenderer): void {
   r.drawSprite(ctx, node);
   const lines = node.lines;
@@ -51,33 +90,60 @@ function drawLabel(ctx: Ctx, node: Label, r: CanvasRenderer): void {
     }
     return;
   }
+  const t = labelText(ctx, node, lines, r);
+  r.setFont(ctx, t.font);
   const prompt = node instanceof TextInput && node.showingPrompt;
-  ctx.font = `${node.bold ? "bold " : ""}${node.fontSize}px ${cssFontFamily(node.font)}`;
   ctx.textBaseline = "top";
   ctx.textAlign = "left";
-  ctx.lineJoin = "round";
   ctx.fillStyle = cssColor(prompt ? (node as TextInput).promptColor : node.color);
-  ctx.strokeStyle = cssColor(node.strokeColor);
-  ctx.lineWidth = node.stroke * 2;
-  // The layout measured with a fixed width model; the page's font is a little wider or narrower.
-  // A line keeps its natural spacing, placed by the label's alignment inside its measured span,
-  // and is squeezed only when it would spill out of it.
-  for (const line of lines) {
-    if (!line.text) continue;
-    const natural = ctx.measureText(line.text).width;
-    const squeeze = natural > line.width && natural > 0 ? line.width / natural : 1;
-    const w = natural * squeeze;
-    const x = node.align === "center" ? line.x + (line.width - w) / 2 : node.align === "right" ? line.x + line.width - w : line.x;
-    ctx.save();
-    ctx.translate(x, line.y);
-    if (squeeze !== 1) ctx.scale(squeeze, 1);
-    if (node.stroke > 0) ctx.strokeText(line.text, 0, 0);
-    ctx.fillText(line.text, 0, 0);
-    ctx.restore();
+  const stroked = node.stroke > 0;
+  if (stroked) {
+    ctx.lineJoin = "round";
+    ctx.strokeStyle = cssColor(node.strokeColor);
+    ctx.lineWidth = node.stroke * 2;
   }
+  const m = r.world;
+  let moved = false;
+  for (let i = 0; i < lines.length; i++) {
+    const text = lines[i].text;
+    if (!text) continue;
+    const x = t.xs[i];
+    const y = lines[i].y;
+    const s = t.squeezes[i];
+    if (s === 1) {
+      if (stroked) ctx.strokeText(text, x, y);
+      ctx.fillText(text, x, y);
+      continue;
+    }
+    // a squeezed line: the label's transform, moved to the line and narrowed
+    ctx.setTransform(m.a * s, m.b * s, m.c, m.d, m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty);
+    if (stroked) ctx.strokeText(text, 0, 0);
+    ctx.fillText(text, 0, 0);
+    moved = true;
+  }
+  if (moved) ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  // shapes stroked later keep the canvas's own corner style
+  if (stroked) ctx.lineJoin = "miter";
 }
 
+/** a label's picture: its own box, and every line with room for glyphs that reach past their advance */
+function labelBounds(node: Label, out: Float64Array): boolean {
+  spriteBounds(node, out);
+  unionRect(out, 0, 0, node.width, node.height);
+  const font = node.bitmapFont;
+  const size = font ? Math.max(font.lineHeight, font.size) : node.fontSize;
+  const pad = size + node.stroke * 2;
+  for (const line of node.lines) unionRect(out, line.x - pad, line.y - pad, line.x + line.width + pad, line.y + size + pad);
+  return true;
+}
+
+let listening = false;
+
 export function registerUiDrawers(): void {
-  registerDrawer(Image, drawImageNode);
-  registerDrawer(Label, drawLabel);
+  registerDrawer(Image, drawImageNode, spriteBounds);
+  registerDrawer(Label, drawLabel, labelBounds);
+  if (!listening && typeof document !== "undefined" && document.fonts) {
+    listening = true;
+    document.fonts.addEventListener("loadingdone", () => fontGeneration++);
+  }
 }
