@@ -118,6 +118,7 @@ describe("mgrShop purchases", () => {
   });
 
   it("a held part pays and turns into its sell item", () => {
+    mgrShop.todayDiscounShopIds = [];
     setAmount(PART_A, 1);
     setAmount(1, 100);
     const gold = amount(2);
