@@ -4,6 +4,13 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
+import { vPartDetailDialog } from "../items/vPartDetailDialog";
+import { vShopDialog } from "../items/vShopDialog";
+import { vShopPartItem } from "../items/vShopPartItem";
+import { vShopPropItem } from "../items/vShopPropItem";
+import { vShopSeedItem } from "../items/vShopSeedItem";
+import { vSignDialog } from "../items/vSignDialog";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
@@ -60,6 +67,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vExtractDialog,
     vGameCenterScene,
     vItemTip,
+    vLuckGoldDialog,
+    vPartDetailDialog,
+    vShopDialog,
+    vShopPartItem,
+    vShopPropItem,
+    vShopSeedItem,
+    vSignDialog,
     vMsgTip,
     vPromptDialog,
     vWarpSceneNode,
