@@ -35,7 +35,7 @@ export class vShopPropItem extends ViewBase {
     if (!this.bResLoaded) return;
     const row = cellRow(data);
     if (!row) return;
-    Tools.loadImg(this.imageIcon, row.sprIcon, true);
+    Tools.loadImg(this.imageIcon, row.sprIcon, true, () => this.imageIcon.pivot(this.imageIcon.width / 2, this.imageIcon.height / 2));
     showPrice(row, this.spriteConsumeIcon, this.labelConsumeCount, Number(row.price) || 0, "x");
     const first = Array.isArray(row.items) ? (row.items[0] as unknown[] | undefined) : undefined;
     this.labelCount.text = Array.isArray(first) ? String(first[1]) : "";
