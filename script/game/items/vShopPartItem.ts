@@ -35,6 +35,8 @@ export class vShopPartItem extends ViewBase {
 
   constructor(context?: ViewContext | null) {
     super(context);
+    // the grid places its cells by their size before the layout is in
+    this.size(156, 184);
     this.anchor(0, 0);
     this.sourceName = "node/vShopPartItem";
     this.exportNodeNames = ["CC_buttonBg", "CC_imageIcon", "CC_spriteHaved", "CC_boxTagLayout", "CC_labelConsumeCount", "CC_spriteConsumeIcon", "CC_spriteTagDiscount"];

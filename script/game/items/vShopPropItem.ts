@@ -17,6 +17,8 @@ export class vShopPropItem extends ViewBase {
 
   constructor(context?: ViewContext | null) {
     super(context);
+    // the grid places its cells by their size before the layout is in
+    this.size(236, 206);
     this.anchor(0, 0);
     this.sourceName = "node/vShopPropItem";
     this.exportNodeNames = ["CC_buttonBg", "CC_imageIcon", "CC_labelConsumeCount", "CC_spriteConsumeIcon", "CC_labelCount"];

@@ -17,6 +17,8 @@ export class vShopSeedItem extends ViewBase {
 
   constructor(context?: ViewContext | null) {
     super(context);
+    // the grid places its cells by their size before the layout is in
+    this.size(116, 170);
     this.anchor(0, 0);
     this.sourceName = "node/vShopSeedItem";
     this.exportNodeNames = ["CC_buttonBg", "CC_labelName", "CC_spriteConsumeIcon", "CC_labelConsumeCount", "CC_imageIcon"];
