@@ -67,6 +67,12 @@ export class vPartDetailDialog extends DialogBase {
     mgrTip.showJumpOtherGameBanner(this);
   }
 
+  /** A text of its own: the layout's text key no longer writes over it. */
+  private _routerText(text: string): void {
+    mgrI18n.trySetI18nText(this.labelRouter, "");
+    this.labelRouter.text = text;
+  }
+
   fillData(): void {
     const part = this.part;
     if (!part) return;
@@ -83,11 +89,11 @@ export class vPartDetailDialog extends DialogBase {
     }
     const close = this.buttonClose.__node;
     if (this._bHeld()) {
-      this.labelRouter.text = mgrI18n.getText("vPartDetailDialog.2");
+      this._routerText(mgrI18n.getText("vPartDetailDialog.2"));
       close.visible = false;
     } else {
       const key = ROUTER_TEXT[Number(part.router)];
-      if (key) this.labelRouter.text = Number(part.router) === 2 ? (format(mgrI18n.getText(key), part.routerStageId) ?? "") : mgrI18n.getText(key);
+      if (key) this._routerText(Number(part.router) === 2 ? (format(mgrI18n.getText(key), part.routerStageId) ?? "") : mgrI18n.getText(key));
       close.visible = true;
     }
     this.starRow ??= createStarRow(this.spriteBg, this.spriteBg.width / 2, STAR_Y, 1);
