@@ -2,11 +2,13 @@
 // and the sign-in dialog on request, for the browser test to touch and photograph.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
+import { Input } from "../engine/core/Input";
 import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
+import { mgrTip } from "../game/view/mgrTip";
 import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
@@ -28,6 +30,8 @@ export async function startShopCheck(): Promise<void> {
   await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
   mgrCfg.processDb();
   Const.require = viewRegistry;
+  mgrDirector.__init();
+  mgrTip.__init();
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
@@ -45,12 +49,15 @@ export async function startShopCheck(): Promise<void> {
   mgrPlayer._setItemAmount(2, 1000);
   const open = (name: string): ViewBase => {
     const view = mgrDirector.openDialog(name, null, true)!;
+    // the director's own callback lifts its loading mask: keep it
+    const release = view.context.fOnLoadingFinished;
     view.context.fOnLoadingFinished = () => {
+      if (typeof release === "function") release();
       document.body.dataset[name] = "1";
     };
     return view;
   };
-  const check = { Engine, mgrPlayer, mgrShop, mgrDirector, shop: open("vShopDialog"), sign: null as ViewBase | null, openSign: () => (check.sign = open("vSignDialog")) };
+  const check = { Engine, Input, mgrPlayer, mgrShop, mgrDirector, shop: open("vShopDialog"), sign: null as ViewBase | null, openSign: () => (check.sign = open("vSignDialog")) };
   (window as unknown as { __shop: unknown }).__shop = check;
   document.body.dataset.ready = "1";
 }

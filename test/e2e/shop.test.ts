@@ -35,8 +35,10 @@ describe("the shop dialog and the sign-in", () => {
     const tab = await centreOf("s.shop.buttonTagPart.__node");
     await page.mouse.click(tab.x, tab.y);
     await page.waitForFunction(() => {
-      const cells = (window as any).__shop.shop.cellsOf(2);
-      return cells.length > 0 && cells.every((c: any) => c.bResLoaded);
+      // the button reports its click once it has sprung back
+      const shop = (window as any).__shop.shop;
+      const cells = shop.cellsOf(2);
+      return shop.curTag === 2 && cells.some((c: any) => c.data?.shopId === 3024) && cells.every((c: any) => c.bResLoaded);
     });
     await page.waitForTimeout(500);
     const first = await page.evaluate(() => {
@@ -48,6 +50,7 @@ describe("the shop dialog and the sign-in", () => {
     writeFileSync(join(shotsDir, "shop-before.png"), await page.screenshot());
     const cell = await centreOf("s.shop.cellsOf(2).find((c) => c.data?.shopId === 3024).buttonBg.__node");
     await page.mouse.click(cell.x, cell.y);
+    await page.waitForFunction(() => (window as any).__shop.mgrPlayer.getItemAmount(3024) > 0);
     await page.waitForTimeout(300);
     const after = await page.evaluate(() => {
       const s = (window as any).__shop;
