@@ -513,6 +513,71 @@ export function buildRewardArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- sign-in, shop, part detail and lucky gold -------------------------------------------
+
+/** Their words in pictures, per language: titles, tab names, the taken stamp and the discount tag. */
+export const SHOP_SIGN_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art01.png", 360, 90],
+  ["art41.png", 260, 60],
+  ["art03.png", 110, 60],
+  ["art11.png", 420, 90],
+  ["art09.png", 150, 50],
+  ["art51.png", 150, 50],
+  ["art06.png", 150, 50],
+  ["discount.png", 56, 36],
+  ["art50.png", 240, 60],
+  ["art57.png", 240, 60],
+];
+
+/** The sign-in, shop and lucky-gold pictures that carry no words, and the font "shop_prop". */
+export function buildShopSignArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  const sg = "res/ui/sign/";
+  out.set(sg + "bg.png", encodePng(panel(64, 64, [255, 240, 220, 250], [210, 120, 70, 255], 6)));
+  out.set(sg + "slot.png", encodePng(panel(120, 160, [255, 250, 235, 255], [226, 160, 90, 255], 5)));
+  const role = panel(220, 300, [250, 210, 230, 255], white, 6);
+  disc(role, 110, 90, 50, [255, 230, 200, 255]);
+  fillRect(role, 70, 150, 80, 120, [240, 120, 170, 255]);
+  out.set(sg + "role.png", encodePng(role));
+  const coin = blank(260, 240);
+  for (const [x, y] of [[90, 150], [170, 150], [130, 90]]) {
+    disc(coin, x, y, 56, [180, 120, 20, 255]);
+    disc(coin, x, y, 48, [250, 200, 50, 255]);
+  }
+  out.set(sg + "coin.png", encodePng(coin));
+  out.set(sg + "btn_get.png", encodePng(panel(240, 80, [80, 180, 60, 255], white, 4)));
+  out.set(sg + "ad_icon.png", encodePng(panel(48, 40, [250, 250, 250, 255], [200, 60, 40, 255], 5)));
+  const sh = "res/ui/shop/";
+  out.set(sh + "bg.png", encodePng(panel(64, 64, [255, 236, 214, 250], [214, 120, 70, 255], 6)));
+  out.set(sh + "cell_prop.png", encodePng(panel(236, 206, [255, 250, 240, 255], [230, 170, 100, 255], 5)));
+  out.set(sh + "cell_part.png", encodePng(panel(156, 184, [255, 250, 240, 255], [230, 150, 170, 255], 5)));
+  out.set(sh + "cell_seed.png", encodePng(panel(116, 170, [245, 255, 235, 255], [120, 180, 90, 255], 5)));
+  const haved = blank(50, 50);
+  disc(haved, 25, 25, 24, [60, 170, 80, 255]);
+  fillRect(haved, 12, 24, 26, 6, white);
+  out.set(sh + "haved.png", encodePng(haved));
+  out.set(sh + "tab.png", encodePng(panel(180, 70, [230, 190, 150, 255], [160, 90, 50, 255], 4)));
+  out.set(sh + "tab_on.png", encodePng(panel(184, 74, [255, 220, 120, 255], [200, 110, 30, 255], 5)));
+  out.set(sh + "wallet.png", encodePng(panel(180, 56, [40, 30, 60, 200], [255, 220, 120, 255], 3)));
+  const goods: [string, RGBA][] = [["coin_1", [250, 200, 50, 255]], ["coin_2", [240, 170, 30, 255]], ["energy_1", [90, 200, 90, 255]], ["diamond_1", [90, 170, 250, 255]], ["diamond_2", [60, 120, 240, 255]], ["potion_1", [200, 90, 220, 255]]];
+  for (const [name, colour] of goods) {
+    const g = blank(120, 100);
+    disc(g, 60, 50, 46, [40, 40, 40, 255]);
+    disc(g, 60, 50, 40, colour);
+    out.set(`${sh}${name}.png`, encodePng(g));
+  }
+  out.set("res/ui/luckgold/panel.png", encodePng(panel(64, 64, [255, 246, 225, 255], [220, 150, 60, 255], 6)));
+  out.set("res/ui/luckgold/light.png", encodePng(rays(220, [255, 230, 120, 220])));
+  const font = buildDigitFont("shop_prop");
+  out.set("res/font/shop_prop.fnt", new TextEncoder().encode(font.fnt));
+  out.set("res/font/shop_prop.png", font.png);
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of SHOP_SIGN_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
@@ -522,6 +587,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildCareArt(mergeForm),
     ...buildAdArt(),
     ...buildRewardArt(),
+    ...buildShopSignArt(),
   ]);
 }
 

@@ -8,6 +8,7 @@ import { mgrDirector } from "./view/mgrDirector";
 import { mgrTip } from "./view/mgrTip";
 import { mgrPlayer } from "./items/mgrPlayer";
 import { mgrShop } from "./items/mgrShop";
+import { mgrSign } from "./items/mgrSign";
 import { mgrOfflineReward } from "./items/mgrOfflineReward";
 import { mgrNative } from "./platform/mgrNative";
 import { mgrSdk } from "./platform/mgrSdk";
@@ -49,6 +50,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrOfflineArena,
   mgrGarden,
   mgrPart,
+  mgrSign,
   mgrShop,
   mgrLoader,
   mgrChannel,

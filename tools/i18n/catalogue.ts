@@ -28,7 +28,7 @@ const TABLE_SECTIONS: Record<string, string[]> = {
   achievement_db_name: range(1, 63),
   item_template_db_name: ["1", "2", "3", "9", "21", "22", "23", "24", ...range(31, 38), "53", "54", "55"],
   item_template_db_desc: ["1", "3", "4", "5", "21", ...range(31, 38)],
-  shop_template_db_name: range(29, 36),
+  shop_template_db_name: range(601, 608),
   seed_db_name: range(1, 8),
   guide_db_tipContent: range(1, 27),
   question_db_title: range(1, 30),

@@ -176,7 +176,8 @@ describe("the open hub", () => {
     expect(pre).toHaveBeenLastCalledWith("free_food");
     host.tap(node(view.buttonGold));
     expect(directorStandIn.requests).toEqual([{ kind: "dialog", name: "vLuckGoldDialog", context: undefined }]);
-    expect(tips).toEqual(["没有找到:vLuckGoldDialog"]);
+    // the lucky-gold dialog exists: no not-found tip
+    expect(tips).toEqual([]);
     // the gold button does not shrink when pressed
     host.down(global(node(view.buttonGold), 100, 30).x, global(node(view.buttonGold), 100, 30).y);
     host.advance(60);

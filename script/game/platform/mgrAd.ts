@@ -8,6 +8,7 @@ import { mgrSound } from "../res/mgrSound";
 import { mgrTip } from "../view/mgrTip";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrShop } from "../items/mgrShop";
 import { mgrAlu } from "./mgrAlu";
 import { MSG_SDK_ADV_VALID_COUNT, MSG_SDK_OPEN_ADV_RESULT, mgrSdk } from "./mgrSdk";
 import { viewServices, type GotItemTipEntry } from "./viewServices";
@@ -402,5 +403,7 @@ export class mgrAd extends Manager {
     if (Object.hasOwn(ADV_ID, name)) mgrSdk.closeAdv(ADV_ID[name]);
   }
 }
+
+mgrShop.setAdLink({ preCheckAdNoCd: (adEventId) => mgrAd.preCheckAdNoCd(adEventId) });
 
 keepsState(mgrAd);

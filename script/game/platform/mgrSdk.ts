@@ -674,5 +674,10 @@ mgrPlayer.setSdkLink({
   getCopNumberValueByKey: (key) => mgrSdk.getCopNumberValueByKey(key),
 });
 mgrChannel.setSdkLink({ installShortcut: () => mgrSdk.installShortcut() });
+mgrShop.setSdkLink({
+  openPay: (payId) => mgrSdk.openPay(payId),
+  staticPointEvent: (eventId) => mgrSdk.staticPointEvent(eventId),
+  statisOnItemBought: (shopId, amount, reason) => mgrSdk.statisOnItemBought(shopId, amount, reason),
+});
 
 keepsState(mgrSdk);

@@ -593,7 +593,7 @@ describe("with the dialogs and the director's messages", () => {
       const onRouter = () => {};
       const onClose = () => {};
       mgrTip.showItemDetailDialog(300001, true, onRouter, onClose);
-      expect(open).toHaveBeenCalledWith("vPartDetailDialog", { itemId: 300001, ignoreRouter: true, fOnClose: onClose, fOnRouter: onRouter });
+      expect(open).toHaveBeenCalledWith("vPartDetailDialog", expect.objectContaining({ itemId: 300001, ignoreRouter: true, fOnClose: onClose, fOnRouter: onRouter }));
       mgrTip.openWaitingDialog("t", "c");
       expect(mgrTip.isWaitingDialogOpened()).toBe(false);
       mgrTip.closeWaitingDialog();

@@ -5,6 +5,13 @@ import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vQuestionTime } from "../care/vQuestionTime";
+import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
+import { vPartDetailDialog } from "../items/vPartDetailDialog";
+import { vShopDialog } from "../items/vShopDialog";
+import { vShopPartItem } from "../items/vShopPartItem";
+import { vShopPropItem } from "../items/vShopPropItem";
+import { vShopSeedItem } from "../items/vShopSeedItem";
+import { vSignDialog } from "../items/vSignDialog";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
@@ -87,16 +94,23 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vJumpOtherDrag,
     vJumpOtherGameBanner,
     vLoadingScene,
+    vLuckGoldDialog,
     vMoreGameDialog,
     vMsgTip,
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
     vOfflineDialog,
+    vPartDetailDialog,
     vPromptDialog,
     vQuestionTime,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vShopDialog,
+    vShopPartItem,
+    vShopPropItem,
+    vShopSeedItem,
+    vSignDialog,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWebViewDialog,
