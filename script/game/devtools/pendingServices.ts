@@ -4,6 +4,7 @@ import { Const } from "../core/Const";
 import { Log } from "../core/Log";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 
 type Opener = (name: string, context?: unknown) => unknown;
 
@@ -35,7 +36,9 @@ export const directorService = {
   },
 };
 
-/** The tutorial: without it there is nothing to end. */
+/** The tutorial's skip. */
 export const guideService = {
-  endGuide(): void {},
+  endGuide(): void {
+    mgrGuide.endGuide();
+  },
 };

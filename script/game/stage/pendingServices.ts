@@ -1,3 +1,5 @@
+import { mgrGuide } from "../view/mgrGuide";
+
 // Services of managers not in this build yet, with only what the stages and the arena ask of them.
 // Each answers as a game without that feature would; the manager's own module replaces its entry.
 
@@ -13,9 +15,9 @@ export const gotItemTipService = {
   addGotItemTip(_itemId: number, _amount: number): void {},
 };
 
-/** The tutorial: without it no step is ever running. */
+/** The tutorial's "a step is current". */
 export const guideService = {
   isGuiding(): boolean {
-    return false;
+    return mgrGuide.isGuiding();
   },
 };
