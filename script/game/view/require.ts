@@ -8,6 +8,13 @@ import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
+import { vGuideMaskDialog } from "./vGuideMaskDialog";
+import { vGuideTipNode } from "./vGuideTipNode";
+import { vLanguageItem } from "./vLanguageItem";
+import { vSetLanguageDialog } from "./vSetLanguageDialog";
+import { vSettingDialog } from "./vSettingDialog";
+import { vStarLevelItem } from "./vStarLevelItem";
+import { vTopBar } from "./vTopBar";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -59,9 +66,16 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vExtractDialog,
     vGameCenterScene,
+    vGuideMaskDialog,
+    vGuideTipNode,
     vItemTip,
+    vLanguageItem,
     vMsgTip,
     vPromptDialog,
+    vSetLanguageDialog,
+    vSettingDialog,
+    vStarLevelItem,
+    vTopBar,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWebViewDialog,
