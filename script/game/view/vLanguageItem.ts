@@ -6,6 +6,9 @@ import { mgrI18n, MSG_I18N_REFRESH, type E_LANGUAGE } from "../i18n/mgrI18n";
 import type { ScaleButton } from "./ScaleButton";
 import { ViewBase, type ViewContext } from "./ViewBase";
 
+const CELL_W = 390;
+const CELL_H = 80;
+
 export const MSG_CLOSE_LABGUAGE_VIEW = "MSG_CLOSE_LABGUAGE_VIEW";
 
 /** One row of the language list. */
@@ -30,6 +33,9 @@ export class vLanguageItem extends ViewBase {
 
   constructor(context?: ViewContext | null) {
     super(context);
+    // a list cell of a fixed size, placed by its top-left corner before its layout is in
+    this.anchor(0, 0);
+    this.size(CELL_W, CELL_H);
     this.sourceName = "node/vLanguageItem";
     this.exportNodeNames = ["CC_imageBgPink", "CC_imageBgBlue", "CC_buttonChangeLan", "CC_imageIcon", "CC_spriteChoice", "CC_imageLanName", "CC_imageLanNameSel"];
   }
