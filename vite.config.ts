@@ -36,6 +36,7 @@ export default defineConfig({
         extract: resolve(root, "extract.html"),
         gamecenter: resolve(root, "gamecenter.html"),
         boards: resolve(root, "boards.html"),
+        settings: resolve(root, "settings.html"),
       },
     },
   },
