@@ -1,5 +1,6 @@
-// Services of managers not in this build yet, with only what the debug keys ask of them. Each
-// answers as a game without that feature would; the manager's own module replaces its entry.
+// Services of other managers, with only what the debug keys ask of them. Those not in this build
+// yet answer as a game without that feature would; the manager's own module replaces its entry
+// (the tutorial's skip already goes to the tutorial engine).
 import { Const } from "../core/Const";
 import { Log } from "../core/Log";
 import { mgrDirector } from "../view/mgrDirector";

@@ -1,7 +1,7 @@
+// Services of other managers, with only what the stages and the arena ask of them. Those not in
+// this build yet answer as a game without that feature would; the manager's own module replaces
+// its entry (the tutorial's already asks the tutorial engine).
 import { mgrGuide } from "../view/mgrGuide";
-
-// Services of managers not in this build yet, with only what the stages and the arena ask of them.
-// Each answers as a game without that feature would; the manager's own module replaces its entry.
 
 /** The achievements: none exists yet, so none is completed. */
 export const achievementService = {

@@ -3,7 +3,6 @@ import type { Node } from "../../engine/core/Node";
 import { HitArea } from "../../engine/core/Sprite";
 import { Image } from "../../engine/ui/Image";
 import { CustomTween } from "../core/CustomTween";
-import { MsgHandler } from "../core/MsgHandler";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { Log } from "../core/Log";
@@ -51,7 +50,6 @@ export class vGuideMaskDialog extends DialogBase {
   private _touchAreas: HitArea[] = [];
   private _bFading = false;
   private _gesture = { dir: "right" as "right" | "left", turns: 0, fired: false, startX: 0 };
-  private _bus = new MsgHandler();
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -151,7 +149,7 @@ export class vGuideMaskDialog extends DialogBase {
   onTouchMask(): void {
     if (this.__bClosing) return;
     Log.debug("vGuideMaskDialog: tap on the mask");
-    this._bus.sendMsg(MSG_GUIDE_EVENT, { id: GUIDE_EVENT_CLICK_MASK });
+    this.sendMsg(MSG_GUIDE_EVENT, { id: GUIDE_EVENT_CLICK_MASK });
   }
 
   onTouchNodeBg(e: TouchRecord): void {

@@ -1,6 +1,5 @@
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
-import { MsgHandler } from "../core/MsgHandler";
 import { Tools } from "../core/Tools";
 import { mgrI18n, MSG_I18N_REFRESH, type E_LANGUAGE } from "../i18n/mgrI18n";
 import type { ScaleButton } from "./ScaleButton";
@@ -29,7 +28,6 @@ export class vLanguageItem extends ViewBase {
   declare imageLanName: Sprite;
   declare imageLanNameSel: Sprite;
   data: LanguageEntry | null = null;
-  private _bus = new MsgHandler();
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -69,6 +67,6 @@ export class vLanguageItem extends ViewBase {
   onTouchChange(): void {
     if (!this.data) return;
     mgrI18n.setLanguage(this.data.value);
-    this._bus.sendMsg(MSG_CLOSE_LABGUAGE_VIEW);
+    this.sendMsg(MSG_CLOSE_LABGUAGE_VIEW);
   }
 }

@@ -12,7 +12,9 @@ import { mgrDirector } from "./mgrDirector";
 import type { ScaleButton } from "./ScaleButton";
 import { ViewBase, type ViewContext } from "./ViewBase";
 
+/** Flying gold reached its counter. */
 export const MSG_GOLD_FLY_END = "MSG_GOLD_FLY_END";
+/** Flying diamonds reached their counter. */
 export const MSG_Diamond_FLY_END = "MSG_Diamond_FLY_END";
 const AD_FREE_GOLD = AD_EVENT_ID.VIDEO.free_gold;
 const PULSE_MS = 100;
