@@ -64,6 +64,7 @@ export default defineConfig({
         promotion: resolve(root, "promotion.html"),
         rewards: resolve(root, "rewards.html"),
         shop: resolve(root, "shop.html"),
+        settings: resolve(root, "settings.html"),
       },
     },
   },

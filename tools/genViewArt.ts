@@ -578,6 +578,104 @@ export function buildShopSignArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- settings, language choice, the tutorial's mask and tip, the top bar and star rows ----
+
+/** A frame of the given colour round a transparent middle. */
+function frame(w: number, h: number, c: RGBA, edge: number): Bitmap {
+  const img = blank(w, h);
+  fillRect(img, 0, 0, w, edge, c);
+  fillRect(img, 0, h - edge, w, edge, c);
+  fillRect(img, 0, 0, edge, h, c);
+  fillRect(img, w - edge, 0, edge, h, c);
+  return img;
+}
+
+/** The language list's pictures: each language's name plain and marked, and its flag. */
+export const LANGUAGE_ROW_PICTURES: ReadonlyArray<readonly [string, RGBA]> = [
+  ["en", [40, 110, 220, 255]],
+  ["id", [200, 30, 40, 255]],
+  ["zhcn", [170, 40, 160, 255]],
+];
+
+/** path → bytes of the settings and language dialogs, the guide mask and tip, the top bar and the star row */
+export function buildSettingsArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  // the tutorial
+  out.set("res/ui/common/mask_01.png", encodePng(frame(32, 32, [255, 230, 80, 255], 4)));
+  out.set("res/ui/guide/art01.png", encodePng(panel(64, 64, [255, 250, 240, 250], [240, 150, 190, 255], 6)));
+  const arrow = blank(32, 28);
+  for (let y = 0; y < 28; y++) fillRect(arrow, Math.floor((y * 16) / 28), y, Math.max(1, 32 - Math.floor((y * 32) / 28)), 1, [150, 60, 130, 255]);
+  out.set("res/ui/guide/art02.png", encodePng(arrow));
+  out.set("res/ui/guide/art03.png", encodePng(panel(64, 64, [150, 60, 130, 240], white, 4)));
+  const pet = blank(120, 150);
+  disc(pet, 60, 50, 40, [255, 220, 200, 255]);
+  disc(pet, 45, 45, 6, [60, 40, 60, 255]);
+  disc(pet, 75, 45, 6, [60, 40, 60, 255]);
+  fillRect(pet, 30, 92, 60, 56, [240, 120, 170, 255]);
+  disc(pet, 14, 100, 14, [200, 230, 255, 255]);
+  disc(pet, 106, 100, 14, [200, 230, 255, 255]);
+  out.set("res/ui/guide/art04.png", encodePng(pet));
+  out.set("res/ui/story/art01.png", encodePng(starShape(56, [255, 215, 60, 255])));
+  const shadow = blank(110, 30);
+  disc(shadow, 55, 15, 15, [0, 0, 0, 90]);
+  fillRect(shadow, 40, 0, 30, 30, [0, 0, 0, 90]);
+  out.set("res/ui/story/art06.png", encodePng(shadow));
+  // the top bar and the star row
+  out.set("res/ui/hubScene/art01.png", encodePng(panel(40, 40, [30, 30, 60, 200], [255, 220, 120, 255], 3)));
+  const coin = blank(50, 50);
+  disc(coin, 25, 25, 24, [180, 120, 10, 255]);
+  disc(coin, 25, 25, 19, [255, 200, 40, 255]);
+  out.set("res/ui/hubScene/icon_gold.png", encodePng(coin));
+  const gem = blank(50, 50);
+  for (let y = 4; y < 46; y++) {
+    const half = y < 18 ? 8 + y : Math.max(1, Math.round(((46 - y) * 26) / 28));
+    fillRect(gem, 25 - half, y, half * 2, 1, [80, 200, 255, 255]);
+  }
+  out.set("res/ui/hubScene/icon_diamond.png", encodePng(gem));
+  const add = blank(32, 32);
+  disc(add, 16, 16, 16, [60, 200, 80, 255]);
+  fillRect(add, 7, 13, 18, 6, white);
+  fillRect(add, 13, 7, 6, 18, white);
+  out.set("res/ui/hubScene/add.png", encodePng(add));
+  out.set("res/ui/common/star02.png", encodePng(starShape(22, [255, 200, 30, 255])));
+  // the settings dialog: its title, the row titles and the switch
+  out.set("res/ui/setting/title.png", encodePng(panel(200, 60, [240, 140, 180, 255], white, 4)));
+  const rows: [string, RGBA][] = [["music", [90, 160, 230, 255]], ["effect", [120, 200, 120, 255]], ["video", [230, 150, 60, 255]]];
+  rows.forEach(([name, c], i) => {
+    const img = panel(200, 60, c, white, 4);
+    for (let k = 0; k <= i; k++) fillRect(img, 16 + k * 20, 22, 12, 16, white);
+    out.set(`res/ui/setting/${name}.png`, encodePng(img));
+  });
+  out.set("res/ui/setting/switch_bg.png", encodePng(panel(140, 64, [90, 90, 90, 255], white, 3)));
+  const on = panel(140, 64, [70, 190, 90, 255], white, 3);
+  disc(on, 108, 32, 24, white);
+  out.set("res/ui/setting/switch_on.png", encodePng(on));
+  const off = panel(140, 64, [150, 150, 150, 255], white, 3);
+  disc(off, 32, 32, 24, white);
+  out.set("res/ui/setting/switch_off.png", encodePng(off));
+  // the language list
+  out.set("res/ui/language/bg_pink.png", encodePng(panel(64, 64, [255, 210, 225, 255], [230, 120, 160, 255], 4)));
+  out.set("res/ui/language/bg_blue.png", encodePng(panel(64, 64, [200, 225, 255, 255], [80, 140, 230, 255], 4)));
+  const tick = blank(40, 40);
+  disc(tick, 20, 20, 20, [40, 170, 80, 255]);
+  for (let i = 0; i < 8; i++) fillRect(tick, 9 + i, 19 + i, 4, 4, white);
+  for (let i = 0; i < 14; i++) fillRect(tick, 16 + i, 26 - i, 4, 4, white);
+  out.set("res/ui/language/choice.png", encodePng(tick));
+  LANGUAGE_ROW_PICTURES.forEach(([code, c], i) => {
+    out.set(`res/ui/language/art_${code}1.png`, encodePng(languagePicture(180, 50, c, i + 1)));
+    out.set(`res/ui/language/art_${code}2.png`, encodePng(languagePicture(180, 50, [255, 255, 255, 255].map((v, k) => (k < 3 ? Math.round((v + c[k]!) / 2) : 255)) as RGBA, i + 1)));
+    const flag = panel(80, 56, c, white, 3);
+    fillRect(flag, 3, 24, 74, 8, white);
+    out.set(`res/ui/language/${code}.png`, encodePng(flag));
+  });
+  // the level's digits on the settings dialog
+  const font = buildDigitFont("smallGameSettlement");
+  out.set("res/font/smallGameSettlement.fnt", new TextEncoder().encode(font.fnt));
+  out.set("res/font/smallGameSettlement.png", font.png);
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
@@ -588,6 +686,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildAdArt(),
     ...buildRewardArt(),
     ...buildShopSignArt(),
+    ...buildSettingsArt(),
   ]);
 }
 

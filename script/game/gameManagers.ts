@@ -6,6 +6,7 @@ import { mgrLoader } from "./res/mgrLoader";
 import { mgrI18n } from "./i18n/mgrI18n";
 import { mgrDirector } from "./view/mgrDirector";
 import { mgrTip } from "./view/mgrTip";
+import { mgrGuide } from "./view/mgrGuide";
 import { mgrPlayer } from "./items/mgrPlayer";
 import { mgrShop } from "./items/mgrShop";
 import { mgrSign } from "./items/mgrSign";
@@ -51,6 +52,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrGarden,
   mgrPart,
   mgrSign,
+  mgrGuide,
   mgrShop,
   mgrLoader,
   mgrChannel,

@@ -124,7 +124,10 @@ async function freshGame(o: Options = {}) {
       await run(host.frameMs);
     }
   };
-  return { Loader: loaderMod.Loader, sdk, host, zr, zrHost, shell, restoreShell, requests, callbacks, onLoads, asked, tips, logs, loading, managers, i18n, Manager, director, until, run };
+  const { Const } = await import("./core/Const");
+  /** whether the view registry the start script installed holds a view of that name */
+  const viewExists = (name: string): boolean => typeof Const.require?.requireModule(name) === "function";
+  return { viewExists, Loader: loaderMod.Loader, sdk, host, zr, zrHost, shell, restoreShell, requests, callbacks, onLoads, asked, tips, logs, loading, managers, i18n, Manager, director, until, run };
 }
 
 let g: Awaited<ReturnType<typeof freshGame>> | null = null;
@@ -137,6 +140,12 @@ afterEach(() => {
 });
 
 const record = (sections: Record<string, unknown>) => ({ record_vossik: JSON.stringify({ __version__: 1, userId: "", ...sections }) });
+
+/** a view asked for by name opens when the registry has it, else the director answers with its tip */
+function expectShownOrTip(game: NonNullable<typeof g>, name: string): void {
+  if (game.viewExists(name)) expect(game.tips).not.toContain("没有找到:" + name);
+  else expect(game.tips).toContain("没有找到:" + name);
+}
 
 /** the first scene asked for after the loading scene */
 const firstAsks = (asked: string[]) => asked.filter((a) => a !== "open2DScene vLoadingScene");
@@ -161,9 +170,9 @@ describe("the start-up road", () => {
     expect(g.loading.vLoadingScene.bInit).toBe(true);
     expect(g.logs).toContain("vLoadingScene sdk language received");
     expect(g.logs).toContain("收到初始化回调!!!");
-    // a first start: the language dialog, which is not built yet, answers with the director's tip
+    // a first start: the language dialog (a name the registry lacks answers with the director's tip)
     expect(firstAsks(g.asked)).toEqual(["openDialog vSetLanguageDialog"]);
-    expect(g.tips).toContain("没有找到:vSetLanguageDialog");
+    expectShownOrTip(g, "vSetLanguageDialog");
   });
 
   it.each([
@@ -181,8 +190,7 @@ describe("the start-up road", () => {
     await g.until(() => firstAsks(g!.asked).length > 0, "first scene");
     expect(firstAsks(g.asked)).toEqual(want);
     await g.run(2000);
-    const scene = want[0].split(" ")[1];
-    expect(g.tips).toContain("没有找到:" + scene);
+    expectShownOrTip(g, want[0].split(" ")[1]);
     if (sdkLanguage === "vi" && recorded === null) expect(g.i18n.mgrI18n.getSdkLanguage()).toBe(5);
   });
 

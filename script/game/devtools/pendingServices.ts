@@ -1,9 +1,11 @@
-// Services of managers not in this build yet, with only what the debug keys ask of them. Each
-// answers as a game without that feature would; the manager's own module replaces its entry.
+// Services of other managers, with only what the debug keys ask of them. Those not in this build
+// yet answer as a game without that feature would; the manager's own module replaces its entry
+// (the tutorial's skip already goes to the tutorial engine).
 import { Const } from "../core/Const";
 import { Log } from "../core/Log";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 
 type Opener = (name: string, context?: unknown) => unknown;
 
@@ -35,7 +37,9 @@ export const directorService = {
   },
 };
 
-/** The tutorial: without it there is nothing to end. */
+/** The tutorial's skip. */
 export const guideService = {
-  endGuide(): void {},
+  endGuide(): void {
+    mgrGuide.endGuide();
+  },
 };

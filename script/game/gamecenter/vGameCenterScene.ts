@@ -18,10 +18,9 @@ import type { ViewContext } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { adStandIn, badgeStandIn, directorStandIn } from "./gameCenterStandIns";
 
-/** Flying gold reached its counter. */
-export const MSG_GOLD_FLY_END = "MSG_GOLD_FLY_END";
-/** Flying diamonds (and the pin-ball's won game coins) reached their counter. */
-export const MSG_Diamond_FLY_END = "MSG_Diamond_FLY_END";
+import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END } from "../view/vTopBar";
+// the pin-ball's won game coins arrive as flying diamonds
+export { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END };
 
 export const STATIS_GAME_CENTER_OPEN = 9001;
 /** the video ad whose pre-check shows the gold counter's "+" */

@@ -3,6 +3,7 @@
 import { Const } from "../core/Const";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 import type { ViewContext } from "../view/ViewBase";
 
 type DirectorWithDialogs = { openDialog?: (name: string, context?: ViewContext, bImmediately?: boolean) => unknown };
@@ -28,12 +29,9 @@ export function addGotItemTip(itemId: number, amount: number): void {
   mgrTip.addGotItemTip(itemId, amount);
 }
 
-/**
- * The tutorial engine's "a step is current". The tutorial is not in the game yet, so no step is
- * ever current; its engine takes this one's place.
- */
+/** The tutorial engine's "a step is current". */
 export const guide = {
   isGuiding(): boolean {
-    return false;
+    return mgrGuide.isGuiding();
   },
 };

@@ -11,6 +11,7 @@ import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrTip } from "../view/mgrTip";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
+import { mgrGuide } from "../view/mgrGuide";
 import { addGotItemTip, guide, levelUpDialogInstance, openDialogByName } from "./careLinks";
 
 export const INTERACTION_RECORD_KEY = "mgrInteraction";
@@ -771,5 +772,16 @@ const GENERATORS: Readonly<Record<number, GeneratorName>> = {
   [E_QUESTION_TYPE.pic_law]: "randomPicLawQuestion",
   [E_QUESTION_TYPE.number_compare]: "randomCompareQuestion",
 };
+
+// skipping the tutorial counts every first time as done
+mgrGuide.setPetLink({
+  setAllFirstTimeFlags: () => {
+    mgrInteraction.bMotioned = true;
+    mgrInteraction.bRested = true;
+    mgrInteraction.bStudyed = true;
+    mgrInteraction.bEated = true;
+    mgrInteraction.bBorn = true;
+  },
+});
 
 keepsState(mgrInteraction, () => mgrInteraction["_tickTimer"]?.stop());

@@ -18,7 +18,7 @@ function seeded(seed: number): () => number {
 
 async function freshGame(storage?: Record<string, string>) {
   vi.resetModules();
-  const [th, zr, fake, kit, msg, tools, rec, sound, native, sdk, cop, player, ad, views] = await Promise.all([
+  const [th, zr, fake, kit, msg, tools, rec, sound, native, sdk, cop, player, ad, views, guide] = await Promise.all([
     import("../../engine/headless/TestHost"),
     import("../../zrframework/index"),
     import("../../zrframework/ZRFakeHost"),
@@ -33,6 +33,7 @@ async function freshGame(storage?: Record<string, string>) {
     import("../items/mgrPlayer"),
     import("./mgrAd"),
     import("./viewServices"),
+    import("../view/mgrGuide"),
   ]);
   const host = th.createTestHost(storage ? { storage } : {});
   kit.loadRealTables();
@@ -56,6 +57,8 @@ async function freshGame(storage?: Record<string, string>) {
   h.startProcMsg();
 
   const managers = [native.mgrNative, rec.mgrRecord, player.mgrPlayer, sdk.mgrSdk, ad.mgrAd, cop.mgrCop];
+  // a player past the tutorial
+  guide.mgrGuide.finishedGuideIds = [guide.LAST_GUIDE_ID];
   native.mgrNative.init();
   for (const m of managers) m.__init();
   for (const m of managers) m.onLoad();

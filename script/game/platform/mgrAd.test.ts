@@ -14,6 +14,7 @@ import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { AD_EVENT_ID, AD_RECORD_KEY, ADV_ID, MSG_AD_EVENT_SUCCESSD, mgrAd } from "./mgrAd";
 import { viewServices } from "./viewServices";
+import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 
 const T0 = 1_800_000_000;
 // no food rows yet: the hunger potion stands in for the chosen food
@@ -71,6 +72,8 @@ beforeEach(() => {
   showMask = vi.spyOn(viewServices, "showLoadingTip");
   hideMask = vi.spyOn(viewServices, "hideLoadingTip");
   msgTip = vi.spyOn(mgrTip, "showMsgTip");
+  // a player past the tutorial
+  mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
   load();
 });
 

@@ -6,7 +6,7 @@ import { Box } from "../../engine/ui/Box";
 import { Tools } from "../core/Tools";
 import { Const } from "../core/Const";
 import { mgrRecord } from "../core/mgrRecord";
-import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
+import { finishTutorial, loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrDirector } from "../view/mgrDirector";
 import { require as viewRegistry } from "../view/require";
@@ -46,6 +46,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
+  finishTutorial();
   for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   Tools.setRandomSource(() => 0);
   Const.require = viewRegistry;

@@ -5,7 +5,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { MsgHandler } from "../core/MsgHandler";
 import { Tools } from "../core/Tools";
 import { mgrRecord } from "../core/mgrRecord";
-import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
+import { finishTutorial, loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_DIALOG_OPEN, MSG_WARP_SCENE_COMPLETED, MSG_WARP_SCENE_START } from "../view/mgrDirector";
 import { MSG_DIALOG_CLOSE } from "../view/DialogBase";
@@ -62,6 +62,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
+  finishTutorial();
   for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   now = T0;
   Tools.setTimeSource(() => now);

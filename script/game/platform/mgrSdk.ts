@@ -7,6 +7,7 @@ import { keepsState } from "../core/GameState";
 import { mgrSound } from "../res/mgrSound";
 import { mgrTip, type PromptDialogLike } from "../view/mgrTip";
 import { mgrI18n } from "../i18n/mgrI18n";
+import { mgrGuide } from "../view/mgrGuide";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrShop } from "../items/mgrShop";
 import { MSG_NATIVE_CALLBACK, mgrNative } from "./mgrNative";
@@ -679,5 +680,6 @@ mgrShop.setSdkLink({
   staticPointEvent: (eventId) => mgrSdk.staticPointEvent(eventId),
   statisOnItemBought: (shopId, amount, reason) => mgrSdk.statisOnItemBought(shopId, amount, reason),
 });
+mgrGuide.setStatsLink({ staticPointEvent: (eventId, param) => mgrSdk.staticPointEvent(eventId, param) });
 
 keepsState(mgrSdk);

@@ -1,5 +1,6 @@
 import { Log } from "../core/Log";
 import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 
 /** One got-item pop-up of a reward: what the tip queues take. */
 export interface GotItemTipEntry {
@@ -24,18 +25,17 @@ function tipMember<K extends keyof TipQueues>(name: K): TipQueues[K] | null {
 }
 
 /**
- * What the ads and the channel features use of the tips and the tutorial. The loading mask goes
+ * What the ads and the channel features use of the tips and the tutorial: the loading mask goes
  * to the tips as soon as they offer it (until then the request is only logged), the got-item
- * queues are the tips' own; the tutorial is not in the game yet, so no step is ever running and
- * nothing of it is left unfinished.
+ * queues are the tips' own, and the tutorial gates are the tutorial engine's.
  */
 export const viewServices = {
   isGuiding(): boolean {
-    return false;
+    return mgrGuide.isGuiding();
   },
 
   isAllGuideFinished(): boolean {
-    return true;
+    return mgrGuide.isAllGuideFinished();
   },
 
   showLoadingTip(reason: string): void {

@@ -1,7 +1,8 @@
+// Services of other managers, with only what the stages and the arena ask of them. Those not in
+// this build yet answer as a game without that feature would; the manager's own module replaces
+// its entry (the tutorial and the got-item tips already reach their own managers).
+import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-
-// Services of managers not in this build yet, with only what the stages and the arena ask of them.
-// Each answers as a game without that feature would; the manager's own module replaces its entry.
 
 /** The achievements: none exists yet, so none is completed. */
 export const achievementService = {
@@ -17,9 +18,9 @@ export const gotItemTipService = {
   },
 };
 
-/** The tutorial: without it no step is ever running. */
+/** The tutorial's "a step is current". */
 export const guideService = {
   isGuiding(): boolean {
-    return false;
+    return mgrGuide.isGuiding();
   },
 };

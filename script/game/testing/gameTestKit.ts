@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { mgrCfg } from "../core/mgrCfg";
+import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../i18n/languageTables";
 
 const ROOT = new URL("../../../", import.meta.url);
@@ -37,4 +38,9 @@ export function loadLanguageFiles(): void {
   for (const code of LANGUAGE_FILE_CODES) {
     installLanguageFile(new TextDecoder().decode(readProjectFile(`res/i18n/${code}.js`)));
   }
+}
+
+/** A player past the tutorial: the tutorial's gates (ads, pop-up offers) are open. */
+export function finishTutorial(): void {
+  mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
 }

@@ -31,6 +31,13 @@ import { vGotItemDialog } from "../items/vGotItemDialog";
 import { vGotItemAdvertisementDialog } from "../items/vGotItemAdvertisementDialog";
 import { vGotPartDialog } from "../items/vGotPartDialog";
 import { vOfflineDialog } from "../items/vOfflineDialog";
+import { vGuideMaskDialog } from "./vGuideMaskDialog";
+import { vGuideTipNode } from "./vGuideTipNode";
+import { vLanguageItem } from "./vLanguageItem";
+import { vSetLanguageDialog } from "./vSetLanguageDialog";
+import { vSettingDialog } from "./vSettingDialog";
+import { vStarLevelItem } from "./vStarLevelItem";
+import { vTopBar } from "./vTopBar";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -89,10 +96,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
+    vGuideMaskDialog,
+    vGuideTipNode,
     vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
     vJumpOtherGameBanner,
+    vLanguageItem,
     vLoadingScene,
     vLuckGoldDialog,
     vMoreGameDialog,
@@ -106,11 +116,15 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vQuestionTime,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vSetLanguageDialog,
+    vSettingDialog,
     vShopDialog,
     vShopPartItem,
     vShopPropItem,
     vShopSeedItem,
     vSignDialog,
+    vStarLevelItem,
+    vTopBar,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWebViewDialog,

@@ -1,6 +1,8 @@
-// The tutorial gate as the garden asks it, until the tutorial manager is in: no step runs.
+import { mgrGuide } from "../../view/mgrGuide";
+
+// The tutorial gate as the garden asks it.
 export const guideGate = {
   isGuiding(): boolean {
-    return false;
+    return mgrGuide.isGuiding();
   },
 };

@@ -7,7 +7,7 @@ import { Const } from "../../core/Const";
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrRecord } from "../../core/mgrRecord";
 import { MsgHandler } from "../../core/MsgHandler";
-import { loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
+import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
 import { mgrSound } from "../../res/mgrSound";
 import { mgrDirector } from "../../view/mgrDirector";
@@ -35,6 +35,7 @@ export async function rewardWorld(watch: string[] = []): Promise<RewardWorld> {
   const host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
+  finishTutorial();
   for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const w: RewardWorld = { host, now: T0, opened: [], seen: {} };
   Tools.setTimeSource(() => w.now);

@@ -1,0 +1,82 @@
+// The settings check page: the settings dialog over a plain scene, in Chinese first, whose
+// language button leads to the language list; with "?guide" a tutorial step instead: a button
+// under the guide mask with its finger and tip.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { NodeEvent } from "../engine/core/Node";
+import { Sprite } from "../engine/core/Sprite";
+import { Loader, ResType } from "../engine/res/Loader";
+import { Const } from "../game/core/Const";
+import { MsgHandler } from "../game/core/MsgHandler";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { require as viewRegistry } from "../game/view/require";
+import { DialogBase } from "../game/view/DialogBase";
+import { MSG_GUIDE_EVENT, mgrGuide } from "../game/view/mgrGuide";
+import "../game/view/mgrTip";
+import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { mgrSound } from "../game/res/mgrSound";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import { mgrChannel } from "../game/platform/mgrChannel";
+import { mgrInteraction } from "../game/pet/mgrInteraction";
+import "../game/i18n/I18nComponent";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { installGuideFixture } from "../game/testing/guideFixture";
+import type { ViewBase } from "../game/view/ViewBase";
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+export async function startSettingsCheck(): Promise<void> {
+  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#2a6f8f" });
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  Const.require = viewRegistry;
+  mgrDirector.initScene();
+  for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.__init();
+  for (const m of [mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.onLoad();
+  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  const check: Record<string, unknown> = { Engine, DialogBase, mgrDirector, mgrI18n, mgrGuide, events: [] as string[] };
+  (window as unknown as { __settings: unknown }).__settings = check;
+
+  if (new URLSearchParams(location.search).has("guide")) {
+    installGuideFixture();
+    const button = new Sprite();
+    button.name = "guideTarget";
+    button.size(160, 80);
+    // the scene layer's origin is the stage centre
+    button.pos(240 - Engine.stage.width / 2, 700 - Engine.stage.height / 2);
+    button.graphics.drawRect(0, 0, 160, 80, "#e04040");
+    check.taps = 0;
+    button.on(NodeEvent.CLICK, button, () => {
+      check.taps = (check.taps as number) + 1;
+    });
+    mgrDirector.get2DSceneLayer()!.addChild(button);
+    const bus = new MsgHandler();
+    bus.registerListeners({ [MSG_GUIDE_EVENT]: (e: { id: string }) => (check.events as string[]).push(e.id) });
+    bus.startProcMsg();
+    mgrI18n.setLanguage(E_LANGUAGE.en);
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", button);
+    mgrGuide.startGuide(101);
+    const mask = mgrGuide.guideMaskDialog as ViewBase & { tip: ViewBase | null };
+    check.mask = mask;
+    const wait = (): void => {
+      const tip = mask.tip;
+      if (tip && tip.bResLoaded && tip.getChildAt(0)) setTimeout(() => (document.body.dataset.ready = "1"), 600);
+      else setTimeout(wait, 50);
+    };
+    wait();
+    return;
+  }
+  const dialog = mgrDirector.openDialog("vSettingDialog") as DialogBase;
+  check.dialog = dialog;
+  const wait = (): void => {
+    if (dialog.bResLoaded && dialog.scaleX === 1) document.body.dataset.ready = "1";
+    else setTimeout(wait, 50);
+  };
+  wait();
+}
