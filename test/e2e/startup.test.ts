@@ -75,15 +75,16 @@ describe("start page", () => {
     // the stage covers the page: no dark band at the top or the bottom
     for (const y of [0, 959]) expect(pixel(bmp, 270, y).slice(0, 3)).not.toEqual([0, 0, 0]);
 
+    // a first start: the language dialog is asked for and opens
     await page.waitForFunction(() => {
       const E = (window as any).__game.Engine;
-      const find = (n: any): boolean => (typeof n.text === "string" && n.text.startsWith("没有找到:")) || (n.children ?? []).some(find);
+      const find = (n: any): boolean => n.name === "vSetLanguageDialog" || (n.children ?? []).some(find);
       return find(E.stage);
     }, undefined, { timeout: 30_000 });
     const end = await state();
     expect(end.progress).toBeGreaterThanOrEqual(0.99);
     expect(end.lit).toBe(7);
-    expect(end.tips).toContain("没有找到:vSetLanguageDialog");
+    expect(end.tips).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
