@@ -39,16 +39,8 @@ describe("the knife throw", () => {
     const state = await page.evaluate(async () => {
       const { view } = (window as any).__kt;
       const t = view.spriteTargetContainer;
-      // six knives stuck around the rim, away from the lane, as earlier throws would leave them
-      for (let i = 1; i <= 6; i++) {
-        const k = view.getKnifeFromPool();
-        const a = ((i * 55 + 20) * Math.PI) / 180;
-        t.addChild(k);
-        k.pos(t.width / 2 + (t.width / 2) * Math.cos(a), t.height / 2 + (t.height / 2) * Math.sin(a));
-        k.rotation = (i * 55 + 20) - 90;
-        k.zOrder = 1;
-        view.allInKinfes.push(k);
-      }
+      // six knives stuck around the rim, clear of the lane, as earlier throws would leave them
+      (window as any).__kt.stickAround(view, 6);
       view.gameData.gameNeedProgress = 25;
       await new Promise((ok) => setTimeout(ok, 300));
       const r0 = t.rotation;
