@@ -333,6 +333,33 @@ describe("throws, continues and settlement", () => {
     expect(v.curKnife).not.toBeNull();
   });
 
+  it("a hit during the settlement opens the dialog again, and giving up then settles the next target", async () => {
+    const v = await open();
+    clearRim(v);
+    for (let i = 0; i < 4; i++) stuck(v, 90);
+    stuck(v, 0);
+    flying(v, 300);
+    host.frames(2);
+    expect(v.stManager.getCurState()).toBe(E_GAME02_ST.settlement);
+    host.frames(3);
+    expect(v.stManager.getCurState()).toBe(E_GAME02_ST.reborning);
+    expect(dialogs.map((d) => d.name)).toEqual(["vTryAgainDialog"]);
+    const first = v.gameData;
+    await host.waitFor(() => v.gameData !== first && v.stManager.getCurState() === E_GAME02_ST.gameing, "next target");
+    (dialogs[0].context as any).cancleCallback();
+    frame();
+    expect(v.stManager.getCurState()).toBe(E_GAME02_ST.settlement);
+  });
+
+  it("a tap on the stand throws its ready knife once", async () => {
+    const v = await open();
+    clearRim(v);
+    host.advance(300);
+    const ready = v.curKnife;
+    expect(host.tap(v.spriteKnifeBg)).toBe(true);
+    expect(v.allActiveKnifes).toEqual([ready]);
+  });
+
   it("a press during the settlement neither throws nor pays", async () => {
     const v = await open();
     clearRim(v);

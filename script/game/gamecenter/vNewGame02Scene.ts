@@ -133,7 +133,12 @@ export class vNewGame02Scene extends SceneBase {
     Tools.loadImg(this.imageGameCoinIcon, coinIcon);
     Tools.loadImg(this.imageGoldIcon, mgrCfg.get_from_item_template_db(Const.ITEM_ID_GOLD)?.icon);
     const self = this as unknown as Record<string, Node>;
-    for (let i = 1; i <= KNIFE_COUNT; i++) this.knifePool.push(self[`spriteKnifeSource${i}`]);
+    for (let i = 1; i <= KNIFE_COUNT; i++) {
+      const knife = self[`spriteKnifeSource${i}`];
+      // the ready knife stands over the stand: a press on it must reach the stand
+      knife.mouseEnabled = false;
+      this.knifePool.push(knife);
+    }
     for (const f of this.faces()) f.zOrder = 1000;
     Layout.widget(EDGE, EDGE, this.buttonBack.__node, { x: 0, y: 0 });
     Layout.widget(-1, EDGE, this.buttonGold.__node, { x: 0.5, y: 0 });
