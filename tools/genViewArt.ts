@@ -676,6 +676,48 @@ export function buildSettingsArt(): Map<string, Uint8Array> {
   return out;
 }
 
+/** The knife throw: knife (tip at the top), target and faces, stand, rays, reward box, badge, crown and bomb. */
+export function buildKnifeArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const d = "res/ui/gameCenter/game02/";
+  const knife = blank(20, 120);
+  fillRect(knife, 6, 0, 8, 8, [230, 230, 240, 255]);
+  fillRect(knife, 3, 8, 14, 62, [200, 205, 220, 255]);
+  fillRect(knife, 0, 70, 20, 8, [120, 90, 40, 255]);
+  fillRect(knife, 5, 78, 10, 42, [150, 80, 40, 255]);
+  out.set(d + "knife.png", encodePng(knife));
+  const target = blank(300, 300);
+  disc(target, 150, 150, 150, [150, 100, 60, 255]);
+  disc(target, 150, 150, 130, [190, 140, 90, 255]);
+  out.set(d + "target.png", encodePng(target));
+  for (const [name, c] of [["orange", [250, 150, 40, 255]], ["sweet", [250, 210, 80, 255]], ["watermelon", [220, 60, 80, 255]]] as const) {
+    const face = blank(300, 300);
+    disc(face, 150, 150, 128, [60, 170, 70, 255]);
+    disc(face, 150, 150, 116, c as RGBA);
+    disc(face, 110, 130, 14, [40, 30, 30, 255]);
+    disc(face, 190, 130, 14, [40, 30, 30, 255]);
+    fillRect(face, 120, 190, 60, 10, [40, 30, 30, 255]);
+    out.set(d + `face_${name}.png`, encodePng(face));
+  }
+  out.set(d + "stand.png", encodePng(panel(160, 60, [90, 60, 40, 255], [250, 220, 90, 255], 5)));
+  out.set(d + "light.png", encodePng(rays(240, [255, 230, 120, 200])));
+  out.set(d + "reward_bg.png", encodePng(panel(180, 60, [40, 30, 70, 220], [250, 220, 90, 255], 4)));
+  out.set(d + "bar_bg.png", encodePng(panel(300, 30, [30, 30, 50, 230], [255, 255, 255, 255], 3)));
+  out.set(d + "bar.png", encodePng(solid(300, 30, [120, 220, 80, 255])));
+  const badge = blank(44, 44);
+  disc(badge, 22, 22, 22, [230, 50, 50, 255]);
+  out.set(d + "badge.png", encodePng(badge));
+  const crown = blank(48, 45);
+  fillRect(crown, 4, 25, 40, 20, [250, 200, 40, 255]);
+  for (const x of [4, 20, 36]) fillRect(crown, x, 5, 8, 20, [250, 200, 40, 255]);
+  out.set(d + "art10.png", encodePng(crown));
+  const bomb = blank(48, 45);
+  disc(bomb, 24, 26, 18, [30, 30, 40, 255]);
+  fillRect(bomb, 22, 0, 4, 10, [240, 120, 30, 255]);
+  out.set(d + "art11.png", encodePng(bomb));
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
@@ -687,6 +729,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildRewardArt(),
     ...buildShopSignArt(),
     ...buildSettingsArt(),
+    ...buildKnifeArt(),
   ]);
 }
 

@@ -4,6 +4,7 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
 import { vPartDetailDialog } from "../items/vPartDetailDialog";
@@ -110,6 +111,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
+    vNewGame02Scene,
     vOfflineDialog,
     vPartDetailDialog,
     vPromptDialog,
