@@ -24,6 +24,9 @@ import { vGotItemDialog } from "../items/vGotItemDialog";
 import { vGotItemAdvertisementDialog } from "../items/vGotItemAdvertisementDialog";
 import { vGotPartDialog } from "../items/vGotPartDialog";
 import { vOfflineDialog } from "../items/vOfflineDialog";
+import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
+import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
+import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -73,6 +76,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     DialogBase,
     SceneBase,
+    vCartonShaderDemo,
+    vEditorCartonMaterialPart,
+    vEditorColorDialog,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
