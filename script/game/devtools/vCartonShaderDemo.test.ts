@@ -15,7 +15,13 @@ import { mgrTip } from "../view/mgrTip";
 import { require as viewRegistry } from "../view/require";
 import type { ScaleButton } from "../view/ScaleButton";
 import { mgrLoader } from "../res/mgrLoader";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startSaveServer } from "../../../tools/saveServer";
 import { GameRemoteRouter } from "./GameRemoteRouter";
+import { NetworkWS } from "./NetworkWS";
+import { SeasionEvent } from "./SeasionWS";
 import { MODE_CONTROLS, vCartonShaderDemo } from "./vCartonShaderDemo";
 import { ROW_HAS_RECORD, vEditorCartonMaterialPart } from "./vEditorCartonMaterialPart";
 import { vEditorColorDialog } from "./vEditorColorDialog";
@@ -260,6 +266,49 @@ describe("saving", () => {
     view.onDebugKeyDown("ctrl_number_1");
     expect(sent).toEqual([JSON.stringify({ route: "keepInFile", data: { filePath: "res/cfg/materialInfo.json", data: mgrMaterial.materialInfos } })]);
     expect(Object.keys(JSON.parse(sent[0]).data.data)).toEqual(expect.arrayContaining(["other_scene_model", "test_toon"]));
+  });
+});
+
+describe("saving through the save server", () => {
+  it("writes the whole record map held in memory, other scenes' records included", async () => {
+    const root = mkdtempSync(join(tmpdir(), "toon-tuner-"));
+    mkdirSync(join(root, "res/cfg"), { recursive: true });
+    const server = await startSaveServer({ port: 0, root, log: () => {} });
+    const seasion = NetworkWS.newSeasion("127.0.0.1", server.port);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        seasion.on(SeasionEvent.OPEN, null, resolve);
+        seasion.on(SeasionEvent.ERROR, null, reject);
+      });
+      Const.GlobalRouter = new GameRemoteRouter(seasion);
+      // a record another scene made for a model it drew
+      mgrMaterial.getMaterial("item_huabao", "item_huabao_mesh").shadowRange = 0.25;
+      const view = await open();
+      await pickModel(view);
+      view.onClickSkinName("test_toon_body");
+      slide(view, "imageSliderShadowIdentity", 0.5);
+      view.onDebugKeyDown("ctrl_number_1");
+      const file = join(root, "res/cfg/materialInfo.json");
+      let text = "";
+      for (let i = 0; i < 400 && !text; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        try {
+          text = readFileSync(file, "utf8");
+        } catch {
+          text = "";
+        }
+      }
+      await server.idle();
+      const written = JSON.parse(readFileSync(file, "utf8"));
+      expect(written).toEqual(JSON.parse(JSON.stringify(mgrMaterial.materialInfos)));
+      expect(Object.keys(written)).toEqual(expect.arrayContaining(["item_huabao", "test_toon"]));
+      expect(written.item_huabao.item_huabao_mesh.shadowRange).toBe(0.25);
+      expect(written.test_toon.test_toon_body.shadowIdensity).toBe(0.5);
+    } finally {
+      seasion.close();
+      await server.stop();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
