@@ -19,7 +19,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startSaveServer } from "../../../tools/saveServer";
+import { Engine } from "../../engine/core/Engine";
 import { GameRemoteRouter } from "./GameRemoteRouter";
+import { mgrDebug } from "./mgrDebug";
 import { NetworkWS } from "./NetworkWS";
 import { SeasionEvent } from "./SeasionWS";
 import { MODE_CONTROLS, vCartonShaderDemo } from "./vCartonShaderDemo";
@@ -204,6 +206,21 @@ describe("colours", () => {
   });
 });
 
+describe("dragging on the background", () => {
+  it("turns the model about its own vertical axis by one degree per pixel, only while pressed", async () => {
+    const view = await open();
+    await pickModel(view);
+    const bg = view.spriteBg.localToGlobal(new Point(100, 1000), true);
+    const start = view.avatar!.rotation.y;
+    host.down(bg.x, bg.y);
+    host.move(bg.x + 10, bg.y);
+    host.move(bg.x + 30, bg.y + 5);
+    host.up(bg.x + 30, bg.y + 5);
+    host.move(bg.x + 80, bg.y);
+    expect((view.avatar!.rotation.y - start) / (Math.PI / 180)).toBeCloseTo(30, 6);
+  });
+});
+
 describe("keys", () => {
   const DEG = Math.PI / 180;
   it.each([
@@ -263,7 +280,12 @@ describe("saving", () => {
     Const.GlobalRouter = new GameRemoteRouter(link as never);
     mgrMaterial.getMaterial("other_scene_model", "mesh");
     await pickModel(view);
-    view.onDebugKeyDown("ctrl_number_1");
+    // the key itself, as the debug keys broadcast it: the frame clock slows by one step as well
+    const scale = Engine.clock.scale;
+    mgrDebug.__init();
+    mgrDebug.onKeyDown("ctrl_number_1");
+    await host.run(20);
+    expect(Engine.clock.scale).toBeCloseTo(scale - 0.05, 6);
     expect(sent).toEqual([JSON.stringify({ route: "keepInFile", data: { filePath: "res/cfg/materialInfo.json", data: mgrMaterial.materialInfos } })]);
     expect(Object.keys(JSON.parse(sent[0]).data.data)).toEqual(expect.arrayContaining(["other_scene_model", "test_toon"]));
   });
