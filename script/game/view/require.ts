@@ -39,6 +39,9 @@ import { vSetLanguageDialog } from "./vSetLanguageDialog";
 import { vSettingDialog } from "./vSettingDialog";
 import { vStarLevelItem } from "./vStarLevelItem";
 import { vTopBar } from "./vTopBar";
+import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
+import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
+import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -88,6 +91,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     DialogBase,
     SceneBase,
+    vCartonShaderDemo,
+    vEditorCartonMaterialPart,
+    vEditorColorDialog,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,

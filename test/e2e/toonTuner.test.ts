@@ -1,0 +1,93 @@
+// The toon tuner in the built game: "i" on the keyboard opens it; a model and a mesh are picked,
+// the colour picker opens over the model, and a click on its square recolours the model.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
+import { decodePng, pixel } from "../../tools/png";
+
+let check: CheckPage;
+let page: Page;
+const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
+
+beforeAll(async () => {
+  mkdirSync(shotsDir, { recursive: true });
+  check = await openCheckPage("index.html?check=1", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false });
+  ({ page } = check);
+});
+
+afterAll(async () => {
+  await check?.close();
+});
+
+/** runs `body` with the first node of that name (as a page script's text, so it survives the bundle) */
+function withNode<T>(name: string, body: string): Promise<T> {
+  return page.evaluate(
+    ([n, b]) => {
+      const E = (window as any).__game.Engine;
+      const find = (x: any): any => (x.name === n && !x.destroyed ? x : (x.children ?? []).map(find).find(Boolean));
+      const node = find(E.stage);
+      return node ? new Function("node", b)(node) : null;
+    },
+    [name, body] as const,
+  );
+}
+
+const ready = (name: string) =>
+  page.waitForFunction(
+    (n) => {
+      const E = (window as any).__game.Engine;
+      const find = (x: any): any => (x.name === n && !x.destroyed && x.bResLoaded ? x : (x.children ?? []).map(find).find(Boolean));
+      return !!find(E.stage);
+    },
+    name,
+    { timeout: 30_000 },
+  );
+
+describe("the toon tuner", () => {
+  it("opens on 'i'; a click on the picker's square changes the model's colour", async () => {
+    // the start has finished once the first scene was asked for
+    await page.waitForFunction(() => {
+      const E = (window as any).__game?.Engine;
+      const find = (n: any): boolean => (typeof n.text === "string" && n.text.startsWith("没有找到:")) || (n.children ?? []).some(find);
+      return !!E && find(E.stage);
+    }, undefined, { timeout: 30_000 });
+    await page.mouse.click(5, 5);
+    await page.keyboard.press("KeyI");
+    await ready("vCartonShaderDemo");
+    await withNode("vCartonShaderDemo", "node.onSelectModel('test_toon')");
+    await page.waitForFunction(() => {
+      const E = (window as any).__game.Engine;
+      const find = (x: any): any => (x.name === "vCartonShaderDemo" && x.modelId ? x : (x.children ?? []).map(find).find(Boolean));
+      return !!find(E.stage);
+    }, undefined, { timeout: 30_000 });
+    await withNode("vCartonShaderDemo", "node.onClickSkinName('test_toon_body'); node.buttonAlbedoColor.fOnClick({});");
+    await ready("vEditorColorDialog");
+    await page.waitForTimeout(600);
+    const where = (await withNode<{ x: number; y: number; w: number; h: number }>(
+      "CC_spriteMain",
+      "const E = window.__game.Engine; const a = node.localToGlobal({ x: 0, y: 0 }, true); const p = E.stage.stageToScreen(a.x, a.y); const s = E.stage.clientScaleX; return { x: p.x, y: p.y, w: node.width * s, h: node.height * s };",
+    ))!;
+    const before = decodePng(await page.screenshot());
+    writeFileSync(join(shotsDir, "toon-tuner-before.png"), await page.screenshot());
+    // the top-right corner of the square: the pure hue, red
+    await page.mouse.click(where.x + where.w - 2, where.y + 2);
+    await page.waitForTimeout(300);
+    const png = await page.screenshot();
+    writeFileSync(join(shotsDir, "toon-tuner-after.png"), png);
+    const after = decodePng(png);
+    const colour = await withNode<number[]>("vCartonShaderDemo", "return node.operatingMaterialData.aldobeColor");
+    expect(colour![1]).toBeLessThan(0.1);
+    // the model stands above the picker, behind the controls' column
+    let changed = 0;
+    for (let y = 120; y < 330; y += 4) {
+      for (let x = 200; x < 420; x += 4) {
+        const a = pixel(before, x, y);
+        const b = pixel(after, x, y);
+        if (Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) > 30) changed++;
+      }
+    }
+    expect(changed).toBeGreaterThan(20);
+  });
+});
