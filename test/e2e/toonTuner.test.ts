@@ -47,12 +47,16 @@ const ready = (name: string) =>
 
 describe("the toon tuner", () => {
   it("opens on 'i'; a click on the picker's square changes the model's colour", async () => {
-    // the start has finished once the first scene was asked for
+    // the start has finished once the first scene was asked for: a first start opens the language
+    // dialog (or, for a view not built, the director's tip answers)
     await page.waitForFunction(() => {
       const E = (window as any).__game?.Engine;
-      const find = (n: any): boolean => (typeof n.text === "string" && n.text.startsWith("没有找到:")) || (n.children ?? []).some(find);
+      const find = (n: any): boolean =>
+        n.name === "vSetLanguageDialog" || (typeof n.text === "string" && n.text.startsWith("没有找到:")) || (n.children ?? []).some(find);
       return !!E && find(E.stage);
     }, undefined, { timeout: 30_000 });
+    // the tuner is a developer's scene: the language choice of a first start is put away first
+    await withNode("vSetLanguageDialog", "node.closeDialog(true)");
     await page.mouse.click(5, 5);
     await page.keyboard.press("KeyI");
     await ready("vCartonShaderDemo");
