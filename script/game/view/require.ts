@@ -4,6 +4,7 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
@@ -92,6 +93,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
+    vNewGame01Scene,
     vOfflineDialog,
     vPromptDialog,
     vQuestionTime,
