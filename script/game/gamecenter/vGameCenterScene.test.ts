@@ -187,16 +187,16 @@ describe("the open hub", () => {
   });
 
   it.each([
-    ["buttonGame01", "vNewGame01Scene"],
-    ["buttonGame02", "vNewGame02Scene"],
-    ["buttonShop", "vGameCenterShopDialog"],
-    ["buttonBack", "vHubScene"],
-  ] as const)("asks for the scene change of %s to %s, without context", (button, scene) => {
+    ["buttonGame01", "vNewGame01Scene", true],
+    ["buttonGame02", "vNewGame02Scene", false],
+    ["buttonShop", "vGameCenterShopDialog", false],
+    ["buttonBack", "vHubScene", false],
+  ] as const)("asks for the scene change of %s to %s, without context", (button, scene, built) => {
     at(view, 1700);
     expect(host.tap(node(view[button]))).toBe(true);
     expect(directorStandIn.requests).toEqual([{ kind: "scene", name: scene, context: undefined }]);
-    // not built yet: the director's tip answers
-    expect(tips).toEqual(["没有找到:" + scene]);
+    // a view the registry lacks gets the director's tip
+    expect(tips).toEqual(built ? [] : ["没有找到:" + scene]);
   });
 
   it("sends 9001 once as it opens", () => {

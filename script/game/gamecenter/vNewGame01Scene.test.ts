@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Vector2 } from "three";
 import type { Node } from "../../engine/core/Node";
+import { Point } from "../../engine/core/geom";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { ColliderBox } from "../component/ColliderBox";
 import { ColliderCircular } from "../component/ColliderCircular";
@@ -82,14 +83,14 @@ function untilState(view: vProbe, st: number, maxMs = 5000): void {
 /** The plunger's place on the stage, offset by `dy` px down. */
 function plungerAt(view: vProbe, dy: number): { x: number; y: number } {
   const n = view.spriteOperation;
-  return view.localToGlobal({ x: n.x, y: view.operationRestY + dy } as never, true);
+  return view.localToGlobal(new Point(n.x, view.operationRestY + dy), true);
 }
 
 /** A press on the touch area at the plunger's rest and a move to `dy` below it. */
 function pull(view: vProbe, dy: number): void {
   const a = view.imageOperation;
   const p = plungerAt(view, dy);
-  const start = view.localToGlobal({ x: a.x + a.width / 2, y: view.operationRestY } as never, true);
+  const start = view.localToGlobal(new Point(a.x + a.width / 2, view.operationRestY), true);
   host.down(start.x, start.y + 1);
   host.move(p.x, p.y);
 }
@@ -113,11 +114,12 @@ describe("the layout", () => {
 
   it("holds every node the scene binds, and the physics pieces are direct children of the table at the root's origin", () => {
     const all = new Set(names(layout));
-    const view = new vNewGame01Scene();
-    for (const n of view.exportNodeNames) expect(all.has(n), n).toBe(true);
+    const bound = new vNewGame01Scene().exportNodeNames ?? [];
+    expect(bound.length).toBeGreaterThan(100);
+    for (const n of bound) expect(all.has(n), n).toBe(true);
     expect([bg.props.x, bg.props.y, bg.props.scaleX ?? 1, bg.props.rotation ?? 0]).toEqual([0, 0, 1, 0]);
     const direct = new Set(bg.children.map((c: { name: string }) => c.name));
-    for (const n of view.exportNodeNames.filter((n) => /Collider|spriteDoor|imageBall/.test(n))) expect(direct.has(n), n).toBe(true);
+    for (const n of bound.filter((n) => /Collider|spriteDoor|imageBall/.test(n))) expect(direct.has(n), n).toBe(true);
   });
 
   it("pivots every box at its centre and puts the ball at rest at (484, 668), within 40 px of the door", () => {
