@@ -60,6 +60,7 @@ export default defineConfig({
         views: resolve(root, "views.html"),
         extract: resolve(root, "extract.html"),
         gamecenter: resolve(root, "gamecenter.html"),
+        pinball: resolve(root, "pinball.html"),
         boards: resolve(root, "boards.html"),
         promotion: resolve(root, "promotion.html"),
         rewards: resolve(root, "rewards.html"),
