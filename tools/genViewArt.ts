@@ -578,6 +578,42 @@ export function buildShopSignArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the pin-ball table ---------------------------------------------------------------------
+
+/** The pin-ball's pieces: pegs, bars, door, tray, plunger and its cover, lights, ball, pull bar; the table per language. */
+export function buildGame01Art(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const dir = "res/ui/game01";
+  const round = (size: number, c: RGBA, rim: RGBA) => {
+    const img = blank(size, size);
+    disc(img, size / 2, size / 2, size / 2, rim);
+    disc(img, size / 2, size / 2, size / 2 - Math.max(1, size / 8), c);
+    return img;
+  };
+  out.set(`${dir}/peg.png`, encodePng(round(16, [250, 250, 255, 255], [90, 90, 140, 255])));
+  out.set(`${dir}/ball.png`, encodePng(round(32, [235, 60, 60, 255], [120, 20, 20, 255])));
+  out.set(`${dir}/hole_light.png`, encodePng(round(36, [255, 240, 120, 255], [255, 170, 30, 255])));
+  out.set(`${dir}/turn_light.png`, encodePng(round(16, [255, 255, 200, 255], [255, 200, 60, 255])));
+  out.set(`${dir}/bar.png`, encodePng(panel(32, 16, [120, 200, 255, 255], [30, 60, 120, 255], 2)));
+  out.set(`${dir}/door.png`, encodePng(panel(16, 32, [250, 150, 40, 255], [120, 60, 10, 255], 2)));
+  out.set(`${dir}/tray.png`, encodePng(panel(32, 16, [200, 160, 90, 255], [90, 60, 20, 255], 2)));
+  out.set(`${dir}/plunger.png`, encodePng(panel(36, 80, [200, 200, 210, 255], [70, 70, 80, 255], 4)));
+  out.set(`${dir}/plunger_cover.png`, encodePng(panel(40, 84, [40, 40, 50, 200], [20, 20, 20, 230], 4)));
+  out.set(`${dir}/touch.png`, encodePng(solid(16, 16, [255, 255, 255, 255])));
+  out.set(`${dir}/bar_bg.png`, encodePng(panel(20, 160, [30, 30, 40, 255], [255, 255, 255, 255], 2)));
+  out.set(`${dir}/bar_fill.png`, encodePng(solid(20, 160, [80, 230, 90, 255])));
+  // the table: a dark board framed in gold, per language with its colour band at the foot
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    const table = blank(160, 284);
+    fillRect(table, 0, 0, 160, 284, [200, 160, 60, 255]);
+    fillRect(table, 4, 4, 152, 276, [25, 40, 90, 255]);
+    fillRect(table, 4, 236, 152, 44, colour);
+    for (let b = 0; b <= i; b++) fillRect(table, 10 + b * 10, 250, 6, 16, [255, 255, 255, 255]);
+    out.set(`res/i18n/${code}/art25.png`, encodePng(table));
+  });
+  return out;
+}
+
 // ---- settings, language choice, the tutorial's mask and tip, the top bar and star rows ----
 
 /** A frame of the given colour round a transparent middle. */
@@ -730,6 +766,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildShopSignArt(),
     ...buildSettingsArt(),
     ...buildKnifeArt(),
+    ...buildGame01Art(),
   ]);
 }
 

@@ -5,6 +5,7 @@ import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
+import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
 import { vPartDetailDialog } from "../items/vPartDetailDialog";
@@ -117,6 +118,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
+    vNewGame01Scene,
     vNewGame02Scene,
     vOfflineDialog,
     vPartDetailDialog,
