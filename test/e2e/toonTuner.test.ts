@@ -68,16 +68,37 @@ describe("the toon tuner", () => {
     }, undefined, { timeout: 30_000 });
     await withNode("vCartonShaderDemo", "node.onClickSkinName('test_toon_body'); node.buttonAlbedoColor.fOnClick({});");
     await ready("vEditorColorDialog");
+    // drawing the square point by point makes frames slow here: wait for the opening to end, the
+    // square at its full size, before reading where it is
+    await page.waitForFunction(() => {
+      const E = (window as any).__game.Engine;
+      const find = (x: any): any => (x.name === "CC_spriteMain" && !x.destroyed ? x : (x.children ?? []).map(find).find(Boolean));
+      const n = find(E.stage);
+      if (!n) return false;
+      const a = n.localToGlobal({ x: 0, y: 0 }, true);
+      const b = n.localToGlobal({ x: n.width, y: n.height }, true);
+      return Math.abs(b.x - a.x - n.width) < 0.5 && Math.abs(b.y - a.y - n.height) < 0.5;
+    }, undefined, { timeout: 60_000 });
     await page.waitForTimeout(600);
-    const where = (await withNode<{ x: number; y: number; w: number; h: number }>(
-      "CC_spriteMain",
-      "const E = window.__game.Engine; const a = node.localToGlobal({ x: 0, y: 0 }, true); const p = E.stage.stageToScreen(a.x, a.y); const s = E.stage.clientScaleX; return { x: p.x, y: p.y, w: node.width * s, h: node.height * s };",
-    ))!;
+    const squareWhere = () =>
+      withNode<{ x: number; y: number; w: number; h: number }>(
+        "CC_spriteMain",
+        "const E = window.__game.Engine; const a = node.localToGlobal({ x: 0, y: 0 }, true); const p = E.stage.stageToScreen(a.x, a.y); const s = E.stage.clientScaleX; return { x: p.x, y: p.y, w: node.width * s, h: node.height * s };",
+      );
+    const where = (await squareWhere())!;
     const before = decodePng(await page.screenshot());
     writeFileSync(join(shotsDir, "toon-tuner-before.png"), await page.screenshot());
-    // the top-right corner of the square: the pure hue, red
-    await page.mouse.click(where.x + where.w - 2, where.y + 2);
-    await page.waitForTimeout(300);
+    // the top-right corner of the square: the pure hue, red (on a loaded machine a frame of this
+    // page can outlast a click's press and release, so the click is tried again a few times)
+    const green = () => withNode<number[]>("vCartonShaderDemo", "return node.operatingMaterialData.aldobeColor").then((c) => c![1]);
+    for (let i = 0; i < 4 && (i === 0 || (await green()) >= 0.1); i++) {
+      const at = i === 0 ? where : (await squareWhere())!;
+      await page.mouse.move(at.x + at.w - 2, at.y + 2);
+      await page.mouse.down();
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    }
     const png = await page.screenshot();
     writeFileSync(join(shotsDir, "toon-tuner-after.png"), png);
     const after = decodePng(png);
