@@ -4,6 +4,7 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
@@ -73,6 +74,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     DialogBase,
     SceneBase,
+    vEditorDynamicBone,
+    vEditorDynamicBoneAnimationItem,
+    vEditorDynamicBoneChild,
+    vEditorDynamicBonePart,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
