@@ -11,11 +11,12 @@ import { BoneManager } from "../avatar/BoneManager";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { mgrMaterial, type DynamicBoneRecord } from "../avatar/mgrMaterial";
 import { mgrPart } from "../avatar/mgrPart";
-import { ReuseList } from "../view/ReuseList";
+import type { ReuseList } from "../view/ReuseList";
 import { ReuseListItem } from "../view/ReuseListItem";
 import { ScaleButton } from "../view/ScaleButton";
 import { SceneBase } from "../view/SceneBase";
 import { MSG_DEBUG_KEY_DOWN, type ViewContext } from "../view/ViewBase";
+import { makeColumnList } from "./debugRows";
 import { DYNAMIC_BONE_INFO_FILE, SaveServerLink } from "./SaveServerLink";
 
 const DEG = Math.PI / 180;
@@ -190,20 +191,11 @@ export class vEditorDynamicBone extends SceneBase {
     this.registerListeners({ [MSG_DEBUG_KEY_DOWN]: this.onDebugKeyDown });
   }
 
-  private makeList(box: Node, maxRepeat: number, cell: new () => ReuseListItem): ReuseList {
-    const list = new ReuseList(1, 0, maxRepeat);
-    list.size(box.width, box.height);
-    box.addChild(list);
-    list.setItemClass(cell);
-    list.setVerticalMoveEnable(true);
-    return list;
-  }
-
   buildUi(): void {
     this.spriteBg.zOrder = -2;
-    this.reuseListPart = this.makeList(this.boxPartList, 10, vEditorDynamicBonePart);
-    this.reuseListChild = this.makeList(this.boxChildList, 5, vEditorDynamicBoneChild);
-    this.reuseListAnimation = this.makeList(this.boxAnimationList, 6, vEditorDynamicBoneAnimationItem);
+    this.reuseListPart = makeColumnList(this.boxPartList, 10, vEditorDynamicBonePart);
+    this.reuseListChild = makeColumnList(this.boxChildList, 5, vEditorDynamicBoneChild);
+    this.reuseListAnimation = makeColumnList(this.boxAnimationList, 6, vEditorDynamicBoneAnimationItem);
     const avatar = new RoleAvatar();
     this.avatar = avatar;
     this.add3DEffectAtBack(avatar);

@@ -4,6 +4,8 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
+import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { DialogBase } from "./DialogBase";
@@ -78,6 +80,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorDynamicBoneAnimationItem,
     vEditorDynamicBoneChild,
     vEditorDynamicBonePart,
+    vEditorPartCheck,
+    vEditorSpineCheckScene,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
