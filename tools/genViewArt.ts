@@ -514,6 +514,16 @@ export function buildRewardArt(): Map<string, Uint8Array> {
 }
 
 /** Every placeholder picture of the views, from the merged configuration's text. */
+// ---- the developer test scene: the bitmap font "res/font/score.fnt" ----
+
+export function buildDevToolArt(): Map<string, Uint8Array> {
+  const font = buildDigitFont("score");
+  return new Map<string, Uint8Array>([
+    ["res/font/score.fnt", new TextEncoder().encode(font.fnt)],
+    ["res/font/score.png", font.png],
+  ]);
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -522,6 +532,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildCareArt(mergeForm),
     ...buildAdArt(),
     ...buildRewardArt(),
+    ...buildDevToolArt(),
   ]);
 }
 

@@ -4,6 +4,7 @@ import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
+import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
@@ -82,6 +83,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorDynamicBonePart,
     vEditorPartCheck,
     vEditorSpineCheckScene,
+    vTestDialog,
+    vTestReuseListItem,
+    vTestScene,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
