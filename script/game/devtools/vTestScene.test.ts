@@ -79,6 +79,26 @@ describe("the test scene", () => {
     await host.waitFor(() => dialog.destroyed, "dialog closed");
   });
 
+  it("shows each of the three effects for 3 s on its own layer", async () => {
+    const v = await open();
+    const layers = [
+      ["buttonBackEffect", () => v.scene3DBack?.root ?? null],
+      ["buttonFrontEffect", () => v.scene3DFront?.root ?? null],
+      ["buttonGlobalEffect", () => mgrDirector.Layer3DSceneRoot],
+    ] as const;
+    for (const [button, layer] of layers) {
+      const held = () => (layer()?.children.length ?? 0);
+      (v as unknown as Record<string, { fOnClick: (e: never) => void }>)[button].fOnClick(null as never);
+      // the layer is made at once; the model comes with its load
+      const before = held();
+      await host.waitFor(() => held() === before + 1, `${button} shown`);
+      const since = host.clock.currTimer;
+      await host.waitFor(() => held() === before, `${button} gone`);
+      expect(host.clock.currTimer - since, button).toBeGreaterThan(2900);
+      expect(host.clock.currTimer - since, button).toBeLessThan(3100);
+    }
+  });
+
   it("opens on the key \"t\"", async () => {
     mgrDebug.onKeyDown("t");
     await host.waitFor(() => SceneBase.showingSceneName === "vTestScene", "scene shown");
