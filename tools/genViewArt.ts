@@ -514,14 +514,16 @@ export function buildRewardArt(): Map<string, Uint8Array> {
 }
 
 /** Every placeholder picture of the views, from the merged configuration's text. */
-// ---- the developer test scene: the bitmap font "res/font/score.fnt" ----
+// ---- the developer scenes: the bitmap font "res/font/score.fnt", the language test's diamond ----
 
 export function buildDevToolArt(): Map<string, Uint8Array> {
   const font = buildDigitFont("score");
-  return new Map<string, Uint8Array>([
+  const out = new Map<string, Uint8Array>([
     ["res/font/score.fnt", new TextEncoder().encode(font.fnt)],
     ["res/font/score.png", font.png],
   ]);
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => out.set(`res/i18n/${code}/item/diamond.png`, encodePng(languagePicture(64, 64, colour, i + 1))));
+  return out;
 }
 
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {

@@ -5,6 +5,7 @@ import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
+import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
@@ -83,6 +84,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorDynamicBonePart,
     vEditorPartCheck,
     vEditorSpineCheckScene,
+    vI18nTestScene,
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
