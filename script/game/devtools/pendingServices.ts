@@ -39,3 +39,10 @@ export const directorService = {
 export const guideService = {
   endGuide(): void {},
 };
+
+/** The story player: without it a story cannot start, and the story list says so. */
+export const storyService = {
+  startWithStoryId(storyId: number): void {
+    Log.warn("[警告] mgrStory.startWithStoryId: the story player is not in this build", storyId);
+  },
+};

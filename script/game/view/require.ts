@@ -6,6 +6,7 @@ import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
+import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
@@ -85,6 +86,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorPartCheck,
     vEditorSpineCheckScene,
     vI18nTestScene,
+    vStoryDebugScene,
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
