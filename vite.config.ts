@@ -63,6 +63,7 @@ export default defineConfig({
         boards: resolve(root, "boards.html"),
         promotion: resolve(root, "promotion.html"),
         rewards: resolve(root, "rewards.html"),
+        devscenes: resolve(root, "devscenes.html"),
       },
     },
   },
