@@ -91,10 +91,11 @@ describe("the skeletal-animation viewer", () => {
     expect((v.reuseListAnimation.datas as { animationId: string }[]).map((d) => d.animationId)).toEqual(["idle1", "idle2"]);
     const at = first.localToGlobal(new Point(0, 0), true);
     expect([Math.round(at.x), Math.round(at.y)]).toEqual([320, 1136]);
-    v.showSpine("ui_shengji");
+    v.showSpine("dev_twelve");
     expect(first.destroyed).toBe(true);
     expect(v.skeleton).not.toBe(first);
-    expect((v.reuseListAnimation.datas as { animationId: string }[]).map((d) => d.animationId)).toEqual(["idle1"]);
+    expect((v.reuseListAnimation.datas as { animationId: string }[]).map((d) => d.animationId)).toEqual(Array.from({ length: 12 }, (_, i) => `a${i + 1}`));
+    await host.waitFor(() => v.skeleton!.bLoaded, "skeleton loaded");
   });
 });
 
