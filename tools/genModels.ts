@@ -1042,6 +1042,27 @@ function huabaoOpenIdleClip(): GltfDoc {
   return doc;
 }
 
+/** the developer test scene's three effects: a skin-coloured blob, a dice and a tap ring */
+function devBodySkin(): GltfDoc {
+  const doc = new GltfDoc();
+  doc.node("body_skin", -1, { mesh: doc.mesh("body_skin", sphere(0.4), doc.material("body_skin", [1, 0.85, 0.78, 1])) });
+  return doc;
+}
+
+function devDice(): GltfDoc {
+  const doc = new GltfDoc();
+  const dice = doc.node("E_shaizi", -1, { mesh: doc.mesh("E_shaizi", box(0.5, 0.5, 0.5), doc.material("eff_dice", [1, 1, 1, 1])) });
+  doc.animation("E_shaizi", [{ node: dice, path: "rotation", times: [0, 1], values: [[0, 0, 0], [90, 90, 0]] }], true);
+  return doc;
+}
+
+function devTapRing(): GltfDoc {
+  const doc = new GltfDoc();
+  const r = doc.node("E_ui_dianji", -1, { mesh: doc.mesh("E_ui_dianji", ring(0.3, 0.45, 28), doc.material("eff_tap_ring", [1, 0.9, 0.4, 0.9], true)) });
+  doc.animation("E_ui_dianji", [{ node: r, path: "scale", times: [0, 0.5], values: [[0.5, 0.5, 0.5], [1.2, 1.2, 1.2]] }], true);
+  return doc;
+}
+
 export const MODEL_DIR = "res/_3d_v1";
 
 /** every generated file, by its path in the project */
@@ -1079,6 +1100,9 @@ export function buildAll(): ModelFile[] {
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],
+    ["test/body_skin.gltf", devBodySkin],
+    ["effect/E_shaizi.gltf", devDice],
+    ["effect/E_ui_dianji.gltf", devTapRing],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open.gltf", huabaoOpenClip],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open_idle.gltf", huabaoOpenIdleClip],
   ];

@@ -218,6 +218,15 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
       },
     },
   },
+  {
+    // the skeletal-animation viewer's case of a row with all twelve animation names
+    file: "res/spine/dev_twelve.sk",
+    pictures: { dot: disc(40, PINK) },
+    parts: [{ name: "dot", image: "dot", y: -40 }],
+    animations: Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [`a${i + 1}`, { duration: 1000, bones: { dot: { x: [[0, -20 * (i + 1)], [500, 20 * (i + 1)], [1000, -20 * (i + 1)]] } } }]),
+    ),
+  },
   butterfly(1, [255, 170, 60, 255]),
   butterfly(2, [120, 170, 255, 255]),
   butterfly(3, [220, 120, 255, 255]),

@@ -755,6 +755,18 @@ export function buildKnifeArt(): Map<string, Uint8Array> {
 }
 
 /** Every placeholder picture of the views, from the merged configuration's text. */
+// ---- the developer scenes: the bitmap font "res/font/score.fnt", the language test's diamond ----
+
+export function buildDevToolArt(): Map<string, Uint8Array> {
+  const font = buildDigitFont("score");
+  const out = new Map<string, Uint8Array>([
+    ["res/font/score.fnt", new TextEncoder().encode(font.fnt)],
+    ["res/font/score.png", font.png],
+  ]);
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => out.set(`res/i18n/${code}/item/diamond.png`, encodePng(languagePicture(64, 64, colour, i + 1))));
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -767,6 +779,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildSettingsArt(),
     ...buildKnifeArt(),
     ...buildGame01Art(),
+    ...buildDevToolArt(),
   ]);
 }
 

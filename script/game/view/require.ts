@@ -6,6 +6,12 @@ import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
+import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
+import { vI18nTestScene } from "../devtools/vI18nTestScene";
+import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
+import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
+import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
+import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
 import { vPartDetailDialog } from "../items/vPartDetailDialog";
@@ -95,6 +101,12 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vCartonShaderDemo,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
+    vEditorDynamicBone,
+    vEditorDynamicBoneAnimationItem,
+    vEditorDynamicBoneChild,
+    vEditorDynamicBonePart,
+    vEditorPartCheck,
+    vEditorSpineCheckScene,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
@@ -106,6 +118,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGotPartDialog,
     vGuideMaskDialog,
     vGuideTipNode,
+    vI18nTestScene,
     vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
@@ -134,6 +147,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vShopSeedItem,
     vSignDialog,
     vStarLevelItem,
+    vStoryDebugScene,
+    vTestDialog,
+    vTestReuseListItem,
+    vTestScene,
     vTopBar,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
