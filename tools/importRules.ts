@@ -16,8 +16,8 @@ export function importsOf(text: string): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string, files: SourceFiles): string | null {
-  const base = join(dirname(from), spec).split(sep).join("/");
+function resolveImport(from: string, specifier: string, files: SourceFiles): string | null {
+  const base = join(dirname(from), specifier).split(sep).join("/");
   for (const cand of [base, `${base}.ts`, `${base}/index.ts`]) if (Object.prototype.hasOwnProperty.call(files, cand)) return cand;
   return null;
 }
@@ -36,8 +36,8 @@ export function checkImports(files: SourceFiles): string[] {
   const graph: Record<string, string[]> = Object.create(null);
   for (const path of Object.keys(files).sort()) {
     const deps: string[] = [];
-    for (const spec of importsOf(files[path])) {
-      const target = resolveImport(path, spec, files);
+    for (const specifier of importsOf(files[path])) {
+      const target = resolveImport(path, specifier, files);
       if (!target) continue;
       if (path.startsWith(CORE) && target.startsWith(GAME) && !target.startsWith(CORE)) {
         problems.push(`${path} imports ${target}: the core imports no other game folder`);
