@@ -3,15 +3,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel, type Bitmap } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
 let bmp: Bitmap;
-const errors: string[] = [];
+let errors: string[];
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 
 /** the screenshot's pixels inside a node's local rectangle */
@@ -41,18 +40,8 @@ const GLYPH = [255, 160, 20];
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 640, height: 1136 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${server.url}boards.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  check = await openCheckPage("boards.html", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
+  ({ page, errors } = check);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
   const png = await page.screenshot();
   writeFileSync(join(shotsDir, "boards.png"), png);
@@ -60,8 +49,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 describe("quiz boards page", () => {

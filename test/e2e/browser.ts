@@ -94,13 +94,22 @@ export interface CheckPage {
 
 /**
  * The built game's page `file` (a check page or the start page) in a fresh browser, served on
- * loopback, opened once its body says `data-ready="1"`. Page errors, console errors and failed
+ * loopback, opened once its body says `data-ready="1"` (unless `waitReady` is false: the caller
+ * waits for what it needs). Page errors, console errors and failed
  * responses are collected (console errors unless `consoleErrors` is false: the SDK logs its own
  * refusals as errors); a page's own alert or confirm counts as an error and is dismissed.
  */
 export async function openCheckPage(
   file: string,
-  opts: { width?: number; height?: number; deviceScaleFactor?: number; readyTimeoutMs?: number; consoleErrors?: boolean } = {},
+  opts: {
+    width?: number;
+    height?: number;
+    deviceScaleFactor?: number;
+    readyTimeoutMs?: number;
+    waitReady?: boolean;
+    consoleErrors?: boolean;
+    responseErrors?: boolean;
+  } = {},
 ): Promise<CheckPage> {
   const server = await serveFolder();
   let browser: Browser | null = null;
@@ -118,15 +127,17 @@ export async function openCheckPage(
         if (m.type() === "error") errors.push(m.text());
       });
     }
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-    });
+    if (opts.responseErrors ?? true) {
+      page.on("response", (r) => {
+        if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+      });
+    }
     page.on("dialog", (d) => {
       errors.push(`unexpected dialog: ${d.message()}`);
       void d.dismiss();
     });
     await page.goto(`${server.url}${file}`);
-    await page.waitForSelector("body[data-ready='1']", { timeout: opts.readyTimeoutMs ?? 60_000 });
+    if (opts.waitReady ?? true) await page.waitForSelector("body[data-ready='1']", { timeout: opts.readyTimeoutMs ?? 60_000 });
     return { page, errors, close };
   } catch (e) {
     await close();

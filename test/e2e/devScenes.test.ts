@@ -4,29 +4,23 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel, type Bitmap } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 640, height: 1136 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}devscenes.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  check = await openCheckPage("devscenes.html", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false });
+  ({ page, errors } = check);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 async function shot(name: string): Promise<Bitmap> {

@@ -4,14 +4,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel, type Bitmap } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 
 const SCENE_A = [0x2a, 0x8f, 0x8a];
@@ -37,17 +36,8 @@ async function at(bmp: Bitmap, x: number, y: number): Promise<number[]> {
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${server.url}views.html?dialogs`);
+  check = await openCheckPage("views.html?dialogs", { width: 360, height: 640, deviceScaleFactor: 1, waitReady: false });
+  ({ page, errors } = check);
   await page.waitForFunction(() => {
     const d = (window as any).__dialogs;
     return !!d && d.mgrDirector.__loadingSceneName === null && d.mgrDirector.get2DSceneLayer().numChildren === 1;
@@ -55,8 +45,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 describe("dialogs and scene changes", () => {

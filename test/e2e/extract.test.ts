@@ -3,14 +3,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 
 async function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
@@ -30,23 +29,12 @@ const near = (a: number[], b: number[], tol = 40) => a.slice(0, 3).every((v, i) 
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${server.url}extract.html?step=12`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  check = await openCheckPage("extract.html?step=12", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
+  ({ page, errors } = check);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 describe("the prize-draw dialog mid-run", () => {

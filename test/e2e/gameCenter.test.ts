@@ -3,37 +3,25 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { colourCount, decodePng, pixel } from "../../tools/png";
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(`${server.url}gamecenter.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  check = await openCheckPage("gamecenter.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
+  ({ page, errors } = check);
   await page.waitForFunction(() => (window as any).__gc.view.needUpdateFrontEffect.length === 2, undefined, { timeout: 30_000 });
   await page.waitForTimeout(300);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 /** CSS pixels of a hub node's local point */

@@ -3,34 +3,25 @@
 // background). The screenshots are kept in test/e2e/__output__/pet-*.png.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, serveFolder } from "./browser";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
 import { colourCount, decodePng, pixel, type Bitmap } from "../../tools/png";
 
 const OUT = new URL("./__output__/", import.meta.url);
 const BACKGROUND = [40, 52, 70];
 
-let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
+let check: CheckPage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  server = await serveFolder();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 640, height: 1136 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${server.url}pet.html`);
-  await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+  check = await openCheckPage("pet.html", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000, responseErrors: false });
+  ({ page, errors } = check);
   await page.evaluate(() => (window as any).__pet.hold());
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await check?.close();
 });
 
 async function shot(name: string): Promise<Bitmap> {
