@@ -268,3 +268,41 @@ describe("labels on the canvas", () => {
     expect(squeezed.lines[0].width).toBeCloseTo(22);
   });
 });
+
+describe("a graphics drawn point by point", () => {
+  it("draws the points as one crisp picture, made once until points are added", () => {
+    const made: { width: number; height: number; puts: unknown[] }[] = [];
+    vi.stubGlobal("ImageData", class { constructor(readonly data: Uint8ClampedArray, readonly width: number, readonly height: number) {} });
+    vi.stubGlobal("document", {
+      createElement: () => {
+        const c = { width: 0, height: 0, puts: [] as unknown[], getContext: () => ({ putImageData: (img: unknown) => c.puts.push(img) }) };
+        made.push(c);
+        return c;
+      },
+    });
+    try {
+      const { stage, r, calls } = plainStage();
+      const s = stage.addChild(new Sprite());
+      for (let y = 0; y < 10; y++) for (let x = 0; x < 10; x++) s.graphics.drawRect(x, y, 1, 1, "#ff0000");
+      r.render(stage);
+      r.render(stage);
+      expect(named(calls, "fill")).toEqual([]);
+      const images = named(calls, "drawImage");
+      expect(images.map((c) => c.slice(2))).toEqual([[0, 0, 10, 10], [0, 0, 10, 10]]);
+      expect(made).toHaveLength(1);
+      // smoothing is off while the picture draws and back as it was afterwards
+      const smooth = calls.filter((c) => c[0] === "=imageSmoothingEnabled").map((c) => c[1]);
+      expect(smooth[0]).toBe(false);
+      expect(smooth).toHaveLength(4);
+      s.graphics.drawRect(10, 10, 1, 1, "#00ff00");
+      calls.length = 0;
+      r.render(stage);
+      expect(named(calls, "drawImage").map((c) => c.slice(2))).toEqual([[0, 0, 11, 11]]);
+      expect(made[0].puts).toHaveLength(2);
+    } finally {
+      vi.stubGlobal("Path2D", FakePath);
+      vi.unstubAllGlobals();
+      vi.stubGlobal("Path2D", FakePath);
+    }
+  });
+});

@@ -80,7 +80,16 @@ function shapesOf(g: Graphics): GraphicsCache {
   for (let i = 0; i < n; i++) {
     const cmd = g.cmds[i];
     c.fills[i] = "fill" in cmd && cmd.fill !== null ? cssColor(cmd.fill) : null;
-    c.strokes[i] = cmd.kind !== "texture" && cmd.lineColor !== null ? cssColor(cmd.lineColor) : null;
+    c.strokes[i] = cmd.kind !== "texture" && cmd.kind !== "pixels" && cmd.lineColor !== null ? cssColor(cmd.lineColor) : null;
+    if (cmd.kind === "pixels") {
+      // a mask clips to the points themselves, not to their box
+      c.paths[i] = null;
+      const run = cmd.run;
+      const clip = (c.clip ??= new Path2D());
+      for (let k = 0; k < run.xs.length; k++) clip.rect(run.xs[k], run.ys[k], 1, 1);
+      growBounds(c.bounds, cmd);
+      continue;
+    }
     if (cmd.kind !== "texture" && cmd.kind !== "line") {
       const p = new Path2D();
       c.paths[i] = addShape(p, cmd) ? p : null;
@@ -101,6 +110,7 @@ function growBounds(b: Float64Array, c: DrawCmd): void {
   switch (c.kind) {
     case "rect":
     case "texture":
+    case "pixels":
       x0 = Math.min(c.x, c.x + c.width);
       x1 = Math.max(c.x, c.x + c.width);
       y0 = Math.min(c.y, c.y + c.height);
@@ -135,7 +145,7 @@ function growBounds(b: Float64Array, c: DrawCmd): void {
       return;
   }
   // a stroke reaches half its width beyond the shape, and a mitred corner further still
-  const pad = c.kind !== "texture" && c.lineColor !== null ? Math.abs(c.lineWidth) * 2 : 0;
+  const pad = c.kind !== "texture" && c.kind !== "pixels" && c.lineColor !== null ? Math.abs(c.lineWidth) * 2 : 0;
   b[0] = Math.min(b[0], x0 - pad);
   b[1] = Math.min(b[1], y0 - pad);
   b[2] = Math.max(b[2], x1 + pad);
@@ -524,6 +534,16 @@ export class CanvasRenderer {
         ctx.globalAlpha = a * c.alpha;
         ctx.drawImage(img, c.x, c.y, c.width, c.height);
         ctx.globalAlpha = a;
+        continue;
+      }
+      if (c.kind === "pixels") {
+        const img = this.imageOf(c.run.texture());
+        if (!img) continue;
+        // each point stays a crisp square when the picture is scaled up
+        const smooth = ctx.imageSmoothingEnabled;
+        ctx.imageSmoothingEnabled = false;
+        ctx.drawImage(img, c.x, c.y, c.width, c.height);
+        ctx.imageSmoothingEnabled = smooth;
         continue;
       }
       if (c.kind === "line") {
