@@ -77,9 +77,10 @@ export async function measureScene3DFrame(opts: Frame3DOptions = {}): Promise<Fr
 
 /**
  * The median ms of a whole frame (engine step and drawing) on a page of the production build in
- * the system Chromium: `window[global].benchFrames(n)` runs n frames and answers their mean.
+ * the system Chromium: `window[global].benchFrames(n)` (or another function of the page's, `fn`) runs
+ * n frames and answers their mean.
  */
-export async function browserFrameMs(pageUrl: string, global: string): Promise<number> {
+export async function browserFrameMs(pageUrl: string, global: string, fn = "benchFrames"): Promise<number> {
   ensureBuilt(pageUrl.replace(/[?#].*$/, ""));
   const { launchBrowser, serveFolder } = await import("../test/e2e/browser");
   const server = await serveFolder();
@@ -88,7 +89,7 @@ export async function browserFrameMs(pageUrl: string, global: string): Promise<n
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await page.goto(`${server.url}${pageUrl}`);
     await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
-    const frames = (n: number): Promise<number> => page.evaluate(([g, k]) => (window as any)[g].benchFrames(k), [global, n] as const);
+    const frames = (n: number): Promise<number> => page.evaluate(([g, f, k]) => (window as any)[g][f](k), [global, fn, n] as const);
     const runs: number[] = [];
     await frames(30);
     for (let i = 0; i < 7; i++) runs.push(await frames(60));

@@ -16,13 +16,14 @@ import "../game/i18n/I18nComponent";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrGameCenter } from "../game/gamecenter/mgrGameCenter";
 import { E_GAME01_ST, vNewGame01Scene } from "../game/gamecenter/vNewGame01Scene";
+import { dropCoins, launchBall } from "../game/testing/pinballKit";
 
 function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
   return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
 }
 
 export async function startPinballCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
   for (const text of files) if (typeof text === "string") installLanguageFile(text);
@@ -41,6 +42,33 @@ export async function startPinballCheck(): Promise<void> {
   };
   view.context.fOnLoadingFinished = waitReady;
   mgrDirector.get2DSceneLayer()!.addChild(view);
-  // the browser test reads the table through this
-  (window as unknown as { __pb: unknown }).__pb = { Engine, view };
+  /** the ball shot up and four coins falling, as a bench run starts */
+  const inPlay = (): void => {
+    if (view.stManager.getCurState() === E_GAME01_ST.readyed) launchBall(view);
+    dropCoins(view, 4);
+  };
+  /** mean ms of `frames` whole frames (engine step and drawing) with the ball and four coins in play */
+  const benchFrames = (frames: number): number => {
+    inPlay();
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
+  /** mean ms of the physics alone over `frames` frames: every body in play through five substeps */
+  const benchPhysics = (frames: number): number => {
+    inPlay();
+    const mgr = view.physics2dManager;
+    if (!mgr) return NaN;
+    const bodies = mgr.allRigibodys.slice();
+    const dt = 1 / 60 / mgr.frameUpadateCount;
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) for (const b of bodies) for (let k = 0; k < mgr.frameUpadateCount; k++) mgr.updateRigibody(b, dt);
+    return (performance.now() - t0) / frames;
+  };
+  // the browser test and the bench read the table through this
+  (window as unknown as { __pb: unknown }).__pb = { Engine, view, benchFrames, benchPhysics };
 }

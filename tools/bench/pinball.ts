@@ -1,5 +1,7 @@
-// Physics cost of one pin-ball frame: the ball and four won coins against the authored table's
-// colliders, five substeps each, as the scene's manager runs them. Headless only.
+// Cost of a pin-ball frame. The physics alone: the ball and four won coins against the authored
+// table's colliders, five substeps each, as the scene's manager runs them (headless, and in the
+// system Chromium on the check page's table). The whole scene: the engine's frame with the ball
+// shot up the lane and four coins falling, headless, and drawn in the browser.
 import { readFileSync } from "node:fs";
 import { Vector2 } from "three";
 import { Sprite } from "../../script/engine/core/Sprite";
@@ -7,7 +9,20 @@ import { ColliderBox } from "../../script/game/component/ColliderBox";
 import { ColliderCircular } from "../../script/game/component/ColliderCircular";
 import { Physics2dManager } from "../../script/game/component/Physics2dManager";
 import { RigibodyCircular } from "../../script/game/component/RigibodyCircular";
-import { medianMs, type BenchRow } from "../benchLib";
+import { Engine } from "../../script/engine/core/Engine";
+import { createTestHost } from "../../script/engine/headless/TestHost";
+import { Const } from "../../script/game/core/Const";
+import { mgrRecord } from "../../script/game/core/mgrRecord";
+import { mgrI18n } from "../../script/game/i18n/mgrI18n";
+import { mgrPlayer } from "../../script/game/items/mgrPlayer";
+import { mgrGameCenter } from "../../script/game/gamecenter/mgrGameCenter";
+import { E_GAME01_ST, vNewGame01Scene } from "../../script/game/gamecenter/vNewGame01Scene";
+import { loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
+import { dropCoins, launchBall } from "../../script/game/testing/pinballKit";
+import { mgrDirector } from "../../script/game/view/mgrDirector";
+import { require as viewRegistry } from "../../script/game/view/require";
+import { browserFrameMs } from "../bench3d";
+import { medianMs, quietly, type BenchRow } from "../benchLib";
 
 interface LayoutNode {
   name: string;
@@ -58,7 +73,45 @@ function buildTable(): { mgr: Physics2dManager; bodies: RigibodyCircular[] } {
   return { mgr, bodies };
 }
 
-export default function benchPinball(): BenchRow[] {
+const SCENE_FRAMES = 60;
+const RUNS = 7;
+
+/** The scene's whole headless frame (its tick, the physics, tweens, components). */
+async function headlessSceneFrameMs(): Promise<number> {
+  const host = createTestHost({ width: 640, height: 1136 });
+  try {
+    quietly(() => {
+      loadRealTables();
+      loadLanguageFiles();
+      Const.require = viewRegistry;
+      mgrDirector.initScene();
+      for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]) {
+        m.__init();
+        m.onLoad();
+      }
+    });
+    const view = new vNewGame01Scene();
+    mgrDirector.get2DSceneLayer()!.addChild(view);
+    await quietly(() => host.waitFor(() => view.stManager.getCurState() === E_GAME01_ST.readyed, "pin-ball ready"));
+    const runs: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      if (view.stManager.getCurState() === E_GAME01_ST.readyed) launchBall(view);
+      dropCoins(view, 4);
+      const t0 = performance.now();
+      quietly(() => {
+        for (let i = 0; i < SCENE_FRAMES; i++) Engine.frame(1000 / 60);
+      });
+      runs.push((performance.now() - t0) / SCENE_FRAMES);
+    }
+    runs.sort((a, b) => a - b);
+    return runs[runs.length >> 1];
+  } finally {
+    Const.require = null;
+    host.dispose();
+  }
+}
+
+export default async function benchPinball(): Promise<BenchRow[]> {
   const { mgr, bodies } = buildTable();
   const frame = () => {
     for (const b of bodies) for (let s = 0; s < SUBSTEPS; s++) mgr.updateRigibody(b, DT);
@@ -66,5 +119,15 @@ export default function benchPinball(): BenchRow[] {
   const ms = medianMs(() => {
     for (let i = 0; i < FRAMES; i++) frame();
   }) / FRAMES;
-  return [{ name: "pin-ball physics frame (ball + 4 coins, 5 substeps), headless", value: ms, unit: "ms", note: `median of 15 runs of ${FRAMES} frames` }];
+  const rows: BenchRow[] = [
+    { name: "pin-ball physics frame (ball + 4 coins, 5 substeps), headless", value: ms, unit: "ms", note: `median of 15 runs of ${FRAMES} frames` },
+    { name: "pin-ball scene frame, headless", value: await headlessSceneFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${SCENE_FRAMES} frames, ball and 4 coins in play` },
+  ];
+  try {
+    rows.push({ name: "pin-ball physics frame (ball + 4 coins, 5 substeps), browser", value: await browserFrameMs("pinball.html", "__pb", "benchPhysics"), unit: "ms", note: "median of 7 runs of 60 frames" });
+    rows.push({ name: "pin-ball scene frame, browser", value: await browserFrameMs("pinball.html", "__pb"), unit: "ms", note: "median of 7 runs of 60 frames, drawn, ball and 4 coins in play" });
+  } catch (e) {
+    console.error(`bench: browser pin-ball frames not measured: ${(e as Error).message}`);
+  }
+  return rows;
 }

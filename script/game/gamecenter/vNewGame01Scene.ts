@@ -387,7 +387,8 @@ export class vNewGame01Scene extends SceneBase {
     }
   }
 
-  private dropCoin(): void {
+  /** One won coin falling from the reward point onto the tray (public for the bench kit). */
+  dropCoin(): void {
     mgrSound.play(SOUND_GAME01_COIN);
     const coin = new Image();
     coin.size(COIN_SIZE, COIN_SIZE);
