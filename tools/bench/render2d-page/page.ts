@@ -13,7 +13,7 @@ import { Texture } from "../../../script/engine/res/Texture";
 import { CanvasRenderer } from "../../../script/engine/render/CanvasRenderer";
 import { registerUiDrawers } from "../../../script/engine/render/uiDrawers";
 
-export const RENDERERS = ["engine", "pixi-webgl", "pixi-canvas"] as const;
+export const RENDERERS = ["engine", "pixi-webgl", "pixi-canvas", "canvas-floor"] as const;
 export const SCENES = ["ui", "sprites-1000", "sprites-5000"] as const;
 type RendererName = (typeof RENDERERS)[number];
 type SceneName = (typeof SCENES)[number];
@@ -321,6 +321,37 @@ function pixiScene(name: SceneName, renderer: PIXI.Renderer, pics: Pictures, pla
   };
 }
 
+// ---- the floor: the sprites as bare Canvas2D calls, what any Canvas2D renderer must at least make ----
+
+function floorScene(name: SceneName, c: HTMLCanvasElement, pics: Pictures, placement: Stage): Drawn {
+  if (name === "ui") throw new Error("the Canvas2D floor is measured for the sprite scenes only");
+  const ctx = c.getContext("2d")!;
+  const dpr = window.devicePixelRatio || 1;
+  const sx = placement.clientScaleX * dpr;
+  const sy = placement.clientScaleY * dpr;
+  const ox = Math.round(placement.offsetX * dpr);
+  const oy = Math.round(placement.offsetY * dpr);
+  const state = movers(name === "sprites-1000" ? 1000 : 5000);
+  return {
+    update() {
+      for (const m of state) step(m);
+    },
+    draw() {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = BACKGROUND;
+      ctx.fillRect(0, 0, c.width, c.height);
+      for (const m of state) {
+        const img = pics.icons[m.tex];
+        const r = (m.rot * Math.PI) / 180;
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        ctx.setTransform(sx * cos, sy * sin, -sx * sin, sy * cos, ox + sx * m.x, oy + sy * m.y);
+        ctx.drawImage(img, -img.width / 2, -img.height / 2);
+      }
+    },
+  };
+}
+
 // ---- the page ----
 
 function canvas(): HTMLCanvasElement {
@@ -342,6 +373,10 @@ async function start(): Promise<void> {
   const engine = new CanvasRenderer(engineCanvas);
   engine.dpr = dpr;
 
+  const floorCanvas = canvas();
+  floorCanvas.width = engineCanvas.width;
+  floorCanvas.height = engineCanvas.height;
+
   const pixiOptions = { width: CSS_W, height: CSS_H, resolution: dpr, background: BACKGROUND, antialias: false };
   const webgl = await PIXI.autoDetectRenderer({ ...pixiOptions, preference: "webgl", canvas: canvas() });
   const canvas2d = await PIXI.autoDetectRenderer({ ...pixiOptions, preference: "canvas", canvas: canvas() });
@@ -353,6 +388,7 @@ async function start(): Promise<void> {
     engine: engineCanvas,
     "pixi-webgl": webgl.canvas as HTMLCanvasElement,
     "pixi-canvas": canvas2d.canvas as HTMLCanvasElement,
+    "canvas-floor": floorCanvas,
   };
   const built = new Map<string, Drawn>();
   const frames = new Map<string, number>();
@@ -360,7 +396,7 @@ async function start(): Promise<void> {
     const key = `${r}/${s}`;
     let d = built.get(key);
     if (!d) {
-      d = r === "engine" ? engineScene(s, engine, pics) : pixiScene(s, r === "pixi-webgl" ? webgl : canvas2d, pics, placement);
+      d = r === "engine" ? engineScene(s, engine, pics) : r === "canvas-floor" ? floorScene(s, floorCanvas, pics, placement) : pixiScene(s, r === "pixi-webgl" ? webgl : canvas2d, pics, placement);
       built.set(key, d);
     }
     return d;
