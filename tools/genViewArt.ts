@@ -19,6 +19,8 @@ export const LANGUAGE_COLOURS: ReadonlyArray<readonly [string, RGBA]> = [
   ["vi", [220, 190, 20, 255]],
   ["zhcn", [170, 40, 160, 255]],
 ];
+/** zhtw: a language the game names without a table of its own */
+const ZHTW_COLOUR: readonly [string, RGBA] = ["zhtw", [120, 60, 200, 255]];
 
 function panel(w: number, h: number, fill: RGBA, border: RGBA, edge = 4): Bitmap {
   const img = blank(w, h);
@@ -764,6 +766,13 @@ export function buildDevToolArt(): Map<string, Uint8Array> {
     ["res/font/score.png", font.png],
   ]);
   LANGUAGE_COLOURS.forEach(([code, colour], i) => out.set(`res/i18n/${code}/item/diamond.png`, encodePng(languagePicture(64, 64, colour, i + 1))));
+  // the language test scene also switches to zhtw, which has no table but keeps its own folder of
+  // the picture and the font that scene shows
+  const [code, colour] = ZHTW_COLOUR;
+  out.set(`res/i18n/${code}/item/diamond.png`, encodePng(languagePicture(64, 64, colour, LANGUAGE_COLOURS.length + 1)));
+  const shared = buildDigitFont("font");
+  out.set(`res/i18n/${code}/font/font.fnt`, new TextEncoder().encode(shared.fnt));
+  out.set(`res/i18n/${code}/font/font.png`, tinted(shared.png, colour));
   return out;
 }
 

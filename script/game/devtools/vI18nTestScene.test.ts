@@ -52,8 +52,9 @@ describe("the language test scene", () => {
         expect(v.labelCodeCustom.text).toBe("item_template_db_name.1x1");
       } else {
         expect(v.labelCodeLabel.text, button).not.toBe("TestI18n.text2");
-        expect(drawn(v.imageCodeImage as Sprite), button).toBe(`res/i18n/${LANGUAGE2FLAG[language]}/item/diamond.png`);
       }
+      // every language the scene offers has its folder's picture, zhtw included
+      expect(drawn(v.imageCodeImage as Sprite), button).toBe(`res/i18n/${LANGUAGE2FLAG[language]}/item/diamond.png`);
     }
   });
 });
