@@ -17,12 +17,17 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { require as viewRegistry } from "../view/require";
-import { adStandIn, badgeStandIn, directorStandIn } from "./gameCenterStandIns";
+import { mgrAd } from "../platform/mgrAd";
+import { mgrBannerInt } from "../platform/mgrBannerInt";
+import { mgrCfg } from "../core/mgrCfg";
 import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END, vGameCenterScene } from "./vGameCenterScene";
 
 let host: TestHost;
 let points: unknown[];
 let tips: string[];
+/** the scene changes and dialogs asked of the director, which are not carried out here */
+let requests: { kind: "scene" | "dialog"; name: string; context: unknown }[];
+let badges: { node: Node; count: number; offset: unknown }[];
 
 class vProbe extends vGameCenterScene {
   openedAt = -1;
@@ -48,6 +53,21 @@ function startHost(height: number): void {
   tips = [];
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((id) => void points.push(id));
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void tips.push(t));
+  requests = [];
+  badges = [];
+  vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation((name, context) => {
+    requests.push({ kind: "scene", name, context });
+    if (!viewRegistry.requireModule(name)) mgrTip.showMsgTip("没有找到:" + name);
+  });
+  vi.spyOn(mgrDirector, "openDialog").mockImplementation((name, context) => {
+    requests.push({ kind: "dialog", name, context });
+    return null;
+  });
+  const badge = mgrTip.showBadgeWithNumber.bind(mgrTip);
+  vi.spyOn(mgrTip, "showBadgeWithNumber").mockImplementation((node, count, offset) => {
+    badges.push({ node, count, offset });
+    return badge(node, count, offset);
+  });
 }
 
 async function open(): Promise<vProbe> {
@@ -95,7 +115,6 @@ describe("the open hub", () => {
   let view: vProbe;
   beforeEach(async () => {
     startHost(1136);
-    badgeStandIn.requests = [];
     view = await open();
   });
 
@@ -148,11 +167,16 @@ describe("the open hub", () => {
   });
 
   it("asks for a badge of count 1 at offset (15, 15) on the shop and both game buttons", () => {
-    expect(badgeStandIn.requests.map((r) => [r.node, r.count, r.offset])).toEqual([
+    expect(badges.map((r) => [r.node, r.count, r.offset])).toEqual([
       [node(view.buttonShop), 1, { x: 15, y: 15 }],
       [node(view.buttonGame01), 1, { x: 15, y: 15 }],
       [node(view.buttonGame02), 1, { x: 15, y: 15 }],
     ]);
+    // and the badge shows, at (width - 15, 15)
+    for (const b of [view.buttonShop, view.buttonGame01, view.buttonGame02].map(node)) {
+      const dot = b.getChildByName("__badge");
+      expect(dot && [dot.x, dot.y]).toEqual([b.width - 15, 15]);
+    }
   });
 
   it("fills the counters with whole amounts and item icons, and follows every amount change at once", async () => {
@@ -169,13 +193,13 @@ describe("the open hub", () => {
     at(view, 1700);
     expect(view.spriteAdd.visible).toBe(false);
     host.tap(node(view.buttonGold));
-    expect(directorStandIn.requests).toEqual([]);
-    const pre = vi.spyOn(adStandIn, "preCheckCanTriggerAdEvent").mockReturnValue(true);
+    expect(requests).toEqual([]);
+    const pre = vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockReturnValue(true);
     mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, 1, "test");
     expect(view.spriteAdd.visible).toBe(true);
     expect(pre).toHaveBeenLastCalledWith("free_food");
     host.tap(node(view.buttonGold));
-    expect(directorStandIn.requests).toEqual([{ kind: "dialog", name: "vLuckGoldDialog", context: undefined }]);
+    expect(requests).toEqual([{ kind: "dialog", name: "vLuckGoldDialog", context: undefined }]);
     // the lucky-gold dialog exists: no not-found tip
     expect(tips).toEqual([]);
     // the gold button does not shrink when pressed
@@ -195,7 +219,7 @@ describe("the open hub", () => {
   ] as const)("asks for the scene change of %s to %s, without context", (button, scene) => {
     at(view, 1700);
     expect(host.tap(node(view[button]))).toBe(true);
-    expect(directorStandIn.requests).toEqual([{ kind: "scene", name: scene, context: undefined }]);
+    expect(requests).toEqual([{ kind: "scene", name: scene, context: undefined }]);
     // a scene not in the registry yet gets the director's tip
     expect(tips).toEqual(viewRegistry.requireModule(scene) ? [] : ["没有找到:" + scene]);
   });
@@ -224,6 +248,14 @@ describe("the open hub", () => {
     mgrI18n.setLanguage(E_LANGUAGE.vi);
     await host.run(50);
     expect(pictures()).toEqual(["res/i18n/vi/art67.png", "res/i18n/vi/art64.png", "res/i18n/vi/art85.png", "res/i18n/vi/art39.png"]);
+  });
+
+  it("takes its banner and interstitial from the per-view table", () => {
+    const asked: string[] = [];
+    vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => (asked.push(id), true));
+    expect(mgrBannerInt.getAdInfoByViewName("vGameCenterScene")).toMatchObject({ bannerEventId: "ba_game_center", intEventId: "in_game_center" });
+    expect(asked).toEqual(["ba_game_center", "in_game_center"]);
+    expect(mgrCfg.get_from_ad_event_db("ba_game_center")).toMatchObject({ type: "banner", advId: "2", statisticsSdkEvent: "幸运金币" });
   });
 
   it("is in the view registry under its own name", () => {

@@ -10,13 +10,14 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
 import "../i18n/I18nComponent";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
+import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { Layout } from "../view/Layout";
 import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { adStandIn, badgeStandIn, directorStandIn } from "./gameCenterStandIns";
+import { mgrTip } from "../view/mgrTip";
 
 import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END } from "../view/vTopBar";
 // the pin-ball's won game coins arrive as flying diamonds
@@ -72,13 +73,13 @@ export class vGameCenterScene extends SceneBase {
     super.onOpened();
     this.fadeIn();
     this.fillData();
-    this.buttonGame01.fOnClick = () => directorStandIn.warpSceneWidthEffect("vNewGame01Scene");
-    this.buttonGame02.fOnClick = () => directorStandIn.warpSceneWidthEffect("vNewGame02Scene");
-    this.buttonShop.fOnClick = () => directorStandIn.warpSceneWidthEffect("vGameCenterShopDialog");
-    this.buttonBack.fOnClick = () => directorStandIn.warpSceneWidthEffect("vHubScene");
+    this.buttonGame01.fOnClick = () => mgrDirector.warpSceneWidthEffect("vNewGame01Scene");
+    this.buttonGame02.fOnClick = () => mgrDirector.warpSceneWidthEffect("vNewGame02Scene");
+    this.buttonShop.fOnClick = () => mgrDirector.warpSceneWidthEffect("vGameCenterShopDialog");
+    this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
     this.buttonGold.bTween = false;
     this.buttonGold.fOnClick = () => {
-      if (this.spriteAdd.visible) directorStandIn.openDialog("vLuckGoldDialog");
+      if (this.spriteAdd.visible) mgrDirector.openDialog("vLuckGoldDialog");
     };
     this.registerListeners({
       [MSG_ITEM_AMOUNT_CHANGED]: this.fillData,
@@ -116,7 +117,7 @@ export class vGameCenterScene extends SceneBase {
 
     this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_card_star, this.spriteEffect1, 0);
     this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_card_star, this.spriteEffect2, 0);
-    for (const n of [shop, game01, game02]) badgeStandIn.showBadgeWithNumber(n, 1, BADGE_OFFSET);
+    for (const n of [shop, game01, game02]) mgrTip.showBadgeWithNumber(n, 1, BADGE_OFFSET);
   }
 
   private grow(node: Node, afterMs: number): void {
@@ -132,7 +133,7 @@ export class vGameCenterScene extends SceneBase {
     Tools.loadImg(this.imageGameCoinIcon, coinRow?.icon);
     this.labelGoldCount.text = String(Math.floor(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)));
     this.labelGameCoinCount.text = String(Math.floor(mgrPlayer.getItemAmount(Const.ITEM_ID_GAME_COIN)));
-    this.spriteAdd.visible = adStandIn.preCheckCanTriggerAdEvent(AD_EVENT_FREE_FOOD);
+    this.spriteAdd.visible = mgrAd.preCheckCanTriggerAdEvent(AD_EVENT_FREE_FOOD);
   }
 
   private pulse(icon: Node): void {
