@@ -224,17 +224,19 @@ function foodShop(): LayoutNode {
 }
 
 function foodShopItem(): LayoutNode {
+  // rows overlap by 35 px: the card keeps to the top 112 px, the rest of the cell is only touch area
   return n("Box", "vFoodShopItem", { width: 120, height: 150 }, [
-    n("Image", "CC_buttonBg", { x: 60, y: 75, width: 120, height: 150, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/interaction/food/cell.png", sizeGrid: "20,20,20,20,0" }, [
-      img("CC_imageTag", 22, 18, 36, 28, "res/ui/interaction/food/tag.png"),
-      spr("CC_imageFoodIcon", 60, 62, 80, 80),
-      spr("CC_imageConsumeIcon", 34, 126, 28, 28),
-      label("CC_labelConsume", 76, 126, 60, 30, { fontSize: 22, color: "#6a3b12" }),
-      img("CC_spriteAd", 60, 126, 110, 36, "res/ui/interaction/food/free.png", { sizeGrid: "10,10,10,10,0" }, [
-        img("CC_spriteAdIcon", 20, 18, 30, 26, "res/ui/reward/ad_icon.png"),
-        label("CC_labelAdWish", 68, 18, 70, 30, { fontSize: 22 }, "vFoodShopItem.1"),
+    n("Box", "CC_buttonBg", { x: 60, y: 75, width: 120, height: 150, anchorX: 0.5, anchorY: 0.5 }, [
+      n("Image", "card", { x: 0, y: 0, width: 120, height: 112, skin: "res/ui/interaction/food/cell.png", sizeGrid: "20,20,20,20,0" }),
+      img("CC_imageTag", 20, 16, 32, 24, "res/ui/interaction/food/tag.png"),
+      spr("CC_imageFoodIcon", 60, 48, 70, 70),
+      spr("CC_imageConsumeIcon", 34, 94, 24, 24),
+      label("CC_labelConsume", 74, 94, 60, 26, { fontSize: 22, color: "#6a3b12" }),
+      img("CC_spriteAd", 60, 94, 108, 30, "res/ui/interaction/food/free.png", { sizeGrid: "10,10,10,10,0" }, [
+        img("CC_spriteAdIcon", 20, 15, 28, 22, "res/ui/reward/ad_icon.png"),
+        label("CC_labelAdWish", 68, 15, 70, 26, { fontSize: 20 }, "vFoodShopItem.1"),
       ]),
-      i18nPicture("CC_spriteRecomend", 96, 30, 56, 40, "art85.png"),
+      i18nPicture("CC_spriteRecomend", 94, 22, 52, 36, "art85.png"),
     ]),
   ]);
 }
@@ -266,14 +268,15 @@ const COLUMNS = [
 function needsBar(): LayoutNode {
   const w = 768;
   const h = 150;
+  // the columns keep to the middle 576 px, the narrowest stage the game fits to
   const columns = COLUMNS.map(([c, icon], i) =>
-    box(`CC_box${c}`, 114 + i * 180, 78, 160, 140, [
-      n("Image", `CC_button${c}`, { x: 80, y: 70, width: 150, height: 136, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/interaction/main/column.png", sizeGrid: "20,20,20,20,0" }, [
-        img(`CC_image${c}bgWarn`, 75, 68, 150, 136, "res/ui/interaction/main/warn.png", { sizeGrid: "20,20,20,20,0" }),
-        img(`CC_progressBar${c}`, 122, 68, 22, 110, "res/ui/interaction/main/bar.png"),
-        img(`CC_image${c}Fg`, 58, 58, 90, 90, `res/ui/interaction/main/${icon}.png`),
-        img(`CC_imageSelected${c}`, 75, 10, 60, 24, "res/ui/interaction/main/selected.png"),
-        label(`CC_labelProgress${c}`, 58, 118, 110, 32, { fontSize: 26, stroke: 2, strokeColor: "#4a2a10", alpha: 0 }),
+    box(`CC_box${c}`, 174 + i * 140, 78, 130, 140, [
+      n("Image", `CC_button${c}`, { x: 65, y: 70, width: 126, height: 136, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/interaction/main/column.png", sizeGrid: "20,20,20,20,0" }, [
+        img(`CC_image${c}bgWarn`, 63, 68, 126, 136, "res/ui/interaction/main/warn.png", { sizeGrid: "20,20,20,20,0" }),
+        img(`CC_progressBar${c}`, 104, 68, 20, 110, "res/ui/interaction/main/bar.png"),
+        img(`CC_image${c}Fg`, 48, 58, 80, 80, `res/ui/interaction/main/${icon}.png`),
+        img(`CC_imageSelected${c}`, 63, 10, 60, 24, "res/ui/interaction/main/selected.png"),
+        label(`CC_labelProgress${c}`, 52, 118, 96, 32, { fontSize: 26, stroke: 2, strokeColor: "#4a2a10", alpha: 0 }),
       ]),
     ]),
   );

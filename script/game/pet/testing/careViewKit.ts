@@ -71,6 +71,8 @@ export async function careViewWorld(sceneName = "vFixtureHostScene"): Promise<Ca
   }
   const scene = new SceneBase({});
   scene.name = sceneName;
+  // a scene's layout fills the stage; the director's layer has its origin at the stage's centre
+  scene.size(mgrDirector.width, mgrDirector.height);
   mgrDirector.get2DSceneLayer()!.addChild(scene);
   SceneBase.showingSceneName = sceneName;
   w.scene = scene;
