@@ -776,6 +776,40 @@ export function buildDevToolArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the care scenes' furniture: needs bar, tips, potion offers, food shop ----
+
+export function buildCareFurnitureArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const put = (path: string, bmp: Bitmap) => out.set(path, encodePng(bmp));
+  put("res/ui/interaction/smallGame/art20.png", panel(260, 240, [255, 244, 230, 255], [230, 150, 160, 255], 10));
+  put("res/ui/common/b_yellow.png", panel(80, 80, [250, 200, 60, 255], [180, 110, 20, 255], 5));
+  put("res/ui/common/b_blue.png", panel(80, 80, [80, 160, 240, 255], [30, 80, 160, 255], 5));
+  put("res/ui/common/b_red.png", panel(80, 80, [240, 90, 90, 255], [150, 30, 40, 255], 5));
+  put("res/ui/common/close.png", closeButton());
+  put("res/ui/common/tipIcon1.png", token("tipIcon1", 80));
+  put("res/ui/common/tipIcon2.png", token("tipIcon2", 80));
+  for (const icon of ["art06", "art07", "art08", "art09"]) put(`res/ui/interaction/main/${icon}.png`, token(icon, 90));
+  put("res/ui/interaction/main/strip.png", panel(120, 60, [250, 235, 210, 235], [200, 150, 110, 255], 4));
+  put("res/ui/interaction/main/column.png", panel(60, 60, [255, 250, 240, 255], [210, 170, 120, 255], 4));
+  put("res/ui/interaction/main/warn.png", panel(60, 60, [255, 120, 110, 255], [200, 40, 40, 255], 4));
+  put("res/ui/interaction/main/bar.png", panel(22, 110, [110, 210, 90, 255], [60, 130, 50, 255], 2));
+  put("res/ui/interaction/main/selected.png", panel(60, 24, [255, 220, 60, 255], [200, 140, 20, 255], 3));
+  put("res/ui/interaction/sleep/art02.png", panel(200, 140, [40, 50, 110, 255], [240, 230, 160, 255], 6));
+  put("res/ui/hubScene/art05.png", token("stage", 64));
+  put("res/ui/hubScene/art07.png", token("garden", 64));
+  put("res/ui/ad/art19.png", panel(120, 60, [255, 255, 255, 255], [170, 170, 170, 255], 3));
+  for (const [name, id] of [["jie", 551], ["tili", 550], ["xuexi", 553], ["yundong", 552]] as const) put(`res/icon/item_${name}.png`, itemIcon(id));
+  put("res/ui/interaction/food/cell.png", panel(60, 60, [255, 248, 225, 255], [220, 170, 110, 255], 4));
+  put("res/ui/interaction/food/tag.png", panel(36, 28, [120, 200, 120, 255], [60, 130, 60, 255], 3));
+  put("res/ui/interaction/food/free.png", panel(40, 36, [80, 190, 90, 255], [30, 110, 40, 255], 3));
+  put("res/ui/interaction/food/basket.png", panel(90, 90, [200, 140, 80, 255], [120, 70, 30, 255], 8));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    put(`res/i18n/${code}/art74.png`, languagePicture(320, 80, colour, i + 1));
+    put(`res/i18n/${code}/art40.png`, languagePicture(300, 90, colour, i + 1));
+  });
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -789,6 +823,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildKnifeArt(),
     ...buildGame01Art(),
     ...buildDevToolArt(),
+    ...buildCareFurnitureArt(),
   ]);
 }
 

@@ -49,6 +49,20 @@ import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
 import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
 import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
+import { vInteractionMainNode } from "../pet/vInteractionMainNode";
+import { vHubRestingTipDialog } from "../pet/vHubRestingTipDialog";
+import { vResttingTipDialog } from "../pet/vResttingTipDialog";
+import { vWeakupTipDialog } from "../pet/vWeakupTipDialog";
+import { vRestWeakUpDialog } from "../pet/vRestWeakUpDialog";
+import { vHungryTipDialog } from "../pet/vHungryTipDialog";
+import { vBoringTipDialog } from "../pet/vBoringTipDialog";
+import { vEatFullTipDialog } from "../care/vEatFullTipDialog";
+import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
+import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
+import { vTiredTipDialog } from "../care/vTiredTipDialog";
+import { vFoodShopDialog } from "../care/vFoodShopDialog";
+import { vFoodShopItem } from "../care/vFoodShopItem";
+import { vFoodDiscountDialog } from "../care/vFoodDiscountDialog";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -98,7 +112,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     DialogBase,
     SceneBase,
+    vBoringTipDialog,
     vCartonShaderDemo,
+    vEatFullTipDialog,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
     vEditorDynamicBone,
@@ -112,21 +128,29 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFindMeDialogDouyin,
     vFindMeDialogToutiao,
     vFindMeDialogWeixin,
+    vFoodDiscountDialog,
+    vFoodShopDialog,
+    vFoodShopItem,
     vGameCenterScene,
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
     vGuideMaskDialog,
     vGuideTipNode,
+    vHubRestingTipDialog,
+    vHungryTipDialog,
     vI18nTestScene,
+    vInteractionMainNode,
     vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
     vJumpOtherGameBanner,
     vLanguageItem,
+    vLearnFullTipDialog,
     vLoadingScene,
     vLuckGoldDialog,
     vMoreGameDialog,
+    vMotionFullTipDialog,
     vMsgTip,
     vNativeBanner,
     vNativeDialogBig,
@@ -137,6 +161,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vPartDetailDialog,
     vPromptDialog,
     vQuestionTime,
+    vResttingTipDialog,
+    vRestWeakUpDialog,
     vRewardMoreGame,
     vRewardMoreGameItem,
     vSetLanguageDialog,
@@ -151,9 +177,11 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
+    vTiredTipDialog,
     vTopBar,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
+    vWeakupTipDialog,
     vWebViewDialog,
   }),
 );

@@ -1,0 +1,55 @@
+import type { Label } from "../../engine/ui/Label";
+import { Log } from "../core/Log";
+import { DialogBase } from "../view/DialogBase";
+import { mgrDirector } from "../view/mgrDirector";
+import { mgrTip } from "../view/mgrTip";
+import type { ScaleButton } from "../view/ScaleButton";
+import { mgrInteraction } from "./mgrInteraction";
+
+/** The four need ratios at the current level; a need without a maximum counts as 0. */
+export function needRatios(): { energy: number; eat: number; motion: number; learn: number } {
+  const r = (v: number, column: string): number => {
+    const max = mgrInteraction._max(column);
+    return max > 0 ? v / max : 0;
+  };
+  return {
+    energy: r(mgrInteraction.energy, "restProgressValue"),
+    eat: r(mgrInteraction.eatFillValue, "eatProgressValue"),
+    motion: r(mgrInteraction.motionProgress, "motionProgressValue"),
+    learn: r(mgrInteraction.learnProgress, "learnProgressValue"),
+  };
+}
+
+/**
+ * A rest or need tip: a message, a close button and shortcuts that ask the director for a scene
+ * and then close, whether or not the director makes the change.
+ */
+export class NeedTipDialog extends DialogBase {
+  declare labelContent: Label;
+  declare buttonClose: ScaleButton;
+
+  protected commonNodes(): string[] {
+    return ["CC_labelContent", "CC_buttonClose"];
+  }
+
+  override onOpened(): void {
+    this.buttonClose.fOnClick = () => this.closeDialog();
+    this.bindButtons();
+    this.onOpenedTip();
+    mgrTip.showJumpOtherGameBanner(this);
+  }
+
+  /** binds the dialog's own buttons */
+  protected bindButtons(): void {}
+
+  /** the dialog's own opening steps */
+  protected onOpenedTip(): void {}
+
+  /** A shortcut: asks for the scene, then closes. */
+  goScene(sceneName: string): void {
+    if (this.__bClosing) return;
+    Log.debug(`${this.name || this.constructor.name}: to ${sceneName}`);
+    mgrDirector.warpSceneWidthEffect(sceneName);
+    this.closeDialog();
+  }
+}

@@ -1,0 +1,94 @@
+// The care furniture check page: a fixture feeding scene with the needs bar along its bottom (the
+// fullness column low enough for its warning look), and the food shop opened over it on request.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Box } from "../engine/ui/Box";
+import { Loader, ResType } from "../engine/res/Loader";
+import { Const } from "../game/core/Const";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { mgrTip } from "../game/view/mgrTip";
+import { SceneBase } from "../game/view/SceneBase";
+import { require as viewRegistry } from "../game/view/require";
+import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import { mgrShop } from "../game/items/mgrShop";
+import { mgrInteraction } from "../game/pet/mgrInteraction";
+import { vInteractionMainNode } from "../game/pet/vInteractionMainNode";
+import type { ViewBase } from "../game/view/ViewBase";
+import "../game/i18n/I18nComponent";
+import "../game/view/CustomLayout";
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+export async function startCareCheck(): Promise<void> {
+  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#5a7a50" });
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  Const.require = viewRegistry;
+  mgrDirector.__init();
+  mgrTip.__init();
+  mgrDirector.initScene();
+  mgrI18n.__init();
+  mgrI18n.onLoad();
+  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrRecord.__init();
+  mgrPlayer.__init();
+  mgrPlayer.onLoad();
+  mgrShop.__init();
+  mgrShop.onLoad();
+  mgrInteraction.__init();
+  mgrInteraction.onLoad();
+  mgrShop.todayDiscounShopIds = [];
+  mgrPlayer._setItemAmount(Const.ITEM_ID_GOLD, 1000);
+  mgrInteraction.motionProgress = 64;
+  mgrInteraction.eatFillValue = 8;
+  mgrInteraction.learnProgress = 47;
+  mgrInteraction.energy = 83;
+
+  const scene = new SceneBase({});
+  scene.name = "vEatingScene";
+  // a scene's layout fills the stage; the director's layer has its origin at the stage's centre
+  scene.size(Engine.stage.width, Engine.stage.height);
+  mgrDirector.get2DSceneLayer()!.addChild(scene);
+  SceneBase.showingSceneName = scene.name;
+  const floor = new Box();
+  floor.size(Engine.stage.width, 300);
+  floor.pos(0, Engine.stage.height - 300);
+  floor.graphics.drawRect(0, 0, Engine.stage.width, 300, "#8a6a40");
+  scene.addChild(floor);
+
+  const bar = new vInteractionMainNode({ sceneName: scene.name });
+  scene.addChild(bar);
+  bar.pos(Engine.stage.width / 2, Engine.stage.height - bar.height / 2);
+  bar.context.fOnLoadingFinished = () => {
+    bar.showEatingButton();
+    bar.showPlayButton();
+    bar.showSleepButton();
+    bar.showStudyButton();
+    document.body.dataset.bar = "1";
+  };
+
+  const check = {
+    Engine,
+    bar,
+    shop: null as ViewBase | null,
+    openShop(): void {
+      const view = mgrDirector.openDialog("vFoodShopDialog", null, true)!;
+      const release = view.context.fOnLoadingFinished;
+      view.context.fOnLoadingFinished = () => {
+        if (typeof release === "function") release();
+        document.body.dataset.shop = "1";
+      };
+      check.shop = view;
+    },
+  };
+  (window as unknown as { __care: unknown }).__care = check;
+  document.body.dataset.ready = "1";
+}

@@ -1,0 +1,72 @@
+// The care furniture in a real browser: a fixture feeding scene with the needs bar (the fullness
+// column in its warning look), then the food shop over it. Screenshots in test/e2e/__output__/care-*.png.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openCheckPage, type CheckPage } from "./browser";
+import { decodePng, pixel, type Bitmap } from "../../tools/png";
+
+const OUT = new URL("./__output__/", import.meta.url);
+let check: CheckPage;
+
+beforeAll(async () => {
+  check = await openCheckPage("care.html", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000, responseErrors: false });
+  await check.page.waitForSelector("body[data-bar='1']", { timeout: 30_000 });
+});
+
+afterAll(async () => {
+  await check?.close();
+});
+
+async function shot(name: string): Promise<Bitmap> {
+  const png = await check.page.screenshot();
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(new URL(name, OUT), png);
+  return decodePng(png);
+}
+
+/** screen pixels of the centre of a node, given as an expression over the page's check object `c` */
+function centreOf(expr: string): Promise<{ x: number; y: number }> {
+  return check.page.evaluate((expr) => {
+    const c = (window as any).__care;
+    const node = new Function("c", `return ${expr}`)(c);
+    const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    const s = c.Engine.stage.stageToScreen(g.x, g.y);
+    return { x: Math.round(s.x), y: Math.round(s.y) };
+  }, expr);
+}
+
+const near = (p: number[], c: number[], tol = 24): boolean => [0, 1, 2].every((i) => Math.abs(p[i] - c[i]) <= tol);
+const WARN = [255, 120, 110];
+
+describe("the needs bar and the food shop in the browser", () => {
+  it("shows the four columns with the low fullness in its warning look, then the food shop over the scene", async () => {
+    const { page } = check;
+    await page.waitForTimeout(1800);
+    const labels = await page.evaluate(() => {
+      const bar = (window as any).__care.bar;
+      return ["Play", "Eating", "Study", "Sleep"].map((c) => bar[`labelProgress${c}`].text);
+    });
+    expect(labels).toEqual(["64%", "8%", "47%", "83%"]);
+    const bar = await shot("care-needs-bar.png");
+    const eating = await centreOf("c.bar.imageEatingbgWarn");
+    const play = await centreOf("c.bar.imagePlaybgWarn");
+    expect(near(pixel(bar, eating.x, eating.y), WARN)).toBe(true);
+    expect(near(pixel(bar, play.x, play.y), WARN)).toBe(false);
+
+    await page.evaluate(() => (window as any).__care.openShop());
+    await page.waitForSelector("body[data-shop='1']", { timeout: 30_000 });
+    await page.waitForFunction(() => {
+      const list = (window as any).__care.shop?.list;
+      const cells = list?.getAllCells() ?? [];
+      return cells.length === 12 && cells.every((c: any) => c.bResLoaded);
+    });
+    await page.waitForTimeout(800);
+    const shop = await shot("care-food-shop.png");
+    const title = await centreOf("c.shop.spriptTop");
+    // the English title picture's blue
+    expect(near(pixel(shop, title.x, title.y), [40, 110, 220])).toBe(true);
+    // the bar lies under the dialog's shade now: its warning colour is dimmed
+    expect(near(pixel(shop, eating.x, eating.y), WARN)).toBe(false);
+    expect(check.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,316 @@
+// Writes the layouts of the care scenes' shared furniture: the needs bar, the rest and need tips,
+// the potion offers, the food shop with its cell and the discount offer.
+//
+//   npx tsx tools/genCareLayouts.ts
+import { writeFileSync } from "node:fs";
+
+type Props = Record<string, number | string | boolean>;
+interface LayoutNode {
+  type: string;
+  name: string;
+  props: Props;
+  components?: { key: string; props: Props }[];
+  children?: LayoutNode[];
+}
+
+const I18N = "script/game/component/I18nComponent";
+const CUSTOM_LAYOUT = "script/zrframework/component/CustomLayout";
+const FRAME = "res/ui/interaction/smallGame/art20.png";
+const FRAME_GRID = "113,43,88,77,0";
+const YELLOW = "res/ui/common/b_yellow.png";
+const BLUE = "res/ui/common/b_blue.png";
+const RED = "res/ui/common/b_red.png";
+const CLOSE = "res/ui/common/close.png";
+const BUTTON_GRID = "20,20,20,20,0";
+const CONTENT_COLOUR = "#be5f67";
+
+function n(type: string, name: string, props: Props, children?: LayoutNode[], components?: LayoutNode["components"]): LayoutNode {
+  const out: LayoutNode = { type, name, props };
+  if (components) out.components = components;
+  if (children) out.children = children;
+  return out;
+}
+
+/** A centred image. */
+function img(name: string, x: number, y: number, w: number, h: number, skin: string, extra: Props = {}, children?: LayoutNode[]): LayoutNode {
+  return n("Image", name, { x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5, skin, ...extra }, children);
+}
+
+/** A centred sprite a view fills. */
+function spr(name: string, x: number, y: number, w: number, h: number, extra: Props = {}, children?: LayoutNode[], components?: LayoutNode["components"]): LayoutNode {
+  return n("Sprite", name, { x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5, ...extra }, children, components);
+}
+
+function label(name: string, x: number, y: number, w: number, h: number, props: Props = {}, key?: string): LayoutNode {
+  return n(
+    "Label",
+    name,
+    { x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5, fontSize: 26, color: "#ffffff", align: "center", valign: "middle", text: "", ...props },
+    undefined,
+    key ? [{ key: I18N, props: { key } }] : undefined,
+  );
+}
+
+/** A localised picture: a sprite whose picture follows the language. */
+function i18nPicture(name: string, x: number, y: number, w: number, h: number, key: string): LayoutNode {
+  return spr(name, x, y, w, h, {}, undefined, [{ key: I18N, props: { key } }]);
+}
+
+function box(name: string, x: number, y: number, w: number, h: number, children: LayoutNode[], extra: Props = {}, components?: LayoutNode["components"]): LayoutNode {
+  return n("Box", name, { x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5, ...extra }, children, components);
+}
+
+function row(name: string, x: number, y: number, w: number, h: number, children: LayoutNode[], space = 20, horizontal = true): LayoutNode {
+  return box(name, x, y, w, h, children, {}, [{ key: CUSTOM_LAYOUT, props: { bHorizontalCenter: horizontal, bFrameRefresh: true, space } }]);
+}
+
+function closeButton(x: number, y: number): LayoutNode {
+  return img("CC_buttonClose", x, y, 64, 64, CLOSE);
+}
+
+/** A coloured button with an optional caption and an icon. */
+function captionButton(name: string, x: number, y: number, w: number, skin: string, key?: string, icon?: string, labelName = "caption"): LayoutNode {
+  const kids: LayoutNode[] = [];
+  if (icon) kids.push(img("icon", 44, 40, 56, 56, icon));
+  if (key) kids.push(label(labelName, icon ? w / 2 + 24 : w / 2, 40, icon ? w - 80 : w - 20, 50, { fontSize: 28, stroke: 2, strokeColor: "#6a3b12" }, key));
+  return img(name, x, y, w, 80, skin, { sizeGrid: BUTTON_GRID }, kids);
+}
+
+/** A round need shortcut carrying its need's icon. */
+function needButton(name: string, icon: string): LayoutNode {
+  return img(name, 0, 60, 110, 110, YELLOW, { sizeGrid: BUTTON_GRID }, [img("icon", 55, 55, 80, 80, icon)]);
+}
+
+const NEED_ICON = {
+  eating: "res/ui/interaction/main/art06.png",
+  rest: "res/ui/interaction/main/art07.png",
+  motion: "res/ui/interaction/main/art08.png",
+  learn: "res/ui/interaction/main/art09.png",
+};
+
+function content(key: string, x: number, y: number, w = 440, h = 110): LayoutNode {
+  return label("CC_labelContent", x, y, w, h, { fontSize: 30, color: CONTENT_COLOUR, wordWrap: true }, key);
+}
+
+/** The frame of every tip and offer, as the dialog's background. */
+function frame(w: number, h: number): LayoutNode {
+  return img("frame", w / 2, h / 2, w, h, FRAME, { sizeGrid: FRAME_GRID });
+}
+
+function nativeBlock(): LayoutNode {
+  return img("CC_spriteNativeEmbed", 0, 70, 460, 140, "res/ui/ad/art19.png", { sizeGrid: "20,20,20,20,0" }, [
+    spr("CC_spriteNativeIcon", 70, 70, 110, 110),
+    label("CC_labelNativeTitle", 240, 36, 220, 36, { fontSize: 24, color: "#333333", align: "left", text: "Title" }),
+    label("CC_labelNativeDesc", 240, 84, 220, 50, { fontSize: 18, color: "#666666", align: "left", wordWrap: true, text: "Description" }),
+    img("CC_buttonNativeGo", 395, 100, 100, 44, YELLOW, { sizeGrid: BUTTON_GRID }, [label("CC_labelNativeGo", 50, 22, 96, 40, { fontSize: 20, text: "Go" })]),
+    img("CC_spriteNativeAdTag", 436, 16, 40, 22, "res/ui/nativeAd/clear.png"),
+  ]);
+}
+
+function dialog(name: string, w: number, h: number, children: LayoutNode[]): LayoutNode {
+  return n("Box", name, { width: w, height: h }, [frame(w, h), ...children]);
+}
+
+/** The message and the native block, centred in one column with gaps of 30. */
+function messageColumn(key: string, w: number): LayoutNode {
+  const column = box("boxMessage", w / 2, 240, 480, 320, [content(key, 240, 55, 440, 110), nativeBlock()], {}, [
+    { key: CUSTOM_LAYOUT, props: { bHorizontalCenter: false, bFrameRefresh: true, space: 30 } },
+  ]);
+  return column;
+}
+
+function gardenStageRow(prefix: string, y: number, w: number): LayoutNode {
+  return box("boxGardenStage", w / 2, y, 480, 90, [
+    img("CC_buttonGoGarden", 120, 45, 220, 80, BLUE, { sizeGrid: BUTTON_GRID }, [
+      img("CC_imageGarden", 40, 40, 64, 64, "res/ui/hubScene/art07.png"),
+      label("caption", 130, 40, 140, 50, { fontSize: 28 }, prefix + ".2"),
+    ]),
+    img("CC_buttonGoStage", 360, 45, 220, 80, RED, { sizeGrid: BUTTON_GRID }, [
+      img("CC_imageStage", 40, 40, 64, 64, "res/ui/hubScene/art05.png"),
+      label("caption", 130, 40, 140, 50, { fontSize: 28 }, prefix + ".3"),
+    ]),
+  ]);
+}
+
+function hubRestingTip(): LayoutNode {
+  const w = 560;
+  const h = 680;
+  return dialog("vHubRestingTipDialog", w, h, [
+    messageColumn("vHubRestingTipDialog.1", w),
+    row("boxNeeds", w / 2, 450, 500, 120, [
+      captionButton("CC_buttonGoWeakUp", 0, 60, 240, YELLOW, "vHubRestingTipDialog.4", NEED_ICON.rest),
+      needButton("CC_buttonGoLearn", NEED_ICON.learn),
+      needButton("CC_buttonGoMotion", NEED_ICON.motion),
+      needButton("CC_buttonGoEating", NEED_ICON.eating),
+      needButton("CC_buttonGoRest", NEED_ICON.rest),
+    ]),
+    gardenStageRow("vHubRestingTipDialog", 590, w),
+    closeButton(w - 30, 30),
+  ]);
+}
+
+function restingTip(): LayoutNode {
+  const w = 560;
+  const h = 560;
+  return dialog("vResttingTipDialog", w, h, [messageColumn("vResttingTipDialog.1", w), gardenStageRow("vResttingTipDialog", 460, w), closeButton(w - 30, 30)]);
+}
+
+function wakeUpTip(name: string): LayoutNode {
+  const w = 520;
+  const h = 480;
+  return dialog(name, w, h, [
+    img("tipIcon", 80, 80, 80, 80, "res/ui/common/tipIcon2.png"),
+    img("picture", w / 2, 170, 200, 140, "res/ui/interaction/sleep/art02.png"),
+    content(name + ".1", w / 2, 290),
+    captionButton("CC_buttonGo", w / 2, 400, 240, YELLOW, name + ".2"),
+    closeButton(w - 30, 30),
+  ]);
+}
+
+function hungryTip(): LayoutNode {
+  const w = 520;
+  const h = 480;
+  return dialog("vHungryTipDialog", w, h, [
+    img("tipIcon", 80, 80, 80, 80, "res/ui/common/tipIcon1.png"),
+    img("eatingIcon", w / 2, 160, 120, 120, NEED_ICON.eating),
+    content("vHungryTipDialog.1", w / 2, 280),
+    captionButton("CC_buttonGo", w / 2, 400, 260, YELLOW, "vHungryTipDialog.2", NEED_ICON.eating, "CC_label2"),
+    closeButton(w - 30, 30),
+  ]);
+}
+
+function boringTip(): LayoutNode {
+  const w = 520;
+  const h = 440;
+  return dialog("vBoringTipDialog", w, h, [
+    content("vBoringTipDialog.1", w / 2, 150),
+    row("boxNeeds", w / 2, 320, 400, 120, [needButton("CC_buttonGoLearn", NEED_ICON.learn), needButton("CC_buttonGoMotion", NEED_ICON.motion)]),
+    closeButton(w - 30, 30),
+  ]);
+}
+
+function potionOffer(name: string, picture: string, keys: { content: string; use: string; buy: string; ad: string }): LayoutNode {
+  const w = 520;
+  const h = 560;
+  return dialog(name, w, h, [
+    content(keys.content, w / 2, 110),
+    img("imagePotion", w / 2, 260, 140, 140, picture, {}, [label("labelCount", 120, 120, 60, 36, { fontSize: 28, stroke: 2, strokeColor: "#4a2a10", text: "x1" })]),
+    captionButton("CC_buttonUse", w / 2, 450, 260, YELLOW, keys.use),
+    img("CC_buttonBuy", w / 2, 450, 260, 80, BLUE, { sizeGrid: BUTTON_GRID }, [
+      label("caption", 90, 40, 150, 50, { fontSize: 28 }, keys.buy),
+      spr("CC_imagePrice", 190, 40, 40, 40),
+      label("CC_labelPrice", 232, 40, 50, 50, { fontSize: 26 }),
+    ]),
+    img("CC_buttonAd", w / 2, 450, 260, 80, YELLOW, { sizeGrid: BUTTON_GRID }, [
+      img("videoIcon", 44, 40, 48, 40, "res/ui/reward/ad_icon.png"),
+      label("caption", 150, 40, 170, 50, { fontSize: 28 }, keys.ad),
+    ]),
+    closeButton(w - 30, 30),
+  ]);
+}
+
+function foodShop(): LayoutNode {
+  const w = 580;
+  const h = 1040;
+  return dialog("vFoodShopDialog", w, h, [
+    i18nPicture("CC_spriptTop", w / 2, 40, 320, 80, "art74.png"),
+    box("boxAd", w / 2, 160, 480, 150, [{ ...nativeBlock(), props: { ...nativeBlock().props, x: 240, y: 75 } }]),
+    n("Box", "CC_boxList", { x: (w - 410) / 2, y: 250, width: 410, height: 500 }),
+    img("CC_spriteBasket", w / 2, 850, 460, 170, "res/ui/interaction/food/basket.png", { sizeGrid: "30,30,30,30,0" }, [
+      n("Box", "CC_boxBasket", { x: 30, y: 20, width: 400, height: 140 }),
+    ]),
+    img("CC_buttonClose", w / 2, 985, 260, 76, YELLOW, { sizeGrid: BUTTON_GRID }, [label("CC_labelRightFreeWish", 130, 38, 240, 50, { fontSize: 30 }, "vFoodShopDialog.1")]),
+  ]);
+}
+
+function foodShopItem(): LayoutNode {
+  // rows overlap by 35 px: the card keeps to the top 112 px, the rest of the cell is only touch area
+  return n("Box", "vFoodShopItem", { width: 120, height: 150 }, [
+    n("Box", "CC_buttonBg", { x: 60, y: 75, width: 120, height: 150, anchorX: 0.5, anchorY: 0.5 }, [
+      n("Image", "card", { x: 0, y: 0, width: 120, height: 112, skin: "res/ui/interaction/food/cell.png", sizeGrid: "20,20,20,20,0" }),
+      img("CC_imageTag", 20, 16, 32, 24, "res/ui/interaction/food/tag.png"),
+      spr("CC_imageFoodIcon", 60, 48, 70, 70),
+      spr("CC_imageConsumeIcon", 34, 94, 24, 24),
+      label("CC_labelConsume", 74, 94, 60, 26, { fontSize: 22, color: "#6a3b12" }),
+      img("CC_spriteAd", 60, 94, 108, 30, "res/ui/interaction/food/free.png", { sizeGrid: "10,10,10,10,0" }, [
+        img("CC_spriteAdIcon", 20, 15, 28, 22, "res/ui/reward/ad_icon.png"),
+        label("CC_labelAdWish", 68, 15, 70, 26, { fontSize: 20 }, "vFoodShopItem.1"),
+      ]),
+      i18nPicture("CC_spriteRecomend", 94, 22, 52, 36, "art85.png"),
+    ]),
+  ]);
+}
+
+function foodDiscount(): LayoutNode {
+  const w = 520;
+  const h = 600;
+  return dialog("vFoodDiscountDialog", w, h, [
+    i18nPicture("CC_spriteTitle", w / 2, 30, 300, 90, "art40.png"),
+    spr("CC_imageFood1", 150, 230, 120, 120),
+    label("plus", w / 2, 230, 60, 60, { fontSize: 50, color: CONTENT_COLOUR, text: "+" }),
+    spr("CC_imageFood2", 370, 230, 120, 120),
+    label("CC_labelDesc", w / 2, 360, 300, 50, { fontSize: 34, color: CONTENT_COLOUR }, "vFoodDiscountDialog.1"),
+    img("CC_buttonConsume", w / 2, 480, 260, 80, YELLOW, { sizeGrid: BUTTON_GRID }, [
+      img("CC_imageConsumeIcon", 70, 40, 44, 44, "res/icon/item_2.png"),
+      label("CC_labelConsumeCount", 160, 40, 120, 50, { fontSize: 32, stroke: 2, strokeColor: "#6a3b12" }),
+    ]),
+    closeButton(w - 30, 30),
+  ]);
+}
+
+const COLUMNS = [
+  ["Play", "art08"],
+  ["Eating", "art06"],
+  ["Study", "art09"],
+  ["Sleep", "art07"],
+] as const;
+
+function needsBar(): LayoutNode {
+  const w = 768;
+  const h = 150;
+  // the columns keep to the middle 576 px, the narrowest stage the game fits to
+  const columns = COLUMNS.map(([c, icon], i) =>
+    box(`CC_box${c}`, 174 + i * 140, 78, 130, 140, [
+      n("Image", `CC_button${c}`, { x: 65, y: 70, width: 126, height: 136, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/interaction/main/column.png", sizeGrid: "20,20,20,20,0" }, [
+        img(`CC_image${c}bgWarn`, 63, 68, 126, 136, "res/ui/interaction/main/warn.png", { sizeGrid: "20,20,20,20,0" }),
+        img(`CC_progressBar${c}`, 104, 68, 20, 110, "res/ui/interaction/main/bar.png"),
+        img(`CC_image${c}Fg`, 48, 58, 80, 80, `res/ui/interaction/main/${icon}.png`),
+        img(`CC_imageSelected${c}`, 63, 10, 60, 24, "res/ui/interaction/main/selected.png"),
+        label(`CC_labelProgress${c}`, 52, 118, 96, 32, { fontSize: 26, stroke: 2, strokeColor: "#4a2a10", alpha: 0 }),
+      ]),
+    ]),
+  );
+  return n("Box", "vInteractionMainNode", { width: w, height: h }, [img("CC_imageBg", w / 2, h / 2 + 10, w, 130, "res/ui/interaction/main/strip.png", { sizeGrid: "20,20,20,20,0" }), ...columns]);
+}
+
+export function buildCareLayouts(): Map<string, LayoutNode> {
+  const out = new Map<string, LayoutNode>();
+  out.set("res/node/vInteractionMainNode.json", needsBar());
+  out.set("res/dialog/vHubRestingTipDialog.json", hubRestingTip());
+  out.set("res/dialog/vResttingTipDialog.json", restingTip());
+  out.set("res/dialog/vWeakupTipDialog.json", wakeUpTip("vWeakupTipDialog"));
+  out.set("res/dialog/vRestWeakUpDialog.json", wakeUpTip("vRestWeakUpDialog"));
+  out.set("res/dialog/vHungryTipDialog.json", hungryTip());
+  out.set("res/dialog/vBoringTipDialog.json", boringTip());
+  out.set(
+    "res/dialog/vEatFullTipDialog.json",
+    potionOffer("vEatFullTipDialog", "res/icon/item_jie.png", { content: "vEatFullTipDialog.1", use: "vLearnFullTipDialog.2", buy: "vLearnFullTipDialog.3", ad: "vEatFullTipDialog.2" }),
+  );
+  for (const [name, picture] of [
+    ["vLearnFullTipDialog", "res/icon/item_xuexi.png"],
+    ["vMotionFullTipDialog", "res/icon/item_yundong.png"],
+    ["vTiredTipDialog", "res/icon/item_tili.png"],
+  ] as const) {
+    out.set(`res/dialog/${name}.json`, potionOffer(name, picture, { content: name + ".1", use: name + ".2", buy: name + ".3", ad: name + ".4" }));
+  }
+  out.set("res/dialog/vFoodShopDialog.json", foodShop());
+  out.set("res/node/vFoodShopItem.json", foodShopItem());
+  out.set("res/dialog/vFoodDiscountDialog.json", foodDiscount());
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const files = buildCareLayouts();
+  for (const [path, tree] of files) writeFileSync(path, JSON.stringify(tree, null, 1) + "\n");
+  console.log(`wrote ${files.size} layouts`);
+}
