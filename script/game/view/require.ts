@@ -20,6 +20,8 @@ import { vShopPartItem } from "../items/vShopPartItem";
 import { vShopPropItem } from "../items/vShopPropItem";
 import { vShopSeedItem } from "../items/vShopSeedItem";
 import { vSignDialog } from "../items/vSignDialog";
+import { vDailyTaskDialog } from "../items/vDailyTaskDialog";
+import { vDailyTaskItem } from "../items/vDailyTaskItem";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
@@ -99,6 +101,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     DialogBase,
     SceneBase,
     vCartonShaderDemo,
+    vDailyTaskDialog,
+    vDailyTaskItem,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
     vEditorDynamicBone,

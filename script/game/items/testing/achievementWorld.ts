@@ -83,6 +83,8 @@ export interface AchievementWorld {
 export interface WorldOptions {
   /** achievement rows in place of the shipped table */
   achievements?: Row[];
+  /** achievement rows added to the table in use */
+  extraAchievements?: Row[];
   /** gift steps in place of the shipped ladder */
   steps?: Row[];
   /** the sections to start from */
@@ -105,6 +107,7 @@ export function achievementWorld(opts: WorldOptions = {}): AchievementWorld {
     for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
     const dbs = mgrCfg.allDbs as Record<string, unknown>;
     if (opts.achievements) dbs.achievement_db = keyed(opts.achievements);
+    if (opts.extraAchievements) Object.assign(dbs.achievement_db as object, keyed(opts.extraAchievements));
     if (opts.steps) {
       const steps: Record<string, Row> = Object.create(null);
       for (const r of opts.steps) steps[String(r.id)] = Object.assign(Object.create(null), r);
