@@ -264,6 +264,8 @@ describe("mgrGarden: titles, points, cards and badges", () => {
   });
 
   it("sums the garden achievements' points, whatever their state", () => {
+    // the shipped garden series give 1129 points; a small table of its own shows the sum
+    (mgrCfg.allDbs as Record<string, unknown>).achievement_db = Object.create(null);
     addRows("achievement_db", "id", [
       { id: 433, category: 2, rewardAmount: 1 },
       { id: 434, category: 2, rewardAmount: 3 },
