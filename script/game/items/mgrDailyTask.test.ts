@@ -135,6 +135,16 @@ describe("mgrDailyTask badge", () => {
     expect(mgrDailyTask.getBadageCount()).toBe(0);
   });
 
+  it("each successful share of the channel features advances Share game 3 times", () => {
+    start();
+    mgrChannel.__init();
+    for (let i = 0; i < 3; i++) mgrChannel.onMsgShareResult({ bSuccessful: true });
+    mgrChannel.onMsgShareResult({ bSuccessful: false });
+    // the channel pays and reports 3 s after the answer
+    w.host.advance(3100);
+    expect([a(319).count, a(319).state]).toEqual([3, AchievementState.finished]);
+  });
+
   it("a watch-ad task never counts as finishable", () => {
     start({ achievements: [{ id: 901, category: 1, bDaily: 1, targetType: 13, data1: 1 }] });
     expect(mgrDailyTask.__canFinish(901)).toBe(false);

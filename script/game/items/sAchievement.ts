@@ -129,7 +129,7 @@ export class sAchievement {
     }
     if (cmd !== undefined && cmd !== null && !(target.cmdHash && has(target.cmdHash, cmd))) return;
     const handler = (this as unknown as Record<string, unknown>)[target.calcCountHandlerName];
-    if (typeof handler !== "function" || !/^_calcCount\d+$/.test(target.calcCountHandlerName)) {
+    if (typeof handler !== "function") {
       Log.warn(`sAchievement.refreshCount handler not found! handler = ${target.calcCountHandlerName}`);
       return;
     }
@@ -293,7 +293,7 @@ export class sAchievement {
   router(): void {
     const target = this._targetRow();
     const name = target ? String(target.router ?? "") : "";
-    const fn = /^goto[A-Z]\w*$/.test(name) ? (this as unknown as Record<string, unknown>)[name] : undefined;
+    const fn = name ? (this as unknown as Record<string, unknown>)[name] : undefined;
     if (typeof fn !== "function") {
       Log.warn(`sAchievement.router not found! router = ${name}`);
       return;
