@@ -41,7 +41,8 @@ describe("the catalogue of sections", () => {
     const miss = missingTexts(realSource());
     expect(miss.total).toBe(369);
     expect(miss.sectionsTotal).toBe(92);
-    expect(miss.sections).toContain("achievement_db_name");
+    expect(miss.sections).toContain("vHubScene");
+    expect(miss.sections).not.toContain("achievement_db_name");
     expect(miss.sections).not.toContain("mgrTip");
     console.log(`language tables: ${miss.total - miss.texts} of 369 texts written, ${miss.sections.length} of 92 sections still empty`);
   });

@@ -810,6 +810,66 @@ export function buildCareFurnitureArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the daily tasks ----------------------------------------------------------------------
+
+/** the garden series icons of the achievement table, each in its own colour */
+const TASK_SERIES_ICONS: ReadonlyArray<readonly [string, RGBA]> = [
+  ["huapen", [200, 120, 70, 255]],
+  ["zhongzi", [120, 180, 60, 255]],
+  ["kapai", [230, 110, 170, 255]],
+  ["shui", [70, 150, 230, 255]],
+  ["feiliao", [150, 110, 60, 255]],
+  ["caizhai", [240, 170, 40, 255]],
+];
+
+/** The task icons (301 to 321 and the garden series), the bubbles, the gift bar and the title per language. */
+export function buildDailyTaskArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  for (let id = 301; id <= 321; id++) {
+    const img = blank(80, 80);
+    disc(img, 40, 40, 39, white);
+    disc(img, 40, 40, 35, hsl(((id - 301) * 53) % 360, 0.65, 0.55));
+    fillRect(img, 28, 36, 24, 8, white);
+    out.set(`res/icon/task_${id}.png`, encodePng(img));
+  }
+  for (const [name, colour] of TASK_SERIES_ICONS) {
+    const img = panel(80, 80, colour, white, 5);
+    disc(img, 40, 40, 18, white);
+    out.set(`res/icon/task_${name}.png`, encodePng(img));
+  }
+  const d = "res/ui/dailyTask/";
+  const bubble = (rim: RGBA, fill: RGBA) => {
+    const img = blank(150, 150);
+    disc(img, 75, 75, 74, rim);
+    disc(img, 75, 75, 68, fill);
+    disc(img, 52, 48, 12, [255, 255, 255, 200]);
+    return img;
+  };
+  out.set(d + "art04.png", encodePng(bubble([255, 190, 40, 255], [255, 240, 170, 235])));
+  out.set(d + "art16.png", encodePng(bubble([140, 200, 250, 255], [225, 242, 255, 220])));
+  out.set(d + "bg.png", encodePng(panel(64, 64, [255, 240, 226, 250], [214, 130, 80, 255], 6)));
+  out.set(d + "outline.png", encodePng(ring(180, [255, 250, 180, 230], 10)));
+  out.set(d + "gift_bg.png", encodePng(ring(200, [255, 210, 120, 255], 30)));
+  out.set(d + "light.png", encodePng(rays(260, [255, 230, 120, 220])));
+  out.set(d + "bar_bg.png", encodePng(panel(40, 360, [90, 60, 40, 255], white, 4)));
+  out.set(d + "bar.png", encodePng(solid(32, 352, [250, 130, 60, 255])));
+  const gift = panel(120, 110, [230, 60, 80, 255], [255, 220, 80, 255], 6);
+  fillRect(gift, 52, 0, 16, 110, [255, 220, 80, 255]);
+  out.set(d + "gift.png", encodePng(gift));
+  out.set(d + "btn_open.png", encodePng(panel(200, 70, [80, 180, 60, 255], white, 4)));
+  const tick = blank(60, 60);
+  disc(tick, 30, 30, 29, [60, 170, 80, 255]);
+  fillRect(tick, 16, 28, 28, 6, white);
+  out.set(d + "finished.png", encodePng(tick));
+  out.set(d + "geted.png", encodePng(panel(120, 56, [210, 50, 50, 230], white, 4)));
+  out.set(d + "item_bg.png", encodePng(panel(64, 64, [255, 250, 240, 255], [230, 170, 100, 255], 5)));
+  out.set(d + "btn_get.png", encodePng(panel(130, 56, [80, 180, 60, 255], white, 4)));
+  out.set(d + "btn_go.png", encodePng(panel(130, 56, [60, 140, 230, 255], white, 4)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => out.set(`res/i18n/${code}/art27.png`, encodePng(languagePicture(360, 90, colour, i + 1))));
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -824,6 +884,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildGame01Art(),
     ...buildDevToolArt(),
     ...buildCareFurnitureArt(),
+    ...buildDailyTaskArt(),
   ]);
 }
 

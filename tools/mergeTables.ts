@@ -16,6 +16,7 @@ import { checkGardenRules } from "./gardenTableRules";
 import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
 import { checkCareTables } from "./checkCareTables";
 import { checkGameCenterShop } from "./checkGameCenterShop";
+import { checkDailyTasks } from "./checkDailyTasks";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -210,7 +211,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   // rules across tables: the stage layout once every table passed its own checks, the others on the
   // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop]) errors.push(...check(sources));
+  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

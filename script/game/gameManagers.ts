@@ -10,6 +10,8 @@ import { mgrGuide } from "./view/mgrGuide";
 import { mgrPlayer } from "./items/mgrPlayer";
 import { mgrShop } from "./items/mgrShop";
 import { mgrSign } from "./items/mgrSign";
+import { mgrAchievement } from "./items/mgrAchievement";
+import { mgrDailyTask } from "./items/mgrDailyTask";
 import { mgrOfflineReward } from "./items/mgrOfflineReward";
 import { mgrNative } from "./platform/mgrNative";
 import { mgrSdk } from "./platform/mgrSdk";
@@ -52,6 +54,8 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrGarden,
   mgrPart,
   mgrSign,
+  mgrAchievement,
+  mgrDailyTask,
   mgrGuide,
   mgrShop,
   mgrLoader,

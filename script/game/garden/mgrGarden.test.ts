@@ -7,7 +7,7 @@ import { mgrTip } from "../view/mgrTip";
 import { mgrGarden, MSG_HARVEST, MSG_UNLOCK_FLOWERPOT } from "./mgrGarden";
 import { petLevel } from "./services/pet";
 import { guideGate } from "./services/guide";
-import { achievements } from "./services/achievements";
+import { mgrAchievement } from "../items/mgrAchievement";
 import { addRows, DAY, FIXTURE_SEED, gardenWorld, setGroup, type GardenWorld } from "./testing/gardenTestKit";
 
 let w: GardenWorld;
@@ -264,6 +264,8 @@ describe("mgrGarden: titles, points, cards and badges", () => {
   });
 
   it("sums the garden achievements' points, whatever their state", () => {
+    // the shipped garden series give 1129 points; a small table of its own shows the sum
+    (mgrCfg.allDbs as Record<string, unknown>).achievement_db = Object.create(null);
     addRows("achievement_db", "id", [
       { id: 433, category: 2, rewardAmount: 1 },
       { id: 434, category: 2, rewardAmount: 3 },
@@ -285,7 +287,7 @@ describe("mgrGarden: titles, points, cards and badges", () => {
   });
 
   it("unlocks a card by its achievement", () => {
-    const get = vi.spyOn(achievements, "getAchievement").mockImplementation((id) => (id === 602 ? { id, state: 3 } : { id, state: 2 }));
+    const get = vi.spyOn(mgrAchievement, "getAchievement").mockImplementation(((id: number) => (id === 602 ? { id, state: 3 } : { id, state: 2 })) as never);
     expect(mgrGarden.isCardUnlocked(1800)).toBe(true);
     expect(mgrGarden.isCardUnlocked(1808)).toBe(false);
     expect(get).toHaveBeenCalledWith(601);
@@ -297,7 +299,7 @@ describe("mgrGarden: titles, points, cards and badges", () => {
     mgrGarden.update();
     mgrGarden.plant(1, FIXTURE_SEED);
     mgrGarden.plant(2, FIXTURE_SEED);
-    vi.spyOn(achievements, "getAchievementsByCategory").mockReturnValue([{ id: 433, state: 3 }, { id: 434, state: 2 }, { id: 435, state: 4 }]);
+    vi.spyOn(mgrAchievement, "getAchievementsByCategory").mockReturnValue([{ id: 433, state: 3 }, { id: 434, state: 2 }, { id: 435, state: 4 }] as never);
     expect(mgrPlayer.getItemAmount(601)).toBe(1);
     expect(mgrGarden.getBadgeCount()).toBe(4);
   });

@@ -10,7 +10,7 @@ import { mgrTip } from "../view/mgrTip";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { petLevel } from "./services/pet";
 import { guideGate } from "./services/guide";
-import { achievements } from "./services/achievements";
+import { mgrAchievement } from "../items/mgrAchievement";
 import { shop } from "./services/shop";
 import { gotItemTips } from "./services/tips";
 
@@ -415,7 +415,7 @@ export class mgrGarden extends Manager {
   static isCardUnlocked(cardId: number): boolean {
     const row = mgrCfg.get_from_card_db(cardId) as DbRow | undefined;
     if (!row) return false;
-    const a = achievements.getAchievement(Number(row.unlockAid));
+    const a = mgrAchievement.getAchievement(Number(row.unlockAid));
     return !!a && (a.state === ACHIEVEMENT_FINISHED || a.state === ACHIEVEMENT_RECEIVED);
   }
 
@@ -435,7 +435,7 @@ export class mgrGarden extends Manager {
   // ---- badges ------------------------------------------------------------------------------
 
   static getGardenAchievementBadgeCount(): number {
-    return achievements.getAchievementsByCategory(GARDEN_ACHIEVEMENT_CATEGORY).filter((a) => a.state === ACHIEVEMENT_FINISHED).length;
+    return mgrAchievement.getAchievementsByCategory(GARDEN_ACHIEVEMENT_CATEGORY).filter((a) => a.state === ACHIEVEMENT_FINISHED).length;
   }
 
   /** Planted pots, one for seeds in stock, and the garden achievements waiting to be claimed. */

@@ -10,7 +10,8 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrTip } from "../view/mgrTip";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
-import { achievementService, gotItemTipService } from "./pendingServices";
+import { gotItemTipService } from "./pendingServices";
+import { mgrAchievement } from "../items/mgrAchievement";
 import { EStageRating, MSG_DAILY_HARD_IN_COUNT_CHANGED, MSG_STAGE_RATING_CHAGNED, mgrStage } from "./mgrStage";
 
 let host: TestHost;
@@ -129,7 +130,7 @@ describe("settlement", () => {
   it("an achievement counting on the rating message opens the next stage before the write and the return", () => {
     start();
     const finished = new Set<unknown>();
-    vi.spyOn(achievementService, "isAchievementCompleted").mockImplementation((id) => finished.has(id));
+    vi.spyOn(mgrAchievement, "isAchievementCompleted").mockImplementation((id) => finished.has(id));
     // achievement 2 counts stage 1 reaching rating 1, as the achievement table has it
     const listen = new MsgHandler();
     listen.registerListeners({ [MSG_STAGE_RATING_CHAGNED]: (p) => p.stageId === 1 && mgrStage.getStageRating(1) >= 1 && finished.add(2) });
@@ -187,7 +188,7 @@ describe("unlock", () => {
     start({ forcePassStageIds: forced });
     mgrDebug.bUnlockAllStage = debug;
     const finished = new Set<unknown>(done);
-    vi.spyOn(achievementService, "isAchievementCompleted").mockImplementation((id) => finished.has(id));
+    vi.spyOn(mgrAchievement, "isAchievementCompleted").mockImplementation((id) => finished.has(id));
     expect(mgrStage.isStageUnlocked(stage)).toBe(unlocked);
     expect(mgrStage.isForcePass(stage)).toBe(Object.hasOwn(forced, stage));
   });

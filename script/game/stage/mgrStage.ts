@@ -10,7 +10,9 @@ import { mgrTip } from "../view/mgrTip";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
-import { achievementService, gotItemTipService } from "./pendingServices";
+import { mgrAchievement } from "../items/mgrAchievement";
+import { stageRecords } from "../items/stageRecords";
+import { gotItemTipService } from "./pendingServices";
 
 export const STAGE_RECORD_KEY = "stage";
 export const MSG_STAGE_RATING_CHAGNED = "MSG_STAGE_RATING_CHAGNED";
@@ -185,7 +187,7 @@ export class mgrStage extends Manager {
     if (!row) return false;
     const aids = Array.isArray(row.unlockAids) ? row.unlockAids : [];
     for (const aid of aids) {
-      if (!achievementService.isAchievementCompleted(aid)) return false;
+      if (!mgrAchievement.isAchievementCompleted(aid)) return false;
     }
     return true;
   }
@@ -412,3 +414,9 @@ export class mgrStage extends Manager {
 }
 
 keepsState(mgrStage);
+
+// the unlock achievements recount from the stored ratings and the force-passed marks
+stageRecords.setSource({
+  getStageRating: (stageId) => mgrStage.getStageRating(stageId),
+  isForcePass: (stageId) => mgrStage.isForcePass(stageId),
+});

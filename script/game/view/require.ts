@@ -20,6 +20,8 @@ import { vShopPartItem } from "../items/vShopPartItem";
 import { vShopPropItem } from "../items/vShopPropItem";
 import { vShopSeedItem } from "../items/vShopSeedItem";
 import { vSignDialog } from "../items/vSignDialog";
+import { vDailyTaskDialog } from "../items/vDailyTaskDialog";
+import { vDailyTaskItem } from "../items/vDailyTaskItem";
 import { DialogBase } from "./DialogBase";
 import { vPromptDialog } from "./vPromptDialog";
 import { vWarpSceneNode } from "./vWarpSceneNode";
@@ -114,6 +116,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vBoringTipDialog,
     vCartonShaderDemo,
+    vDailyTaskDialog,
+    vDailyTaskItem,
     vEatFullTipDialog,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
