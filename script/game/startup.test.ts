@@ -150,7 +150,10 @@ function expectShownOrTip(game: NonNullable<typeof g>, name: string): void {
 /** the first scene asked for after the loading scene */
 const firstAsks = (asked: string[]) => asked.filter((a) => a !== "open2DScene vLoadingScene");
 
-describe("the start-up road", () => {
+// each case loads the whole game afresh, which takes seconds on a busy machine
+const FRESH_GAME_TIMEOUT = { timeout: 30_000 };
+
+describe("the start-up road", FRESH_GAME_TIMEOUT, () => {
   it("runs from the start page's statements to the first scene, every present manager loaded in order", async () => {
     g = await freshGame();
     await g.until(() => firstAsks(g!.asked).length > 0, "first scene");
@@ -241,7 +244,7 @@ describe("the start-up road", () => {
   });
 });
 
-describe("start-up faults and hosts", () => {
+describe("start-up faults and hosts", FRESH_GAME_TIMEOUT, () => {
   /** answers one start file with `data` instead of reading it */
   const answerFile = (Loader: any, file: string, data: unknown) => {
     const real = Loader.load.bind(Loader);

@@ -219,13 +219,14 @@ describe("bitmap fonts per language", () => {
 
   it("a language without its own copy falls back to res/font/N.fnt under the language-qualified name", async () => {
     load();
-    mgrI18n.setLanguage(E_LANGUAGE.zhtw);
+    mgrI18n.setLanguage(E_LANGUAGE.vi);
     const spy = vi.spyOn(Loader, "load");
     const label = host.stage.addChild(new Label());
-    mgrI18n.loadFont("font", label);
-    await host.waitFor(() => label.font === "font_zhtw", "font_zhtw");
-    expect(fontLoads(spy)).toEqual(["res/i18n/zhtw/font/font.fnt", "res/font/font.fnt"]);
-    expect(mgrI18n.loadedFontname.font_zhtw).toBe(true);
+    // the score digits have one shared copy and none per language
+    mgrI18n.loadFont("score", label);
+    await host.waitFor(() => label.font === "score_vi", "score_vi");
+    expect(fontLoads(spy)).toEqual(["res/i18n/vi/font/score.fnt", "res/font/score.fnt"]);
+    expect(mgrI18n.loadedFontname.score_vi).toBe(true);
   });
 
   it("a font found nowhere shows the tip and leaves the label's font; a destroyed label is left alone", async () => {
