@@ -48,6 +48,9 @@ import { vStarLevelItem } from "./vStarLevelItem";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
 import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
+import { vRoomPart } from "../stage/vRoomPart";
+import { vRoomPartTryDialog } from "../stage/vRoomPartTryDialog";
+import { vRoomScene } from "../stage/vRoomScene";
 import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 
 /**
@@ -139,6 +142,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vQuestionTime,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vRoomPart,
+    vRoomPartTryDialog,
+    vRoomScene,
     vSetLanguageDialog,
     vSettingDialog,
     vShopDialog,
