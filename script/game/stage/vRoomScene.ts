@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/core/Node";
+import { Point } from "../../engine/core/geom";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
@@ -275,7 +276,8 @@ export class vRoomScene extends SceneBase {
     Layout.widget(EDGE, EDGE, back, { x: 0, y: 0 });
     shop.x = back.x;
     shop.y = back.y + SHOP_BELOW_BACK;
-    Layout.widget(0.5, mgrDirector.isDeviceOverHeight() ? TITLE_TALL_TOP : EDGE, this.spriteTitle, { x: 0.5, y: 0 });
+    Layout.widget(0.5, -1, this.spriteTitle, { x: 0.5, y: 0 });
+    this.placeTop(this.spriteTitle, mgrDirector.isDeviceOverHeight() ? TITLE_TALL_TOP : EDGE);
     Layout.widget(mgrDirector.width, 0.5, this.spritePart, { x: 1, y: 0.5 });
     Layout.widget(mgrDirector.width, 0.5, this.boxMenu, { x: 1, y: 0.5 });
     Layout.widget(TARGET_LEFT, -1, this.spriteTargetScoreBg, { x: 0, y: 0 });
@@ -289,6 +291,18 @@ export class vRoomScene extends SceneBase {
     this.grow(sure, 600);
     this.grow(this.spriteTargetScoreBg, 700);
     this._tabs.forEach((t, i) => this.grow(t.node, 500 + i * 100));
+  }
+
+  /** The node's top edge at `top` stage pixels, outside the layout band: the tall screens' notch is the point. */
+  private placeTop(node: Node, top: number): void {
+    const parent = node.parent;
+    if (!parent) return;
+    const p = parent.globalToLocal(new Point(0, top));
+    node.y = p.y + node.pivotY * node.scaleY;
+  }
+
+  tabNode(type: number): Node {
+    return this._tabs.find((t) => t.type === type)!.node;
   }
 
   private build3D(): void {
