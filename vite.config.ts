@@ -68,6 +68,7 @@ export default defineConfig({
         shop: resolve(root, "shop.html"),
         settings: resolve(root, "settings.html"),
         devscenes: resolve(root, "devscenes.html"),
+        room: resolve(root, "room.html"),
       },
     },
   },

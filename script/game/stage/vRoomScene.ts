@@ -29,7 +29,7 @@ import { ReuseList } from "../view/ReuseList";
 import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
-import type { ZRProgressBar } from "../view/ZRProgressBar";
+import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
@@ -216,6 +216,9 @@ export class vRoomScene extends SceneBase {
   override onOpened(): void {
     super.onOpened();
     this.startTime = Tools.time();
+    // both bars fill from the bottom
+    this.progressBarTargeScore.style = ZRPROGRESSBAR_STYLE.ver;
+    this.progressBarScore.style = ZRPROGRESSBAR_STYLE.ver;
     this.bindControls();
     this.fadeIn();
     this.build3D();
