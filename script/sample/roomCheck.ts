@@ -31,7 +31,7 @@ function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
 }
 
 export async function startRoomCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
@@ -74,6 +74,16 @@ export async function startRoomCheck(): Promise<void> {
     );
   };
   mgrDirector.get2DSceneLayer()!.addChild(view);
-  // the browser test reads the room through this
-  (window as unknown as { __room: unknown }).__room = { Engine, view, recommended: recommended.filter((id) => mgrPlayer.getItemAmount(id) <= 0), tried };
+  /** mean ms of `frames` whole frames (engine step and drawing) of the room with the dressed pet, for the bench */
+  const benchFrames = (frames: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
+  // the browser test and the bench read the room through this
+  (window as unknown as { __room: unknown }).__room = { Engine, view, recommended: recommended.filter((id) => mgrPlayer.getItemAmount(id) <= 0), tried, benchFrames };
 }
