@@ -50,7 +50,7 @@ describe("vRoomPart", () => {
     const cell = await cellOf(record(4004, { selected: true }));
     expect(cell.width).toBe(120);
     expect(cell.height).toBe(140);
-    expect(loads.mock.calls.map((c) => c[1])).toContain("res/icon/part/part_4004.png");
+    expect(loads.mock.calls.map((c) => c[1])).toContain("res/icon/part/part_14002.png");
     const tags = cell.boxTagLayout.children;
     expect(tags.map((t) => [t.width, t.height])).toEqual([[20, 20], [20, 20]]);
     expect(tags[1]!.x - tags[0]!.x).toBe(25);

@@ -5,6 +5,8 @@ import { Image } from "../../engine/ui/Image";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
+import "../i18n/I18nComponent";
+import "../view/CustomLayout";
 import { mgrPart } from "../avatar/mgrPart";
 import { createStarRow } from "../items/starRow";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";

@@ -15,6 +15,7 @@ import type { TouchRecord } from "../core/ToolsUI";
 import { mgrCfg } from "../core/mgrCfg";
 import { Log } from "../core/Log";
 import { mgrI18n } from "../i18n/mgrI18n";
+import "../i18n/I18nComponent";
 import { mgrPart } from "../avatar/mgrPart";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { mgrPlayer } from "../items/mgrPlayer";
@@ -40,9 +41,6 @@ import { MSG_AD_ROOM_TRY_SUCCESSED } from "./vRoomPartTryDialog";
 export { MSG_AD_ROOM_TRY_SUCCESSED };
 /** A free-wear outfit was confirmed (the achievements count it). */
 export const MSG_FREE_WEAR = "MSG_FREE_WEAR";
-/** Sent by the failed-stage try dialog. */
-export const MSG_AD_FAILED_TRY_SUCCESSED = "MSG_AD_FAILED_TRY_SUCCESSED";
-export const MSG_CLOASE_FAILED_TRY_DIALOG = "MSG_CLOASE_FAILED_TRY_DIALOG";
 
 export const RoomMode = { stage: 1, contest: 2, free: 3 } as const;
 export type RoomMode = (typeof RoomMode)[keyof typeof RoomMode];

@@ -25,7 +25,7 @@ import type { ViewContext } from "../../view/ViewBase";
 import { vRoomScene } from "../vRoomScene";
 
 const part = (id: number, type: number, score1: number, modelId: string, level = 1): Record<string, unknown> => {
-  const row: Record<string, unknown> = { id, name: `part_${id}`, desc: `desc_${id}`, icon: `res/icon/part/part_${id}.png`, type, level, modelId };
+  const row: Record<string, unknown> = { id, name: `part_${id}`, desc: `desc_${id}`, icon: `res/icon/part/part_${type === 4 ? 14002 : 15002}.png`, type, level, modelId };
   for (let t = 1; t <= 10; t++) row[`score${t}`] = t === 1 ? score1 : 0;
   row.score2 = id % 7;
   return row;
