@@ -385,6 +385,9 @@ describe("vRoomScene: confirm and back", () => {
     const clips = vi.spyOn(view.avatar!, "playAnimation");
     const clickedAt = Engine.clock.currTimer;
     w.host.click(view.buttonSure.__node);
+    // a second tap while the controls slide out sends nothing more
+    w.host.advance(100);
+    w.host.click(view.buttonSure.__node);
     expect(mgrPart.getLastClothes()).toEqual(view.avatar!.getPartIds());
     expect(mgrPart.getLastClothes()).toContain(5002);
     expect(clips.mock.calls[0]!.slice(0, 2)).toEqual(["dianji_jiao02-dianji_jiao02", 0.02]);
@@ -392,7 +395,8 @@ describe("vRoomScene: confirm and back", () => {
     await w.host.waitFor(() => warp.mock.calls.length > 0, "the change back");
     // the clip lasts 1.2 s
     expect(Engine.clock.currTimer - clickedAt).toBeGreaterThanOrEqual(1200);
-    expect(warp).toHaveBeenCalledWith("vRestScene", backCtx);
+    w.host.advance(2000);
+    expect(warp.mock.calls).toEqual([["vRestScene", backCtx]]);
     expect(freeWearsAtWarp).toEqual([0]);
     expect(w.seen[MSG_FREE_WEAR]).toHaveLength(1);
   });

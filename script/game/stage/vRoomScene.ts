@@ -177,6 +177,8 @@ export class vRoomScene extends SceneBase {
   private _touchAt: { x: number; y: number } | null = null;
   private _tabs: { node: Node; type: number; badge: Node }[] = [];
   private _targetTween: CustomTween | null = null;
+  /** the free-wear confirm is under way: a second tap must not send the outfit twice */
+  private _bLeaving = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -600,9 +602,10 @@ export class vRoomScene extends SceneBase {
 
   onConfirm(): void {
     const avatar = this.avatar;
-    if (!avatar) return;
+    if (!avatar || this._bLeaving) return;
     mgrPart.setLastClothes(avatar.getPartIds());
     if (this.mode === RoomMode.free) {
+      this._bLeaving = true;
       const back = this.buttonBack.__node;
       const reset = this.buttonReset.__node;
       const sure = this.buttonSure.__node;
