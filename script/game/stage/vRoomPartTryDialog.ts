@@ -71,6 +71,7 @@ export class vRoomPartTryDialog extends DialogBase {
       const img = new Image();
       img.size(TAG_SIZE, TAG_SIZE);
       img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
+      img.y = this.boxTags.height / 2;
       Tools.loadImg(img, tag.icon);
       this.boxTags.addChild(img);
     }
