@@ -735,6 +735,27 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   ],
   ["tiaosheng_play/tiaosheng_play-ts_play01", bodyClip("tiaosheng_play-ts_play01", false, (b) => [hop(b, 1, 0.25)])],
   ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 0.8, 0.35)])],
+  [
+    "dianji_tou02/dianji_tou02-dianji_tou02",
+    bodyClip("dianji_tou02-dianji_tou02", false, (b) => [
+      // a nod and a tilt of the head, as when touching new hair
+      { node: b("Head"), path: "rotation", times: [0, 0.3, 0.6, 0.9], values: [[0, 0, 0], [15, 0, 10], [15, 0, -10], [0, 0, 0]] },
+    ]),
+  ],
+  [
+    "hz_yifu/hz_yifu-hz_yifu",
+    bodyClip("hz_yifu-hz_yifu", false, (b) => [
+      // a turn on the spot to show the dress
+      { node: b("Spine"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
+    ]),
+  ],
+  [
+    "dianji_body01/dianji_body01-dianji_body01",
+    bodyClip("dianji_body01-dianji_body01", false, (b) => [
+      hop(b, 1, 0.3),
+      { node: b("Spine"), path: "rotation", times: [0, 0.5, 1], values: [[0, 0, 0], [-10, 0, 0], [0, 0, 0]] },
+    ]),
+  ],
 ];
 
 /** a clip file for the face: the head and the face bones */
@@ -764,6 +785,12 @@ const FACE_CLIPS: [string, () => GltfDoc][] = [
       { node: mouth, path: "scale", times: [0, 0.2, 0.8, 1], values: [[1, 1, 1], [1.4, 3, 1], [1.4, 3, 1], [1, 1, 1]] },
     ]),
   ],
+  [
+    "face_idle/face_idle-zhayan",
+    faceClip("face_idle-zhayan", false, (eyes) =>
+      eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.1, 0.2, 0.3, 0.4], values: [[1, 1, 1], [1, 0.15, 1], [1, 1, 1], [1, 0.15, 1], [1, 1, 1]] })),
+    ),
+  ],
 ];
 
 /** the room of the care scenes: floor, walls, a windmill ("fengche", turned by the scene) and a sky ("skybox") */
@@ -781,6 +808,29 @@ function mapHudong(): GltfDoc {
   const bladeMesh = doc.mesh("fengche_ye", box(0.5, 0.02, 0.12), blades);
   for (let i = 0; i < 4; i++) doc.node(`fengche_ye_0${i + 1}`, windmill, { t: [0, 1.6, 0], r: [0, i * 90, 0], mesh: bladeMesh });
   doc.node("skybox", -1, { mesh: doc.mesh("skybox", sphere(40, 16, 8), doc.material("sky", [0.62, 0.82, 0.98, 1], true)) });
+  return doc;
+}
+
+/** the dress-up room: a floor with a round carpet, three walls, a mirror and a wardrobe behind the pet */
+function mapRoom(): GltfDoc {
+  const doc = new GltfDoc();
+  const wall = doc.material("room_wall", [0.98, 0.88, 0.92, 1]);
+  doc.node("floor", -1, { t: [0, -0.05, 0], mesh: doc.mesh("floor", box(8, 0.1, 8), doc.material("room_floor", [0.86, 0.72, 0.6, 1])) });
+  doc.node("carpet", -1, { t: [0, 0.005, 0], r: [-90, 0, 0], mesh: doc.mesh("carpet", ring(0, 0.9, 32), doc.material("carpet", [0.95, 0.6, 0.75, 1], true)) });
+  doc.node("wall_back", -1, { t: [0, 1.5, -3], mesh: doc.mesh("wall_back", box(8, 3, 0.1), wall) });
+  const side = doc.mesh("wall_side", box(0.1, 3, 8), wall);
+  doc.node("wall_left", -1, { t: [-3, 1.5, 0], mesh: side });
+  doc.node("wall_right", -1, { t: [3, 1.5, 0], mesh: side });
+  doc.node("jingzi", -1, { t: [-1.2, 1.2, -2.9], mesh: doc.mesh("jingzi", box(0.7, 1.4, 0.05), doc.material("mirror", [0.75, 0.88, 0.98, 1])) });
+  doc.node("yigui", -1, { t: [1.3, 0.9, -2.7], mesh: doc.mesh("yigui", box(1.2, 1.8, 0.5), doc.material("wardrobe", [0.7, 0.5, 0.38, 1])) });
+  return doc;
+}
+
+/** the confirm button's glow: a soft disc that breathes; faces +Z for the overlay camera */
+function stageGlowEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const glow = doc.node("eff_ui_guanka_glow", -1, { mesh: doc.mesh("guanka_glow", quad(1.4, 0.9), doc.material("guanka_glow", [1, 0.9, 0.45, 0.5], true)) });
+  doc.animation("eff_ui_guanka_glow", [{ node: glow, path: "scale", times: [0, 0.7, 1.4], values: [[0.9, 0.9, 0.9], [1.1, 1.1, 1.1], [0.9, 0.9, 0.9]] }], true);
   return doc;
 }
 
@@ -1089,6 +1139,7 @@ export function buildAll(): ModelFile[] {
     ...BODY_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
     ...FACE_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
     ["map/map_hudong.gltf", mapHudong],
+    ["map/map_room.gltf", mapRoom],
     ["item/item_huabao.gltf", huabao],
     ["effect/eff_ui_shubiao_dianji.gltf", tapEffect],
     ["effect/eff_ui_card_star.gltf", cardStarEffect],
@@ -1097,6 +1148,7 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_jiesuan_zuanshi.gltf", rewardBurstEffect("eff_ui_jiesuan_zuanshi", [0.5, 0.85, 1])],
     ["effect/eff_ui_jinbi_loop.gltf", coinLoopEffect],
     ["effect/eff_ui_yindao_ring.gltf", guideRingEffect],
+    ["effect/eff_ui_guanka_glow.gltf", stageGlowEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

@@ -870,6 +870,51 @@ export function buildDailyTaskArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the dress-up room ----------------------------------------------------------------------
+
+/** The room's words in pictures, per language: the new badge, the try mark and the two stamps. */
+export const ROOM_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art89.png", 40, 22],
+  ["art14.png", 40, 22],
+  ["art19.png", 300, 150],
+  ["art22.png", 300, 150],
+];
+
+/** The room's pictures without words: background, panels, tabs, marks, the target bar and the buttons. */
+export function buildRoomArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const r = "res/ui/room/";
+  const white: RGBA = [255, 255, 255, 255];
+  out.set(r + "bg.png", encodePng(gradient(160, 284, [250, 226, 236, 255], [214, 196, 240, 255])));
+  out.set(r + "cell_bg.png", encodePng(panel(64, 64, [255, 250, 240, 255], [226, 160, 90, 255], 4)));
+  const selected = blank(120, 140);
+  fillRect(selected, 0, 0, 120, 6, [80, 200, 90, 255]);
+  fillRect(selected, 0, 134, 120, 6, [80, 200, 90, 255]);
+  fillRect(selected, 0, 0, 6, 140, [80, 200, 90, 255]);
+  fillRect(selected, 114, 0, 6, 140, [80, 200, 90, 255]);
+  out.set(r + "selected.png", encodePng(selected));
+  out.set(r + "ad_tag.png", encodePng(panel(34, 28, [250, 250, 250, 255], [200, 60, 40, 255], 5)));
+  out.set(r + "title_bg.png", encodePng(panel(64, 64, [120, 70, 150, 220], white, 4)));
+  out.set(r + "target_bg.png", encodePng(panel(64, 64, [60, 40, 90, 200], white, 3)));
+  out.set(r + "bar_track.png", encodePng(solid(24, 64, [40, 30, 50, 255])));
+  out.set(r + "target_bar.png", encodePng(gradient(24, 284, [255, 120, 150, 255], [255, 210, 90, 255])));
+  out.set(r + "marker.png", encodePng(panel(70, 20, [255, 230, 80, 255], [150, 80, 20, 255], 3)));
+  out.set(r + "standard.png", encodePng(solid(70, 6, [255, 60, 60, 255])));
+  out.set(r + "target_flag.png", encodePng(starShape(48, [255, 200, 60, 255])));
+  out.set(r + "like.png", encodePng(starShape(56, [255, 90, 120, 255])));
+  out.set(r + "panel.png", encodePng(panel(64, 64, [255, 246, 236, 235], [210, 130, 170, 255], 5)));
+  out.set(r + "tab_fg.png", encodePng(frame(84, 84, [255, 220, 60, 255], 6)));
+  for (let t = 1; t <= 8; t++) out.set(r + `tab_${t}.png`, encodePng(token(`room_tab_${t}`, 84)));
+  out.set(r + "btn_back.png", encodePng(panel(80, 80, [70, 70, 90, 255], white, 5)));
+  out.set(r + "btn_shop.png", encodePng(panel(80, 80, [220, 110, 150, 255], white, 5)));
+  out.set(r + "btn_reset.png", encodePng(panel(120, 80, [90, 150, 220, 255], white, 5)));
+  out.set(r + "btn_sure.png", encodePng(panel(120, 80, [80, 190, 90, 255], white, 5)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of ROOM_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -885,6 +930,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildDevToolArt(),
     ...buildCareFurnitureArt(),
     ...buildDailyTaskArt(),
+    ...buildRoomArt(),
   ]);
 }
 

@@ -270,6 +270,10 @@ describe("the shipped records and clips", () => {
       "tiaosheng_play-ts_play02": false,
       "face_idle-idle": true,
       "face_kaixin-kaixin01": false,
+      "dianji_tou02-dianji_tou02": false,
+      "hz_yifu-hz_yifu": false,
+      "dianji_body01-dianji_body01": false,
+      "face_idle-zhayan": false,
     });
   });
 });

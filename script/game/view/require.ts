@@ -50,6 +50,9 @@ import { vStarLevelItem } from "./vStarLevelItem";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
 import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
+import { vRoomPart } from "../stage/vRoomPart";
+import { vRoomPartTryDialog } from "../stage/vRoomPartTryDialog";
+import { vRoomScene } from "../stage/vRoomScene";
 import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 import { vInteractionMainNode } from "../pet/vInteractionMainNode";
 import { vHubRestingTipDialog } from "../pet/vHubRestingTipDialog";
@@ -169,6 +172,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vRestWeakUpDialog,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vRoomPart,
+    vRoomPartTryDialog,
+    vRoomScene,
     vSetLanguageDialog,
     vSettingDialog,
     vShopDialog,

@@ -1,0 +1,88 @@
+import type { Sprite } from "../../engine/core/Sprite";
+import type { Box } from "../../engine/ui/Box";
+import type { Label } from "../../engine/ui/Label";
+import { Image } from "../../engine/ui/Image";
+import { Tools } from "../core/Tools";
+import { mgrCfg } from "../core/mgrCfg";
+import { mgrI18n } from "../i18n/mgrI18n";
+import "../i18n/I18nComponent";
+import "../view/CustomLayout";
+import { mgrPart } from "../avatar/mgrPart";
+import { createStarRow } from "../items/starRow";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
+import { DialogBase } from "../view/DialogBase";
+import type { ScaleButton } from "../view/ScaleButton";
+import type { ViewBase, ViewContext } from "../view/ViewBase";
+
+/** A part tried by ad in the room: sent by the room's own trigger and by the try dialog. */
+export const MSG_AD_ROOM_TRY_SUCCESSED = "MSG_AD_ROOM_TRY_SUCCESSED";
+
+const TAG_SIZE = 30;
+const STAR_ABOVE_NAME = 40;
+
+/** Shows an unowned part before its try ad: icon, name, description, tags, stars and the ad button. */
+export class vRoomPartTryDialog extends DialogBase {
+  declare spriteBg: Sprite;
+  declare buttonClose: ScaleButton;
+  declare imageSpriteIcon: Sprite;
+  declare labelName: Label;
+  declare boxTags: Box;
+  declare labelDesc: Label;
+  declare buttonAdTry: ScaleButton;
+  declare spriteAdIcon: Sprite;
+  declare labelAdWish: Label;
+  declare spriteIcon: Sprite;
+  starRow: ViewBase | null = null;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "dialog/vRoomPartTryDialog";
+    this.exportNodeNames = [
+      "CC_spriteBg", "CC_buttonClose", "CC_imageSpriteIcon", "CC_labelName", "CC_boxTags", "CC_labelDesc",
+      "CC_buttonAdTry", "CC_spriteAdIcon", "CC_labelAdWish", "CC_spriteIcon",
+    ];
+  }
+
+  get partId(): number {
+    return Number(this.context.itemId);
+  }
+
+  get adEventId(): string {
+    return String(this.context.adEventId ?? "");
+  }
+
+  override onOpened(): void {
+    this.fillData();
+    this.buttonClose.fOnClick = () => this.closeDialog();
+    this.buttonAdTry.__node.visible = true;
+    this.buttonAdTry.fOnClick = () => mgrAd.triggerAdEvent(this.adEventId, null, true);
+    mgrI18n.trySetI18nImage(this.spriteIcon, "art85.png");
+    this.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: this.onAdSuccess });
+  }
+
+  fillData(): void {
+    const part = mgrCfg.get_from_part_db(this.partId);
+    if (!part) return;
+    Tools.loadImg(this.imageSpriteIcon, String(part.icon ?? ""));
+    this.labelName.text = String(part.name ?? "");
+    this.labelDesc.text = String(part.desc ?? "");
+    for (const c of this.boxTags.children.slice()) c.destroy();
+    for (const tag of mgrPart.getRecommendTagsByPartId(this.partId)) {
+      const img = new Image();
+      img.size(TAG_SIZE, TAG_SIZE);
+      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
+      img.y = this.boxTags.height / 2;
+      Tools.loadImg(img, tag.icon);
+      this.boxTags.addChild(img);
+    }
+    const name = this.labelName;
+    this.starRow ??= createStarRow(this.spriteBg, name.x + name.width / 2, name.y - STAR_ABOVE_NAME, 1);
+    this.starRow?.fillByData(Number(part.level) || 0);
+  }
+
+  onAdSuccess(data: { adEventId?: unknown } | null | undefined): void {
+    if (!data || data.adEventId !== this.adEventId || this.destroyed) return;
+    this.sendMsg(MSG_AD_ROOM_TRY_SUCCESSED, { partId: this.partId });
+    this.closeDialog();
+  }
+}
