@@ -13,6 +13,9 @@ import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
+import { vSmallGameSettlementDialog } from "../care/vSmallGameSettlementDialog";
+import { vSmallGameSettlementRankItem } from "../care/vSmallGameSettlementRankItem";
+import { vTryAgainDialog } from "../care/vTryAgainDialog";
 import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
 import { vPartDetailDialog } from "../items/vPartDetailDialog";
 import { vShopDialog } from "../items/vShopDialog";
@@ -146,12 +149,15 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vShopPropItem,
     vShopSeedItem,
     vSignDialog,
+    vSmallGameSettlementDialog,
+    vSmallGameSettlementRankItem,
     vStarLevelItem,
     vStoryDebugScene,
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
     vTopBar,
+    vTryAgainDialog,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWebViewDialog,
