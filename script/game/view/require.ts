@@ -13,6 +13,11 @@ import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
+import { vIntitleDialog } from "../rank/vIntitleDialog";
+import { vNearbyRankDialog } from "../rank/vNearbyRankDialog";
+import { vNearbyRankItem } from "../rank/vNearbyRankItem";
+import { vSmallNearbyRank } from "../rank/vSmallNearbyRank";
+import { vSmallNearbyRankItem } from "../rank/vSmallNearbyRankItem";
 import { vSmallGameSettlementDialog } from "../care/vSmallGameSettlementDialog";
 import { vSmallGameSettlementRankItem } from "../care/vSmallGameSettlementRankItem";
 import { vTryAgainDialog } from "../care/vTryAgainDialog";
@@ -122,6 +127,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGuideMaskDialog,
     vGuideTipNode,
     vI18nTestScene,
+    vIntitleDialog,
     vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
@@ -134,6 +140,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
+    vNearbyRankDialog,
+    vNearbyRankItem,
     vNewGame01Scene,
     vNewGame02Scene,
     vOfflineDialog,
@@ -151,6 +159,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vSignDialog,
     vSmallGameSettlementDialog,
     vSmallGameSettlementRankItem,
+    vSmallNearbyRank,
+    vSmallNearbyRankItem,
     vStarLevelItem,
     vStoryDebugScene,
     vTestDialog,
