@@ -67,6 +67,7 @@ export default defineConfig({
         rewards: resolve(root, "rewards.html"),
         shop: resolve(root, "shop.html"),
         settings: resolve(root, "settings.html"),
+        settlement: resolve(root, "settlement.html"),
         devscenes: resolve(root, "devscenes.html"),
       },
     },
