@@ -93,6 +93,23 @@ describe("the settlement dialog", () => {
     expect([d.buttonVideoShare.__node.visible, d.boxLayoutShareConsume.visible]).toEqual([false, false]);
   });
 
+  it("swaps the replacement picture for the native ad when data arrives, and back when it goes", async () => {
+    const d = await openView<vSmallGameSettlementDialog>(w, "vSmallGameSettlementDialog", { score: 1, items: [], rankId: eNearbyRankId.playBall });
+    const load = vi.spyOn(Tools, "loadAdImg").mockImplementation(() => {});
+    d.onNativeRefresh({ url: "http://127.0.0.1/ad.png", title: "A game", targetTitle: "Play", desc: "Fun" });
+    expect([d.labelNativeTitle.text, d.labelNativeGo.text, d.labelNativeDesc.text]).toEqual(["A game", "Play", "Fun"]);
+    expect(load).toHaveBeenCalledWith(d.spriteNativeIcon, "http://127.0.0.1/ad.png");
+    w.host.advance(900);
+    expect([d.spriteNativeReplace.scaleX, d.spriteNativeEmbed.scaleX]).toEqual([1, 0]);
+    w.host.advance(800);
+    expect(d.spriteNativeReplace.scaleX).toBe(0);
+    expect(d.spriteNativeEmbed.scaleX).toBeCloseTo(1, 5);
+    d.onNativeRefresh(null);
+    w.host.advance(700);
+    expect(d.spriteNativeEmbed.scaleX).toBe(0);
+    expect(d.spriteNativeReplace.scaleX).toBeCloseTo(1, 5);
+  });
+
   it("flies in from acticonWPos, growing from 0.1 to its place", async () => {
     const d = await openView<vSmallGameSettlementDialog>(w, "vSmallGameSettlementDialog", { score: 4, items: [], rankId: eNearbyRankId.learn, acticonWPos: { x: 100, y: 900 } });
     const content = d.nodeResource!;

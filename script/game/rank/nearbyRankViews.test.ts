@@ -206,7 +206,8 @@ describe("the nearby dialog", () => {
 describe("the naming dialog", () => {
   it("opens over the nearby dialog until a name is confirmed, with a fresh random name each time", async () => {
     mgrI18n.setLanguage(E_LANGUAGE.en);
-    const before = mgrPlayer.getName();
+    // a name the name tables cannot make: the proposal is drawn, not the current name
+    mgrPlayer.playerName = "Current Name";
     const d1 = await openView<vNearbyRankDialog>(w, "vNearbyRankDialog", { rankId: eNearbyRankId.playBall });
     expect(DialogBase.ShowingDialog).toEqual(["vNearbyRankDialog", "vIntitleDialog"]);
     const calc = vi.spyOn(mgrPlayer, "calcRandomName");
@@ -216,6 +217,7 @@ describe("the naming dialog", () => {
     expect(calc).toHaveBeenCalledWith(E_LANGUAGE.en);
     expect(n.labelName.text).toBe(calc.mock.results.at(-1)!.value);
     expect(n.labelName.text).not.toBe("");
+    expect(n.labelName.text).not.toBe("Current Name");
     // a second opening before a name is chosen asks again
     d1.closeDialog(true);
     n.closeDialog(true);
@@ -230,7 +232,6 @@ describe("the naming dialog", () => {
     n.onClickSure();
     expect(mgrPlayer.bRenamePlayerName).toBe(true);
     expect(mgrPlayer.getName()).toBe(chosen);
-    expect(mgrPlayer.getName() === before && chosen !== before).toBe(false);
     // the open dialog shows the new name, as every board does
     expect(d2.labelName.text).toBe(chosen);
     for (const id of [1, 2, 3, 4, 5]) expect(mgrOfflineNearbyRank.getOwnInfoByRankId(id)!.name).toBe(chosen);
