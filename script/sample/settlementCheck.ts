@@ -18,6 +18,7 @@ import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageT
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { eNearbyRankId, mgrOfflineNearbyRank } from "../game/rank/mgrOfflineNearbyRank";
+import { vSmallNearbyRank } from "../game/rank/vSmallNearbyRank";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 
@@ -51,6 +52,10 @@ export async function startSettlementCheck(): Promise<void> {
   backdrop.graphics.drawRect(0, 0, 640, 1136, "#3a6a50");
   scene.addChild(backdrop);
   mgrDirector.get2DSceneLayer()?.addChild(scene);
+  // the compact board a care scene places at its left edge
+  const panel = new vSmallNearbyRank({ rankId: eNearbyRankId.ropeSkiping });
+  scene.addChild(panel);
+  panel.pos(-320 + 70, -568 + 400);
   mgrInteraction.ropeSkippingMaxScore = 42;
   const result = { historyMaxScore: 42, score: 17, tipScore: "", tipChest: "", items: [{ itemId: Const.ITEM_ID_GOLD, amount: 60 }] };
   const settlement = mgrDirector.openDialog("vSmallGameSettlementDialog", { ...result, rankId: eNearbyRankId.ropeSkiping, bCanShareVideo: false }, true);
@@ -82,6 +87,7 @@ export async function startSettlementCheck(): Promise<void> {
     tryAgain: () => tryAgain,
     openTryAgain,
     answers,
+    openNearby: (rankId: number) => mgrDirector.openDialog("vNearbyRankDialog", { rankId }, true),
     own: () => mgrOfflineNearbyRank.getOwnInfoByRankId(eNearbyRankId.ropeSkiping),
   };
 }
