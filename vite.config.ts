@@ -68,6 +68,7 @@ export default defineConfig({
         shop: resolve(root, "shop.html"),
         dailytask: resolve(root, "dailytask.html"),
         settings: resolve(root, "settings.html"),
+        settlement: resolve(root, "settlement.html"),
         devscenes: resolve(root, "devscenes.html"),
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),

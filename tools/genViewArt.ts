@@ -756,6 +756,91 @@ export function buildKnifeArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the nearby boards and the mini-game settlement: crowns, rows, tabs, titles, the try-again ring ----
+
+/** The font "nearbyRank": digits and the medal numerals "a", "b", "c" (places 1 to 3). */
+export const NEARBY_RANK_GLYPHS: Readonly<Record<string, string[]>> = {
+  a: ["01110", "11011", "11011", "11011", "11011", "11011", "01110"],
+  b: ["01110", "10001", "11101", "11011", "10111", "10001", "01110"],
+  c: ["01110", "10001", "11101", "11001", "11101", "10001", "01110"],
+};
+
+/** the localised pictures of these views: name, width, height */
+const RANK_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["ad04.png", 260, 40],
+  ["art43.png", 300, 80],
+  ["art34.png", 300, 70],
+  ["art35.png", 300, 70],
+  ["art36.png", 300, 70],
+  ["art37.png", 300, 70],
+  ["art23.png", 110, 60],
+  ["art24.png", 110, 60],
+  ["art28.png", 110, 60],
+];
+
+function crown(c: RGBA): Bitmap {
+  const img = blank(40, 32);
+  fillRect(img, 2, 18, 36, 14, c);
+  for (const x of [2, 16, 30]) fillRect(img, x, 4, 8, 14, c);
+  disc(img, 20, 25, 4, [255, 255, 255, 255]);
+  return img;
+}
+
+export function buildRankArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const d = "res/ui/rank/nearby/";
+  const medals: RGBA[] = [[250, 200, 40, 255], [200, 205, 215, 255], [210, 130, 60, 255]];
+  medals.forEach((c, i) => {
+    out.set(`${d}crown${i + 1}.png`, encodePng(crown(c)));
+    out.set(`${d}row_bg${i + 1}.png`, encodePng(panel(64, 32, [255, 240, 200, 255], c, 3)));
+  });
+  out.set(`${d}row_bg_normal.png`, encodePng(panel(64, 32, [255, 245, 240, 255], [240, 200, 210, 255], 3)));
+  out.set(`${d}panel_bg.png`, encodePng(panel(64, 64, [120, 60, 130, 220], [255, 220, 250, 255], 4)));
+  out.set(`${d}dialog_bg.png`, encodePng(panel(64, 64, [255, 236, 244, 255], [240, 120, 180, 255], 6)));
+  out.set(`${d}list_bg.png`, encodePng(panel(64, 64, [255, 250, 252, 255], [250, 190, 215, 255], 3)));
+  const tab = (c: RGBA, dot: RGBA) => {
+    const img = panel(60, 44, c, [255, 255, 255, 255], 3);
+    disc(img, 30, 22, 12, dot);
+    return img;
+  };
+  out.set(`${d}tab_ball.png`, encodePng(tab([240, 130, 60, 255], [255, 240, 200, 255])));
+  out.set(`${d}tab_rope.png`, encodePng(tab([70, 150, 230, 255], [220, 240, 255, 255])));
+  out.set(`${d}tab_ball_off.png`, encodePng(tab([170, 150, 150, 255], [230, 220, 220, 255])));
+  out.set(`${d}tab_rope_off.png`, encodePng(tab([150, 150, 170, 255], [220, 220, 230, 255])));
+  out.set(`${d}tab_selected.png`, encodePng(panel(64, 48, [255, 230, 90, 120], [255, 200, 40, 255], 4)));
+  out.set(`${d}tab_stage.png`, encodePng(tab([200, 80, 160, 255], [255, 220, 240, 255])));
+  out.set(`${d}tab_garden.png`, encodePng(tab([70, 170, 80, 255], [220, 255, 220, 255])));
+  out.set(`${d}tab_learn.png`, encodePng(tab([130, 90, 220, 255], [235, 225, 255, 255])));
+  out.set(`${d}btn_go.png`, encodePng(panel(100, 40, [250, 150, 190, 255], [255, 255, 255, 255], 3)));
+  out.set(`${d}btn_random.png`, encodePng(panel(60, 60, [120, 200, 240, 255], [255, 255, 255, 255], 4)));
+  for (const [name, c] of [["tag_motion", [240, 130, 60, 255]], ["tag_stage", [200, 80, 160, 255]], ["tag_garden", [70, 170, 80, 255]], ["tag_learn", [130, 90, 220, 255]]] as const) {
+    const img = blank(28, 28);
+    disc(img, 14, 14, 13, c as RGBA);
+    out.set(`${d}${name}.png`, encodePng(img));
+  }
+  // the try-again ring: its track, the pie bar and the pointer
+  const track = blank(200, 200);
+  disc(track, 100, 100, 100, [60, 40, 70, 200], 80);
+  out.set("res/ui/interaction/tryAgain/ring_bg.png", encodePng(track));
+  const bar = blank(200, 200);
+  disc(bar, 100, 100, 100, [120, 220, 90, 255], 80);
+  out.set("res/ui/interaction/tryAgain/ring_bar.png", encodePng(bar));
+  const pointer = blank(16, 100);
+  fillRect(pointer, 4, 0, 8, 24, [255, 240, 120, 255]);
+  out.set("res/ui/interaction/tryAgain/pointer.png", encodePng(pointer));
+  out.set("res/ui/interaction/settlement/title_learn.png", encodePng(panel(300, 70, [130, 90, 220, 255], [255, 255, 255, 255], 5)));
+  out.set("res/ui/interaction/settlement/title_motion.png", encodePng(panel(300, 70, [240, 130, 60, 255], [255, 255, 255, 255], 5)));
+  out.set("res/ui/interaction/settlement/native_replace.png", encodePng(panel(400, 120, [230, 220, 240, 255], [180, 160, 200, 255], 4)));
+  out.set("res/ui/interaction/settlement/ad_tag.png", encodePng(panel(40, 20, [90, 90, 90, 255], [255, 255, 255, 255], 2)));
+  const font = buildDigitFont("nearbyRank", NEARBY_RANK_GLYPHS);
+  out.set("res/font/nearbyRank.fnt", new TextEncoder().encode(font.fnt));
+  out.set("res/font/nearbyRank.png", font.png);
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of RANK_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 // ---- the developer scenes: the bitmap font "res/font/score.fnt", the language test's diamond ----
 
@@ -931,6 +1016,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildCareFurnitureArt(),
     ...buildDailyTaskArt(),
     ...buildRoomArt(),
+    ...buildRankArt(),
   ]);
 }
 

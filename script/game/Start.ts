@@ -8,6 +8,7 @@ import { Tools } from "./core/Tools";
 import { CartoonMaterial } from "./avatar/CartoonMaterial";
 import { SaveServerLink } from "./devtools/SaveServerLink";
 import { mgrInteraction } from "./pet/mgrInteraction";
+import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrNative } from "./platform/mgrNative";
 import { mgrSdk } from "./platform/mgrSdk";
 import { Layout } from "./view/Layout";
@@ -96,4 +97,5 @@ vLoadingScene.setLinks({
   openSaveServerLink: () => {
     SaveServerLink.open();
   },
+  updateNearbySelfInfo: () => mgrOfflineNearbyRank.updateSelfInfo(),
 });

@@ -26,6 +26,7 @@ import { mgrInteraction } from "./pet/mgrInteraction";
 import { mgrPart } from "./avatar/mgrPart";
 import { mgrStage } from "./stage/mgrStage";
 import { mgrOfflineArena } from "./rank/mgrOfflineArena";
+import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrGarden } from "./garden/mgrGarden";
 import { mgrExtract } from "./garden/mgrExtract";
 import { mgrGameCenter } from "./gamecenter/mgrGameCenter";
@@ -63,6 +64,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrReview,
   mgrAdNative,
   mgrNativeAdSdk,
+  mgrOfflineNearbyRank,
   mgrOfflineReward,
   mgrBannerInt,
   mgrExtract,

@@ -116,6 +116,69 @@ function parallelogram(q: QuestionRecord): void {
   q.param3 = Tools.random(Math.ceil(q.param2 / 2), q.param2 - 1);
 }
 
+export const MSG_SETTLEMENT_PLAY_BALL = "MSG_SETTLEMENT_PLAY_BALL";
+export const MSG_SETTLEMENT_ROPE_SKIPING = "MSG_SETTLEMENT_ROPE_SKIPING";
+
+/** an item won in a settlement */
+export interface SettlementItem {
+  itemId: number;
+  amount: number;
+}
+
+/** A settlement's result; its opener adds `fOnClose`, `rankId` and `bCanShareVideo` or `acticonWPos`. */
+export interface SettlementResult {
+  historyMaxScore: number;
+  score: number;
+  tipScore: string;
+  tipChest?: string;
+  items: SettlementItem[];
+  [key: string]: unknown;
+}
+
+/** the columns and fields of one exercise game */
+interface MotionGame {
+  energyColumn: string;
+  fillColumn: string;
+  thresholdColumn: string;
+  chestColumnPrefix: string;
+  consumeColumn: string;
+  bestField: "ropeSkippingMaxScore" | "playBallMaxScore";
+  message: string;
+}
+
+const ROPE_SKIPPING: MotionGame = {
+  energyColumn: "motion1ConsumeEnergy",
+  fillColumn: "motion1AddHungary",
+  thresholdColumn: "ropeSkippingChestScores",
+  chestColumnPrefix: "motion1Chest",
+  consumeColumn: "motion1Consume",
+  bestField: "ropeSkippingMaxScore",
+  message: MSG_SETTLEMENT_ROPE_SKIPING,
+};
+
+const PLAY_BALL: MotionGame = {
+  energyColumn: "motion2ConsumeEnergy",
+  fillColumn: "motion2AddHungary",
+  thresholdColumn: "playBallChestScores",
+  chestColumnPrefix: "motion2Chest",
+  consumeColumn: "motion2Consume",
+  bestField: "playBallMaxScore",
+  message: MSG_SETTLEMENT_PLAY_BALL,
+};
+
+/** above this share of its maximum the pet has exercised enough */
+const MOTION_FULL_RATIO = 0.95;
+
+/** The chests' tip, by the number opened; the three texts are the same in every language. */
+function chestTip(opened: number): string {
+  if (opened >= 3) return "太棒了, 打开了所有的箱子!";
+  if (opened === 2) return "不错哦, 打开了两个箱子!";
+  if (opened === 1) return "要加油哦, 还有两个箱子没有打开呢!";
+  return mgrI18n.getText("mgrInteraction.3");
+}
+
+let selfInfoUpdater: (() => void) | null = null;
+
 /**
  * The pet's care state: four needs that follow the wall clock, her rest state, her level from the
  * experience item, the first-time flags, the games' best scores, meals and today's food, and the
@@ -732,6 +795,114 @@ export class mgrInteraction extends Manager {
     mgrInteraction.curLearnRightQuestionCount = 0;
     mgrInteraction.saveRecord();
     return got;
+  }
+
+  // ---- activity checks and settlements -------------------------------------------------
+
+  /** The own entries of the nearby boards, refreshed after a learning block (set by the boards). */
+  static setSelfInfoUpdater(fn: (() => void) | null): void {
+    selfInfoUpdater = fn;
+  }
+
+  private static _checkMotion(game: MotionGame): ConditionResult {
+    if (!mgrInteraction._bMotioned) return { code: 0, param: null };
+    const cfg = mgrInteraction._config();
+    const needEnergy = Number(cfg?.[game.energyColumn]) || 0;
+    const needFill = Number(cfg?.[game.fillColumn]) || 0;
+    if (mgrInteraction._energy < needEnergy) return { code: 1, param: needEnergy - mgrInteraction._energy };
+    if (mgrInteraction._eatFillValue < needFill) return { code: 2, param: needFill - mgrInteraction._eatFillValue };
+    if (mgrInteraction._motionProgress / mgrInteraction._max("motionProgressValue") > MOTION_FULL_RATIO) return { code: 3, param: null };
+    return { code: 0, param: null };
+  }
+
+  static checkRopeSkippingCondition(): ConditionResult {
+    return mgrInteraction._checkMotion(ROPE_SKIPPING);
+  }
+
+  static checkPlayBallCondition(): ConditionResult {
+    return mgrInteraction._checkMotion(PLAY_BALL);
+  }
+
+  static startRopeSkipping(): boolean {
+    return mgrInteraction.checkRopeSkippingCondition().code === 0;
+  }
+
+  private static _chest(game: MotionGame, chestIndex: number): unknown[] | undefined {
+    if (chestIndex !== 1 && chestIndex !== 2 && chestIndex !== 3) return undefined;
+    const list = mgrInteraction._config()?.[game.chestColumnPrefix + chestIndex];
+    return Array.isArray(list) ? list : [];
+  }
+
+  static getRopeSkippingChest(chestIndex: number): unknown[] | undefined {
+    return mgrInteraction._chest(ROPE_SKIPPING, chestIndex);
+  }
+
+  static getPlayBallChest(chestIndex: number): unknown[] | undefined {
+    return mgrInteraction._chest(PLAY_BALL, chestIndex);
+  }
+
+  /** One roll per box of the chest in list order; a box that gives nothing is logged and left out. */
+  private static _rollChest(game: MotionGame, chestIndex: number): SettlementItem[] {
+    const out: SettlementItem[] = [];
+    for (const boxId of mgrInteraction._chest(game, chestIndex) ?? []) {
+      const got = mgrPlayer.openItemBox(boxId as number);
+      if (got) out.push(got);
+      else Log.warn(`[警告] mgrInteraction: box ${String(boxId)} of chest ${chestIndex} gave nothing`);
+    }
+    return out;
+  }
+
+  static settlementRopeSkippingChest(chestIndex: number): SettlementItem[] {
+    return mgrInteraction._rollChest(ROPE_SKIPPING, chestIndex);
+  }
+
+  static settlementPlayBallChest(chestIndex: number): SettlementItem[] {
+    return mgrInteraction._rollChest(PLAY_BALL, chestIndex);
+  }
+
+  private static _settleMotion(game: MotionGame, score: number): SettlementResult {
+    const historyMaxScore = mgrInteraction[game.bestField];
+    const bRecord = score > historyMaxScore;
+    if (bRecord) {
+      mgrInteraction[game.bestField] = score;
+      mgrInteraction.saveRecord();
+    }
+    const tipScore = mgrI18n.getText(bRecord ? "mgrInteraction.1" : "mgrInteraction.2");
+    const raw = mgrInteraction._config()?.[game.thresholdColumn];
+    const t = Array.isArray(raw) ? raw.map((v) => Number(v)) : [];
+    const opened = score >= t[2]! ? 3 : score >= t[1]! ? 2 : score >= t[0]! ? 1 : 0;
+    const totals = new Map<number, number>();
+    for (let chest = 1; chest <= opened; chest++) {
+      for (const got of mgrInteraction._rollChest(game, chest)) totals.set(got.itemId, (totals.get(got.itemId) ?? 0) + got.amount);
+    }
+    const consume = mgrInteraction._levelRow()?.[game.consumeColumn];
+    const add = Array.isArray(consume) ? Number(consume[2]) || 0 : 0;
+    mgrInteraction.motionProgress = mgrInteraction._motionProgress + add;
+    const items: SettlementItem[] = [...totals.keys()].sort((a, b) => a - b).map((itemId) => ({ itemId, amount: totals.get(itemId)! }));
+    if (items.length === 0) items.push({ itemId: Const.ITEM_ID_INTERACTION_EXP, amount: 1 });
+    mgrInteraction.sendMsg(game.message);
+    return { historyMaxScore, score, tipScore, tipChest: chestTip(opened), items };
+  }
+
+  static settlementRopeSkipping(score: number): SettlementResult {
+    return mgrInteraction._settleMotion(ROPE_SKIPPING, score);
+  }
+
+  static settlementPlayBall(score: number): SettlementResult {
+    return mgrInteraction._settleMotion(PLAY_BALL, score);
+  }
+
+  /** The end of a learning block: its right answers and the reward box's roll; no need changes. */
+  static settlementLearn(): SettlementResult {
+    const historyMaxScore = mgrInteraction.historyLearnRightQuestionCount;
+    const score = mgrInteraction.curLearnRightQuestionCount;
+    const tipScore = mgrI18n.getText("mgrInteraction.1");
+    const got = mgrInteraction.obtainAnswerQuestionReward();
+    const items: SettlementItem[] = [];
+    if (got) items.push(got);
+    else Log.warn("[警告] mgrInteraction.settlementLearn: the learning reward box gave nothing");
+    selfInfoUpdater?.();
+    return { historyMaxScore, score, tipScore, items };
   }
 }
 

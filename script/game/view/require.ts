@@ -13,6 +13,14 @@ import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
+import { vIntitleDialog } from "../rank/vIntitleDialog";
+import { vNearbyRankDialog } from "../rank/vNearbyRankDialog";
+import { vNearbyRankItem } from "../rank/vNearbyRankItem";
+import { vSmallNearbyRank } from "../rank/vSmallNearbyRank";
+import { vSmallNearbyRankItem } from "../rank/vSmallNearbyRankItem";
+import { vSmallGameSettlementDialog } from "../care/vSmallGameSettlementDialog";
+import { vSmallGameSettlementRankItem } from "../care/vSmallGameSettlementRankItem";
+import { vTryAgainDialog } from "../care/vTryAgainDialog";
 import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
 import { vPartDetailDialog } from "../items/vPartDetailDialog";
 import { vShopDialog } from "../items/vShopDialog";
@@ -148,6 +156,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vHungryTipDialog,
     vI18nTestScene,
     vInteractionMainNode,
+    vIntitleDialog,
     vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
@@ -162,6 +171,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNativeBanner,
     vNativeDialogBig,
     vNativeDialogSmall,
+    vNearbyRankDialog,
+    vNearbyRankItem,
     vNewGame01Scene,
     vNewGame02Scene,
     vOfflineDialog,
@@ -182,6 +193,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vShopPropItem,
     vShopSeedItem,
     vSignDialog,
+    vSmallGameSettlementDialog,
+    vSmallGameSettlementRankItem,
+    vSmallNearbyRank,
+    vSmallNearbyRankItem,
     vStarLevelItem,
     vStoryDebugScene,
     vTestDialog,
@@ -189,6 +204,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vTestScene,
     vTiredTipDialog,
     vTopBar,
+    vTryAgainDialog,
     vWarpSceneNode,
     vWarpSceneNodeWhite,
     vWeakupTipDialog,

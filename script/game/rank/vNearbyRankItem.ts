@@ -1,0 +1,77 @@
+import type { Label } from "../../engine/ui/Label";
+import type { Node } from "../../engine/core/Node";
+import { Tools } from "../core/Tools";
+import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrLoader } from "../res/mgrLoader";
+import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { eNearbyRankId, type NearbyRankEntry } from "./mgrOfflineNearbyRank";
+
+const CELL_W = 394;
+const CELL_H = 90;
+export const NEARBY_OWN_NAME_COLOR = "#f85fbb";
+export const NEARBY_OTHER_NAME_COLOR = "#99777b";
+/** the font draws these letters as the medal numerals of places 1 to 3 */
+const MEDAL_GLYPHS = ["a", "b", "c"];
+
+export interface NearbyRankRow {
+  rankId: number;
+  player: NearbyRankEntry;
+}
+
+/** A row of the full nearby board: medal places, name, score, distance and the board's tag. */
+export class vNearbyRankItem extends ViewBase {
+  declare spritebg1: Node;
+  declare spritebg2: Node;
+  declare spritebg3: Node;
+  declare spriteBgNormal: Node;
+  declare spriteCrown1: Node;
+  declare spriteCrown2: Node;
+  declare spriteCrown3: Node;
+  declare labelRank: Label;
+  declare labelName: Label;
+  declare labelScore: Label;
+  declare labelDistance: Label;
+  declare spriteLearnTag: Node;
+  declare spriteStageTag: Node;
+  declare spriteMotionTag: Node;
+  declare spriteGardenTag: Node;
+  data: NearbyRankRow | null = null;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.anchor(0, 0);
+    this.size(CELL_W, CELL_H);
+    this.sourceName = "node/vNearbyRankItem";
+    this.exportNodeNames = [
+      "CC_spritebg1", "CC_spritebg2", "CC_spritebg3", "CC_spriteBgNormal", "CC_spriteCrown1", "CC_spriteCrown2", "CC_spriteCrown3",
+      "CC_labelRank", "CC_labelName", "CC_labelScore", "CC_labelDistance", "CC_spriteLearnTag", "CC_spriteStageTag",
+      "CC_spriteMotionTag", "CC_spriteGardenTag",
+    ];
+  }
+
+  override onOpened(): void {
+    mgrLoader.loadFont("nearbyRank", this.labelRank);
+    if (this.data) this.fillByData(this.data);
+  }
+
+  override fillByData(data: unknown): void {
+    this.data = (data as NearbyRankRow | null) ?? null;
+    const row = this.data;
+    if (!this.bResLoaded || !row?.player) return;
+    const p = row.player;
+    const medal = p.rank >= 1 && p.rank <= 3;
+    [this.spritebg1, this.spritebg2, this.spritebg3].forEach((n, i) => (n.visible = p.rank === i + 1));
+    this.spriteBgNormal.visible = !medal;
+    [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3].forEach((n, i) => (n.visible = p.rank === i + 1));
+    this.labelRank.text = medal ? MEDAL_GLYPHS[p.rank - 1]! : String(p.rank);
+    this.labelName.text = p.name;
+    this.labelName.color = p.uid === mgrPlayer.getUid() ? NEARBY_OWN_NAME_COLOR : NEARBY_OTHER_NAME_COLOR;
+    this.labelScore.text = "x" + p.score;
+    this.labelDistance.text = Tools.getBigDistanceStr(p.distance);
+    const id = row.rankId;
+    this.spriteMotionTag.visible = id === eNearbyRankId.playBall || id === eNearbyRankId.ropeSkiping;
+    this.spriteGardenTag.visible = id === eNearbyRankId.garden;
+    this.spriteLearnTag.visible = id === eNearbyRankId.learn;
+    this.spriteStageTag.visible = !this.spriteMotionTag.visible && !this.spriteGardenTag.visible && !this.spriteLearnTag.visible;
+  }
+}
