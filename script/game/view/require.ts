@@ -3,6 +3,13 @@ import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
+import { vFreeUnlockFlowerpotDialog } from "../garden/vFreeUnlockFlowerpotDialog";
+import { vGardenAdHarvestDialog } from "../garden/vGardenAdHarvestDialog";
+import { vGardenFlowerpot } from "../garden/vGardenFlowerpot";
+import { vGetItemWatchAdDialog } from "../garden/vGetItemWatchAdDialog";
+import { vPlantProgressDialog } from "../garden/vPlantProgressDialog";
+import { vSeedSelectDialog } from "../garden/vSeedSelectDialog";
+import { vSeedSelectItem } from "../garden/vSeedSelectItem";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
@@ -112,7 +119,11 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFindMeDialogDouyin,
     vFindMeDialogToutiao,
     vFindMeDialogWeixin,
+    vFreeUnlockFlowerpotDialog,
     vGameCenterScene,
+    vGardenAdHarvestDialog,
+    vGardenFlowerpot,
+    vGetItemWatchAdDialog,
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
@@ -135,10 +146,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNewGame02Scene,
     vOfflineDialog,
     vPartDetailDialog,
+    vPlantProgressDialog,
     vPromptDialog,
     vQuestionTime,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vSeedSelectDialog,
+    vSeedSelectItem,
     vSetLanguageDialog,
     vSettingDialog,
     vShopDialog,
