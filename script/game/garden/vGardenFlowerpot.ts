@@ -171,6 +171,8 @@ export class vGardenFlowerpot extends ViewBase {
     this.buttonPaopao.fOnClick = () => this.onTouchPaopao();
     this.buttonPaopao.bTween = false;
     this.bubble.scale(0, 0);
+    // an icon of its picture's own size, centred on its place whatever that size
+    this.spriteTipIcon.anchor(0.5, 0.5);
     this._startPulse();
     this.progressBarPaoPao.style = ZRPROGRESSBAR_STYLE.ver;
     this.progressBarPaoPao.barName = this.progressBarPaoPao.__node.name;
@@ -354,8 +356,7 @@ export class vGardenFlowerpot extends ViewBase {
   }
 
   private _loadIcon(icon: OperationTipIcon): void {
-    const sprite = this.spriteTipIcon;
-    Tools.loadImg(sprite, OPERATION_TIP_ICON[icon], true, () => sprite.pivot(sprite.width / 2, sprite.height / 2));
+    Tools.loadImg(this.spriteTipIcon, OPERATION_TIP_ICON[icon], true);
   }
 
   setIcon(icon: OperationTipIcon): void {

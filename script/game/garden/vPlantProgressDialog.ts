@@ -73,6 +73,7 @@ export class vPlantProgressDialog extends DialogBase {
 
   override onOpened(): void {
     this.potId = Number(this.context.potId);
+    this.spriteOperationIcon.anchor(0.5, 0.5);
     this.buttonClose.fOnClick = () => this.closeDialog();
     this.buttonOperation.fOnClick = () => this.onTouchButtonOperation();
     this.buttonConsume.fOnClick = () => this.onTouchButtonConsume();

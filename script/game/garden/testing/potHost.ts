@@ -26,13 +26,16 @@ export function potAnchorPos(index: number): IPoint {
 export function openPotHost(potIds: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8], goldPos: IPoint = { x: 560, y: 40 }): PotHost {
   const scene = new ViewBase({});
   scene.name = "potHostScene";
-  scene.anchor(0, 0);
-  scene.size(640, 1136);
+  // a scene's way: the size of the stage, centred on its layer
+  const w = mgrDirector.width || 640;
+  const h = mgrDirector.height || 1136;
+  scene.size(w, h);
+  scene.anchor(0.5, 0.5);
   (mgrDirector.get2DSceneLayer() ?? mgrDirector.get2DLayer())?.addChild(scene);
   scene.pos(0, 0);
   const root = new Box();
   root.name = "potHostLayout";
-  root.size(640, 1136);
+  root.size(w, h);
   scene.addChild(root);
   const pots = potIds.map((potId, i) => {
     const anchor = new Box();
