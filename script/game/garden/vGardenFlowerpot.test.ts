@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Image } from "../../engine/ui/Image";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrAd } from "../platform/mgrAd";
-import { mgrGuide } from "../view/mgrGuide";
+import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrGarden, MSG_HARVEST } from "./mgrGarden";
 import { FIXTURE_SEED, setGroup } from "./testing/gardenTestKit";
 import { openPotHost, type PotHost } from "./testing/potHost";
@@ -13,7 +13,7 @@ import { FLOWER_POT_STATE as S, MSG_GARDEN_GOLD_FLY_END, MSG_SOW, minutesSeconds
 let w: PotWorld;
 
 beforeEach(() => {
-  w = potWorld([MSG_GARDEN_GOLD_FLY_END, MSG_HARVEST, MSG_SOW]);
+  w = potWorld([MSG_GARDEN_GOLD_FLY_END, MSG_HARVEST, MSG_SOW, MSG_GUIDE_EVENT]);
 });
 afterEach(() => w.dispose());
 
@@ -117,6 +117,7 @@ describe("vGardenFlowerpot: taps", () => {
     const h = await host([1]);
     const pot = h.pot(1);
     const water = mgrPlayer.getItemAmount(22);
+    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot1Water"]).toBe(pot.bubble);
     // the bubble pops in first
     w.host.advance(900);
     expect(w.host.tap(pot.bubble)).toBe(true);
@@ -126,6 +127,8 @@ describe("vGardenFlowerpot: taps", () => {
     await settled(pot);
     expect(mgrPlayer.getItemAmount(22)).toBe(water - 1);
     expect(w.sounds.filter((s) => s === 112)).toHaveLength(1);
+    expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: "vGardenScene.clickFlowerPot1Water" }]);
+    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot1Water"]).toBeNull();
     expect(pot.curState).toBe(S.growing);
   });
 
@@ -185,7 +188,10 @@ describe("vGardenFlowerpot: taps", () => {
     setPot(1, { seedId: FIXTURE_SEED, stageIndex: 1, bCanGetReward: true });
     const h = await host([1]);
     const gold = mgrPlayer.getItemAmount(2);
+    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot1Reward"]).toBe(h.pot(1).bubble);
     h.pot(1).onTouchPaopao();
+    expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: "vGardenScene.clickFlowerPot1Reward" }]);
+    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot1Reward"]).toBeNull();
     expect(mgrPlayer.getItemAmount(2)).toBe(gold + 15);
     expect(w.itemTips).toEqual([[2, 15, undefined]]);
     expect(w.sounds).toContain(110);
@@ -215,6 +221,7 @@ describe("vGardenFlowerpot: taps", () => {
     expect(w.opened.at(-1)).toEqual(["vGotCardPackDialog", { itemId: got[0]!.itemId, amount: got[0]!.amount, seedId: FIXTURE_SEED }, true]);
     // the request and the manager's announcement
     expect(w.seen[MSG_HARVEST]).toEqual([{ potId: 1 }, { seedId: FIXTURE_SEED }]);
+    expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: "vGardenScene.clickFlowerPot1Harvest" }]);
     expect([pot.curState, pot.plant]).toEqual([S.nonePlant, null]);
     expect(before!.destroyed).toBe(true);
     mgrPlayer.addItemAmount(FIXTURE_SEED, 1, "test");
@@ -234,8 +241,10 @@ describe("vGardenFlowerpot: taps", () => {
     mgrGuide.bStartGuide = true;
     h.pot(2).onTouchPaopao();
     expect(w.opened).toEqual([]);
+    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot2"]).toBe(h.pot(2).plantNode);
     h.pot(1).onTouchPaopao();
     expect(w.opened).toEqual([["vSeedSelectDialog", { potId: 1 }, undefined]]);
+    expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: "vGardenScene.clickFlowerPot1" }]);
     mgrGuide.curExecutingGuideId = 613;
     h.pot(2).onTouchPlant();
     expect(w.opened.at(-1)).toEqual(["vSeedSelectDialog", { potId: 2 }, undefined]);
