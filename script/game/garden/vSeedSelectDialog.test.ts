@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrAd } from "../platform/mgrAd";
+import { mgrBannerInt } from "../platform/mgrBannerInt";
+import { mgrSdk } from "../platform/mgrSdk";
+import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT } from "../view/mgrGuide";
 import { mgrGarden } from "./mgrGarden";
 import { openPotHost } from "./testing/potHost";
@@ -40,6 +44,21 @@ describe("vSeedSelectDialog", () => {
     expect(v.selectedSeedId).toBe(602);
     expect(v.cells().filter((c) => c.spriteSelected.visible).map((c) => c.data!.seedId)).toEqual([602]);
     expect([shown(v.buttonBuy.__node), shown(v.buttonPlant.__node), shown(v.buttonGo.__node), v.labelLevelTip.text]).toEqual([true, false, false, ""]);
+  });
+
+  it("asks for its interstitial besides the per-view rule; the insert group lets one of the two run", async () => {
+    vi.mocked(mgrAd.triggerAdEvent).mockRestore();
+    w.cop.ad_insert_cd = 30;
+    mgrSdk.bInit = true;
+    const openAdv = vi.spyOn(mgrSdk, "openAdv").mockImplementation(() => {});
+    // the per-view rule hears the director's dialog openings
+    mgrDirector.__init();
+    mgrBannerInt.__init();
+    mgrBannerInt.onLoad();
+    const trigger = vi.spyOn(mgrAd, "triggerAdEvent");
+    await openSeeds();
+    expect(trigger.mock.calls.filter((c) => c[0] === "in_seed_select_dialog")).toHaveLength(2);
+    expect(openAdv.mock.calls.filter((c) => c[2] === "in_seed_select_dialog")).toHaveLength(1);
   });
 
   it("with no seed owned shows 601 with its buy button; a purchase shows the sow button and the new amount", async () => {
