@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Image } from "../../engine/ui/Image";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrAd } from "../platform/mgrAd";
+import { ZRSkeleton } from "../res/ZRSkeleton";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrGarden, MSG_HARVEST } from "./mgrGarden";
 import { FIXTURE_SEED, setGroup } from "./testing/gardenTestKit";
@@ -111,25 +112,34 @@ describe("vGardenFlowerpot: states", () => {
 });
 
 describe("vGardenFlowerpot: taps", () => {
-  it("a double tap on a waiting bubble waters once, with sound 112, and the pot then grows", async () => {
+  it.each([
+    ["waters", 0, 22, 112, "ui_jiaoshui", "Water", true],
+    ["fertilises", 1, 23, 111, "ui_shifei", "Fertilizer", false],
+  ])("a double tap on a waiting bubble %s once, with its sound and tool in the scene, and the pot then grows", async (_what, stageIndex, itemId, sound, tool, suffix, bUnregisters) => {
     w.cop.one_key_harvest = 0;
-    waterPot();
+    waterPot({ stageIndex });
     const h = await host([1]);
     const pot = h.pot(1);
-    const water = mgrPlayer.getItemAmount(22);
-    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot1Water"]).toBe(pot.bubble);
+    const held = mgrPlayer.getItemAmount(itemId);
+    expect(mgrGuide.bindedGuideNode[`vGardenScene.flowerPot1${suffix}`]).toBe(pot.bubble);
     // the bubble pops in first
     w.host.advance(900);
     expect(w.host.tap(pot.bubble)).toBe(true);
     expect(pot.bOperating).toBe(true);
+    // the tool plays in the garden scene, three levels above the pot, at its point of the pot
+    const sk = h.scene.children.find((c) => c instanceof ZRSkeleton) as ZRSkeleton;
+    expect(sk.path).toBe(`res/spine/${tool}.sk`);
+    const at = h.scene.globalToLocal(pot.localToGlobal({ x: 70 + 80, y: 0 }, true), true);
+    expect([sk.x, sk.y]).toEqual([at.x, at.y]);
     w.host.advance(100);
     w.host.tap(pot.plantNode);
     await settled(pot);
-    expect(mgrPlayer.getItemAmount(22)).toBe(water - 1);
-    expect(w.sounds.filter((s) => s === 112)).toHaveLength(1);
-    expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: "vGardenScene.clickFlowerPot1Water" }]);
-    expect(mgrGuide.bindedGuideNode["vGardenScene.flowerPot1Water"]).toBeNull();
+    expect(mgrPlayer.getItemAmount(itemId)).toBe(held - 1);
+    expect(w.sounds.filter((s) => s === sound)).toHaveLength(1);
+    expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: `vGardenScene.clickFlowerPot1${suffix}` }]);
+    expect(mgrGuide.bindedGuideNode[`vGardenScene.flowerPot1${suffix}`] === null).toBe(bUnregisters);
     expect(pot.curState).toBe(S.growing);
+    expect(sk.destroyed).toBe(true);
   });
 
   it("with 3 water and a stage asking 5: the not-enough tip and the supply dialog, nothing spent, still waiting", async () => {
