@@ -59,6 +59,7 @@ export default defineConfig({
         pet: resolve(root, "pet.html"),
         views: resolve(root, "views.html"),
         extract: resolve(root, "extract.html"),
+        flowerpot: resolve(root, "flowerpot.html"),
         gamecenter: resolve(root, "gamecenter.html"),
         knife: resolve(root, "knife.html"),
         pinball: resolve(root, "pinball.html"),

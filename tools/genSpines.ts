@@ -128,6 +128,30 @@ function butterfly(n: number, colour: RGBA): SkeletonPlan {
   };
 }
 
+/** A tool that comes in (idle2), tips over and lets its bits fall (idle3). */
+function gardenTool(id: string, pictures: Record<string, Bitmap>, tool: string, bit: string): SkeletonPlan {
+  return {
+    file: `res/spine/${id}.sk`,
+    pictures,
+    parts: [
+      { name: "tool", image: tool },
+      { name: "bit", image: bit, y: 30 },
+    ],
+    animations: {
+      idle2: {
+        duration: 500,
+        bones: { tool: { scaleX: [[0, 0.2], [300, 1.2], [500, 1]], scaleY: [[0, 0.2], [300, 1.2], [500, 1]] } },
+        slots: { bit: { alpha: [[0, 0]] } },
+      },
+      idle3: {
+        duration: 800,
+        bones: { tool: { rotation: [[0, 0], [300, -40], [800, -40]] }, bit: { y: [[0, 30], [800, 90]] } },
+        slots: { bit: { alpha: [[0, 1], [800, 0]] } },
+      },
+    },
+  };
+}
+
 export const SKELETON_PLANS: SkeletonPlan[] = [
   {
     file: "res/spine/ui_loading.sk",
@@ -203,6 +227,10 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
       },
     },
   },
+  // the garden's sowing, watering and fertilising: idle2 brings the tool in, idle3 uses it
+  gardenTool("ui_zhongzi", { bag: ellipse(40, 50, [190, 140, 80, 255]), grain: disc(12, [120, 80, 40, 255]) }, "bag", "grain"),
+  gardenTool("ui_jiaoshui", { can: ellipse(56, 40, [90, 160, 230, 255]), drop: ellipse(10, 16, [120, 200, 255, 255]) }, "can", "drop"),
+  gardenTool("ui_shifei", { sack: ellipse(48, 56, [150, 110, 70, 255]), bit: disc(12, [90, 60, 30, 255]) }, "sack", "bit"),
   {
     file: "res/spine/xingshouyingdao.sk",
     pictures: { hand: finger(SKIN), ring: disc(40, [255, 255, 255, 140]) },

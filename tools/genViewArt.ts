@@ -301,6 +301,106 @@ export function buildGardenArt(iconPaths: readonly string[]): Map<string, Uint8A
   return out;
 }
 
+// ---- the flowerpots, the seed choice and the garden's supply and growth dialogs ---------------
+
+/** Their words in pictures, per language: the supply dialog's four titles and its description. */
+export const GARDEN_POT_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art77.png", 240, 60],
+  ["art71.png", 240, 60],
+  ["art60.png", 240, 60],
+  ["art55.png", 240, 60],
+  ["art29.png", 420, 50],
+];
+
+/** A drop of water on a transparent square. */
+function drop(size: number, c: RGBA): Bitmap {
+  const img = blank(size, size);
+  const r = size * 0.32;
+  disc(img, size / 2, size - r - 4, r, c);
+  for (let y = 4; y < size - r - 4; y++) {
+    const half = ((y - 4) / (size - 2 * r - 8)) * r;
+    fillRect(img, Math.round(size / 2 - half), y, Math.max(1, Math.round(half * 2)), 1, c);
+  }
+  return img;
+}
+
+/** path → bytes of the flowerpot's, the seed dialog's and the supply and growth dialogs' pictures */
+export function buildGardenPotArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  const gold: RGBA = [250, 200, 50, 255];
+  const coin = (size: number): Bitmap => {
+    const img = blank(size, size);
+    disc(img, size / 2, size / 2, size / 2 - 1, [180, 120, 20, 255]);
+    disc(img, size / 2, size / 2, size / 2 - 5, gold);
+    return img;
+  };
+  const fp = "res/ui/garden/flowerpot/";
+  const pot = blank(120, 90);
+  fillRect(pot, 0, 0, 120, 18, [170, 90, 50, 255]);
+  for (let y = 18; y < 90; y++) fillRect(pot, 8 + Math.floor((y - 18) / 6), y, 104 - 2 * Math.floor((y - 18) / 6), 1, [200, 110, 60, 255]);
+  out.set(fp + "pot.png", encodePng(pot));
+  const lock = blank(56, 64);
+  disc(lock, 28, 22, 18, [90, 90, 100, 255], 11);
+  fillRect(lock, 6, 26, 44, 36, [120, 120, 130, 255]);
+  fillRect(lock, 25, 36, 6, 14, [40, 40, 50, 255]);
+  out.set(fp + "lock.png", encodePng(lock));
+  const bubble = blank(80, 80);
+  disc(bubble, 40, 40, 39, white);
+  disc(bubble, 40, 40, 35, [230, 245, 255, 255]);
+  out.set(fp + "bubble.png", encodePng(bubble));
+  const fill = blank(80, 80);
+  disc(fill, 40, 40, 35, [140, 220, 120, 200]);
+  out.set(fp + "bubble_fill.png", encodePng(fill));
+  out.set(fp + "ad_tag.png", encodePng(panel(96, 36, [240, 130, 40, 255], white, 3)));
+  // the bubble icons: harvest, fertiliser, water, growing, gold
+  const harvest = blank(52, 52);
+  disc(harvest, 26, 20, 14, [255, 140, 190, 255]);
+  fillRect(harvest, 23, 30, 6, 20, [96, 180, 80, 255]);
+  out.set(fp + "art03.png", encodePng(harvest));
+  const sack = blank(52, 52);
+  fillRect(sack, 8, 14, 36, 34, [150, 110, 70, 255]);
+  fillRect(sack, 14, 6, 24, 10, [120, 85, 50, 255]);
+  out.set(fp + "art04.png", encodePng(sack));
+  out.set(fp + "art07.png", encodePng(drop(52, [70, 150, 230, 255])));
+  const sprout = blank(52, 52);
+  fillRect(sprout, 23, 20, 6, 30, [96, 180, 80, 255]);
+  disc(sprout, 16, 18, 10, [120, 200, 90, 255]);
+  disc(sprout, 36, 18, 10, [120, 200, 90, 255]);
+  out.set(fp + "art08.png", encodePng(sprout));
+  out.set(fp + "art12.png", encodePng(coin(52)));
+  // the plant progress dialog's operation icons
+  const ps = "res/ui/garden/plantStage/";
+  out.set(ps + "art01.png", encodePng(drop(60, [70, 150, 230, 255])));
+  out.set(ps + "art05.png", encodePng(harvest));
+  out.set(ps + "bg.png", encodePng(panel(64, 64, [245, 255, 235, 250], [120, 180, 90, 255], 6)));
+  out.set(ps + "spine_bg.png", encodePng(panel(220, 200, [225, 245, 255, 255], [150, 200, 230, 255], 5)));
+  out.set(ps + "bar_bg.png", encodePng(panel(300, 30, [80, 80, 90, 255], white, 3)));
+  out.set(ps + "bar.png", encodePng(panel(300, 30, [120, 210, 90, 255], white, 3)));
+  out.set("res/ui/garden/art02.png", encodePng(sack));
+  out.set("res/icon/icon_gold.png", encodePng(coin(60)));
+  // the seed choice
+  const sd = "res/ui/garden/seed/";
+  out.set(sd + "bg.png", encodePng(panel(64, 64, [255, 246, 228, 250], [200, 140, 80, 255], 6)));
+  out.set(sd + "cell.png", encodePng(panel(115, 128, [255, 252, 240, 255], [220, 170, 110, 255], 4)));
+  out.set(sd + "selected.png", encodePng(ring(120, [255, 200, 40, 255], 6)));
+  out.set(sd + "bar_bg.png", encodePng(panel(160, 20, [90, 80, 80, 255], white, 2)));
+  out.set(sd + "bar.png", encodePng(panel(160, 20, [250, 180, 60, 255], white, 2)));
+  out.set(sd + "name_bg.png", encodePng(panel(160, 34, [250, 225, 190, 255], [200, 140, 80, 255], 3)));
+  out.set(sd + "btn_green.png", encodePng(panel(200, 72, [80, 180, 60, 255], white, 4)));
+  // the one-key harvest offer: its fan and pointer
+  const hv = "res/ui/garden/harvest/";
+  out.set(hv + "fan_bg.png", encodePng(ring(140, [200, 200, 210, 255], 14)));
+  out.set(hv + "fan.png", encodePng(ring(140, [250, 180, 60, 255], 14)));
+  const pointer = blank(14, 70);
+  fillRect(pointer, 5, 0, 4, 70, [220, 70, 70, 255]);
+  out.set(hv + "pointer.png", encodePng(pointer));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of GARDEN_POT_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 // ---- the pet's care: quiz pictures, food pictures and icons, the clock, the font "answer" ----
 
 /** The font "answer": digits, the blank and the key glyphs the quiz boards write for signs. */
@@ -1005,6 +1105,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildViewArt(itemIconPaths(mergeForm)),
     ...buildStartArt(),
     ...buildGardenArt(gardenIconPaths(mergeForm)),
+    ...buildGardenPotArt(),
     ...buildCareArt(mergeForm),
     ...buildAdArt(),
     ...buildRewardArt(),

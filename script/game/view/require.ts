@@ -3,6 +3,13 @@ import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
+import { vFreeUnlockFlowerpotDialog } from "../garden/vFreeUnlockFlowerpotDialog";
+import { vGardenAdHarvestDialog } from "../garden/vGardenAdHarvestDialog";
+import { vGardenFlowerpot } from "../garden/vGardenFlowerpot";
+import { vGetItemWatchAdDialog } from "../garden/vGetItemWatchAdDialog";
+import { vPlantProgressDialog } from "../garden/vPlantProgressDialog";
+import { vSeedSelectDialog } from "../garden/vSeedSelectDialog";
+import { vSeedSelectItem } from "../garden/vSeedSelectItem";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
@@ -146,7 +153,11 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFoodDiscountDialog,
     vFoodShopDialog,
     vFoodShopItem,
+    vFreeUnlockFlowerpotDialog,
     vGameCenterScene,
+    vGardenAdHarvestDialog,
+    vGardenFlowerpot,
+    vGetItemWatchAdDialog,
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
@@ -177,6 +188,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNewGame02Scene,
     vOfflineDialog,
     vPartDetailDialog,
+    vPlantProgressDialog,
     vPromptDialog,
     vQuestionTime,
     vResttingTipDialog,
@@ -186,6 +198,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vRoomPart,
     vRoomPartTryDialog,
     vRoomScene,
+    vSeedSelectDialog,
+    vSeedSelectItem,
     vSetLanguageDialog,
     vSettingDialog,
     vShopDialog,
