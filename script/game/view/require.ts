@@ -47,6 +47,7 @@ import { vSettingDialog } from "./vSettingDialog";
 import { vStarLevelItem } from "./vStarLevelItem";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
+import { vDebugDialog } from "../devtools/vDebugDialog";
 import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
 import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 
@@ -99,6 +100,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     DialogBase,
     SceneBase,
     vCartonShaderDemo,
+    vDebugDialog,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
     vEditorDynamicBone,
