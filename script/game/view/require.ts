@@ -11,6 +11,7 @@ import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
+import { vEditorStagePassCheck } from "../devtools/vEditorStagePassCheck";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { vLuckGoldDialog } from "../items/vLuckGoldDialog";
@@ -109,6 +110,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorDynamicBonePart,
     vEditorPartCheck,
     vEditorSpineCheckScene,
+    vEditorStagePassCheck,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
