@@ -79,6 +79,7 @@ export default defineConfig({
         shop: resolve(root, "shop.html"),
         settings: resolve(root, "settings.html"),
         devscenes: resolve(root, "devscenes.html"),
+        debugdialog: resolve(root, "debugdialog.html"),
       },
     },
   },
