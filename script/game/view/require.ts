@@ -6,6 +6,8 @@ import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
+import { vGameCenterShopDialog } from "../gamecenter/vGameCenterShopDialog";
+import { vGameCenterShopPart } from "../gamecenter/vGameCenterShopPart";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
@@ -117,6 +119,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFindMeDialogToutiao,
     vFindMeDialogWeixin,
     vGameCenterScene,
+    vGameCenterShopDialog,
+    vGameCenterShopPart,
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
