@@ -43,7 +43,8 @@ export async function startDebugDialogCheck(): Promise<void> {
   const dialog = mgrDirector.openDialog("vSettingDialog") as DialogBase;
   (window as unknown as { __debugCheck: unknown }).__debugCheck = { Engine, DialogBase, mgrDirector, mgrGuide, mgrPlayer, settings: dialog };
   const wait = (): void => {
-    if (dialog.bResLoaded && dialog.scaleX === 1) document.body.dataset.ready = "1";
+    // shown whole: the opening animation has ended
+    if (dialog.bResLoaded && dialog.scaleX === 1 && dialog.alpha === 1) document.body.dataset.ready = "1";
     else setTimeout(wait, 50);
   };
   wait();

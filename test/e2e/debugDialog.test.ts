@@ -38,13 +38,17 @@ describe("the debug dialog in the browser", () => {
     mkdirSync(shotsDir, { recursive: true });
     check = await openCheckPage("debugdialog.html", { width: 640, height: 1136 });
     const { page, errors } = check;
-    await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 30, 0));
+    const fixed = new Date(2027, 0, 1, 9, 30, 0);
+    await page.clock.setFixedTime(fixed);
     expect(await page.evaluate(() => (window as any).__debugCheck.mgrGuide.isAllGuideFinished())).toBe(true);
 
     // eight turns of the hidden gesture, 40 stage units either side of the press
     const a = await screenOf(page, "settings", "", "mid", 120);
-    const b = await screenOf(page, "settings", "", 0, 0);
-    const unit = (a.x - b.x) / (await page.evaluate(() => (window as any).__debugCheck.settings.width / 2));
+    // CSS pixels per stage unit
+    const unit = await page.evaluate(() => {
+      const st = (window as any).__debugCheck.Engine.stage;
+      return st.stageToScreen(100, 0).x - st.stageToScreen(0, 0).x;
+    }) / 100;
     await page.mouse.move(a.x, a.y);
     await page.mouse.down();
     for (let i = 0; i < 10; i++) await page.mouse.move(a.x + (i % 2 ? 40 : -40) * unit, a.y, { steps: 4 });
@@ -58,8 +62,9 @@ describe("the debug dialog in the browser", () => {
     expect(await page.evaluate(() => (window as any).__debugCheck.DialogBase.ShowingDialog)).toEqual(["vSettingDialog", "vDebugDialog"]);
     expect(await page.evaluate(() => (window as any).__debugCheck.debug.boxLock.visible)).toBe(true);
 
+    // the page's own hour, which the fixed clock keeps from turning during the test
+    expect(await page.evaluate(() => Date.now())).toBe(fixed.getTime());
     const hour = await page.evaluate(() => String(new Date().getHours()).padStart(2, "0"));
-    expect(hour).toBe("09");
     const input = await screenOf(page, "debug", "inputPwd", "mid", "mid");
     await page.mouse.click(input.x, input.y);
     // the page's own input, laid over the field at the next frame, takes the keys
