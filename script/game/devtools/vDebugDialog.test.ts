@@ -151,11 +151,17 @@ describe("the text", () => {
 
   it("after the channel information the channel lines show it", async () => {
     mgrChannel._channelName = "oppo";
-    Const.packageVersion = "2.3.4";
     mgrChannel._isPayEnabled = true;
-    const d = await open();
-    const lines = d.labelCop.text.split("\n");
-    expect([lines[0], lines[2], lines[13]]).toEqual(["渠道名：oppo", "packageVersion: 2.3.4", "_isPayEnabled: true"]);
+    // the channel slots of Const are not part of the game state a test reset restores
+    const version = Const.packageVersion;
+    Const.packageVersion = "2.3.4";
+    try {
+      const d = await open();
+      const lines = d.labelCop.text.split("\n");
+      expect([lines[0], lines[2], lines[13]]).toEqual(["渠道名：oppo", "packageVersion: 2.3.4", "_isPayEnabled: true"]);
+    } finally {
+      Const.packageVersion = version;
+    }
   });
 });
 
