@@ -32,8 +32,10 @@ const ON_SALE: [number, number][] = [[3001, 100], [3009, 200], [3017, 300], [300
 const OWNED = [3009, 3008, 3016];
 
 beforeAll(() => CartoonMaterial.initShader());
-beforeEach(() => {
-  host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
+beforeEach(() => setup(640, 1136));
+
+function setup(width: number, height: number): void {
+  host = createTestHost({ width, height, frameMs: 10 });
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
   loadLanguageFiles();
@@ -54,7 +56,7 @@ beforeEach(() => {
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((id) => void points.push(id));
   vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => id === "free_food" && plus);
   toasts = vi.spyOn(mgrTip, "showMsgTip").mockImplementation(() => {});
-});
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -256,6 +258,26 @@ describe("buying", () => {
 });
 
 describe("the counters", () => {
+  it("are placed 10 px below the stage's top, the back button at (10, 10), the bottom panel at the stage's bottom middle", async () => {
+    // a stage wider and taller than the layout
+    vi.restoreAllMocks();
+    host.dispose();
+    setup(720, 1152);
+    const v = await open();
+    const at = (n: import("../../engine/core/Node").Node, x: number, y: number) => {
+      const p = n.localToGlobal({ x, y }, true);
+      return [Math.round(p.x), Math.round(p.y)];
+    };
+    const stage = host.stage;
+    const back = v.buttonBack.__node;
+    const gold = v.buttonGold.__node;
+    const panel = v.spriteBottomContainer;
+    expect(at(back, 0, 0)).toEqual([10, 10]);
+    expect(at(gold, gold.width / 2, 0)[1]).toBe(10);
+    expect(at(v.imageGameCoin, 0, 0)[1]).toBe(10);
+    expect(at(panel, panel.width / 2, panel.height)).toEqual([Math.round(stage.width / 2), Math.round(stage.height)]);
+  });
+
   it("show gold and game coin; the \"+\" follows the free_food pre-check and opens the gold top-up", async () => {
     mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, 77, "test");
     plus = true;
