@@ -7,6 +7,16 @@ const root = import.meta.dirname;
 /** The start files the game reads beside the page before anything under res/. */
 const START_FILES = ["version-9b42166ceb.json", "fileconfig.json", "MainScene.scene", "url_path.json"];
 
+/**
+ * The debug dialog's access-code prefix, a build setting: DEBUG_DIALOG_PREFIX at build (and test)
+ * time, three characters; the default stands here so that the game's code holds none.
+ */
+function debugDialogPrefix(): string {
+  const prefix = process.env.DEBUG_DIALOG_PREFIX ?? "kvd";
+  if (Array.from(prefix).length !== 3) throw new Error("DEBUG_DIALOG_PREFIX must be three characters");
+  return prefix;
+}
+
 /** The game loads its data by path ("res/..."), so the folder and the start files ship beside the bundle as they are. */
 function copyRes(): Plugin {
   return {
@@ -43,6 +53,7 @@ function rawResScripts(): Plugin {
 
 export default defineConfig({
   base: "./",
+  define: { __DEBUG_DIALOG_PREFIX__: JSON.stringify(debugDialogPrefix()) },
   plugins: [copyRes(), rawResScripts()],
   server: { port: 5173, strictPort: true },
   build: {
@@ -73,6 +84,7 @@ export default defineConfig({
         devscenes: resolve(root, "devscenes.html"),
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),
+        debugdialog: resolve(root, "debugdialog.html"),
       },
     },
   },

@@ -941,6 +941,42 @@ export function buildRankArt(): Map<string, Uint8Array> {
   return out;
 }
 
+/** The game centre's clothing shop: eight tabs and their highlight, the cell, its frame and owned mark, the panels, the buy button. */
+export function buildGameCenterShopArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const d = "res/ui/gameCenter/shop/";
+  const white: RGBA = [255, 255, 255, 255];
+  const tabColours: RGBA[] = [
+    [230, 120, 150, 255], [240, 170, 80, 255], [250, 210, 120, 255], [120, 190, 240, 255],
+    [160, 220, 140, 255], [170, 140, 230, 255], [240, 140, 200, 255], [130, 220, 220, 255],
+  ];
+  tabColours.forEach((c, i) => {
+    // a tab: its colour with as many white dots as its part type's number
+    const tab = panel(72, 64, c, white, 3);
+    for (let k = 0; k <= i; k++) disc(tab, 12 + (k % 4) * 16, 20 + Math.floor(k / 4) * 24, 5, white);
+    out.set(d + `tab_${i + 1}.png`, encodePng(tab));
+  });
+  const sel = blank(72, 64);
+  fillRect(sel, 0, 0, 72, 5, [255, 240, 80, 255]);
+  fillRect(sel, 0, 59, 72, 5, [255, 240, 80, 255]);
+  fillRect(sel, 0, 0, 5, 64, [255, 240, 80, 255]);
+  fillRect(sel, 67, 0, 5, 64, [255, 240, 80, 255]);
+  out.set(d + "tab_selected.png", encodePng(sel));
+  out.set(d + "cell_bg.png", encodePng(panel(130, 193, [250, 240, 255, 255], [180, 140, 210, 255], 4)));
+  const frame = blank(130, 193);
+  for (const [x, y, w, h] of [[0, 0, 130, 6], [0, 187, 130, 6], [0, 0, 6, 193], [124, 0, 6, 193]] as const) fillRect(frame, x, y, w, h, [255, 200, 40, 255]);
+  out.set(d + "cell_selected.png", encodePng(frame));
+  const owned = blank(44, 44);
+  disc(owned, 22, 22, 22, [60, 180, 90, 255]);
+  for (let i = 0; i < 9; i++) fillRect(owned, 10 + i, 21 + i, 4, 4, white);
+  for (let i = 0; i < 16; i++) fillRect(owned, 18 + i, 29 - i, 4, 4, white);
+  out.set(d + "owned.png", encodePng(owned));
+  out.set(d + "bottom_bg.png", encodePng(panel(64, 64, [70, 40, 110, 235], [250, 220, 90, 255], 4)));
+  out.set(d + "desc_bg.png", encodePng(panel(64, 64, [30, 20, 50, 200], [250, 220, 90, 255], 3)));
+  out.set(d + "btn_buy.png", encodePng(panel(64, 64, [90, 200, 90, 255], [30, 100, 30, 255], 4)));
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 // ---- the developer scenes: the bitmap font "res/font/score.fnt", the language test's diamond ----
 
@@ -1112,6 +1148,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildShopSignArt(),
     ...buildSettingsArt(),
     ...buildKnifeArt(),
+    ...buildGameCenterShopArt(),
     ...buildGame01Art(),
     ...buildDevToolArt(),
     ...buildCareFurnitureArt(),

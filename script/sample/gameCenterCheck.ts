@@ -1,5 +1,6 @@
 // The game centre check page: the hub opened in the director's scene layer as the game shows it,
-// with its entrances, star effects and counters, for the browser test and a look by eye.
+// with its entrances, star effects and counters, for the browser test and a look by eye; with
+// "?shop" the clothing shop instead, on its cloth tab with the pet dressed.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Loader, ResType } from "../engine/res/Loader";
@@ -15,6 +16,12 @@ import { mgrPlayer } from "../game/items/mgrPlayer";
 import "../game/i18n/I18nComponent";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { vGameCenterScene } from "../game/gamecenter/vGameCenterScene";
+import { vGameCenterShopDialog } from "../game/gamecenter/vGameCenterShopDialog";
+import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
+import { mgrPart } from "../game/avatar/mgrPart";
+import "../game/avatar/mgrMaterial";
+import { PartType } from "../game/core/Enums";
+import { mgrTip } from "../game/view/mgrTip";
 
 /** ms after the hub opens by which every entrance has ended */
 const ENTRANCES_MS = 1700;
@@ -36,6 +43,10 @@ export async function startGameCenterCheck(): Promise<void> {
     m.__init();
     m.onLoad();
   }
+  if (new URLSearchParams(location.search).has("shop")) {
+    startShop();
+    return;
+  }
   const view = new vGameCenterScene();
   view.context.fOnLoadingFinished = () => {
     Timer.callLater(ENTRANCES_MS / 1000, () => (document.body.dataset.ready = "1"), view);
@@ -43,4 +54,29 @@ export async function startGameCenterCheck(): Promise<void> {
   mgrDirector.get2DSceneLayer()!.addChild(view);
   // the browser test reads the hub through this
   (window as unknown as { __gc: unknown }).__gc = { Engine, view };
+}
+
+/** The shop on its cloth tab, ready once every part is on and the loading mask is down. */
+function startShop(): void {
+  CartoonMaterial.initShader();
+  mgrPart.__init();
+  mgrPart.onLoad();
+  const view = new vGameCenterShopDialog();
+  mgrDirector.get2DSceneLayer()!.addChild(view);
+  (window as unknown as { __gc: unknown }).__gc = { Engine, view };
+  let onCloth = false;
+  const wait = (): void => {
+    const avatar = view.roleAvatar;
+    const idle = !!avatar && !avatar.bLoading && !mgrTip.isShowingLoadingTip();
+    if (view.bResLoaded && idle && !onCloth) {
+      onCloth = true;
+      view.selectType(PartType.cloth);
+    } else if (onCloth && idle) {
+      // the camera's glide toward the cloth preset and the part's animation settle first
+      Timer.callLater(3, () => (document.body.dataset.ready = "1"), view);
+      return;
+    }
+    setTimeout(wait, 50);
+  };
+  wait();
 }

@@ -125,3 +125,25 @@ describe("Label with a bitmap font", () => {
     expect(l.textWidth).toBe(32);
   });
 });
+
+describe("Label scroll offsets", () => {
+  it("move the laid-out lines, tell their range and clip a scrolled label to its box", () => {
+    const l = label({ text: "a\nb\nc\nd", fontSize: 10, width: 40, height: 20, wordWrap: true });
+    expect([l.maxScrollX, l.maxScrollY]).toEqual([0, 20]);
+    expect(l.mask).toBeNull();
+    l.overflow = "scroll";
+    expect([l.mask?.width, l.mask?.height]).toEqual([40, 20]);
+    l.scrollX = 30;
+    l.scrollY = -20;
+    expect(l.lines.map((x) => [x.text, x.x, x.y])).toEqual([["a", -30, 20], ["b", -30, 30], ["c", -30, 40], ["d", -30, 50]]);
+    // a new text keeps the offsets and lays out anew
+    l.text = "e";
+    expect(l.lines.map((x) => [x.text, x.x, x.y])).toEqual([["e", -30, 20]]);
+    l.scrollY = Number.NaN;
+    expect([l.scrollX, l.scrollY]).toEqual([30, 0]);
+    l.size(60, 30);
+    expect([l.mask?.width, l.mask?.height]).toEqual([60, 30]);
+    l.overflow = "visible";
+    expect(l.mask).toBeNull();
+  });
+});

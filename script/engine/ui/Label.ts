@@ -1,8 +1,11 @@
 import { Box } from "./Box";
+import { Sprite } from "../core/Sprite";
 import type { Color } from "../core/Graphics";
 import { layoutText, modelMetrics, type FontMetrics, type HAlign, type TextLayoutResult, type TextLine, type VAlign } from "./textLayout";
 import { bitmapFontByName, bitmapMetrics } from "./fonts";
 import type { BitmapFont } from "../res/BitmapFont";
+
+export type LabelOverflow = "visible" | "scroll";
 
 /**
  * A text label. It measures itself with the fixed width model (or a registered bitmap font's
@@ -18,6 +21,13 @@ export class Label extends Box {
   private _align: HAlign = "left";
   private _valign: VAlign = "top";
   private _leading = 0;
+  private _overflow: LabelOverflow = "visible";
+  private _scrollX = 0;
+  private _scrollY = 0;
+  /** the laid-out lines moved by the scroll offsets, made when first asked for */
+  private _shifted: readonly TextLine[] | null = null;
+  private _shiftedOf: TextLayoutResult | null = null;
+  private _clip: Sprite | null = null;
   color: Color = "#000000";
   /** outline width in pixels, 0 for none */
   stroke = 0;
@@ -89,6 +99,63 @@ export class Label extends Box {
     this.invalidate();
   }
 
+  /**
+   * "visible": the text may spill out of the box; "scroll": the renderer clips it to the box,
+   * so a long text is read by moving it with `scrollX` and `scrollY`.
+   */
+  get overflow(): LabelOverflow {
+    return this._overflow;
+  }
+  set overflow(v: LabelOverflow) {
+    this._overflow = v === "scroll" ? "scroll" : "visible";
+    if (this._overflow === "scroll") {
+      this._clip ??= new Sprite();
+      this.mask = this._clip;
+      this.updateClip();
+    } else if (this._clip && this.mask === this._clip) {
+      this.mask = null;
+    }
+  }
+
+  /** the clip is an ordinary mask at the label's own size, as a panel's is */
+  private updateClip(): void {
+    const clip = this._clip;
+    if (!clip || this.mask !== clip) return;
+    const w = this._width;
+    const h = this._height;
+    clip.size(w, h);
+    clip.graphics.clear();
+    clip.graphics.drawRect(0, 0, w, h, "#ffffff");
+  }
+
+  /** how far the text is moved left, in pixels (0 at its own place; not held to its range) */
+  get scrollX(): number {
+    return this._scrollX;
+  }
+  set scrollX(v: number) {
+    const n = Number(v);
+    this._scrollX = Number.isFinite(n) ? n : 0;
+    this._shifted = null;
+  }
+
+  /** how far the text is moved up, in pixels */
+  get scrollY(): number {
+    return this._scrollY;
+  }
+  set scrollY(v: number) {
+    const n = Number(v);
+    this._scrollY = Number.isFinite(n) ? n : 0;
+    this._shifted = null;
+  }
+
+  /** the offsets that bring the text's far edge to the box's edge; 0 when it fits */
+  get maxScrollX(): number {
+    return Math.max(0, this.textWidth - this.width);
+  }
+  get maxScrollY(): number {
+    return Math.max(0, this.textHeight - this.height);
+  }
+
   /** the text the label lays out (a text input shows its prompt when empty) */
   protected get shownText(): string {
     return this._text;
@@ -96,10 +163,12 @@ export class Label extends Box {
 
   protected invalidate(): void {
     this._layout = null;
+    this._shifted = null;
   }
 
   protected override onResize(): void {
     this.invalidate();
+    this.updateClip();
     super.onResize();
   }
 
@@ -129,9 +198,17 @@ export class Label extends Box {
     return this._layout;
   }
 
-  /** the laid-out lines, placed in the label's own space */
+  /** the laid-out lines, placed in the label's own space and moved by the scroll offsets */
   get lines(): readonly TextLine[] {
-    return this.layout().lines;
+    const layout = this.layout();
+    if (this._scrollX === 0 && this._scrollY === 0) return layout.lines;
+    // a layout made again (a font picked up late) drops the old shifted copy
+    if (this._shifted && this._shiftedOf === layout) return this._shifted;
+    const dx = this._scrollX;
+    const dy = this._scrollY;
+    this._shiftedOf = layout;
+    this._shifted = layout.lines.map((l) => ({ ...l, x: l.x - dx, y: l.y - dy }));
+    return this._shifted;
   }
   get textWidth(): number {
     return this.layout().width;

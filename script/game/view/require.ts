@@ -13,11 +13,14 @@ import { vSeedSelectItem } from "../garden/vSeedSelectItem";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
+import { vGameCenterShopDialog } from "../gamecenter/vGameCenterShopDialog";
+import { vGameCenterShopPart } from "../gamecenter/vGameCenterShopPart";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
+import { vEditorStagePassCheck } from "../devtools/vEditorStagePassCheck";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
 import { vQuestionTime } from "../care/vQuestionTime";
 import { vIntitleDialog } from "../rank/vIntitleDialog";
@@ -64,6 +67,7 @@ import { vSettingDialog } from "./vSettingDialog";
 import { vStarLevelItem } from "./vStarLevelItem";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
+import { vDebugDialog } from "../devtools/vDebugDialog";
 import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
 import { vRoomPart } from "../stage/vRoomPart";
 import { vRoomPartTryDialog } from "../stage/vRoomPartTryDialog";
@@ -136,6 +140,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vCartonShaderDemo,
     vDailyTaskDialog,
     vDailyTaskItem,
+    vDebugDialog,
     vEatFullTipDialog,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
@@ -145,6 +150,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorDynamicBonePart,
     vEditorPartCheck,
     vEditorSpineCheckScene,
+    vEditorStagePassCheck,
     vExtractDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
@@ -155,6 +161,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFoodShopItem,
     vFreeUnlockFlowerpotDialog,
     vGameCenterScene,
+    vGameCenterShopDialog,
+    vGameCenterShopPart,
     vGardenAdHarvestDialog,
     vGardenFlowerpot,
     vGetItemWatchAdDialog,

@@ -102,7 +102,8 @@ describe("vSettingDialog", () => {
     const x0 = centre.x;
     const y = centre.y - 200;
     const far = DEBUG_TURN_DISTANCE + 10;
-    const notFound = () => msgTip.mock.calls.filter((c) => c[0] === "没有找到:vDebugDialog").length;
+    const opener = vi.spyOn(mgrDirector, "openDialog");
+    const notFound = () => opener.mock.calls.filter((c) => c[0] === "vDebugDialog").length;
     // within 20 units, and a first drag to the right, count nothing
     host.down(x0, y);
     for (let i = 0; i < 12; i++) host.move(x0 + (i % 2 ? 18 : -18), y);
@@ -115,8 +116,8 @@ describe("vSettingDialog", () => {
     host.down(x0, y);
     for (let i = 0; i < DEBUG_GESTURE_TURNS + 6; i++) host.move(i % 2 ? x0 + far : x0 - far, y);
     host.up(x0, y);
-    // until the developer tools exist the director answers with its not-found tip
     expect(notFound()).toBe(1);
+    expect(DialogBase.ShowingDialog).toEqual(["vSettingDialog", "vDebugDialog"]);
   });
 
   it("its language button opens the language dialog above it", async () => {
