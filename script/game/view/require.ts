@@ -39,6 +39,7 @@ import { vGotItemDialog } from "../items/vGotItemDialog";
 import { vGotItemAdvertisementDialog } from "../items/vGotItemAdvertisementDialog";
 import { vGotPartDialog } from "../items/vGotPartDialog";
 import { vOfflineDialog } from "../items/vOfflineDialog";
+import { vFanceRewardDialog } from "../items/vFanceRewardDialog";
 import { vGuideMaskDialog } from "./vGuideMaskDialog";
 import { vGuideTipNode } from "./vGuideTipNode";
 import { vLanguageItem } from "./vLanguageItem";
@@ -108,6 +109,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorPartCheck,
     vEditorSpineCheckScene,
     vExtractDialog,
+    vFanceRewardDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
     vFindMeDialogToutiao,
