@@ -46,6 +46,8 @@ import { vLanguageItem } from "./vLanguageItem";
 import { vSetLanguageDialog } from "./vSetLanguageDialog";
 import { vSettingDialog } from "./vSettingDialog";
 import { vStarLevelItem } from "./vStarLevelItem";
+import { vSuitPreviewDialog } from "../avatar/vSuitPreviewDialog";
+import { vSuitPreviewPart } from "../avatar/vSuitPreviewPart";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
 import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart";
@@ -150,6 +152,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vSignDialog,
     vStarLevelItem,
     vStoryDebugScene,
+    vSuitPreviewDialog,
+    vSuitPreviewPart,
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
