@@ -47,6 +47,8 @@ import { vSetLanguageDialog } from "./vSetLanguageDialog";
 import { vSettingDialog } from "./vSettingDialog";
 import { vStarLevelItem } from "./vStarLevelItem";
 import { vSuitPreviewDialog } from "../avatar/vSuitPreviewDialog";
+import { vIllustrateBookCard } from "../avatar/vIllustrateBookCard";
+import { vIllustrateScene } from "../avatar/vIllustrateScene";
 import { vSuitPreviewPart } from "../avatar/vSuitPreviewPart";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
@@ -123,6 +125,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGuideMaskDialog,
     vGuideTipNode,
     vI18nTestScene,
+    vIllustrateBookCard,
+    vIllustrateScene,
     vItemGotEffectDialog,
     vItemTip,
     vJumpOtherDrag,
