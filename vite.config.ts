@@ -66,6 +66,7 @@ export default defineConfig({
         promotion: resolve(root, "promotion.html"),
         rewards: resolve(root, "rewards.html"),
         shop: resolve(root, "shop.html"),
+        suitalbum: resolve(root, "suitalbum.html"),
         settings: resolve(root, "settings.html"),
         devscenes: resolve(root, "devscenes.html"),
       },

@@ -1065,8 +1065,8 @@ function devTapRing(): GltfDoc {
 
 // ---- the suit album's book and card ----
 
-const BOOK_W = 0.8;
-const BOOK_H = 1.1;
+const BOOK_W = 0.44;
+const BOOK_H = 0.9;
 
 /** the book's moving nodes, as the book model names them, for its clip files: the right cover and the page */
 function bookPivots(doc: GltfDoc): { cover: number; page: number } {
@@ -1125,8 +1125,8 @@ function suitCard(): GltfDoc {
   const frame = doc.material("ka_normal_frame", [1, 0.84, 0.45, 1], true);
   doc.node("ka_normal_mesh", -1, {
     mesh: doc.meshOfPrimitives("ka_normal_mesh", [
-      [quad(0.5, 0.75), face],
-      [transform(box(0.54, 0.79, 0.01), at(0, 0, -0.008)), frame],
+      [quad(0.36, 0.54), face],
+      [transform(box(0.39, 0.57, 0.01), at(0, 0, -0.008)), frame],
     ]),
   });
   return doc;

@@ -778,7 +778,7 @@ export const SUIT_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, num
 function arrow(w: number, h: number, c: RGBA, left: boolean): Bitmap {
   const img = blank(w, h);
   for (let x = 0; x < w; x++) {
-    const half = Math.round(((left ? w - x : x + 1) / w) * (h / 2));
+    const half = Math.round(((left ? x + 1 : w - x) / w) * (h / 2));
     fillRect(img, x, Math.floor(h / 2) - half, 1, half * 2, c);
   }
   return img;
