@@ -207,6 +207,19 @@ describe("vIllustrateScene", () => {
     expect(next.albedoTexture!.userData.url).toContain(String(s.curSuit!.card));
   });
 
+  it("the back button opens the scene to return to with its context, the hub without one", async () => {
+    const go = vi.spyOn(mgrDirector, "open2DScene");
+    const back = { poolId: 2 };
+    const s = await open({ backSceneName: "vWishPoolMianScene", backSceneContext: back });
+    go.mockClear();
+    s.onTouchButtonClose();
+    expect(go).toHaveBeenCalledWith("vWishPoolMianScene", back);
+    s.context.backSceneName = undefined;
+    s.context.backSceneContext = undefined;
+    s.onTouchButtonClose();
+    expect(go).toHaveBeenLastCalledWith("vHubScene", null);
+  });
+
   it("the detail button opens the preview on the current suit without changing the page", async () => {
     const open3 = vi.spyOn(mgrDirector, "openDialog");
     const s = await open();

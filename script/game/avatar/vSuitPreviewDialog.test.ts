@@ -107,6 +107,32 @@ describe("vSuitPreviewDialog", () => {
     expect(worn(d, PartType.headDec)).toBe(12002);
   });
 
+  it("two steps after the pet is in, before the next suit is: both callbacks run together, aniIndex advances twice", async () => {
+    // every draw of 1 or 2 gives 2
+    Tools.setRandomSource(() => 0.9);
+    const d = await open(1);
+    await loaded(d, 1);
+    expect(d.aniIndex).toBe(2);
+    const realHide = mgrTip.hideLoadingTip.bind(mgrTip);
+    const shownAtHide: boolean[] = [];
+    vi.spyOn(mgrTip, "hideLoadingTip").mockImplementation((reason: string) => {
+      const r = realHide(reason);
+      if (reason === SUIT_PREVIEW_LOADING_TIP) shownAtHide.push(mgrTip.isShowingLoadingTip());
+      return r;
+    });
+    d.step(1);
+    d.step(1);
+    expect(d.context.suitId).toBe(3);
+    expect(mgrTip.isShowingLoadingTip()).toBe(true);
+    await w.host.waitFor(() => poses.length >= 3, "both callbacks");
+    await w.host.run(200);
+    expect(poses).toEqual([POSE(1), POSE(3), POSE(2)]);
+    expect(d.aniIndex).toBe(0);
+    // the first callback hid the tip; the second found it hidden
+    expect(shownAtHide).toEqual([false, false]);
+    expect(worn(d, PartType.sock)).toBe(15002);
+  });
+
   it("part cells show owned marks, two tags and the part's stars; a tap opens its detail whose route closes the preview", async () => {
     mgrPlayer.addItemAmount(12002, 1, "test");
     const d = await open(2);
