@@ -8,6 +8,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { itemsWorld, type ItemsWorld } from "../items/testing/itemsViewWorld";
 import { mgrChannel } from "../platform/mgrChannel";
+import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { mgrMaterial } from "./mgrMaterial";
@@ -66,6 +67,7 @@ const turnLeft = async (s: vIllustrateScene): Promise<void> => {
 describe("vIllustrateScene", () => {
   it("opens with the book's open clip, then the page; a suitId opens its page counted in album order", async () => {
     own(3);
+    const openAdv = vi.spyOn(mgrSdk, "openAdv");
     const order = mgrPart.getSuitDatas().map((r) => r.id);
     // complete suits first (1 and 4 are worn from the start), then the others, each by id
     expect(order.slice(0, 4)).toEqual([1, 3, 4, 2]);
@@ -76,6 +78,10 @@ describe("vIllustrateScene", () => {
     expect(s.labelSuitName.text).toBe(mgrCfg.get_from_suit_db(2)!.name);
     expect(s.spriteTitle.scaleX).toBeGreaterThan(0);
     expect(s.cameraBack!.fieldOfView).toBe(20);
+    expect(mgrSdk.staticPointEvent).toHaveBeenCalledWith(7007);
+    // the opening's ad event has no row: it plays nothing
+    expect(mgrCfg.get_from_ad_event_db("in_illustrate_book")).toBeUndefined();
+    expect(openAdv).not.toHaveBeenCalled();
   });
 
   it("a suitId that names no suit of the list opens the first page", async () => {
