@@ -14,7 +14,7 @@ import { CartoonMaterial } from "./CartoonMaterial";
 import { mgrMaterial } from "./mgrMaterial";
 import { mgrPart, type SuitRow } from "./mgrPart";
 import { vIllustrateScene } from "./vIllustrateScene";
-import { cardScaleAt } from "./vIllustrateBookCard";
+import { cardScaleAt, vIllustrateBookCard, type IllustrateBookCardData } from "./vIllustrateBookCard";
 
 let w: ItemsWorld;
 let clips: string[];
@@ -237,6 +237,36 @@ describe("vIllustrateScene", () => {
 });
 
 describe("vIllustrateBookCard", () => {
+  async function card(data: IllustrateBookCardData): Promise<vIllustrateBookCard> {
+    const c = new vIllustrateBookCard();
+    c.fillByData(data);
+    mgrDirector.get2DSceneLayer()!.addChild(c);
+    await w.host.waitFor(() => c.bResLoaded, "the card");
+    return c;
+  }
+
+  it("fills from its suit: progress, first reward, badge while complete and unclaimed; a click and the reward button call back", async () => {
+    const clicks: string[] = [];
+    const c = await card({ suitId: 1, fOnClick: (id) => clicks.push(`click ${id}`), fOnObtainReward: (id) => clicks.push(`reward ${id}`) });
+    expect(c.labelProgress.text).toBe("4/4");
+    expect(c.progressBar.progress).toBe(1);
+    expect(c.labelRewardCount.text).toBe("x20");
+    expect(badge(c.buttonRewardBg.__node)).not.toBeNull();
+    expect(c.spriteGeted.visible).toBe(false);
+    w.host.tap(c.spriteClick);
+    w.host.tap(c.buttonRewardBg.__node);
+    expect(clicks).toEqual(["click 1", "reward 1"]);
+    mgrPart.obtainSuitReward(1);
+    c.fillByData(c.data!);
+    expect(badge(c.buttonRewardBg.__node)).toBeNull();
+    expect(c.spriteGeted.visible).toBe(true);
+  });
+
+  it("a suit id without a row hides the card, the person, the reward button, the progress and the claimed mark", async () => {
+    const c = await card({ suitId: 424242 });
+    expect([c.spriteCard, c.spritePerson, c.buttonRewardBg.__node, c.spriteProgressBg, c.spriteGeted].map((n) => n.visible)).toEqual([false, false, false, false, false]);
+  });
+
   it.each([
     [0, 1],
     [160, 0.9],
