@@ -79,6 +79,7 @@ export default defineConfig({
         rewards: resolve(root, "rewards.html"),
         shop: resolve(root, "shop.html"),
         dailytask: resolve(root, "dailytask.html"),
+        suitalbum: resolve(root, "suitalbum.html"),
         settings: resolve(root, "settings.html"),
         settlement: resolve(root, "settlement.html"),
         devscenes: resolve(root, "devscenes.html"),

@@ -1113,6 +1113,75 @@ function devTapRing(): GltfDoc {
   return doc;
 }
 
+// ---- the suit album's book and card ----
+
+const BOOK_W = 0.44;
+const BOOK_H = 0.9;
+
+/** the book's moving nodes, as the book model names them, for its clip files: the right cover and the page */
+function bookPivots(doc: GltfDoc): { cover: number; page: number } {
+  doc.node("hzfd_zuo", -1);
+  return { cover: doc.node("hzfd_you", -1), page: doc.node("hzfd_ye", -1) };
+}
+
+/**
+ * the album's book, standing open towards the camera: two covers with their paper and one page,
+ * each a mesh at the root that turns about the spine (its own origin), so each takes a toon material
+ */
+function suitBook(): GltfDoc {
+  const doc = new GltfDoc();
+  const cover = doc.material("hzfd_cover", [0.62, 0.32, 0.45, 1], true);
+  const paper = doc.material("hzfd_paper", [0.99, 0.96, 0.9, 1], true);
+  const side = (name: string, dir: 1 | -1): number =>
+    doc.meshOfPrimitives(name, [
+      [transform(box(BOOK_W, BOOK_H, 0.04), at((dir * BOOK_W) / 2, 0, -0.03)), cover],
+      [transform(quad(BOOK_W - 0.06, BOOK_H - 0.08), at((dir * (BOOK_W - 0.06)) / 2, 0, 0.001)), paper],
+    ]);
+  doc.node("hzfd_zuo", -1, { mesh: side("hzfd_zuo", -1) });
+  doc.node("hzfd_you", -1, { mesh: side("hzfd_you", 1) });
+  doc.node("hzfd_ye", -1, { mesh: doc.mesh("hzfd_ye", transform(quad(BOOK_W - 0.06, BOOK_H - 0.08), at((BOOK_W - 0.06) / 2, 0, 0.004)), paper) });
+  return doc;
+}
+
+/** the book opens (0.8 s): the right cover and the page swing out from the closed book */
+function bookOpenClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const { cover, page } = bookPivots(doc);
+  const swing = (node: number): Channel => ({ node, path: "rotation", times: [0, 0.5, 0.8], values: [[0, -180, 0], [0, -60, 0], [0, 0, 0]] });
+  doc.animation("hzfd-open", [swing(cover), swing(page)], false);
+  return doc;
+}
+
+/** the page turns over to the left (0.8 s), through the side towards the camera */
+function bookPageLeftClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const { page } = bookPivots(doc);
+  doc.animation("hzfd-fan_zuo", [{ node: page, path: "rotation", times: [0, 0.4, 0.8], values: [[0, 0, 0], [0, -90, 0], [0, -180, 0]] }], false);
+  return doc;
+}
+
+/** the page turns over to the right (0.8 s) */
+function bookPageRightClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const { page } = bookPivots(doc);
+  doc.animation("hzfd-fan_you", [{ node: page, path: "rotation", times: [0, 0.4, 0.8], values: [[0, -180, 0], [0, -90, 0], [0, 0, 0]] }], false);
+  return doc;
+}
+
+/** the album's card: its first child carries the picture's material first, then a frame behind it */
+function suitCard(): GltfDoc {
+  const doc = new GltfDoc();
+  const face = doc.material("ka_normal_face", [1, 1, 1, 1], true);
+  const frame = doc.material("ka_normal_frame", [1, 0.84, 0.45, 1], true);
+  doc.node("ka_normal_mesh", -1, {
+    mesh: doc.meshOfPrimitives("ka_normal_mesh", [
+      [quad(0.36, 0.54), face],
+      [transform(box(0.39, 0.57, 0.01), at(0, 0, -0.008)), frame],
+    ]),
+  });
+  return doc;
+}
+
 export const MODEL_DIR = "res/_3d_v1";
 
 /** every generated file, by its path in the project */
@@ -1157,6 +1226,11 @@ export function buildAll(): ModelFile[] {
     ["effect/E_ui_dianji.gltf", devTapRing],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open.gltf", huabaoOpenClip],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open_idle.gltf", huabaoOpenIdleClip],
+    ["item/hzfd.gltf", suitBook],
+    ["item/ka_normal.gltf", suitCard],
+    ["anim/hzfd/hzfd-open.gltf", bookOpenClip],
+    ["anim/hzfd/hzfd-fan_zuo.gltf", bookPageLeftClip],
+    ["anim/hzfd/hzfd-fan_you.gltf", bookPageRightClip],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

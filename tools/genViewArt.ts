@@ -1136,6 +1136,51 @@ export function buildRoomArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the suit album, the suit preview and the popularity reward -----------------------------
+
+/** Their words in pictures, per language: the album's title, the popularity reward's title. */
+export const SUIT_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art80.png", 360, 90],
+  ["art32.png", 320, 80],
+];
+
+function arrow(w: number, h: number, c: RGBA, left: boolean): Bitmap {
+  const img = blank(w, h);
+  for (let x = 0; x < w; x++) {
+    const half = Math.round(((left ? x + 1 : w - x) / w) * (h / 2));
+    fillRect(img, x, Math.floor(h / 2) - half, 1, half * 2, c);
+  }
+  return img;
+}
+
+/** The album's and the preview's pictures without words. */
+export function buildSuitArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const a = "res/ui/illustrate/";
+  out.set(a + "bg.jpg", encodeJpeg(gradient(160, 284, [250, 214, 226, 255], [150, 120, 200, 255])));
+  out.set(a + "name_bg.png", encodePng(panel(300, 64, [255, 250, 240, 235], [200, 110, 150, 255], 5)));
+  out.set(a + "arrow_left.png", encodePng(arrow(60, 90, [255, 190, 70, 255], true)));
+  out.set(a + "arrow_right.png", encodePng(arrow(60, 90, [255, 190, 70, 255], false)));
+  out.set(a + "btn_arrow.png", encodePng(panel(90, 120, [255, 255, 255, 60], [255, 255, 255, 120], 3)));
+  out.set(a + "btn_detail.png", encodePng(panel(180, 64, [90, 170, 230, 255], [255, 255, 255, 255], 4)));
+  out.set(a + "progress_bg.png", encodePng(panel(360, 30, [80, 60, 90, 220], [255, 255, 255, 255], 3)));
+  out.set(a + "progress_bar.png", encodePng(solid(356, 26, [120, 220, 110, 255])));
+  out.set(a + "reward_bg.png", encodePng(panel(120, 120, [255, 250, 235, 255], [226, 160, 90, 255], 5)));
+  out.set(a + "share_icon.png", encodePng(panel(40, 40, [60, 140, 230, 255], [255, 255, 255, 255], 4)));
+  out.set(a + "page_bg.png", encodePng(panel(120, 40, [60, 40, 70, 200], [255, 255, 255, 200], 2)));
+  const p = "res/ui/suitPreview/";
+  out.set(p + "bg.jpg", encodeJpeg(gradient(160, 284, [200, 226, 250, 255], [240, 200, 230, 255])));
+  out.set(p + "title_bg.png", encodePng(panel(360, 80, [255, 250, 240, 240], [150, 110, 200, 255], 5)));
+  out.set(p + "panel.png", encodePng(panel(130, 600, [255, 255, 255, 150], [150, 110, 200, 255], 4)));
+  out.set(p + "part_bg.png", encodePng(panel(90, 113, [255, 248, 236, 255], [210, 150, 90, 255], 4)));
+  out.set(p + "haved.png", encodePng(panel(36, 24, [60, 180, 80, 255], [255, 255, 255, 255], 3)));
+  out.set(p + "btn_back.png", encodePng(panel(80, 80, [70, 70, 90, 255], [255, 255, 255, 255], 5)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of SUIT_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -1155,6 +1200,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildDailyTaskArt(),
     ...buildRoomArt(),
     ...buildRankArt(),
+    ...buildSuitArt(),
   ]);
 }
 

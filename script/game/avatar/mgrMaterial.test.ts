@@ -262,6 +262,9 @@ describe("the shipped records and clips", () => {
     expect(loops).toEqual({
       "item_huabao_action-item_huabao_open": false,
       "item_huabao_action-item_huabao_open_idle": true,
+      "hzfd-open": false,
+      "hzfd-fan_zuo": false,
+      "hzfd-fan_you": false,
       "idle-idle": true,
       "dianji_jiao01-dianji_jiao01": false,
       "dianji_jiao02-dianji_jiao02": false,

@@ -44,6 +44,8 @@ export class Const {
   static SERVER_HOST = "";
   static readonly SERVER_URL_FORMAT = "%s/kestrelia/";
   static SERVER_APP_ID = 0;
+  /** the mark the game server accepts the sender by; the build sets it, the repository holds none */
+  static SERVER_SIGN_KEY = "";
 
   // Ids of the simulated leaderboards.
   static readonly OFFLINE_RANK_ID_LEVEL = 1;

@@ -96,6 +96,29 @@ const CHANNEL_FLAGS = [
 
 const CONST_FIELDS = ["sdcardPath", "packageVersion", "copChannelId", "zrsdkVersion", "cdkChannelId"] as const;
 
+/** Current command to the older protocol's, for requests. */
+const ZRSDK5_REQUEST_CMDS: Readonly<Record<string, string>> = Object.freeze({
+  "/c/setVersion": "setVersion",
+  "/c/openPay": "/c/openPay",
+  "/c/exitGame": "/d/exitGame",
+  "/c/megadataServer": "/c/megadataServer",
+  "/c/useCdkey": "/cdk/useCdkey",
+  "/c/openAdv": "/adv/openAdv",
+});
+
+/** The older protocol's answer command to the current one. */
+const ZRSDK6_RESPONSE_CMDS: Readonly<Record<string, string>> = Object.freeze({
+  "/c/channelInfoResult": "/c/channelInfoResult",
+  "/c/payResult": "/c/payResult",
+  "/c/prePayResult": "/c/prePayResult",
+  "/cdk/useCdkey": "/c/useCdkey",
+  "/adv/advShowResult": "/c/openAdvResult",
+  "/d/exitGame": "/c/exitGame",
+});
+
+/** Ad ids (interstitial, banner, embedded, video, URL ad) to the older protocol's type texts. */
+const ZRSDK5_ADV_TYPES: Readonly<Record<string, string>> = Object.freeze({ "1": "interstitial", "2": "banner", "3": "", "4": "video", "5": "urladv" });
+
 /**
  * The game's side of the SDK command protocol: one member per command, all through
  * `sendMsgToSdk`, which lets nothing but "/c/setVersion" out before the channel information has
@@ -126,14 +149,32 @@ export class mgrSdk extends Manager {
     mgrNative.callNative("sendMsgToSdk", mgrSdk.parseRequestToZrsdk5(record));
   }
 
-  /** The older protocol's request form; switched off: the current form goes out unchanged. */
+  /**
+   * The older protocol's request form; switched off: the current form goes out unchanged. The
+   * conversion it would make is kept in legacyCommands.ts (`convertRequestToZrsdk5`).
+   */
   static parseRequestToZrsdk5(record: SdkCommand): SdkCommand {
     return record;
   }
 
-  /** The older protocol's answer form; switched off: answers are read as they come. */
+  /** The older protocol's answer form; switched off, like the request side (`convertResponseToZrsdk6`). */
   static parseResponseToZrsdk6<T>(responseData: T): T {
     return responseData;
+  }
+
+  /** the older command of a current one, or nothing outside the request table */
+  static getZrsdk5CmdByZrsdk6CmdForRequest(cmd: string): string | undefined {
+    return Object.hasOwn(ZRSDK5_REQUEST_CMDS, cmd) ? ZRSDK5_REQUEST_CMDS[cmd] : undefined;
+  }
+
+  /** the current command of an older answer, or nothing outside the answer table */
+  static getZrsdk6CmdByZrsdk5CmdForResponse(cmd: string): string | undefined {
+    return Object.hasOwn(ZRSDK6_RESPONSE_CMDS, cmd) ? ZRSDK6_RESPONSE_CMDS[cmd] : undefined;
+  }
+
+  /** the older protocol's ad type text of an ad id; empty for the embedded ad and any unknown id */
+  static getZrsdk5TypeStrByZrsdk6AdvId(advId: string): string {
+    return Object.hasOwn(ZRSDK5_ADV_TYPES, String(advId)) ? ZRSDK5_ADV_TYPES[String(advId)] : "";
   }
 
   private static _send(cmd: string, ...data: [] | [unknown]): void {

@@ -59,12 +59,17 @@ import { vGotItemDialog } from "../items/vGotItemDialog";
 import { vGotItemAdvertisementDialog } from "../items/vGotItemAdvertisementDialog";
 import { vGotPartDialog } from "../items/vGotPartDialog";
 import { vOfflineDialog } from "../items/vOfflineDialog";
+import { vFanceRewardDialog } from "../items/vFanceRewardDialog";
 import { vGuideMaskDialog } from "./vGuideMaskDialog";
 import { vGuideTipNode } from "./vGuideTipNode";
 import { vLanguageItem } from "./vLanguageItem";
 import { vSetLanguageDialog } from "./vSetLanguageDialog";
 import { vSettingDialog } from "./vSettingDialog";
 import { vStarLevelItem } from "./vStarLevelItem";
+import { vSuitPreviewDialog } from "../avatar/vSuitPreviewDialog";
+import { vIllustrateBookCard } from "../avatar/vIllustrateBookCard";
+import { vIllustrateScene } from "../avatar/vIllustrateScene";
+import { vSuitPreviewPart } from "../avatar/vSuitPreviewPart";
 import { vTopBar } from "./vTopBar";
 import { vCartonShaderDemo } from "../devtools/vCartonShaderDemo";
 import { vDebugDialog } from "../devtools/vDebugDialog";
@@ -152,6 +157,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vEditorSpineCheckScene,
     vEditorStagePassCheck,
     vExtractDialog,
+    vFanceRewardDialog,
     vFindMeDialogBaidu,
     vFindMeDialogDouyin,
     vFindMeDialogToutiao,
@@ -174,6 +180,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vHubRestingTipDialog,
     vHungryTipDialog,
     vI18nTestScene,
+    vIllustrateBookCard,
+    vIllustrateScene,
     vInteractionMainNode,
     vIntitleDialog,
     vItemGotEffectDialog,
@@ -221,6 +229,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vSmallNearbyRankItem,
     vStarLevelItem,
     vStoryDebugScene,
+    vSuitPreviewDialog,
+    vSuitPreviewPart,
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
