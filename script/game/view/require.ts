@@ -6,6 +6,7 @@ import { vExtractDialog } from "../garden/vExtractDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
+import { vHubScene } from "../pet/vHubScene";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
@@ -118,6 +119,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGotPartDialog,
     vGuideMaskDialog,
     vGuideTipNode,
+    vHubScene,
     vI18nTestScene,
     vItemGotEffectDialog,
     vItemTip,
