@@ -34,6 +34,8 @@ import { TaskManager } from "../res/TaskManager";
 import { ZRSkeleton } from "../res/ZRSkeleton";
 import { DialogBase } from "../view/DialogBase";
 import { Layout } from "../view/Layout";
+// the columns' layout component, named by the layout file
+import "../view/CustomLayout";
 import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
@@ -43,6 +45,7 @@ import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { vTopBar } from "../view/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
+import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { mgrPart } from "../avatar/mgrPart";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { hubBadges } from "./hubLinks";
@@ -161,6 +164,8 @@ export class vHubScene extends SceneBase {
   flower: Object3D | null = null;
   flowerAnimator: Animator | null = null;
   flowerCollider: Collider | null = null;
+  /** the bud's toon materials, the first one tinted by the look */
+  flowerMaterials: CartoonMaterial[] = [];
   sleepSign: Object3D | null = null;
   readonly moods: PetMoods;
   bottomSkeleton: ZRSkeleton | null = null;
@@ -375,6 +380,7 @@ export class vHubScene extends SceneBase {
         this.flower = flower;
         flower.scale.set(0, 0, 0);
         const mats = mgrMaterial.setCartonShader(flower, "item_huabao");
+        this.flowerMaterials = mats;
         const tint = this.bNight ? NIGHT_TINT : [1, 1, 1, 1];
         mats[0]?.albedoColor.set(tint[0], tint[1], tint[2], tint[3]);
         this.add3DEffectAtBack(flower);

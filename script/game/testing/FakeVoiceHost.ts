@@ -48,10 +48,13 @@ export class FakeFiles implements UserFiles {
   readonly userDataPath = "usr";
   files = new Map<string, Uint8Array>();
   written: string[] = [];
+  /** the bytes of each write, kept after the file is deleted */
+  writtenBytes: Uint8Array[] = [];
   deleted: string[] = [];
   writeFileSync(path: string, data: ArrayBuffer): void {
     this.written.push(path);
     this.files.set(path, new Uint8Array(data.slice(0)));
+    this.writtenBytes.push(new Uint8Array(data.slice(0)));
   }
   unlinkSync(path: string): void {
     this.deleted.push(path);
