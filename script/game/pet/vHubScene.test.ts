@@ -228,14 +228,14 @@ describe("refresh", () => {
   });
 
   it.each([
-    ["buttonSuperEasy", () => (mgrChannel._isJumpLeisureEnabled = true)],
-    ["sprite4399", () => (mgrChannel._channelName = "4399minigame")],
-    ["buttonMoreGame", () => (w.cop.b_more_game = 1)],
-    ["buttonRewardMoreGame", () => (w.cop.b_reward_more_game = 1)],
-    ["buttonNotice", () => (w.cop.url_nortice = "https://example.invalid/notice")],
-    ["buttonShortCut", () => (mgrChannel._isSupportInstallShortcut = true)],
-    ["buttonAdH5", () => ((mgrChannel._isShowUrlAdIcon = true), (w.cop.for_ad_h5 = 1))],
-    ["buttonSign", () => (w.sign.state = SignState.canSign)],
+    ["buttonSuperEasy", (): void => void (mgrChannel._isJumpLeisureEnabled = true)],
+    ["sprite4399", (): void => void (mgrChannel._channelName = "4399minigame")],
+    ["buttonMoreGame", (): void => void (w.cop.b_more_game = 1)],
+    ["buttonRewardMoreGame", (): void => void (w.cop.b_reward_more_game = 1)],
+    ["buttonNotice", (): void => void (w.cop.url_nortice = "https://example.invalid/notice")],
+    ["buttonShortCut", (): void => void (mgrChannel._isSupportInstallShortcut = true)],
+    ["buttonAdH5", (): void => void ((mgrChannel._isShowUrlAdIcon = true), (w.cop.for_ad_h5 = 1))],
+    ["buttonSign", (): void => void (w.sign.state = SignState.canSign)],
   ] as const)("%s shows once its rule holds, within a second", async (key, make) => {
     const hub = await openHub(w);
     expect(shown(hub, key as keyof vHubScene)).toBe(false);
