@@ -42,8 +42,10 @@ export interface ViewCall {
 export interface HubWorld {
   host: TestHost;
   voice: FakeVoiceHost;
-  /** the uniform draw behind `Tools.random`; tests set it */
-  draw: { u: number };
+  /** the uniform draw behind `Tools.random`: the queue first, then `u`; tests set them */
+  draw: { u: number; queue: number[] };
+  /** the wall clock; `fixed` holds it still (the needs then do not drain) */
+  wall: { fixed: boolean };
   calls: ViewCall[];
   points: unknown[][];
   sounds: number[];
@@ -69,9 +71,10 @@ export function createHubWorld(): HubWorld {
   const logs: string[] = [];
   for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
   const t0 = new Date(2026, 0, 10, 12, 0, 0).getTime() / 1000;
-  Tools.setTimeSource(() => t0 + host.clock.currTimer / 1000);
-  const draw = { u: 0.3 };
-  Tools.setRandomSource(() => draw.u);
+  const wall = { fixed: false };
+  Tools.setTimeSource(() => t0 + (wall.fixed ? 0 : host.clock.currTimer / 1000));
+  const draw = { u: 0.3, queue: [] as number[] };
+  Tools.setRandomSource(() => (draw.queue.length > 0 ? draw.queue.shift()! : draw.u));
   Const.require = viewRegistry;
   mgrDirector.initScene();
   for (const m of MANAGERS) {
@@ -128,6 +131,7 @@ export function createHubWorld(): HubWorld {
     host,
     voice,
     draw,
+    wall,
     calls,
     points,
     sounds,
