@@ -191,13 +191,20 @@ describe("the open hub", () => {
     ["buttonGame01", "vNewGame01Scene"],
     ["buttonGame02", "vNewGame02Scene"],
     ["buttonShop", "vGameCenterShopDialog"],
-    ["buttonBack", "vHubScene"],
   ] as const)("asks for the scene change of %s to %s, without context", (button, scene) => {
     at(view, 1700);
     expect(host.tap(node(view[button]))).toBe(true);
     expect(directorStandIn.requests).toEqual([{ kind: "scene", name: scene, context: undefined }]);
     // a scene not in the registry yet gets the director's tip
     expect(tips).toEqual(viewRegistry.requireModule(scene) ? [] : ["没有找到:" + scene]);
+  });
+
+  it("the back button changes to the home hub through the director, without context", () => {
+    at(view, 1700);
+    const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
+    expect(host.tap(node(view.buttonBack))).toBe(true);
+    expect(warp.mock.calls).toEqual([["vHubScene"]]);
+    expect(directorStandIn.requests).toEqual([]);
   });
 
   it("sends 9001 once as it opens", () => {

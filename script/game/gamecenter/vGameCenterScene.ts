@@ -75,7 +75,7 @@ export class vGameCenterScene extends SceneBase {
     this.buttonGame01.fOnClick = () => directorStandIn.warpSceneWidthEffect("vNewGame01Scene");
     this.buttonGame02.fOnClick = () => directorStandIn.warpSceneWidthEffect("vNewGame02Scene");
     this.buttonShop.fOnClick = () => directorStandIn.warpSceneWidthEffect("vGameCenterShopDialog");
-    this.buttonBack.fOnClick = () => directorStandIn.warpSceneWidthEffect("vHubScene");
+    this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
     this.buttonGold.bTween = false;
     this.buttonGold.fOnClick = () => {
       if (this.spriteAdd.visible) directorStandIn.openDialog("vLuckGoldDialog");
