@@ -60,6 +60,7 @@ export default defineConfig({
         views: resolve(root, "views.html"),
         extract: resolve(root, "extract.html"),
         gamecenter: resolve(root, "gamecenter.html"),
+        hub: resolve(root, "hub.html"),
         knife: resolve(root, "knife.html"),
         pinball: resolve(root, "pinball.html"),
         boards: resolve(root, "boards.html"),
