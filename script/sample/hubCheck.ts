@@ -32,7 +32,7 @@ function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
 }
 
 export async function startHubCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
@@ -69,5 +69,16 @@ export async function startHubCheck(): Promise<void> {
     },
     openNight: () => open(true),
     openDay: () => open(false),
+    /** stops the page's own loop, runs n frames with their drawing and answers their mean in ms */
+    benchFrames: (frames: number): number => {
+      engineView.stop();
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        Engine.frame(1000 / 60);
+        engineView.renderer.render(Engine.stage);
+      }
+      engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+      return (performance.now() - t0) / frames;
+    },
   };
 }
