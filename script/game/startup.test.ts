@@ -150,7 +150,8 @@ function expectShownOrTip(game: NonNullable<typeof g>, name: string): void {
 /** the first scene asked for after the loading scene */
 const firstAsks = (asked: string[]) => asked.filter((a) => a !== "open2DScene vLoadingScene");
 
-describe("the start-up road", () => {
+// each test imports the whole game afresh, which alone takes seconds when the suite runs in parallel
+describe("the start-up road", { timeout: 20_000 }, () => {
   it("runs from the start page's statements to the first scene, every present manager loaded in order", async () => {
     g = await freshGame();
     await g.until(() => firstAsks(g!.asked).length > 0, "first scene");
