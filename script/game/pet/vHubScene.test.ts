@@ -6,6 +6,7 @@ import type { Node } from "../../engine/core/Node";
 import { Host } from "../../engine/host/Host";
 import { ANIMATION_ID } from "../core/Ids";
 import { MsgHandler } from "../core/MsgHandler";
+import { mgrCfg } from "../core/mgrCfg";
 import { SignState } from "../core/Enums";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrChannel } from "../platform/mgrChannel";
@@ -462,5 +463,143 @@ describe("the talk-back button", () => {
     await pass(w, 150);
     expect(w.paused).toEqual([]);
     expect(hub.state).toBe(HUB_ROLE_STATE.idle);
+  });
+});
+
+describe("the buttons", () => {
+  it.each([
+    ["buttonLevel", "dialog", "vSettingDialog", undefined],
+    ["buttonTask", "dialog", "vDailyTaskDialog", undefined],
+    ["buttonRank", "2d", "vRankScene", { tag: 1 }],
+    ["buttonIllustrateHandbook", "2d", "vIllustrateScene", undefined],
+    ["buttonWishPool", "2d", "vWishPoolMianScene", undefined],
+    ["buttonShop", "dialog", "vShopDialog", {}],
+    ["buttonMoreGame", "dialog", "vMoreGameDialog", undefined],
+    ["buttonRewardMoreGame", "dialog", "vRewardMoreGame", undefined],
+    ["buttonSign", "dialog", "vSignDialog", undefined],
+    ["buttonFreeWear", "scene", "vRoomScene", undefined],
+    ["buttonPvp", "scene", "vPvpScene", undefined],
+    ["buttonStage", "scene", "vStageScene", undefined],
+    ["buttonGarden", "scene", "vGardenMainScene", undefined],
+    ["buttonGameCenter", "scene", "vGameCenterScene", undefined],
+  ] as const)("%s asks for the %s %s with %j", async (button, kind, name, context) => {
+    const hub = await openHub(w);
+    (hub[button] as { fOnClick: (e: never) => void }).fOnClick({} as never);
+    expect(w.calls.map((c) => [c.kind, c.name, c.context])).toEqual([[kind, name, context]]);
+  });
+
+  it.each([
+    ["buttonPvp", "vHubScene.clickButtonPvp"],
+    ["buttonStage", "vHubScene.clickButtonStage"],
+    ["buttonGarden", "vHubScene.clickButtonGarden"],
+  ] as const)("%s sends its guide event %s after the change", async (button, id) => {
+    const hub = await openHub(w);
+    const seen: string[] = [];
+    const h = new MsgHandler();
+    h.registerListeners({ [MSG_GUIDE_EVENT]: (p: { id: string }) => seen.push(`${p.id} after ${w.calls.length}`) });
+    h.startProcMsg();
+    hub[button].fOnClick!({} as never);
+    expect(seen).toEqual([`${id} after 1`]);
+  });
+
+  it("a scene not in the registry answers with the director's tip, and the director stays free", async () => {
+    vi.mocked((await import("../view/mgrDirector")).mgrDirector.warpSceneWidthEffect).mockRestore();
+    const hub = await openHub(w);
+    hub.buttonStage.fOnClick!({} as never);
+    await pass(w, 1500);
+    expect(w.tips).toEqual(["没有找到:vStageScene"]);
+    expect(vHubScene.hubScene).toBe(hub);
+  });
+
+  it.each([
+    ["toutiao", "vFindMeDialogToutiao"],
+    ["douyin", "vFindMeDialogDouyin"],
+    ["weixin", "vFindMeDialogWeixin"],
+    ["baidu", null],
+  ])("find me on %s opens %s", async (channel, dialog) => {
+    mgrChannel._channelName = channel;
+    try {
+      const hub = await openHub(w);
+      hub.buttonFindeMe.fOnClick!({} as never);
+      expect(names()).toEqual(dialog ? [dialog] : []);
+    } finally {
+      mgrChannel._channelName = "debug";
+    }
+  });
+
+  it("the SDK's entries: super easy, desktop shortcut, H5 ad; the notice only in the native shell", async () => {
+    const sdk: string[] = [];
+    vi.spyOn(mgrSdk, "openMoreWonderful").mockImplementation(() => void sdk.push("wonderful"));
+    vi.spyOn(mgrSdk, "installShortcut").mockImplementation(() => void sdk.push("shortcut"));
+    const { mgrAd } = await import("../platform/mgrAd");
+    vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation((id) => void sdk.push(`ad ${id}`));
+    const { vWebViewDialog } = await import("../platform/vWebViewDialog");
+    const web = vi.spyOn(vWebViewDialog, "openWebView").mockImplementation(() => null);
+    const hub = await openHub(w);
+    for (const b of [hub.buttonSuperEasy, hub.buttonShortCut, hub.buttonAdH5, hub.buttonNotice]) b.fOnClick!({} as never);
+    expect(sdk).toEqual(["wonderful", "shortcut", "ad ad_h5"]);
+    expect(web).not.toHaveBeenCalled();
+  });
+
+  it("a drag on the background turns the pet one degree per stage pixel", async () => {
+    const hub = await openHub(w);
+    const y0 = hub.avatar!.rotation.y;
+    expect(w.host.down(250, 180)).toBe(hub.spriteBg);
+    w.host.move(300, 185);
+    w.host.move(340, 190);
+    w.host.up(340, 190);
+    expect((hub.avatar!.rotation.y - y0) * (180 / Math.PI)).toBeCloseTo(90, 3);
+  });
+});
+
+describe("other subsystems on the hub", () => {
+  it("the debug key h on the hub changes nothing; elsewhere it opens the hub", async () => {
+    const { mgrDirector } = await import("../view/mgrDirector");
+    const { mgrDebug } = await import("../devtools/mgrDebug");
+    vi.mocked(mgrDirector.open2DScene).mockRestore();
+    mgrDebug.onKeyDown("h");
+    await w.host.waitFor(() => vHubScene.hubScene?.bBuildUiEnded === true, "hub by h", 20_000);
+    await pass(w, 200);
+    const hub = vHubScene.hubScene!;
+    expect(mgrDirector.getCur2DSceneName()).toBe("vHubScene");
+    mgrDebug.onKeyDown("h");
+    await pass(w, 500);
+    expect(vHubScene.hubScene).toBe(hub);
+    expect(hub.destroyed).toBe(false);
+    expect(mgrDirector.get2DSceneLayer()!.children.filter((c) => c instanceof vHubScene)).toEqual([hub]);
+  });
+
+  it("the game-centre button opens the game centre's hub, which the registry now holds", async () => {
+    const { mgrDirector } = await import("../view/mgrDirector");
+    vi.mocked(mgrDirector.warpSceneWidthEffect).mockRestore();
+    const hub = await openHub(w);
+    hub.buttonGameCenter.fOnClick!({} as never);
+    await w.host.waitFor(() => mgrDirector.getCur2DSceneName() === "vGameCenterScene" && vHubScene.hubScene === null, "game centre shown", 20_000);
+    expect(hub.destroyed).toBe(true);
+  });
+
+  it("the game-centre button slides in only when no tutorial step runs at the fade-in", async () => {
+    for (const bGuide of [false, true]) {
+      w.guide.finished = new Set(bGuide ? [] : [601, 701, 801]);
+      w.guide.current = null;
+      const hub = await openHub(w);
+      await pass(w, 2600);
+      expect([bGuide, hub.buttonGameCenter.__node.y]).toEqual([bGuide, bGuide ? hub.placed.gameCenter - 500 : hub.placed.gameCenter]);
+      hub.destroy();
+    }
+  });
+
+  it("the garden's badge comes from the garden's own manager", async () => {
+    const { mgrGarden } = await import("../garden/mgrGarden");
+    const seeds: number[] = [];
+    mgrCfg.forDb_from_seed_db((key: string) => void seeds.push(Number(key)));
+    for (const id of seeds) mgrPlayer.addItemAmount(id, -mgrPlayer.getItemAmount(id), "test");
+    for (const k of Object.keys(mgrGarden.flowerpots)) mgrGarden.flowerpots[k]!.seedId = 0;
+    const hub = await openHub(w);
+    const dot = () => !!(hub.buttonGarden.__node as unknown as { __badge?: unknown }).__badge;
+    expect([mgrGarden.getBadgeCount(), dot()]).toEqual([0, false]);
+    mgrPlayer.addItemAmount(seeds[0], 1, "test");
+    await pass(w, 1020);
+    expect([mgrGarden.getBadgeCount(), dot()]).toEqual([1, true]);
   });
 });
