@@ -456,6 +456,27 @@ describe("the talk-back button", () => {
     expect(Object.keys(SoundLibary.validPcmQueues)).toEqual([]);
   });
 
+  it("a hub closed between the press and the talk-back's start releases the pause", async () => {
+    const hub = await openHub(w);
+    press(hub);
+    await pass(w, 50);
+    hub.destroy();
+    expect(w.paused).toEqual([]);
+    await pass(w, 200);
+    expect(w.voice.recorder.starts).toEqual([]);
+  });
+
+  it("a hub closed while she talks back: the playback's end still releases the pause", async () => {
+    const hub = await openHub(w);
+    press(hub);
+    await pass(w, 200);
+    hub.destroy();
+    expect(w.paused).toEqual([RECORD_PAUSE_REASON]);
+    SoundLibary.stopRecord();
+    await pass(w, 100);
+    expect(w.paused).toEqual([]);
+  });
+
   it("a recorder that fails to start still releases the pause and returns her to idle", async () => {
     w.voice.recorder.startError = new Error("no microphone");
     const hub = await openHub(w);

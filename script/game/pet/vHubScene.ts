@@ -180,6 +180,8 @@ export class vHubScene extends SceneBase {
   bRecordHeld = false;
   /** the talk-back's countdown runs (until 5 s after the press) */
   recordCountdown: CustomTween | null = null;
+  /** the sound is paused for a press whose talk-back has not started yet */
+  bTalkPending = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -627,12 +629,14 @@ export class vHubScene extends SceneBase {
       .start(1);
     this.moods.setNextState(HUB_ROLE_STATE.listen);
     mgrSound.pauseSound(RECORD_PAUSE_REASON);
+    this.bTalkPending = true;
     const press = this.recordCountdown;
     Timer.callLater(
       RECORD_START_DELAY,
       () => {
         // a press slid off before the start records nothing
         if (this.recordCountdown !== press) return;
+        this.bTalkPending = false;
         SoundLibary.recoderVaildVoice(
           1.5,
           () => {},
@@ -668,6 +672,7 @@ export class vHubScene extends SceneBase {
     this.recordCountdown = null;
     this.spriteRecordTip.scale(0, 0);
     this.moods.setNextState(HUB_ROLE_STATE.idle);
+    this.bTalkPending = false;
     SoundLibary.destroyAllPcmQueue();
     this.stopRecord();
     mgrSound.resumeSound(RECORD_PAUSE_REASON);
@@ -879,6 +884,9 @@ export class vHubScene extends SceneBase {
     if (vHubScene.hubScene === this) vHubScene.hubScene = null;
     mgrSdk.closeCrossRecommend();
     this.crossRecommendState = false;
+    // a press whose talk-back never started would keep the sound paused (a started one resumes it at its end)
+    if (this.bTalkPending) mgrSound.resumeSound(RECORD_PAUSE_REASON);
+    this.bTalkPending = false;
     super.onClosed();
   }
 }
