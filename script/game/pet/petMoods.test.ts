@@ -11,7 +11,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { DialogBase } from "../view/DialogBase";
 import { createHubWorld, openHub, pass, setNeeds, type HubWorld } from "../testing/hubTestKit";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
-import { HUB_ROLE_STATE as S, PAOPAO_TOTAL_MS, chooseReactionIndex, lowNeedState, needRatios } from "./petMoods";
+import { HUB_ROLE_STATE as S, PAOPAO_TOTAL_MS, PetMoods, REST_ROLE_STATE, chooseReactionIndex, lowNeedState, needRatios } from "./petMoods";
 import { MSG_CLICK_ROLE, vHubScene } from "./vHubScene";
 
 let w: HubWorld;
@@ -277,5 +277,31 @@ describe("the row choice", () => {
     }
     expect(clicks).toEqual([1, 1, 1]);
     expect(hub.lastIndex).toBe(0);
+  });
+});
+
+describe("the shared machine in the bedroom's numbering", () => {
+  it("checks every 3 s without random idles, picks the bedroom's own state numbers, and its tired icon leads nowhere", async () => {
+    const owner = { destroyed: false };
+    const moods = new PetMoods({ states: REST_ROLE_STATE, checkWait: 3, bRandomIdle: false, owner, avatar: () => null });
+    moods.roleStManager.registerState(REST_ROLE_STATE.idle, () => moods.startNeedCheck());
+    for (const s of [REST_ROLE_STATE.wanna_motion, REST_ROLE_STATE.wanna_learn, REST_ROLE_STATE.tired]) moods.roleStManager.registerState(s, () => {});
+    moods.setNextState(REST_ROLE_STATE.idle);
+    moods.roleStManager.update();
+    w.host.advance(2900);
+    moods.roleStManager.update();
+    expect(moods.state).toBe(REST_ROLE_STATE.idle);
+    // nothing low: the chain waits 3 s again
+    w.host.advance(200);
+    moods.roleStManager.update();
+    expect(moods.state).toBe(REST_ROLE_STATE.idle);
+    setNeeds(1, 1, 0.05, 1);
+    w.host.advance(3000);
+    moods.roleStManager.update();
+    expect(moods.state).toBe(REST_ROLE_STATE.wanna_motion);
+    expect(moods.state).toBe(10);
+    expect(moods.tipIconTarget(REST_ROLE_STATE.wanna_learn)).toBe("vAnswerQuestionScene");
+    expect(moods.tipIconTarget(REST_ROLE_STATE.tired, false)).toBeNull();
+    expect(moods.iconOf(REST_ROLE_STATE.turnOffLight)).toBeNull();
   });
 });

@@ -222,6 +222,28 @@ describe("the start-up queue", () => {
   });
 });
 
+describe("the cross-promotion icon", () => {
+  it("is made once per context when the remote setting allows it", async () => {
+    const { vJumpOtherGameNode } = await import("../platform/vJumpOtherGameNode");
+    const ctx: Record<string, unknown> = {};
+    let hub = await openHub(w, ctx);
+    await pass(w, 2500);
+    expect(hub.spriteJumpOtherGame.children.length).toBe(0);
+    hub.destroy();
+    w.cop.b_jump_other_game = 1;
+    hub = await openHub(w, ctx);
+    await pass(w, 2500);
+    const icon = ctx.vJumpOtherGameNode;
+    expect(icon).toBeInstanceOf(vJumpOtherGameNode);
+    expect(hub.spriteJumpOtherGame.children).toEqual([icon]);
+    hub.destroy();
+    hub = await openHub(w, ctx);
+    await pass(w, 2500);
+    expect(ctx.vJumpOtherGameNode).toBe(icon);
+    expect(hub.spriteJumpOtherGame.children.length).toBe(0);
+  });
+});
+
 describe("refresh", () => {
   const shown = (hub: vHubScene, key: keyof vHubScene) => ((hub[key] as { __node?: Node }).__node ?? (hub[key] as unknown as Node)).visible;
   afterEach(() => {
@@ -283,6 +305,16 @@ describe("refresh", () => {
     expect([dot(nodes.wish), dot(nodes.garden), dot(nodes.album)]).toEqual([false, false, true]);
     const last = w.badges.filter((b) => b.node === nodes.stage).at(-1)!;
     expect(last.count).toBe(3);
+  });
+
+  it("wobbles: the album comes first, and only the first with a badge wobbles", async () => {
+    vi.spyOn(mgrPart, "getBadgeCount").mockImplementation(() => 1);
+    vi.spyOn(hubBadges, "wishPool").mockImplementation(() => 1);
+    vi.spyOn(hubBadges, "pvp").mockImplementation(() => 1);
+    const ctx: Record<string, unknown> = {};
+    await openHub(w, ctx);
+    await pass(w, 1020);
+    expect([!!ctx.illustrateTween, !!ctx.wishTween, !!ctx.pvpTween]).toEqual([true, false, false]);
   });
 
   it("wobbles: the first of album, wish pool, vote contest with a badge; one passed over stops for the visit", async () => {
