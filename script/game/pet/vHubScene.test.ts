@@ -606,6 +606,15 @@ describe("the buttons", () => {
 });
 
 describe("other subsystems on the hub", () => {
+  it("the reward effects find the open hub by name, and nothing once it closed", async () => {
+    const { scenes } = await import("../items/itemServices");
+    expect(scenes.hubScene()).toBeNull();
+    const hub = await openHub(w);
+    expect(scenes.hubScene()).toBe(hub);
+    hub.destroy();
+    expect(scenes.hubScene()).toBeNull();
+  });
+
   it("the debug key h on the hub changes nothing; elsewhere it opens the hub", async () => {
     const { mgrDirector } = await import("../view/mgrDirector");
     const { mgrDebug } = await import("../devtools/mgrDebug");
