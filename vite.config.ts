@@ -72,6 +72,7 @@ export default defineConfig({
         extract: resolve(root, "extract.html"),
         flowerpot: resolve(root, "flowerpot.html"),
         gamecenter: resolve(root, "gamecenter.html"),
+        hub: resolve(root, "hub.html"),
         knife: resolve(root, "knife.html"),
         pinball: resolve(root, "pinball.html"),
         boards: resolve(root, "boards.html"),

@@ -715,6 +715,12 @@ const hop = (b: (n: string) => number, len: number, h: number): Channel => ({
   values: [[0, PELVIS_Y, 0], [0, PELVIS_Y + h * 0.9, 0], [0, PELVIS_Y + h, 0], [0, PELVIS_Y + h * 0.9, 0], [0, PELVIS_Y, 0]],
 });
 
+/** a bone turned to `deg` about an axis at the middle of a clip of `len` seconds, and back */
+const sway = (b: (n: string) => number, bone: string, len: number, deg: number, axis: "x" | "z" = "z"): Channel => {
+  const r = (d: number): number[] => (axis === "x" ? [d, 0, 0] : [0, 0, d]);
+  return { node: b(bone), path: "rotation", times: [0, len * 0.25, len * 0.5, len * 0.75, len], values: [r(0), r(deg * 0.8), r(deg), r(deg * 0.8), r(0)] };
+};
+
 const BODY_CLIPS: [string, () => GltfDoc][] = [
   [
     "idle/idle-idle",
@@ -733,27 +739,30 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
       { node: b("Spine"), path: "rotation", times: [0, 0.5, 1], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
     ]),
   ],
+  // the hub's idles, moods and talk-back: lengths that let each mood be read
+  ["idle02/idle02-idle02", bodyClip("idle02-idle02", false, (b) => [sway(b, "Spine", 3, 10), sway(b, "Head", 3, -14)])],
+  ["idle03/idle03-idle03", bodyClip("idle03-idle03", false, (b) => [sway(b, "L UpperArm", 2.5, 40), hop(b, 2.5, 0.06)])],
+  ["shuijiao02/shuijiao02-shuijiao02_idle", bodyClip("shuijiao02-shuijiao02_idle", true, (b) => [sway(b, "Head", 4, 18, "x"), sway(b, "Spine", 4, 6, "x")])],
+  ["ele01/ele01-ele01", bodyClip("ele01-ele01", true, (b) => [sway(b, "Spine", 1.5, 18, "x"), sway(b, "Head", 1.5, 10, "x")])],
+  ["shuijiao01/shuijiao01-shuijiao01", bodyClip("shuijiao01-shuijiao01", false, (b) => [sway(b, "Head", 2.5, -22, "x"), sway(b, "L UpperArm", 2.5, 60)])],
+  ["lingting01/lingting01-lingting01", bodyClip("lingting01-lingting01", true, (b) => [sway(b, "Head", 2, 16)])],
+  ["lingting02/lingting02-lingting02", bodyClip("lingting02-lingting02", true, (b) => [sway(b, "Head", 2, -16), sway(b, "R UpperArm", 2, -30)])],
+  ["shuohua01/shuohua01-shuohua01", bodyClip("shuohua01-shuohua01", true, (b) => [sway(b, "Head", 1, 8, "x"), sway(b, "R UpperArm", 1, -35)])],
+  ["shuohua02/shuohua02-shuohua02", bodyClip("shuohua02-shuohua02", true, (b) => [sway(b, "Head", 1.2, 10), sway(b, "L UpperArm", 1.2, 35)])],
+  ["shuohua03/shuohua03-shuohua03", bodyClip("shuohua03-shuohua03", true, (b) => [sway(b, "Spine", 0.8, 8), hop(b, 0.8, 0.04)])],
+  ["wan_yundong/wan_yundong-wan_yundong01", bodyClip("wan_yundong-wan_yundong01", true, (b) => [hop(b, 0.8, 0.12), sway(b, "L UpperArm", 0.8, 70), sway(b, "R UpperArm", 0.8, -70)])],
+  // the tap reactions (head, body); the feet use the dianji_jiao clips
+  ["dianji_tou01/dianji_tou01-dianji_tou01", bodyClip("dianji_tou01-dianji_tou01", false, (b) => [sway(b, "Head", 1.2, 25)])],
+  ["dianji_tou02/dianji_tou02-dianji_tou02", bodyClip("dianji_tou02-dianji_tou02", false, (b) => [sway(b, "Head", 1.4, -20, "x"), hop(b, 1.4, 0.08)])],
+  ["dianji_body01/dianji_body01-dianji_body01", bodyClip("dianji_body01-dianji_body01", false, (b) => [sway(b, "Spine", 1.2, 20)])],
+  ["dianji_body02/dianji_body02-dianji_body02", bodyClip("dianji_body02-dianji_body02", false, (b) => [sway(b, "Spine", 1.5, -15, "x"), sway(b, "L UpperArm", 1.5, 50)])],
   ["tiaosheng_play/tiaosheng_play-ts_play01", bodyClip("tiaosheng_play-ts_play01", false, (b) => [hop(b, 1, 0.25)])],
   ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 0.8, 0.35)])],
-  [
-    "dianji_tou02/dianji_tou02-dianji_tou02",
-    bodyClip("dianji_tou02-dianji_tou02", false, (b) => [
-      // a nod and a tilt of the head, as when touching new hair
-      { node: b("Head"), path: "rotation", times: [0, 0.3, 0.6, 0.9], values: [[0, 0, 0], [15, 0, 10], [15, 0, -10], [0, 0, 0]] },
-    ]),
-  ],
   [
     "hz_yifu/hz_yifu-hz_yifu",
     bodyClip("hz_yifu-hz_yifu", false, (b) => [
       // a turn on the spot to show the dress
       { node: b("Spine"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
-    ]),
-  ],
-  [
-    "dianji_body01/dianji_body01-dianji_body01",
-    bodyClip("dianji_body01-dianji_body01", false, (b) => [
-      hop(b, 1, 0.3),
-      { node: b("Spine"), path: "rotation", times: [0, 0.5, 1], values: [[0, 0, 0], [-10, 0, 0], [0, 0, 0]] },
     ]),
   ],
 ];
@@ -771,7 +780,21 @@ function faceClip(name: string, loop: boolean, make: (eyes: number[], mouth: num
   };
 }
 
+/** the eyes squeezed to `eyeY` and the mouth opened to `mouthY`, held in the middle of a clip of `len` seconds */
+const look = (len: number, eyeY: number, mouthY: number) => (eyes: number[], mouth: number): Channel[] => [
+  ...eyes.map((node) => ({ node, path: "scale" as const, times: [0, len * 0.2, len * 0.8, len], values: [[1, 1, 1], [1.1, eyeY, 1], [1.1, eyeY, 1], [1, 1, 1]] })),
+  { node: mouth, path: "scale", times: [0, len * 0.2, len * 0.8, len], values: [[1, 1, 1], [1.2, mouthY, 1], [1.2, mouthY, 1], [1, 1, 1]] },
+];
+
 const FACE_CLIPS: [string, () => GltfDoc][] = [
+  ["face_shuohua/face_shuohua-shuohua", faceClip("face_shuohua-shuohua", true, (eyes, mouth) => [
+    { node: mouth, path: "scale", times: [0, 0.15, 0.3, 0.45, 0.6], values: [[1, 1, 1], [1, 3, 1], [1, 1, 1], [1, 2.4, 1], [1, 1, 1]] },
+    ...eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.6], values: [[1, 1, 1], [1, 1, 1]] })),
+  ])],
+  ["face_ele/face_ele-ele01", faceClip("face_ele-ele01", true, look(1.5, 0.6, 0.5))],
+  ["face_haqian/face_haqian-haqian", faceClip("face_haqian-haqian", false, look(2, 0.2, 4))],
+  ["face_kaixin/face_kaixin-kaixin02", faceClip("face_kaixin-kaixin02", false, look(1.2, 0.3, 2.5))],
+  ["face_haixiu/face_haixiu-haixiu", faceClip("face_haixiu-haixiu", false, look(1.4, 0.7, 0.8))],
   [
     "face_idle/face_idle-idle",
     faceClip("face_idle-idle", true, (eyes) =>
@@ -826,7 +849,7 @@ function mapRoom(): GltfDoc {
   return doc;
 }
 
-/** the confirm button's glow: a soft disc that breathes; faces +Z for the overlay camera */
+/** the glow of the room's confirm and the hub's big buttons: a soft disc that breathes; faces +Z for the overlay camera */
 function stageGlowEffect(): GltfDoc {
   const doc = new GltfDoc();
   const glow = doc.node("eff_ui_guanka_glow", -1, { mesh: doc.mesh("guanka_glow", quad(1.4, 0.9), doc.material("guanka_glow", [1, 0.9, 0.45, 0.5], true)) });
@@ -844,6 +867,8 @@ function huabao(): GltfDoc {
     const pivot = doc.node(`huaban_0${i + 1}`, bud, { r: [0, i * 72, 0] });
     doc.node(`huaban_0${i + 1}_mesh`, pivot, { t: [0, 0, 0.08], r: [-12, 0, 0], mesh: petal });
   }
+  // the closed bud's tap area (the hub turns it on while the pet sleeps inside)
+  doc.node("flower", -1, { t: [0, 0.7, 0], extras: { collider: "box", size: [0.7, 0.8, 0.7] } });
   return doc;
 }
 
@@ -1092,6 +1117,59 @@ function huabaoOpenIdleClip(): GltfDoc {
   return doc;
 }
 
+/** the bud closes its petals, once (1 s) */
+function huabaoCloseClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
+    node,
+    path: "rotation",
+    order: "YXZ",
+    times: [0, 0.5, 1],
+    values: [[60, i * 72, 0], [30, i * 72, 0], [0, i * 72, 0]],
+  }));
+  doc.animation("item_huabao_action-item_huabao_close", channels, false);
+  return doc;
+}
+
+/** the closed bud breathes, looping (3 s) */
+function huabaoCloseIdleClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
+    node,
+    path: "rotation",
+    order: "YXZ",
+    times: [0, 1.5, 3],
+    values: [[0, i * 72, 0], [5, i * 72, 0], [0, i * 72, 0]],
+  }));
+  doc.animation("item_huabao_action-item_huabao_close_idle", channels, true);
+  return doc;
+}
+
+/** the sleep sign over the closed bud: three "z" plates rising and fading in turn */
+function sleepSign(): GltfDoc {
+  const doc = new GltfDoc();
+  const mat = doc.material("e_sj", [0.85, 0.9, 1, 0.9], true);
+  const z = merge(quad(0.12, 0.025), transform(quad(0.12, 0.025), at(0, -0.1, 0)), transform(quad(0.14, 0.02), at(0, -0.05, 0, [0, 0, 40])));
+  const mesh = doc.mesh("e_sj", z, mat);
+  const ids = [0, 1, 2].map((i) => doc.node(`z_0${i + 1}`, -1, { t: [i * 0.08, i * 0.12, 0], s: [0.6 + i * 0.2, 0.6 + i * 0.2, 1], mesh }));
+  doc.animation("e_sj", ids.map((node, i) => ({ node, path: "translation" as const, times: [0, 1.5, 3], values: [[i * 0.08, i * 0.12, 0], [i * 0.08 + 0.04, i * 0.12 + 0.1, 0], [i * 0.08, i * 0.12, 0]] })), true);
+  return doc;
+}
+
+/** the hub's sky: twinkling stars by day (white) or stars and a moon by night; faces +Z */
+function hubSkyEffect(name: string, colour: [number, number, number], bMoon: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const mat = doc.material(name, [...colour, 0.9], true);
+    const star = doc.mesh(`${name}_star`, merge(quad(0.05, 0.012), transform(quad(0.05, 0.012), at(0, 0, 0, [0, 0, 90]))), mat);
+    const spots: [number, number][] = [[-2.2, 3.2], [-1.2, 3.8], [0.4, 3.4], [1.6, 3.9], [2.3, 2.8], [-2.6, 1.6], [2.5, 1.2], [-0.6, 2.6]];
+    const ids = spots.map(([x, y], i) => doc.node(`star_0${i + 1}`, -1, { t: [x, y, 0], s: [4, 4, 1], mesh: star }));
+    if (bMoon) doc.node("moon", -1, { t: [1.8, 3.2, -0.01], mesh: doc.mesh("moon", ring(0, 0.35, 28), doc.material(`${name}_moon`, [1, 0.95, 0.7, 1], true)) });
+    doc.animation(name, ids.map((node, i) => ({ node, path: "scale" as const, times: [0, 0.6 + (i % 3) * 0.2, 1.2 + (i % 3) * 0.4], values: [[4, 4, 1], [2, 2, 1], [4, 4, 1]] })), true);
+    return doc;
+  };
+}
+
 /** the developer test scene's three effects: a skin-coloured blob, a dice and a tap ring */
 function devBodySkin(): GltfDoc {
   const doc = new GltfDoc();
@@ -1231,6 +1309,11 @@ export function buildAll(): ModelFile[] {
     ["anim/hzfd/hzfd-open.gltf", bookOpenClip],
     ["anim/hzfd/hzfd-fan_zuo.gltf", bookPageLeftClip],
     ["anim/hzfd/hzfd-fan_you.gltf", bookPageRightClip],
+    ["anim/item_huabao_action/item_huabao_action-item_huabao_close.gltf", huabaoCloseClip],
+    ["anim/item_huabao_action/item_huabao_action-item_huabao_close_idle.gltf", huabaoCloseIdleClip],
+    ["effect/e_sj.gltf", sleepSign],
+    ["effect/eff_ui_zhujiemian_bgstar.gltf", hubSkyEffect("eff_ui_zhujiemian_bgstar", [1, 1, 0.85], false)],
+    ["effect/eff_ui_zhujiemian_night.gltf", hubSkyEffect("eff_ui_zhujiemian_night", [0.85, 0.9, 1], true)],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

@@ -1007,8 +1007,6 @@ export function buildCareFurnitureArt(): Map<string, Uint8Array> {
   put("res/ui/common/b_blue.png", panel(80, 80, [80, 160, 240, 255], [30, 80, 160, 255], 5));
   put("res/ui/common/b_red.png", panel(80, 80, [240, 90, 90, 255], [150, 30, 40, 255], 5));
   put("res/ui/common/close.png", closeButton());
-  put("res/ui/common/tipIcon1.png", token("tipIcon1", 80));
-  put("res/ui/common/tipIcon2.png", token("tipIcon2", 80));
   for (const icon of ["art06", "art07", "art08", "art09"]) put(`res/ui/interaction/main/${icon}.png`, token(icon, 90));
   put("res/ui/interaction/main/strip.png", panel(120, 60, [250, 235, 210, 235], [200, 150, 110, 255], 4));
   put("res/ui/interaction/main/column.png", panel(60, 60, [255, 250, 240, 255], [210, 170, 120, 255], 4));
@@ -1181,6 +1179,82 @@ export function buildSuitArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the home hub -----------------------------------------------------------------------
+
+/** The home hub's words in pictures, per language: the side buttons' labels. */
+export const HUB_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["btn_task.png", 90, 90],
+  ["art12.png", 90, 90],
+  ["btn_wishPool.png", 90, 90],
+  ["art81.png", 90, 90],
+  ["chaoxiuxian.png", 90, 90],
+  ["btn_sign.png", 90, 90],
+  ["btn_freeWear.png", 90, 90],
+];
+
+/** The home hub's pictures without words: day and night backgrounds, buttons, bars, bubbles, need icons. */
+export function buildHubArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  const dir = "res/ui/hubScene";
+  out.set(`${dir}/bg_day.png`, encodePng(gradient(160, 284, [150, 210, 255, 255], [200, 240, 190, 255])));
+  out.set(`${dir}/bg_night.png`, encodePng(gradient(160, 284, [20, 24, 70, 255], [50, 40, 100, 255])));
+  out.set(`${dir}/btn_side.png`, encodePng(panel(100, 100, [255, 240, 250, 235], [230, 120, 170, 255], 5)));
+  out.set(`${dir}/btn_level.png`, encodePng(panel(110, 110, [255, 220, 120, 255], white, 5)));
+  out.set(`${dir}/bar_level.png`, encodePng(solid(16, 90, [90, 200, 110, 255])));
+  const big = (c: RGBA, marks: number) => {
+    const img = panel(130, 130, c, white, 6);
+    for (let i = 0; i < marks; i++) disc(img, 30 + i * 24, 100, 8, white);
+    return encodePng(img);
+  };
+  out.set(`${dir}/btn_pvp.png`, big([240, 110, 140, 255], 1));
+  out.set(`${dir}/btn_stage.png`, big([120, 150, 240, 255], 2));
+  out.set(`${dir}/btn_garden.png`, big([110, 200, 110, 255], 3));
+  out.set(`${dir}/care_bg_normal.png`, encodePng(panel(130, 130, [255, 200, 80, 255], white, 6)));
+  out.set(`${dir}/care_bg_warn.png`, encodePng(panel(130, 130, [235, 60, 50, 255], white, 6)));
+  out.set(`${dir}/care_fg.png`, encodePng(solid(90, 90, [255, 120, 170, 230])));
+  const bubble = (r: number) => {
+    const img = blank(r * 2, r * 2);
+    disc(img, r, r, r, [120, 120, 150, 255]);
+    disc(img, r, r, r - 3, white);
+    return encodePng(img);
+  };
+  out.set(`${dir}/paopao1.png`, bubble(10));
+  out.set(`${dir}/paopao2.png`, bubble(18));
+  out.set(`${dir}/paopao3.png`, bubble(60));
+  const rec = blank(100, 100);
+  disc(rec, 50, 50, 50, [255, 255, 255, 255]);
+  disc(rec, 50, 50, 44, [90, 170, 240, 255]);
+  fillRect(rec, 40, 24, 20, 36, white);
+  fillRect(rec, 48, 60, 4, 16, white);
+  out.set(`${dir}/btn_record.png`, encodePng(rec));
+  out.set(`${dir}/record_tip.png`, encodePng(panel(220, 220, [30, 30, 50, 200], white, 4)));
+  const fan = blank(160, 160);
+  disc(fan, 80, 80, 80, [90, 200, 255, 255]);
+  out.set(`${dir}/record_fan.png`, encodePng(fan));
+  out.set(`${dir}/mark_4399.png`, encodePng(panel(80, 40, [250, 200, 40, 255], [200, 40, 40, 255], 3)));
+  out.set(`${dir}/btn_game_center.png`, encodePng(panel(110, 110, [170, 110, 230, 255], white, 5)));
+  out.set(`${dir}/btn_small.png`, encodePng(panel(90, 90, [200, 230, 255, 235], [80, 140, 230, 255], 4)));
+  out.set(`${dir}/light1.png`, encodePng(solid(20, 20, [255, 255, 200, 255])));
+  const light2 = blank(40, 40);
+  fillRect(light2, 18, 0, 4, 40, [255, 250, 180, 255]);
+  fillRect(light2, 0, 18, 40, 4, [255, 250, 180, 255]);
+  out.set(`${dir}/light2.png`, encodePng(light2));
+  out.set(`${dir}/icon_diamond_small.png`, encodePng(solid(24, 24, [80, 200, 255, 255])));
+  // the need icons: fullness, energy, exercise (two), learning
+  const needs: RGBA[] = [[240, 150, 60, 255], [120, 120, 230, 255], [90, 200, 110, 255], [60, 170, 90, 255], [230, 90, 160, 255]];
+  needs.forEach((c, i) => {
+    const img = blank(80, 80);
+    disc(img, 40, 40, 38, c);
+    for (let k = 0; k <= i; k++) fillRect(img, 14 + k * 11, 34, 8, 12, white);
+    out.set(`res/ui/common/tipIcon${i + 1}.png`, encodePng(img));
+  });
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of HUB_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -1201,6 +1275,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildRoomArt(),
     ...buildRankArt(),
     ...buildSuitArt(),
+    ...buildHubArt(),
   ]);
 }
 

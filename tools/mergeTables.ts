@@ -15,6 +15,7 @@ import { runAdEventCheck } from "./checkAdEvents";
 import { checkGardenRules } from "./gardenTableRules";
 import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
 import { checkCareTables } from "./checkCareTables";
+import { checkPetReactions } from "./checkPetReactions";
 import { checkGameCenterShop } from "./checkGameCenterShop";
 import { checkDailyTasks } from "./checkDailyTasks";
 import { checkRewardItems } from "./checkRewardItems";
@@ -212,7 +213,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   // rules across tables: the stage layout once every table passed its own checks, the others on the
   // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems]) errors.push(...check(sources));
+  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

@@ -26,6 +26,23 @@ describe("host detection", () => {
     expect([d.kind, d.os, d.platformName]).toEqual([kind, os, name]);
   });
 
+  it("the talk-back's recorder: a weixin-family host with its recorder, files and player, not under the toutiao global", () => {
+    const rec = { start() {}, stop() {}, onFrameRecorded() {}, onStop() {}, onStart() {} };
+    const files = { writeFileSync: vi.fn(), unlinkSync: vi.fn() };
+    const wx = { onShow() {}, onHide() {}, getRecorderManager: () => rec, getFileSystemManager: () => files, createInnerAudioContext: () => ({}), env: { USER_DATA_PATH: "wxfile://usr" } };
+    const voice = detectHost({ globals: { wx } }).voice!;
+    expect(voice.getRecorder()).toBe(rec);
+    const f = voice.getFiles();
+    expect(f.userDataPath).toBe("wxfile://usr");
+    const buf = new ArrayBuffer(2);
+    f.writeFileSync("wxfile://usr/a.wav", buf);
+    expect(files.writeFileSync).toHaveBeenCalledWith("wxfile://usr/a.wav", buf, "binary");
+    expect(detectHost({ globals: { wx, tt: { onShow() {} } } }).voice ?? null).toBeNull();
+    expect(detectHost({ globals: { wx: { onShow() {} } } }).voice ?? null).toBeNull();
+    expect(detectHost({ globals: { qq: wx } }).voice ?? null).toBeNull();
+    expect(detectHost({ globals: {} }).voice ?? null).toBeNull();
+  });
+
   it("a mini-game host's show and hide drive the visibility", () => {
     let show = () => {};
     let hide = () => {};

@@ -7,6 +7,7 @@ import { headerDecoder, type ImageDecoder } from "./images";
 import { fetchFiles, type FileSource } from "./files";
 import { findMiniGame, findNativeShell, type MiniGameApi, type NativeShell } from "./native";
 import { installNodeHost, isNode } from "./nodeHost";
+import { miniGameVoice, type VoiceHost } from "./voice";
 
 export type HostKind = "page" | "desktop" | "minigame" | "native";
 export type HostOS = "android" | "ios" | "desktop" | "unknown";
@@ -24,6 +25,8 @@ export interface Detected {
   platformName: string;
   native: NativeShell | null;
   minigame: { name: string; api: MiniGameApi } | null;
+  /** the talk-back's recorder, files and player: a weixin-family host only, none under the toutiao family's global */
+  voice?: VoiceHost | null;
 }
 
 /** Where the game runs: a native shell first, then a mini-game host, then a page on a desktop or a phone. */
@@ -43,7 +46,10 @@ export function detectHost(env: HostEnv): Detected {
         ? "desktop"
         : "unknown";
   const minigame = findMiniGame(env.globals);
-  if (minigame) return { kind: "minigame", os: uaOs, platformName: minigame.name, native: null, minigame };
+  if (minigame) {
+    const voice = minigame.name === "wx" && !env.globals.tt ? miniGameVoice(minigame.api) : null;
+    return { kind: "minigame", os: uaOs, platformName: minigame.name, native: null, minigame, voice };
+  }
   if (uaOs === "desktop") return { kind: "desktop", os: uaOs, platformName: "desktop", native: null, minigame: null };
   return { kind: "page", os: uaOs, platformName: "web", native: null, minigame: null };
 }
@@ -60,6 +66,8 @@ export class HostImpl {
   isNode = false;
   native: NativeShell | null = null;
   minigame: { name: string; api: MiniGameApi } | null = null;
+  /** recorder, user files and player of the talk-back; null where the host has none */
+  voice: VoiceHost | null = null;
 
   storage: KeyValueStorage = new MemoryStorage();
   http = new HttpClient();
@@ -93,6 +101,7 @@ export class HostImpl {
     this.platformName = d.platformName;
     this.native = d.native;
     this.minigame = d.minigame;
+    this.voice = d.voice ?? null;
     const api = d.minigame?.api;
     if (api && typeof api.onShow === "function" && typeof api.onHide === "function") {
       api.onShow(() => this.visibility.setHidden(false));

@@ -277,6 +277,28 @@ describe("the shipped records and clips", () => {
       "hz_yifu-hz_yifu": false,
       "dianji_body01-dianji_body01": false,
       "face_idle-zhayan": false,
+      // the hub's idles end (their end continues the need check); moods, listening and talking loop
+      "idle02-idle02": false,
+      "idle03-idle03": false,
+      "shuijiao02-shuijiao02_idle": true,
+      "ele01-ele01": true,
+      "shuijiao01-shuijiao01": false,
+      "lingting01-lingting01": true,
+      "lingting02-lingting02": true,
+      "shuohua01-shuohua01": true,
+      "shuohua02-shuohua02": true,
+      "shuohua03-shuohua03": true,
+      "wan_yundong-wan_yundong01": true,
+      // the tap reactions end, and with them the reaction
+      "dianji_tou01-dianji_tou01": false,
+      "dianji_body02-dianji_body02": false,
+      "item_huabao_action-item_huabao_close": false,
+      "item_huabao_action-item_huabao_close_idle": true,
+      "face_shuohua-shuohua": true,
+      "face_ele-ele01": true,
+      "face_haqian-haqian": false,
+      "face_kaixin-kaixin02": false,
+      "face_haixiu-haixiu": false,
     });
   });
 });

@@ -1,7 +1,7 @@
-// What the reward dialogs and the offline income need of the tutorial and of scenes that arrive
-// with later work. The scenes are found by class name through the view registry, so they are
-// picked up once they exist; the tutorial is not in the game yet, so none of it is running and
-// all of it counts as finished, and no node is bound.
+// What the reward dialogs and the offline income need of the tutorial and of scenes above this
+// folder. The scenes are found by class name through the view registry (the home hub is built;
+// the garden is picked up once it exists); the tutorial is not in the game yet, so none of it is
+// running and all of it counts as finished, and no node is bound.
 import { Const } from "../core/Const";
 import type { Node } from "../../engine/core/Node";
 
@@ -11,7 +11,7 @@ function viewStatic(name: string, field: string): unknown {
 }
 
 export const scenes = {
-  /** the home hub while it is open */
+  /** the home hub while it is open (`vHubScene.hubScene`) */
   hubScene(): unknown {
     return viewStatic("vHubScene", "hubScene");
   },

@@ -15,6 +15,7 @@ import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
 import { vGameCenterShopDialog } from "../gamecenter/vGameCenterShopDialog";
 import { vGameCenterShopPart } from "../gamecenter/vGameCenterShopPart";
+import { vHubScene } from "../pet/vHubScene";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
@@ -178,6 +179,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGuideMaskDialog,
     vGuideTipNode,
     vHubRestingTipDialog,
+    vHubScene,
     vHungryTipDialog,
     vI18nTestScene,
     vIllustrateBookCard,
