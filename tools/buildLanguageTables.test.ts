@@ -41,8 +41,11 @@ describe("the catalogue of sections", () => {
     const miss = missingTexts(realSource());
     expect(miss.total).toBe(369);
     expect(miss.sectionsTotal).toBe(92);
-    expect(miss.sections).toContain("vHubScene");
-    expect(miss.sections).not.toContain("achievement_db_name");
+    // a section is reported exactly while the source holds none of its texts
+    const source = realSource();
+    for (const section of Object.keys(LANGUAGE_CATALOGUE)) {
+      expect(miss.sections.includes(section), section).toBe(Object.keys(source[section] ?? {}).length === 0);
+    }
     expect(miss.sections).not.toContain("mgrTip");
     console.log(`language tables: ${miss.total - miss.texts} of 369 texts written, ${miss.sections.length} of 92 sections still empty`);
   });
