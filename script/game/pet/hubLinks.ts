@@ -1,13 +1,14 @@
 // The badge counts the hub reads of other subsystems, in one place so that each can be swapped
-// for its real manager. The daily tasks are not in the game yet: their stand-in answers 0.
+// for its real manager.
 import { mgrGarden } from "../garden/mgrGarden";
+import { mgrDailyTask } from "../items/mgrDailyTask";
 import { mgrWishPool } from "../garden/wishPoolBadge";
 import { mgrOfflinePvp } from "../rank/pvpBadge";
 
 export const hubBadges = {
-  /** a finished daily task with its reward untaken (none without the daily tasks) */
+  /** a finished daily task with its reward untaken, or a gift of the ladder to take */
   dailyTask(): number {
-    return 0;
+    return mgrDailyTask.getBadageCount();
   },
   wishPool(): number {
     return mgrWishPool.getBadegCount();
