@@ -2,14 +2,11 @@
 // opens the bone editor or the skeletal-animation viewer, for the browser test and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { SceneBase } from "../game/view/SceneBase";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrPart } from "../game/avatar/mgrPart";
@@ -19,26 +16,15 @@ import { mgrDebug } from "../game/devtools/mgrDebug";
 import { vEditorDynamicBone } from "../game/devtools/vEditorDynamicBone";
 import { vEditorSpineCheckScene } from "../game/devtools/vEditorSpineCheckScene";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startBoneEditorCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrDebug]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrDebug]);
   /** the open scene of that class, once its layout is in */
   const find = <T extends SceneBase>(cls: new () => T): T | null => {
     const s = mgrDirector.get2DSceneLayer()?.children.find((c) => c instanceof cls) as T | undefined;

@@ -3,16 +3,12 @@
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Box } from "../engine/ui/Box";
-import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import { SceneBase } from "../game/view/SceneBase";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrShop } from "../game/items/mgrShop";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
@@ -20,18 +16,11 @@ import { vInteractionMainNode } from "../game/pet/vInteractionMainNode";
 import type { ViewBase } from "../game/view/ViewBase";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData } from "./checkPageKit";
 
 export async function startCareCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#5a7a50" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.__init();
   mgrTip.__init();
   mgrDirector.initScene();

@@ -4,9 +4,7 @@
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Host } from "../engine/host/Host";
-import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord, RECORD_DATA_KEY } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { require as viewRegistry } from "../game/view/require";
@@ -20,18 +18,11 @@ import { mgrChannel } from "../game/platform/mgrChannel";
 import { mgrCop } from "../game/platform/mgrCop";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData } from "./checkPageKit";
 
 export async function startDebugDialogCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#2a6f8f" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
+  await loadGameData();
   // a player who has finished the tutorial, as a saved record
   Host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, mgrGuide: { finishedGuideIds: [LAST_GUIDE_ID] } }));
   Const.require = viewRegistry;

@@ -3,18 +3,13 @@
 // "?shop" the clothing shop instead, on its cloth tab with the pet dressed.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { vGameCenterScene } from "../game/gamecenter/vGameCenterScene";
 import { vGameCenterShopDialog } from "../game/gamecenter/vGameCenterShopDialog";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
@@ -22,27 +17,17 @@ import { mgrPart } from "../game/avatar/mgrPart";
 import "../game/avatar/mgrMaterial";
 import { PartType } from "../game/core/Enums";
 import { mgrTip } from "../game/view/mgrTip";
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 /** ms after the hub opens by which every entrance has ended */
 const ENTRANCES_MS = 1700;
 
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
-
 export async function startGameCenterCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrRecord, mgrI18n, mgrPlayer]);
   if (new URLSearchParams(location.search).has("shop")) {
     startShop();
     return;

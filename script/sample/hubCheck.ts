@@ -3,43 +3,31 @@
 // the browser test, a look by eye and the browser bench.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import type { Manager } from "../game/core/Manager";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrSign } from "../game/items/mgrSign";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { mgrGarden } from "../game/garden/mgrGarden";
 import { mgrSound } from "../game/res/mgrSound";
 import { E_REST_STATE, mgrInteraction } from "../game/pet/mgrInteraction";
 import { vHubScene } from "../game/pet/vHubScene";
+import { loadGameData } from "./checkPageKit";
 
 /** ms after the build from the loading scene by which the entrance and the fade-in have ended */
 const ENTRANCE_MS = 4200;
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
 
 export async function startHubCheck(): Promise<void> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
   const managers: (typeof Manager)[] = [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrInteraction, mgrPart, mgrGarden];
   for (const m of managers) {

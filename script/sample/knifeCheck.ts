@@ -2,39 +2,24 @@
 // already stuck, for the browser test, the frame bench and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { Tools } from "../game/core/Tools";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrGameCenter } from "../game/gamecenter/mgrGameCenter";
 import { E_GAME02_ST, vNewGame02Scene } from "../game/gamecenter/vNewGame02Scene";
 import { coinsFromTarget, stickAround } from "../game/testing/knifeThrowKit";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startKnifeCheck(): Promise<void> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]);
   const view = new vNewGame02Scene();
   mgrDirector.get2DSceneLayer()!.addChild(view);
   const bench = new URLSearchParams(location.search).has("bench");

@@ -4,17 +4,12 @@
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
-import { Loader, ResType } from "../engine/res/Loader";
-import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import { promotionLink } from "../game/view/promotionLink";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrNative } from "../game/platform/mgrNative";
 import { mgrSdk } from "../game/platform/mgrSdk";
@@ -28,20 +23,13 @@ import { ZRSdkMiddleware } from "../zrframework/index";
 import { ZRBrowserHost } from "../zrframework/ZRBrowserHost";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData } from "./checkPageKit";
 
 const RECORD = { title: "小猫咖啡馆", desc: "开一家属于你的猫咪咖啡馆", url: "res/zrsdk/h5_games_res/common/jump_games/03.png", targetTitle: "立即下载" };
 
 export async function startPromotionCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000000" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();

@@ -2,24 +2,17 @@
 // flies the gold into the item-got overlay's counter.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import { SceneBase } from "../game/view/SceneBase";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { vGotItemDialog } from "../game/items/vGotItemDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 function findDialog(): vGotItemDialog | null {
   const walk = (n: { children: readonly unknown[] }): vGotItemDialog | null => {
@@ -37,17 +30,10 @@ function findDialog(): vGotItemDialog | null {
 
 export async function startRewardsCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
   mgrRecord.__init();
-  for (const m of [mgrI18n, mgrPlayer, mgrTip]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrI18n, mgrPlayer, mgrTip]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   // the first scene: a plain one, under the pop-up
   mgrDirector.get2DSceneLayer()?.addChild(new SceneBase({}));

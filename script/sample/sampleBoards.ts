@@ -2,7 +2,7 @@
 // drawn from the shipped question rows with a fixed draw source and clock.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
+import { ResType } from "../engine/res/Loader";
 import { Box } from "../engine/ui/Box";
 import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
@@ -14,6 +14,7 @@ import { require as viewRegistry } from "../game/view/require";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { drawQuestionBoard, ANSWER_FONT, type QuestionBoard } from "../game/care/questionBoards";
 import { vQuestionTime } from "../game/care/vQuestionTime";
+import { loadAll } from "./checkPageKit";
 
 /** one shipped row per family: counting, food sum, arithmetic, triangle, rectangle, parallelogram, clock, pattern, pictures, comparison */
 export const BOARD_ROWS = [1, 6, 20, 25, 26, 27, 22, 23, 33, 24];
@@ -21,10 +22,6 @@ const CELL_W = 310;
 const CELL_H = 220;
 const BOX_W = 300;
 const BOX_H = 150;
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
 
 function optionPicture(x: number): Image {
   const img = new Image();

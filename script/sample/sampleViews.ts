@@ -3,14 +3,10 @@
 // dialogs and scene-change check instead.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
 import { cssFontFamily } from "../engine/ui/fonts";
 import type { Label } from "../engine/ui/Label";
-import { Const } from "../game/core/Const";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { ViewBase, type ViewContext } from "../game/view/ViewBase";
 import type { ScaleButton } from "../game/view/ScaleButton";
 import type { ZRCheckBox } from "../game/view/ZRCheckBox";
@@ -18,8 +14,8 @@ import type { ZRProgressBar } from "../game/view/ZRProgressBar";
 import { mgrI18n, E_LANGUAGE, LANGUAGE2FLAG } from "../game/i18n/mgrI18n";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { startSampleDialogs } from "./sampleDialogs";
+import { loadGameData } from "./checkPageKit";
 
 /** The pet's model in the back scene. */
 const MODEL = "item_huabao";
@@ -58,18 +54,10 @@ class vSampleView extends ViewBase {
   }
 }
 
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
-
 export async function startSampleViews(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();

@@ -5,13 +5,9 @@ import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { NodeEvent } from "../engine/core/Node";
 import { Sprite } from "../engine/core/Sprite";
-import { Loader, ResType } from "../engine/res/Loader";
-import { Const } from "../game/core/Const";
 import { MsgHandler } from "../game/core/MsgHandler";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { DialogBase } from "../game/view/DialogBase";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../game/view/mgrGuide";
 import "../game/view/mgrTip";
@@ -21,21 +17,13 @@ import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrChannel } from "../game/platform/mgrChannel";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { installGuideFixture } from "../game/testing/guideFixture";
 import type { ViewBase } from "../game/view/ViewBase";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData } from "./checkPageKit";
 
 export async function startSettingsCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#2a6f8f" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
   for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.__init();
   for (const m of [mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.onLoad();

@@ -2,11 +2,9 @@
 // its nearby board with the player's own line; on request the try-again offer over it.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { Image } from "../engine/ui/Image";
 import { Const } from "../game/core/Const";
 import { Tools, createSeededRandom } from "../game/core/Tools";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
@@ -14,32 +12,22 @@ import { SceneBase } from "../game/view/SceneBase";
 import type { ViewBase } from "../game/view/ViewBase";
 import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { eNearbyRankId, mgrOfflineNearbyRank } from "../game/rank/mgrOfflineNearbyRank";
 import { vSmallNearbyRank } from "../game/rank/vSmallNearbyRank";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startSettlementCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
+  await loadGameData();
   Tools.setRandomSource(createSeededRandom(25));
   Const.require = viewRegistry;
   mgrDirector.initScene();
   mgrRecord.__init();
-  for (const m of [mgrI18n, mgrPlayer, mgrInteraction, mgrTip, mgrOfflineNearbyRank]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrI18n, mgrPlayer, mgrInteraction, mgrTip, mgrOfflineNearbyRank]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrPlayer.setUid("check-player");
   mgrPlayer.setName("Nimbus");

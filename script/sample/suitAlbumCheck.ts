@@ -3,16 +3,11 @@
 // request, for the browser test to photograph.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { getSharedMaterials, loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import "../game/avatar/mgrMaterial";
@@ -21,20 +16,13 @@ import { vIllustrateScene } from "../game/avatar/vIllustrateScene";
 import type { vSuitPreviewDialog } from "../game/avatar/vSuitPreviewDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData } from "./checkPageKit";
 
 export async function startSuitAlbumCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.__init();
   mgrTip.__init();
   mgrDirector.initScene();
