@@ -18,10 +18,10 @@ import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { require as viewRegistry } from "../../script/game/view/require";
 import { browserFrameMs } from "../bench3d";
 import { quietly, type BenchRow } from "../benchLib";
+import { FRAME_MS, medianFrameMs } from "../benchWorld";
 
 const FRAMES = 300;
 const RUNS = 7;
-const FRAME_MS = 1000 / 60;
 
 async function headlessFrameMs(): Promise<number> {
   CartoonMaterial.initShader();
@@ -47,16 +47,7 @@ async function headlessFrameMs(): Promise<number> {
     quietly(() => {
       for (let i = 0; i < 240; i++) Engine.frame(FRAME_MS);
     });
-    const runs: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const t0 = performance.now();
-      quietly(() => {
-        for (let i = 0; i < FRAMES; i++) Engine.frame(FRAME_MS);
-      });
-      runs.push((performance.now() - t0) / FRAMES);
-    }
-    runs.sort((a, b) => a - b);
-    return runs[runs.length >> 1];
+    return medianFrameMs(FRAMES, RUNS);
   } finally {
     hub.destroy();
   }

@@ -9,20 +9,16 @@ import { ColliderBox } from "../../script/game/component/ColliderBox";
 import { ColliderCircular } from "../../script/game/component/ColliderCircular";
 import { Physics2dManager } from "../../script/game/component/Physics2dManager";
 import { RigibodyCircular } from "../../script/game/component/RigibodyCircular";
-import { Engine } from "../../script/engine/core/Engine";
-import { createTestHost } from "../../script/engine/headless/TestHost";
-import { Const } from "../../script/game/core/Const";
 import { mgrRecord } from "../../script/game/core/mgrRecord";
 import { mgrI18n } from "../../script/game/i18n/mgrI18n";
 import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrGameCenter } from "../../script/game/gamecenter/mgrGameCenter";
 import { E_GAME01_ST, vNewGame01Scene } from "../../script/game/gamecenter/vNewGame01Scene";
-import { loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { dropCoins, launchBall } from "../../script/game/testing/pinballKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { require as viewRegistry } from "../../script/game/view/require";
 import { browserFrameMs } from "../bench3d";
 import { medianMs, quietly, type BenchRow } from "../benchLib";
+import { inHeadlessGame, medianFrameMs } from "../benchWorld";
 
 interface LayoutNode {
   name: string;
@@ -78,37 +74,15 @@ const RUNS = 7;
 
 /** The scene's whole headless frame (its tick, the physics, tweens, components). */
 async function headlessSceneFrameMs(): Promise<number> {
-  const host = createTestHost({ width: 640, height: 1136 });
-  try {
-    quietly(() => {
-      loadRealTables();
-      loadLanguageFiles();
-      Const.require = viewRegistry;
-      mgrDirector.initScene();
-      for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]) {
-        m.__init();
-        m.onLoad();
-      }
-    });
+  return inHeadlessGame([mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter], async (host) => {
     const view = new vNewGame01Scene();
     mgrDirector.get2DSceneLayer()!.addChild(view);
     await quietly(() => host.waitFor(() => view.stManager.getCurState() === E_GAME01_ST.readyed, "pin-ball ready"));
-    const runs: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
+    return medianFrameMs(SCENE_FRAMES, RUNS, () => {
       if (view.stManager.getCurState() === E_GAME01_ST.readyed) launchBall(view);
       dropCoins(view, 4);
-      const t0 = performance.now();
-      quietly(() => {
-        for (let i = 0; i < SCENE_FRAMES; i++) Engine.frame(1000 / 60);
-      });
-      runs.push((performance.now() - t0) / SCENE_FRAMES);
-    }
-    runs.sort((a, b) => a - b);
-    return runs[runs.length >> 1];
-  } finally {
-    Const.require = null;
-    host.dispose();
-  }
+    });
+  });
 }
 
 export default async function benchPinball(): Promise<BenchRow[]> {

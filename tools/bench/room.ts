@@ -1,9 +1,6 @@
 // Frame cost of the dress-up room with the dressed pet: the room model, the pet idling under the
 // toon materials, the part list and the confirm glow; headless (engine passes, the camera follow
 // and the pet's bones included) and in the system Chromium (the room check page).
-import { createTestHost } from "../../script/engine/headless/TestHost";
-import { Engine } from "../../script/engine/core/Engine";
-import { Const } from "../../script/game/core/Const";
 import { PartType } from "../../script/game/core/Enums";
 import { mgrRecord } from "../../script/game/core/mgrRecord";
 import { CartoonMaterial } from "../../script/game/avatar/CartoonMaterial";
@@ -13,30 +10,17 @@ import { mgrI18n } from "../../script/game/i18n/mgrI18n";
 import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrStage } from "../../script/game/stage/mgrStage";
 import { vRoomScene } from "../../script/game/stage/vRoomScene";
-import { loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { require as viewRegistry } from "../../script/game/view/require";
 import { browserFrameMs } from "../bench3d";
 import { quietly, type BenchRow } from "../benchLib";
+import { inHeadlessGame, medianFrameMs } from "../benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;
-const FRAME_MS = 1000 / 60;
 
 async function headlessFrameMs(): Promise<number> {
-  const host = createTestHost({ width: 640, height: 1136 });
-  try {
-    CartoonMaterial.initShader();
-    quietly(() => {
-      loadRealTables();
-      loadLanguageFiles();
-      Const.require = viewRegistry;
-      mgrDirector.initScene();
-      for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart]) {
-        m.__init();
-        m.onLoad();
-      }
-    });
+  CartoonMaterial.initShader();
+  return inHeadlessGame([mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart], async (host) => {
     const view = new vRoomScene({ stageId: 1 });
     mgrDirector.get2DSceneLayer()!.addChild(view);
     await quietly(() => host.waitFor(() => view.bResLoaded && !!view.avatar?.baseBody && !view.avatar.bLoading, "the room with the pet dressed", 60_000));
@@ -45,20 +29,8 @@ async function headlessFrameMs(): Promise<number> {
       view.chooseTab(PartType.cloth);
       host.advance(500);
     });
-    const runs: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const t0 = performance.now();
-      quietly(() => {
-        for (let i = 0; i < FRAMES; i++) Engine.frame(FRAME_MS);
-      });
-      runs.push((performance.now() - t0) / FRAMES);
-    }
-    runs.sort((a, b) => a - b);
-    return runs[runs.length >> 1];
-  } finally {
-    Const.require = null;
-    host.dispose();
-  }
+    return medianFrameMs(FRAMES, RUNS);
+  });
 }
 
 export default async function benchRoom(): Promise<BenchRow[]> {
