@@ -1089,61 +1089,33 @@ function huabaoPetals(doc: GltfDoc): number[] {
   return [0, 1, 2, 3, 4].map((i) => doc.node(`huaban_0${i + 1}`, bud, { r: [0, i * 72, 0] }));
 }
 
-/** the bud opens its petals, once (1 s): each petal pivot tilts out about its own X axis */
-function huabaoOpenClip(): GltfDoc {
-  const doc = new GltfDoc();
-  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
-    node,
-    path: "rotation",
-    order: "YXZ",
-    times: [0, 0.5, 1],
-    values: [[0, i * 72, 0], [40, i * 72, 0], [60, i * 72, 0]],
-  }));
-  doc.animation("item_huabao_action-item_huabao_open", channels, false);
-  return doc;
+/**
+ * A clip of the bud's petals: each petal pivot tilts about its own X axis through `tilts` (degrees)
+ * at `times`, keeping its place around the bud.
+ */
+function huabaoPetalClip(name: string, times: number[], tilts: number[], loop: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
+      node,
+      path: "rotation",
+      order: "YXZ",
+      times,
+      values: tilts.map((t) => [t, i * 72, 0]),
+    }));
+    doc.animation(name, channels, loop);
+    return doc;
+  };
 }
 
+/** the bud opens its petals, once (1 s) */
+const huabaoOpenClip = huabaoPetalClip("item_huabao_action-item_huabao_open", [0, 0.5, 1], [0, 40, 60], false);
 /** the open bud's petals sway, looping (2 s) */
-function huabaoOpenIdleClip(): GltfDoc {
-  const doc = new GltfDoc();
-  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
-    node,
-    path: "rotation",
-    order: "YXZ",
-    times: [0, 1, 2],
-    values: [[60, i * 72, 0], [52, i * 72, 0], [60, i * 72, 0]],
-  }));
-  doc.animation("item_huabao_action-item_huabao_open_idle", channels, true);
-  return doc;
-}
-
+const huabaoOpenIdleClip = huabaoPetalClip("item_huabao_action-item_huabao_open_idle", [0, 1, 2], [60, 52, 60], true);
 /** the bud closes its petals, once (1 s) */
-function huabaoCloseClip(): GltfDoc {
-  const doc = new GltfDoc();
-  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
-    node,
-    path: "rotation",
-    order: "YXZ",
-    times: [0, 0.5, 1],
-    values: [[60, i * 72, 0], [30, i * 72, 0], [0, i * 72, 0]],
-  }));
-  doc.animation("item_huabao_action-item_huabao_close", channels, false);
-  return doc;
-}
-
+const huabaoCloseClip = huabaoPetalClip("item_huabao_action-item_huabao_close", [0, 0.5, 1], [60, 30, 0], false);
 /** the closed bud breathes, looping (3 s) */
-function huabaoCloseIdleClip(): GltfDoc {
-  const doc = new GltfDoc();
-  const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
-    node,
-    path: "rotation",
-    order: "YXZ",
-    times: [0, 1.5, 3],
-    values: [[0, i * 72, 0], [5, i * 72, 0], [0, i * 72, 0]],
-  }));
-  doc.animation("item_huabao_action-item_huabao_close_idle", channels, true);
-  return doc;
-}
+const huabaoCloseIdleClip = huabaoPetalClip("item_huabao_action-item_huabao_close_idle", [0, 1.5, 3], [0, 5, 0], true);
 
 /** the sleep sign over the closed bud: three "z" plates rising and fading in turn */
 function sleepSign(): GltfDoc {
