@@ -9,6 +9,7 @@ import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
+import { vStoryDialog } from "../stage/vStoryDialog";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
@@ -174,6 +175,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vSignDialog,
     vStarLevelItem,
     vStoryDebugScene,
+    vStoryDialog,
     vTestDialog,
     vTestReuseListItem,
     vTestScene,
