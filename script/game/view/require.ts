@@ -10,6 +10,10 @@ import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestSc
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
 import { vStoryDialog } from "../stage/vStoryDialog";
+import { vStageBianshenAdDialog } from "../stage/vStageBianshenAdDialog";
+import { vStageCountAdDialog } from "../stage/vStageCountAdDialog";
+import { vStageFailedTryDialog } from "../stage/vStageFailedTryDialog";
+import { vStagePreviewDialog } from "../stage/vStagePreviewDialog";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorDynamicBone, vEditorDynamicBoneAnimationItem, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "../devtools/vEditorDynamicBone";
@@ -173,6 +177,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vShopPropItem,
     vShopSeedItem,
     vSignDialog,
+    vStageBianshenAdDialog,
+    vStageCountAdDialog,
+    vStageFailedTryDialog,
+    vStagePreviewDialog,
     vStarLevelItem,
     vStoryDebugScene,
     vStoryDialog,
