@@ -853,6 +853,13 @@ export function buildStageStoryArt(): Map<string, Uint8Array> {
   put(s + "btn_select.png", panel(400, 80, [255, 240, 200, 255], [220, 140, 60, 255], 5));
   put(s + "btn_skip.png", panel(120, 56, [60, 60, 80, 220], [255, 255, 255, 255], 3));
   LANGUAGE_COLOURS.forEach(([code, colour], i) => put(`res/i18n/${code}/art08.png`, languagePicture(260, 60, colour, i + 1)));
+  // the settlement's score and the transform's "+10"
+  const plus = ["00000", "00100", "00100", "11111", "00100", "00100", "00000"];
+  for (const [face, extra] of [["stageSettlement", {}], ["ropeSkippingScore", { "+": plus }]] as const) {
+    const font = buildDigitFont(face, extra);
+    out.set(`res/font/${face}.fnt`, new TextEncoder().encode(font.fnt));
+    out.set(`res/font/${face}.png`, font.png);
+  }
   return out;
 }
 

@@ -53,6 +53,7 @@ const SOUND_FAILED = 106;
 const STAMP_MS = 500;
 const SKY_SCALE = 4;
 const CAMERA_FOV = 70;
+const CAMERA_MOUNT = "Camera";
 const SCORE_FONT = "stageSettlement";
 const SCORE_FONT_SIZE = 30;
 const BONUS_FONT = "ropeSkippingScore";
@@ -339,7 +340,8 @@ export class RoomJudging {
       const made = new Camera3D();
       made.fieldOfView = CAMERA_FOV;
       made.clearFlag = "depth";
-      model.add(made);
+      // the flight moves the model's "Camera" node
+      (model.getObjectByName(CAMERA_MOUNT) ?? model).add(made);
       camera = made;
     }
     getComponent(model, Animator)?.play(ANIMATION_ID.camera.bianshen);
