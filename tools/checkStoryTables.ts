@@ -28,7 +28,8 @@ export function checkStoryTables(src: Sources): string[] {
       if (!entry || isBranch(entry.row)) break;
       if (seen.has(id)) {
         if (!reported.has(id)) {
-          reported.add(id);
+          // one error per loop, whichever of its movies the walk started from
+          for (const m of seen) reported.add(m);
           errors.push(`${at("story_play_db", entry.index + 1, "nextMovieId")}: movie ${id} comes back to itself through ${[...seen].join(" → ")} without a branch point`);
         }
         break;
