@@ -66,6 +66,7 @@ export default defineConfig({
         promotion: resolve(root, "promotion.html"),
         rewards: resolve(root, "rewards.html"),
         shop: resolve(root, "shop.html"),
+        stage: resolve(root, "stage.html"),
         settings: resolve(root, "settings.html"),
         devscenes: resolve(root, "devscenes.html"),
         care: resolve(root, "care.html"),
