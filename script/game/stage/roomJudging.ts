@@ -28,6 +28,7 @@ import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrChannel } from "../platform/mgrChannel";
 import { mgrPart } from "../avatar/mgrPart";
+import { mgrMaterial } from "../avatar/mgrMaterial";
 import { EStageRating, mgrStage, type StageResult } from "./mgrStage";
 import { AD_STAGE_SETTLEMENT } from "./vStageBianshenAdDialog";
 import { MSG_AD_FAILED_TRY_SUCCESSED, MSG_CLOASE_FAILED_TRY_DIALOG } from "./vStageFailedTryDialog";
@@ -254,6 +255,7 @@ export class RoomJudging {
       room.add3DEffectAtBack(MODEL_ID.jiesuan_sky, 0, (m) => {
         m.visible = false;
         m.scale.set(SKY_SCALE, SKY_SCALE, SKY_SCALE);
+        mgrMaterial.setCartonShader(m, MODEL_ID.jiesuan_sky);
         this.sky = m;
       });
     }
