@@ -5,6 +5,10 @@ import { Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
+import { Animator } from "../../engine/d3/Animator";
+import type { Camera3D } from "../../engine/d3/Camera3D";
+import { getComponent } from "../../engine/d3/Component3D";
+import { SceneBase } from "../view/SceneBase";
 import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
 import { Const } from "../core/Const";
 import { mgrPlayer } from "../items/mgrPlayer";
@@ -300,6 +304,38 @@ describe("the transform", () => {
     transformDressed();
     expect(judging.sky).toBe(sky);
     expect(room.effects.filter((e) => e === MODEL_ID.jiesuan_sky)).toHaveLength(1);
+  });
+});
+
+describe("the transform with the shipped models", () => {
+  it("flies a camera mounted in the camera model with its clip, the room's camera off, then gives the model back", async () => {
+    vi.mocked(mgrLoader.batchLoadResources).mockRestore();
+    const view = new SceneBase({});
+    mgrDirector.get2DSceneLayer()!.addChild(view);
+    await w.host.waitFor(() => view.bResLoaded, "the view");
+    view.initScene3DBack();
+    const real = makeRoom(avatar, w.now);
+    const r = Object.assign(real, {
+      scene3DBack: view.scene3DBack,
+      cameraBack: view.cameraBack,
+      add3DEffectAtBack: view.add3DEffectAtBack.bind(view),
+      destroyed: false,
+    });
+    const j = new RoomJudging(r, ops);
+    j.playSettlementAnimation();
+    await w.host.waitFor(() => avatar.loadEnds.length > 0, "the transform's batch");
+    avatar.loadEnds.shift()!();
+    await w.host.waitFor(() => j.cameraModel !== null, "the camera model");
+    const model = j.cameraModel!;
+    const mount = model.getObjectByName("Camera")!;
+    expect(mount.children.some((c) => (c as Camera3D).isCamera3D && (c as Camera3D).fieldOfView === 70)).toBe(true);
+    expect(getComponent(model, Animator)?.currentStateName).toBe(ANIMATION_ID.camera.bianshen);
+    expect(view.cameraBack!.visible).toBe(false);
+    expect(j.sky?.scale.x).toBe(4);
+    expect(view.scene3DBack!.cameras.includes(view.cameraBack!)).toBe(false);
+    avatar.endClip();
+    expect([j.cameraModel, view.cameraBack!.visible, j.sky!.visible]).toEqual([null, true, false]);
+    expect(view.scene3DBack!.cameras).toEqual([view.cameraBack]);
   });
 });
 
