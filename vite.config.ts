@@ -81,6 +81,7 @@ export default defineConfig({
         shop: resolve(root, "shop.html"),
         dailytask: resolve(root, "dailytask.html"),
         suitalbum: resolve(root, "suitalbum.html"),
+        stage: resolve(root, "stage.html"),
         settings: resolve(root, "settings.html"),
         settlement: resolve(root, "settlement.html"),
         devscenes: resolve(root, "devscenes.html"),

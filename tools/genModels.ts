@@ -756,6 +756,18 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   ["dianji_tou02/dianji_tou02-dianji_tou02", bodyClip("dianji_tou02-dianji_tou02", false, (b) => [sway(b, "Head", 1.4, -20, "x"), hop(b, 1.4, 0.08)])],
   ["dianji_body01/dianji_body01-dianji_body01", bodyClip("dianji_body01-dianji_body01", false, (b) => [sway(b, "Spine", 1.2, 20)])],
   ["dianji_body02/dianji_body02-dianji_body02", bodyClip("dianji_body02-dianji_body02", false, (b) => [sway(b, "Spine", 1.5, -15, "x"), sway(b, "L UpperArm", 1.5, 50)])],
+  [
+    // the transform: a slow spin that lifts off and lands, long enough for the score run beside it
+    "bianshen/bianshen-bianshen",
+    bodyClip("bianshen-bianshen", false, (b) => [
+      hop(b, 8.2, 0.35),
+      { node: b("Spine"), path: "rotation", times: [0, 2, 4, 6, 8.2], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0], [0, 540, 0], [0, 720, 0]] },
+    ]),
+  ],
+  ["shengli/shengli-shengli01", bodyClip("shengli-shengli01", false, (b) => [hop(b, 1.4, 0.3), { node: b("Head"), path: "rotation", times: [0, 0.7, 1.4], values: [[0, 0, 0], [-15, 0, 0], [0, 0, 0]] }])],
+  ["shengli/shengli-shengli02", bodyClip("shengli-shengli02", false, (b) => [hop(b, 1.2, 0.2), { node: b("Spine"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, 0, 10], [0, 0, 0]] }])],
+  ["shibai/shibai-shibai01", bodyClip("shibai-shibai01", false, (b) => [{ node: b("Head"), path: "rotation", times: [0, 0.5, 1.5, 2], values: [[0, 0, 0], [25, 0, 0], [25, 0, 0], [0, 0, 0]] }])],
+  ["shibai/shibai-shibai02", bodyClip("shibai-shibai02", false, (b) => [{ node: b("Spine"), path: "rotation", times: [0, 0.5, 1.5, 2], values: [[0, 0, 0], [15, 0, 0], [15, 0, 0], [0, 0, 0]] }])],
   ["tiaosheng_play/tiaosheng_play-ts_play01", bodyClip("tiaosheng_play-ts_play01", false, (b) => [hop(b, 1, 0.25)])],
   ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 0.8, 0.35)])],
   [
@@ -814,7 +826,64 @@ const FACE_CLIPS: [string, () => GltfDoc][] = [
       eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.1, 0.2, 0.3, 0.4], values: [[1, 1, 1], [1, 0.15, 1], [1, 1, 1], [1, 0.15, 1], [1, 1, 1]] })),
     ),
   ],
+  [
+    "face_bianshen/face_bianshen-bianshen",
+    faceClip("face_bianshen-bianshen", false, (eyes, mouth) => [
+      ...eyes.map((node) => ({ node, path: "scale" as const, times: [0, 1, 7, 8.2], values: [[1, 1, 1], [1.2, 1.2, 1], [1.2, 1.2, 1], [1, 1, 1]] })),
+      { node: mouth, path: "scale", times: [0, 1, 7, 8.2], values: [[1, 1, 1], [1.5, 2, 1], [1.5, 2, 1], [1, 1, 1]] },
+    ]),
+  ],
+  ...[1, 2].map((n): [string, () => GltfDoc] => [
+    `face_weiqu/face_weiqu-weiqu0${n}`,
+    faceClip(`face_weiqu-weiqu0${n}`, false, (eyes, mouth) => [
+      ...eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.4, 1.6, 2], values: [[1, 1, 1], [1, 0.4 + n * 0.1, 1], [1, 0.4 + n * 0.1, 1], [1, 1, 1]] })),
+      { node: mouth, path: "scale", times: [0, 0.4, 1.6, 2], values: [[1, 1, 1], [0.6, 0.5, 1], [0.6, 0.5, 1], [1, 1, 1]] },
+    ]),
+  ]),
 ];
+
+/** the transform's camera flight: a node "Camera" that swings round the pet and closes in (the game mounts the camera on it) */
+function shexiangji(): GltfDoc {
+  const doc = new GltfDoc();
+  const mount = doc.node("Camera", -1, { t: [0, 0.9, 3.2] });
+  doc.animation(
+    "shexiangji-shexiangji",
+    [
+      { node: mount, path: "translation", times: [0, 3, 6, 8.2], values: [[0, 0.9, 3.2], [0.6, 1.1, 2.6], [-0.4, 0.85, 2.3], [0, 0.789, 2.229]] },
+      { node: mount, path: "rotation", times: [0, 3, 6, 8.2], values: [[0, 0, 0], [-4, 12, 0], [2, -8, 0], [-1, 0, 0]] },
+    ],
+    false,
+  );
+  return doc;
+}
+
+/** the transform's sky: an evening sphere seen from inside */
+function jiesuanSky(): GltfDoc {
+  const doc = new GltfDoc();
+  doc.node("sky", -1, { mesh: doc.mesh("sky", sphere(10, 16, 8), doc.material("jiesuan_sky", [0.55, 0.42, 0.85, 1], true)) });
+  return doc;
+}
+
+/** the transform's sparkle: a ring of stars turning round the pet and rising */
+function transformEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const mat = doc.material("eff_bianshen_star", [1, 0.9, 0.5, 0.9], true);
+  const star = doc.mesh("eff_bianshen_star", ring(0, 0.06, 10), mat);
+  const root = doc.node("bianshen_ring", -1, {});
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * Math.PI * 2;
+    doc.node(`star_${i}`, root, { t: [Math.cos(a) * 0.6, 0.2, Math.sin(a) * 0.6], mesh: star });
+  }
+  doc.animation(
+    "eff_ui_jiesuan_bianshen",
+    [
+      { node: root, path: "rotation", times: [0, 3, 6, 9], values: [[0, 0, 0], [0, 120, 0], [0, 240, 0], [0, 360, 0]] },
+      { node: root, path: "translation", times: [0, 9], values: [[0, 0, 0], [0, 1.2, 0]] },
+    ],
+    false,
+  );
+  return doc;
+}
 
 /** the room of the care scenes: floor, walls, a windmill ("fengche", turned by the scene) and a sky ("skybox") */
 function mapHudong(): GltfDoc {
@@ -1266,6 +1335,9 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_jiesuan_jinbi.gltf", rewardBurstEffect("eff_ui_jiesuan_jinbi", [1, 0.8, 0.2])],
     ["effect/eff_ui_jiesuan_zuanshi.gltf", rewardBurstEffect("eff_ui_jiesuan_zuanshi", [0.5, 0.85, 1])],
     ["effect/eff_ui_jinbi_loop.gltf", coinLoopEffect],
+    ["effect/eff_ui_jiesuan_bianshen.gltf", transformEffect],
+    ["map/shexiangji.gltf", shexiangji],
+    ["map/jiesuan_sky.gltf", jiesuanSky],
     ["effect/eff_ui_yindao_ring.gltf", guideRingEffect],
     ["effect/eff_ui_guanka_glow.gltf", stageGlowEffect],
     ["test/test_skinned.gltf", testSkinned],

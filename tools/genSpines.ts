@@ -255,6 +255,19 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
       Array.from({ length: 12 }, (_, i) => [`a${i + 1}`, { duration: 1000, bones: { dot: { x: [[0, -20 * (i + 1)], [500, 20 * (i + 1)], [1000, -20 * (i + 1)]] } } }]),
     ),
   },
+  {
+    // the story player's speaker drawn as a skeleton: a head nodding over a body
+    file: "res/spine/story_speaker.sk",
+    pictures: { body: ellipse(120, 200, PINK), head: disc(110, SKIN) },
+    parts: [
+      { name: "body", image: "body", y: -100 },
+      { name: "head", image: "head", y: -240 },
+    ],
+    animations: {
+      idle: { duration: 1200, bones: { head: { rotation: [[0, -5], [600, 5], [1200, -5]] } } },
+      talk: { duration: 400, bones: { head: { y: [[0, -240], [200, -250], [400, -240]] } } },
+    },
+  },
   butterfly(1, [255, 170, 60, 255]),
   butterfly(2, [120, 170, 255, 255]),
   butterfly(3, [220, 120, 255, 255]),

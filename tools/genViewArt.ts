@@ -1255,6 +1255,59 @@ export function buildHubArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the stage dialogs and the story player --------------------------------------------
+
+/** The stage dialogs' panels and buttons, the story's backgrounds and speakers, "art08.png" per language. */
+export function buildStageStoryArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const put = (path: string, bmp: Bitmap): void => void out.set(path, encodePng(bmp));
+  const d = "res/ui/stage/";
+  put(d + "preview_bg.png", panel(64, 64, [255, 246, 236, 250], [230, 140, 170, 255], 6));
+  put(d + "title_bg.png", panel(300, 70, [240, 120, 160, 255], [255, 255, 255, 255], 4));
+  put(d + "btn_start.png", panel(220, 80, [90, 190, 90, 255], [255, 255, 255, 255], 5));
+  put(d + "btn_start_ad.png", panel(220, 80, [240, 140, 50, 255], [255, 255, 255, 255], 5));
+  put(d + "top_bar.png", panel(200, 50, [40, 30, 60, 210], [255, 220, 120, 255], 3));
+  put(d + "energy.png", starShape(40, [255, 120, 90, 255]));
+  put(d + "bianshen_bg.png", panel(64, 64, [120, 80, 180, 235], [255, 230, 120, 255], 6));
+  put(d + "paopao.png", panel(64, 64, [255, 255, 255, 250], [120, 80, 180, 255], 4));
+  put(d + "btn_normal.png", panel(200, 200, [120, 190, 240, 255], [255, 255, 255, 255], 6));
+  put(d + "btn_bianshen.png", panel(200, 200, [250, 170, 60, 255], [255, 255, 255, 255], 6));
+  const s = "res/ui/story/";
+  const sky = (top: RGBA, bottom: RGBA): Bitmap => {
+    const img = blank(160, 284);
+    for (let y = 0; y < 284; y++) {
+      const f = y / 283;
+      fillRect(img, 0, y, 160, 1, [0, 1, 2].map((k) => Math.round(top[k] * (1 - f) + bottom[k] * f)).concat(255) as unknown as RGBA);
+    }
+    return img;
+  };
+  put(s + "bg01.png", sky([150, 200, 255, 255], [250, 240, 210, 255]));
+  put(s + "bg02.png", sky([255, 180, 150, 255], [120, 90, 160, 255]));
+  const speaker = (body: RGBA): Bitmap => {
+    const img = blank(220, 360);
+    disc(img, 110, 90, 70, [250, 214, 180, 255]);
+    disc(img, 85, 80, 8, [60, 40, 60, 255]);
+    disc(img, 135, 80, 8, [60, 40, 60, 255]);
+    fillRect(img, 40, 170, 140, 190, body);
+    return img;
+  };
+  put(s + "role01.png", speaker([240, 120, 170, 255]));
+  put(s + "role02.png", speaker([90, 140, 220, 255]));
+  put(s + "bubble.png", panel(64, 64, [255, 255, 255, 245], [200, 120, 160, 255], 4));
+  put(s + "name_bg.png", panel(160, 50, [240, 120, 160, 255], [255, 255, 255, 255], 3));
+  put(s + "btn_select.png", panel(400, 80, [255, 240, 200, 255], [220, 140, 60, 255], 5));
+  put(s + "btn_skip.png", panel(120, 56, [60, 60, 80, 220], [255, 255, 255, 255], 3));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => put(`res/i18n/${code}/art08.png`, languagePicture(260, 60, colour, i + 1)));
+  // the settlement's score and the transform's "+10"
+  const plus = ["00000", "00100", "00100", "11111", "00100", "00100", "00000"];
+  for (const [face, extra] of [["stageSettlement", {}], ["ropeSkippingScore", { "+": plus }]] as const) {
+    const font = buildDigitFont(face, extra);
+    out.set(`res/font/${face}.fnt`, new TextEncoder().encode(font.fnt));
+    out.set(`res/font/${face}.png`, font.png);
+  }
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -1276,6 +1329,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildRankArt(),
     ...buildSuitArt(),
     ...buildHubArt(),
+    ...buildStageStoryArt(),
   ]);
 }
 

@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { CFG_LIMITS, TASKS, hasOwn } from "../script/game/core/CfgParser";
 import { runRecordCheck } from "./checkRecords";
 import { checkStageLayout, type LayoutSources } from "./stageLayout";
+import { checkStoryTables } from "./checkStoryTables";
 import { runAdEventCheck } from "./checkAdEvents";
 import { checkGardenRules } from "./gardenTableRules";
 import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
@@ -213,7 +214,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   // rules across tables: the stage layout once every table passed its own checks, the others on the
   // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions]) errors.push(...check(sources));
+  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions, checkStoryTables]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

@@ -269,6 +269,11 @@ describe("the shipped records and clips", () => {
       "dianji_jiao01-dianji_jiao01": false,
       "dianji_jiao02-dianji_jiao02": false,
       "dianji_jiao03-dianji_jiao03": false,
+      "bianshen-bianshen": false,
+      "shengli-shengli01": false,
+      "shengli-shengli02": false,
+      "shibai-shibai01": false,
+      "shibai-shibai02": false,
       "tiaosheng_play-ts_play01": false,
       "tiaosheng_play-ts_play02": false,
       "face_idle-idle": true,
@@ -299,6 +304,9 @@ describe("the shipped records and clips", () => {
       "face_haqian-haqian": false,
       "face_kaixin-kaixin02": false,
       "face_haixiu-haixiu": false,
+      "face_bianshen-bianshen": false,
+      "face_weiqu-weiqu01": false,
+      "face_weiqu-weiqu02": false,
     });
   });
 });

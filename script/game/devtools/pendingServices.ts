@@ -43,10 +43,3 @@ export const guideService = {
     mgrGuide.endGuide();
   },
 };
-
-/** The story player: without it a story cannot start, and the story list says so. */
-export const storyService = {
-  startWithStoryId(storyId: number): void {
-    Log.warn("[警告] mgrStory.startWithStoryId: the story player is not in this build", storyId);
-  },
-};

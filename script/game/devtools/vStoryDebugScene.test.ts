@@ -9,7 +9,8 @@ import { mgrDirector } from "../view/mgrDirector";
 import { SceneBase } from "../view/SceneBase";
 import { require as viewRegistry } from "../view/require";
 import { mgrDebug } from "./mgrDebug";
-import { storyService } from "./pendingServices";
+import { DialogBase } from "../view/DialogBase";
+import { vStoryDialog } from "../stage/vStoryDialog";
 import { vStoryDebugItem, vStoryDebugScene } from "./vStoryDebugScene";
 
 let host: TestHost;
@@ -24,7 +25,7 @@ beforeEach(() => {
     m.__init();
     m.onLoad();
   }
-  // the story table's rows come with the stories; a few ids, out of order, stand for them here
+  // a few ids out of order show the sort
   vi.spyOn(mgrCfg, "forDb_from_story_db").mockImplementation(((fn: (k: string, row: unknown) => boolean | void) => {
     for (const id of [1003, 1001, 1002]) if (fn(String(id), { id, startMovieId: 1 })) return;
   }) as never);
@@ -42,12 +43,23 @@ describe("the story list", () => {
     await host.run(50);
     expect(v.reuseList.datas).toEqual([{ storyId: 1001 }, { storyId: 1002 }, { storyId: 1003 }]);
     expect([v.reuseList.minScrollValue(), v.reuseList.maxScrollValue(), v.reuseList.scrollValue()]).toEqual([0, 1091, 1000]);
-    const start = vi.spyOn(storyService, "startWithStoryId");
     const row = new vStoryDebugItem();
     row.fillByData({ storyId: 1002 });
     expect(row.label.text).toBe("剧情Id: 1002");
+  });
+
+  it("a tap opens the story dialog with its skip button and no callbacks", async () => {
+    const row = new vStoryDebugItem();
+    row.fillByData({ storyId: 1 });
     row.onClick!();
-    expect(start).toHaveBeenCalledWith(1002);
+    let d: vStoryDialog | undefined;
+    await host.waitFor(() => {
+      const root = mgrDirector.get2DDialogLayer()!.children.find((r) => r.children.some((c) => c instanceof vStoryDialog));
+      d = root?.children.find((c) => c instanceof vStoryDialog) as vStoryDialog | undefined;
+      return !!d?.bResLoaded;
+    }, "story dialog opened");
+    expect(DialogBase.ShowingDialog).toContain("vStoryDialog");
+    expect([d!.context.storyId, d!.context.bShowSkip, d!.skipCallback, d!.finishCallback, d!.buttonSkip.__node.visible]).toEqual([1, true, null, null, true]);
   });
 
   it("opens on the key \"s\"", async () => {

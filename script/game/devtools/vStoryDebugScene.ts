@@ -2,9 +2,9 @@ import type { Node } from "../../engine/core/Node";
 import { mgrCfg } from "../core/mgrCfg";
 import type { ReuseList } from "../view/ReuseList";
 import { SceneBase } from "../view/SceneBase";
+import { mgrStory } from "../stage/mgrStory";
 import type { ViewContext } from "../view/ViewBase";
 import { SmallTextRow, makeColumnList } from "./debugRows";
-import { storyService } from "./pendingServices";
 
 /** where the list opens: far down its range */
 export const STORY_SCROLL_MAX = 1091;
@@ -14,7 +14,7 @@ export class vStoryDebugItem extends SmallTextRow {
   override fillByData(data: unknown): void {
     const storyId = Number((data as { storyId: number }).storyId);
     this.label.text = "剧情Id: " + storyId;
-    this.onClick = () => storyService.startWithStoryId(storyId);
+    this.onClick = () => mgrStory.startWithStoryId(storyId);
   }
 }
 

@@ -19,6 +19,11 @@ import { vHubScene } from "../pet/vHubScene";
 import { vTestDialog, vTestReuseListItem, vTestScene } from "../devtools/vTestScene";
 import { vI18nTestScene } from "../devtools/vI18nTestScene";
 import { vStoryDebugScene } from "../devtools/vStoryDebugScene";
+import { vStoryDialog } from "../stage/vStoryDialog";
+import { vStageBianshenAdDialog } from "../stage/vStageBianshenAdDialog";
+import { vStageCountAdDialog } from "../stage/vStageCountAdDialog";
+import { vStageFailedTryDialog } from "../stage/vStageFailedTryDialog";
+import { vStagePreviewDialog } from "../stage/vStagePreviewDialog";
 import { vEditorPartCheck } from "../devtools/vEditorPartCheck";
 import { vEditorSpineCheckScene } from "../devtools/vEditorSpineCheckScene";
 import { vEditorStagePassCheck } from "../devtools/vEditorStagePassCheck";
@@ -229,8 +234,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vSmallGameSettlementRankItem,
     vSmallNearbyRank,
     vSmallNearbyRankItem,
+    vStageBianshenAdDialog,
+    vStageCountAdDialog,
+    vStageFailedTryDialog,
+    vStagePreviewDialog,
     vStarLevelItem,
     vStoryDebugScene,
+    vStoryDialog,
     vSuitPreviewDialog,
     vSuitPreviewPart,
     vTestDialog,
