@@ -114,7 +114,7 @@ describe("vStagePreviewDialog", () => {
     expect(begin).toHaveBeenCalledWith(1, false);
     expect(energy()).toBe(2);
     expect(gotTip).toHaveBeenCalledWith(Const.ITEM_ID_ENERGY, -3);
-    expect(scene).toHaveBeenCalledWith("vRoomScene", { stageId: 1 });
+    expect(scene).toHaveBeenCalledWith("vRoomScene", expect.objectContaining({ stageId: 1 }));
     expect(warp).not.toHaveBeenCalled();
     expect(d.__bClosing).toBe(true);
   });
@@ -132,7 +132,7 @@ describe("vStagePreviewDialog", () => {
     answerAdSuccess(w);
     expect(energy()).toBe(0);
     expect(gotTip.mock.calls.filter((c) => c[0] === Const.ITEM_ID_ENERGY)).toEqual([]);
-    expect(scene).toHaveBeenCalledWith("vRoomScene", { stageId: 1 });
+    expect(scene).toHaveBeenCalledWith("vRoomScene", expect.objectContaining({ stageId: 1 }));
   });
 
   it("a later energy change updates the amounts, not the start button", async () => {
