@@ -1,6 +1,7 @@
 // The dress-up room on the stepped clock with a seeded draw, the generated models and a fixture
 // part table of two types: the list by mode and tab, wearing, tries, the target bar, the camera,
 // the opening, confirm and back, and reset.
+import { mgrStage } from "./mgrStage";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Point } from "../../engine/core/geom";
 import type { Node } from "../../engine/core/Node";
@@ -429,21 +430,40 @@ describe("vRoomScene: confirm and back", () => {
     expect(mgrPlayer.getItemAmount(5)).toBe(3);
   });
 
-  it("stage judging and the contest entry only save at confirm for now", async () => {
+  it("in stage judging the confirm goes to the judging, which saves, tells the tutorial and finishes the stage", async () => {
+    w = roomWorld([MSG_GUIDE_EVENT]);
+    vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockReturnValue(false);
+    const finish = vi.spyOn(mgrStage, "finishStage");
+    mgrPart.setLastClothes([]);
+    const view = await openRoom(w, { stageId: 1 });
+    await dressed(w, view);
+    expect(view.judging).not.toBeNull();
+    const judged = vi.spyOn(view.judging!, "onConfirm");
+    view.onConfirm();
+    expect(judged).toHaveBeenCalledTimes(1);
+    expect(mgrPart.getLastClothes()).toEqual([CLOTH_DEFAULT]);
+    expect(guideIds()).toEqual(["vRoomScene.clickButtonSummit"]);
+    await w.host.waitFor(() => finish.mock.calls.length > 0, "the stage judged", 20_000);
+    expect(finish.mock.calls[0]![0]).toBe(1);
+  });
+
+  it("free wear and the contest entry keep no judging; the contest entry only saves at confirm", async () => {
     w = roomWorld([MSG_GUIDE_EVENT, MSG_FREE_WEAR]);
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect");
-    for (const ctx of [{ stageId: 1 }, { bJoin: true }]) {
-      mgrPart.setLastClothes([]);
-      const view = await openRoom(w, ctx);
-      await dressed(w, view);
-      view.onConfirm();
-      w.host.advance(2000);
-      expect(mgrPart.getLastClothes()).toEqual([CLOTH_DEFAULT]);
-      view.destroy();
-    }
+    const free = await openRoom(w, {});
+    expect(free.judging).toBeNull();
+    free.destroy();
+    mgrPart.setLastClothes([]);
+    const view = await openRoom(w, { bJoin: true });
+    await dressed(w, view);
+    expect(view.judging).toBeNull();
+    view.onConfirm();
+    w.host.advance(2000);
+    expect(mgrPart.getLastClothes()).toEqual([CLOTH_DEFAULT]);
+    view.destroy();
     expect(warp).not.toHaveBeenCalled();
     expect(w.seen[MSG_FREE_WEAR]).toEqual([]);
-    expect(guideIds()).toEqual(["vRoomScene.clickButtonSummit", "vRoomScene.clickButtonSummit"]);
+    expect(guideIds()).toEqual(["vRoomScene.clickButtonSummit"]);
   });
 });
 

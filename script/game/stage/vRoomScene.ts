@@ -1,3 +1,4 @@
+import { RoomJudging, type JudgingRoom } from "./roomJudging";
 import type { Node } from "../../engine/core/Node";
 import { Point } from "../../engine/core/geom";
 import type { Sprite } from "../../engine/core/Sprite";
@@ -167,6 +168,8 @@ export class vRoomScene extends SceneBase {
   avatar: RoleAvatar | null = null;
   room: Object3D | null = null;
   tryPartIds: number[] = [];
+  /** stage judging's confirm and settlement; only in stage judging */
+  judging: RoomJudging | null = null;
   selectedType: number | null = null;
   startTime = 0;
   readonly cameraParam = CAMERA_PARAM;
@@ -226,6 +229,12 @@ export class vRoomScene extends SceneBase {
     this.fill();
     this.registerGuideNodes();
     if (this.mode === RoomMode.stage) {
+      // the confirm's judging and settlement, with the room's own operations to call back into
+      this.judging = new RoomJudging(this as unknown as JudgingRoom, {
+        wear: (id) => this.wear(id),
+        refreshCells: () => this.refreshCells(),
+        setCameraPose: (key) => this.setCameraPose(key),
+      });
       if (mgrStage.calcChapterIdByStageId(this.stageId!) === HARD_CHAPTER_ID) {
         Timer.callLater(0.1, () => this.guideEvent("vArenaScene.clickChallenge"), this);
       }
@@ -603,6 +612,11 @@ export class vRoomScene extends SceneBase {
   onConfirm(): void {
     const avatar = this.avatar;
     if (!avatar || this._bLeaving) return;
+    if (this.mode === RoomMode.stage && this.judging) {
+      // judging saves the outfit and tells the tutorial itself
+      this.judging.onConfirm();
+      return;
+    }
     mgrPart.setLastClothes(avatar.getPartIds());
     if (this.mode === RoomMode.free) {
       this._bLeaving = true;
