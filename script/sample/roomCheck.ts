@@ -36,6 +36,7 @@ export async function startRoomCheck(): Promise<void> {
   const defaults: number[] = [];
   mgrCfg.forDb_from_part_type_db((_k, row) => void (row.defaultPartId && defaults.push(Number(row.defaultPartId))));
   const stage = mgrCfg.get_from_stage_db(ROOM_CHECK_STAGE) as { passScore: number };
+  const tablePassScore = stage.passScore;
   stage.passScore = 2 * mgrStage.calcScore(ROOM_CHECK_STAGE, defaults);
   const recommended = mgrStage.getRecommendPartByStageAndType(ROOM_CHECK_STAGE, PartType.cloth).map((r) => r.partId);
   let tried = 0;
@@ -71,5 +72,5 @@ export async function startRoomCheck(): Promise<void> {
     return (performance.now() - t0) / frames;
   };
   // the browser test and the bench read the room through this
-  (window as unknown as { __room: unknown }).__room = { Engine, view, recommended: recommended.filter((id) => mgrPlayer.getItemAmount(id) <= 0), tried, benchFrames };
+  (window as unknown as { __room: unknown }).__room = { Engine, view, mgrPart, mgrStage, stage, tablePassScore, recommended: recommended.filter((id) => mgrPlayer.getItemAmount(id) <= 0), tried, benchFrames };
 }

@@ -78,4 +78,39 @@ describe("the dress-up room in stage judging", () => {
     expect(litPx[0]! > 200, `the lower half is lit: ${litPx}`).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("after a passed normal settlement shows the result bar, the score and the success stamp", async () => {
+    await page.evaluate(() => {
+      const r = (window as any).__room;
+      // the table's pass score back, and the best part of every type on, so the stage passes without the transform's bonus
+      r.stage.passScore = r.tablePassScore;
+      for (let type = 1; type <= 8; type++) {
+        const best = r.mgrStage.getRecommendPartByStageAndType(1, type)[0];
+        if (best) r.view.wear(best.partId);
+      }
+    });
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const r = (window as any).__room;
+      // what the confirm saves before the judging, then the normal settlement the video dialog offers
+      r.mgrPart.setLastClothes(r.view.avatar.getPartIds());
+      r.view.judging.playSettlementAnimationNormal();
+    });
+    await page.waitForFunction(() => {
+      const v = (window as any).__room.view;
+      return v.spriteSuccessful.visible || v.spriteFailed.visible;
+    }, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(800);
+    const state = await page.evaluate(() => {
+      const v = (window as any).__room.view;
+      return { passed: v.spriteSuccessful.visible, failed: v.spriteFailed.visible, bar: (v.progressBarScore.__node ?? v.progressBarScore).visible, score: v.labelScore.text, result: v.judging.result };
+    });
+    expect(state.result?.score, JSON.stringify(state.result)).toBeGreaterThan(0);
+    expect([state.passed, state.failed], JSON.stringify(state.result)).toEqual([true, false]);
+    expect(state.bar).toBe(true);
+    // the run ends on the whole score
+    expect(state.score).toBe(String(Math.floor(state.result.score)));
+    writeFileSync(join(shotsDir, "room-stage-passed.png"), await page.screenshot());
+    expect(errors).toEqual([]);
+  });
 });
