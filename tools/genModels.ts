@@ -1063,6 +1063,50 @@ function devTapRing(): GltfDoc {
   return doc;
 }
 
+/** the card pack: a box with a lid ("kabao_gai") that the clip "kabao-open" opens; "kabao_point" takes the idle hint */
+function cardPackNodes(doc: GltfDoc, colour: Rgb, gold: boolean): number {
+  const body = doc.material(gold ? "kabao_gold" : "kabao_normal", [...colour, 1]);
+  doc.node("kabao_he", -1, { mesh: doc.mesh("kabao_he", box(0.7, 0.5, 0.2), body) });
+  const lid = doc.node("kabao_gai", -1, { t: [0, 0.25, -0.1] });
+  doc.node("kabao_gai_mesh", lid, { t: [0, 0.04, 0.1], mesh: doc.mesh("kabao_gai", box(0.72, 0.08, 0.22), doc.material("kabao_gai", [1, 0.95, 0.7, 1])) });
+  doc.node("kabao_point", -1, { t: [0, 0.1, 0.15] });
+  return lid;
+}
+
+function cardPack(colour: Rgb, gold: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    cardPackNodes(doc, colour, gold);
+    return doc;
+  };
+}
+
+/** the pack opens (0.8 s): the lid swings back and up */
+function cardPackOpenClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const lid = cardPackNodes(doc, [1, 1, 1], false);
+  doc.animation("kabao-open", [{ node: lid, path: "rotation", times: [0, 0.4, 0.8], values: [[0, 0, 0], [-70, 0, 0], [-110, 0, 0]] }], false);
+  return doc;
+}
+
+/** the card: one thin slab with a single material, whose picture the opening swaps for the card's face */
+function card(): GltfDoc {
+  const doc = new GltfDoc();
+  doc.node("ka_mian", -1, { mesh: doc.mesh("ka_mian", box(0.5, 0.72, 0.02), doc.material("ka_normal", [1, 1, 1, 1])) });
+  doc.node("ka_point", -1, { t: [0, 0, -0.05] });
+  return doc;
+}
+
+/** a soft disc of a colour that breathes; faces +Z */
+function breathingDisc(name: string, rgba: [number, number, number, number], r: number, loop: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const d = doc.node("glow", -1, { mesh: doc.mesh("glow", ring(0, r, 28), doc.material(name, rgba, true)) });
+    doc.animation(name, [{ node: d, path: "scale", times: [0, 0.5, 1], values: [[0.8, 0.8, 0.8], [1.25, 1.25, 1.25], loop ? [0.8, 0.8, 0.8] : [1.6, 1.6, 1.6]] }], loop);
+    return doc;
+  };
+}
+
 export const MODEL_DIR = "res/_3d_v1";
 
 /** every generated file, by its path in the project */
@@ -1105,6 +1149,13 @@ export function buildAll(): ModelFile[] {
     ["effect/E_ui_dianji.gltf", devTapRing],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open.gltf", huabaoOpenClip],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open_idle.gltf", huabaoOpenIdleClip],
+    ["item/kabao_normal.gltf", cardPack([0.45, 0.7, 0.95], false)],
+    ["item/kabao_gold.gltf", cardPack([0.98, 0.78, 0.25], true)],
+    ["item/ka_normal.gltf", card],
+    ["anim/kabao/kabao-open.gltf", cardPackOpenClip],
+    ["effect/eff_ui_kabao_idle.gltf", breathingDisc("eff_ui_kabao_idle", [1, 1, 0.75, 0.6], 0.45, true)],
+    ["effect/eff_ui_kabao_open.gltf", rewardBurstEffect("eff_ui_kabao_open", [1, 0.95, 0.6])],
+    ["effect/eff_ui_tlp_glow.gltf", breathingDisc("eff_ui_tlp_glow", [1, 0.95, 0.6, 0.5], 0.6, true)],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

@@ -3,6 +3,11 @@ import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
 import { vWebViewDialog } from "../platform/vWebViewDialog";
 import { vExtractDialog } from "../garden/vExtractDialog";
+import { vCardDetailPart } from "../garden/vCardDetailPart";
+import { vGardenMainScene } from "../garden/vGardenMainScene";
+import { vGotCardPackDialog } from "../garden/vGotCardPackDialog";
+import { vOpenCardDialog } from "../garden/vOpenCardDialog";
+import { vOpenCardWithNewPartDialog } from "../garden/vOpenCardWithNewPartDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
@@ -115,6 +120,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     DialogBase,
     SceneBase,
     vBoringTipDialog,
+    vCardDetailPart,
     vCartonShaderDemo,
     vDailyTaskDialog,
     vDailyTaskItem,
@@ -136,6 +142,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vFoodShopDialog,
     vFoodShopItem,
     vGameCenterScene,
+    vGardenMainScene,
+    vGotCardPackDialog,
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
@@ -162,6 +170,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNewGame01Scene,
     vNewGame02Scene,
     vOfflineDialog,
+    vOpenCardDialog,
+    vOpenCardWithNewPartDialog,
     vPartDetailDialog,
     vPromptDialog,
     vQuestionTime,
