@@ -88,6 +88,29 @@ export interface RewardRecord {
   amount: number;
 }
 
+/**
+ * The box draws of one opening, granted at once: the first box always, each further one when a
+ * draw in [0, 1) is above one half. The first box's draw is the target.
+ */
+export function drawOpeningBoxes(boxIds: readonly number[]): { rewards: RewardRecord[]; targetId: number | null } {
+  const rewards: RewardRecord[] = [];
+  let targetId: number | null = null;
+  boxIds.forEach((boxId, i) => {
+    if (i > 0 && !(Tools.random() > 0.5)) return;
+    const got = mgrPlayer.openItemBox(boxId);
+    if (!got) return;
+    mgrPlayer.addItemAmount(got.itemId, got.amount, REASON_OPEN_CARD);
+    if (i === 0) targetId = got.itemId;
+    rewards.push({ itemId: got.itemId, amount: got.amount });
+    if (mgrCfg.get_from_part_db(got.itemId)) {
+      if (mgrPlayer.getRepeatSellCount(got.itemId) === 0) mgrSdk.staticPointEvent(POINT_NEW_PART);
+    } else if (mgrCfg.get_from_seed_db(got.itemId)) mgrSdk.staticPointEvent(POINT_SEED);
+    else if (got.itemId === 1) mgrSdk.staticPointEvent(POINT_DIAMOND);
+    else if (got.itemId === 2) mgrSdk.staticPointEvent(POINT_GOLD);
+  });
+  return { rewards, targetId };
+}
+
 interface OpeningRows {
   pack: DbRow;
   card: DbRow;
@@ -255,7 +278,7 @@ export class vOpenCardDialog extends DialogBase {
   }
 
   private _stopTap(): void {
-    Tools.registerTouchHander(this.spriteOperate, () => {});
+    Tools.unRegisterTouchHander(this.spriteOperate);
   }
 
   /** The tap on the pack: the clip, the burst, then the card rises. */
@@ -327,6 +350,7 @@ export class vOpenCardDialog extends DialogBase {
       this.glowEffect = glow;
     }
     this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_yindao_ring, this.spriteOperate);
+    this._stopTap();
     Tools.registerTouchHander(this.spriteOperate, (e) => {
       if (e.isEnd) this.flipCard();
     });
@@ -382,20 +406,9 @@ export class vOpenCardDialog extends DialogBase {
     if (this._bRewarded || !this.rows || this.destroyed) return;
     this._bRewarded = true;
     const { pack, boxIds } = this.rows;
-    this.rewards = [];
-    boxIds.forEach((boxId, i) => {
-      if (i > 0 && !(Tools.random() > 0.5)) return;
-      const got = mgrPlayer.openItemBox(boxId);
-      if (!got) return;
-      mgrPlayer.addItemAmount(got.itemId, got.amount, REASON_OPEN_CARD);
-      if (i === 0) this.targetId = got.itemId;
-      this.rewards.push({ itemId: got.itemId, amount: got.amount });
-      if (mgrCfg.get_from_part_db(got.itemId)) {
-        if (mgrPlayer.getRepeatSellCount(got.itemId) === 0) mgrSdk.staticPointEvent(POINT_NEW_PART);
-      } else if (mgrCfg.get_from_seed_db(got.itemId)) mgrSdk.staticPointEvent(POINT_SEED);
-      else if (got.itemId === 1) mgrSdk.staticPointEvent(POINT_DIAMOND);
-      else if (got.itemId === 2) mgrSdk.staticPointEvent(POINT_GOLD);
-    });
+    const drawn = drawOpeningBoxes(boxIds);
+    this.rewards = drawn.rewards;
+    this.targetId = drawn.targetId;
     mgrPlayer.addItemAmount(Number(pack.cardId), 1, REASON_OPEN_CARD);
     mgrPlayer.addItemAmount(Number(pack.id), -1, REASON_OPEN_CARD);
     mgrSdk.staticPointEvent(POINT_OPENED);
