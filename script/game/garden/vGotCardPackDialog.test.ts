@@ -17,9 +17,9 @@ beforeEach(async () => {
 afterEach(() => disposeCardWorld(w));
 
 async function open(itemId = 701, amount = 2): Promise<vGotCardPackDialog> {
-  mgrDirector.openDialog("vGotCardPackDialog", { itemId, amount, seedId: 601 }, true);
-  await w.host.waitFor(() => dialogsOf(vGotCardPackDialog).some((d) => d.bResLoaded), "the got-pack dialog");
-  return dialogsOf(vGotCardPackDialog).at(-1)!;
+  const d = mgrDirector.openDialog("vGotCardPackDialog", { itemId, amount, seedId: 601 }, true) as vGotCardPackDialog;
+  await w.host.waitFor(() => d.bResLoaded, "the got-pack dialog");
+  return d;
 }
 
 describe("vGotCardPackDialog", () => {
