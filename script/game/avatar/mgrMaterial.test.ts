@@ -262,6 +262,7 @@ describe("the shipped records and clips", () => {
     expect(loops).toEqual({
       "item_huabao_action-item_huabao_open": false,
       "item_huabao_action-item_huabao_open_idle": true,
+      "kabao-open": false,
       "idle-idle": true,
       "dianji_jiao01-dianji_jiao01": false,
       "dianji_jiao02-dianji_jiao02": false,
