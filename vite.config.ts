@@ -70,6 +70,7 @@ export default defineConfig({
         settings: resolve(root, "settings.html"),
         devscenes: resolve(root, "devscenes.html"),
         care: resolve(root, "care.html"),
+        garden: resolve(root, "garden.html"),
       },
     },
   },

@@ -112,7 +112,7 @@ export function openCardDialog(): LayoutNode {
   const rows: LayoutNode[] = [];
   for (let i = 1; i <= 9; i++) {
     const y = 56 + (i - 1) * 50;
-    rows.push(label(`CC_labelName${i}`, 8, y, 120, 44, `vOpenCardDialog.${i}`, 16, { align: "left", color: "#7a4a20", stroke: 0 }));
+    rows.push(label(`CC_labelName${i}`, 8, y, 120, 44, `vOpenCardDialog.${i}`, 13, { align: "left", color: "#7a4a20", stroke: 0 }));
     rows.push(label(`CC_labelDesc${i}`, 130, y, 150, 44, "", 18, { align: "left", color: "#4a2a10", stroke: 0, wordWrap: true }));
   }
   return root("vOpenCardDialog", [

@@ -1066,10 +1066,10 @@ function devTapRing(): GltfDoc {
 /** the card pack: a box with a lid ("kabao_gai") that the clip "kabao-open" opens; "kabao_point" takes the idle hint */
 function cardPackNodes(doc: GltfDoc, colour: Rgb, gold: boolean): number {
   const body = doc.material(gold ? "kabao_gold" : "kabao_normal", [...colour, 1]);
-  doc.node("kabao_he", -1, { mesh: doc.mesh("kabao_he", box(0.7, 0.5, 0.2), body) });
-  const lid = doc.node("kabao_gai", -1, { t: [0, 0.25, -0.1] });
-  doc.node("kabao_gai_mesh", lid, { t: [0, 0.04, 0.1], mesh: doc.mesh("kabao_gai", box(0.72, 0.08, 0.22), doc.material("kabao_gai", [1, 0.95, 0.7, 1])) });
-  doc.node("kabao_point", -1, { t: [0, 0.1, 0.15] });
+  doc.node("kabao_he", -1, { mesh: doc.mesh("kabao_he", box(0.42, 0.3, 0.12), body) });
+  const lid = doc.node("kabao_gai", -1, { t: [0, 0.15, -0.06] });
+  doc.node("kabao_gai_mesh", lid, { t: [0, 0.025, 0.06], mesh: doc.mesh("kabao_gai", box(0.44, 0.05, 0.13), doc.material("kabao_gai", [1, 0.95, 0.7, 1])) });
+  doc.node("kabao_point", -1, { t: [0, 0.06, 0.09] });
   return lid;
 }
 
@@ -1089,10 +1089,11 @@ function cardPackOpenClip(): GltfDoc {
   return doc;
 }
 
-/** the card: one thin slab with a single material, whose picture the opening swaps for the card's face */
+/** the card: a front and a back quad with one material, whose picture the opening swaps for the card's face */
 function card(): GltfDoc {
   const doc = new GltfDoc();
-  doc.node("ka_mian", -1, { mesh: doc.mesh("ka_mian", box(0.5, 0.72, 0.02), doc.material("ka_normal", [1, 1, 1, 1])) });
+  const sides = merge(quad(0.3, 0.43), transform(quad(0.3, 0.43), at(0, 0, -0.004, [0, 180, 0])));
+  doc.node("ka_mian", -1, { mesh: doc.mesh("ka_mian", sides, doc.material("ka_normal", [1, 1, 1, 1])) });
   doc.node("ka_point", -1, { t: [0, 0, -0.05] });
   return doc;
 }
@@ -1153,9 +1154,9 @@ export function buildAll(): ModelFile[] {
     ["item/kabao_gold.gltf", cardPack([0.98, 0.78, 0.25], true)],
     ["item/ka_normal.gltf", card],
     ["anim/kabao/kabao-open.gltf", cardPackOpenClip],
-    ["effect/eff_ui_kabao_idle.gltf", breathingDisc("eff_ui_kabao_idle", [1, 1, 0.75, 0.6], 0.45, true)],
+    ["effect/eff_ui_kabao_idle.gltf", breathingDisc("eff_ui_kabao_idle", [1, 1, 0.75, 0.6], 0.3, true)],
     ["effect/eff_ui_kabao_open.gltf", rewardBurstEffect("eff_ui_kabao_open", [1, 0.95, 0.6])],
-    ["effect/eff_ui_tlp_glow.gltf", breathingDisc("eff_ui_tlp_glow", [1, 0.95, 0.6, 0.5], 0.6, true)],
+    ["effect/eff_ui_tlp_glow.gltf", breathingDisc("eff_ui_tlp_glow", [1, 0.95, 0.6, 0.5], 0.35, true)],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }
