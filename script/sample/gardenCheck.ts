@@ -4,17 +4,13 @@
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Loader, ResType } from "../engine/res/Loader";
-import { Image } from "../engine/ui/Image";
-import { Label } from "../engine/ui/Label";
 import { Const, type ViewRegistry } from "../game/core/Const";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
-import { Tools } from "../game/core/Tools";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
 import { mgrTip } from "../game/view/mgrTip";
 import { require as viewRegistry } from "../game/view/require";
-import { ViewBase, type ViewContext } from "../game/view/ViewBase";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
@@ -24,46 +20,16 @@ import { mgrGarden } from "../game/garden/mgrGarden";
 import { mgrExtract } from "../game/garden/mgrExtract";
 import { vGardenMainScene } from "../game/garden/vGardenMainScene";
 import { firstMaterial, type vOpenCardDialog } from "../game/garden/vOpenCardDialog";
+import { CheckPot } from "./gardenCheckPot";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-const STATES = ["empty", "seeded", "growing", "ready", "locked", "empty", "growing", "ready"];
-
-/** A stand-in pot for the page: a tub and, by state, the seed's icon and a word. */
-class CheckPot extends ViewBase {
-  constructor(context?: ViewContext | null) {
-    super(context);
-    const state = STATES[(Number(this.context.potId) - 1) % STATES.length]!;
-    const tub = new Image();
-    tub.size(110, 80);
-    tub.pivot(55, 40);
-    tub.alpha = state === "locked" ? 0.4 : 1;
-    this.addChild(tub);
-    Tools.loadImg(tub, "res/ui/extract/slot.png");
-    if (state !== "empty" && state !== "locked") {
-      const plant = new Image();
-      const s = state === "seeded" ? 30 : state === "growing" ? 50 : 70;
-      plant.size(s, s);
-      plant.pivot(s / 2, s);
-      plant.pos(0, -30);
-      this.addChild(plant);
-      Tools.loadImg(plant, "res/icon/item_601.png");
-    }
-    const word = new Label();
-    word.text = state;
-    word.fontSize = 20;
-    word.color = "#ffffff";
-    word.pos(-40, 42);
-    this.addChild(word);
-  }
-}
 
 function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
   return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
 }
 
 export async function startGardenCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
   const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
   for (const text of files) if (typeof text === "string") installLanguageFile(text);
   await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
@@ -88,15 +54,38 @@ export async function startGardenCheck(): Promise<void> {
   mgrPlayer.addItemAmount(701, 1, "check");
   mgrPlayer.addItemAmount(3002, 1, "check");
   mgrDirector.open2DScene("vGardenMainScene");
+  const bOpening = new URLSearchParams(location.search).has("opening");
   const wait = (): void => {
     const s = vGardenMainScene.instance;
-    if (s?.bResLoaded) document.body.dataset.ready = "1";
-    else setTimeout(wait, 50);
+    if (!s?.bResLoaded) return void setTimeout(wait, 50);
+    if (!bOpening) return void (document.body.dataset.ready = "1");
+    // the bench's second page: the pack opened and flipped before it counts as ready
+    const g = (window as unknown as { __garden: { openPack(): void; openingReady(): boolean; tapPack(): void; risen(): boolean; flip(): void; panelsIn(): boolean } }).__garden;
+    g.openPack();
+    const step = (cond: () => boolean, then: () => void): void => (cond() ? then() : void setTimeout(() => step(cond, then), 50));
+    step(g.openingReady, () => {
+      g.tapPack();
+      step(g.risen, () => {
+        g.flip();
+        step(g.panelsIn, () => (document.body.dataset.ready = "1"));
+      });
+    });
   };
   wait();
   let opening: vOpenCardDialog | null = null;
+  /** mean ms of `frames` whole frames (engine step and drawing), for the bench */
+  const benchFrames = (frames: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
   (window as unknown as { __garden: unknown }).__garden = {
     Engine,
+    benchFrames,
     scene: () => vGardenMainScene.instance,
     openPack(): void {
       opening = mgrDirector.openDialog("vOpenCardDialog", { cardPackId: 701 }, true) as vOpenCardDialog;
