@@ -371,3 +371,23 @@ describe("vOpenCardDialog: a pack the tables cannot open", () => {
 function mgrDirectorOpen(packId: number, fOnClose: () => void): void {
   void import("../view/mgrDirector").then(({ mgrDirector }) => mgrDirector.openDialog("vOpenCardDialog", { cardPackId: packId, fOnClose }, true));
 }
+
+describe("vOpenCardWithNewPartDialog", () => {
+  it("offers a part among the unowned entries only, and hands over exactly once", async () => {
+    for (const p of [PARTS[0]!, PARTS[2]!, PARTS[4]!, PARTS[6]!]) mgrPlayer.addItemAmount(p, 1, "test");
+    const offered = new Set<number>();
+    for (let n = 0; n < 12; n++) {
+      const got: number[][] = [];
+      const d = (await import("../view/mgrDirector")).mgrDirector.openDialog("vOpenCardWithNewPartDialog", { cardPackId: PACK_ONE, fOnGeted: (ids: number[]) => got.push(ids) }) as vOpenCardWithNewPartDialog;
+      await w.host.waitFor(() => d.bResLoaded, "the offer");
+      offered.add(d.partId!);
+      d.buttonClose.fOnClick!(null as never);
+      d.buttonClose.fOnClick!(null as never);
+      d.onMsgAdEventSuccessd({ adEventId: AD_OPEN_CARD_WITH_NEW_PART });
+      expect(got).toEqual([[]]);
+      await w.host.run(320);
+    }
+    expect([...offered].every((p) => [PARTS[1], PARTS[3], PARTS[5], PARTS[7]].includes(p))).toBe(true);
+    expect(offered.size).toBeGreaterThan(1);
+  });
+});
