@@ -14,6 +14,7 @@ import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { MODEL_ID, ANIMATION_ID } from "../core/Ids";
+import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import { CartoonMaterial } from "../avatar/CartoonMaterial";
@@ -391,8 +392,8 @@ export class vOpenCardDialog extends DialogBase {
     const keys = ["descFlower", "descSymbolize", "descColor", "descElement", "descSkill", "descOutward", "descNature", "descIdentity", "descSaying"];
     keys.forEach((k, i) => {
       this._label("labelDesc", i + 1).text = String(card[k] ?? "");
-      // no language table holds these captions, so each shows its key
-      this._label("labelName", i + 1).text = `vOpenCardDialog.${i + 1}`;
+      // no language table holds these captions yet, so each shows its key
+      this._label("labelName", i + 1).text = mgrI18n.getText(`vOpenCardDialog.${i + 1}`);
     });
     new CustomTween(this.boxBottom).to({ y: this._bottomHome.y }, PANEL_MS, Ease.backOut).start();
     new CustomTween(this.boxDescription)
