@@ -88,6 +88,7 @@ export default defineConfig({
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),
         debugdialog: resolve(root, "debugdialog.html"),
+        garden: resolve(root, "garden.html"),
       },
     },
   },

@@ -1298,7 +1298,45 @@ function suitCard(): GltfDoc {
       [transform(box(0.39, 0.57, 0.01), at(0, 0, -0.008)), frame],
     ]),
   });
+  // where the card pack's opening hangs its effects
+  doc.node("ka_point", -1, { t: [0, 0, -0.05] });
   return doc;
+}
+
+/** the card pack: a box with a lid ("kabao_gai") that the clip "kabao-open" opens; "kabao_point" takes the idle hint */
+function cardPackNodes(doc: GltfDoc, colour: Rgb, gold: boolean): number {
+  const body = doc.material(gold ? "kabao_gold" : "kabao_normal", [...colour, 1]);
+  doc.node("kabao_he", -1, { mesh: doc.mesh("kabao_he", box(0.42, 0.3, 0.12), body) });
+  const lid = doc.node("kabao_gai", -1, { t: [0, 0.15, -0.06] });
+  doc.node("kabao_gai_mesh", lid, { t: [0, 0.025, 0.06], mesh: doc.mesh("kabao_gai", box(0.44, 0.05, 0.13), doc.material("kabao_gai", [1, 0.95, 0.7, 1])) });
+  doc.node("kabao_point", -1, { t: [0, 0.06, 0.09] });
+  return lid;
+}
+
+function cardPack(colour: Rgb, gold: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    cardPackNodes(doc, colour, gold);
+    return doc;
+  };
+}
+
+/** the pack opens (0.8 s): the lid swings back and up */
+function cardPackOpenClip(): GltfDoc {
+  const doc = new GltfDoc();
+  const lid = cardPackNodes(doc, [1, 1, 1], false);
+  doc.animation("kabao-open", [{ node: lid, path: "rotation", times: [0, 0.4, 0.8], values: [[0, 0, 0], [-70, 0, 0], [-110, 0, 0]] }], false);
+  return doc;
+}
+
+/** a soft disc of a colour that breathes; faces +Z */
+function breathingDisc(name: string, rgba: [number, number, number, number], r: number, loop: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const d = doc.node("glow", -1, { mesh: doc.mesh("glow", ring(0, r, 28), doc.material(name, rgba, true)) });
+    doc.animation(name, [{ node: d, path: "scale", times: [0, 0.5, 1], values: [[0.8, 0.8, 0.8], [1.25, 1.25, 1.25], loop ? [0.8, 0.8, 0.8] : [1.6, 1.6, 1.6]] }], loop);
+    return doc;
+  };
 }
 
 export const MODEL_DIR = "res/_3d_v1";
@@ -1358,6 +1396,12 @@ export function buildAll(): ModelFile[] {
     ["effect/e_sj.gltf", sleepSign],
     ["effect/eff_ui_zhujiemian_bgstar.gltf", hubSkyEffect("eff_ui_zhujiemian_bgstar", [1, 1, 0.85], false)],
     ["effect/eff_ui_zhujiemian_night.gltf", hubSkyEffect("eff_ui_zhujiemian_night", [0.85, 0.9, 1], true)],
+    ["item/kabao_normal.gltf", cardPack([0.45, 0.7, 0.95], false)],
+    ["item/kabao_gold.gltf", cardPack([0.98, 0.78, 0.25], true)],
+    ["anim/kabao/kabao-open.gltf", cardPackOpenClip],
+    ["effect/eff_ui_kabao_idle.gltf", breathingDisc("eff_ui_kabao_idle", [1, 1, 0.75, 0.6], 0.3, true)],
+    ["effect/eff_ui_kabao_open.gltf", rewardBurstEffect("eff_ui_kabao_open", [1, 0.95, 0.6])],
+    ["effect/eff_ui_tlp_glow.gltf", breathingDisc("eff_ui_tlp_glow", [1, 0.95, 0.6, 0.5], 0.35, true)],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

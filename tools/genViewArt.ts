@@ -1134,6 +1134,48 @@ export function buildRoomArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the garden scene, the got-card-pack dialog and the card pack opening ----
+
+/** path → bytes of the garden scene's, the got-pack dialog's and the opening's pictures */
+export function buildGardenSceneArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const g = "res/ui/garden/";
+  const white: RGBA = [255, 255, 255, 255];
+  out.set(g + "bg.png", encodePng(gradient(192, 320, [150, 210, 250, 255], [110, 190, 90, 255])));
+  const cloud = blank(200, 80);
+  for (const [x, y, r] of [[60, 48, 30], [100, 36, 36], [145, 48, 30]] as const) disc(cloud, x, y, r, [255, 255, 255, 230]);
+  out.set(g + "cloud.png", encodePng(cloud));
+  const side = blank(100, 100);
+  disc(side, 50, 50, 49, white);
+  disc(side, 50, 50, 44, [240, 150, 80, 255]);
+  out.set(g + "btn_side.png", encodePng(side));
+  out.set(g + "amount_bg.png", encodePng(panel(90, 28, [60, 40, 30, 200], white, 2)));
+  const add = blank(36, 36);
+  disc(add, 18, 18, 18, [60, 200, 80, 255]);
+  fillRect(add, 8, 15, 20, 6, white);
+  fillRect(add, 15, 8, 6, 20, white);
+  out.set(g + "add.png", encodePng(add));
+  const extract = blank(140, 140);
+  disc(extract, 70, 70, 69, white);
+  disc(extract, 70, 70, 62, [250, 190, 40, 255]);
+  disc(extract, 70, 70, 30, [255, 230, 120, 255]);
+  out.set(g + "btn_extract.png", encodePng(extract));
+  out.set(g + "bar_bg.png", encodePng(panel(16, 100, [50, 30, 20, 220], white, 2)));
+  out.set(g + "bar.png", encodePng(solid(12, 96, [250, 200, 40, 255])));
+  out.set(g + "got_bg.png", encodePng(panel(140, 150, [255, 240, 220, 235], [230, 150, 70, 255], 6)));
+  out.set(g + "native_bg.png", encodePng(panel(130, 35, [255, 255, 255, 240], [200, 200, 200, 255], 2)));
+  out.set(g + "ad_tag.png", encodePng(panel(40, 20, [120, 120, 120, 255], white, 1)));
+  out.set(g + "open_bg.png", encodePng(gradient(96, 160, [40, 30, 80, 255], [120, 70, 140, 255])));
+  out.set(g + "desc_bg.png", encodePng(panel(64, 64, [255, 246, 228, 245], [214, 150, 80, 255], 5)));
+  out.set(g + "bottom_bg.png", encodePng(panel(64, 64, [255, 236, 214, 245], [214, 120, 70, 255], 5)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    out.set(`res/i18n/${code}/art87.png`, encodePng(languagePicture(300, 80, colour, i + 1)));
+    out.set(`res/i18n/${code}/art59.png`, encodePng(languagePicture(300, 80, colour, i + 2)));
+    for (const name of ["art66.png", "art75.png", "art69.png"]) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(100, 30, colour, i + 1)));
+  });
+  return out;
+}
+
 // ---- the suit album, the suit preview and the popularity reward -----------------------------
 
 /** Their words in pictures, per language: the album's title, the popularity reward's title. */
@@ -1330,6 +1372,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildSuitArt(),
     ...buildHubArt(),
     ...buildStageStoryArt(),
+    ...buildGardenSceneArt(),
   ]);
 }
 

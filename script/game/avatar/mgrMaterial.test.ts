@@ -265,6 +265,7 @@ describe("the shipped records and clips", () => {
       "hzfd-open": false,
       "hzfd-fan_zuo": false,
       "hzfd-fan_you": false,
+      "kabao-open": false,
       "idle-idle": true,
       "dianji_jiao01-dianji_jiao01": false,
       "dianji_jiao02-dianji_jiao02": false,

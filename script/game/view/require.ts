@@ -10,6 +10,11 @@ import { vGetItemWatchAdDialog } from "../garden/vGetItemWatchAdDialog";
 import { vPlantProgressDialog } from "../garden/vPlantProgressDialog";
 import { vSeedSelectDialog } from "../garden/vSeedSelectDialog";
 import { vSeedSelectItem } from "../garden/vSeedSelectItem";
+import { vCardDetailPart } from "../garden/vCardDetailPart";
+import { vGardenMainScene } from "../garden/vGardenMainScene";
+import { vGotCardPackDialog } from "../garden/vGotCardPackDialog";
+import { vOpenCardDialog } from "../garden/vOpenCardDialog";
+import { vOpenCardWithNewPartDialog } from "../garden/vOpenCardWithNewPartDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
@@ -148,6 +153,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     DialogBase,
     SceneBase,
     vBoringTipDialog,
+    vCardDetailPart,
     vCartonShaderDemo,
     vDailyTaskDialog,
     vDailyTaskItem,
@@ -177,7 +183,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGameCenterShopPart,
     vGardenAdHarvestDialog,
     vGardenFlowerpot,
+    vGardenMainScene,
     vGetItemWatchAdDialog,
+    vGotCardPackDialog,
     vGotItemAdvertisementDialog,
     vGotItemDialog,
     vGotPartDialog,
@@ -210,6 +218,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vNewGame01Scene,
     vNewGame02Scene,
     vOfflineDialog,
+    vOpenCardDialog,
+    vOpenCardWithNewPartDialog,
     vPartDetailDialog,
     vPlantProgressDialog,
     vPromptDialog,

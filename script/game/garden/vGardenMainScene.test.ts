@@ -1,0 +1,170 @@
+// The garden scene with fixture pots: the pots in their anchors, the refresh, the lucky tap and its
+// coins, the card-pack fly-in, the tutorial's moves, and the item-got effect held while it is open.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine/core/Node";
+import { Engine } from "../../engine/core/Engine";
+import { Const } from "../core/Const";
+import { MsgHandler } from "../core/MsgHandler";
+import { mgrPlayer } from "../items/mgrPlayer";
+import type { vItemGotEffectDialog } from "../items/vItemGotEffectDialog";
+import { mgrAd } from "../platform/mgrAd";
+import { mgrSdk } from "../platform/mgrSdk";
+import { mgrSound } from "../res/mgrSound";
+import { mgrDirector } from "../view/mgrDirector";
+import { mgrGuide } from "../view/mgrGuide";
+import { mgrTip } from "../view/mgrTip";
+import { mgrExtract } from "./mgrExtract";
+import { mgrGarden } from "./mgrGarden";
+import { MSG_CLOSE_GOT_CARD_DIALOG } from "./vGotCardPackDialog";
+import { MSG_GARDEN_BACK_BUTTON_HIDE, MSG_GARDEN_BACK_BUTTON_SHOW, MSG_GARDEN_GOLD_FLY_END, vGardenMainScene } from "./vGardenMainScene";
+import { cardWorld, disposeCardWorld, type CardWorld } from "./testing/openCardKit";
+import { madePots, registryWithFixturePot } from "./testing/fixturePot";
+
+let w: CardWorld;
+let allowed: Record<string, boolean>;
+let badges: Map<Node, number>;
+const bus = () => new MsgHandler();
+
+beforeEach(async () => {
+  w = await cardWorld([MSG_GARDEN_GOLD_FLY_END]);
+  Const.require = registryWithFixturePot;
+  madePots.length = 0;
+  allowed = { free_gold: true, free_water: false, free_fertilizer: true };
+  vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => !!allowed[id]);
+  badges = new Map();
+  const show = mgrTip.showBadgeWithNumber.bind(mgrTip);
+  vi.spyOn(mgrTip, "showBadgeWithNumber").mockImplementation((node, n, off) => {
+    badges.set(node, n);
+    return show(node, n, off);
+  });
+  mgrExtract.__init();
+  mgrExtract.onLoad();
+});
+afterEach(() => {
+  madePots.length = 0;
+  disposeCardWorld(w);
+});
+
+async function openGarden(): Promise<vGardenMainScene> {
+  mgrDirector.open2DScene("vGardenMainScene");
+  await w.host.waitFor(() => !!vGardenMainScene.instance?.bResLoaded, "the garden");
+  return vGardenMainScene.instance!;
+}
+
+const b = (s: vGardenMainScene, name: string): Node => ((s as any)[name] as { owner: Node }).owner;
+
+/** the largest scale a node reaches over the next ms */
+async function peakScale(node: Node, ms: number): Promise<number> {
+  let peak = node.scaleX;
+  for (let t = 0; t < ms; t += 16) {
+    await w.host.run(16);
+    peak = Math.max(peak, node.scaleX);
+  }
+  return peak;
+}
+
+describe("vGardenMainScene", () => {
+  it("keeps itself in instance from construction to close; eight pots at z 99 land coins at the gold button's (5, 15)", async () => {
+    const sounds = vi.mocked(mgrSound.play);
+    const points = vi.spyOn(mgrSdk, "staticPointEvent");
+    const s = await openGarden();
+    expect(madePots.map((p) => p.context.potId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    for (let i = 1; i <= 8; i++) {
+      const anchor = (s as any)[`imageRoot${i}`] as Node;
+      expect(anchor.zOrder).toBe(99);
+      expect(madePots[i - 1]!.parent).toBe(anchor);
+    }
+    const g = b(s, "buttonGold").localToGlobal({ x: 5, y: 15 }, true);
+    expect(madePots[0]!.context.fGetGoldWorldPos()).toEqual(g);
+    expect(sounds).toHaveBeenCalledWith(2);
+    expect(points).toHaveBeenCalledWith(7002);
+    expect(s.skeleton).not.toBeNull();
+    s.destroy();
+    expect(vGardenMainScene.instance).toBeNull();
+  });
+
+  it("while the garden is open the item-got effect flies nothing; after it has closed it flies again", async () => {
+    const overlay = mgrTip.vItemGotEffect as vItemGotEffectDialog;
+    const s = await openGarden();
+    overlay.visible = false;
+    overlay.playAction(Const.ITEM_ID_GOLD, 10, { x: 100, y: 100 });
+    expect(overlay.visible).toBe(false);
+    s.destroy();
+    overlay.playAction(Const.ITEM_ID_GOLD, 10, { x: 100, y: 100 });
+    expect(overlay.visible).toBe(true);
+  });
+
+  it.each([
+    ["nothing held, tutorial running", false, 0, 0, 0, false],
+    ["a pack, a finished achievement and a new card", true, 1, 1, 1, true],
+  ])("refresh: %s", async (_what, bDone, packs, achievements, newCards, bExtract) => {
+    vi.spyOn(mgrGuide, "isAllGuideFinished").mockReturnValue(bDone);
+    vi.spyOn(mgrGarden, "getGardenAchievementBadgeCount").mockReturnValue(achievements);
+    if (packs) mgrPlayer.addItemAmount(712, packs, "test");
+    if (newCards) mgrGarden.newCardIds.push(1800);
+    mgrPlayer.addItemAmount(22, 7 - mgrPlayer.getItemAmount(22), "test");
+    mgrPlayer.addItemAmount(23, 4 - mgrPlayer.getItemAmount(23), "test");
+    const s = await openGarden();
+    expect([s.labelWaterAmount.text, s.labelFertilizerAmount.text, s.labelGoldAmount.text]).toEqual(["7", "4", String(mgrPlayer.getItemAmount(2))]);
+    expect([s.spriteGoldAdd.visible, s.spriteWarterAdd.visible, s.spriteFertilizerAdd.visible]).toEqual([true, false, true]);
+    expect([badges.get(b(s, "buttonCard")), badges.get(b(s, "buttonAchievement")), badges.get(b(s, "buttonCardIllustrateBook"))]).toEqual([packs, achievements, newCards]);
+    expect(s.progressBarExtract.progress).toBe(1);
+    expect(b(s, "buttonExtract").visible).toBe(bExtract);
+    // the signs follow their checks at the next refresh, the button the tutorial's end
+    allowed = { free_gold: false, free_water: true, free_fertilizer: false };
+    vi.mocked(mgrGuide.isAllGuideFinished).mockReturnValue(true);
+    await w.host.run(1000 + 100);
+    expect([s.spriteGoldAdd.visible, s.spriteWarterAdd.visible, s.spriteFertilizerAdd.visible]).toEqual([false, true, false]);
+    expect(b(s, "buttonExtract").visible).toBe(true);
+  });
+
+  it("a lucky tap counts a point and flies 2 to 4 coins, each pulsing the gold button; so does a pot's coin", async () => {
+    const s = await openGarden();
+    await w.host.run(1200);
+    const add = vi.spyOn(mgrExtract, "addExtractCount");
+    for (let tap = 0; tap < 3; tap++) {
+      w.seen[MSG_GARDEN_GOLD_FLY_END]!.length = 0;
+      s.onTouchButtonExtract();
+      const coins = s.children.filter((c) => c.zOrder === 1000).length;
+      expect(coins).toBeGreaterThanOrEqual(2);
+      expect(coins).toBeLessThanOrEqual(4);
+      expect(await peakScale(b(s, "buttonGold"), 2000)).toBeCloseTo(1.2, 1);
+      expect(w.seen[MSG_GARDEN_GOLD_FLY_END]).toHaveLength(coins);
+      expect(s.children.filter((c) => c.zOrder === 1000 && !c.destroyed)).toHaveLength(0);
+    }
+    expect(add).toHaveBeenCalledTimes(3);
+    await w.host.run(400);
+    madePots[2]!.landCoin();
+    expect(await peakScale(b(s, "buttonGold"), 400)).toBeCloseTo(1.2, 1);
+  });
+
+  it("a kept pack flies from the centre into the card button, which pulses", async () => {
+    const s = await openGarden();
+    await w.host.run(1200);
+    vi.mocked(mgrSound.play).mockClear();
+    bus().sendMsg(MSG_CLOSE_GOT_CARD_DIALOG, { cardId: 701 });
+    expect(mgrSound.play).toHaveBeenCalledWith(115);
+    const flyer = s.children.find((c) => c.zOrder === 1000)!;
+    expect([flyer.width, flyer.height]).toEqual([60, 60]);
+    const start = flyer.localToGlobal({ x: 30, y: 30 }, true);
+    expect([Math.round(start.x), Math.round(start.y)]).toEqual([Engine.stage.width / 2, Engine.stage.height / 2]);
+    expect(await peakScale(b(s, "buttonCard"), 2200)).toBeCloseTo(1.2, 1);
+    expect(flyer.destroyed).toBe(true);
+  });
+
+  it("after HIDE and SHOW the five controls stand where they stood; HIDE hides the signs until the next refresh", async () => {
+    const s = await openGarden();
+    await w.host.run(1500);
+    const nodes = [b(s, "buttonBack"), b(s, "buttonCard"), b(s, "buttonCardIllustrateBook"), b(s, "buttonAchievement")];
+    const before = nodes.map((n) => n.x);
+    bus().sendMsg(MSG_GARDEN_BACK_BUTTON_HIDE);
+    expect([s.spriteGoldAdd.visible, s.spriteWarterAdd.visible, s.spriteFertilizerAdd.visible]).toEqual([false, false, false]);
+    await w.host.run(320);
+    expect(nodes.map((n) => n.x)).toEqual([before[0]! - 100, before[1]! + 100, before[2]! + 100, before[3]! + 100]);
+    bus().sendMsg(MSG_GARDEN_BACK_BUTTON_SHOW);
+    await w.host.run(320);
+    expect(nodes.map((n) => n.x)).toEqual(before);
+    await w.host.run(1000);
+    expect(s.spriteGoldAdd.visible).toBe(true);
+  });
+});

@@ -1,0 +1,106 @@
+// The garden check page: the garden scene with check pots in several states (empty, seeded,
+// growing, ready), its clouds and the lucky-draw button; then, on request, a card pack opened
+// and flipped, with its description panel and part grid.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Loader, ResType } from "../engine/res/Loader";
+import { Const, type ViewRegistry } from "../game/core/Const";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
+import { mgrTip } from "../game/view/mgrTip";
+import { require as viewRegistry } from "../game/view/require";
+import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import { mgrAchievement } from "../game/items/mgrAchievement";
+import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
+import { mgrGarden } from "../game/garden/mgrGarden";
+import { mgrExtract } from "../game/garden/mgrExtract";
+import { vGardenMainScene } from "../game/garden/vGardenMainScene";
+import { firstMaterial, type vOpenCardDialog } from "../game/garden/vOpenCardDialog";
+import { CheckPot } from "./gardenCheckPot";
+import "../game/i18n/I18nComponent";
+import "../game/view/CustomLayout";
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+export async function startGardenCheck(): Promise<void> {
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  CartoonMaterial.initShader();
+  const registry: ViewRegistry = { requireModule: (n) => (n === "vGardenFlowerpot" ? CheckPot : viewRegistry.requireModule(n)) };
+  Const.require = registry;
+  mgrDirector.__init();
+  mgrTip.__init();
+  mgrDirector.initScene();
+  mgrI18n.__init();
+  mgrI18n.onLoad();
+  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrRecord.__init();
+  for (const m of [mgrPlayer, mgrAchievement, mgrGarden, mgrExtract]) {
+    m.__init();
+    m.onLoad();
+  }
+  mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
+  mgrPlayer.addItemAmount(22, 12, "check");
+  mgrPlayer.addItemAmount(23, 5, "check");
+  mgrPlayer.addItemAmount(701, 1, "check");
+  mgrPlayer.addItemAmount(3002, 1, "check");
+  mgrDirector.open2DScene("vGardenMainScene");
+  const bOpening = new URLSearchParams(location.search).has("opening");
+  const wait = (): void => {
+    const s = vGardenMainScene.instance;
+    if (!s?.bResLoaded) return void setTimeout(wait, 50);
+    if (!bOpening) return void (document.body.dataset.ready = "1");
+    // the bench's second page: the pack opened and flipped before it counts as ready
+    const g = (window as unknown as { __garden: { openPack(): void; openingReady(): boolean; tapPack(): void; risen(): boolean; flip(): void; panelsIn(): boolean } }).__garden;
+    g.openPack();
+    const step = (cond: () => boolean, then: () => void): void => (cond() ? then() : void setTimeout(() => step(cond, then), 50));
+    step(g.openingReady, () => {
+      g.tapPack();
+      step(g.risen, () => {
+        g.flip();
+        step(g.panelsIn, () => (document.body.dataset.ready = "1"));
+      });
+    });
+  };
+  wait();
+  let opening: vOpenCardDialog | null = null;
+  /** mean ms of `frames` whole frames (engine step and drawing), for the bench */
+  const benchFrames = (frames: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
+  (window as unknown as { __garden: unknown }).__garden = {
+    Engine,
+    benchFrames,
+    scene: () => vGardenMainScene.instance,
+    openPack(): void {
+      opening = mgrDirector.openDialog("vOpenCardDialog", { cardPackId: 701 }, true) as vOpenCardDialog;
+    },
+    openingReady: () => !!opening?.bResLoaded,
+    tapPack: () => opening?.onTouchOpen(),
+    risen: () => !!opening?.glowEffect,
+    flip: () => opening?.flipCard(),
+    panelsIn: () => !!opening && Math.abs(opening.boxDescription.x - 340) < 1 && opening.partList !== null,
+    opening: () => opening,
+    /** the card's face texture as its first material holds it */
+    face(): { name: string; image: string; width: number } | null {
+      const card = opening?.cardModel;
+      const t = card ? (firstMaterial(card) as { albedoTexture?: { name: string; image?: { constructor: { name: string }; width?: number } } } | null)?.albedoTexture : null;
+      return t ? { name: t.name, image: t.image?.constructor.name ?? "", width: t.image?.width ?? 0 } : null;
+    },
+  };
+}

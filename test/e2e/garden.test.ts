@@ -1,0 +1,96 @@
+// The garden in a real browser: pots in several states, the clouds and the lucky-draw button; then
+// a card pack opened and flipped, with the description panel and the part grid in place.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
+import { decodePng, pixel } from "../../tools/png";
+
+let check: CheckPage;
+let page: Page;
+let errors: string[];
+const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
+
+async function screenPoint(path: string[], lx: number, ly: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ path, lx, ly }) => {
+      const g = (window as any).__garden;
+      let node = path[0] === "opening" ? g.opening().nodeResource : g.scene().nodeResource;
+      for (const name of path.slice(1)) node = node.findByName(name);
+      if (!node) throw new Error(`no node ${path.join("/")}`);
+      const p = node.localToGlobal({ x: lx, y: ly }, true);
+      return g.Engine.stage.stageToScreen(p.x, p.y);
+    },
+    { path, lx, ly },
+  );
+}
+
+const near = (a: number[], b: number[], tol = 40) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]!) < tol);
+
+beforeAll(async () => {
+  mkdirSync(shotsDir, { recursive: true });
+  check = await openCheckPage("garden.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
+  ({ page, errors } = check);
+});
+
+afterAll(async () => {
+  await check?.close();
+});
+
+describe("the garden scene and the card pack opening", () => {
+  it("shows the pots, the clouds and the lucky-draw button", async () => {
+    // the slide-ins and the lucky-draw button's growth are over after 1.1 s
+    await page.waitForTimeout(1500);
+    const png = await page.screenshot();
+    writeFileSync(join(shotsDir, "garden-scene.png"), png);
+    const bmp = decodePng(png);
+    const state = await page.evaluate(() => {
+      const s = (window as any).__garden.scene();
+      const extract = s.buttonExtract.owner;
+      return { pots: s.pots.length, extract: extract.visible && extract.scaleX > 0.99, cloud1: s.nodeResource.findByName("CC_spriteCloud1").x };
+    });
+    expect(state.pots).toBe(8);
+    expect(state.extract).toBe(true);
+    // the lucky-draw button's gold face at its centre
+    const e = await screenPoint(["scene", "CC_buttonExtract"], 70, 70);
+    expect(near(pixel(bmp, Math.round(e.x), Math.round(e.y)), [255, 230, 120])).toBe(true);
+    // a cloud is white where it is drawn
+    const c = await screenPoint(["scene", "CC_spriteCloud1"], 100, 40);
+    expect(near(pixel(bmp, Math.round(c.x), Math.round(c.y)), [255, 255, 255], 60)).toBe(true);
+    await page.waitForTimeout(500);
+    const moved = await page.evaluate(() => (window as any).__garden.scene().nodeResource.findByName("CC_spriteCloud1").x);
+    expect(moved).toBeGreaterThan(state.cloud1);
+  });
+
+  it("opens a pack, flips the card and shows the description and the part grid", async () => {
+    await page.evaluate(() => (window as any).__garden.openPack());
+    await page.waitForFunction(() => (window as any).__garden.openingReady(), undefined, { timeout: 30_000 });
+    await page.evaluate(() => (window as any).__garden.tapPack());
+    await page.waitForFunction(() => (window as any).__garden.risen(), undefined, { timeout: 30_000 });
+    await page.evaluate(() => (window as any).__garden.flip());
+    await page.waitForFunction(() => (window as any).__garden.panelsIn(), undefined, { timeout: 30_000 });
+    await page.waitForTimeout(300);
+    const png = await page.screenshot();
+    writeFileSync(join(shotsDir, "garden-opening-flipped.png"), png);
+    const bmp = decodePng(png);
+    const texts = await page.evaluate(() => {
+      const d = (window as any).__garden.opening();
+      return { title: d.labelTitle.text, desc: d.labelDesc1.text, cells: d.partList.list.cells?.length ?? d.partList.datas.length };
+    });
+    const face = await page.evaluate(() => (window as any).__garden.face());
+    expect(face).toMatchObject({ name: "res/icon/card_1800.png", width: 120 });
+    expect(texts.title).toBe("山茶花精灵");
+    expect(texts.desc).toBe("山茶花");
+    expect(texts.cells).toBeGreaterThan(0);
+    // the description panel's paper behind its texts, and a part cell's slot in the grid
+    const paper = await screenPoint(["opening", "CC_boxDescription"], 150, 512);
+    expect(near(pixel(bmp, Math.round(paper.x), Math.round(paper.y)), [255, 246, 228], 20)).toBe(true);
+    // the card shows its face picture: the pale red of the first card, not the shader-less red
+    const mid = await screenPoint(["opening", "CC_spriteOperate"], 150, 210);
+    expect(near(pixel(bmp, Math.round(mid.x), Math.round(mid.y)), [204, 102, 102], 45)).toBe(true);
+    const slot = await screenPoint(["opening", "CC_boxList"], 333, 50);
+    expect(near(pixel(bmp, Math.round(slot.x), Math.round(slot.y)), [226, 160, 90], 50)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
