@@ -77,7 +77,8 @@ describe("vRoomScene: the part list", () => {
     const open = vi.spyOn(mgrDirector, "open2DScene");
     w.host.click(view.buttonHavent.__node);
     expect(open).toHaveBeenCalledWith("vGardenMainScene");
-    expect(w.tips).toContain("没有找到:vGardenMainScene");
+    // the garden exists: no not-found tip
+    expect(w.tips).not.toContain("没有找到:vGardenMainScene");
   });
 
   it("keeps the scroll on the same tab, starts another at the top, and refills the tab after a purchase", async () => {
