@@ -3,16 +3,13 @@
 // and flipped, with its description panel and part grid.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { Const, type ViewRegistry } from "../game/core/Const";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
 import { mgrTip } from "../game/view/mgrTip";
 import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrAchievement } from "../game/items/mgrAchievement";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
@@ -23,17 +20,11 @@ import { firstMaterial, type vOpenCardDialog } from "../game/garden/vOpenCardDia
 import { CheckPot } from "./gardenCheckPot";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startGardenCheck(): Promise<void> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
+  await loadGameData();
   CartoonMaterial.initShader();
   const registry: ViewRegistry = { requireModule: (n) => (n === "vGardenFlowerpot" ? CheckPot : viewRegistry.requireModule(n)) };
   Const.require = registry;
@@ -44,10 +35,7 @@ export async function startGardenCheck(): Promise<void> {
   mgrI18n.onLoad();
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   mgrRecord.__init();
-  for (const m of [mgrPlayer, mgrAchievement, mgrGarden, mgrExtract]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrPlayer, mgrAchievement, mgrGarden, mgrExtract]);
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
   mgrPlayer.addItemAmount(22, 12, "check");
   mgrPlayer.addItemAmount(23, 5, "check");
