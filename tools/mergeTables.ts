@@ -17,6 +17,7 @@ import { runGameCenterConfigCheck } from "./checkGameCenterConfig";
 import { checkCareTables } from "./checkCareTables";
 import { checkGameCenterShop } from "./checkGameCenterShop";
 import { checkDailyTasks } from "./checkDailyTasks";
+import { checkPvpTables } from "./checkPvpTables";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -211,7 +212,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   // rules across tables: the stage layout once every table passed its own checks, the others on the
   // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks]) errors.push(...check(sources));
+  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkPvpTables]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 
