@@ -8,7 +8,9 @@ const FILE = "res/cfg/tables/pvp_offline_db.json";
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0;
 
 export function checkPvpTables(src: Sources): string[] {
-  const rows = src.pvp_offline_db?.rows ?? [];
+  // a merge without the table (a test's own catalogue) has nothing to check
+  if (!src.pvp_offline_db) return [];
+  const rows = src.pvp_offline_db.rows ?? [];
   const i = rows.findIndex((r) => r.id === 1);
   if (i < 0) return [`${FILE}: pvp_offline_db needs row 1, which a season start reads`];
   const row = rows[i];
