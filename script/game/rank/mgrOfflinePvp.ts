@@ -16,6 +16,7 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
+import { setContestLink } from "../stage/roomContestEntry";
 
 export const PVP_RECORD_KEY = "offline_pvp";
 export const MSG_PVP_RANK_UPDATE = "MSG_PVP_RANK_UPDATE";
@@ -384,3 +385,5 @@ export class mgrOfflinePvp extends Manager {
 }
 
 keepsState(mgrOfflinePvp, () => mgrOfflinePvp["_updateTimer"]?.stop());
+// the dress-up room enters outfits through this link
+setContestLink(mgrOfflinePvp);

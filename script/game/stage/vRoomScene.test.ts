@@ -409,6 +409,8 @@ describe("vRoomScene: confirm and back", () => {
   ])("back from %s", async (_c, ctx, how, scene) => {
     w = roomWorld([MSG_GUIDE_EVENT]);
     mgrPlayer._setItemAmount(Const.ITEM_ID_ENERGY, 3);
+    // a named player: the contest entry opens no naming dialog over the back button
+    mgrPlayer.bRenamePlayerName = true;
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
     const open = vi.spyOn(mgrDirector, "open2DScene").mockImplementation(() => {});
     const stageEnd = vi.spyOn(mgrSdk, "statisOnStageEnd");
@@ -429,10 +431,10 @@ describe("vRoomScene: confirm and back", () => {
     expect(mgrPlayer.getItemAmount(5)).toBe(3);
   });
 
-  it("stage judging and the contest entry only save at confirm for now", async () => {
+  it("stage judging only saves at confirm for now", async () => {
     w = roomWorld([MSG_GUIDE_EVENT, MSG_FREE_WEAR]);
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect");
-    for (const ctx of [{ stageId: 1 }, { bJoin: true }]) {
+    for (const ctx of [{ stageId: 1 }]) {
       mgrPart.setLastClothes([]);
       const view = await openRoom(w, ctx);
       await dressed(w, view);
@@ -443,7 +445,7 @@ describe("vRoomScene: confirm and back", () => {
     }
     expect(warp).not.toHaveBeenCalled();
     expect(w.seen[MSG_FREE_WEAR]).toEqual([]);
-    expect(guideIds()).toEqual(["vRoomScene.clickButtonSummit", "vRoomScene.clickButtonSummit"]);
+    expect(guideIds()).toEqual(["vRoomScene.clickButtonSummit"]);
   });
 });
 
