@@ -274,6 +274,15 @@ describe("the shipped records and clips", () => {
       "hz_yifu-hz_yifu": false,
       "dianji_body01-dianji_body01": false,
       "face_idle-zhayan": false,
+      "come02-come02": false,
+      "xihuan-xihuan01": false,
+      "xihuan-xihuan02": false,
+      "buxihuan-buxihuan01": false,
+      "buxihuan-buxihuan02": false,
+      "fly_idle-idle": true,
+      "fly_move-move": true,
+      "face_kaixin-kaixin02": false,
+      "face_weiqu-weiqu01": false,
     });
   });
 });
