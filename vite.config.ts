@@ -72,6 +72,7 @@ export default defineConfig({
         devscenes: resolve(root, "devscenes.html"),
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),
+        pvp: resolve(root, "pvp.html"),
       },
     },
   },
