@@ -370,6 +370,20 @@ describe("mgrOfflinePvp: the record", () => {
     expect(stored().reduce((a, b) => a + b)).toBe(30);
   });
 
+  it("an entry whose score, weight or outfit has the wrong type takes the default, with a log line", () => {
+    boot();
+    mgrRecord.setData(PVP_RECORD_KEY, { bInit: true, pvpDatas: [{ uid: "a", name: "A", data: "x", weight: "2", score: "5", rank: 1 }, 3], totalLikeCount: 0 });
+    warn.mockClear();
+    mgrOfflinePvp.loadRecord();
+    expect(mgrOfflinePvp.pvpDatas).toEqual([{ uid: "a", name: "A", data: [], weight: 0, score: 0, rank: 1 }]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining("not a record"),
+      expect.stringContaining("field score"),
+      expect.stringContaining("field weight"),
+      expect.stringContaining("field data"),
+    ]);
+  });
+
   it.each<[string, unknown, { bInit: boolean; totalLikeCount: number }]>([
     ["a list that is no list", { bInit: true, pvpDatas: "x", totalLikeCount: 2 }, { bInit: true, totalLikeCount: 2 }],
     ["a flag that is no flag", { bInit: 1, pvpDatas: [], totalLikeCount: 2 }, { bInit: false, totalLikeCount: 2 }],

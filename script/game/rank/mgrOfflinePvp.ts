@@ -107,8 +107,25 @@ export class mgrOfflinePvp extends Manager {
       Log.warn("[警告] mgrOfflinePvp.loadRecord an entry is not a record, dropped:", e);
       return false;
     });
+    for (const e of mgrOfflinePvp.pvpDatas) mgrOfflinePvp._repairEntry(e);
     mgrOfflinePvp.randomNameLanguage = (field("randomNameLanguage", isNum) as number | undefined) ?? mgrI18n.getLanguage();
     mgrOfflinePvp.totalLikeCount = (field("totalLikeCount", isWhole) as number | undefined) ?? 0;
+  }
+
+  /** An entry's numbers and outfit of the wrong type take their defaults, so sorting and drawing stay sound. */
+  private static _repairEntry(e: PvpEntry): void {
+    const fix = (key: "score" | "weight" | "rank", ok: boolean): void => {
+      if (ok) return;
+      Log.warn(`[警告] mgrOfflinePvp.loadRecord entry field ${key} has the wrong type, 0 used:`, e[key]);
+      e[key] = 0;
+    };
+    fix("score", isNum(e.score));
+    fix("weight", isNum(e.weight));
+    fix("rank", e.rank === undefined || isNum(e.rank));
+    if (!Array.isArray(e.data) || !e.data.every(isNum)) {
+      Log.warn("[警告] mgrOfflinePvp.loadRecord entry field data is not a list of part ids, empty outfit used:", e.data);
+      e.data = [];
+    }
   }
 
   /** The section holds the live list: what changes in it reaches storage with the record's next write. */
