@@ -89,6 +89,17 @@ describe("vPvpScene: opening and arrival", () => {
   });
 });
 
+describe("vPvpScene: turning by drag", () => {
+  it("a horizontal drag on the background turns the pet on stage one degree per pixel", async () => {
+    w = pvpWorld();
+    const view = await openPvp(w);
+    const pet = view.curRoleAvatar!;
+    const before = pet.rotation.y;
+    w.host.drag(100, 700, 160, 720, 6);
+    expect(pet.rotation.y - before).toBeCloseTo(60 * DEG, 5);
+  });
+});
+
 describe("vPvpScene: votes", () => {
   it.each([
     [true, ["vPvpCountAdDialog"]],

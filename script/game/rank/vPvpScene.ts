@@ -185,6 +185,8 @@ export class vPvpScene extends SceneBase {
     this.buttonReward.bTween = false;
     this.buttonReward.fOnClick = () => this.onReward();
     Tools.registerTouchHander(this.spriteBg, (e) => this.onTouchBg(e));
+    // the dimming mask only dims: the drag on the background goes on beneath it
+    this.spriteMask.mouseEnabled = false;
   }
 
   private place(): void {
