@@ -26,7 +26,9 @@ let w: RoomWorld;
 afterEach(() => {
   Const.require = null;
   vi.restoreAllMocks();
-  w.host.dispose();
+  // the bar's pure cases make no world: whatever order they run in, nothing is disposed twice
+  w?.host.dispose();
+  w = undefined as unknown as RoomWorld;
 });
 
 const bus = (): MsgHandler => {
