@@ -89,6 +89,7 @@ export default defineConfig({
         room: resolve(root, "room.html"),
         debugdialog: resolve(root, "debugdialog.html"),
         garden: resolve(root, "garden.html"),
+        pvp: resolve(root, "pvp.html"),
       },
     },
   },

@@ -777,6 +777,46 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
       { node: b("Spine"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
     ]),
   ],
+  ["come02/come02-come02", bodyClip("come02-come02", false, (b) => [hop(b, 1.2, 0.35)])],
+  [
+    "xihuan/xihuan-xihuan01",
+    bodyClip("xihuan-xihuan01", false, (b) => [
+      hop(b, 1, 0.3),
+      { node: b("Head"), path: "rotation", times: [0, 0.5, 1], values: [[0, 0, 0], [0, 0, 15], [0, 0, 0]] },
+    ]),
+  ],
+  [
+    "xihuan/xihuan-xihuan02",
+    bodyClip("xihuan-xihuan02", false, (b) => [
+      hop(b, 1.2, 0.4),
+      { node: b("Spine"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
+    ]),
+  ],
+  [
+    "buxihuan/buxihuan-buxihuan01",
+    bodyClip("buxihuan-buxihuan01", false, (b) => [
+      { node: b("Head"), path: "rotation", times: [0, 0.3, 0.6, 0.9, 1.2], values: [[0, 0, 0], [0, 20, 0], [0, -20, 0], [0, 20, 0], [0, 0, 0]] },
+    ]),
+  ],
+  [
+    "buxihuan/buxihuan-buxihuan02",
+    bodyClip("buxihuan-buxihuan02", false, (b) => [
+      { node: b("Spine"), path: "rotation", times: [0, 0.5, 1], values: [[0, 0, 0], [15, 0, 0], [0, 0, 0]] },
+    ]),
+  ],
+  [
+    "fly_idle/fly_idle-idle",
+    bodyClip("fly_idle-idle", true, (b) => [
+      { node: b("Pelvis"), path: "translation", times: [0, 1, 2], values: [[0, PELVIS_Y + 0.05, 0], [0, PELVIS_Y + 0.12, 0], [0, PELVIS_Y + 0.05, 0]] },
+    ]),
+  ],
+  [
+    "fly_move/fly_move-move",
+    bodyClip("fly_move-move", true, (b) => [
+      { node: b("Pelvis"), path: "translation", times: [0, 0.4, 0.8], values: [[0, PELVIS_Y + 0.1, 0], [0, PELVIS_Y + 0.2, 0], [0, PELVIS_Y + 0.1, 0]] },
+      { node: b("Spine"), path: "rotation", times: [0, 0.8], values: [[20, 0, 0], [20, 0, 0]] },
+    ]),
+  ],
 ];
 
 /** a clip file for the face: the head and the face bones */
@@ -915,6 +955,37 @@ function mapRoom(): GltfDoc {
   doc.node("wall_right", -1, { t: [3, 1.5, 0], mesh: side });
   doc.node("jingzi", -1, { t: [-1.2, 1.2, -2.9], mesh: doc.mesh("jingzi", box(0.7, 1.4, 0.05), doc.material("mirror", [0.75, 0.88, 0.98, 1])) });
   doc.node("yigui", -1, { t: [1.3, 0.9, -2.7], mesh: doc.mesh("yigui", box(1.2, 1.8, 0.5), doc.material("wardrobe", [0.7, 0.5, 0.38, 1])) });
+  return doc;
+}
+
+/** the contest's effects: the join button's glow, the arrival's sparkle ring, the like's burst and the ribbon shower */
+function pvpGlowEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const glow = doc.node("eff_ui_cansai_glow", -1, { mesh: doc.mesh("cansai_glow", quad(1.6, 0.9), doc.material("cansai_glow", [1, 0.75, 0.4, 0.5], true)) });
+  doc.animation("eff_ui_cansai_glow", [{ node: glow, path: "scale", times: [0, 0.6, 1.2], values: [[0.9, 0.9, 0.9], [1.1, 1.1, 1.1], [0.9, 0.9, 0.9]] }], true);
+  return doc;
+}
+
+function pvpShowEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const r = doc.node("show_ring", -1, { mesh: doc.mesh("show_ring", ring(0.5, 0.6, 40), doc.material("zhoubisai_show", [0.7, 0.9, 1, 0.8], true)) });
+  doc.animation("eff_ui_zhoubisai_show", [{ node: r, path: "scale", times: [0, 1.5, 3], values: [[0.5, 0.5, 0.5], [1.4, 1.4, 1.4], [1.8, 1.8, 1.8]] }], false);
+  return doc;
+}
+
+function ribbonEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const colours: [number, number, number][] = [[1, 0.4, 0.5], [1, 0.85, 0.3], [0.4, 0.8, 1], [0.6, 1, 0.5]];
+  const root = doc.node("caidai", -1, { t: [0, 1.6, 0] });
+  const channels: Channel[] = [];
+  for (let i = 0; i < 12; i++) {
+    const c = colours[i % colours.length];
+    const mesh = doc.mesh(`caidai_${i}`, quad(0.05, 0.16), doc.material(`caidai_${i}`, [c[0], c[1], c[2], 1], true));
+    const x = ((i % 6) - 2.5) * 0.25;
+    const node = doc.node(`ribbon_${i}`, root, { t: [x, 0, (i < 6 ? 1 : -1) * 0.2], mesh });
+    channels.push({ node, path: "translation", times: [0, 5], values: [[x, 0, (i < 6 ? 1 : -1) * 0.2], [x * 1.3, -1.8, (i < 6 ? 1 : -1) * 0.3]] });
+  }
+  doc.animation("e_caidai", channels, false);
   return doc;
 }
 
@@ -1378,6 +1449,10 @@ export function buildAll(): ModelFile[] {
     ["map/jiesuan_sky.gltf", jiesuanSky],
     ["effect/eff_ui_yindao_ring.gltf", guideRingEffect],
     ["effect/eff_ui_guanka_glow.gltf", stageGlowEffect],
+    ["effect/eff_ui_cansai_glow.gltf", pvpGlowEffect],
+    ["effect/eff_ui_zhoubisai_show.gltf", pvpShowEffect],
+    ["effect/eff_ui_zhoubisai_win.gltf", rewardBurstEffect("eff_ui_zhoubisai_win", [1, 0.5, 0.65])],
+    ["effect/e_caidai.gltf", ribbonEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

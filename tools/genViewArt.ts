@@ -1297,6 +1297,51 @@ export function buildHubArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the vote contest ----------------------------------------------------------------------
+
+/** The contest's words in pictures, per language: the join button, the reward area and the gift title. */
+export const PVP_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art82.png", 160, 70],
+  ["art86.png", 150, 200],
+  ["art56.png", 320, 90],
+];
+
+/** The contest's pictures without words: background, name plate, vote buttons, the box and its light, bars and frames. */
+export function buildPvpArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const d = "res/ui/pvp/";
+  const white: RGBA = [255, 255, 255, 255];
+  out.set(d + "bg.png", encodePng(gradient(160, 284, [255, 214, 226, 255], [170, 200, 250, 255])));
+  out.set(d + "name_bg.png", encodePng(panel(64, 64, [110, 60, 140, 220], white, 4)));
+  const like = blank(120, 120);
+  disc(like, 60, 60, 58, [240, 80, 110, 255]);
+  disc(like, 60, 60, 40, [255, 170, 190, 255]);
+  out.set(d + "btn_like.png", encodePng(like));
+  const pass = blank(120, 120);
+  disc(pass, 60, 60, 58, [110, 120, 150, 255]);
+  fillRect(pass, 30, 54, 60, 12, white);
+  out.set(d + "btn_unlike.png", encodePng(pass));
+  out.set(d + "frame.png", encodePng(panel(64, 64, [255, 250, 240, 230], [220, 120, 150, 255], 4)));
+  out.set(d + "btn_add.png", encodePng(panel(48, 48, [80, 190, 90, 255], white, 4)));
+  out.set(d + "mask.png", encodePng(solid(16, 16, [0, 0, 0, 255])));
+  const gift = panel(96, 90, [230, 60, 80, 255], [255, 220, 80, 255], 6);
+  fillRect(gift, 40, 0, 16, 90, [255, 220, 80, 255]);
+  out.set(d + "box.png", encodePng(gift));
+  out.set(d + "light.png", encodePng(rays(200, [255, 240, 150, 200])));
+  out.set(d + "bar_bg.png", encodePng(solid(20, 64, [60, 40, 70, 255])));
+  out.set(d + "bar.png", encodePng(gradient(20, 150, [255, 210, 90, 255], [255, 120, 150, 255])));
+  out.set(d + "btn_back.png", encodePng(panel(80, 80, [70, 70, 90, 255], white, 5)));
+  out.set(d + "btn_join.png", encodePng(panel(170, 80, [255, 150, 60, 255], white, 5)));
+  out.set(d + "btn_rank_bg.png", encodePng(panel(130, 70, [90, 150, 220, 255], white, 5)));
+  out.set(d + "dialog_bg.png", encodePng(panel(64, 64, [255, 246, 236, 255], [210, 130, 170, 255], 5)));
+  out.set(d + "btn_video.png", encodePng(panel(200, 70, [80, 180, 60, 255], white, 4)));
+  out.set(d + "btn_close.png", encodePng(panel(56, 56, [200, 70, 70, 255], white, 4)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of PVP_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 // ---- the stage dialogs and the story player --------------------------------------------
 
 /** The stage dialogs' panels and buttons, the story's backgrounds and speakers, "art08.png" per language. */
@@ -1373,6 +1418,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildHubArt(),
     ...buildStageStoryArt(),
     ...buildGardenSceneArt(),
+    ...buildPvpArt(),
   ]);
 }
 

@@ -20,6 +20,7 @@ import { checkPetReactions } from "./checkPetReactions";
 import { checkGameCenterShop } from "./checkGameCenterShop";
 import { checkDailyTasks } from "./checkDailyTasks";
 import { checkRewardItems } from "./checkRewardItems";
+import { checkPvpTables } from "./checkPvpTables";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -214,7 +215,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   // rules across tables: the stage layout once every table passed its own checks, the others on the
   // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions, checkStoryTables]) errors.push(...check(sources));
+  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions, checkStoryTables, checkPvpTables]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

@@ -26,6 +26,7 @@ import { mgrInteraction } from "./pet/mgrInteraction";
 import { mgrPart } from "./avatar/mgrPart";
 import { mgrStage } from "./stage/mgrStage";
 import { mgrOfflineArena } from "./rank/mgrOfflineArena";
+import { mgrOfflinePvp } from "./rank/mgrOfflinePvp";
 import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrGarden } from "./garden/mgrGarden";
 import { mgrExtract } from "./garden/mgrExtract";
@@ -52,6 +53,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrCop,
   mgrStage,
   mgrOfflineArena,
+  mgrOfflinePvp,
   mgrGarden,
   mgrPart,
   mgrSign,

@@ -308,6 +308,13 @@ describe("the shipped records and clips", () => {
       "face_bianshen-bianshen": false,
       "face_weiqu-weiqu01": false,
       "face_weiqu-weiqu02": false,
+      "come02-come02": false,
+      "xihuan-xihuan01": false,
+      "xihuan-xihuan02": false,
+      "buxihuan-buxihuan01": false,
+      "buxihuan-buxihuan02": false,
+      "fly_idle-idle": true,
+      "fly_move-move": true,
     });
   });
 });

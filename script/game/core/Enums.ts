@@ -48,3 +48,7 @@ export const GuideMaskType = {
   mask_passHole: 5,
 } as const;
 export type GuideMaskType = (typeof GuideMaskType)[keyof typeof GuideMaskType];
+
+/** The tab of the leaderboard scene, given as its `tag`. */
+export const ERankSceneTag = { level: 1, part: 2, pvp: 3 } as const;
+export type ERankSceneTag = (typeof ERankSceneTag)[keyof typeof ERankSceneTag];

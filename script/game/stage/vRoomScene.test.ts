@@ -27,7 +27,9 @@ let w: RoomWorld;
 afterEach(() => {
   Const.require = null;
   vi.restoreAllMocks();
-  w.host.dispose();
+  // the bar's pure cases make no world: whatever order they run in, nothing is disposed twice
+  w?.host.dispose();
+  w = undefined as unknown as RoomWorld;
 });
 
 const bus = (): MsgHandler => {
@@ -411,6 +413,8 @@ describe("vRoomScene: confirm and back", () => {
   ])("back from %s", async (_c, ctx, how, scene) => {
     w = roomWorld([MSG_GUIDE_EVENT]);
     mgrPlayer._setItemAmount(Const.ITEM_ID_ENERGY, 3);
+    // a named player: the contest entry opens no naming dialog over the back button
+    mgrPlayer.bRenamePlayerName = true;
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
     const open = vi.spyOn(mgrDirector, "open2DScene").mockImplementation(() => {});
     const stageEnd = vi.spyOn(mgrSdk, "statisOnStageEnd");
@@ -448,23 +452,13 @@ describe("vRoomScene: confirm and back", () => {
     expect(finish.mock.calls[0]![0]).toBe(1);
   });
 
-  it("free wear and the contest entry keep no judging; the contest entry only saves at confirm", async () => {
-    w = roomWorld([MSG_GUIDE_EVENT, MSG_FREE_WEAR]);
-    const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect");
-    const free = await openRoom(w, {});
-    expect(free.judging).toBeNull();
-    free.destroy();
-    mgrPart.setLastClothes([]);
-    const view = await openRoom(w, { bJoin: true });
-    await dressed(w, view);
-    expect(view.judging).toBeNull();
-    view.onConfirm();
-    w.host.advance(2000);
-    expect(mgrPart.getLastClothes()).toEqual([CLOTH_DEFAULT]);
-    view.destroy();
-    expect(warp).not.toHaveBeenCalled();
-    expect(w.seen[MSG_FREE_WEAR]).toEqual([]);
-    expect(guideIds()).toEqual(["vRoomScene.clickButtonSummit"]);
+  it("free wear and the contest entry keep no judging", async () => {
+    w = roomWorld();
+    for (const ctx of [{}, { bJoin: true }]) {
+      const view = await openRoom(w, ctx);
+      expect(view.judging).toBeNull();
+      view.destroy();
+    }
   });
 });
 

@@ -38,6 +38,7 @@ import { mgrTip } from "../view/mgrTip";
 import { HARD_CHAPTER_ID, mgrStage } from "./mgrStage";
 import { AD_EVENT_STAGE_TRY, vRoomPart, type RoomPartRecord } from "./vRoomPart";
 import { MSG_AD_ROOM_TRY_SUCCESSED } from "./vRoomPartTryDialog";
+import { CONTEST_SCENE, joinContest, openContestRoom } from "./roomContestEntry";
 
 export { MSG_AD_ROOM_TRY_SUCCESSED };
 /** A free-wear outfit was confirmed (the achievements count it). */
@@ -180,7 +181,7 @@ export class vRoomScene extends SceneBase {
   private _touchAt: { x: number; y: number } | null = null;
   private _tabs: { node: Node; type: number; badge: Node }[] = [];
   private _targetTween: CustomTween | null = null;
-  /** the free-wear confirm is under way: a second tap must not send the outfit twice */
+  /** a free-wear or contest confirm is under way: a second tap must not send the outfit twice */
   private _bLeaving = false;
 
   constructor(context?: ViewContext | null) {
@@ -241,6 +242,8 @@ export class vRoomScene extends SceneBase {
       if (mgrChannel.canUseVideoRecord()) mgrSdk.recordGameVideo("start");
     } else if (this.mode === RoomMode.free) {
       mgrSdk.staticPointEvent(STATIS_FREE_WEAR);
+    } else {
+      openContestRoom();
     }
     this.registerListeners({
       [MSG_AD_EVENT_SUCCESSD]: this.onAdEventSuccess,
@@ -619,25 +622,33 @@ export class vRoomScene extends SceneBase {
     }
     mgrPart.setLastClothes(avatar.getPartIds());
     if (this.mode === RoomMode.free) {
-      this._bLeaving = true;
-      const back = this.buttonBack.__node;
-      const reset = this.buttonReset.__node;
-      const sure = this.buttonSure.__node;
-      for (const n of [back, reset, sure]) CustomTween.to(n, { x: n.x - 200 }, SLIDE_MS).start(1);
-      CustomTween.to(this.boxMenu, { x: this.boxMenu.x + 500 }, SLIDE_MS).start(1);
-      this.slidePanelOut();
-      this.setCameraPose(-1);
+      this.startLeaving();
       avatar.playAnimation(CONFIRM_CLIP, 0.02, null, () => {
         mgrDirector.warpSceneWidthEffect(String(this.context.backSceneName || BACK_SCENE), this.context.backSceneContext);
         this.sendMsg(MSG_FREE_WEAR);
       });
+    } else if (this.mode === RoomMode.contest) {
+      this.startLeaving();
+      joinContest(this);
     }
     this.guideEvent("vRoomScene.clickButtonSummit");
   }
 
+  /** The confirm's common start after the save: the controls slide out and the camera shows the whole body. */
+  private startLeaving(): void {
+    this._bLeaving = true;
+    const back = this.buttonBack.__node;
+    const reset = this.buttonReset.__node;
+    const sure = this.buttonSure.__node;
+    for (const n of [back, reset, sure]) CustomTween.to(n, { x: n.x - 200 }, SLIDE_MS).start(1);
+    CustomTween.to(this.boxMenu, { x: this.boxMenu.x + 500 }, SLIDE_MS).start(1);
+    this.slidePanelOut();
+    this.setCameraPose(-1);
+  }
+
   onBack(): void {
     if (this.mode === RoomMode.contest) {
-      mgrDirector.warpSceneWidthEffect("vPvpScene");
+      mgrDirector.warpSceneWidthEffect(CONTEST_SCENE);
     } else if (this.mode === RoomMode.stage) {
       mgrDirector.open2DScene(BACK_SCENE);
       mgrSdk.statisOnStageEnd(this.stageId, 0, "退出", 100);

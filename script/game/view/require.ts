@@ -103,6 +103,9 @@ import { vTiredTipDialog } from "../care/vTiredTipDialog";
 import { vFoodShopDialog } from "../care/vFoodShopDialog";
 import { vFoodShopItem } from "../care/vFoodShopItem";
 import { vFoodDiscountDialog } from "../care/vFoodDiscountDialog";
+import { vPvpCountAdDialog } from "../rank/vPvpCountAdDialog";
+import { vPvpLikeRewardDialog } from "../rank/vPvpLikeRewardDialog";
+import { vPvpScene } from "../rank/vPvpScene";
 
 /**
  * Every name the view registry holds once the game is whole, in table order: the classes whose
@@ -223,6 +226,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vPartDetailDialog,
     vPlantProgressDialog,
     vPromptDialog,
+    vPvpCountAdDialog,
+    vPvpLikeRewardDialog,
+    vPvpScene,
     vQuestionTime,
     vResttingTipDialog,
     vRestWeakUpDialog,

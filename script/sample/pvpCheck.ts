@@ -1,0 +1,74 @@
+// The vote contest's check page: the contest scene over the shipped tables, its reward counter one
+// vote short of the box, an entrant on stage; the browser test likes her and reads the score and the
+// full, beating box; the bench measures the frame with the two pets.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Loader, ResType } from "../engine/res/Loader";
+import { loadScene3DDrawer } from "../engine/d3";
+import { Const } from "../game/core/Const";
+import { Timer } from "../game/core/Timer";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { require as viewRegistry } from "../game/view/require";
+import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
+import "../game/avatar/mgrMaterial";
+import { mgrPart } from "../game/avatar/mgrPart";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import { mgrAd } from "../game/platform/mgrAd";
+import { mgrOfflinePvp } from "../game/rank/mgrOfflinePvp";
+import { vPvpScene } from "../game/rank/vPvpScene";
+import "../game/i18n/I18nComponent";
+import "../game/view/CustomLayout";
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+export async function startPvpCheck(): Promise<void> {
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  await loadScene3DDrawer();
+  CartoonMaterial.initShader();
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  Const.require = viewRegistry;
+  mgrDirector.initScene();
+  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrOfflinePvp]) {
+    m.__init();
+    m.onLoad();
+  }
+  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  // no ads on this page: the "+" offer stays out whatever the channel says
+  mgrAd.preCheckCanTriggerAdEvent = () => false;
+  mgrPlayer._setItemAmount(Const.ITEM_ID_PVP_REWARD_CURR_NUM, 14);
+  const view = new vPvpScene({});
+  view.name = "vPvpScene";
+  view.context.fOnLoadingFinished = () => {
+    Timer.callLoop(
+      0.1,
+      (t) => {
+        if (!view.bVoteEnabled) return;
+        t.stop();
+        Timer.callLater(0.4, () => (document.body.dataset.ready = "1"), view);
+      },
+      view,
+    );
+  };
+  mgrDirector.get2DSceneLayer()!.addChild(view);
+  /** mean ms of `frames` whole frames (engine step and drawing) of the scene with its two pets, for the bench */
+  const benchFrames = (frames: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
+  // the browser test and the bench read the scene through this
+  (window as unknown as { __pvp: unknown }).__pvp = { Engine, view, mgrOfflinePvp, benchFrames };
+}
