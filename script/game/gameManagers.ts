@@ -26,6 +26,8 @@ import { mgrInteraction } from "./pet/mgrInteraction";
 import { mgrPart } from "./avatar/mgrPart";
 import { mgrStage } from "./stage/mgrStage";
 import { mgrOfflineArena } from "./rank/mgrOfflineArena";
+import { mgrOfflinePartRank } from "./rank/mgrOfflinePartRank";
+import { mgrOfflineLevelRank } from "./rank/mgrOfflineLevelRank";
 import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrGarden } from "./garden/mgrGarden";
 import { mgrExtract } from "./garden/mgrExtract";
@@ -52,6 +54,8 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrCop,
   mgrStage,
   mgrOfflineArena,
+  mgrOfflinePartRank,
+  mgrOfflineLevelRank,
   mgrGarden,
   mgrPart,
   mgrSign,
