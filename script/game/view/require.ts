@@ -72,6 +72,12 @@ import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart
 import { vRoomPart } from "../stage/vRoomPart";
 import { vRoomPartTryDialog } from "../stage/vRoomPartTryDialog";
 import { vRoomScene } from "../stage/vRoomScene";
+import { vChapterNode } from "../stage/vChapterNode";
+import { vStageScene } from "../stage/vStageScene";
+import { vStageSceneBigItem, vStageSceneSmallItem } from "../stage/vStageSceneItem";
+import { vPlayerDetailDialy } from "../rank/vPlayerDetailDialy";
+import { vRankItem } from "../rank/vRankItem";
+import { vRankScene } from "../rank/vRankScene";
 import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 import { vInteractionMainNode } from "../pet/vInteractionMainNode";
 import { vHubRestingTipDialog } from "../pet/vHubRestingTipDialog";
@@ -138,6 +144,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vBoringTipDialog,
     vCartonShaderDemo,
+    vChapterNode,
     vDailyTaskDialog,
     vDailyTaskItem,
     vDebugDialog,
@@ -197,8 +204,11 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vOfflineDialog,
     vPartDetailDialog,
     vPlantProgressDialog,
+    vPlayerDetailDialy,
     vPromptDialog,
     vQuestionTime,
+    vRankItem,
+    vRankScene,
     vResttingTipDialog,
     vRestWeakUpDialog,
     vRewardMoreGame,
@@ -219,6 +229,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vSmallGameSettlementRankItem,
     vSmallNearbyRank,
     vSmallNearbyRankItem,
+    vStageScene,
+    vStageSceneBigItem,
+    vStageSceneSmallItem,
     vStarLevelItem,
     vStoryDebugScene,
     vTestDialog,
