@@ -274,6 +274,16 @@ describe("the shipped records and clips", () => {
       "hz_yifu-hz_yifu": false,
       "dianji_body01-dianji_body01": false,
       "face_idle-zhayan": false,
+      "fly_zuo-zuo": true,
+      "fly_idle-idle": true,
+      "fly_move-move": true,
+      "fly_zuo-move_zuo": false,
+      "fly_shifa-shifa01": false,
+      "fly_shifa-shifa02": false,
+      "paihangbang-show01": true,
+      "paihangbang-show02": true,
+      "paihangbang-show03": true,
+      "face_kaixin-kaixin02": false,
     });
   });
 });
