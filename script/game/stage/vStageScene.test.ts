@@ -114,7 +114,7 @@ describe("vStageScene: after a win", () => {
     w.host.advance(400);
     expect(b8.paopao.scaleX).toBe(0);
     expect(b8.gou.visible).toBe(false);
-    await w.host.waitFor(() => view.state === S.turnBack, "the turn");
+    w.host.advance(1300);
     expect(b8.gou.visible).toBe(true);
     expect(b8.paopao.scaleX).toBeCloseTo(1, 5);
     expect(played).toContain(ANIMATION_ID.STAGE.fly_idle);
