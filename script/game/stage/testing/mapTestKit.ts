@@ -68,7 +68,8 @@ export function mapWorld(watch: string[] = []): MapWorld {
   loadLanguageFiles();
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   Tools.setRandomSource(createSeededRandom(36));
-  setTable("part_db", ROOM_PARTS);
+  // the part the fixture stages give, with a clothing part's id
+  setTable("part_db", [...ROOM_PARTS, { ...ROOM_PARTS.find((r) => r.id === 4002), id: 10001 }]);
   setTable("part_type_db", [{ id: 4, name: "衣服", defaultPartId: 4001 }, { id: 5, name: "袜子" }]);
   setTable("stage_db", mapStages());
   const chapters: Record<string, unknown>[] = [];
