@@ -85,6 +85,7 @@ export default defineConfig({
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),
         debugdialog: resolve(root, "debugdialog.html"),
+        stagemap: resolve(root, "stagemap.html"),
       },
     },
   },
