@@ -4,6 +4,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/core/Engine";
 import { Const } from "../core/Const";
+import { Tools, createSeededRandom } from "../core/Tools";
+import { MsgHandler } from "../core/MsgHandler";
+import { E_LANGUAGE, MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
 import { ANIMATION_ID } from "../core/Ids";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { mgrDirector } from "../view/mgrDirector";
@@ -133,19 +136,15 @@ describe("vStageScene: after a win", () => {
   it("the spell clip is one of the two by the seeded draw", async () => {
     const clips = new Set<string>();
     for (const seed of [1, 2, 3, 4, 5, 6]) {
+      if (w) w.host.dispose();
       w = mapWorld();
-      const { Tools, createSeededRandom } = await import("../core/Tools");
       Tools.setRandomSource(createSeededRandom(seed));
       passStages(3);
       const view = await openMap(w, { bFromWin: true });
       w.host.advance(20);
       clips.add(view.spellClip);
-      view.destroy();
-      vi.restoreAllMocks();
-      w.host.dispose();
     }
     expect([...clips].sort()).toEqual(["fly_shifa-shifa01", "fly_shifa-shifa02"]);
-    w = mapWorld();
   });
 
   it("after the last stage of the chain the spell plays on it and the pet stays: idle, no turn, no flight", async () => {
@@ -235,6 +234,19 @@ describe("vStageScene: taps and back", () => {
     expect(w.tips).toEqual(tip ? [tip] : []);
     if (ctx) expect(open).toHaveBeenCalledWith("vStagePreviewDialog", ctx);
     else expect(open).not.toHaveBeenCalled();
+  });
+
+  it("the tips follow a language change", async () => {
+    w = mapWorld();
+    passStages(3);
+    const view = await openMap(w);
+    mgrI18n.setLanguage(E_LANGUAGE.en);
+    const bus = new MsgHandler();
+    bus.startProcMsg();
+    bus.sendMsg(MSG_I18N_REFRESH);
+    view.onClickStage(LOCKED_STAGE);
+    view.onClickStage(2);
+    expect(w.tips).toEqual(["Locked", "Cleared"]);
   });
 
   it("a tap on a page's stage button sends its guide event and reaches the map", async () => {
