@@ -3,6 +3,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Tools, createSeededRandom } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
+import { MSG_RECORD_RESET } from "../core/Manager";
 import { Const } from "../core/Const";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrI18n } from "../i18n/mgrI18n";
@@ -133,6 +134,21 @@ describe("daily rebuild", () => {
       }
       expect(grew).toBeGreaterThan(0);
     });
+  });
+});
+
+describe("record reset", () => {
+  it("re-reads the sections only: no rebuild, even on another date", () => {
+    bootBase();
+    mgrPlayer.setUid("me");
+    bootBoards();
+    const kept: BoardEntry = { uid: "x", name: "X", partIds: [], partNum: 4, rank: 0 };
+    mgrRecord.setData("offline_part_rank", { _partRankDatas: { x: kept }, _lastRefreshTime: 0 });
+    mgrRecord.setData("mgrOfflineLevelRank", { _levelRankDatas: {}, _lastRefreshTime: 0 });
+    mgrOfflinePartRank.sendMsg(MSG_RECORD_RESET);
+    expect(Object.keys(mgrOfflinePartRank.datas)).toEqual(["x"]);
+    expect(mgrOfflinePartRank.lastRefreshTime).toBe(0);
+    expect(Object.keys(mgrOfflineLevelRank.datas)).toEqual([]);
   });
 });
 
