@@ -13,7 +13,7 @@ import { mgrOfflineArena } from "./mgrOfflineArena";
 import { mgrOfflineLevelRank } from "./mgrOfflineLevelRank";
 import { mgrOfflineNearbyRank } from "./mgrOfflineNearbyRank";
 import { mgrOfflinePartRank } from "./mgrOfflinePartRank";
-import type { RankRow } from "./vRankItem";
+import type { RankRow, vRankItem } from "./vRankItem";
 import { ERankSceneTag, vRankScene } from "./vRankScene";
 
 let w: MapWorld;
@@ -122,6 +122,24 @@ describe("vRankScene: the tabs", () => {
     const row = rows(view)[0];
     row.fOnClick(row.data);
     expect(open).toHaveBeenLastCalledWith("vPlayerDetailDialy", { player: row.data }, true);
+  });
+});
+
+describe("vRankItem", () => {
+  it.each([
+    ["level", ERankSceneTag.level, [true, false, false]],
+    ["part", ERankSceneTag.part, [false, true, false]],
+  ])("a %s row shows rank, name, score and only its tag icon; a tap hands over its data", async (_case, tag, tags) => {
+    world();
+    const open = vi.spyOn(mgrDirector, "openDialog").mockReturnValue(null);
+    const view = await openRank({ tag });
+    await w.host.waitFor(() => view.list!.getAllCells().some((c) => (c as vRankItem).bResLoaded && (c as vRankItem).row !== null), "the rows");
+    const cell = view.list!.getAllCells().find((c) => (c as vRankItem).row?.data.rank === 4) as vRankItem;
+    const row = cell.row!;
+    expect([cell.labelRankNormalRank.text, cell.labelName.text, cell.labelScore.text]).toEqual(["4", row.data.name, String(row.data.score)]);
+    expect([cell.spriteLevelTag.visible, cell.spriteParTag.visible, cell.spritePvpTag.visible]).toEqual(tags);
+    cell.buttonBg.fOnClick!({} as never);
+    expect(open).toHaveBeenCalledWith("vPlayerDetailDialy", { player: row.data }, true);
   });
 });
 
