@@ -138,7 +138,9 @@ describe("vRankItem", () => {
     const row = cell.row!;
     expect([cell.labelRankNormalRank.text, cell.labelName.text, cell.labelScore.text]).toEqual(["4", row.data.name, String(row.data.score)]);
     expect([cell.spriteLevelTag.visible, cell.spriteParTag.visible, cell.spritePvpTag.visible]).toEqual(tags);
-    cell.buttonBg.fOnClick!({} as never);
+    w.host.advance(1400);
+    // the labels over the row let the tap through to it
+    w.host.click(cell.labelName);
     expect(open).toHaveBeenCalledWith("vPlayerDetailDialy", { player: row.data }, true);
   });
 });
