@@ -61,6 +61,15 @@ describe("vChapterNode: the look", () => {
     if (light) expect(b.light.rotation).toBeGreaterThan(0);
   });
 
+  it("sparkles follow markers 1, 2, 3 and 5", async () => {
+    w = mapWorld();
+    const page = await openPage(1);
+    await w.host.waitFor(() => page.needUpdateFrontEffect.length === 4, "the sparkles");
+    const markers = page.needUpdateFrontEffect.map((p) => p.linkSprite.name);
+    expect(markers.sort()).toEqual(["CC_spriteEffect1", "CC_spriteEffect2", "CC_spriteEffect3", "CC_spriteEffect5"]);
+    expect(page.needUpdateFrontEffect.every((p) => p.model.name === "eff_ui_tree_star")).toBe(true);
+  });
+
   it("a refill with another chapter leaves nothing of the first", async () => {
     w = mapWorld();
     passStages(3);

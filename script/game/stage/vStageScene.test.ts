@@ -9,6 +9,8 @@ import { MsgHandler } from "../core/MsgHandler";
 import { E_LANGUAGE, MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
 import { ANIMATION_ID } from "../core/Ids";
 import { RoleAvatar } from "../avatar/RoleAvatar";
+import { getComponent } from "../../engine/d3/Component3D";
+import { BoxCollider } from "../../engine/d3/Collider";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrStage } from "./mgrStage";
@@ -58,6 +60,20 @@ describe("vStageScene: the scroll and the pet's place", () => {
     expect(view.avatar!.scale.x).toBe(2.5);
     expect(w.sounds).toContain(4);
     expect(w.points).toContain(7000);
+  });
+
+  it("the 3D setup: the camera, the catch plane that draws nothing, the pet at 2.5 without her shadow", async () => {
+    w = mapWorld();
+    const view = await openMap(w);
+    const cam = view.cameraBack!;
+    expect([cam.position.toArray(), cam.fieldOfView]).toEqual([[0, 0, 28], 45]);
+    expect(view.cameraFollow).toBeNull();
+    const plane = view.catchPlane!;
+    expect((plane.material as { visible: boolean }).visible).toBe(false);
+    const collider = getComponent(plane, BoxCollider)!;
+    expect(collider.size.toArray()).toEqual([20, 40, 0.01]);
+    expect(plane.position.toArray()).toEqual([0, 0, 0]);
+    expect([view.boxList.zOrder, view.spriteBg.zOrder]).toEqual([-2, -2]);
   });
 
   it("the pet follows the scrolling list, and a ray that misses leaves her where she is", async () => {
