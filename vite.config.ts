@@ -90,6 +90,7 @@ export default defineConfig({
         debugdialog: resolve(root, "debugdialog.html"),
         garden: resolve(root, "garden.html"),
         pvp: resolve(root, "pvp.html"),
+        stagemap: resolve(root, "stagemap.html"),
       },
     },
   },

@@ -817,6 +817,15 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
       { node: b("Spine"), path: "rotation", times: [0, 0.8], values: [[20, 0, 0], [20, 0, 0]] },
     ]),
   ],
+  // the stage map's hovering and flight: the body leans into the way it goes
+  ["fly_zuo/fly_zuo-zuo", bodyClip("fly_zuo-zuo", true, (b) => [hop(b, 2, 0.06), { node: b("Spine"), path: "rotation", times: [0, 2], values: [[0, 0, 8], [0, 0, 8]] }])],
+  ["fly_zuo/fly_zuo-move_zuo", bodyClip("fly_zuo-move_zuo", false, (b) => [{ node: b("Spine"), path: "rotation", times: [0, 0.5], values: [[20, 0, 0], [0, 0, 8]] }])],
+  ["fly_shifa/fly_shifa-shifa01", bodyClip("fly_shifa-shifa01", false, (b) => [hop(b, 1.2, 0.2), { node: b("Head"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [-20, 0, 0], [0, 0, 0]] }])],
+  ["fly_shifa/fly_shifa-shifa02", bodyClip("fly_shifa-shifa02", false, (b) => [hop(b, 1.4, 0.3), { node: b("Spine"), path: "rotation", times: [0, 0.7, 1.4], values: [[0, 0, 0], [0, 360, 0], [0, 720, 0]] }])],
+  // the leaderboard's show poses
+  ["paihangbang/paihangbang-show01", bodyClip("paihangbang-show01", true, (b) => [{ node: b("Spine"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [0, 0, 10], [0, 0, 0]] }])],
+  ["paihangbang/paihangbang-show02", bodyClip("paihangbang-show02", true, (b) => [hop(b, 1.5, 0.15)])],
+  ["paihangbang/paihangbang-show03", bodyClip("paihangbang-show03", true, (b) => [{ node: b("Head"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [10, 15, 0], [0, 0, 0]] }])],
 ];
 
 /** a clip file for the face: the head and the face bones */
@@ -994,6 +1003,22 @@ function stageGlowEffect(): GltfDoc {
   const doc = new GltfDoc();
   const glow = doc.node("eff_ui_guanka_glow", -1, { mesh: doc.mesh("guanka_glow", quad(1.4, 0.9), doc.material("guanka_glow", [1, 0.9, 0.45, 0.5], true)) });
   doc.animation("eff_ui_guanka_glow", [{ node: glow, path: "scale", times: [0, 0.7, 1.4], values: [[0.9, 0.9, 0.9], [1.1, 1.1, 1.1], [0.9, 0.9, 0.9]] }], true);
+  return doc;
+}
+
+/** the stage map's sparkle: four small stars that twinkle in turn; faces +Z for the overlay camera */
+function treeStarEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const mat = doc.material("tree_star", [1, 0.95, 0.6, 0.8], true);
+  const star = doc.mesh("tree_star", quad(0.25, 0.25), mat);
+  const root = doc.node("eff_ui_tree_star", -1, {});
+  const spots: [number, number][] = [[-0.3, 0.2], [0.25, 0.3], [0.1, -0.25], [-0.2, -0.15]];
+  const ids = spots.map(([x, y], i) => doc.node(`star_0${i + 1}`, root, { t: [x, y, 0], mesh: star }));
+  doc.animation(
+    "eff_ui_tree_star",
+    ids.map((node, i) => ({ node, path: "scale" as const, times: [0, 0.3 + i * 0.2, 0.6 + i * 0.2, 1.6], values: [[0, 0, 0], [1, 1, 1], [0, 0, 0], [0, 0, 0]] })),
+    true,
+  );
   return doc;
 }
 
@@ -1453,6 +1478,7 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_zhoubisai_show.gltf", pvpShowEffect],
     ["effect/eff_ui_zhoubisai_win.gltf", rewardBurstEffect("eff_ui_zhoubisai_win", [1, 0.5, 0.65])],
     ["effect/e_caidai.gltf", ribbonEffect],
+    ["effect/eff_ui_tree_star.gltf", treeStarEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

@@ -1221,6 +1221,62 @@ export function buildSuitArt(): Map<string, Uint8Array> {
   return out;
 }
 
+/** The leaderboard scene's localised podium pictures. */
+export const RANK_SCENE_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art83.png", 150, 60],
+  ["art72.png", 150, 60],
+  ["art10.png", 150, 60],
+];
+
+/** The stage map's eight chapter pictures and stage buttons, the leaderboard scene and the player detail dialog. */
+export function buildStageMapArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  const s = "res/ui/stage/";
+  for (let c = 1; c <= 8; c++) {
+    const hue = (c * 45) % 360;
+    const page = gradient(96, 160, hsl(hue, 0.45, 0.78), hsl((hue + 30) % 360, 0.5, 0.6));
+    // a winding path up the page, from stage 1 at the bottom right
+    for (let y = 0; y < 160; y += 4) disc(page, 48 + Math.round(28 * Math.sin(y / 22)), y, 3, [250, 240, 210, 255]);
+    out.set(`${s}chapter${c}.png`, encodePng(page));
+  }
+  out.set(s + "btn_stage.png", encodePng(panel(120, 120, [255, 250, 235, 0], [255, 255, 255, 0], 1)));
+  out.set(s + "paopao.png", encodePng(ring(96, [255, 255, 255, 230], 6)));
+  out.set(s + "light.png", encodePng(rays(140, [255, 230, 110, 200])));
+  out.set(s + "bg2.png", encodePng(panel(120, 40, [170, 90, 150, 255], white, 3)));
+  out.set(s + "gou.png", encodePng(starShape(48, [90, 200, 90, 255])));
+  out.set(s + "btn_review.png", encodePng(panel(56, 40, [90, 150, 230, 255], white, 3)));
+  out.set(s + "btn_back.png", encodePng(panel(80, 80, [70, 70, 90, 255], white, 5)));
+  out.set(s + "item_bg.png", encodePng(panel(64, 64, [255, 246, 236, 235], [210, 130, 170, 255], 5)));
+  out.set(s + "tag_lock.png", encodePng(panel(60, 30, [120, 120, 130, 255], white, 3)));
+  out.set(s + "tag_finish.png", encodePng(panel(60, 30, [80, 190, 90, 255], white, 3)));
+  const r = "res/ui/rank/";
+  out.set(r + "bg.png", encodePng(gradient(160, 284, [255, 226, 236, 255], [190, 170, 240, 255])));
+  out.set(r + "art24.png", encodePng(starShape(40, [250, 170, 60, 255])));
+  out.set(r + "art25.png", encodePng(starShape(40, [220, 90, 170, 255])));
+  out.set(r + "art26.png", encodePng(starShape(40, [240, 80, 90, 255])));
+  const medals: RGBA[] = [[250, 200, 40, 255], [200, 205, 215, 255], [210, 130, 60, 255]];
+  medals.forEach((c, i) => out.set(`${r}podium${i + 1}.png`, encodePng(panel(64, 64, [255, 245, 235, 255], c, 6))));
+  out.set(r + "mine_bg.png", encodePng(panel(64, 64, [120, 60, 130, 230], white, 4)));
+  out.set(r + "list_bg.png", encodePng(panel(64, 64, [255, 250, 252, 230], [250, 190, 215, 255], 3)));
+  out.set(r + "row_bg.png", encodePng(panel(64, 32, [255, 245, 240, 255], [240, 200, 210, 255], 3)));
+  out.set(r + "tab.png", encodePng(panel(64, 48, [200, 120, 180, 255], white, 3)));
+  out.set(r + "tab_selected.png", encodePng(panel(64, 48, [255, 230, 90, 160], [255, 200, 40, 255], 4)));
+  out.set(r + "btn_share.png", encodePng(panel(140, 60, [250, 150, 190, 255], white, 4)));
+  out.set(r + "btn_back.png", encodePng(panel(80, 80, [70, 70, 90, 255], white, 5)));
+  out.set(r + "diamond.png", encodePng(starShape(32, [120, 210, 255, 255])));
+  out.set(r + "detail_bg.png", encodePng(panel(64, 64, [255, 236, 244, 240], [240, 120, 180, 255], 6)));
+  out.set(r + "part_bg.png", encodePng(panel(64, 64, [255, 250, 240, 255], [226, 160, 90, 255], 4)));
+  out.set(r + "haved.png", encodePng(starShape(28, [90, 200, 90, 255])));
+  const font = buildDigitFont("rank");
+  out.set("res/font/rank.fnt", new TextEncoder().encode(font.fnt));
+  out.set("res/font/rank.png", font.png);
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, w, h] of RANK_SCENE_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(w, h, colour, i + 1)));
+  });
+  return out;
+}
+
 // ---- the home hub -----------------------------------------------------------------------
 
 /** The home hub's words in pictures, per language: the side buttons' labels. */
@@ -1356,7 +1412,6 @@ export function buildStageStoryArt(): Map<string, Uint8Array> {
   put(d + "top_bar.png", panel(200, 50, [40, 30, 60, 210], [255, 220, 120, 255], 3));
   put(d + "energy.png", starShape(40, [255, 120, 90, 255]));
   put(d + "bianshen_bg.png", panel(64, 64, [120, 80, 180, 235], [255, 230, 120, 255], 6));
-  put(d + "paopao.png", panel(64, 64, [255, 255, 255, 250], [120, 80, 180, 255], 4));
   put(d + "btn_normal.png", panel(200, 200, [120, 190, 240, 255], [255, 255, 255, 255], 6));
   put(d + "btn_bianshen.png", panel(200, 200, [250, 170, 60, 255], [255, 255, 255, 255], 6));
   const s = "res/ui/story/";
@@ -1419,6 +1474,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildStageStoryArt(),
     ...buildGardenSceneArt(),
     ...buildPvpArt(),
+    ...buildStageMapArt(),
   ]);
 }
 

@@ -26,6 +26,8 @@ import { mgrInteraction } from "./pet/mgrInteraction";
 import { mgrPart } from "./avatar/mgrPart";
 import { mgrStage } from "./stage/mgrStage";
 import { mgrOfflineArena } from "./rank/mgrOfflineArena";
+import { mgrOfflinePartRank } from "./rank/mgrOfflinePartRank";
+import { mgrOfflineLevelRank } from "./rank/mgrOfflineLevelRank";
 import { mgrOfflinePvp } from "./rank/mgrOfflinePvp";
 import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrGarden } from "./garden/mgrGarden";
@@ -53,7 +55,9 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrCop,
   mgrStage,
   mgrOfflineArena,
+  mgrOfflinePartRank,
   mgrOfflinePvp,
+  mgrOfflineLevelRank,
   mgrGarden,
   mgrPart,
   mgrSign,

@@ -315,6 +315,13 @@ describe("the shipped records and clips", () => {
       "buxihuan-buxihuan02": false,
       "fly_idle-idle": true,
       "fly_move-move": true,
+      "fly_zuo-zuo": true,
+      "fly_zuo-move_zuo": false,
+      "fly_shifa-shifa01": false,
+      "fly_shifa-shifa02": false,
+      "paihangbang-show01": true,
+      "paihangbang-show02": true,
+      "paihangbang-show03": true,
     });
   });
 });

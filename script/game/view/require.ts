@@ -88,6 +88,12 @@ import { vEditorCartonMaterialPart } from "../devtools/vEditorCartonMaterialPart
 import { vRoomPart } from "../stage/vRoomPart";
 import { vRoomPartTryDialog } from "../stage/vRoomPartTryDialog";
 import { vRoomScene } from "../stage/vRoomScene";
+import { vChapterNode } from "../stage/vChapterNode";
+import { vStageScene } from "../stage/vStageScene";
+import { vStageSceneBigItem, vStageSceneSmallItem } from "../stage/vStageSceneItem";
+import { vPlayerDetailDialy } from "../rank/vPlayerDetailDialy";
+import { vRankItem } from "../rank/vRankItem";
+import { vRankScene } from "../rank/vRankScene";
 import { vEditorColorDialog } from "../devtools/vEditorColorDialog";
 import { vInteractionMainNode } from "../pet/vInteractionMainNode";
 import { vHubRestingTipDialog } from "../pet/vHubRestingTipDialog";
@@ -158,6 +164,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vBoringTipDialog,
     vCardDetailPart,
     vCartonShaderDemo,
+    vChapterNode,
     vDailyTaskDialog,
     vDailyTaskItem,
     vDebugDialog,
@@ -225,11 +232,14 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vOpenCardWithNewPartDialog,
     vPartDetailDialog,
     vPlantProgressDialog,
+    vPlayerDetailDialy,
     vPromptDialog,
     vPvpCountAdDialog,
     vPvpLikeRewardDialog,
     vPvpScene,
     vQuestionTime,
+    vRankItem,
+    vRankScene,
     vResttingTipDialog,
     vRestWeakUpDialog,
     vRewardMoreGame,
@@ -254,6 +264,9 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vStageCountAdDialog,
     vStageFailedTryDialog,
     vStagePreviewDialog,
+    vStageScene,
+    vStageSceneBigItem,
+    vStageSceneSmallItem,
     vStarLevelItem,
     vStoryDebugScene,
     vStoryDialog,

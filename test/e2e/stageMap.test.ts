@@ -1,0 +1,71 @@
+// The stage map and the leaderboard scene in a real browser: the pet hovering at the current stage
+// of chapter 1 with the nearby panel beside her, then the part tab with its podium and the
+// player's line; screenshots of both.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openCheckPage, type CheckPage } from "./browser";
+
+let check: CheckPage;
+let page: Page;
+let errors: string[];
+const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
+
+beforeAll(async () => {
+  mkdirSync(shotsDir, { recursive: true });
+  check = await openCheckPage("stagemap.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 90_000 });
+  ({ page, errors } = check);
+});
+
+afterAll(async () => {
+  await check?.close();
+});
+
+describe("the stage map and the leaderboard scene", () => {
+  it("the map shows the pet at stage 4 of chapter 1 and the nearby panel", async () => {
+    const state = await page.evaluate(() => {
+      const s = (window as any).__stageMap;
+      const v = s.state.view;
+      const p = v.cameraBack.worldToStage(v.avatar.position.clone());
+      const list = v.list;
+      const chapter = 1;
+      const y = 760 + (8 - chapter) * 1280 - list.scrollValue() + 30;
+      const x = 168 + (s.Engine.stage.width - 768) / 2 + 10;
+      const panel = v.panel;
+      return { state: v.state, pet: [p.x, p.y], expected: [x, y], scale: v.avatar.scale.x, panel: panel ? [panel.sourceName, panel.x, panel.visible] : null };
+    });
+    expect(state.state).toBe(1);
+    expect(state.scale).toBe(2.5);
+    expect(Math.abs(state.pet[0]! - state.expected[0]!)).toBeLessThan(2);
+    expect(Math.abs(state.pet[1]! - state.expected[1]!)).toBeLessThan(2);
+    expect(state.panel?.[0]).toBe("node/vSmallNearbyRank");
+    expect(state.panel?.[2]).toBe(true);
+    writeFileSync(join(shotsDir, "stage-map.png"), await page.screenshot());
+    expect(errors).toEqual([]);
+  });
+
+  it("the leaderboard's part tab shows its podium and the player's line", async () => {
+    await page.evaluate(() => (window as any).__stageMap.openRank());
+    const state = await page.evaluate(() => {
+      const v = (window as any).__stageMap.state.view;
+      return {
+        tag: v.selectedTag,
+        podium: [1, 2, 3].map((i) => [v[`labelNameRank${i}`].text, v[`buttonRank${i}`].__node.scaleX]),
+        line: [v.labelRank.text, v.labelName.text, v.labelMyScore.text],
+        rows: v.list.getDatas().length,
+      };
+    });
+    expect(state.tag).toBe(2);
+    for (const [name, scale] of state.podium) {
+      expect(name).not.toBe("");
+      expect(scale).toBeCloseTo(1, 3);
+    }
+    expect(state.line[1]).toBe("Mimi");
+    expect(state.line[0]).toMatch(/^\d+$/);
+    expect(state.line[2]).toMatch(/^:\d+$/);
+    expect(state.rows).toBeGreaterThan(90);
+    writeFileSync(join(shotsDir, "rank-part-tab.png"), await page.screenshot());
+    expect(errors).toEqual([]);
+  });
+});
