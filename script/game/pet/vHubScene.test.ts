@@ -1,6 +1,7 @@
 // The home hub on the stepped clock: its builds by day and night, the entrance and the start-up
 // moment, the start-up queue, the 1 s refresh, the care bar and button, the cross-recommendation
 // and the talk-back button with a fake recorder.
+import { Const } from "../core/Const";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { Host } from "../../engine/host/Host";
@@ -558,6 +559,9 @@ describe("the buttons", () => {
   it("a scene not in the registry answers with the director's tip, and the director stays free", async () => {
     vi.mocked((await import("../view/mgrDirector")).mgrDirector.warpSceneWidthEffect).mockRestore();
     const hub = await openHub(w);
+    // the stage map taken out of the registry
+    const registry = Const.require!;
+    Const.require = { requireModule: (name: string) => (name === "vStageScene" ? null : registry.requireModule(name)) } as typeof registry;
     hub.buttonStage.fOnClick!({} as never);
     await pass(w, 1500);
     expect(w.tips).toEqual(["没有找到:vStageScene"]);

@@ -118,6 +118,8 @@ describe("daily rebuild", () => {
     const old = JSON.parse(before) as Record<string, unknown>[];
     // the arena renames nobody over night here; what the boards keep is their own copy
     for (const e of mgrOfflineArena.pvpDatas) e.name = "renamed";
+    // middle draws, so the entries still below a cap grow whatever came before
+    Tools.setRandomSource(() => 0.5);
     now += DAY;
     restart();
     BOARDS.forEach(({ board, field, cap }, i) => {
@@ -128,11 +130,11 @@ describe("daily rebuild", () => {
         const delta = entry[field]! - was[uid][field]!;
         expect(delta).toBeGreaterThanOrEqual(0);
         expect(delta).toBeLessThanOrEqual(5);
-        if (was[uid][field]! + delta < cap()) grew += delta;
+        if (was[uid][field]! < cap()) grew += delta;
         expect(entry[field]).toBeLessThanOrEqual(cap());
         expect([entry.name, entry.partIds]).toEqual([was[uid].name, was[uid].partIds]);
       }
-      expect(grew).toBeGreaterThan(0);
+      expect(grew, `${field}: no entry below the cap of ${cap()} grew`).toBeGreaterThan(0);
     });
   });
 });

@@ -353,13 +353,12 @@ describe("vPvpScene: back, rank and join", () => {
     w = pvpWorld();
     const view = await openPvp(w, true);
     vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(guiding);
-    const open = vi.spyOn(mgrDirector, "open2DScene");
+    const open = vi.spyOn(mgrDirector, "open2DScene").mockImplementation(() => {});
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
     w.host.click(view.buttonRank.__node);
     w.host.click(view.buttonJoin.__node);
     expect(open.mock.calls).toEqual(ranks);
     expect(warp.mock.calls).toEqual(joins);
-    if (!guiding) expect(w.tips).toContain("没有找到:vRankScene");
   });
 });
 

@@ -8,7 +8,7 @@ import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrChannel } from "../platform/mgrChannel";
 import { mgrDirector } from "../view/mgrDirector";
 import { mapWorld, type MapWorld } from "../stage/testing/mapTestKit";
-import { MSG_PVP_RANK_UPDATE, contestBoard, type ContestEntry } from "./contestBoard";
+import { MSG_PVP_RANK_UPDATE, mgrOfflinePvp, type PvpEntry } from "./mgrOfflinePvp";
 import { mgrOfflineArena } from "./mgrOfflineArena";
 import { mgrOfflineLevelRank } from "./mgrOfflineLevelRank";
 import { mgrOfflineNearbyRank } from "./mgrOfflineNearbyRank";
@@ -47,7 +47,7 @@ async function openRank(context: Record<string, unknown> = {}): Promise<vRankSce
 
 const rows = (view: vRankScene): RankRow[] => view.list!.getDatas() as RankRow[];
 const podiumNames = (view: vRankScene): string[] => [1, 2, 3].map((i) => (view as unknown as Record<string, { text: string }>)[`labelNameRank${i}`].text);
-const contest = (n: number, base = 100): ContestEntry[] =>
+const contest = (n: number, base = 100): PvpEntry[] =>
   Array.from({ length: n }, (_, i) => ({ uid: `c${i}`, name: `C${i}`, data: [4002], weight: 1, score: base - i, rank: i + 1 }));
 const bus = (): MsgHandler => {
   const b = new MsgHandler();
@@ -68,7 +68,7 @@ describe("vRankScene: the tabs", () => {
     const setDatas = vi.spyOn(view.list!, "setDatas");
     w.host.click(view.buttonTagLevel.__node);
     expect(setDatas).not.toHaveBeenCalled();
-    vi.spyOn(contestBoard, "getPvpDatas").mockReturnValue(contest(6));
+    vi.spyOn(mgrOfflinePvp, "getPvpDatas").mockReturnValue(contest(6));
     w.host.click(view.buttonTagPvp.__node);
     expect(view.spriteTagPvpSelected.visible).toBe(true);
     expect(podiumNames(view)).toEqual(["C0", "C1", "C2"]);
@@ -98,7 +98,7 @@ describe("vRankScene: the tabs", () => {
 
   it("the contest tab refills at every update while shown; the other tabs stay", async () => {
     world();
-    const datas = vi.spyOn(contestBoard, "getPvpDatas").mockReturnValue(contest(5));
+    const datas = vi.spyOn(mgrOfflinePvp, "getPvpDatas").mockReturnValue(contest(5));
     const view = await openRank();
     const levelRows = rows(view);
     datas.mockReturnValue(contest(5, 500));

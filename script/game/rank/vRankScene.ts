@@ -18,7 +18,7 @@ import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { MSG_PVP_RANK_UPDATE, contestBoard } from "./contestBoard";
+import { MSG_PVP_RANK_UPDATE, mgrOfflinePvp } from "./mgrOfflinePvp";
 import { MSG_NEARBY_RANK_REFRESH } from "./mgrOfflineNearbyRank";
 import { mgrOfflineLevelRank } from "./mgrOfflineLevelRank";
 import { mgrOfflinePartRank } from "./mgrOfflinePartRank";
@@ -196,10 +196,11 @@ export class vRankScene extends SceneBase {
   }
 
   private contestTab(): TabFill {
-    const own = contestBoard.getPlayerData();
+    const own = mgrOfflinePvp.getPlayerData();
     return {
-      entries: contestBoard.getPvpDatas().map((e) => {
-        const data: RankRowData = { name: e.name, uid: e.uid, partIds: e.data, score: e.score, type: ERankSceneTag.pvp, rank: e.rank };
+      entries: mgrOfflinePvp.getPvpDatas().map((e) => {
+        // an entrant left without a name shows an empty one
+        const data: RankRowData = { name: e.name ?? "", uid: e.uid, partIds: e.data, score: e.score, type: ERankSceneTag.pvp, rank: e.rank };
         return { podium: data, data };
       }),
       rank: own ? String(own.rank) : mgrI18n.getText("vRankScene.1"),

@@ -2,7 +2,6 @@
 // and the got-item tips, each reaching its own manager.
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { Log } from "../core/Log";
 
 /** The got-item dialogs: the tips' got-item queue. */
 export const gotItemTipService = {
@@ -15,12 +14,5 @@ export const gotItemTipService = {
 export const guideService = {
   isGuiding(): boolean {
     return mgrGuide.isGuiding();
-  },
-};
-
-/** The story player is not in this build: a review asks for a story that cannot start, and says so. */
-export const storyService = {
-  startWithStoryId(storyId: number): void {
-    Log.warn("[警告] mgrStory.startWithStoryId: the story player is not in this build", storyId);
   },
 };

@@ -3,6 +3,7 @@
 // settlement finishes it, and the map again with bFromWin: stage 2 is current and the pet flies
 // there. The preview and the settlement screens are not in this build; the director's tip stands
 // for the first, `finishStage` for the second.
+import { DialogBase } from "../view/DialogBase";
 import { afterEach, expect, it, vi } from "vitest";
 import { Const } from "../core/Const";
 import { mgrPart } from "../avatar/mgrPart";
@@ -33,7 +34,8 @@ it("map, stage 1, room, the stage finished, the map after the win with stage 2 c
   const map = current(vStageScene)!;
   expect(w.tips).toEqual([]);
   map.onClickStage(1);
-  expect(w.tips).toEqual(["没有找到:vStagePreviewDialog"]);
+  await w.host.waitFor(() => DialogBase.ShowingDialog.includes("vStagePreviewDialog"), "the stage's preview");
+  expect(w.tips).toEqual([]);
   // what the preview does once it pays: the room in stage judging
   mgrDirector.open2DScene("vRoomScene", { stageId: 1 });
   await w.host.waitFor(() => !!current(vRoomScene)?.avatar && !current(vRoomScene)!.avatar!.bLoading && current(vStageScene) === undefined, "the room");

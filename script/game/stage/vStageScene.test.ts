@@ -14,7 +14,7 @@ import { BoxCollider } from "../../engine/d3/Collider";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrStage } from "./mgrStage";
-import { storyService } from "./pendingServices";
+import { mgrStory } from "./mgrStory";
 import { LOCKED_STAGE, STORY_ID, STORY_STAGE, mapWorld, openMap, passStages, petOnScreen, whenShown, type MapWorld } from "./testing/mapTestKit";
 import { MSG_PLAY_FINISH_ANIMATION, vChapterNode } from "./vChapterNode";
 import { E_STAGE_SCENE_STATE, scrollTargetOf, stageScreenPoint, vStageScene } from "./vStageScene";
@@ -293,7 +293,7 @@ describe("vStageScene: taps and back", () => {
   it("the review button of a passed stage with a story plays that story", async () => {
     w = mapWorld();
     passStages(3);
-    const play = vi.spyOn(storyService, "startWithStoryId").mockImplementation(() => {});
+    const play = vi.spyOn(mgrStory, "startWithStoryId").mockImplementation(() => {});
     await openMap(w);
     const b = page(1).buttons[STORY_STAGE - 1];
     expect(b.review.__node.visible).toBe(true);

@@ -27,7 +27,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { EStageRating, mgrStage } from "./mgrStage";
-import { storyService } from "./pendingServices";
+import { mgrStory } from "./mgrStory";
 import { MSG_PLAY_FINISH_ANIMATION, PAGE_H, PAGE_W, vChapterNode, type ChapterPageData } from "./vChapterNode";
 
 export const E_STAGE_SCENE_STATE = { idle: 1, spell: 2, turnBack: 3, flying: 4, draging: 5, autoScrolling: 6 } as const;
@@ -389,7 +389,7 @@ export class vStageScene extends SceneBase {
   /** A passed stage's review replays its story. */
   onReviewStage(stageId: number): void {
     const storyId = Number(mgrCfg.get_from_stage_db(stageId)?.storyId);
-    if (storyId) storyService.startWithStoryId(storyId);
+    if (storyId) mgrStory.startWithStoryId(storyId);
   }
 
   onBack(): void {
