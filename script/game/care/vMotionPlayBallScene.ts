@@ -385,6 +385,8 @@ export class vMotionPlayBallScene extends SceneBase {
       return;
     }
     if (state !== E_PLAY_BALL_STATE.CATCH || !(this.deltaTime > this.t * this.timeArena1)) return;
+    // a second tap before the serve is entered would count the same catch again
+    if (this.stManager!.getNextState() !== E_PLAY_BALL_STATE.CATCH) return;
     this.catchBall(point);
   }
 
@@ -545,7 +547,6 @@ export class vMotionPlayBallScene extends SceneBase {
         mgrSound.stopSound(SOUND_RUN);
       } else avatar.position.x = x;
     }
-    if (bHitNow) this.bRoleArrived = true;
   }
 
   private enterCatch(): void {
