@@ -297,7 +297,7 @@ function motionMain(): LayoutNode {
     img("CC_imageRopeArena", 240, 690, 120, 120, MOTION + "arena.png"),
     img("CC_imagePaopao1", 380, 540, 20, 20, MOTION + "paopao1.png"),
     img("CC_imagePaopao2", 405, 505, 34, 34, MOTION + "paopao2.png"),
-    img("CC_imagePaopao3", 450, 430, 120, 120, MOTION + "paopao3.png", {}, [img("CC_buttonTipIcon", 60, 60, 80, 80, "res/ui/common/tipIcon1.png")]),
+    img("CC_imagePaopao3", 450, 430, 120, 120, MOTION + "paopao3.png", {}, [spr("CC_buttonTipIcon", 60, 60, 80, 80, { mouseEnabled: true })]),
     img("CC_buttonLevel", 55, 430, 90, 260, MOTION + "level_bg.png", {}, [
       verBar("CC_progressBarLevel", 45, 115, 24, 200, MOTION + "bar_track.png", MOTION + "level_bar.png"),
       label("CC_labelLevel", 45, 235, 80, 36, { fontSize: 28, text: "1" }),

@@ -2,7 +2,7 @@
 // Kept apart so the shared bubble of the pet's moods can replace it whole.
 import type { Node } from "../../engine/core/Node";
 import { Ease } from "../../engine/core/Tween";
-import type { Image } from "../../engine/ui/Image";
+import type { Sprite } from "../../engine/core/Sprite";
 import { CustomTween } from "../core/CustomTween";
 import { Tools } from "../core/Tools";
 
@@ -16,9 +16,7 @@ const SHRINK = 250;
 
 /** Shows the bubble with the icon drawn into the icon button. */
 export function playPaopaoTip(images: readonly Node[], iconButton: Node | null, icon: string): void {
-  const icons = iconButton ? [iconButton, ...iconButton.children] : [];
-  const target = icons.find((n) => "skin" in n) as Image | undefined;
-  if (target) Tools.loadImg(target, icon);
+  if (iconButton) Tools.loadImg(iconButton as Sprite, icon);
   const [a, b, c] = images;
   if (!a || !b || !c) return;
   for (const n of images) n.scale(0, 0);

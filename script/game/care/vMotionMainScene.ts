@@ -458,6 +458,7 @@ export class vMotionMainScene extends SceneBase {
     if (!Array.isArray(items)) return;
     const entry = items.find((e: { itemId?: unknown }) => Number(e?.itemId) === Const.ITEM_ID_INTERACTION_EXP) as { amount?: unknown } | undefined;
     if (!entry) return;
+    this._expTween?.stop();
     const old = mgrPlayer.getItemAmount(Const.ITEM_ID_INTERACTION_EXP) - (Number(entry.amount) || 0);
     this.labelLevel.text = String(mgrInteraction.calcLevel(old));
     const from = mgrInteraction.calcLevelProgress(old);
