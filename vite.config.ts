@@ -61,6 +61,7 @@ export default defineConfig({
         extract: resolve(root, "extract.html"),
         gamecenter: resolve(root, "gamecenter.html"),
         knife: resolve(root, "knife.html"),
+        motion: resolve(root, "motion.html"),
         pinball: resolve(root, "pinball.html"),
         boards: resolve(root, "boards.html"),
         promotion: resolve(root, "promotion.html"),

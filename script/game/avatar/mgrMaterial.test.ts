@@ -274,6 +274,22 @@ describe("the shipped records and clips", () => {
       "hz_yifu-hz_yifu": false,
       "dianji_body01-dianji_body01": false,
       "face_idle-zhayan": false,
+      "item_qiu-idle": true,
+      "item_qiu-stop": true,
+      "wan_yundong-wan_yundong01": true,
+      "wan_yundong-wan_yundong02": false,
+      "idle_yundong-idle_qiuqiu": true,
+      "qiuqiu_move-qq_move01": true,
+      "qiuqiu_move-qq_move02": true,
+      "qiuqiu_play-qq_play01": false,
+      "qiuqiu_play-qq_play02": false,
+      "shengli-shengli01": false,
+      "shengli-shengli02": false,
+      "dianji_body02-dianji_body02": false,
+      "face_qiwang-qiwang01": true,
+      "face_qiwang-qiwang02": false,
+      "face_weiqu-weiqu01": false,
+      "face_kaixin-kaixin02": false,
     });
   });
 });
