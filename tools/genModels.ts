@@ -987,19 +987,21 @@ function guideRingEffect(): GltfDoc {
   return doc;
 }
 
-/** the ball of the exercise scenes: a striped ball whose own node carries the collider "ball" */
+/** the ball of the exercise scenes: a striped ball under the node carrying the collider "ball" */
 function ball(): GltfDoc {
   const doc = new GltfDoc();
-  const b = doc.node("ball", -1, { mesh: doc.mesh("ball", sphere(0.15, 16, 10), doc.material("ball", [0.95, 0.35, 0.35, 1])), extras: { collider: "sphere", radius: 0.18 } });
-  doc.node("ball_band", b, { r: [90, 0, 0], mesh: doc.mesh("ball_band", tube(0.152, 0.152, 0.05, 16, 1), doc.material("ball_band", [1, 1, 1, 1])) });
+  const b = doc.node("ball", -1, { extras: { collider: "sphere", radius: 0.18 } });
+  // the clips move this inner node, so the scenes keep the ball's own place
+  const q = doc.node("qiu", b, { mesh: doc.mesh("ball", sphere(0.15, 16, 10), doc.material("ball", [0.95, 0.35, 0.35, 1])) });
+  doc.node("ball_band", q, { r: [90, 0, 0], mesh: doc.mesh("ball_band", tube(0.152, 0.152, 0.05, 16, 1), doc.material("ball_band", [1, 1, 1, 1])) });
   return doc;
 }
 
-/** a clip of the ball's own node: a slow bob while it waits, or standing still */
+/** a clip of the ball's inner node: a slow bob while it waits, or standing still */
 function ballClip(name: string, bob: number): () => GltfDoc {
   return () => {
     const doc = new GltfDoc();
-    const b = doc.node("ball", -1);
+    const b = doc.node("qiu", doc.node("ball", -1));
     doc.animation(name, [{ node: b, path: "translation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, bob, 0], [0, 0, 0]] }], true);
     return doc;
   };

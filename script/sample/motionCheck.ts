@@ -78,9 +78,11 @@ export async function startMotionCheck(): Promise<void> {
         if (!pet || pet.bLoading || Engine.clock.currTimer < 1500) return;
         if (view instanceof vMotionPlayBallScene) {
           if (!view.bTapReady) return;
-          keepPlaying(view);
-          // hold the return in its golden window
-          if (!(view.state === E_PLAY_BALL_STATE.CATCH && view.deltaTime > 1.8 && view.score > 0)) return;
+          // after one catch, hold the next return in its golden window
+          if (!(view.state === E_PLAY_BALL_STATE.CATCH && view.stManager!.getNextState() === E_PLAY_BALL_STATE.CATCH && view.deltaTime > 1.8 && view.score > 0)) {
+            keepPlaying(view);
+            return;
+          }
           view.pauseGame();
         }
         t.stop();
