@@ -26,19 +26,12 @@ import { mgrAd } from "../game/platform/mgrAd";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { vMotionMainScene } from "../game/care/vMotionMainScene";
 import { E_PLAY_BALL_STATE, vMotionPlayBallScene } from "../game/care/vMotionPlayBallScene";
+import { keepPlaying } from "../game/care/testing/keepPlaying";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 
 function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
   return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
-
-const BALL_HIT = { succeeded: true, collider: { owner: { name: "ball" } } };
-
-/** Catches every return in its golden window, so the game runs on. */
-export function keepPlaying(view: vMotionPlayBallScene): void {
-  if (view.state === E_PLAY_BALL_STATE.READY) view.onMouseDown(BALL_HIT, { x: 320, y: 700 });
-  else if (view.state === E_PLAY_BALL_STATE.CATCH && view.deltaTime > 1.8) view.onMouseDown(BALL_HIT, { x: 320, y: 700 });
 }
 
 export async function startMotionCheck(): Promise<void> {
