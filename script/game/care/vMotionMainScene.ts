@@ -205,13 +205,13 @@ export class vMotionMainScene extends SceneBase {
       if (cls) {
         const rank = new cls({ rankId: 1 });
         this.addChild(rank);
-        Layout.widget(0, mgrDirector.height * 0.35, rank, { x: 0, y: 0.5 });
+        Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
         this.nearByRank = rank;
       }
     }
     const top = new vTopBar({});
     this.addChild(top);
-    Layout.widget(mgrDirector.width / 2, TOP_BAR_TOP, top, { x: 0.5, y: 0 });
+    Layout.widget(0.5, TOP_BAR_TOP, top, { x: 0.5, y: 0 });
     this.topBar = top;
     const bar = new vInteractionMainNode({
       sceneName: "vMotionMainScene",
@@ -222,7 +222,7 @@ export class vMotionMainScene extends SceneBase {
     });
     this.addChild(bar);
     const bDown = mgrSdk.getCopNumberValueByKey(REMOTE_LAYOUT_DOWN) === 1;
-    Layout.widget(mgrDirector.width / 2, mgrDirector.height - (bDown ? 0 : NEEDS_BAR_RAISED), bar, { x: 0.5, y: 1 });
+    Layout.widget(0.5, bDown ? 1 : mgrDirector.height - NEEDS_BAR_RAISED, bar, { x: 0.5, y: 1 });
     this.bottomBar = bar;
     this.tryRandomCareTip();
 
