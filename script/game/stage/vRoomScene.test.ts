@@ -26,7 +26,9 @@ let w: RoomWorld;
 afterEach(() => {
   Const.require = null;
   vi.restoreAllMocks();
-  w.host.dispose();
+  // the target bar's cases open no room: a world left by an earlier case is gone already
+  w?.host.dispose();
+  w = undefined as unknown as RoomWorld;
 });
 
 const bus = (): MsgHandler => {
