@@ -343,3 +343,16 @@ describe("vMotionMainScene: the random care tip", () => {
     expect(opened().filter((n) => n !== "vPromptDialog")).toEqual(dialog ? [dialog] : []);
   });
 });
+
+describe("vMotionMainScene: the needs bar's place", () => {
+  it.each<[number, number]>([
+    // "ui_layout_down_motion", the bar's bottom above the screen's bottom
+    [1, 0],
+    [0, 200],
+  ])("with the setting %s the needs bar's bottom sits %s px above the bottom", async (down, above) => {
+    const view = await openHub({}, {}, () => (w.remote.ui_layout_down_motion = down));
+    const bar = view.bottomBar!;
+    const bottom = bar.localToGlobal(new Point(bar.width / 2, bar.height), true);
+    expect(bottom.y).toBeCloseTo(mgrDirector.height - above, 0);
+  });
+});

@@ -410,3 +410,28 @@ describe("vMotionPlayBallScene: settlement and Quit", () => {
     expect(settle).not.toHaveBeenCalled();
   });
 });
+
+describe("vMotionPlayBallScene: the tutorial and the run's sound", () => {
+  it.each<[boolean, boolean]>([
+    [true, false],
+    [false, true],
+  ])("a tutorial step current at opening (%s) leaves the back button shown: %s", async (guiding, shown) => {
+    w = await motionWorld();
+    vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(guiding);
+    const view = await openScene(w, (c) => new vMotionPlayBallScene(c));
+    expect(view.buttonBack.__node.visible).toBe(shown);
+  });
+
+  it("a serve plays the run's sound, the arrival stops it, and every serve sends the guide event", async () => {
+    const view = await openGame();
+    serve(view);
+    expect(w.sounds).toContain(109);
+    expect(w.guideEvents).toContain("vMotionPlayBallScene.clickBallArena");
+    until(() => view.bRoleArrived || view.bRolePlayHit);
+    until(() => w.stopped.includes(109));
+    returnAt(view, 1.2);
+    for (const d of [1.3, 1.6, 1.7, 1.8, 2.5]) view.updateRings(d);
+    // each window's event once per return
+    expect(w.guideEvents.filter((e) => e.startsWith("vMotionPlayBallScene.will"))).toEqual([1, 2, 3].map((i) => `vMotionPlayBallScene.willClickBallArena${i}`));
+  });
+});
