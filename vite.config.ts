@@ -74,6 +74,7 @@ export default defineConfig({
         gamecenter: resolve(root, "gamecenter.html"),
         hub: resolve(root, "hub.html"),
         knife: resolve(root, "knife.html"),
+        motion: resolve(root, "motion.html"),
         pinball: resolve(root, "pinball.html"),
         boards: resolve(root, "boards.html"),
         promotion: resolve(root, "promotion.html"),

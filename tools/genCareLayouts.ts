@@ -283,6 +283,52 @@ function needsBar(): LayoutNode {
   return n("Box", "vInteractionMainNode", { width: w, height: h }, [img("CC_imageBg", w / 2, h / 2 + 10, w, 130, "res/ui/interaction/main/strip.png", { sizeGrid: "20,20,20,20,0" }), ...columns]);
 }
 
+const MOTION = "res/ui/interaction/motion/";
+
+/** A vertical bar: its track with the fill "bar" as its own node. */
+function verBar(name: string, x: number, y: number, w: number, h: number, track: string, fill: string, children: LayoutNode[] = []): LayoutNode {
+  return img(name, x, y, w, h, track, {}, [n("Image", "bar", { x: 0, y: 0, width: w, height: h, skin: fill }), ...children]);
+}
+
+/** The exercise hub: back, the two arena anchors, the need bubble, the level badge, the potion column and the game-centre entry. */
+function motionMain(): LayoutNode {
+  return n("Box", "vMotionMainScene", { width: 640, height: 1136 }, [
+    img("CC_imageBallArena", 400, 690, 120, 120, MOTION + "arena.png"),
+    img("CC_imageRopeArena", 240, 690, 120, 120, MOTION + "arena.png"),
+    img("CC_imagePaopao1", 380, 540, 20, 20, MOTION + "paopao1.png"),
+    img("CC_imagePaopao2", 405, 505, 34, 34, MOTION + "paopao2.png"),
+    img("CC_imagePaopao3", 450, 430, 120, 120, MOTION + "paopao3.png", {}, [spr("CC_buttonTipIcon", 60, 60, 80, 80, { mouseEnabled: true })]),
+    img("CC_buttonLevel", 55, 430, 90, 260, MOTION + "level_bg.png", {}, [
+      verBar("CC_progressBarLevel", 45, 115, 24, 200, MOTION + "bar_track.png", MOTION + "level_bar.png"),
+      label("CC_labelLevel", 45, 235, 80, 36, { fontSize: 28, text: "1" }),
+    ]),
+    box("CC_boxButtons", 580, 560, 100, 120, [
+      img("CC_buttonPotion", 50, 60, 100, 100, MOTION + "potion.png", {}, [
+        img("CC_spritePotionWatchAd", 80, 15, 44, 30, MOTION + "ad_mark.png"),
+        img("CC_spritePotionAmount", 80, 15, 44, 30, MOTION + "amount.png", {}, [label("CC_labelCount", 22, 15, 44, 30, { fontSize: 22, text: "0" })]),
+      ]),
+    ]),
+    img("CC_buttonGameCenter", 585, 320, 100, 100, MOTION + "game_center.png", {}, [box("CC_boxGameCenterReadPoint", 85, 15, 20, 20, [])]),
+    img("CC_buttonBack", 50, 50, 80, 80, MOTION + "btn_back.png"),
+  ]);
+}
+
+/** The ball game: back, the chest bar, the score panel, the ball anchor and the grade label. */
+function motionPlayBall(): LayoutNode {
+  const chest = (i: number, y: number): LayoutNode =>
+    img(`CC_buttonBox${i}`, 50, y, 70, 70, MOTION + `chest${i}.png`, {}, [label(`CC_labelBox${i}`, 35, 62, 70, 30, { fontSize: 22, stroke: 2, strokeColor: "#6a3b12", text: String([10, 50, 200][i - 1]) })]);
+  return n("Box", "vMotionPlayBallScene", { width: 640, height: 1136 }, [
+    verBar("CC_progressBar", 30, 560, 24, 420, MOTION + "bar_track.png", MOTION + "ball_bar.png", [chest(1, 315), chest(2, 210), chest(3, 20)]),
+    img("CC_imageTitle", 320, 150, 260, 80, MOTION + "score_bg.png", {}, [
+      img("CC_spriteScoreIcon", 45, 40, 56, 56, MOTION + "score_icon.png"),
+      label("CC_labelScore", 160, 40, 160, 60, { fontSize: 44, text: "0" }),
+    ]),
+    img("CC_imageBallArena", 320, 760, 120, 120, MOTION + "arena.png"),
+    label("CC_labelEvaluate", 320, 520, 220, 60, { fontSize: 44, text: "" }),
+    img("CC_buttonBack", 50, 50, 80, 80, MOTION + "btn_back.png"),
+  ]);
+}
+
 export function buildCareLayouts(): Map<string, LayoutNode> {
   const out = new Map<string, LayoutNode>();
   out.set("res/node/vInteractionMainNode.json", needsBar());
@@ -306,6 +352,8 @@ export function buildCareLayouts(): Map<string, LayoutNode> {
   out.set("res/dialog/vFoodShopDialog.json", foodShop());
   out.set("res/node/vFoodShopItem.json", foodShopItem());
   out.set("res/dialog/vFoodDiscountDialog.json", foodDiscount());
+  out.set("res/scene/vMotionMainScene.json", motionMain());
+  out.set("res/scene/vMotionPlayBallScene.json", motionPlayBall());
   return out;
 }
 

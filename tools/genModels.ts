@@ -826,6 +826,30 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   ["paihangbang/paihangbang-show01", bodyClip("paihangbang-show01", true, (b) => [{ node: b("Spine"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [0, 0, 10], [0, 0, 0]] }])],
   ["paihangbang/paihangbang-show02", bodyClip("paihangbang-show02", true, (b) => [hop(b, 1.5, 0.15)])],
   ["paihangbang/paihangbang-show03", bodyClip("paihangbang-show03", true, (b) => [{ node: b("Head"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [10, 15, 0], [0, 0, 0]] }])],
+  // the exercise scenes: eager waiting, the ball game's wait, runs and hits, the wins and the refusal
+  ["wan_yundong/wan_yundong-wan_yundong02", bodyClip("wan_yundong-wan_yundong02", false, (b) => [hop(b, 0.8, 0.2)])],
+  [
+    "idle_yundong/idle_yundong-idle_qiuqiu",
+    bodyClip("idle_yundong-idle_qiuqiu", true, (b) => [
+      { node: b("Spine"), path: "rotation", times: [0, 0.4, 0.8], values: [[15, 0, 0], [20, 0, 0], [15, 0, 0]] },
+      hop(b, 0.8, 0.04),
+    ]),
+  ],
+  ...(["01", "02"] as const).map((n, i): [string, () => GltfDoc] => [
+    `qiuqiu_move/qiuqiu_move-qq_move${n}`,
+    bodyClip(`qiuqiu_move-qq_move${n}`, true, (b) => [
+      hop(b, 0.4, 0.06),
+      { node: b("Spine"), path: "rotation", times: [0, 0.4], values: [[0, 0, i === 0 ? 10 : -10], [0, 0, i === 0 ? 10 : -10]] },
+    ]),
+  ]),
+  ...(["01", "02"] as const).map((n, i): [string, () => GltfDoc] => [
+    `qiuqiu_play/qiuqiu_play-qq_play${n}`,
+    bodyClip(`qiuqiu_play-qq_play${n}`, false, (b) => [
+      ...(i === 0 ? [hop(b, 0.6, 0.3)] : []),
+      { node: b("R UpperArm"), path: "rotation", times: [0, 0.3, 0.6], values: [[0, 0, 0], [0, 0, i === 0 ? -150 : -60], [0, 0, 0]] },
+      { node: b("L UpperArm"), path: "rotation", times: [0, 0.3, 0.6], values: [[0, 0, 0], [0, 0, i === 0 ? 150 : 60], [0, 0, 0]] },
+    ]),
+  ]),
 ];
 
 /** a clip file for the face: the head and the face bones */
@@ -888,6 +912,13 @@ const FACE_CLIPS: [string, () => GltfDoc][] = [
       ...eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.4, 1.6, 2], values: [[1, 1, 1], [1, 0.4 + n * 0.1, 1], [1, 0.4 + n * 0.1, 1], [1, 1, 1]] })),
       { node: mouth, path: "scale", times: [0, 0.4, 1.6, 2], values: [[1, 1, 1], [0.6, 0.5, 1], [0.6, 0.5, 1], [1, 1, 1]] },
     ]),
+  ]),
+  // the exercise scenes: hopeful eyes, a sulk and a broad smile
+  ...(["01", "02"] as const).map((n, i): [string, () => GltfDoc] => [
+    `face_qiwang/face_qiwang-qiwang${n}`,
+    faceClip(`face_qiwang-qiwang${n}`, i === 0, (eyes) =>
+      eyes.map((node) => ({ node, path: "scale" as const, times: [0, 0.5, 1], values: [[1, 1, 1], [1.25, 1.25, 1], [1, 1, 1]] })),
+    ),
   ]),
 ];
 
@@ -1108,6 +1139,97 @@ function guideRingEffect(): GltfDoc {
   const doc = new GltfDoc();
   const r = doc.node("ring", -1, { mesh: doc.mesh("ring", ring(0.45, 0.5, 40), doc.material("eff_guide_ring", [1, 1, 0.7, 0.8], true)) });
   doc.animation("eff_ui_yindao_ring", [{ node: r, path: "scale", times: [0, 0.8], values: [[0.8, 0.8, 0.8], [1.3, 1.3, 1.3]] }], true);
+  return doc;
+}
+
+/** the ball of the exercise scenes: a striped ball under the node carrying the collider "ball" */
+function ball(): GltfDoc {
+  const doc = new GltfDoc();
+  const b = doc.node("ball", -1, { extras: { collider: "sphere", radius: 0.18 } });
+  // the clips move this inner node, so the scenes keep the ball's own place
+  const q = doc.node("qiu", b, { mesh: doc.mesh("ball", sphere(0.15, 16, 10), doc.material("ball", [0.95, 0.35, 0.35, 1])) });
+  doc.node("ball_band", q, { r: [90, 0, 0], mesh: doc.mesh("ball_band", tube(0.152, 0.152, 0.05, 16, 1), doc.material("ball_band", [1, 1, 1, 1])) });
+  return doc;
+}
+
+/** a clip of the ball's inner node: a slow bob while it waits, or standing still */
+function ballClip(name: string, bob: number): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const b = doc.node("qiu", doc.node("ball", -1));
+    doc.animation(name, [{ node: b, path: "translation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, bob, 0], [0, 0, 0]] }], true);
+    return doc;
+  };
+}
+
+/** the skipping rope: two handles and the rope between, under the node and collider "rope" */
+function rope(): GltfDoc {
+  const doc = new GltfDoc();
+  const r = doc.node("rope", -1, { extras: { collider: "box", size: [0.6, 0.3, 0.2], center: [0, 0.1, 0] } });
+  const handle = doc.mesh("rope_handle", tube(0.025, 0.025, 0.14, 8, 1), doc.material("rope_handle", [0.3, 0.55, 0.95, 1]));
+  doc.node("rope_handle_L", r, { t: [-0.25, 0, 0], mesh: handle });
+  doc.node("rope_handle_R", r, { t: [0.25, 0, 0], mesh: handle });
+  doc.node("rope_line", r, { t: [0, 0.01, 0], mesh: doc.mesh("rope_line", box(0.5, 0.012, 0.012), doc.material("rope_line", [0.98, 0.85, 0.3, 1])) });
+  return doc;
+}
+
+/** a ring around the ball, turning; its colour tells the catch's grade */
+function ballRing(name: string, colour: [number, number, number]): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const r = doc.node("ring", -1, { mesh: doc.mesh(name, ring(0.22, 0.27, 32), doc.material(name, [colour[0], colour[1], colour[2], 0.9], true)) });
+    doc.animation(name, [{ node: r, path: "rotation", times: [0, 1], values: [[0, 0, 0], [0, 0, 360]] }], true);
+    return doc;
+  };
+}
+
+/** a four-pointed star that flares once where the ball was caught; faces +Z */
+function ballStar(name: string, colour: [number, number, number]): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const cross = merge(quad(0.08, 0.6), transform(quad(0.08, 0.6), at(0, 0, 0, [0, 0, 90])));
+    const star = doc.node("star", -1, { mesh: doc.mesh(name, cross, doc.material(name, [colour[0], colour[1], colour[2], 0.95], true)) });
+    doc.animation(name, [
+      { node: star, path: "scale", times: [0, 0.3, 1], values: [[0.2, 0.2, 0.2], [1.2, 1.2, 1.2], [0.01, 0.01, 0.01]] },
+      { node: star, path: "rotation", times: [0, 1], values: [[0, 0, 0], [0, 0, 90]] },
+    ], false);
+    return doc;
+  };
+}
+
+/** a soft disc breathing behind a grade label; faces +Z */
+function gradeGlow(name: string, colour: [number, number, number]): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const g = doc.node("glow", -1, { mesh: doc.mesh(name, ring(0, 0.6, 28), doc.material(name, [colour[0], colour[1], colour[2], 0.45], true)) });
+    doc.animation(name, [{ node: g, path: "scale", times: [0, 0.4, 0.8], values: [[0.9, 0.6, 1], [1.2, 0.8, 1], [0.9, 0.6, 1]] }], true);
+    return doc;
+  };
+}
+
+/** the rainbow over the exercise ground: five coloured half rings */
+function rainbow(): GltfDoc {
+  const doc = new GltfDoc();
+  const colours: [number, number, number][] = [[0.95, 0.3, 0.3], [0.98, 0.65, 0.25], [0.98, 0.9, 0.3], [0.4, 0.8, 0.4], [0.4, 0.6, 0.95]];
+  const root = doc.node("e_rainbow", -1, { t: [0, 0, -3.5] });
+  colours.forEach((c, i) => {
+    const r0 = 2.6 - i * 0.18;
+    doc.node(`rainbow_0${i + 1}`, root, { mesh: doc.mesh(`rainbow_0${i + 1}`, ring(r0 - 0.18, r0, 40), doc.material(`rainbow_0${i + 1}`, [c[0], c[1], c[2], 0.55], true)) });
+  });
+  return doc;
+}
+
+/** the bomb's explosion: a burst of orange pieces and a flash; faces +Z */
+function bombBoom(): GltfDoc {
+  const doc = new GltfDoc();
+  const root = doc.node("boom", -1, {});
+  doc.node("flash", root, { mesh: doc.mesh("boom_flash", ring(0, 0.4, 24), doc.material("boom_flash", [1, 0.95, 0.6, 0.8], true)) });
+  const piece = doc.mesh("boom_piece", ring(0, 0.08, 10), doc.material("boom_piece", [1, 0.5, 0.15, 0.95], true));
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * Math.PI * 2;
+    doc.node(`boom_piece_${i}`, root, { t: [Math.cos(a) * 0.45, Math.sin(a) * 0.45, 0.01], mesh: piece });
+  }
+  doc.animation("e_zhadan_boom", [{ node: root, path: "scale", times: [0, 0.4, 1.2], values: [[0.2, 0.2, 0.2], [1.4, 1.4, 1.4], [0.01, 0.01, 0.01]] }], false);
   return doc;
 }
 
@@ -1479,6 +1601,20 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_zhoubisai_win.gltf", rewardBurstEffect("eff_ui_zhoubisai_win", [1, 0.5, 0.65])],
     ["effect/e_caidai.gltf", ribbonEffect],
     ["effect/eff_ui_tree_star.gltf", treeStarEffect],
+    ["item/ball.gltf", ball],
+    ["item/item_tiaosheng_01.gltf", rope],
+    ["anim/item_qiu/item_qiu-idle.gltf", ballClip("item_qiu-idle", 0.03)],
+    ["anim/item_qiu/item_qiu-stop.gltf", ballClip("item_qiu-stop", 0)],
+    ["effect/e_ball_ring_white.gltf", ballRing("e_ball_ring_white", [1, 1, 1])],
+    ["effect/e_ball_ring_blue.gltf", ballRing("e_ball_ring_blue", [0.31, 0.73, 0.92])],
+    ["effect/e_ball_ring_golden.gltf", ballRing("e_ball_ring_golden", [1, 0.85, 0.25])],
+    ["effect/e_ball_star_white.gltf", ballStar("e_ball_star_white", [1, 1, 1])],
+    ["effect/e_ball_star_blue.gltf", ballStar("e_ball_star_blue", [0.31, 0.73, 0.92])],
+    ["effect/e_ball_star_golden.gltf", ballStar("e_ball_star_golden", [1, 0.85, 0.25])],
+    ["effect/eff_ui_perfect_glow.gltf", gradeGlow("eff_ui_perfect_glow", [1, 0.9, 0.35])],
+    ["effect/eff_ui_good_glow.gltf", gradeGlow("eff_ui_good_glow", [0.45, 0.8, 1])],
+    ["effect/e_zhadan_boom.gltf", bombBoom],
+    ["effect/e_rainbow.gltf", rainbow],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

@@ -977,6 +977,53 @@ export function buildGameCenterShopArt(): Map<string, Uint8Array> {
   return out;
 }
 
+/** the grade texts of the ball game: "px" with the golden run's count, "g" and "m" */
+export const EVALUATE_GLYPHS: Readonly<Record<string, string[]>> = {
+  p: ["11110", "10001", "10001", "11110", "10000", "10000", "10000"],
+  x: ["10001", "10001", "01010", "00100", "01010", "10001", "10001"],
+  g: ["01111", "10000", "10000", "10111", "10001", "10001", "01111"],
+  m: ["10001", "11011", "10101", "10101", "10001", "10001", "10001"],
+};
+
+/** The exercise hub and the ball game: controls, bubble, badge, bar, chests, bomb and their two bitmap fonts. */
+export function buildMotionArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const d = "res/ui/interaction/motion/";
+  const white: RGBA = [255, 255, 255, 255];
+  out.set(d + "btn_back.png", encodePng(panel(80, 80, [70, 110, 90, 255], white, 5)));
+  out.set(d + "arena.png", encodePng(frame(120, 120, [255, 255, 255, 40], 4)));
+  const bubble = (size: number): Bitmap => {
+    const b = blank(size, size);
+    disc(b, size / 2, size / 2, size / 2, [255, 255, 255, 235]);
+    return b;
+  };
+  out.set(d + "paopao1.png", encodePng(bubble(20)));
+  out.set(d + "paopao2.png", encodePng(bubble(34)));
+  out.set(d + "paopao3.png", encodePng(bubble(120)));
+  out.set(d + "level_bg.png", encodePng(panel(90, 260, [90, 60, 130, 220], white, 4)));
+  out.set(d + "bar_track.png", encodePng(solid(24, 64, [40, 30, 50, 255])));
+  out.set(d + "level_bar.png", encodePng(gradient(24, 200, [120, 230, 120, 255], [40, 160, 80, 255])));
+  out.set(d + "potion.png", encodePng(token("motion_potion", 100)));
+  out.set(d + "ad_mark.png", encodePng(panel(44, 30, [250, 250, 250, 255], [200, 60, 40, 255], 4)));
+  out.set(d + "amount.png", encodePng(panel(44, 30, [230, 70, 70, 255], white, 3)));
+  out.set(d + "game_center.png", encodePng(token("motion_game_center", 100)));
+  out.set(d + "ball_bar_bg.png", encodePng(panel(60, 460, [60, 40, 90, 200], white, 3)));
+  out.set(d + "ball_bar.png", encodePng(gradient(24, 420, [255, 210, 90, 255], [255, 120, 150, 255])));
+  for (let i = 1; i <= 3; i++) out.set(d + `chest${i}.png`, encodePng(token(`motion_chest_${i}`, 70)));
+  out.set(d + "score_bg.png", encodePng(panel(260, 80, [120, 70, 150, 220], white, 4)));
+  out.set(d + "score_icon.png", encodePng(starShape(56, [255, 220, 80, 255])));
+  const bomb = blank(80, 80);
+  disc(bomb, 40, 44, 32, [40, 40, 50, 255]);
+  fillRect(bomb, 36, 4, 8, 12, [180, 130, 60, 255]);
+  disc(bomb, 40, 4, 4, [255, 160, 40, 255]);
+  out.set("res/ui/interaction/smallGame/bomb.png", encodePng(bomb));
+  const evaluate = buildDigitFont("ropeSkippingEvaluate", EVALUATE_GLYPHS);
+  out.set("res/font/ropeSkippingEvaluate.fnt", new TextEncoder().encode(evaluate.fnt));
+  out.set("res/font/ropeSkippingEvaluate.png", evaluate.png);
+  // the font "ropeSkippingScore" comes with the stage dialogs' pictures
+  return out;
+}
+
 /** Every placeholder picture of the views, from the merged configuration's text. */
 // ---- the developer scenes: the bitmap font "res/font/score.fnt", the language test's diamond ----
 
@@ -1475,6 +1522,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildGardenSceneArt(),
     ...buildPvpArt(),
     ...buildStageMapArt(),
+    ...buildMotionArt(),
   ]);
 }
 

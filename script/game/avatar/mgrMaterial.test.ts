@@ -322,6 +322,16 @@ describe("the shipped records and clips", () => {
       "paihangbang-show01": true,
       "paihangbang-show02": true,
       "paihangbang-show03": true,
+      "item_qiu-idle": true,
+      "item_qiu-stop": true,
+      "wan_yundong-wan_yundong02": false,
+      "idle_yundong-idle_qiuqiu": true,
+      "qiuqiu_move-qq_move01": true,
+      "qiuqiu_move-qq_move02": true,
+      "qiuqiu_play-qq_play01": false,
+      "qiuqiu_play-qq_play02": false,
+      "face_qiwang-qiwang01": true,
+      "face_qiwang-qiwang02": false,
     });
   });
 });

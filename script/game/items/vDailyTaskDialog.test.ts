@@ -120,10 +120,10 @@ describe("vDailyTaskDialog", () => {
     expect(warp).toHaveBeenLastCalledWith("vMotionMainScene");
     w.host.advance(400);
     expect(showing()).toBe(false);
-    // that scene is not in the game yet: the director's tip once the curtain has closed
-    await w.host.waitFor(() => w.tips.length > 0, "the not-found tip");
-    expect(w.tips).toEqual([expect.stringContaining("vMotionMainScene")]);
-    expect(SceneBase.showingSceneName).toBe("vHubScene");
+    // the director changes to the exercise hub, with no not-found tip
+    expect(SceneBase.showingSceneName).toBe("vMotionMainScene");
+    await w.host.run(1000);
+    expect(w.tips).toEqual([]);
   });
 
   it("a watch-ad task shows Go watch ads and closes", async () => {

@@ -117,10 +117,10 @@ describe("vInteractionMainNode taps", () => {
     expect(guideEvents).toEqual(events.map((id) => ({ id, warpsBefore: 0 })));
     expect(w.warps).toEqual(warps);
     await w.host.run(320);
-    // the own column only flashes; the others' scenes are not built, so the director says so
+    // the own column only flashes; of the others' scenes those not built yet make the director say so
     expect(bar.label(col(name)).alpha).toBe(name === "Study" ? 1 : 0);
     await w.host.run(1500);
-    expect(w.tips).toEqual(warps.map((s) => "没有找到:" + s));
+    expect(w.tips).toEqual(warps.filter((s) => s !== "vMotionMainScene").map((s) => "没有找到:" + s));
   });
 
   it("a deactivated button stays on show and ignores taps", async () => {

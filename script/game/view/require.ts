@@ -105,6 +105,8 @@ import { vBoringTipDialog } from "../pet/vBoringTipDialog";
 import { vEatFullTipDialog } from "../care/vEatFullTipDialog";
 import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
 import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
+import { vMotionMainScene } from "../care/vMotionMainScene";
+import { vMotionPlayBallScene } from "../care/vMotionPlayBallScene";
 import { vTiredTipDialog } from "../care/vTiredTipDialog";
 import { vFoodShopDialog } from "../care/vFoodShopDialog";
 import { vFoodShopItem } from "../care/vFoodShopItem";
@@ -219,6 +221,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vLuckGoldDialog,
     vMoreGameDialog,
     vMotionFullTipDialog,
+    vMotionMainScene,
+    vMotionPlayBallScene,
     vMsgTip,
     vNativeBanner,
     vNativeDialogBig,

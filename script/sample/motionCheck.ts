@@ -1,0 +1,101 @@
+// The exercise scenes' check page: "?scene=hub" the exercise hub with the pet, the ball and the
+// rope; "?scene=ball" the ball game held mid-return with the golden ring showing. For the browser
+// test, the bench and a look by eye.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Loader, ResType } from "../engine/res/Loader";
+import { loadScene3DDrawer } from "../engine/d3";
+import { Const } from "../game/core/Const";
+import { Timer } from "../game/core/Timer";
+import { Tools } from "../game/core/Tools";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
+import { mgrTip } from "../game/view/mgrTip";
+import { SceneBase } from "../game/view/SceneBase";
+import { require as viewRegistry } from "../game/view/require";
+import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
+import "../game/avatar/mgrMaterial";
+import { mgrPart } from "../game/avatar/mgrPart";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import { mgrCop } from "../game/platform/mgrCop";
+import { mgrAd } from "../game/platform/mgrAd";
+import { mgrInteraction } from "../game/pet/mgrInteraction";
+import { vMotionMainScene } from "../game/care/vMotionMainScene";
+import { E_PLAY_BALL_STATE, vMotionPlayBallScene } from "../game/care/vMotionPlayBallScene";
+import { keepPlaying } from "../game/care/testing/keepPlaying";
+import "../game/i18n/I18nComponent";
+import "../game/view/CustomLayout";
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+export async function startMotionCheck(): Promise<void> {
+  const which = new URLSearchParams(location.search).get("scene") === "ball" ? "ball" : "hub";
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  await loadScene3DDrawer();
+  CartoonMaterial.initShader();
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  Const.require = viewRegistry;
+  mgrDirector.__init();
+  mgrTip.__init();
+  mgrDirector.initScene();
+  for (const m of [mgrRecord, mgrI18n, mgrCop, mgrPlayer, mgrPart, mgrInteraction]) {
+    m.__init();
+    m.onLoad();
+  }
+  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
+  // no ads, no random care tip: the page shows the scene alone
+  mgrAd.preCheckCanTriggerAdEvent = () => false;
+  mgrPlayer.isPopBannerTipDialogCding = () => true;
+  mgrInteraction.bMotioned = true;
+  mgrInteraction.energy = 90;
+  mgrInteraction.eatFillValue = 80;
+  mgrInteraction.motionProgress = 40;
+  const view = which === "ball" ? new vMotionPlayBallScene({}) : new vMotionMainScene({});
+  view.name = which === "ball" ? "vMotionPlayBallScene" : "vMotionMainScene";
+  SceneBase.showingSceneName = view.name;
+  view.context.fOnLoadingFinished = () => {
+    Timer.callLoop(
+      0.05,
+      (t) => {
+        const pet = view.roleAvatar;
+        if (!pet || pet.bLoading || Engine.clock.currTimer < 1500) return;
+        if (view instanceof vMotionPlayBallScene) {
+          if (!view.bTapReady) return;
+          // after one catch, hold the next return in its golden window
+          if (!(view.state === E_PLAY_BALL_STATE.CATCH && view.stManager!.getNextState() === E_PLAY_BALL_STATE.CATCH && view.deltaTime > 1.8 && view.score > 0)) {
+            keepPlaying(view);
+            return;
+          }
+          view.pauseGame();
+        }
+        t.stop();
+        Timer.callLater(0.5, () => (document.body.dataset.ready = "1"), view);
+      },
+      view,
+    );
+  };
+  mgrDirector.get2DSceneLayer()!.addChild(view);
+  /** mean ms of `frames` whole frames (engine step and drawing); the ball game plays on, catching every return */
+  const benchFrames = (frames: number): number => {
+    if (view instanceof vMotionPlayBallScene) view.resueGame();
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      if (view instanceof vMotionPlayBallScene) keepPlaying(view);
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
+  (window as unknown as { __motion: unknown }).__motion = { Engine, Tools, view, benchFrames };
+}
