@@ -86,7 +86,10 @@ import { vWeakupTipDialog } from "../pet/vWeakupTipDialog";
 import { vRestWeakUpDialog } from "../pet/vRestWeakUpDialog";
 import { vHungryTipDialog } from "../pet/vHungryTipDialog";
 import { vBoringTipDialog } from "../pet/vBoringTipDialog";
+import { vAnswerQuestionScene } from "../care/vAnswerQuestionScene";
 import { vEatFullTipDialog } from "../care/vEatFullTipDialog";
+import { vEatingFoood } from "../care/vEatingFoood";
+import { vEatingScene } from "../care/vEatingScene";
 import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
 import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
 import { vTiredTipDialog } from "../care/vTiredTipDialog";
@@ -142,12 +145,15 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     DialogBase,
     SceneBase,
+    vAnswerQuestionScene,
     vBoringTipDialog,
     vCartonShaderDemo,
     vDailyTaskDialog,
     vDailyTaskItem,
     vDebugDialog,
     vEatFullTipDialog,
+    vEatingFoood,
+    vEatingScene,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
     vEditorDynamicBone,
