@@ -299,6 +299,19 @@ describe("the shipped records and clips", () => {
       "face_haqian-haqian": false,
       "face_kaixin-kaixin02": false,
       "face_haixiu-haixiu": false,
+      // the feeding scene's eats and reactions and the quiz's answers end, each back to idle
+      "chi01-chi01": false,
+      "he01-he01": false,
+      "ele01-ele02": false,
+      "baole01-baole01": false,
+      "shengli-shengli01": false,
+      "shengli-shengli02": false,
+      "shibai-shibai01": false,
+      "dacuo-dacuo": false,
+      "face_ele-ele02": false,
+      "face_chi01-chi01": false,
+      "face_baole-baole01": false,
+      "face_weiqu-weiqu01": false,
     });
   });
 });
