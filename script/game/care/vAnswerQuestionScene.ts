@@ -150,6 +150,8 @@ export class vAnswerQuestionScene extends SceneBase {
     this.bindButtons();
     this.progressBar.style = ZRPROGRESSBAR_STYLE.ver;
     this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
+    // behind the 3D layer
+    this.spriteBg.zOrder = -2;
     this.progressBar.progress = 0;
     mgrSound.play(SOUND_OPEN);
     this.place();

@@ -142,6 +142,8 @@ export class vEatingScene extends SceneBase {
     super.onOpened();
     this.readTexts();
     this.bindButtons();
+    // behind the 3D layer
+    this.spriteBg.zOrder = -2;
     this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
     if (!mgrGuide.isAllGuideFinished()) {
       this.buttonBack.__node.visible = false;
