@@ -515,29 +515,32 @@ export class vEatingScene extends SceneBase {
 
   private attachFood(row: DbRow, modelId: string): void {
     const a = this.avatar!;
-    const model = mgrLoader.Pool.getModel(modelId);
-    if (!model) {
+    const link = Number(row.linkPointType);
+    // a food for neither hand is eaten without a model
+    const model = link === 1 || link === 2 ? mgrLoader.Pool.getModel(modelId) : null;
+    if (!model && (link === 1 || link === 2)) {
       Log.warn("[警告] vEatingScene: no model of the food in the pool", modelId);
       this.setNextState(S.idle);
       return;
     }
-    mgrMaterial.setCartonShader(model, modelId);
-    const link = Number(row.linkPointType);
-    if (link === 1) a.linkMode2LHand(model);
-    else if (link === 2) a.linkMode2RHand(model);
+    if (model) {
+      mgrMaterial.setCartonShader(model, modelId);
+      if (link === 1) a.linkMode2LHand(model);
+      else a.linkMode2RHand(model);
+    }
     this.foodModel = model;
-    const food = model.children[0] ?? null;
+    const food = model?.children[0] ?? null;
     const scaleOf = (v: number) => food?.scale.set(v, v, v);
     scaleOf(0);
     if (food) CustomTween.actionFloat(this, 0, 1, GROW_MS, scaleOf).start(1);
     const putAway = (ms: number) => {
       const end = () => {
-        a.unlinkModel(model);
+        if (model) a.unlinkModel(model);
         if (this.foodModel === model) this.foodModel = null;
         this.setNextState(S.idle);
       };
       if (food) CustomTween.actionFloat(this, 1, 0, ms, scaleOf).callback(end).start(1);
-      else end();
+      else Timer.callLater(ms / 1000, end, this);
     };
     const bConsume = !!row.bCanConsume;
     if (!bConsume) Timer.callLater(EAT_HOLD_FOR, () => putAway(SHRINK_HELD_MS), this);
