@@ -6,7 +6,6 @@ import type { Sprite } from "../../engine/core/Sprite";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { Ease } from "../../engine/core/Tween";
-import { findByName } from "../../engine/d3";
 import { Const } from "../core/Const";
 import { CustomTween } from "../core/CustomTween";
 import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
@@ -39,6 +38,7 @@ import { TIP_CION, needRatios, playPaopao } from "../pet/petMoods";
 import { MSG_INTERACTION_STUDY_JUMP, vInteractionMainNode } from "../pet/vInteractionMainNode";
 import * as boards from "./questionBoards";
 import type { QuestionBoard } from "./questionBoards";
+import { turnRoom } from "./vEatingScene";
 
 export const MSG_STUDY_GUIDE_ENDED = "MSG_STUDY_GUIDE_ENDED";
 export const GUIDE_NODE_RIGHT_OPTION = "vAnswerQuestionScene.buttonOption1";
@@ -289,7 +289,7 @@ export class vAnswerQuestionScene extends SceneBase {
     cam.rotation.set(-5 * DEG, 0, 0);
     this.cameraFollow?.distance.set(-0.05, 0.95, 5.82);
     this.cameraFollow?.endRotation.set(-5, 0, 0);
-    Timer.callLoop(0.016, () => this.turnRoom(), this);
+    Timer.callLoop(0.016, () => turnRoom(this.room), this);
     if (this.bResting) {
       a.visible = false;
       this.add3DEffectAtFront("e_sj", { x: mgrDirector.width, y: mgrDirector.height / 2 }, 0, 5, (fx) => {
@@ -299,12 +299,6 @@ export class vAnswerQuestionScene extends SceneBase {
     }
   }
 
-  private turnRoom(): void {
-    const room = this.room;
-    if (!room) return;
-    findByName(room, "fengche")?.rotateY(1 * DEG);
-    findByName(room, "skybox")?.rotateZ(-0.05 * DEG);
-  }
 
   setupGuide(): void {
     const bar = this.interactionNode;

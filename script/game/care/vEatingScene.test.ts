@@ -13,7 +13,7 @@ import { mgrGuide } from "../view/mgrGuide";
 import { setNeeds } from "../testing/hubTestKit";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
 import { MSG_INTERACTION_EATING_JUMP } from "../pet/vInteractionMainNode";
-import { EATING_SCENE_ROLE_STATE as S, MSG_EATING_GUIDE_ENDED, vEatingScene } from "./vEatingScene";
+import { EATING_SCENE_ROLE_STATE as S, MSG_EATING_GUIDE_ENDED, turnRoom, vEatingScene } from "./vEatingScene";
 import type { EatingFoodEntry, vEatingFoood } from "./vEatingFoood";
 import { createCareSceneWorld, dialogsOf, openCareScene, scenesOf, type CareSceneWorld } from "./testing/careSceneKit";
 
@@ -116,6 +116,21 @@ describe("the strip", () => {
     holdOnly({ 501: 1 });
     await open();
     expect(names).toContain("vEatingScene.foodItem1");
+  });
+});
+
+describe("the 3D scene", () => {
+  it("the pet, the table at (0, 0, 0.67); each tick turns the windmill 1 degree and the sky -0.05 degree", async () => {
+    const s = await open();
+    expect(s.avatar!.scale.x).toBe(1);
+    expect(s.table!.position.toArray()).toEqual([0, 0, 0.67]);
+    expect(s.cameraBack!.fieldOfView).toBe(35);
+    const mill = s.room!.getObjectByName("fengche")!;
+    const sky = s.room!.getObjectByName("skybox")!;
+    const [m0, s0] = [mill.quaternion.clone(), sky.quaternion.clone()];
+    turnRoom(s.room);
+    expect((m0.angleTo(mill.quaternion) * 180) / Math.PI).toBeCloseTo(1, 4);
+    expect((s0.angleTo(sky.quaternion) * 180) / Math.PI).toBeCloseTo(0.05, 4);
   });
 });
 

@@ -78,6 +78,20 @@ const DEG = Math.PI / 180;
 
 const S = EATING_SCENE_ROLE_STATE;
 
+const roomParts = new WeakMap<Object3D, { mill: Object3D | null; sky: Object3D | null }>();
+
+/** One tick of the care room: the windmill turns 1 degree about its up axis, the sky -0.05 about its forward axis. */
+export function turnRoom(room: Object3D | null): void {
+  if (!room) return;
+  let parts = roomParts.get(room);
+  if (!parts) {
+    parts = { mill: findByName(room, "fengche"), sky: findByName(room, "skybox") };
+    roomParts.set(room, parts);
+  }
+  parts.mill?.rotateY(1 * DEG);
+  parts.sky?.rotateZ(-0.05 * DEG);
+}
+
 export class vEatingScene extends SceneBase {
   declare spriteBg: Sprite;
   declare buttonBack: ScaleButton;
@@ -309,13 +323,7 @@ export class vEatingScene extends SceneBase {
   }
 
   private tick(): void {
-    const room = this.room;
-    if (room) {
-      const mill = findByName(room, "fengche");
-      const sky = findByName(room, "skybox");
-      if (mill) mill.rotateY(1 * DEG);
-      if (sky) sky.rotateZ(-0.05 * DEG);
-    }
+    turnRoom(this.room);
     this.roleStManager?.update();
   }
 
