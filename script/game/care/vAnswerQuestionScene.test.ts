@@ -3,6 +3,7 @@
 // first visit's tutorial, the resting pet and the random pop-up.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Const } from "../core/Const";
+import { mgrCfg } from "../core/mgrCfg";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD } from "../platform/mgrAd";
@@ -28,6 +29,11 @@ beforeEach(() => {
 afterEach(() => w.dispose());
 
 const POTION = Const.ITEM_ID_INTERACTION_LEARN;
+
+/** gives the learn potion a share whose part of the maximum is not whole */
+function potionShare(v: number): void {
+  (mgrCfg.allDbs as Record<string, Record<string, Record<string, unknown>>>).food_db[String(POTION)].subLearnProgress = v;
+}
 /** question_db row 20: 2 + 3, energy cost 2, hunger 2 */
 const ROW = 20;
 
@@ -269,6 +275,7 @@ describe("the learn potion", () => {
   it("from stock: one used with its tip, learning down by the floored part only", async () => {
     setNeeds(0.5, 0.5, 0.5, 0.777);
     setAmount(POTION, 2);
+    potionShare(0.333);
     const s = await open();
     expect(s.buttonPotion.__node.visible).toBe(true);
     expect(s.labelCount.text).toBe("2");
@@ -278,7 +285,7 @@ describe("the learn potion", () => {
     s.onTouchButtonPotion();
     expect(mgrPlayer.getItemAmount(POTION)).toBe(1);
     expect(w.gotItems).toContainEqual([POTION, -1]);
-    expect(mgrInteraction.learnProgress).toBeCloseTo(learn - 50, 6);
+    expect(mgrInteraction.learnProgress).toBeCloseTo(learn - 33, 6);
     expect([mgrInteraction.energy, mgrInteraction.eatFillValue, mgrInteraction.motionProgress]).toEqual(needs);
     expect(mgrInteraction.totalEatFoodCount).toBe(eaten);
     expect(s.labelCount.text).toBe("1");
@@ -286,6 +293,7 @@ describe("the learn potion", () => {
 
   it("by ad: the count unchanged, the whole row applied, the study button jumps", async () => {
     w.adsOk.add("free_learn_potion");
+    potionShare(0.333);
     const s = await open();
     expect(s.buttonPotion.__node.visible).toBe(true);
     expect(s.spritePotionWatchAd.visible).toBe(true);
@@ -299,7 +307,8 @@ describe("the learn potion", () => {
     const eaten = mgrInteraction.totalEatFoodCount;
     s.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_learn_potion" });
     expect(mgrPlayer.getItemAmount(POTION)).toBe(0);
-    expect(mgrInteraction.learnProgress).toBe(0);
+    // not cut to a whole number
+    expect(mgrInteraction.learnProgress).toBeCloseTo(50 - 33.3, 6);
     expect(mgrInteraction.totalEatFoodCount).toBe(eaten + 1);
     expect(jumps).toEqual([1]);
     s.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_food" });
