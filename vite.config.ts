@@ -92,6 +92,7 @@ export default defineConfig({
         garden: resolve(root, "garden.html"),
         pvp: resolve(root, "pvp.html"),
         stagemap: resolve(root, "stagemap.html"),
+        feedquiz: resolve(root, "feedquiz.html"),
       },
     },
   },

@@ -1,5 +1,6 @@
 // Writes the layouts of the care scenes' shared furniture: the needs bar, the rest and need tips,
-// the potion offers, the food shop with its cell and the discount offer.
+// the potion offers, the food shop with its cell and the discount offer; the feeding scene with
+// its plate and the quiz.
 //
 //   npx tsx tools/genCareLayouts.ts
 import { writeFileSync } from "node:fs";
@@ -329,6 +330,105 @@ function motionPlayBall(): LayoutNode {
   ]);
 }
 
+// ---- the feeding and quiz scenes ------------------------------------------------------
+
+const SCENE_W = 640;
+const SCENE_H = 1136;
+const HUB = "res/ui/hubScene/";
+const EAT = "res/ui/interaction/eating/";
+const QUIZ = "res/ui/interaction/question/";
+
+/** The level badge of the care scenes: the button, its vertical bar and the level number. */
+function levelBadge(y: number): LayoutNode {
+  return img("CC_buttonLevel", 65, y, 110, 110, HUB + "btn_level.png", {}, [
+    n("Image", "CC_progressBarLevel", { x: 86, y: 10, width: 16, height: 90, skin: HUB + "bar_level.png" }),
+    n("Label", "CC_labelLevel", { x: 0, y: 20, width: 84, height: 70, text: "1", fontSize: 44, color: "#5a3020", align: "center", valign: "middle" }),
+  ]);
+}
+
+function gameCenterButton(y: number): LayoutNode {
+  return img("CC_buttonGameCenter", 575, y, 110, 110, HUB + "btn_game_center.png", {}, [n("Sprite", "CC_boxGameCenterReadPoint", { x: 0, y: 0, width: 110, height: 110 })]);
+}
+
+function freeWearButton(y: number): LayoutNode {
+  return img("CC_buttonFreeWear", 585, y, 90, 90, HUB + "btn_small.png", {}, [i18nPicture("CC_spriteFreeWear", 45, 45, 90, 90, "btn_freeWear.png")]);
+}
+
+/** The need bubble of a care scene; the large one holds the icon node. */
+function bubbles(x: number, y: number, icon: LayoutNode): LayoutNode[] {
+  return [
+    img("CC_imagePaopao1", x, y, 20, 20, HUB + "paopao1.png"),
+    img("CC_imagePaopao2", x + 25, y - 35, 36, 36, HUB + "paopao2.png"),
+    img("CC_imagePaopao3", x + 80, y - 110, 120, 120, HUB + "paopao3.png", {}, [icon]),
+  ];
+}
+
+function background(skin: string): LayoutNode {
+  return n("Image", "CC_spriteBg", { x: 0, y: 0, width: SCENE_W, height: SCENE_H, skin });
+}
+
+function eatingScene(): LayoutNode {
+  const stripW = 3 * 120 + 2 * 30;
+  return n("Box", "vEatingScene", { width: SCENE_W, height: SCENE_H }, [
+    background(EAT + "bg.png"),
+    n("Image", "CC_buttonBack", { x: 50, y: 50, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, skin: EAT + "btn_back.png" }),
+    levelBadge(170),
+    gameCenterButton(170),
+    img("CC_buttonShop", 580, 290, 100, 100, EAT + "btn_shop.png"),
+    freeWearButton(400),
+    ...bubbles(380, 400, img("CC_spriteTipIcon", 60, 60, 80, 80, "res/ui/common/tipIcon1.png")),
+    n("Box", "CC_boxList", { x: (SCENE_W - stripW) / 2, y: 640, width: stripW, height: 120 }),
+    img("CC_buttonLeft", 50, 700, 50, 80, EAT + "arrow.png", { scaleX: -1 }),
+    img("CC_buttonRight", SCENE_W - 50, 700, 50, 80, EAT + "arrow.png"),
+  ]);
+}
+
+function eatingFood(): LayoutNode {
+  return n("Box", "vEatingFoood", { width: 120, height: 120 }, [
+    n("Image", "plate", { x: 0, y: 0, width: 120, height: 120, skin: EAT + "plate.png" }),
+    img("CC_imageIcon", 60, 60, 90, 90, "res/ui/interaction/food/food_501.png"),
+    img("CC_buttonAdd", 60, 60, 56, 56, EAT + "btn_add.png"),
+    img("CC_spriteAmount", 96, 104, 44, 30, EAT + "amount.png", {}, [label("CC_labelAmount", 22, 15, 44, 30, { fontSize: 20 })]),
+    img("CC_buttonWatchAd", 30, 100, 64, 48, EAT + "btn_ad.png"),
+    i18nPicture("CC_spriteRecomend", 24, 20, 56, 40, "art85.png"),
+  ]);
+}
+
+function option(i: number, x: number, y: number): LayoutNode {
+  return img(`CC_buttonOption${i}`, x, y, 200, 100, QUIZ + "option.png", { sizeGrid: BUTTON_GRID }, [
+    n("Image", `CC_imageOption${i}`, { x: 100, y: 50, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5 }),
+    label(`CC_labelOption${i}`, 100, 50, 190, 90, { fontSize: 40, color: "#6a3b12" }),
+    img(`CC_spriteOption${i}Selected`, 100, 50, 200, 100, QUIZ + "selected.png", { sizeGrid: BUTTON_GRID }),
+    img(`CC_spriteOption${i}Right`, 180, 20, 50, 50, QUIZ + "right.png"),
+    img(`CC_spriteOption${i}Error`, 180, 20, 50, 50, QUIZ + "error.png"),
+  ]);
+}
+
+function answerQuestionScene(): LayoutNode {
+  return n("Box", "vAnswerQuestionScene", { width: SCENE_W, height: SCENE_H }, [
+    background(QUIZ + "bg.png"),
+    img("CC_spriteBlackBoard", 250, 400, 420, 300, QUIZ + "blackboard.png", { sizeGrid: "20,20,20,20,0" }, [
+      label("CC_labelTitle", 210, 36, 380, 44, { fontSize: 26 }),
+      box("CC_boxContent", 210, 170, 380, 220, []),
+    ]),
+    option(1, 145, 620),
+    option(2, 355, 620),
+    n("Image", "CC_buttonBack", { x: 50, y: 50, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, skin: EAT + "btn_back.png" }),
+    levelBadge(170),
+    gameCenterButton(170),
+    freeWearButton(290),
+    box("CC_boxButtons", 585, 400, 90, 100, [
+      img("CC_buttonPotion", 45, 50, 90, 90, QUIZ + "potion.png", {}, [
+        img("CC_spritePotionAmount", 70, 78, 44, 30, EAT + "amount.png", {}, [label("CC_labelCount", 22, 15, 44, 30, { fontSize: 20 })]),
+        img("CC_spritePotionWatchAd", 70, 78, 48, 36, QUIZ + "potion_ad.png"),
+      ]),
+    ]),
+    img("CC_progressBar", 600, 660, 22, 292, QUIZ + "bar.png"),
+    img("CC_buttonBox", 600, 490, 90, 80, QUIZ + "chest.png"),
+    ...bubbles(470, 560, img("CC_buttonTipIcon", 60, 60, 80, 80, "res/ui/common/tipIcon1.png")),
+  ]);
+}
+
 export function buildCareLayouts(): Map<string, LayoutNode> {
   const out = new Map<string, LayoutNode>();
   out.set("res/node/vInteractionMainNode.json", needsBar());
@@ -354,6 +454,9 @@ export function buildCareLayouts(): Map<string, LayoutNode> {
   out.set("res/dialog/vFoodDiscountDialog.json", foodDiscount());
   out.set("res/scene/vMotionMainScene.json", motionMain());
   out.set("res/scene/vMotionPlayBallScene.json", motionPlayBall());
+  out.set("res/scene/vEatingScene.json", eatingScene());
+  out.set("res/node/vEatingFoood.json", eatingFood());
+  out.set("res/scene/vAnswerQuestionScene.json", answerQuestionScene());
   return out;
 }
 

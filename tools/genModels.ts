@@ -850,6 +850,13 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
       { node: b("L UpperArm"), path: "rotation", times: [0, 0.3, 0.6], values: [[0, 0, 0], [0, 0, i === 0 ? 150 : 60], [0, 0, 0]] },
     ]),
   ]),
+  // the feeding scene's eats (a bite with the right or left hand), the hungry whine and the full belly
+  ["chi01/chi01-chi01", bodyClip("chi01-chi01", false, (b) => [sway(b, "R UpperArm", 3.4, -70), sway(b, "Head", 3.4, 12, "x")])],
+  ["he01/he01-he01", bodyClip("he01-he01", false, (b) => [sway(b, "L UpperArm", 3.4, 70), sway(b, "Head", 3.4, -18, "x")])],
+  ["ele01/ele01-ele02", bodyClip("ele01-ele02", false, (b) => [sway(b, "Spine", 2, 22, "x"), sway(b, "Head", 2, 14)])],
+  ["baole01/baole01-baole01", bodyClip("baole01-baole01", false, (b) => [sway(b, "Spine", 1.6, -14, "x"), hop(b, 1.6, 0.04)])],
+  // the quiz's answers: two cheers, a slump and a head shake
+  ["dacuo/dacuo-dacuo", bodyClip("dacuo-dacuo", false, (b) => [sway(b, "Head", 1.2, 25)])],
 ];
 
 /** a clip file for the face: the head and the face bones */
@@ -880,6 +887,9 @@ const FACE_CLIPS: [string, () => GltfDoc][] = [
   ["face_haqian/face_haqian-haqian", faceClip("face_haqian-haqian", false, look(2, 0.2, 4))],
   ["face_kaixin/face_kaixin-kaixin02", faceClip("face_kaixin-kaixin02", false, look(1.2, 0.3, 2.5))],
   ["face_haixiu/face_haixiu-haixiu", faceClip("face_haixiu-haixiu", false, look(1.4, 0.7, 0.8))],
+  ["face_ele/face_ele-ele02", faceClip("face_ele-ele02", false, look(2, 0.5, 0.4))],
+  ["face_chi01/face_chi01-chi01", faceClip("face_chi01-chi01", false, look(0.8, 0.6, 2.8))],
+  ["face_baole/face_baole-baole01", faceClip("face_baole-baole01", false, look(1.6, 0.3, 1.6))],
   [
     "face_idle/face_idle-idle",
     faceClip("face_idle-idle", true, (eyes) =>
@@ -1557,6 +1567,43 @@ function breathingDisc(name: string, rgba: [number, number, number, number], r: 
   };
 }
 
+/** the feeding scene's table, in front of the pet */
+function tableZhuozi(): GltfDoc {
+  const doc = new GltfDoc();
+  const wood = doc.material("zhuozi", [0.78, 0.58, 0.4, 1]);
+  doc.node("zhuozi_mian", -1, { t: [0, 0.5, 0], mesh: doc.mesh("zhuozi_mian", box(1, 0.06, 0.5), wood) });
+  const leg = doc.mesh("zhuozi_tui", box(0.06, 0.5, 0.06), wood);
+  for (const [x, z, i] of [[-0.44, -0.2, 1], [0.44, -0.2, 2], [-0.44, 0.2, 3], [0.44, 0.2, 4]]) doc.node(`zhuozi_tui_0${i}`, -1, { t: [x, 0.25, z], mesh: leg });
+  return doc;
+}
+
+/** a food in the pet's hand: its first child is the food, which grows and shrinks */
+function food(name: string, colour: [number, number, number], shape: "ball" | "box" | "cup"): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const mat = doc.material(name, [colour[0], colour[1], colour[2], 1]);
+    const geo = shape === "ball" ? sphere(0.06, 10, 6) : shape === "box" ? box(0.1, 0.07, 0.07) : tube(0.04, 0.05, 0.12, 10, 1);
+    doc.node(name, -1, { mesh: doc.mesh(name, geo, mat) });
+    return doc;
+  };
+}
+
+/** the models of food_db, by model id */
+export const FOOD_MODELS: readonly [string, [number, number, number], "ball" | "box" | "cup"][] = [
+  ["item_food_501", [0.9, 0.2, 0.2], "ball"],
+  ["item_food_502", [0.85, 0.65, 0.35], "box"],
+  ["item_food_503", [0.97, 0.97, 0.95], "cup"],
+  ["item_food_504", [0.98, 0.8, 0.85], "box"],
+  ["item_food_505", [0.95, 0.4, 0.7], "ball"],
+  ["item_food_506", [0.98, 0.65, 0.2], "cup"],
+  ["item_food_507", [0.6, 0.6, 0.7], "box"],
+  ["item_food_508", [0.85, 0.1, 0.1], "ball"],
+  ["item_potion_550", [0.4, 0.5, 0.95], "cup"],
+  ["item_potion_551", [0.95, 0.55, 0.2], "cup"],
+  ["item_potion_552", [0.4, 0.85, 0.4], "cup"],
+  ["item_potion_553", [0.9, 0.4, 0.8], "cup"],
+];
+
 export const MODEL_DIR = "res/_3d_v1";
 
 /** every generated file, by its path in the project */
@@ -1639,6 +1686,8 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_kabao_idle.gltf", breathingDisc("eff_ui_kabao_idle", [1, 1, 0.75, 0.6], 0.3, true)],
     ["effect/eff_ui_kabao_open.gltf", rewardBurstEffect("eff_ui_kabao_open", [1, 0.95, 0.6])],
     ["effect/eff_ui_tlp_glow.gltf", breathingDisc("eff_ui_tlp_glow", [1, 0.95, 0.6, 0.5], 0.35, true)],
+    ["item/item_zhuozi.gltf", tableZhuozi],
+    ...FOOD_MODELS.map(([id, c, shape]): [string, () => GltfDoc] => [`item/${id}.gltf`, food(id, c, shape)]),
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

@@ -1497,6 +1497,46 @@ export function buildStageStoryArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- the feeding and quiz scenes ----------------------------------------------------------
+
+/** The feeding scene's and the quiz's pictures: backgrounds, plates, strip arrows, board, marks, chest, potion. */
+export function buildFeedQuizArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const put = (path: string, bmp: Bitmap) => out.set(path, encodePng(bmp));
+  const white: RGBA = [255, 255, 255, 255];
+  const e = "res/ui/interaction/eating/";
+  put(e + "bg.png", gradient(160, 284, [170, 220, 255, 255], [250, 230, 190, 255]));
+  const plate = blank(120, 120);
+  disc(plate, 60, 60, 58, [210, 200, 190, 255]);
+  disc(plate, 60, 60, 50, white);
+  put(e + "plate.png", plate);
+  put(e + "btn_add.png", panel(56, 56, [110, 200, 110, 255], white, 5));
+  put(e + "btn_ad.png", panel(64, 48, [240, 120, 60, 255], white, 4));
+  put(e + "amount.png", panel(44, 30, [90, 60, 40, 220], white, 3));
+  put(e + "arrow.png", arrow(50, 80, [255, 190, 70, 255], false));
+  put(e + "btn_back.png", panel(80, 80, [70, 70, 90, 255], white, 5));
+  put(e + "btn_shop.png", panel(100, 100, [250, 170, 80, 255], white, 5));
+  const q = "res/ui/interaction/question/";
+  put(q + "bg.png", gradient(160, 284, [180, 230, 250, 255], [200, 240, 200, 255]));
+  put(q + "blackboard.png", panel(200, 150, [40, 80, 60, 255], [150, 100, 60, 255], 10));
+  put(q + "option.png", panel(120, 60, [255, 240, 200, 255], [200, 140, 70, 255], 5));
+  put(q + "selected.png", panel(120, 60, [255, 255, 255, 0], [60, 140, 240, 255], 6));
+  const mark = (c: RGBA) => {
+    const img = blank(60, 60);
+    disc(img, 30, 30, 28, c);
+    disc(img, 30, 30, 18, white);
+    return img;
+  };
+  put(q + "right.png", mark([60, 190, 80, 255]));
+  put(q + "error.png", mark([230, 60, 60, 255]));
+  put(q + "chest.png", panel(90, 80, [220, 150, 60, 255], [120, 70, 20, 255], 6));
+  put(q + "bar_bg.png", panel(30, 300, [80, 60, 50, 200], white, 3));
+  put(q + "bar.png", solid(22, 292, [250, 200, 60, 255]));
+  put(q + "potion.png", token("art09", 90));
+  put(q + "potion_ad.png", panel(48, 36, [240, 120, 60, 255], white, 3));
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -1523,6 +1563,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildPvpArt(),
     ...buildStageMapArt(),
     ...buildMotionArt(),
+    ...buildFeedQuizArt(),
   ]);
 }
 

@@ -332,6 +332,15 @@ describe("the shipped records and clips", () => {
       "qiuqiu_play-qq_play02": false,
       "face_qiwang-qiwang01": true,
       "face_qiwang-qiwang02": false,
+      // the feeding scene's eats and reactions and the quiz's answers end, each back to idle
+      "chi01-chi01": false,
+      "he01-he01": false,
+      "ele01-ele02": false,
+      "baole01-baole01": false,
+      "dacuo-dacuo": false,
+      "face_ele-ele02": false,
+      "face_chi01-chi01": false,
+      "face_baole-baole01": false,
     });
   });
 });

@@ -5,6 +5,7 @@ import { MsgHandler } from "../core/MsgHandler";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { MSG_INTERACTION_PROGRESS_REFRESH } from "./mgrInteraction";
+import { require as viewRegistry } from "../view/require";
 import { careViewWorld, disposeCareViewWorld, setNeeds, shown, type CareViewWorld } from "./testing/careViewKit";
 import { MSG_INTERACTION_EATING_JUMP, NEEDS_BAR_COLUMNS, vInteractionMainNode } from "./vInteractionMainNode";
 
@@ -117,10 +118,10 @@ describe("vInteractionMainNode taps", () => {
     expect(guideEvents).toEqual(events.map((id) => ({ id, warpsBefore: 0 })));
     expect(w.warps).toEqual(warps);
     await w.host.run(320);
-    // the own column only flashes; of the others' scenes those not built yet make the director say so
+    // the own column only flashes; of the others' scenes those not built yet the director reports
     expect(bar.label(col(name)).alpha).toBe(name === "Study" ? 1 : 0);
     await w.host.run(1500);
-    expect(w.tips).toEqual(warps.filter((s) => s !== "vMotionMainScene").map((s) => "没有找到:" + s));
+    expect(w.tips).toEqual(warps.filter((s) => !viewRegistry.requireModule(s)).map((s) => "没有找到:" + s));
   });
 
   it("a deactivated button stays on show and ignores taps", async () => {

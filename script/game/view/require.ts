@@ -102,7 +102,10 @@ import { vWeakupTipDialog } from "../pet/vWeakupTipDialog";
 import { vRestWeakUpDialog } from "../pet/vRestWeakUpDialog";
 import { vHungryTipDialog } from "../pet/vHungryTipDialog";
 import { vBoringTipDialog } from "../pet/vBoringTipDialog";
+import { vAnswerQuestionScene } from "../care/vAnswerQuestionScene";
 import { vEatFullTipDialog } from "../care/vEatFullTipDialog";
+import { vEatingFoood } from "../care/vEatingFoood";
+import { vEatingScene } from "../care/vEatingScene";
 import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
 import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
 import { vMotionMainScene } from "../care/vMotionMainScene";
@@ -163,6 +166,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, unknown>, {
     DialogBase,
     SceneBase,
+    vAnswerQuestionScene,
     vBoringTipDialog,
     vCardDetailPart,
     vCartonShaderDemo,
@@ -171,6 +175,8 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vDailyTaskItem,
     vDebugDialog,
     vEatFullTipDialog,
+    vEatingFoood,
+    vEatingScene,
     vEditorCartonMaterialPart,
     vEditorColorDialog,
     vEditorDynamicBone,

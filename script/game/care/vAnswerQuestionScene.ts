@@ -1,0 +1,570 @@
+// The quiz: the pet beside a blackboard showing the open question, two answer buttons, a chest bar
+// that fills with every answer and opens the learning settlement when full, and the learn potion.
+import type { Object3D } from "three";
+import type { Node } from "../../engine/core/Node";
+import type { Sprite } from "../../engine/core/Sprite";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { Ease } from "../../engine/core/Tween";
+import { Const } from "../core/Const";
+import { CustomTween } from "../core/CustomTween";
+import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
+import { Log } from "../core/Log";
+import { Timer } from "../core/Timer";
+import { Tools } from "../core/Tools";
+import { mgrCfg, type DbRow } from "../core/mgrCfg";
+import { MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
+import { mgrPlayer } from "../items/mgrPlayer";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
+import { mgrCop } from "../platform/mgrCop";
+import { mgrSdk } from "../platform/mgrSdk";
+import { mgrLoader } from "../res/mgrLoader";
+import { mgrSound } from "../res/mgrSound";
+import { TaskManager } from "../res/TaskManager";
+import { mgrPart } from "../avatar/mgrPart";
+import { RoleAvatar } from "../avatar/RoleAvatar";
+import { DialogBase } from "../view/DialogBase";
+import { Layout } from "../view/Layout";
+import { SceneBase } from "../view/SceneBase";
+import type { ScaleButton } from "../view/ScaleButton";
+import type { ViewBase, ViewContext } from "../view/ViewBase";
+import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
+import { mgrDirector } from "../view/mgrDirector";
+import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
+import { mgrTip } from "../view/mgrTip";
+import { vTopBar } from "../view/vTopBar";
+import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
+import { TIP_CION, needRatios, playPaopao } from "../pet/petMoods";
+import { MSG_INTERACTION_STUDY_JUMP, vInteractionMainNode } from "../pet/vInteractionMainNode";
+import * as boards from "./questionBoards";
+import type { QuestionBoard } from "./questionBoards";
+import { turnRoom } from "./vEatingScene";
+
+export const MSG_STUDY_GUIDE_ENDED = "MSG_STUDY_GUIDE_ENDED";
+export const GUIDE_NODE_RIGHT_OPTION = "vAnswerQuestionScene.buttonOption1";
+export const GUIDE_EVENT_ANSWERED = "vAnswerQuestionScene.clickButtonOption1";
+export const GUIDE_EVENT_GOT_ITEMS = "got_item_dialog_finished";
+export const STATIS_QUIZ_OPEN = 5022;
+export const NEXT_GUIDE_AFTER_STUDY = 501;
+export const AD_FREE_LEARN_POTION = "free_learn_potion";
+export const LEARN_RANK_ID = 5;
+export const SOUND_OPEN = 226;
+export const SOUND_RIGHT = [230, 231] as const;
+export const SOUND_WRONG = 229;
+export const REASON_POTION_USED = "使用学习药水";
+export const REASON_POTION_AD = "看广告获得";
+/** the chest bar's run to its target */
+export const CHEST_BAR_MS = 1000;
+/** a full bar found at opening settles this long after */
+export const FULL_AT_OPEN_MS = 1000;
+const BOARD_GROW_MS = 500;
+const BOARD_SHRINK_MS = 500;
+const ANSWER_HOLD = 0.5;
+const BADGE_INSET = { x: 15, y: 15 };
+const DEG = Math.PI / 180;
+
+type OptionIndex = 1 | 2;
+
+export class vAnswerQuestionScene extends SceneBase {
+  declare spriteBg: Sprite;
+  declare spriteBlackBoard: Sprite;
+  declare labelTitle: Label;
+  declare boxContent: Node;
+  declare buttonOption1: ScaleButton;
+  declare buttonOption2: ScaleButton;
+  declare imageOption1: Image;
+  declare imageOption2: Image;
+  declare labelOption1: Label;
+  declare labelOption2: Label;
+  declare spriteOption1Selected: Sprite;
+  declare spriteOption2Selected: Sprite;
+  declare spriteOption1Right: Sprite;
+  declare spriteOption2Right: Sprite;
+  declare spriteOption1Error: Sprite;
+  declare spriteOption2Error: Sprite;
+  declare buttonBack: ScaleButton;
+  declare progressBar: ZRProgressBar;
+  declare buttonBox: ScaleButton;
+  declare imagePaopao1: Sprite;
+  declare imagePaopao2: Sprite;
+  declare imagePaopao3: Sprite;
+  declare buttonTipIcon: ScaleButton;
+  declare buttonLevel: ScaleButton;
+  declare progressBarLevel: ZRProgressBar;
+  declare labelLevel: Label;
+  declare boxButtons: Node;
+  declare buttonPotion: ScaleButton;
+  declare spritePotionAmount: Sprite;
+  declare labelCount: Label;
+  declare spritePotionWatchAd: Sprite;
+  declare buttonFreeWear: ScaleButton;
+  declare spriteFreeWear: Sprite;
+  declare buttonGameCenter: ScaleButton;
+  declare boxGameCenterReadPoint: Node;
+
+  topBar: vTopBar | null = null;
+  interactionNode: vInteractionMainNode | null = null;
+  rankPanel: ViewBase | null = null;
+  avatar: RoleAvatar | null = null;
+  room: Object3D | null = null;
+  sleepSign: Object3D | null = null;
+  bBuilt = false;
+  textRewardsWaiting = "";
+  /** the chest bar's shown value */
+  barValue = 0;
+  private barTween: CustomTween | null = null;
+  /** a learning settlement is running, from its start until its dialog closed */
+  bSettling = false;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "scene/vAnswerQuestionScene";
+    this.exportNodeNames = [
+      "CC_spriteBg", "CC_spriteBlackBoard", "CC_labelTitle", "CC_boxContent", "CC_buttonOption1", "CC_buttonOption2",
+      "CC_imageOption1", "CC_imageOption2", "CC_labelOption1", "CC_labelOption2", "CC_spriteOption1Selected",
+      "CC_spriteOption2Selected", "CC_spriteOption1Right", "CC_spriteOption2Right", "CC_spriteOption1Error",
+      "CC_spriteOption2Error", "CC_buttonBack", "CC_progressBar", "CC_buttonBox", "CC_imagePaopao1", "CC_imagePaopao2",
+      "CC_imagePaopao3", "CC_buttonTipIcon", "CC_buttonLevel", "CC_progressBarLevel", "CC_labelLevel", "CC_boxButtons",
+      "CC_buttonPotion", "CC_spritePotionAmount", "CC_labelCount", "CC_spritePotionWatchAd", "CC_buttonFreeWear",
+      "CC_spriteFreeWear", "CC_buttonGameCenter", "CC_boxGameCenterReadPoint",
+    ];
+  }
+
+  override getPreLoadModelIds(): string[] {
+    return [MODEL_ID.map_hudong];
+  }
+
+  get board(): QuestionBoard {
+    return { boxContent: this.boxContent, imageOption1: this.imageOption1, imageOption2: this.imageOption2, labelOption1: this.labelOption1, labelOption2: this.labelOption2 };
+  }
+
+  get bResting(): boolean {
+    return mgrInteraction.restState === E_REST_STATE.rest;
+  }
+
+  // ---- opening --------------------------------------------------------------------------
+
+  override onOpened(): void {
+    super.onOpened();
+    this.readTexts();
+    this.bindButtons();
+    this.progressBar.style = ZRPROGRESSBAR_STYLE.ver;
+    this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
+    // behind the 3D layer
+    this.spriteBg.zOrder = -2;
+    this.progressBar.progress = 0;
+    mgrSound.play(SOUND_OPEN);
+    this.place();
+    this.build2D();
+    this.build3D();
+    this.fillData();
+    this.refreshLevel();
+    this.tryOpeningDialog();
+    this.registerListeners({
+      [MSG_ROLE_EXP_CHANGED]: this.refreshLevel,
+      [MSG_STUDY_GUIDE_ENDED]: this.onMsgStudyGuideEnded,
+      [MSG_AD_EVENT_SUCCESSD]: this.onMsgAdEventSuccessd,
+      [MSG_I18N_REFRESH]: this.readTexts,
+    });
+    mgrSdk.staticPointEvent(STATIS_QUIZ_OPEN);
+    mgrI18n.trySetI18nImage(this.spriteFreeWear, "btn_freeWear.png");
+  }
+
+  readTexts(): void {
+    this.textRewardsWaiting = mgrI18n.getText("vAnswerQuestionScene.1");
+  }
+
+  private bindButtons(): void {
+    this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
+    this.buttonOption1.fOnClick = () => this.onTouchOption(1);
+    this.buttonOption2.fOnClick = () => this.onTouchOption(2);
+    this.buttonTipIcon.fOnClick = () => this.onTouchButtonTipIcon();
+    this.buttonPotion.fOnClick = () => this.onTouchButtonPotion();
+    this.buttonLevel.fOnClick = () => {
+      if (!mgrGuide.isGuiding()) mgrDirector.openDialog("vSettingDialog");
+    };
+    this.buttonFreeWear.fOnClick = () => {
+      if (!mgrGuide.isGuiding()) mgrDirector.warpSceneWidthEffect("vRoomScene", { backSceneName: "vAnswerQuestionScene" });
+    };
+    this.buttonGameCenter.fOnClick = () => {
+      if (mgrGuide.isAllGuideFinished()) mgrDirector.warpSceneWidthEffect("vGameCenterScene");
+    };
+    // the chest is only a picture
+    this.buttonBox.bTween = false;
+    this.buttonBox.bPlaySoundEffect = false;
+    this.buttonBox.fOnClick = undefined;
+  }
+
+  private place(): void {
+    const w = mgrDirector.width;
+    Layout.widget(10, 10, this.buttonBack.__node, { x: 0, y: 0 });
+    Layout.widget(10, -1, this.buttonLevel.__node, { x: 0, y: 0 });
+    Layout.widget(w - 10, -1, this.boxButtons, { x: 1, y: 0 });
+    Layout.widget(w - 10, -1, this.buttonFreeWear.__node, { x: 1, y: 0 });
+    Layout.widget(w - 5, -1, this.buttonGameCenter.__node, { x: 1, y: 0 });
+    mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
+    for (const p of [this.imagePaopao1, this.imagePaopao2, this.imagePaopao3]) p.scale(0, 0);
+  }
+
+  private build2D(): void {
+    const Rank = Const.require?.requireModule("vSmallNearbyRank") as (new (c?: ViewContext) => ViewBase) | undefined;
+    if (Rank) {
+      const rank = new Rank({ rankId: LEARN_RANK_ID });
+      this.addChild(rank);
+      Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
+      this.rankPanel = rank;
+    } else Log.warn("[警告] vAnswerQuestionScene: no learning ranking panel");
+    const bar = new vTopBar({});
+    this.addChild(bar);
+    Layout.widget(0.5, 45, bar, { x: 0.5, y: 0 });
+    this.topBar = bar;
+    const needs = new vInteractionMainNode({ sceneName: "vAnswerQuestionScene" });
+    this.addChild(needs);
+    const h = mgrDirector.height;
+    Layout.widget(0.5, mgrCop.getNumberValue("ui_layout_down_learn") === 1 ? h : h - 200, needs, { x: 0.5, y: 1 });
+    this.interactionNode = needs;
+  }
+
+  // ---- 3D -------------------------------------------------------------------------------
+
+  private build3D(): void {
+    this.initScene3DBack();
+    this.add3DEffectAtBack(MODEL_ID.effect.e_rainbow);
+    const tasks = new TaskManager();
+    tasks.push([(done) => this.buildRoom(done), (done) => this.buildAvatar(done), (done) => this.waitNeedsBar(done)]);
+    tasks.start(() => this.onBuilt());
+  }
+
+  private buildRoom(done: () => void): void {
+    const id = MODEL_ID.map_hudong;
+    mgrLoader.loadModeWithModeId(
+      id,
+      (ok) => {
+        if (this.destroyed) return;
+        const room = ok ? mgrLoader.Pool.getModel(id) : null;
+        if (room) {
+          this.room = room;
+          this.scene3DBack!.addChild3D(room);
+        } else Log.warn("[警告] vAnswerQuestionScene: the room did not load");
+        done();
+      },
+      this,
+    );
+  }
+
+  private buildAvatar(done: () => void): void {
+    const avatar = new RoleAvatar();
+    this.avatar = avatar;
+    avatar.scale.set(0, 0, 0);
+    this.scene3DBack!.addChild3D(avatar);
+    avatar.fillByPartIds(mgrPart.getLastClothes());
+    avatar.registerLoadEndCallback(() => {
+      if (!this.destroyed) avatar.playAnimation(ANIMATION_ID.idle, 0, () => done());
+    });
+  }
+
+  private waitNeedsBar(done: () => void): void {
+    Timer.callLoop(
+      0.016,
+      (t: Timer) => {
+        if (!this.interactionNode?.bResLoaded) return;
+        t.stop();
+        done();
+      },
+      this,
+    );
+  }
+
+  private onBuilt(): void {
+    if (this.destroyed) return;
+    this.bBuilt = true;
+    this.setupGuide();
+    const a = this.avatar!;
+    a.position.set(0.36, 0.1, 0);
+    a.scale.set(1, 1, 1);
+    a.rotation.set(0, -20 * DEG, 0);
+    const cam = this.cameraBack!;
+    cam.fieldOfView = 25;
+    cam.position.set(-0.05, 0.95, 5.82);
+    cam.rotation.set(-5 * DEG, 0, 0);
+    this.cameraFollow?.distance.set(-0.05, 0.95, 5.82);
+    this.cameraFollow?.endRotation.set(-5, 0, 0);
+    Timer.callLoop(0.016, () => turnRoom(this.room), this);
+    if (this.bResting) {
+      a.visible = false;
+      this.add3DEffectAtFront("e_sj", { x: mgrDirector.width, y: mgrDirector.height / 2 }, 0, 5, (fx) => {
+        this.sleepSign = fx;
+        fx.rotation.set(0, 90 * DEG, 0);
+      });
+    }
+  }
+
+
+  setupGuide(): void {
+    const bar = this.interactionNode;
+    if (!bar) return;
+    if (!mgrInteraction.bStudyed) {
+      bar.showEatingButton();
+      bar.showPlayButton();
+      bar.showStudyButton();
+      bar.unactiveEatingButton();
+      bar.unactivePlayButton();
+      return;
+    }
+    bar.showEatingButton();
+    bar.showPlayButton();
+    bar.showSleepButton();
+    bar.showStudyButton();
+  }
+
+  onMsgStudyGuideEnded(): void {
+    mgrInteraction.bStudyed = true;
+    this.interactionNode?.fadeInSleepButton();
+    this.interactionNode?.unactiveStudyButton();
+    mgrGuide.startGuide(NEXT_GUIDE_AFTER_STUDY);
+  }
+
+  tryOpeningDialog(): void {
+    if (!mgrGuide.isAllGuideFinished() || mgrCop.getNumberValue("ui_layout_down_learn") !== 1) return;
+    if (Tools.random(1, 100) > mgrCop.getNumberValue("ui_pop_dialog_ratio_learn")) return;
+    if (!mgrPlayer.isPopBannerTipDialogCding()) return;
+    mgrDirector.openDialog(vAnswerQuestionScene.openingDialogName());
+  }
+
+  /** The random need pop-up's dialog: the first rule that holds. */
+  static openingDialogName(): string {
+    if (mgrInteraction.restState === E_REST_STATE.rest) return "vWeakupTipDialog";
+    const r = needRatios();
+    if (r.learn > 0.95) return "vLearnFullTipDialog";
+    if (r.energy < 0.2) return "vTiredTipDialog";
+    if (r.eat < 0.2) return "vHungryTipDialog";
+    if (r.learn < 0.5) return "vFoodDiscountDialog";
+    if (r.motion < 0.2) return "vBoringTipDialog";
+    return "vResttingTipDialog";
+  }
+
+  refreshLevel(): void {
+    this.labelLevel.text = String(mgrInteraction.level);
+    this.progressBarLevel.progress = mgrInteraction.levelProgress;
+  }
+
+  // ---- the board ------------------------------------------------------------------------
+
+  private marks(i: OptionIndex): { selected: Sprite; right: Sprite; error: Sprite } {
+    return i === 1
+      ? { selected: this.spriteOption1Selected, right: this.spriteOption1Right, error: this.spriteOption1Error }
+      : { selected: this.spriteOption2Selected, right: this.spriteOption2Right, error: this.spriteOption2Error };
+  }
+
+  fillData(): void {
+    for (const i of [1, 2] as const) {
+      const m = this.marks(i);
+      m.selected.visible = false;
+      m.right.visible = false;
+      m.error.visible = false;
+    }
+    const q = mgrInteraction.getQuestion();
+    if (q) mgrGuide.registerGuideNode(GUIDE_NODE_RIGHT_OPTION, (q.answer1 === q.realAnswer ? this.buttonOption1 : this.buttonOption2).__node);
+    const row = q ? (mgrCfg.get_from_question_db(q.questionId) as DbRow | undefined) : undefined;
+    mgrI18n.trySetI18nText(this.labelTitle, String(row?.title ?? ""));
+    boards.drawQuestionBoard(this.board, q);
+    const box = this.boxContent;
+    box.scale(0, 1);
+    CustomTween.to(box, { scaleX: 1, scaleY: 1 }, BOARD_GROW_MS, Ease.backOut).start(1);
+    this.fillRewardProgress();
+    this.refreshPotion();
+  }
+
+  refreshPotion(): void {
+    const n = mgrPlayer.getItemAmount(Const.ITEM_ID_INTERACTION_LEARN);
+    if (n > 0) {
+      this.buttonPotion.__node.visible = true;
+      this.spritePotionAmount.visible = true;
+      this.labelCount.text = String(n);
+      this.spritePotionWatchAd.visible = false;
+      return;
+    }
+    this.spritePotionAmount.visible = false;
+    const bAd = mgrAd.preCheckCanTriggerAdEvent(AD_FREE_LEARN_POTION);
+    this.buttonPotion.__node.visible = bAd;
+    this.spritePotionWatchAd.visible = bAd;
+  }
+
+  // the sixteen drawings of the board, on this scene's board
+  createShushu(q: QuestionRecord | null): void { boards.createShushu(this.board, q); }
+  createShitu(q: QuestionRecord | null): void { boards.createShitu(this.board, q); }
+  createAddSubMulDiv(q: QuestionRecord | null): void { boards.createAddSubMulDiv(this.board, q); }
+  createTrigle(q: QuestionRecord | null): void { boards.createTrigle(this.board, q); }
+  createRect(q: QuestionRecord | null): void { boards.createRect(this.board, q); }
+  createParallelogram(q: QuestionRecord | null): void { boards.createParallelogram(this.board, q); }
+  createTime(q: QuestionRecord | null): void { boards.createTime(this.board, q); }
+  createSeriesQuestion(q: QuestionRecord | null): void { boards.createSeriesQuestion(this.board, q); }
+  createPicLawQuestion(q: QuestionRecord | null): void { boards.createPicLawQuestion(this.board, q); }
+  createCompareQuestion(q: QuestionRecord | null): void { boards.createCompareQuestion(this.board, q); }
+
+  // ---- answering ------------------------------------------------------------------------
+
+  onTouchOption(i: OptionIndex): void {
+    if (mgrInteraction.canObtainAnswerQuestionReward()) {
+      mgrTip.showMsgTip(this.textRewardsWaiting);
+      return;
+    }
+    if (this.bResting) {
+      mgrDirector.openDialog("vWeakupTipDialog");
+      return;
+    }
+    // between an answer and the next board there is nothing to judge
+    if (!mgrInteraction.lastQuestion) {
+      mgrTip.showMsgTip(mgrI18n.getText("vEatingScene.1"));
+      return;
+    }
+    const a = this.avatar;
+    const code = mgrInteraction.checkAnswerQuestionCondition().code;
+    if (code === 2) {
+      a?.playAnimation(ANIMATION_ID.hungry01);
+      a?.playFaceAnimation(ANIMATION_ID.face.ele01);
+      this.playPaopaoTip(TIP_CION.eat[0]);
+      mgrDirector.openDialog("vHungryTipDialog");
+      return;
+    }
+    if (code === 1) {
+      a?.playAnimation(ANIMATION_ID.tired01);
+      a?.playFaceAnimation(ANIMATION_ID.face.haqian);
+      this.playPaopaoTip(TIP_CION.rest[0]);
+      mgrDirector.openDialog("vTiredTipDialog");
+      return;
+    }
+    if (code === 3) {
+      a?.playAnimation(ANIMATION_ID.refuse);
+      a?.playFaceAnimation(ANIMATION_ID.face.weiqu01);
+      mgrDirector.openDialog("vLearnFullTipDialog");
+      return;
+    }
+    const other: OptionIndex = i === 1 ? 2 : 1;
+    this.marks(i).selected.visible = true;
+    const bRight = mgrInteraction.answerQuestion(i);
+    if (bRight) {
+      this.marks(i).right.visible = true;
+      if (Tools.random() > 0.5) {
+        a?.playAnimation(ANIMATION_ID.STAGE.WIN1, 0.1);
+        a?.playFaceAnimation(ANIMATION_ID.face.kaixin01);
+      } else {
+        a?.playAnimation(ANIMATION_ID.STAGE.WIN2, 0.1);
+        a?.playFaceAnimation(ANIMATION_ID.face.kaixin02);
+      }
+      mgrSound.play(Tools.random() > 0.5 ? SOUND_RIGHT[0] : SOUND_RIGHT[1]);
+    } else {
+      this.marks(i).error.visible = true;
+      this.marks(other).right.visible = true;
+      a?.playAnimation(Tools.random() > 0.5 ? ANIMATION_ID.STAGE.FAILED1 : ANIMATION_ID.dacuo, 0.1);
+      a?.playFaceAnimation(ANIMATION_ID.face.weiqu01);
+      mgrSound.play(SOUND_WRONG);
+    }
+    Timer.callLater(
+      ANSWER_HOLD,
+      () => {
+        this.sendMsg(MSG_GUIDE_EVENT, { id: GUIDE_EVENT_ANSWERED });
+        CustomTween.to(this.boxContent, { scaleX: 0, scaleY: 0 }, BOARD_SHRINK_MS, Ease.sineOut)
+          .callback(() => this.fillData())
+          .start(1);
+      },
+      this,
+    );
+  }
+
+  playPaopaoTip(icon: string): void {
+    playPaopao([this.imagePaopao1, this.imagePaopao2, this.imagePaopao3], this.buttonTipIcon.__node as Sprite, icon);
+  }
+
+  onTouchButtonTipIcon(): void {
+    const code = mgrInteraction.checkAnswerQuestionCondition().code;
+    if (code === 1) mgrDirector.warpSceneWidthEffect("vRestScene");
+    else if (code === 2) mgrDirector.warpSceneWidthEffect("vEatingScene");
+  }
+
+  // ---- the chest ------------------------------------------------------------------------
+
+  fillRewardProgress(): void {
+    const max = Number(mgrInteraction._config()?.questionRewardProgress) || 0;
+    const target = max > 0 ? mgrInteraction.curLearnQuestionCount / max : 0;
+    this.barTween?.stop();
+    const tween = CustomTween.actionFloat(this.progressBar.__node, this.barValue, target, CHEST_BAR_MS, (v) => {
+      this.barValue = v;
+      this.progressBar.progress = v;
+    }).callback(() => {
+      if (this.barTween === tween) this.barTween = null;
+      if (target === 1) this.startSettlement();
+      else mgrTip.showBadgeWithNumber(this.buttonBox.__node, 0);
+    });
+    this.barTween = tween;
+    tween.start(1);
+  }
+
+  /** One learning settlement at a time, and only while the chest is due. */
+  startSettlement(): void {
+    if (this.bSettling || !mgrInteraction.canObtainAnswerQuestionReward()) return;
+    this.bSettling = true;
+    const result = mgrInteraction.settlementLearn() as Record<string, unknown>;
+    const chest = this.buttonBox.__node;
+    result.fOnClose = () => this.onSettlementClosed();
+    result.rankId = LEARN_RANK_ID;
+    result.acticonWPos = chest.localToGlobal({ x: chest.width / 2, y: chest.height / 2 }, true);
+    CustomTween.to(chest, { scaleX: 2, scaleY: 2 }, 300)
+      .to({ scaleX: 2.2, scaleY: 2.2 }, 100)
+      .to({ scaleX: 2, scaleY: 2 }, 100)
+      .to({ scaleX: 3.15, scaleY: 3.15, alpha: 0 }, 100)
+      .callback(() => {
+        mgrDirector.openDialog("vSmallGameSettlementDialog", result, true);
+        CustomTween.delayTime(chest, 300).to({ scaleX: 1, scaleY: 1, alpha: 1 }, 100).start(1);
+      })
+      .start(1);
+  }
+
+  onSettlementClosed(): void {
+    this.bSettling = false;
+    this.fillRewardProgress();
+    Timer.callLoop(
+      0.016,
+      (t: Timer) => {
+        if (DialogBase.ShowingDialog.length > 0) return;
+        t.stop();
+        this.sendMsg(MSG_GUIDE_EVENT, { id: GUIDE_EVENT_GOT_ITEMS });
+      },
+      this,
+    );
+  }
+
+  // ---- the learn potion -----------------------------------------------------------------
+
+  onTouchButtonPotion(): void {
+    const a = this.avatar;
+    if (needRatios().learn < 0.1) {
+      a?.playAnimation(ANIMATION_ID.refuse);
+      a?.playFaceAnimation(ANIMATION_ID.face.kaixin01);
+      return;
+    }
+    const id = Const.ITEM_ID_INTERACTION_LEARN;
+    if (mgrPlayer.getItemAmount(id) > 0) {
+      mgrPlayer.addItemAmount(id, -1, REASON_POTION_USED);
+      mgrTip.addGotItemTip(id, -1);
+      const sub = Number((mgrCfg.get_from_food_db(id) as DbRow | undefined)?.subLearnProgress) || 0;
+      mgrInteraction.learnProgress = mgrInteraction.learnProgress - Math.floor(mgrInteraction._max("learnProgressValue") * sub);
+      a?.playAnimation(ANIMATION_ID.STAGE.WIN1);
+      a?.playFaceAnimation(ANIMATION_ID.face.kaixin02);
+      this.fillData();
+      return;
+    }
+    mgrAd.triggerAdEvent(AD_FREE_LEARN_POTION, null, true);
+  }
+
+  onMsgAdEventSuccessd(payload: { adEventId?: unknown } | undefined): void {
+    if (payload?.adEventId !== AD_FREE_LEARN_POTION) return;
+    const id = Const.ITEM_ID_INTERACTION_LEARN;
+    mgrPlayer.addItemAmount(id, 1, REASON_POTION_AD);
+    mgrInteraction.eatFood(id);
+    this.avatar?.playAnimation(ANIMATION_ID.STAGE.WIN1);
+    this.avatar?.playFaceAnimation(ANIMATION_ID.face.kaixin02);
+    this.fillData();
+    this.sendMsg(MSG_INTERACTION_STUDY_JUMP);
+  }
+}
