@@ -29,6 +29,7 @@ import { mgrOfflineArena } from "./rank/mgrOfflineArena";
 import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrGarden } from "./garden/mgrGarden";
 import { mgrExtract } from "./garden/mgrExtract";
+import { mgrWishPool } from "./garden/mgrWishPool";
 import { mgrGameCenter } from "./gamecenter/mgrGameCenter";
 import { mgrDebug } from "./devtools/mgrDebug";
 
@@ -54,6 +55,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrOfflineArena,
   mgrGarden,
   mgrPart,
+  mgrWishPool,
   mgrSign,
   mgrAchievement,
   mgrDailyTask,
