@@ -10,6 +10,10 @@ import { vGetItemWatchAdDialog } from "../garden/vGetItemWatchAdDialog";
 import { vPlantProgressDialog } from "../garden/vPlantProgressDialog";
 import { vSeedSelectDialog } from "../garden/vSeedSelectDialog";
 import { vSeedSelectItem } from "../garden/vSeedSelectItem";
+import { vGardenAchievementRewardDetailNode } from "../garden/vGardenAchievementRewardDetailNode";
+import { vGardeAchievementRewardItem } from "../garden/vGardeAchievementRewardItem";
+import { vGardenAchievementItem } from "../garden/vGardenAchievementItem";
+import { vGardenAchievementDialog } from "../garden/vGardenAchievementDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
@@ -163,6 +167,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGameCenterScene,
     vGameCenterShopDialog,
     vGameCenterShopPart,
+    vGardeAchievementRewardItem,
+    vGardenAchievementDialog,
+    vGardenAchievementItem,
+    vGardenAchievementRewardDetailNode,
     vGardenAdHarvestDialog,
     vGardenFlowerpot,
     vGetItemWatchAdDialog,
