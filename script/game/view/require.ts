@@ -10,6 +10,10 @@ import { vGetItemWatchAdDialog } from "../garden/vGetItemWatchAdDialog";
 import { vPlantProgressDialog } from "../garden/vPlantProgressDialog";
 import { vSeedSelectDialog } from "../garden/vSeedSelectDialog";
 import { vSeedSelectItem } from "../garden/vSeedSelectItem";
+import { vCardDetailDialog } from "../garden/vCardDetailDialog";
+import { vCardIllustrateBookItem } from "../garden/vCardIllustrateBookItem";
+import { vCardIllstrateBookDialog } from "../garden/vCardIllstrateBookDialog";
+import { vCardSelectedDialog } from "../garden/vCardSelectedDialog";
 import { vGardenAchievementRewardDetailNode } from "../garden/vGardenAchievementRewardDetailNode";
 import { vGardeAchievementRewardItem } from "../garden/vGardeAchievementRewardItem";
 import { vGardenAchievementItem } from "../garden/vGardenAchievementItem";
@@ -141,6 +145,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     DialogBase,
     SceneBase,
     vBoringTipDialog,
+    vCardDetailDialog,
+    vCardIllstrateBookDialog,
+    vCardIllustrateBookItem,
+    vCardSelectedDialog,
     vCartonShaderDemo,
     vDailyTaskDialog,
     vDailyTaskItem,
