@@ -10,6 +10,10 @@ import { vGetItemWatchAdDialog } from "../garden/vGetItemWatchAdDialog";
 import { vPlantProgressDialog } from "../garden/vPlantProgressDialog";
 import { vSeedSelectDialog } from "../garden/vSeedSelectDialog";
 import { vSeedSelectItem } from "../garden/vSeedSelectItem";
+import { vWishPoolPart } from "../garden/vWishPoolPart";
+import { vWishPoolScene } from "../garden/vWishPoolScene";
+import { vWishPoolMianScene } from "../garden/vWishPoolMianScene";
+import { vWishDialog } from "../garden/vWishDialog";
 import { vCardDetailDialog } from "../garden/vCardDetailDialog";
 import { vCardIllustrateBookItem } from "../garden/vCardIllustrateBookItem";
 import { vCardIllstrateBookDialog } from "../garden/vCardIllstrateBookDialog";
@@ -247,6 +251,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vWarpSceneNodeWhite,
     vWeakupTipDialog,
     vWebViewDialog,
+    vWishDialog,
+    vWishPoolMianScene,
+    vWishPoolPart,
+    vWishPoolScene,
   }),
 );
 
