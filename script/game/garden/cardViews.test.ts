@@ -7,6 +7,7 @@ import { mgrChannel } from "../platform/mgrChannel";
 import { MSG_SHARE_SUCCESSFUL } from "../platform/mgrChannel";
 import { DialogBase } from "../view/DialogBase";
 import { mgrGarden } from "./mgrGarden";
+import { withExtraRows } from "../testing/gameTestKit";
 import { lastDialog, openDialogView, potWorld, shown, type PotWorld } from "./testing/potViewKit";
 import { cardPoseAt, type vCardDetailDialog } from "./vCardDetailDialog";
 import type { vCardIllstrateBookDialog } from "./vCardIllstrateBookDialog";
@@ -152,6 +153,18 @@ describe("vCardDetailDialog", () => {
     expect(shown(v.buttonShare.__node)).toBe(true);
     expect(v.boxShareReward.visible).toBe(false);
     expect(v.labelShare.text).toBe("分享");
+  });
+
+  it("the card turns to scale 1.4 facing the camera, its face the card's picture", async () => {
+    // a stand-in card model: any model with a mesh takes the toon material and the face
+    withExtraRows("model_db", { ka_normal: { id: "ka_normal", modelPath: "res/_3d_v1/effect/", modelName: "eff_ui_card_star" } });
+    const v = await openDialogView<vCardDetailDialog>(w, "vCardDetailDialog", { cardId: 1800 });
+    await w.host.waitFor(() => !!v.card, "the card model");
+    await w.host.run(1100);
+    expect(v.card!.scale.x).toBeCloseTo(1.4);
+    expect((v.card!.rotation.y * 180) / Math.PI).toBeCloseTo(-720);
+    await w.host.waitFor(() => !!v.faceTexture, "the face picture");
+    expect(v.cardMaterials[0]!.albedoTexture).toBe(v.faceTexture);
   });
 
   it("back goes once and closes", async () => {

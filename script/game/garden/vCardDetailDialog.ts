@@ -1,4 +1,6 @@
-import type { Object3D } from "three";
+import { SRGBColorSpace, Texture as Texture3D, type Object3D } from "three";
+import type { Texture } from "../../engine/res/Texture";
+import { ResType } from "../../engine/res/Loader";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
@@ -9,7 +11,9 @@ import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
+import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { mgrMaterial } from "../avatar/mgrMaterial";
+import { mgrLoader } from "../res/mgrLoader";
 import { MSG_SHARE_SUCCESSFUL, mgrChannel } from "../platform/mgrChannel";
 import { mgrSdk } from "../platform/mgrSdk";
 import { DialogBase } from "../view/DialogBase";
@@ -57,6 +61,10 @@ export class vCardDetailDialog extends DialogBase {
   declare labelDescSaying: Label;
 
   card: Object3D | null = null;
+  cardMaterials: CartoonMaterial[] = [];
+  /** the card's picture as the face texture, once both the model and the picture are in */
+  faceTexture: Texture3D | null = null;
+  private _face: Texture | null = null;
   list: ReuseList | null = null;
   bBack = false;
 
@@ -107,7 +115,8 @@ export class vCardDetailDialog extends DialogBase {
       this.card = model;
       model.position.set(0, 0, 0);
       model.rotation.set(0, -180 * DEG, 0);
-      mgrMaterial.setCartonShader(model, CARD_MODEL);
+      this.cardMaterials = mgrMaterial.setCartonShader(model, CARD_MODEL);
+      this.applyFace();
     });
     const cls = Const.require?.requireModule("vCardDetailPart");
     if (typeof cls !== "function") {
@@ -139,6 +148,28 @@ export class vCardDetailDialog extends DialogBase {
       if (label) label.text = String(card?.[f] ?? "");
     }
     this.list?.setDatas(this.partEntries());
+    const icon = typeof card?.icon === "string" ? card.icon : "";
+    if (icon) {
+      mgrLoader.Load2dRes(icon, ResType.IMAGE, this, (tex: Texture | null) => {
+        if (!tex || this.destroyed) return;
+        this._face = tex;
+        this.applyFace();
+      });
+    }
+  }
+
+  /** The card picture becomes the albedo texture of the first material of the card's mesh. */
+  applyFace(): void {
+    const mat = this.cardMaterials[0];
+    const face = this._face;
+    if (!mat || !face || this.faceTexture) return;
+    const t = new Texture3D(face.source as never);
+    t.colorSpace = SRGBColorSpace;
+    // glTF texture coordinates
+    t.flipY = false;
+    t.needsUpdate = true;
+    this.faceTexture = t;
+    mat.albedoTexture = t;
   }
 
   fadeIn(): void {
@@ -184,6 +215,12 @@ export class vCardDetailDialog extends DialogBase {
     if (row && typeof row.icon === "string" && row.icon) Tools.loadImg(this.spriteShareDiamond, row.icon);
     node.scale(0, 0);
     Timer.callLater(1, () => new CustomTween(node).to({ scaleX: 1, scaleY: 1 }, 300, Ease.backOut).start(), this);
+  }
+
+  override onClosed(): void {
+    this.faceTexture?.dispose();
+    this.faceTexture = null;
+    super.onClosed();
   }
 
   onBack(): void {
