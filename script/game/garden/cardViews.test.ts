@@ -1,6 +1,7 @@
 import type { Sprite } from "../../engine/core/Sprite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AchievementState } from "../core/Enums";
+import { E_LANGUAGE, MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrChannel } from "../platform/mgrChannel";
@@ -62,6 +63,15 @@ describe("vCardSelectedDialog", () => {
     expect(again).not.toBe(v);
     await w.host.waitFor(() => again.bResLoaded, "the selection again");
     expect(again.labelNormal.text).toBe("普通卡包: 2");
+  });
+
+  it("a language change rereads the texts; the labels keep theirs until the next opening", async () => {
+    const v = await openDialogView<vCardSelectedDialog>(w, "vCardSelectedDialog");
+    mgrI18n.setLanguage(E_LANGUAGE.en);
+    w.bus.sendMsg(MSG_I18N_REFRESH);
+    expect(v.labelOpenNormal.text).toBe("去种花");
+    w.host.tap(v.buttonOpenNormal.__node);
+    expect((w.opened.at(-1)![1] as { content: string }).content).toBe("Go to?");
   });
 });
 
