@@ -122,6 +122,13 @@ describe("mgrWishPool: star-stone purchase", () => {
     expect(gotTips).toEqual(bought ? [[3002, 1]] : []);
   });
 
+  it("a row naming no item keeps the stones", () => {
+    mgrPlayer._setItemAmount(4, 100);
+    expect(mgrWishPool.exchange({ poolId: 1, partId: 99999, suitId: 1005, widget: 1, buyConsumeItemAmount: 30 })).toBe(false);
+    expect(mgrPlayer.getItemAmount(4)).toBe(100);
+    expect(gotTips).toEqual([]);
+  });
+
   it("reads at most 20 rows, up to the first missing index; the suit is the last row's", () => {
     pool(1, Array.from({ length: 25 }, (_, i) => [3001 + i, 1, 1] as [number, number, number]));
     expect(mgrWishPool.getPoolRows(1)).toHaveLength(20);

@@ -132,6 +132,11 @@ export class mgrWishPool extends Manager {
 
   /** Buys the row's part for star stones. */
   static exchange(wishData: WishPoolRow): boolean {
+    // a part the item table cannot grant must not cost the stones
+    if (!mgrCfg.get_from_item_template_db(wishData.partId)) {
+      Log.warn("mgrWishPool.exchange: no item_template_db row for the part, nothing bought", wishData.partId);
+      return false;
+    }
     const price = Number(wishData.buyConsumeItemAmount) || 0;
     if (mgrPlayer.getItemAmount(Const.ITEM_ID_WISHPOOL_EXCHANGE) < price) {
       mgrTip.showMsgTip(mgrI18n.getText("mgrWishPool.1"));
