@@ -88,6 +88,13 @@ describe("mgrWishPool: wishes and days", () => {
     expect(mgrRecord.getData("wish_pool").dailyWishCount).toEqual({ 1: 1, 2: 1 });
   });
 
+  it("a drawn part the item table lacks spends no wish", () => {
+    pool(2, [[99999, 1, 10]], 1006);
+    expect(mgrWishPool.wish(2, true)).toBeUndefined();
+    expect(mgrWishPool.getFreeWishCount(2)).toEqual([0, 1]);
+    expect(w.seen[MSG_WISH]).toHaveLength(0);
+  });
+
   it("a missing or damaged section loads the defaults as a whole", () => {
     mgrRecord.setData("wish_pool", { dailyWishCount: "x" });
     start();

@@ -111,6 +111,11 @@ export class mgrWishPool extends Manager {
       Log.warn("mgrWishPool.wish: the pool has no part to draw", poolId);
       return undefined;
     }
+    if (!mgrCfg.get_from_item_template_db(pick.partId)) {
+      // nothing could be granted: the wish is not spent
+      Log.warn("mgrWishPool.wish: no item_template_db row for the drawn part, no wish made", pick.partId);
+      return undefined;
+    }
     const result: WishResult = { itemId: pick.partId, amount: 1 };
     const key = String(poolId);
     mgrWishPool.dailyWishCount[key] = (mgrWishPool.dailyWishCount[key] ?? 0) + 1;
