@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/core/Sprite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AchievementState } from "../core/Enums";
 import { mgrAchievement } from "../items/mgrAchievement";
@@ -38,6 +39,8 @@ afterEach(() => {
   w.dispose();
 });
 
+/** the picture last drawn into a sprite */
+const drawn = (s: Sprite) => (s.graphics.cmds[s.graphics.cmds.length - 1] as { texture?: { url: string } } | undefined)?.texture?.url;
 const open = () => openDialogView<vGardenAchievementDialog>(w, "vGardenAchievementDialog");
 
 describe("vGardenAchievementDialog: the list", () => {
@@ -116,6 +119,8 @@ describe("vGardenAchievementDialog: claims and titles", () => {
     mgrGarden.getedTitleRewards = [1, 2];
     setState(403, finished); // 5 points: 30
     const v = await open();
+    await w.host.run(100);
+    expect([drawn(v.spriteCurTitle), drawn(v.spriteNewTitle)]).toEqual(["res/icon/garden_title_2.png", "res/icon/garden_title_3.png"]);
     const gold = mgrPlayer.getItemAmount(2);
     const diamonds = mgrPlayer.getItemAmount(1);
     gotTips = [];
@@ -134,10 +139,12 @@ describe("vGardenAchievementDialog: claims and titles", () => {
     expect(gotTips).toEqual([[25, 5]]);
     w.host.advance(600);
     expect(gotTips).toEqual([[25, 5], [2, 600], [1, 15]]);
-    w.host.advance(500);
+    // the new icons' pictures load while the clock runs
+    await w.host.run(500);
     expect(v.buttonClose.__node.scaleX).toBeCloseTo(1);
     expect(v.spriteCurTitle.scaleX).toBeCloseTo(1);
     expect(v.spriteNewTitle.scaleX).toBeCloseTo(1);
+    expect([drawn(v.spriteCurTitle), drawn(v.spriteNewTitle)]).toEqual(["res/icon/garden_title_3.png", "res/icon/garden_title_4.png"]);
     expect(v.labelProgress.text).toBe("30/60");
     // exactly one dialog open: the close button becomes the guide node
     expect(DialogBase.ShowingDialog).toEqual(["vGardenAchievementDialog"]);
