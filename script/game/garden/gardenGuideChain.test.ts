@@ -8,7 +8,9 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrGarden } from "./mgrGarden";
-import { openDialogView, potWorld, type PotWorld } from "./testing/potViewKit";
+import { openPotHost } from "./testing/potHost";
+import { lastDialog, openDialogView, potWorld, setPot, type PotWorld } from "./testing/potViewKit";
+import type { vSeedSelectDialog } from "./vSeedSelectDialog";
 import type { vGardenAchievementDialog } from "./vGardenAchievementDialog";
 
 const HIDE = "MSG_GARDEN_BACK_BUTTON_HIDE";
@@ -120,5 +122,45 @@ describe("tutorial chain 601 through the garden", () => {
     expect(mgrGuide.isGuiding()).toBe(false);
     expect(mgrGuide.isFinished(614)).toBe(true);
     expect(mgrRecord.getData("mgrGuide").finishedGuideIds).toContain(614);
+  });
+
+  it("pot 1 takes the steps through the harvest on the shipped seed: sow, water, reward, harvest", async () => {
+    setPot(1, {});
+    setPot(2, {});
+    mgrPlayer._setItemAmount(601, 1);
+    mgrPlayer._setItemAmount(22, 5);
+    const h = openPotHost([1, 2]);
+    await w.host.waitFor(() => h.pots.every((p) => p.bResLoaded), "the pots");
+    mgrGuide.startGuide(602);
+    expect(mgrGuide.bStartGuide).toBe(true);
+    // only pot 1 answers while these steps run
+    h.pot(2).onTouchPlant();
+    expect(w.opened.filter((o) => o[0] === "vSeedSelectDialog")).toEqual([]);
+    h.pot(1).onTouchPlant();
+    expect(w.seen[HIDE]).toHaveLength(1);
+    expect(mgrGuide.curExecutingGuideId).toBe(603);
+    const seeds = lastDialog<vSeedSelectDialog>("vSeedSelectDialog")!;
+    await w.host.waitFor(() => seeds.bResLoaded && mgrGuide.bStartGuide, "the seed choice's step");
+    expect(seeds.selectedSeedId).toBe(601);
+    seeds.onTouchButtonPlant();
+    expect(mgrGuide.curExecutingGuideId).toBe(604);
+    const pass = async (ms: number) => {
+      for (let t = 0; t < ms; t += 500) {
+        w.now += 0.5;
+        await w.host.run(500);
+      }
+    };
+    const stepOpens = async (id: number, what: string) => {
+      for (let i = 0; i < 40 && !(mgrGuide.curExecutingGuideId === id && mgrGuide.bStartGuide); i++) await pass(500);
+      expect([mgrGuide.curExecutingGuideId, mgrGuide.bStartGuide], what).toEqual([id, true]);
+    };
+    await stepOpens(604, "the water bubble");
+    h.pot(1).onTouchPaopao();
+    expect(mgrGuide.curExecutingGuideId).toBe(605);
+    await stepOpens(605, "the reward bubble");
+    h.pot(1).onTouchPaopao();
+    await stepOpens(606, "the harvest bubble");
+    h.pot(1).onTouchPaopao();
+    expect(mgrGuide.curExecutingGuideId).toBe(607);
   });
 });
