@@ -88,6 +88,7 @@ export default defineConfig({
         devscenes: resolve(root, "devscenes.html"),
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),
+        wishcards: resolve(root, "wishcards.html"),
         debugdialog: resolve(root, "debugdialog.html"),
         garden: resolve(root, "garden.html"),
         pvp: resolve(root, "pvp.html"),

@@ -5,7 +5,7 @@ import { checkGardenRules } from "./gardenTableRules";
 import type { TableSource } from "./mergeTables";
 
 const root = new URL("..", import.meta.url).pathname;
-const NAMES = ["plant_db", "seed_db", "shop_template_db", "flower_harvest_db", "card_pack_db", "card_db", "random_box_db", "part_db", "extract_db", "garden_title_db"];
+const NAMES = ["plant_db", "seed_db", "shop_template_db", "flower_harvest_db", "card_pack_db", "card_db", "random_box_db", "part_db", "extract_db", "garden_title_db", "wish_pool_db", "suit_db"];
 
 function committed(): Record<string, TableSource> {
   const out: Record<string, TableSource> = {};
@@ -38,6 +38,12 @@ describe("garden data rules", () => {
     ["water sold as a clothing part", (s) => (rowsOf(s, "shop_template_db").find((r) => r.id === 22)!.category = 2), "shop_template_db, 22: water and fertiliser"],
     ["a pack naming no card", (s) => (rowsOf(s, "card_pack_db")[3]!.cardId = 1799), "cardId 1799 is no card_db row"],
     ["an extract weight of 0", (s) => ((rowsOf(s, "extract_db")[2]!.items as number[][])[0]![2] = 0), "needs a weight above 0"],
+    ["a wish part without a part row", (s) => (rowsOf(s, "wish_pool_db")[0]!.partId = 99999), "partId 99999 is no part_db row"],
+    ["a wish suit without a suit row", (s) => (rowsOf(s, "wish_pool_db")[1]!.suitId = 9999), "suitId 9999 is no suit_db row"],
+    ["a wish weight of 0", (s) => (rowsOf(s, "wish_pool_db")[2]!.widget = 0), "weight (widget) must be above 0"],
+    ["a pool of 21 parts", (s) => {
+      for (let i = 0; i < 21; i++) rowsOf(s, "wish_pool_db").push({ poolId: 2, partId: 3001, suitId: 1006, widget: 1, buyConsumeItemAmount: 1 });
+    }, "at most 20"],
     ["a gap in the titles", (s) => rowsOf(s, "garden_title_db").splice(2, 1), "titles run from 1 without gaps"],
   ] as [string, (s: Record<string, TableSource>) => unknown, string][])("refuse %s", (_name, breakIt, want) => {
     const src = committed();

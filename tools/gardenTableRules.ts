@@ -1,4 +1,4 @@
-// The garden's data rules across its tables, run by the merge: what mgrGarden and mgrExtract
+// The garden's data rules across its tables, run by the merge: what mgrGarden, mgrExtract and mgrWishPool
 // rely on and no single column type can say.
 import type { TableSource } from "./mergeTables";
 
@@ -114,6 +114,21 @@ export function checkGardenRules(src: Sources): string[] {
       if (!Array.isArray(it) || !(num(it[2]) > 0)) err("extract_db", `row ${i + 1}`, `item ${JSON.stringify(it)} needs a weight above 0`);
     }
   });
+
+  // the wish pools: readers walk at most 20 parts a pool; every part, suit, weight and price must hold
+  const suits = new Set(rows(src, "suit_db").map((r) => num(r.id)));
+  const perPool = new Map<number, number>();
+  rows(src, "wish_pool_db").forEach((r, i) => {
+    const pool = num(r.poolId);
+    const key = `row ${i + 1}`;
+    if (pool !== 1 && pool !== 2) err("wish_pool_db", key, `poolId ${String(r.poolId)} is neither 1 nor 2`);
+    perPool.set(pool, (perPool.get(pool) ?? 0) + 1);
+    if (!parts.has(num(r.partId))) err("wish_pool_db", key, `partId ${String(r.partId)} is no part_db row`);
+    if (!suits.has(num(r.suitId))) err("wish_pool_db", key, `suitId ${String(r.suitId)} is no suit_db row`);
+    if (!(num(r.widget) > 0)) err("wish_pool_db", key, "its weight (widget) must be above 0");
+    if (!(num(r.buyConsumeItemAmount) > 0)) err("wish_pool_db", key, "its star-stone price must be above 0");
+  });
+  for (const [pool, n] of perPool) if (n > 20) err("wish_pool_db", `pool ${pool}`, `holds ${n} parts, at most 20`);
 
   const titles = rows(src, "garden_title_db").map((r) => num(r.id)).sort((a, b) => a - b);
   titles.forEach((id, i) => {

@@ -1144,6 +1144,49 @@ function coinLoopEffect(): GltfDoc {
   return doc;
 }
 
+/** the wish's finger trail: a bright head with two ribbon layers, the second inside the first; faces +Z */
+function wishTrailEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const outer = doc.node("trail_outer", -1, { mesh: doc.mesh("trail_head", ring(0, 0.08, 16), doc.material("eff_trail_head", [1, 0.95, 0.7, 0.95], true)), extras: { trail: { time: 5, width: 0.18, color: [0.7, 0.8, 1] } } });
+  doc.node("trail_inner", outer, { extras: { trail: { time: 5, width: 0.08, color: [1, 1, 1] } } });
+  return doc;
+}
+
+/** the wish's charge: a ring of light turning and breathing round the centre; faces +Z */
+function wishChargeEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const r = doc.node("charge", -1, { mesh: doc.mesh("charge", ring(0.5, 0.6, 40), doc.material("eff_charge", [0.8, 0.7, 1, 0.7], true)) });
+  doc.node("core", r, { t: [0, 0, 0.01], mesh: doc.mesh("charge_core", ring(0, 0.2, 24), doc.material("eff_charge_core", [1, 1, 1, 0.6], true)) });
+  doc.animation("eff_ui_xuyuanchi_fz", [
+    { node: r, path: "scale", times: [0, 0.8, 1.6], values: [[0.9, 0.9, 0.9], [1.1, 1.1, 1.1], [0.9, 0.9, 0.9]] },
+    { node: r, path: "rotation", times: [0, 1.6], values: [[0, 0, 0], [0, 0, 180]] },
+  ], true);
+  return doc;
+}
+
+/** the wish's burst: sparks flying out from the centre once */
+function wishBurstEffect(): GltfDoc {
+  return rewardBurstEffect("eff_ui_xuyuanchi_bz", [0.85, 0.75, 1])();
+}
+
+/** the wish-pool entry's background stars: small discs twinkling over the picture; faces +Z */
+function wishBgStarEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const root = doc.node("stars", -1, {});
+  const mesh = doc.mesh("bgstar", ring(0, 0.05, 10), doc.material("eff_bgstar", [1, 1, 0.85, 0.8], true));
+  for (let i = 0; i < 12; i++) doc.node(`star_${i}`, root, { t: [Math.sin(i * 2.4) * 2.4, Math.cos(i * 1.7) * 4, 0], mesh });
+  doc.animation("eff_ui_xuyuan_bgstar", [{ node: root, path: "scale", times: [0, 1, 2], values: [[1, 1, 1], [1.04, 1.04, 1.04], [1, 1, 1]] }], true);
+  return doc;
+}
+
+/** the wish pool's glow behind the pet: a wide soft disc that breathes; faces +Z */
+function wishPoolGlowEffect(): GltfDoc {
+  const doc = new GltfDoc();
+  const glow = doc.node("glow", -1, { mesh: doc.mesh("pool_glow", ring(0, 2.2, 40), doc.material("eff_pool_glow", [0.9, 0.8, 1, 0.35], true)) });
+  doc.animation("eff_ui_qiyuan_glow", [{ node: glow, path: "scale", times: [0, 1.5, 3], values: [[0.95, 0.95, 0.95], [1.05, 1.05, 1.05], [0.95, 0.95, 0.95]] }], true);
+  return doc;
+}
+
 /** the ring that draws the eye to a button: a thin ring widening again and again; faces +Z */
 function guideRingEffect(): GltfDoc {
   const doc = new GltfDoc();
@@ -1662,6 +1705,11 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_good_glow.gltf", gradeGlow("eff_ui_good_glow", [0.45, 0.8, 1])],
     ["effect/e_zhadan_boom.gltf", bombBoom],
     ["effect/e_rainbow.gltf", rainbow],
+    ["effect/eff_ui_trail_bishua.gltf", wishTrailEffect],
+    ["effect/eff_ui_xuyuanchi_fz.gltf", wishChargeEffect],
+    ["effect/eff_ui_xuyuanchi_bz.gltf", wishBurstEffect],
+    ["effect/eff_ui_xuyuan_bgstar.gltf", wishBgStarEffect],
+    ["effect/eff_ui_qiyuan_glow.gltf", wishPoolGlowEffect],
     ["test/test_skinned.gltf", testSkinned],
     ["test/test_skinned-bend.gltf", testBendClip],
     ["test/test_toon.gltf", testToon],

@@ -1324,12 +1324,81 @@ export function buildStageMapArt(): Map<string, Uint8Array> {
   return out;
 }
 
+// ---- card selection and album, garden achievements, the wish pools -----------------------------
+
+/** Their words in pictures, per language. */
+export const GARDEN_CARD_WISH_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
+  ["art94.png", 560, 620],
+  ["art46.png", 200, 260],
+  ["art63.png", 200, 260],
+  ["art53.png", 90, 40],
+  ["art38.png", 300, 70],
+  ["art21.png", 320, 70],
+  ["main_art04.png", 200, 80],
+  ["main_art08.png", 200, 80],
+  ["art04.png", 300, 80],
+  ["art05.png", 60, 60],
+  ["art12.png", 100, 100],
+];
+
+/** The album, card, achievement and wish-pool pictures without words. */
+export function buildGardenCardWishArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  const c = "res/card/";
+  const back = panel(136, 318, [110, 100, 140, 255], [200, 190, 230, 255], 6);
+  fillRect(back, 48, 120, 40, 60, [160, 150, 190, 255]);
+  out.set(c + "tl_f.png", encodePng(back));
+  const g = "res/ui/garden/card/";
+  out.set(g + "bg.png", encodePng(panel(64, 64, [255, 240, 226, 245], [190, 120, 90, 255], 6)));
+  out.set(g + "cell_bg.png", encodePng(panel(64, 64, [255, 250, 240, 255], [220, 170, 110, 255], 4)));
+  const lock = blank(40, 48);
+  disc(lock, 20, 16, 13, [90, 90, 100, 255], 8);
+  fillRect(lock, 4, 20, 32, 26, [120, 120, 130, 255]);
+  out.set(g + "lock.png", encodePng(lock));
+  out.set(g + "btn.png", encodePng(panel(180, 64, [80, 180, 90, 255], white, 5)));
+  out.set(g + "btn_close.png", encodePng(panel(64, 64, [200, 80, 80, 255], white, 5)));
+  out.set(g + "btn_back.png", encodePng(panel(80, 80, [120, 90, 200, 255], white, 5)));
+  out.set(g + "btn_share.png", encodePng(panel(160, 64, [60, 150, 230, 255], white, 5)));
+  out.set(g + "panel.png", encodePng(panel(64, 64, [255, 250, 240, 235], [200, 150, 110, 255], 5)));
+  const a = "res/ui/garden/achievement/";
+  out.set(a + "bg.png", encodePng(panel(64, 64, [255, 244, 220, 250], [200, 140, 60, 255], 6)));
+  out.set(a + "item_bg.png", encodePng(panel(64, 64, [255, 252, 240, 255], [220, 180, 110, 255], 4)));
+  out.set(a + "star_bg.png", encodePng(ring(70, [250, 200, 60, 255], 8)));
+  out.set(a + "bar_bg.png", encodePng(solid(24, 16, [120, 100, 80, 255])));
+  out.set(a + "bar.png", encodePng(solid(24, 16, [250, 190, 40, 255])));
+  out.set(a + "bubble.png", encodePng(panel(64, 64, [255, 255, 255, 240], [200, 160, 90, 255], 4)));
+  out.set(a + "btn_reward.png", encodePng(starShape(64, [250, 170, 40, 255])));
+  const w = "res/ui/wish/";
+  out.set(w + "bg_main.png", encodePng(gradient(160, 284, [40, 40, 110, 255], [150, 90, 190, 255])));
+  out.set(w + "bg_pool.png", encodePng(gradient(160, 284, [30, 60, 120, 255], [200, 140, 210, 255])));
+  out.set(w + "bg_cast.png", encodePng(gradient(160, 284, [10, 10, 40, 200], [60, 30, 90, 200])));
+  out.set(w + "role_left.png", encodePng(panel(240, 420, [240, 180, 200, 255], white, 6)));
+  out.set(w + "role_right.png", encodePng(panel(240, 420, [180, 200, 250, 255], white, 6)));
+  out.set(w + "name_plate.png", encodePng(panel(160, 50, [90, 60, 140, 230], white, 4)));
+  out.set(w + "btn_wish.png", encodePng(panel(180, 64, [240, 150, 60, 255], white, 5)));
+  out.set(w + "btn_free.png", encodePng(panel(180, 64, [80, 180, 60, 255], white, 5)));
+  out.set(w + "btn_ad.png", encodePng(panel(180, 64, [240, 130, 40, 255], white, 5)));
+  out.set(w + "ad_icon.png", encodePng(panel(40, 36, [250, 250, 250, 255], [200, 60, 40, 255], 5)));
+  out.set(w + "btn_back.png", encodePng(panel(80, 80, [120, 90, 200, 255], white, 5)));
+  out.set(w + "btn_exchange.png", encodePng(panel(100, 100, [250, 200, 60, 255], white, 5)));
+  out.set(w + "btn_close.png", encodePng(panel(56, 56, [200, 80, 80, 255], white, 5)));
+  out.set(w + "coin_bg.png", encodePng(panel(200, 56, [40, 30, 70, 220], white, 4)));
+  out.set(w + "list_bg.png", encodePng(panel(64, 64, [255, 248, 236, 240], [200, 140, 200, 255], 5)));
+  out.set(w + "cell_bg.png", encodePng(panel(64, 64, [255, 252, 245, 255], [220, 170, 210, 255], 4)));
+  out.set(w + "haved.png", encodePng(panel(40, 30, [60, 170, 80, 255], white, 4)));
+  out.set(w + "price_bg.png", encodePng(panel(90, 28, [60, 40, 90, 220], white, 3)));
+  LANGUAGE_COLOURS.forEach(([code, colour], i) => {
+    for (const [name, pw, ph] of GARDEN_CARD_WISH_LANGUAGE_PICTURES) out.set(`res/i18n/${code}/${name}`, encodePng(languagePicture(pw, ph, colour, i + 1)));
+  });
+  return out;
+}
+
 // ---- the home hub -----------------------------------------------------------------------
 
 /** The home hub's words in pictures, per language: the side buttons' labels. */
 export const HUB_LANGUAGE_PICTURES: ReadonlyArray<readonly [string, number, number]> = [
   ["btn_task.png", 90, 90],
-  ["art12.png", 90, 90],
   ["btn_wishPool.png", 90, 90],
   ["art81.png", 90, 90],
   ["chaoxiuxian.png", 90, 90],
@@ -1564,6 +1633,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildStageMapArt(),
     ...buildMotionArt(),
     ...buildFeedQuizArt(),
+    ...buildGardenCardWishArt(),
   ]);
 }
 

@@ -32,6 +32,7 @@ import { mgrOfflinePvp } from "./rank/mgrOfflinePvp";
 import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
 import { mgrGarden } from "./garden/mgrGarden";
 import { mgrExtract } from "./garden/mgrExtract";
+import { mgrWishPool } from "./garden/mgrWishPool";
 import { mgrGameCenter } from "./gamecenter/mgrGameCenter";
 import { mgrDebug } from "./devtools/mgrDebug";
 
@@ -60,6 +61,7 @@ export const GAME_MANAGERS: readonly (typeof Manager)[] = [
   mgrOfflineLevelRank,
   mgrGarden,
   mgrPart,
+  mgrWishPool,
   mgrSign,
   mgrAchievement,
   mgrDailyTask,

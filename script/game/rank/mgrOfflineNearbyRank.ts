@@ -9,6 +9,7 @@ import { MSG_PLAYER_NAME_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrStage } from "../stage/mgrStage";
 import { mgrGarden } from "../garden/mgrGarden";
+import { selfInfo as gardenSelfInfo } from "../garden/services/selfInfo";
 import { nearbyBoards } from "../care/nearbyBoards";
 
 export const NEARBY_RANK_RECORD_KEY = "mgrOfflineNearbyRank";
@@ -286,6 +287,7 @@ keepsState(mgrOfflineNearbyRank, () => mgrOfflineNearbyRank["_refreshTimer"]?.st
 // the stages and the quiz refresh the own entries through these registrations
 mgrStage.setSelfInfoUpdater(() => mgrOfflineNearbyRank.updateSelfInfo());
 mgrInteraction.setSelfInfoUpdater(() => mgrOfflineNearbyRank.updateSelfInfo());
+gardenSelfInfo.setUpdater(() => mgrOfflineNearbyRank.updateSelfInfo());
 nearbyBoards.setSource({
   updateSelfInfo: () => mgrOfflineNearbyRank.updateSelfInfo(),
   getPlayersByRankId: (id) => mgrOfflineNearbyRank.getPlayersByRankId(id),

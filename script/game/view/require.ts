@@ -15,6 +15,18 @@ import { vGardenMainScene } from "../garden/vGardenMainScene";
 import { vGotCardPackDialog } from "../garden/vGotCardPackDialog";
 import { vOpenCardDialog } from "../garden/vOpenCardDialog";
 import { vOpenCardWithNewPartDialog } from "../garden/vOpenCardWithNewPartDialog";
+import { vWishPoolPart } from "../garden/vWishPoolPart";
+import { vWishPoolScene } from "../garden/vWishPoolScene";
+import { vWishPoolMianScene } from "../garden/vWishPoolMianScene";
+import { vWishDialog } from "../garden/vWishDialog";
+import { vCardDetailDialog } from "../garden/vCardDetailDialog";
+import { vCardIllustrateBookItem } from "../garden/vCardIllustrateBookItem";
+import { vCardIllstrateBookDialog } from "../garden/vCardIllstrateBookDialog";
+import { vCardSelectedDialog } from "../garden/vCardSelectedDialog";
+import { vGardenAchievementRewardDetailNode } from "../garden/vGardenAchievementRewardDetailNode";
+import { vGardeAchievementRewardItem } from "../garden/vGardeAchievementRewardItem";
+import { vGardenAchievementItem } from "../garden/vGardenAchievementItem";
+import { vGardenAchievementDialog } from "../garden/vGardenAchievementDialog";
 import { vGameCenterScene } from "../gamecenter/vGameCenterScene";
 import { vNewGame02Scene } from "../gamecenter/vNewGame02Scene";
 import { vNewGame01Scene } from "../gamecenter/vNewGame01Scene";
@@ -168,7 +180,11 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vAnswerQuestionScene,
     vBoringTipDialog,
+    vCardDetailDialog,
     vCardDetailPart,
+    vCardIllstrateBookDialog,
+    vCardIllustrateBookItem,
+    vCardSelectedDialog,
     vCartonShaderDemo,
     vChapterNode,
     vDailyTaskDialog,
@@ -199,6 +215,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vGameCenterScene,
     vGameCenterShopDialog,
     vGameCenterShopPart,
+    vGardeAchievementRewardItem,
+    vGardenAchievementDialog,
+    vGardenAchievementItem,
+    vGardenAchievementRewardDetailNode,
     vGardenAdHarvestDialog,
     vGardenFlowerpot,
     vGardenMainScene,
@@ -292,6 +312,10 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vWarpSceneNodeWhite,
     vWeakupTipDialog,
     vWebViewDialog,
+    vWishDialog,
+    vWishPoolMianScene,
+    vWishPoolPart,
+    vWishPoolScene,
   }),
 );
 

@@ -1,0 +1,133 @@
+// The garden cards and wishes check page, by "?view=": "album" (locked, unlocked and new cells),
+// "pool" (pool 1 with the pet in the pool's parts) or "cast" (the casting dialog with five arms,
+// stopped in the middle of a stroke), for the browser test, the bench and a look by eye.
+import { startBrowserEngine } from "../engine/render/startBrowser";
+import { Engine } from "../engine/core/Engine";
+import { Loader, ResType } from "../engine/res/Loader";
+import { loadScene3DDrawer } from "../engine/d3";
+import { Const } from "../game/core/Const";
+import { AchievementState } from "../game/core/Enums";
+import { Timer } from "../game/core/Timer";
+import { Tools } from "../game/core/Tools";
+import { mgrCfg } from "../game/core/mgrCfg";
+import { mgrRecord } from "../game/core/mgrRecord";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { require as viewRegistry } from "../game/view/require";
+import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
+import "../game/avatar/mgrMaterial";
+import { mgrPart } from "../game/avatar/mgrPart";
+import { mgrAchievement } from "../game/items/mgrAchievement";
+import { mgrPlayer } from "../game/items/mgrPlayer";
+import { mgrGarden } from "../game/garden/mgrGarden";
+import { mgrWishPool } from "../game/garden/mgrWishPool";
+import type { vCardIllstrateBookDialog } from "../game/garden/vCardIllstrateBookDialog";
+import type { vWishDialog } from "../game/garden/vWishDialog";
+import type { vWishPoolScene } from "../game/garden/vWishPoolScene";
+import type { ViewBase } from "../game/view/ViewBase";
+import "../game/i18n/I18nComponent";
+import "../game/view/CustomLayout";
+
+function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
+  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
+}
+
+const ready = (): void => void (document.body.dataset.ready = "1");
+
+export async function startWishCardCheck(): Promise<void> {
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  await loadScene3DDrawer();
+  CartoonMaterial.initShader();
+  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
+  for (const text of files) if (typeof text === "string") installLanguageFile(text);
+  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
+  mgrCfg.processDb();
+  Const.require = viewRegistry;
+  mgrDirector.initScene();
+  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrAchievement, mgrGarden, mgrWishPool]) {
+    m.__init();
+    m.onLoad();
+  }
+  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  const mode = new URLSearchParams(location.search).get("view") ?? "album";
+  let view: ViewBase | null = null;
+  if (mode === "album") {
+    // the first card unlocked and new, the second unlocked, the rest locked
+    for (const a of mgrAchievement.getAchievementsByCategory(2)) a.state = AchievementState.unlocked;
+    const unlock = (cardId: number) => {
+      const row = mgrCfg.get_from_card_db(cardId) as { unlockAid: number };
+      const a = mgrAchievement.getAchievement(row.unlockAid);
+      if (a) a.state = AchievementState.finished;
+    };
+    unlock(1800);
+    unlock(1801);
+    mgrGarden.newCardIds = [1800];
+    const v = mgrDirector.openDialog("vCardIllstrateBookDialog", {}, true) as vCardIllstrateBookDialog;
+    view = v;
+    Timer.callLoop(
+      0.1,
+      (t) => {
+        if (!v.bResLoaded || v.cells().length === 0 || !v.cells().every((c) => c.bResLoaded) || Engine.clock.currTimer < 1200) return;
+        t.stop();
+        ready();
+      },
+      v,
+    );
+  } else if (mode === "pool") {
+    mgrPlayer._setItemAmount(4, 120);
+    mgrDirector.open2DScene("vWishPoolScene", { poolId: 1 });
+    Timer.callLoop(
+      0.1,
+      (t) => {
+        const v = mgrDirector.get2DSceneLayer()!.children.find((c) => c.name === "vWishPoolScene") as vWishPoolScene | undefined;
+        if (!v || !v.bResLoaded || !v.avatar || v.avatar.scale.x === 0 || Engine.clock.currTimer < 2500) return;
+        t.stop();
+        view = v;
+        (window as any).__wish.view = v;
+        ready();
+      },
+      true,
+    );
+  } else {
+    // five arms: the draw is fixed for the look to be the same each time
+    Tools.setRandomSource(() => 0.99);
+    const v = mgrDirector.openDialog("vWishDialog", { fOnFinish: () => {} }, true) as vWishDialog;
+    view = v;
+    Timer.callLoop(
+      0.1,
+      (t) => {
+        if (!v.bResLoaded || Engine.clock.currTimer < 800) return;
+        t.stop();
+        const c = v.spriteCenterPos.localToGlobal({ x: 0, y: 0 }, true);
+        v.onTouchBegin(c.x + 40, c.y - 160);
+        let i = 0;
+        Timer.callLoop(
+          0.016,
+          (m) => {
+            i += 1;
+            const a = (i / 40) * Math.PI;
+            v.follow(c.x + 40 + 120 * Math.sin(a), c.y - 160 + 100 * (1 - Math.cos(a)));
+            if (i >= 40) {
+              m.stop();
+              ready();
+            }
+          },
+          v,
+        );
+      },
+      v,
+    );
+  }
+  /** mean ms of `frames` whole frames (engine step and drawing), for the bench */
+  const benchFrames = (frames: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      Engine.frame(1000 / 60);
+      engineView.renderer.render(Engine.stage);
+    }
+    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+    return (performance.now() - t0) / frames;
+  };
+  (window as any).__wish = { Engine, view, mode, benchFrames, stop: () => engineView.stop() };
+}
