@@ -128,7 +128,8 @@ describe("vWishPoolScene", () => {
     expect(v.labelSuitName.text).toBe(suitId === 1005 ? "星愿套装" : "花愿套装");
     const open = vi.spyOn(mgrDirector, "open2DScene");
     v.onTouchButtonSuit();
-    expect(open).toHaveBeenCalledWith("vIllustrateScene", { backSceneName: "vWishPoolScene", suitId, backSceneContext: v.context });
+    // the real album is in the registry now, and the director adds its own fields to the context
+    expect(open).toHaveBeenCalledWith("vIllustrateScene", expect.objectContaining({ backSceneName: "vWishPoolScene", suitId, backSceneContext: v.context }));
   });
 
   it("a drag on the background turns the pet by the pixels moved", async () => {
