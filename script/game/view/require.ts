@@ -86,6 +86,9 @@ import { vWeakupTipDialog } from "../pet/vWeakupTipDialog";
 import { vRestWeakUpDialog } from "../pet/vRestWeakUpDialog";
 import { vHungryTipDialog } from "../pet/vHungryTipDialog";
 import { vBoringTipDialog } from "../pet/vBoringTipDialog";
+import { vRestScene } from "../pet/vRestScene";
+import { vRoleLevelUpDialog } from "../pet/vRoleLevelUpDialog";
+import { vRoleLevelUpRewardItem } from "../pet/vRoleLevelUpRewardItem";
 import { vEatFullTipDialog } from "../care/vEatFullTipDialog";
 import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
 import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
@@ -209,10 +212,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vPlantProgressDialog,
     vPromptDialog,
     vQuestionTime,
+    vRestScene,
     vResttingTipDialog,
     vRestWeakUpDialog,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vRoleLevelUpDialog,
+    vRoleLevelUpRewardItem,
     vRoomPart,
     vRoomPartTryDialog,
     vRoomScene,
