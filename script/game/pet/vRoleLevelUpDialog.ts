@@ -93,7 +93,8 @@ export class vRoleLevelUpDialog extends DialogBase {
   }
 
   override getPreLoadAnimationIds(): string[] {
-    return [ANIMATION_ID.shengji, ANIMATION_ID.face.shengji];
+    // the avatar's way back to idle must not wait for a load that could overtake the next clip
+    return [ANIMATION_ID.shengji, ANIMATION_ID.face.shengji, ANIMATION_ID.idle, ANIMATION_ID.PVP.COME];
   }
 
   override onOpened(): void {
