@@ -3,6 +3,7 @@
 // asked for before then runs once it is. The pet's moods are `PetMoods` in the bedroom's numbering.
 import type { Object3D } from "three";
 import type { Node } from "../../engine/core/Node";
+import { Point } from "../../engine/core/geom";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Label } from "../../engine/ui/Label";
 import { Ease } from "../../engine/core/Tween";
@@ -279,11 +280,15 @@ export class vRestScene extends SceneBase {
     tasks.start(() => this.onBuilt());
 
     const night = this.bNightSaved;
-    this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_zhujiemian_night, this.spriteEffect1, 0, 0.97, (m) => {
+    // placed at the anchor's point rather than pinned to it: a pin would show both effects again
+    const e = this.spriteEffect1;
+    const at = e.localToGlobal(new Point(e.pivotX, e.pivotY), true);
+    const effectAt = { x: at.x, y: at.y };
+    this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_zhujiemian_night, effectAt, 0, 0.97, (m) => {
       this.nightEffect = m;
       m.visible = this.isNightLook();
     });
-    this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_zhujiemian_bgstar, this.spriteEffect1, 0, 0.97, (m) => {
+    this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_zhujiemian_bgstar, effectAt, 0, 0.97, (m) => {
       this.dayEffect = m;
       m.visible = !this.isNightLook();
     });
