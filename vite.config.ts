@@ -87,6 +87,7 @@ export default defineConfig({
         care: resolve(root, "care.html"),
         room: resolve(root, "room.html"),
         debugdialog: resolve(root, "debugdialog.html"),
+        rest: resolve(root, "rest.html"),
       },
     },
   },
