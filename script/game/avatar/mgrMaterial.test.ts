@@ -299,6 +299,16 @@ describe("the shipped records and clips", () => {
       "face_haqian-haqian": false,
       "face_kaixin-kaixin02": false,
       "face_haixiu-haixiu": false,
+      // the bedroom's sleep and wake-up and the level-up show end and are followed by the next clip
+      "shuijiao02-shuijiao02": false,
+      "shuijiao02-come01": false,
+      "shengli-shengli01": false,
+      "come02-come02": false,
+      "shengli-shengji": false,
+      "face_shuijiao02-shuijiao02": false,
+      "face_shuijiao02-shuijiao02_idle": true,
+      "face_shuijiao02-come01": false,
+      "face_shengji-shengji": false,
     });
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrDirector } from "../view/mgrDirector";
+import { require as viewRegistry } from "../view/require";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { MSG_INTERACTION_PROGRESS_REFRESH } from "./mgrInteraction";
 import { careViewWorld, disposeCareViewWorld, setNeeds, shown, type CareViewWorld } from "./testing/careViewKit";
@@ -117,10 +118,10 @@ describe("vInteractionMainNode taps", () => {
     expect(guideEvents).toEqual(events.map((id) => ({ id, warpsBefore: 0 })));
     expect(w.warps).toEqual(warps);
     await w.host.run(320);
-    // the own column only flashes; the others' scenes are not built, so the director says so
+    // the own column only flashes; of the others' scenes, those not built yet the director reports
     expect(bar.label(col(name)).alpha).toBe(name === "Study" ? 1 : 0);
     await w.host.run(1500);
-    expect(w.tips).toEqual(warps.map((s) => "没有找到:" + s));
+    expect(w.tips).toEqual(warps.filter((s) => !viewRegistry.requireModule(s)).map((s) => "没有找到:" + s));
   });
 
   it("a deactivated button stays on show and ignores taps", async () => {
