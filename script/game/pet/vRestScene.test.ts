@@ -16,6 +16,7 @@ import { vTiredTipDialog } from "../care/vTiredTipDialog";
 import { createHubWorld, pass, setNeeds, type HubWorld } from "../testing/hubTestKit";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
 import { REST_ROLE_STATE } from "./petMoods";
+import { SoundLibary } from "./SoundLibary";
 import { MSG_INTERACTION_REST_JUMP, NEEDS_BAR_COLUMNS } from "./vInteractionMainNode";
 import { MSG_REST_SCENE_HIDE_BACK, MSG_REST_SCENE_SHOW_BACK, MSG_WEAK_UP, vRestScene } from "./vRestScene";
 
@@ -257,6 +258,47 @@ describe("the light-on sequence", () => {
     await pass(w, 4000);
     expect(star()).toBe(false);
     expect(round(s.flowerMaterial!.albedoColor.toArray())).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe("light-on order and the talk-back", () => {
+  it("the steps at the start of the light-on, in order", async () => {
+    mgrInteraction.restState = E_REST_STATE.rest;
+    const s = await openRest();
+    const log: string[] = [];
+    vi.mocked(mgrSound.play).mockImplementation((id) => void log.push("sound " + id));
+    vi.spyOn(s.moods, "setNextState").mockImplementation((st) => void log.push("state " + st));
+    vi.spyOn(s, "sendMsg").mockImplementation((n, p) => void log.push(n + " " + (p as { id: string }).id));
+    vi.mocked(mgrSdk.staticPointEvent).mockImplementation((id) => void log.push("point " + id));
+    vi.spyOn(mgrInteraction, "restState", "set").mockImplementation((v) => void log.push("rest " + v));
+    vi.spyOn(s.avatar!, "playFaceAnimation").mockImplementation((c) => void log.push("face " + c));
+    vi.spyOn(s, "playFlower").mockImplementation((c) => void log.push("bud " + c));
+    press(s.buttonTurnOnTheLight);
+    expect(log).toEqual([
+      "sound 1",
+      `rest ${E_REST_STATE.none}`,
+      "MSG_GUIDE_EVENT vRestScene.clickTurnOnButton",
+      `state ${REST_ROLE_STATE.turnOnLight}`,
+      "point 5041",
+      "face face_shuijiao02-shuijiao02_idle",
+      "bud item_huabao_action-item_huabao_open",
+    ]);
+    expect([s.buttonTurnOnTheLight.__node.scaleX, s.zzzModel!.visible]).toEqual([0, false]);
+  });
+
+  it("a press on the talk-back button: tip, listen, the talk-back at once, then the pause; sliding off cancels and resumes", async () => {
+    const s = await openRest();
+    const log: string[] = [];
+    vi.spyOn(SoundLibary, "recoderVaildVoice").mockImplementation((f) => void log.push("talk " + f));
+    vi.spyOn(SoundLibary, "stopRecord").mockImplementation(() => void log.push("stop"));
+    vi.mocked(mgrSound.pauseSound).mockImplementation((r) => void log.push("pause " + r));
+    vi.mocked(mgrSound.resumeSound).mockImplementation((r) => void log.push("resume " + r));
+    vi.spyOn(s.moods, "setNextState").mockImplementation((st) => void log.push("state " + st));
+    s.onRecordBegin();
+    expect(s.spriteRecordTip.scaleX).toBe(1);
+    s.onRecordCancel();
+    expect(log).toEqual([`state ${REST_ROLE_STATE.listen}`, "talk 1.5", "pause vHubScene_Record", `state ${REST_ROLE_STATE.idle}`, "stop", "resume vHubScene_Record"]);
+    expect(s.spriteRecordTip.scaleX).toBe(0);
   });
 });
 
