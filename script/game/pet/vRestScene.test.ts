@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Const } from "../core/Const";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrCfg } from "../core/mgrCfg";
+import { mgrOfflineReward } from "../items/mgrOfflineReward";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { Tools } from "../core/Tools";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
@@ -109,6 +111,18 @@ describe("opening", () => {
     expect(w.sounds).toContain(e.music);
     expect(w.sounds).not.toContain(e.music === 1 ? 7 : 1);
     expect(w.points).toContainEqual([5039]);
+  });
+
+  it("after the offline return of an hour she is asleep: the night look, the light-on button, night music, no talk-back", async () => {
+    mgrOfflineReward.goOfflineTime = Tools.time() - 3700;
+    expect(mgrOfflineReward.trySettlementLastOfflineTime()).toBe(true);
+    await pass(w, 2000);
+    expect(mgrInteraction.restState).toBe(E_REST_STATE.rest);
+    const s = await openRest();
+    await pass(w, 400);
+    expect([s.state, s.buttonTurnOnTheLight.__node.scaleX, s.buttonRecord.__node.scaleX, s.spriteBgBlack.alpha, w.sounds.includes(7), w.sounds.includes(1)]).toEqual([
+      REST_ROLE_STATE.resting, 1, 0, 1, true, false,
+    ]);
   });
 
   // f = floor(u * 100) + 1 against the ratio 30
