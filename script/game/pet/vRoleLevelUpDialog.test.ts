@@ -87,6 +87,7 @@ describe("the opening show", () => {
       () => d.buttonVideoShare.__node.scaleX >= 0.99,
     );
     expect(d.cells.map((c) => c.labelCount.text)).toEqual(["x200", "x5"]);
+    expect(d.avatar!.timeScale).toBeCloseTo(0.85, 5);
     const rel = (k: string) => at[k] - rewardsAt;
     expect(rel("cell0")).toBeLessThanOrEqual(40);
     expect(Math.abs(rel("cell1") - 500)).toBeLessThanOrEqual(40);

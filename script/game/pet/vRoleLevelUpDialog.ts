@@ -192,9 +192,10 @@ export class vRoleLevelUpDialog extends DialogBase {
     avatar.fillByPartIds(mgrPart.getLastClothes());
     this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_zhoubisai_show, { x: mgrDirector.width / 2, y: mgrDirector.height / 2 }, 3);
     const bGuide = mgrGuide.isGuiding();
-    if (!bGuide) avatar.timeScale = 0.6;
     avatar.registerLoadEndCallback(() => {
       if (this.destroyed) return;
+      // the body's animator exists once the parts are in
+      if (!bGuide) avatar.timeScale = 0.6;
       avatar.playWingAnimation(ANIMATION_ID.wing_fly);
       avatar.playFaceAnimation(ANIMATION_ID.face.kaixin01, 0);
       avatar.playAnimation(
@@ -277,6 +278,7 @@ export class vRoleLevelUpDialog extends DialogBase {
     this.closeDialog();
     mgrInteraction.obtainLevelUpReward(levelUpTargetLevel() !== 2, ratio);
     this.cameraFollow?.distance.set(0, 0, 88888.8);
+    this.cameraBack?.position.set(0, 0, 88888.8);
     this.sendMsg(MSG_GUIDE_EVENT, { id: "vLevelUpDialog.clickButtonGet" });
     mgrSound.play(mgrInteraction.restState === E_REST_STATE.rest ? 7 : 1);
   }
