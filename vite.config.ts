@@ -94,6 +94,7 @@ export default defineConfig({
         pvp: resolve(root, "pvp.html"),
         stagemap: resolve(root, "stagemap.html"),
         feedquiz: resolve(root, "feedquiz.html"),
+        rest: resolve(root, "rest.html"),
       },
     },
   },

@@ -770,6 +770,11 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   ["shibai/shibai-shibai02", bodyClip("shibai-shibai02", false, (b) => [{ node: b("Spine"), path: "rotation", times: [0, 0.5, 1.5, 2], values: [[0, 0, 0], [15, 0, 0], [15, 0, 0], [0, 0, 0]] }])],
   ["tiaosheng_play/tiaosheng_play-ts_play01", bodyClip("tiaosheng_play-ts_play01", false, (b) => [hop(b, 1, 0.25)])],
   ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 0.8, 0.35)])],
+  // the bedroom's sleep and wake-up, the potion's cheer and the level-up celebration
+  ["shuijiao02/shuijiao02-shuijiao02", bodyClip("shuijiao02-shuijiao02", false, (b) => [sway(b, "Head", 2.5, 22, "x"), sway(b, "Spine", 2.5, 10, "x"), hop(b, 2.5, -0.08)])],
+  ["shuijiao02/shuijiao02-come01", bodyClip("shuijiao02-come01", false, (b) => [sway(b, "L UpperArm", 1.5, 70), sway(b, "R UpperArm", 1.5, -70), hop(b, 1.5, 0.05)])],
+  ["come02/come02-come02", bodyClip("come02-come02", false, (b) => [hop(b, 1, 0.3)])],
+  ["shengli/shengli-shengji", bodyClip("shengli-shengji", false, (b) => [hop(b, 1.5, 0.35), sway(b, "L UpperArm", 1.5, 90), sway(b, "R UpperArm", 1.5, -90)])],
   [
     "hz_yifu/hz_yifu-hz_yifu",
     bodyClip("hz_yifu-hz_yifu", false, (b) => [
@@ -777,7 +782,6 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
       { node: b("Spine"), path: "rotation", times: [0, 0.6, 1.2], values: [[0, 0, 0], [0, 180, 0], [0, 360, 0]] },
     ]),
   ],
-  ["come02/come02-come02", bodyClip("come02-come02", false, (b) => [hop(b, 1.2, 0.35)])],
   [
     "xihuan/xihuan-xihuan01",
     bodyClip("xihuan-xihuan01", false, (b) => [
@@ -886,6 +890,10 @@ const FACE_CLIPS: [string, () => GltfDoc][] = [
   ["face_ele/face_ele-ele01", faceClip("face_ele-ele01", true, look(1.5, 0.6, 0.5))],
   ["face_haqian/face_haqian-haqian", faceClip("face_haqian-haqian", false, look(2, 0.2, 4))],
   ["face_kaixin/face_kaixin-kaixin02", faceClip("face_kaixin-kaixin02", false, look(1.2, 0.3, 2.5))],
+  ["face_shuijiao02/face_shuijiao02-shuijiao02", faceClip("face_shuijiao02-shuijiao02", false, look(1, 0.2, 0.6))],
+  ["face_shuijiao02/face_shuijiao02-shuijiao02_idle", faceClip("face_shuijiao02-shuijiao02_idle", true, look(3, 0.1, 0.6))],
+  ["face_shuijiao02/face_shuijiao02-come01", faceClip("face_shuijiao02-come01", false, look(1.2, 0.6, 1.8))],
+  ["face_shengji/face_shengji-shengji", faceClip("face_shengji-shengji", false, look(1.5, 0.4, 3))],
   ["face_haixiu/face_haixiu-haixiu", faceClip("face_haixiu-haixiu", false, look(1.4, 0.7, 0.8))],
   ["face_ele/face_ele-ele02", faceClip("face_ele-ele02", false, look(2, 0.5, 0.4))],
   ["face_chi01/face_chi01-chi01", faceClip("face_chi01-chi01", false, look(0.8, 0.6, 2.8))],
@@ -1482,6 +1490,28 @@ function hubSkyEffect(name: string, colour: [number, number, number], bMoon: boo
   };
 }
 
+/** a burst of small crosses that twinkle and spread: the light-on stars, the light buttons' star, the level-up flare and show */
+function sparkleEffect(name: string, colour: [number, number, number], count: number, radius: number, len: number): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const mat = doc.material(name, [...colour, 0.9], true);
+    const star = doc.mesh(`${name}_star`, merge(quad(0.06, 0.015), transform(quad(0.06, 0.015), at(0, 0, 0, [0, 0, 90]))), mat);
+    const ids: number[] = [];
+    const channels: Channel[] = [];
+    for (let i = 0; i < count; i++) {
+      const a = (i / count) * Math.PI * 2;
+      const x = Math.cos(a) * radius;
+      const y = Math.sin(a) * radius;
+      const id = doc.node(`star_0${i + 1}`, -1, { t: [x * 0.3, y * 0.3, 0], s: [2, 2, 1], mesh: star });
+      ids.push(id);
+      channels.push({ node: id, path: "translation", times: [0, len], values: [[x * 0.3, y * 0.3, 0], [x, y, 0]] });
+      channels.push({ node: id, path: "scale", times: [0, len / 2, len], values: [[2, 2, 1], [4, 4, 1], [2, 2, 1]] });
+    }
+    doc.animation(name, channels, true);
+    return doc;
+  };
+}
+
 /** the developer test scene's three effects: a skin-coloured blob, a dice and a tap ring */
 function devBodySkin(): GltfDoc {
   const doc = new GltfDoc();
@@ -1736,6 +1766,9 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_tlp_glow.gltf", breathingDisc("eff_ui_tlp_glow", [1, 0.95, 0.6, 0.5], 0.35, true)],
     ["item/item_zhuozi.gltf", tableZhuozi],
     ...FOOD_MODELS.map(([id, c, shape]): [string, () => GltfDoc] => [`item/${id}.gltf`, food(id, c, shape)]),
+    ["effect/e_huabao_star.gltf", sparkleEffect("e_huabao_star", [1, 0.95, 0.6], 8, 0.6, 1.5)],
+    ["effect/eff_ui_kaideng_star.gltf", sparkleEffect("eff_ui_kaideng_star", [1, 1, 0.7], 5, 0.5, 1.2)],
+    ["effect/eff_ui_shengji_flare.gltf", sparkleEffect("eff_ui_shengji_flare", [1, 0.85, 0.3], 10, 1.2, 1)],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

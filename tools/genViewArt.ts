@@ -1606,6 +1606,52 @@ export function buildFeedQuizArt(): Map<string, Uint8Array> {
   return out;
 }
 
+export function buildRestArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const white: RGBA = [255, 255, 255, 255];
+  out.set("res/ui/commonbg/bgHub_black.jpg", encodeJpeg(gradient(160, 284, [14, 18, 56, 255], [40, 30, 86, 255])));
+  const dir = "res/ui/restScene";
+  const light = (fill: RGBA, bRays: boolean) => {
+    const img = blank(120, 120);
+    disc(img, 60, 60, 58, white);
+    disc(img, 60, 60, 52, fill);
+    disc(img, 60, 52, 22, bRays ? [255, 240, 120, 255] : [90, 90, 120, 255]);
+    fillRect(img, 52, 74, 16, 14, [200, 200, 210, 255]);
+    if (bRays) for (let i = 0; i < 4; i++) fillRect(img, 20 + i * 24, 14, 6, 10, [255, 240, 120, 255]);
+    return encodePng(img);
+  };
+  out.set(`${dir}/btn_light_on.png`, light([250, 190, 80, 255], true));
+  out.set(`${dir}/btn_light_off.png`, light([60, 70, 140, 255], false));
+  const potion = blank(110, 110);
+  disc(potion, 55, 55, 54, white);
+  disc(potion, 55, 55, 48, [120, 120, 230, 255]);
+  fillRect(potion, 45, 22, 20, 20, white);
+  disc(potion, 55, 66, 22, [255, 220, 90, 255]);
+  out.set(`${dir}/btn_energy_potion.png`, encodePng(potion));
+  out.set(`${dir}/badge_ad.png`, encodePng(panel(44, 32, [90, 200, 110, 255], white, 3)));
+  out.set(`${dir}/badge_count.png`, encodePng(panel(40, 32, [235, 60, 50, 255], white, 3)));
+  out.set(`${dir}/btn_back.png`, encodePng(panel(80, 80, [255, 240, 250, 235], [230, 120, 170, 255], 5)));
+  const lv = "res/ui/levelUp";
+  out.set(`${lv}/bg.png`, encodePng(gradient(160, 284, [255, 200, 120, 235], [250, 120, 160, 235])));
+  const rays = blank(200, 200);
+  for (let i = 0; i < 8; i++) fillRect(rays, 96, 0, 8, 200, [255, 250, 200, 120]);
+  fillRect(rays, 0, 96, 200, 8, [255, 250, 200, 120]);
+  disc(rays, 100, 100, 40, [255, 250, 200, 160]);
+  out.set(`${lv}/light.png`, encodePng(rays));
+  out.set(`${lv}/btn_get.png`, encodePng(panel(220, 84, [235, 70, 70, 255], white, 5)));
+  out.set(`${lv}/btn_ad.png`, encodePng(panel(220, 84, [250, 180, 50, 255], white, 5)));
+  out.set(`${lv}/btn_share.png`, encodePng(panel(220, 84, [80, 140, 230, 255], white, 5)));
+  out.set(`${lv}/btn_close.png`, encodePng(panel(80, 80, [255, 255, 255, 220], [120, 120, 140, 255], 5)));
+  out.set(`${lv}/cell_bg.png`, encodePng(panel(100, 120, [255, 250, 235, 255], [230, 160, 90, 255], 4)));
+  out.set(`${lv}/icon_ad.png`, encodePng(panel(40, 30, [90, 200, 110, 255], white, 3)));
+  out.set(`${lv}/icon_video.png`, encodePng(panel(40, 30, [255, 255, 255, 255], [80, 140, 230, 255], 4)));
+  out.set(`${lv}/icon_diamond.png`, encodePng(solid(28, 28, [80, 200, 255, 255])));
+  const font = buildDigitFont("levelUp");
+  out.set("res/font/levelUp.fnt", new TextEncoder().encode(font.fnt));
+  out.set("res/font/levelUp.png", font.png);
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -1634,6 +1680,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildMotionArt(),
     ...buildFeedQuizArt(),
     ...buildGardenCardWishArt(),
+    ...buildRestArt(),
   ]);
 }
 

@@ -341,6 +341,14 @@ describe("the shipped records and clips", () => {
       "face_ele-ele02": false,
       "face_chi01-chi01": false,
       "face_baole-baole01": false,
+      // the bedroom's sleep and wake-up and the level-up show end and are followed by the next clip
+      "shuijiao02-shuijiao02": false,
+      "shuijiao02-come01": false,
+      "shengli-shengji": false,
+      "face_shuijiao02-shuijiao02": false,
+      "face_shuijiao02-shuijiao02_idle": true,
+      "face_shuijiao02-come01": false,
+      "face_shengji-shengji": false,
     });
   });
 });

@@ -25,8 +25,9 @@ export function levelUpDialogInstance(): unknown {
 }
 
 /** Queues a got-item display through the tips' got-item queue. */
-export function addGotItemTip(itemId: number, amount: number): void {
-  mgrTip.addGotItemTip(itemId, amount);
+export function addGotItemTip(itemId: number, amount: number, context?: ViewContext): void {
+  if (context) mgrTip.addGotItemTip(itemId, amount, undefined, context);
+  else mgrTip.addGotItemTip(itemId, amount);
 }
 
 /** The tutorial engine's "a step is current". */

@@ -475,6 +475,25 @@ export class mgrInteraction extends Manager {
     mgrInteraction.sendMsg(MSG_ROLE_EXP_CHANGED);
   }
 
+  /**
+   * Pays the rewards for reaching the pet's level (the row below it), each amount times `ratio`.
+   * At level 1 it pays row 1: there is no row 0, and the bedroom's first sleep can come before
+   * level 2.
+   */
+  static obtainLevelUpReward(bTip = true, ratio = 1): void {
+    const level = Math.max(2, mgrInteraction.level);
+    const rewards = (mgrCfg.get_from_role_level_db(level - 1) as DbRow | undefined)?.rewards;
+    if (!Array.isArray(rewards)) {
+      Log.warn("[警告] mgrInteraction.obtainLevelUpReward: role_level_db has no rewards for level", level - 1);
+      return;
+    }
+    for (const r of rewards as [number, number][]) {
+      const amount = Number(r[1]) * ratio;
+      mgrPlayer.addItemAmount(Number(r[0]), amount, "升级奖励");
+      if (bTip) addGotItemTip(Number(r[0]), amount, { bFromAd: ratio > 1 });
+    }
+  }
+
   // ---- food ----------------------------------------------------------------------------
 
   /** Eats one of a held food: its effects on the needs in order, each through its clamp. */

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrDirector } from "../view/mgrDirector";
+import { require as viewRegistry } from "../view/require";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { MSG_INTERACTION_PROGRESS_REFRESH } from "./mgrInteraction";
-import { require as viewRegistry } from "../view/require";
 import { careViewWorld, disposeCareViewWorld, setNeeds, shown, type CareViewWorld } from "./testing/careViewKit";
 import { MSG_INTERACTION_EATING_JUMP, NEEDS_BAR_COLUMNS, vInteractionMainNode } from "./vInteractionMainNode";
 

@@ -13,6 +13,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { loadRealTables } from "./gameTestKit";
 import { INTERACTION_RECORD_KEY, MSG_ANSWER_QUESTION, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
+import { vRoleLevelUpDialog } from "../pet/vRoleLevelUpDialog";
 
 export const TEST_TZ = "Asia/Shanghai";
 
@@ -110,9 +111,10 @@ export function createCareWorld(seed = 7): CareWorld {
     opened.push(name);
     sent.push("open " + name);
   };
-  const levelUpDialog = { instance: null as unknown };
+  // the real dialog class, looked up by name as the care state does; tests set its instance
+  const levelUpDialog = vRoleLevelUpDialog as unknown as { instance: unknown };
   const hadRequire = Const.require;
-  Const.require = { requireModule: (name: string) => (name === "vRoleLevelUpDialog" ? levelUpDialog : null) };
+  Const.require = { requireModule: (name: string) => (name === "vRoleLevelUpDialog" ? vRoleLevelUpDialog : null) };
   return {
     host,
     clock,

@@ -115,6 +115,9 @@ import { vRestWeakUpDialog } from "../pet/vRestWeakUpDialog";
 import { vHungryTipDialog } from "../pet/vHungryTipDialog";
 import { vBoringTipDialog } from "../pet/vBoringTipDialog";
 import { vAnswerQuestionScene } from "../care/vAnswerQuestionScene";
+import { vRestScene } from "../pet/vRestScene";
+import { vRoleLevelUpDialog } from "../pet/vRoleLevelUpDialog";
+import { vRoleLevelUpRewardItem } from "../pet/vRoleLevelUpRewardItem";
 import { vEatFullTipDialog } from "../care/vEatFullTipDialog";
 import { vEatingFoood } from "../care/vEatingFoood";
 import { vEatingScene } from "../care/vEatingScene";
@@ -270,10 +273,13 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vQuestionTime,
     vRankItem,
     vRankScene,
+    vRestScene,
     vResttingTipDialog,
     vRestWeakUpDialog,
     vRewardMoreGame,
     vRewardMoreGameItem,
+    vRoleLevelUpDialog,
+    vRoleLevelUpRewardItem,
     vRoomPart,
     vRoomPartTryDialog,
     vRoomScene,
