@@ -3,19 +3,14 @@
 // option. For the browser test and a look by eye. The page offers no ads.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import type { Manager } from "../game/core/Manager";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import "../game/i18n/I18nComponent";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { mgrAd } from "../game/platform/mgrAd";
@@ -23,20 +18,13 @@ import { mgrSound } from "../game/res/mgrSound";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { vEatingScene } from "../game/care/vEatingScene";
 import { vAnswerQuestionScene } from "../game/care/vAnswerQuestionScene";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData } from "./checkPageKit";
 
 export async function startFeedQuizCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
   const managers: (typeof Manager)[] = [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrInteraction, mgrPart];
   for (const m of managers) {

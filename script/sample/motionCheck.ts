@@ -3,20 +3,15 @@
 // test, the bench and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
 import { Tools } from "../game/core/Tools";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
 import { mgrTip } from "../game/view/mgrTip";
 import { SceneBase } from "../game/view/SceneBase";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import "../game/avatar/mgrMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
@@ -29,28 +24,18 @@ import { E_PLAY_BALL_STATE, vMotionPlayBallScene } from "../game/care/vMotionPla
 import { keepPlaying } from "../game/care/testing/keepPlaying";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startMotionCheck(): Promise<void> {
   const which = new URLSearchParams(location.search).get("scene") === "ball" ? "ball" : "hub";
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.__init();
   mgrTip.__init();
   mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrCop, mgrPlayer, mgrPart, mgrInteraction]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrRecord, mgrI18n, mgrCop, mgrPlayer, mgrPart, mgrInteraction]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
   // no ads, no random care tip: the page shows the scene alone

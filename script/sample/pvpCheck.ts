@@ -3,16 +3,12 @@
 // full, beating box; the bench measures the frame with the two pets.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import "../game/avatar/mgrMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
@@ -22,25 +18,15 @@ import { mgrOfflinePvp } from "../game/rank/mgrOfflinePvp";
 import { vPvpScene } from "../game/rank/vPvpScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startPvpCheck(): Promise<void> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrOfflinePvp]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrOfflinePvp]);
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   // no ads on this page: the "+" offer stays out whatever the channel says
   mgrAd.preCheckCanTriggerAdEvent = () => false;

@@ -3,18 +3,14 @@
 // stopped in the middle of a stroke), for the browser test, the bench and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Loader, ResType } from "../engine/res/Loader";
 import { loadScene3DDrawer } from "../engine/d3";
-import { Const } from "../game/core/Const";
 import { AchievementState } from "../game/core/Enums";
 import { Timer } from "../game/core/Timer";
 import { Tools } from "../game/core/Tools";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import "../game/avatar/mgrMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
@@ -28,10 +24,7 @@ import type { vWishPoolScene } from "../game/garden/vWishPoolScene";
 import type { ViewBase } from "../game/view/ViewBase";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-
-function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {
-  return Promise.all(urls.map((u) => new Promise<unknown>((ok) => Loader.load(u, type, (res: unknown) => ok(res)))));
-}
+import { loadGameData, loadManagers } from "./checkPageKit";
 
 const ready = (): void => void (document.body.dataset.ready = "1");
 
@@ -39,16 +32,9 @@ export async function startWishCardCheck(): Promise<void> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  const files = await loadAll(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`), ResType.TEXT);
-  for (const text of files) if (typeof text === "string") installLanguageFile(text);
-  await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
-  mgrCfg.processDb();
-  Const.require = viewRegistry;
+  await loadGameData();
   mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrAchievement, mgrGarden, mgrWishPool]) {
-    m.__init();
-    m.onLoad();
-  }
+  loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrAchievement, mgrGarden, mgrWishPool]);
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   const mode = new URLSearchParams(location.search).get("view") ?? "album";
   let view: ViewBase | null = null;
