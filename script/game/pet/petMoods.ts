@@ -142,6 +142,15 @@ export interface PetMoodsOptions {
 }
 
 /** One scene's mood machine and what goes with it. */
+/** seconds a need mood holds before the pet goes back to idle */
+export const NEED_STATE_SPAN = 3;
+
+/** What a scene lends the shared mood states: its need bubble and its two sounds. */
+export interface MoodActor {
+  playPaopaoTip(): void;
+  sounds: { hungry: number; tired: number };
+}
+
 export class PetMoods {
   readonly roleStManager = new FSMObject();
   lastIndex = -1;
@@ -160,6 +169,44 @@ export class PetMoods {
 
   setNextState(s: number): void {
     this.roleStManager.setNextState(s);
+  }
+
+  /**
+   * Registers the states the hub and the bedroom share: the four need moods (each back to idle
+   * after `NEED_STATE_SPAN`, the tired one when her yawn ends), listening and talking.
+   */
+  registerSharedStates(actor: MoodActor): void {
+    const m = this.roleStManager;
+    const S = this.states;
+    const later = (state: number) => Timer.callLater(NEED_STATE_SPAN, () => this.state === state && this.setNextState(S.idle), this.opts.owner);
+    const need = (state: number, face: string, clip: string, sound: number | null) =>
+      m.registerState(state, () => {
+        const a = this.opts.avatar()!;
+        if (sound !== null) mgrSound.play(sound);
+        a.playFaceAnimation(face);
+        a.playAnimation(clip);
+        actor.playPaopaoTip();
+        later(state);
+      });
+    need(S.hungry, ANIMATION_ID.face.ele01, ANIMATION_ID.hungry01, actor.sounds.hungry);
+    need(S.wanna_motion, ANIMATION_ID.face.kaixin01, ANIMATION_ID.motion.idle, null);
+    need(S.wanna_learn, ANIMATION_ID.face.kaixin01, ANIMATION_ID.idle, null);
+    m.registerState(S.tired, () => {
+      const a = this.opts.avatar()!;
+      mgrSound.play(actor.sounds.tired);
+      a.playFaceAnimation(ANIMATION_ID.face.haqian);
+      actor.playPaopaoTip();
+      a.playAnimation(ANIMATION_ID.tired01, 0.1, null, () => this.setNextState(S.idle));
+    });
+    m.registerState(S.listen, () => {
+      this.opts.avatar()!.playAnimation(Tools.random() > 0.5 ? "lingting01-lingting01" : "lingting02-lingting02", 0.05);
+    });
+    m.registerState(S.speeking, () => {
+      const clips = ["shuohua01-shuohua01", "shuohua02-shuohua02", "shuohua03-shuohua03"];
+      const a = this.opts.avatar()!;
+      a.playAnimation(clips[Tools.random(0, 2)], 0.25);
+      a.playFaceAnimation(ANIMATION_ID.face.shuohua);
+    });
   }
 
   /** Starts the need check chain of one entry to idle. */

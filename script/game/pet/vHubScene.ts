@@ -66,7 +66,6 @@ export const RECORD_COUNTDOWN_MS = 5000;
 /** the hub pauses the sound first and starts the talk-back this much later */
 export const RECORD_START_DELAY = 0.1;
 export const NEED_CHECK_WAIT = 8;
-export const NEED_STATE_SPAN = 3;
 export const FACE_TALK_SPAN = 3;
 export const SLEEP_SOUND_PERIOD = 5;
 export const MASK_NIGHT_ALPHA = 0;
@@ -463,7 +462,7 @@ export class vHubScene extends SceneBase {
   private registerMoodStates(): void {
     const m = this.roleStManager;
     const S = HUB_ROLE_STATE;
-    const later = (state: number) => Timer.callLater(NEED_STATE_SPAN, () => this.state === state && this.moods.setNextState(S.idle), this);
+    this.moods.registerSharedStates({ playPaopaoTip: () => this.playPaopaoTip(), sounds: { hungry: SOUND_HUNGRY, tired: SOUND_TIRED } });
     m.registerState(S.idle, () => {
       const a = this.avatar!;
       a.playAnimation(ANIMATION_ID.idle);
@@ -486,44 +485,7 @@ export class vHubScene extends SceneBase {
       mgrSound.play(SOUND_SLEEP);
       Timer.callLoop(SLEEP_SOUND_PERIOD, () => mgrSound.play(SOUND_SLEEP), this);
     });
-    m.registerState(S.hungry, () => {
-      const a = this.avatar!;
-      mgrSound.play(SOUND_HUNGRY);
-      a.playFaceAnimation(ANIMATION_ID.face.ele01);
-      a.playAnimation(ANIMATION_ID.hungry01);
-      this.playPaopaoTip();
-      later(S.hungry);
-    });
-    m.registerState(S.tired, () => {
-      const a = this.avatar!;
-      mgrSound.play(SOUND_TIRED);
-      a.playFaceAnimation(ANIMATION_ID.face.haqian);
-      this.playPaopaoTip();
-      a.playAnimation(ANIMATION_ID.tired01, 0.1, null, () => this.moods.setNextState(S.idle));
-    });
-    m.registerState(S.listen, () => {
-      this.avatar!.playAnimation(Tools.random() > 0.5 ? "lingting01-lingting01" : "lingting02-lingting02", 0.05);
-    });
-    m.registerState(S.speeking, () => {
-      const clips = ["shuohua01-shuohua01", "shuohua02-shuohua02", "shuohua03-shuohua03"];
-      this.avatar!.playAnimation(clips[Tools.random(0, 2)], 0.25);
-      this.avatar!.playFaceAnimation(ANIMATION_ID.face.shuohua);
-    });
     m.registerState(S.interacting, () => {});
-    m.registerState(S.wanna_motion, () => {
-      const a = this.avatar!;
-      a.playFaceAnimation(ANIMATION_ID.face.kaixin01);
-      a.playAnimation(ANIMATION_ID.motion.idle);
-      this.playPaopaoTip();
-      later(S.wanna_motion);
-    });
-    m.registerState(S.wanna_learn, () => {
-      const a = this.avatar!;
-      a.playFaceAnimation(ANIMATION_ID.face.kaixin01);
-      a.playAnimation(ANIMATION_ID.idle);
-      this.playPaopaoTip();
-      later(S.wanna_learn);
-    });
   }
 
   get state(): number {

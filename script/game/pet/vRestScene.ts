@@ -58,7 +58,6 @@ export const SOUND_NIGHT = 7;
 export const SOUND_SLEEP = 237;
 export const SLEEP_SOUND_PERIOD = 6;
 export const NEED_CHECK_WAIT = 3;
-export const NEED_STATE_SPAN = 3;
 export const RECORD_PAUSE_REASON = "vHubScene_Record";
 export const RECORD_COUNTDOWN_MS = 5000;
 /** the wing tween's share at the moment the scale tween replaces it (1 s of 3 toward 0.65) */
@@ -405,7 +404,7 @@ export class vRestScene extends SceneBase {
   private registerMoodStates(): void {
     const m = this.roleStManager;
     const S = REST_ROLE_STATE;
-    const later = (state: number) => Timer.callLater(NEED_STATE_SPAN, () => this.state === state && this.moods.setNextState(S.idle), this);
+    this.moods.registerSharedStates({ playPaopaoTip: () => this.playPaopaoTip(), sounds: { hungry: 233, tired: 236 } });
     m.registerState(S.idle, () => {
       const a = this.avatar!;
       a.playAnimation(ANIMATION_ID.idle);
@@ -434,45 +433,8 @@ export class vRestScene extends SceneBase {
         this,
       );
     });
-    m.registerState(S.hungry, () => {
-      const a = this.avatar!;
-      mgrSound.play(233);
-      a.playFaceAnimation(ANIMATION_ID.face.ele01);
-      a.playAnimation(ANIMATION_ID.hungry01);
-      this.playPaopaoTip();
-      later(S.hungry);
-    });
-    m.registerState(S.tired, () => {
-      const a = this.avatar!;
-      mgrSound.play(236);
-      a.playFaceAnimation(ANIMATION_ID.face.haqian);
-      this.playPaopaoTip();
-      a.playAnimation(ANIMATION_ID.tired01, 0.1, null, () => this.moods.setNextState(S.idle));
-    });
-    m.registerState(S.listen, () => {
-      this.avatar!.playAnimation(Tools.random() > 0.5 ? "lingting01-lingting01" : "lingting02-lingting02", 0.05);
-    });
-    m.registerState(S.speeking, () => {
-      const clips = ["shuohua01-shuohua01", "shuohua02-shuohua02", "shuohua03-shuohua03"];
-      this.avatar!.playAnimation(clips[Tools.random(0, 2)], 0.25);
-      this.avatar!.playFaceAnimation(ANIMATION_ID.face.shuohua);
-    });
     m.registerState(S.turnOffLight, () => {});
     m.registerState(S.turnOnLight, () => {});
-    m.registerState(S.wanna_motion, () => {
-      const a = this.avatar!;
-      a.playFaceAnimation(ANIMATION_ID.face.kaixin01);
-      a.playAnimation(ANIMATION_ID.motion.idle);
-      this.playPaopaoTip();
-      later(S.wanna_motion);
-    });
-    m.registerState(S.wanna_learn, () => {
-      const a = this.avatar!;
-      a.playFaceAnimation(ANIMATION_ID.face.kaixin01);
-      a.playAnimation(ANIMATION_ID.idle);
-      this.playPaopaoTip();
-      later(S.wanna_learn);
-    });
   }
 
   /** A tap on the pet: the rest tip while she sleeps or the light changes, else a reaction. */
