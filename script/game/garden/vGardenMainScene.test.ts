@@ -10,6 +10,7 @@ import type { vItemGotEffectDialog } from "../items/vItemGotEffectDialog";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
+import { ZRSkeleton } from "../res/ZRSkeleton";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
@@ -166,5 +167,38 @@ describe("vGardenMainScene", () => {
     expect(nodes.map((n) => n.x)).toEqual(before);
     await w.host.run(1000);
     expect(s.spriteGoldAdd.visible).toBe(true);
+  });
+});
+
+describe("vGardenMainScene: butterflies", () => {
+  it("four fly in at the opening and rest by the first open empty pot, one more every 5 s, all gone with the scene", async () => {
+    const made: Node[] = [];
+    const create = ZRSkeleton.create.bind(ZRSkeleton);
+    vi.spyOn(ZRSkeleton, "create").mockImplementation((id, ...rest) => {
+      const sk = create(id, ...rest);
+      if (sk && id.startsWith("80hudie_")) made.push(sk);
+      return sk;
+    });
+    const target = [1, 2, 3, 4, 5, 6, 7, 8].find((id) => {
+      const pot = mgrGarden.getFlowerpotStateById(id);
+      return pot?.bUnlocked && pot.seedId === 0;
+    })!;
+    expect(target).toBeDefined();
+    const s = await openGarden();
+    expect(made).toHaveLength(4);
+    expect(made.every((bf) => bf.parent === s)).toBe(true);
+    // legs to the waypoint take 5 to 8 s and the rest at least 3 s: at 8.1 s all four sit there
+    await w.host.run(8100);
+    const pot = (s as any)[`imageRoot${target}`] as Node;
+    const at = s.globalToLocal(pot.localToGlobal({ x: 0, y: 0 }, true), true);
+    for (const bf of made.slice(0, 4)) {
+      expect(Math.abs(bf.x - at.x)).toBeLessThanOrEqual(30);
+      expect(Math.abs(bf.y - at.y)).toBeLessThanOrEqual(15);
+    }
+    expect(made).toHaveLength(5);
+    s.destroy();
+    expect(made.every((bf) => bf.destroyed)).toBe(true);
+    await w.host.run(11000);
+    expect(made).toHaveLength(5);
   });
 });

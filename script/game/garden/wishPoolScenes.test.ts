@@ -3,6 +3,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
+import { ZRSkeleton } from "../res/ZRSkeleton";
 import type { ViewBase } from "../view/ViewBase";
 import { mgrWishPool } from "./mgrWishPool";
 import { potWorld, shown, type PotWorld } from "./testing/potViewKit";
@@ -52,6 +53,32 @@ describe("vWishPoolMianScene", () => {
     await w.host.run(2000);
     expect(v.buttonBack.__node.scaleX).toBeCloseTo(1);
     expect(v.bButterflies).toBe(true);
+  });
+
+  it("sends two butterflies once the entry has played, to the top edge of the left and then the right button, two more every 8 s", async () => {
+    const made: ZRSkeleton[] = [];
+    const create = ZRSkeleton.create.bind(ZRSkeleton);
+    vi.spyOn(ZRSkeleton, "create").mockImplementation((id, ...rest) => {
+      const sk = create(id, ...rest);
+      if (sk && id.startsWith("80hudie_")) made.push(sk);
+      return sk;
+    });
+    const v = await openScene<vWishPoolMianScene>("vWishPoolMianScene");
+    await w.host.waitFor(() => v.bButterflies, "the entry animation");
+    expect(made).toHaveLength(2);
+    expect(made.every((bf) => bf.parent === v)).toBe(true);
+    // legs to the waypoint take 5 to 8 s and the rest at least 3 s
+    await w.host.run(8050);
+    made.slice(0, 2).forEach((bf, i) => {
+      const button = [v.buttonWishLeft.__node, v.buttonWishRight.__node][i]!;
+      const left = v.globalToLocal(button.localToGlobal({ x: 10, y: 0 }, true), true);
+      const right = v.globalToLocal(button.localToGlobal({ x: button.width - 10, y: 0 }, true), true);
+      expect(bf.y).toBeCloseTo(left.y, 3);
+      expect(bf.x >= Math.min(left.x, right.x) - 1e-6 && bf.x <= Math.max(left.x, right.x) + 1e-6).toBe(true);
+    });
+    expect(made).toHaveLength(4);
+    v.destroy();
+    expect(made.every((bf) => bf.destroyed)).toBe(true);
   });
 
   it("each wish button opens its pool", async () => {

@@ -213,6 +213,18 @@ describe("the Part's edge cases", () => {
       },
     ],
     [
+      "a ratio of 50: each pre-check draws again, so the same moment passes and fails as the draw goes",
+      () => {
+        mgrCop.localCop["stage_try"] = "50";
+        // random(100) = floor(u * 100) + 1: 50 passes, 51 fails
+        const answers = [0.49, 0.5, 0.49, 0.99, 0].map((u) => {
+          draw = u;
+          return [mgrAd.preCheckCanTriggerAdEvent("stage_try"), mgrAd.preCheckAdNoCd("stage_try")];
+        });
+        expect(answers).toEqual([[true, true], [false, false], [true, true], [false, false], [true, true]]);
+      },
+    ],
+    [
       "bIgnoreCheck after a tutorial step started: nothing at all",
       () => {
         expect(mgrAd.preCheckCanTriggerAdEvent("free_food")).toBe(true);

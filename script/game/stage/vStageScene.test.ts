@@ -12,6 +12,7 @@ import { RoleAvatar } from "../avatar/RoleAvatar";
 import { getComponent } from "../../engine/d3/Component3D";
 import { BoxCollider } from "../../engine/d3/Collider";
 import { mgrDirector } from "../view/mgrDirector";
+import { ZRSkeleton } from "../res/ZRSkeleton";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrStage } from "./mgrStage";
 import { mgrStory } from "./mgrStory";
@@ -299,5 +300,39 @@ describe("vStageScene: taps and back", () => {
     expect(b.review.__node.visible).toBe(true);
     w.host.click(b.review.__node);
     expect(play).toHaveBeenCalledWith(STORY_ID);
+  });
+});
+
+describe("vStageScene: butterflies", () => {
+  it("four cross the map at the opening without resting, one more every 5 s, all gone with the map", async () => {
+    const made: ZRSkeleton[] = [];
+    const madeAt: number[] = [];
+    const create = ZRSkeleton.create.bind(ZRSkeleton);
+    vi.spyOn(ZRSkeleton, "create").mockImplementation((id, ...rest) => {
+      const sk = create(id, ...rest);
+      if (sk && id.startsWith("80hudie_")) {
+        made.push(sk);
+        madeAt.push(Engine.clock.currTimer);
+      }
+      return sk;
+    });
+    w = mapWorld();
+    const view = await openMap(w);
+    expect(made).toHaveLength(4);
+    expect(made.every((bf) => bf.parent === view)).toBe(true);
+    const seen = new Set<string>();
+    // legs of at most 8 s and 4 s: by 12 s the first four have crossed and left
+    for (let t = 100; t <= 12000; t += 100) {
+      w.host.advance(100);
+      for (const bf of made.slice(0, 4)) if (!bf.destroyed) seen.add(String(bf.playingAnimationName));
+    }
+    expect(seen).toEqual(new Set(["fly"]));
+    expect(made.slice(0, 4).every((bf) => bf.destroyed)).toBe(true);
+    expect(made).toHaveLength(6);
+    expect(madeAt.map((t) => Math.round((t - madeAt[0]!) / 100) / 10)).toEqual([0, 0, 0, 0, 5, 10]);
+    view.destroy();
+    expect(made.every((bf) => bf.destroyed)).toBe(true);
+    w.host.advance(11000);
+    expect(made).toHaveLength(6);
   });
 });
