@@ -106,6 +106,7 @@ it("remote defaults the stages, garden and boards read", () => {
     expect(value(id), id).toBe("100");
     expect(value("cd_" + id), "cd_" + id).toBeDefined();
   }
-  for (const k of ["em_stage_preview", "em_got_card_pack", ...VIEWS.map((v) => v[1]).filter(Boolean)]) expect(value(k), k).toBe("100");
+  // banners and interstitials alike: every ratio key of these events defaults to 100
+  for (const k of ["em_stage_preview", "em_got_card_pack", ...VIEWS.flatMap((v) => [v[1], v[2]]).filter(Boolean)]) expect(value(k), k).toBe("100");
   expect([value("b_room_try_ad_tip"), value("b_share"), value("extract_need_point_count"), value("every_point_reward_gold"), value("daily_free_extrat_count")]).toEqual(["1", "1", "20", "10", "3"]);
 });
