@@ -1,5 +1,6 @@
 // The game centre's hub in a real browser: after its entrances the star sparkles are drawn over
-// the game buttons on the front 3D layer; a screenshot is kept.
+// the game buttons on the front 3D layer and the red badges on the shop and game buttons; a
+// screenshot is kept.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -53,6 +54,19 @@ describe("the game centre's hub", () => {
     const ball = await screenPoint("CC_spriteGame01", 120, 160);
     const [r, g, b] = pixel(bmp, Math.round(ball.x), Math.round(ball.y));
     expect(r > 180 && g < 120 && b < 120).toBe(true);
+    // a red badge at (width - 15, 15) of the shop and both game buttons
+    for (const name of ["CC_buttonShop", "CC_buttonGame01", "CC_buttonGame02"]) {
+      const at = await page.evaluate((name) => {
+        const node = (window as any).__gc.view.nodeResource.findByName(name);
+        const badge = node.__badge;
+        return badge && badge.parent === node ? [node.width - badge.x, badge.y] : null;
+      }, name);
+      expect([name, at]).toEqual([name, [15, 15]]);
+      const width = await page.evaluate((name) => (window as any).__gc.view.nodeResource.findByName(name).width, name);
+      const p = await screenPoint(name, width - 15, 15);
+      const [r, g, b] = pixel(bmp, Math.round(p.x), Math.round(p.y));
+      expect([name, r > 190 && g < 90 && b < 90]).toEqual([name, true]);
+    }
     expect(errors).toEqual([]);
   });
 });
