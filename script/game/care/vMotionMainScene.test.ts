@@ -20,7 +20,7 @@ import { mgrGuide } from "../view/mgrGuide";
 import type { ViewContext } from "../view/ViewBase";
 import { careTipFor, vMotionMainScene } from "./vMotionMainScene";
 import { vMotionPlayBallScene } from "./vMotionPlayBallScene";
-import { TIP_ICON_EAT, TIP_ICON_REST } from "./motionBubble";
+import { TIP_CION } from "../pet/petMoods";
 import { hitOn, openScene, motionWorld, type MotionWorld } from "./testing/motionKit";
 
 let w: MotionWorld;
@@ -84,9 +84,9 @@ describe("vMotionMainScene: taps on the ball and the rope", () => {
     // case, needs, hit, body clip, face clip, bubble icon, dialog, game
     ["before the first exercise a ball tap starts with empty needs", { motioned: false, energy: 0, fill: 0 }, "ball", null, null, null, null, "vMotionPlayBallScene"],
     ["a rope tap is ignored while a tutorial step is current", { motioned: false, guiding: true }, "rope", null, null, null, null, null],
-    ["code 2 on the ball: hungry", { fill: 0 }, "ball", ANIMATION_ID.hungry01, ANIMATION_ID.face.ele01, TIP_ICON_EAT, "vHungryTipDialog", null],
-    ["code 1 on the ball: tired", { energy: 0 }, "ball", ANIMATION_ID.tired01, ANIMATION_ID.face.haqian, TIP_ICON_REST, "vTiredTipDialog", null],
-    ["code 1 on the rope: tired", { energy: 0 }, "rope", ANIMATION_ID.tired01, ANIMATION_ID.face.haqian, TIP_ICON_REST, "vTiredTipDialog", null],
+    ["code 2 on the ball: hungry", { fill: 0 }, "ball", ANIMATION_ID.hungry01, ANIMATION_ID.face.ele01, TIP_CION.eat[0], "vHungryTipDialog", null],
+    ["code 1 on the ball: tired", { energy: 0 }, "ball", ANIMATION_ID.tired01, ANIMATION_ID.face.haqian, TIP_CION.rest[0], "vTiredTipDialog", null],
+    ["code 1 on the rope: tired", { energy: 0 }, "rope", ANIMATION_ID.tired01, ANIMATION_ID.face.haqian, TIP_CION.rest[0], "vTiredTipDialog", null],
     ["code 3 on the ball: full, no bubble", { motion: 96 }, "ball", ANIMATION_ID.refuse, ANIMATION_ID.face.weiqu01, null, "vMotionFullTipDialog", null],
     ["code 0 on the rope starts rope skipping", {}, "rope", null, null, null, null, "vMotionRopeSkippingScene"],
     ["at rest any hit asks for the wake-up tip", { rest: true, energy: 0 }, "ball", null, null, null, "vWeakupTipDialog", null],

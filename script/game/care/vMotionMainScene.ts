@@ -3,6 +3,7 @@ import { Vector3 } from "three";
 import type { Node } from "../../engine/core/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/core/Sprite";
+import { TIP_CION, playPaopao } from "../pet/petMoods";
 import { addComponent, getComponent } from "../../engine/d3/Component3D";
 import { Const } from "../core/Const";
 import { CustomTween } from "../core/CustomTween";
@@ -32,7 +33,6 @@ import { mgrTip } from "../view/mgrTip";
 import { vTopBar } from "../view/vTopBar";
 import { ballAnimator } from "./vMotionPlayBallScene";
 import { MOTION_PART_IDS } from "./motionAssets";
-import { TIP_ICON_EAT, TIP_ICON_REST, playPaopaoTip } from "./motionBubble";
 
 export const AD_EVENT_MOTION_POTION = "free_motion_potion";
 export const REMOTE_LAYOUT_DOWN = "ui_layout_down_motion";
@@ -66,8 +66,8 @@ export type MotionReaction = keyof typeof MOTION_REACTIONS;
 
 /** what a refused check shows: reaction, bubble icon (none for a full pet) and tip dialog */
 export const REFUSALS: Readonly<Record<number, { reaction: MotionReaction; icon: string | null; dialog: string }>> = {
-  2: { reaction: "hungry", icon: TIP_ICON_EAT, dialog: "vHungryTipDialog" },
-  1: { reaction: "tired", icon: TIP_ICON_REST, dialog: "vTiredTipDialog" },
+  2: { reaction: "hungry", icon: TIP_CION.eat[0], dialog: "vHungryTipDialog" },
+  1: { reaction: "tired", icon: TIP_CION.rest[0], dialog: "vTiredTipDialog" },
   3: { reaction: "full", icon: null, dialog: "vMotionFullTipDialog" },
 };
 
@@ -374,7 +374,7 @@ export class vMotionMainScene extends SceneBase {
     const refusal = REFUSALS[result.code];
     if (refusal) {
       this.react(refusal.reaction);
-      if (refusal.icon) playPaopaoTip(this.bubbleImages(), this.buttonTipIcon.__node, refusal.icon);
+      if (refusal.icon) playPaopao(this.bubbleImages(), this.buttonTipIcon.__node as Sprite, refusal.icon);
       mgrDirector.openDialog(refusal.dialog);
       return;
     }
