@@ -58,16 +58,23 @@ describe("the exercise scenes in the browser", () => {
     expect(state).toMatchObject({ state: 3, golden: true, blue: false, white: false, speed: 0 });
     expect(state.d).toBeGreaterThan(1.75);
     const img = await shot(check, "motion-ball.png");
-    const ring = await screenOf(check, "v.ball");
-    // somewhere on the ring around the ball's centre: its gold
-    let gold = false;
-    for (let dx = -40; dx <= 40 && !gold; dx += 2) {
-      for (let dy = -40; dy <= 40 && !gold; dy += 2) {
-        const p = pixel(img, ring.x + dx, ring.y + dy);
-        gold = p[0]! > 200 && p[1]! > 160 && p[2]! < 140;
+    const ring = await screenOf(check, "v.goldenRing");
+    // the same moment without the ring: what the ring adds is its gold (the ball's size on screen
+    // depends on how far the return has come, so the ring is found by what it changes)
+    await check.page.evaluate(() => ((window as any).__motion.view.goldenRing.visible = false));
+    await check.page.waitForTimeout(300);
+    const without = decodePng(await check.page.screenshot());
+    // gold, however thin the ring is drawn: warm, bright and clearly less blue than red
+    const isGold = (p: number[]) => p[0]! > 200 && p[1]! > 160 && p[2]! < p[0]! - 60;
+    let gold = 0;
+    for (let dx = -120; dx <= 120; dx += 2) {
+      for (let dy = -120; dy <= 120; dy += 2) {
+        const a = pixel(img, ring.x + dx, ring.y + dy);
+        const b = pixel(without, ring.x + dx, ring.y + dy);
+        if (isGold(a) && !isGold(b)) gold++;
       }
     }
-    expect(gold).toBe(true);
+    expect(gold, `gold pixels the ring adds around (${ring.x}, ${ring.y})`).toBeGreaterThan(0);
     expect(check.errors).toEqual([]);
   });
 });
