@@ -125,6 +125,7 @@ import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
 import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
 import { vMotionMainScene } from "../care/vMotionMainScene";
 import { vMotionPlayBallScene } from "../care/vMotionPlayBallScene";
+import { vMotionRopeSkippingScene } from "../care/vMotionRopeSkippingScene";
 import { vTiredTipDialog } from "../care/vTiredTipDialog";
 import { vFoodShopDialog } from "../care/vFoodShopDialog";
 import { vFoodShopItem } from "../care/vFoodShopItem";
@@ -252,6 +253,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vMotionFullTipDialog,
     vMotionMainScene,
     vMotionPlayBallScene,
+    vMotionRopeSkippingScene,
     vMsgTip,
     vNativeBanner,
     vNativeDialogBig,
