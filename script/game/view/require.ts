@@ -126,6 +126,7 @@ import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
 import { vMotionMainScene } from "../care/vMotionMainScene";
 import { vMotionPlayBallScene } from "../care/vMotionPlayBallScene";
 import { vMotionRopeSkippingScene } from "../care/vMotionRopeSkippingScene";
+import { vBornScene } from "../pet/vBornScene";
 import { vTiredTipDialog } from "../care/vTiredTipDialog";
 import { vFoodShopDialog } from "../care/vFoodShopDialog";
 import { vFoodShopItem } from "../care/vFoodShopItem";
@@ -184,6 +185,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vAnswerQuestionScene,
     vBoringTipDialog,
+    vBornScene,
     vCardDetailDialog,
     vCardDetailPart,
     vCardIllstrateBookDialog,
