@@ -16,6 +16,7 @@ async function bootGame() {
     import("./pet/mgrInteraction"),
     import("./core/Log"),
   ]);
+  const input = await import("../engine/core/Input");
   const host = th.createTestHost({ width: 540, height: 960 });
   for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   vi.spyOn(Log.Log, "debug").mockImplementation(() => {});
@@ -56,7 +57,17 @@ async function bootGame() {
     const name = guide.mgrGuide.bindedGuideNode && (await import("./core/mgrCfg")).mgrCfg.get_from_guide_db(step)!.bindNodeName;
     const node = mgrGuide.bindedGuideNode[name as string]!;
     expect(node, `the node of step ${step}`).toBeTruthy();
-    expect(host.tap(node), `the tap of step ${step} reaches ${name}`).toBe(true);
+    const centre = () => node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    // a passing effect (the got-item flight) may lie over the hole for a moment, as it would for a player
+    const over = (): boolean => {
+      const c = centre();
+      const h = input.Input.hitTest(c.x, c.y);
+      return !!h && node.contains(h);
+    };
+    await until(over, `the hole of step ${step} free`, 8000).catch(() => undefined);
+    const p = centre();
+    const hit = host.tapStage(p.x, p.y);
+    expect(hit && node.contains(hit) ? name : `${hit?.name} under ${hit?.parent?.name}`, `the tap of step ${step}`).toBe(name);
     await run(20);
   };
   return { host, asked, opened, run, until, mgrGuide, mgrInteraction: interaction.mgrInteraction, scene, tapStep, d };
@@ -85,4 +96,16 @@ it("from an empty save: the language dialog, the birth (101) and the exercise hu
   await game.tapStep(201);
   await game.until(() => game.scene()?.name === "vMotionPlayBallScene", "the ball game");
   expect(game.mgrGuide.curExecutingGuideId).toBe(202);
+  await game.tapStep(202);
+  // the return reaches the golden ring: the game pauses and the catch is guided
+  await game.tapStep(204);
+  // no more catches: the return not caught ends the game, with no retry offered during the tutorial
+  await game.until(() => game.asked.includes("openDialog vSmallGameSettlementDialog"), "the ball game's settlement", 30000);
+  expect(game.asked).not.toContain("openDialog vTryAgainDialog");
+  expect(game.mgrGuide.curExecutingGuideId).toBe(205);
+  await game.tapStep(205);
+  expect(game.mgrGuide.finishedGuideIds).toEqual([105, 205]);
+  await game.until(() => game.scene()?.name === "vMotionMainScene", "back in the exercise hub");
+  await game.until(() => game.mgrInteraction.bMotioned, "the first exercise recorded");
+  await game.tapStep(301);
 });
