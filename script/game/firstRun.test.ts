@@ -109,11 +109,9 @@ it("from an empty save: the language dialog, the birth (101) and the exercise hu
   await game.until(() => game.mgrInteraction.bMotioned, "the first exercise recorded");
   await game.tapStep(301);
   await game.until(() => game.scene()?.name === "vEatingScene", "the feeding scene");
-  // a plate tapped while the pet is still loading is refused: the step stays, and the next tap feeds her
-  for (let i = 0; i < 4 && !game.mgrInteraction.bEated; i++) {
-    await game.tapStep(302);
-    await game.until(() => game.mgrInteraction.bEated, "the first meal", 20000).catch(() => undefined);
-  }
+  await game.until(() => (game.scene() as unknown as { bBuilt?: boolean }).bBuilt === true, "the pet at the table");
+  await game.tapStep(302);
+  await game.until(() => game.mgrInteraction.bEated, "the first meal", 30000);
   expect(game.mgrInteraction.bEated).toBe(true);
   expect(game.mgrGuide.finishedGuideIds).toEqual([105, 205, 302]);
   await game.tapStep(401);
@@ -121,4 +119,5 @@ it("from an empty save: the language dialog, the birth (101) and the exercise hu
   await game.tapStep(402);
   await game.tapStep(403);
   await game.until(() => game.mgrGuide.curExecutingGuideId === 404 || game.mgrInteraction.bStudyed, "the got-item step", 30000);
+  require("fs").writeFileSync("/tmp/dbg30e.txt", JSON.stringify([game.mgrGuide.curExecutingGuideId, game.mgrInteraction.bStudyed, game.asked.slice(-10)]));
 });
