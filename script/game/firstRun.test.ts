@@ -119,5 +119,24 @@ it("from an empty save: the language dialog, the birth (101) and the exercise hu
   await game.tapStep(402);
   await game.tapStep(403);
   await game.until(() => game.mgrGuide.curExecutingGuideId === 404 || game.mgrInteraction.bStudyed, "the got-item step", 30000);
-  require("fs").writeFileSync("/tmp/dbg30e.txt", JSON.stringify([game.mgrGuide.curExecutingGuideId, game.mgrInteraction.bStudyed, game.asked.slice(-10)]));
+  // 404 has no mask: the chest's got-item dialogs show, and the player takes each with its Get
+  const gotItems = () => game.asked.filter((a) => a === "openDialog vGotItemDialog").length;
+  for (let t = 0; t < 40 && !game.mgrInteraction.bStudyed; t++) {
+    const d = game.opened.get("vGotItemDialog") as { destroyed: boolean; bResLoaded: boolean; buttonGet: { __node: never } } | undefined;
+    if (d && !d.destroyed && d.bResLoaded) {
+      await game.run(600);
+      if (!d.destroyed) game.host.tap(d.buttonGet.__node);
+    }
+    await game.run(500);
+  }
+  expect(gotItems()).toBeGreaterThan(0);
+  expect(game.mgrInteraction.bStudyed).toBe(true);
+  expect(game.mgrGuide.finishedGuideIds).toEqual([105, 205, 302, 404]);
+  await game.tapStep(501);
+  await game.until(() => game.scene()?.name === "vRestScene", "the bedroom");
+  await game.tapStep(502);
+  await game.tapStep(504);
+  await game.tapStep(505);
+  await game.tapStep(507);
+  expect(game.mgrGuide.finishedGuideIds).toEqual([105, 205, 302, 404, 507]);
 });
