@@ -35,6 +35,9 @@ async function bootGame() {
       return v;
     }) as never);
   }
+  // a seeded draw, so the run's rewards and grades are the same every time
+  const tools = await import("./core/Tools");
+  tools.Tools.setRandomSource(tools.createSeededRandom(7));
   game.startGame();
   const run = async (ms: number) => {
     for (let t = 0; t < ms; t += host.frameMs) {
@@ -74,13 +77,14 @@ async function bootGame() {
 }
 
 let g: Awaited<ReturnType<typeof bootGame>> | null = null;
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  (await import("./core/Tools")).Tools.setRandomSource(null);
   g?.host.dispose();
   g = null;
 });
 
-it("from an empty save: the language dialog, the birth (101) and the exercise hub's first step", FIRST_RUN_TIMEOUT, async () => {
+it("from an empty save: the language dialog, then chains 101 to 501 through their holes, to the hub's garden step", FIRST_RUN_TIMEOUT, async () => {
   g = await bootGame();
   const game = g;
   await game.until(() => game.asked.includes("openDialog vSetLanguageDialog"), "the language dialog", 30000);
@@ -129,7 +133,7 @@ it("from an empty save: the language dialog, the birth (101) and the exercise hu
     }
     await game.run(500);
   }
-  expect(gotItems()).toBeGreaterThan(0);
+  expect(gotItems(), "the chest's got-item dialogs").toBeGreaterThan(0);
   expect(game.mgrInteraction.bStudyed).toBe(true);
   expect(game.mgrGuide.finishedGuideIds).toEqual([105, 205, 302, 404]);
   await game.tapStep(501);
@@ -139,4 +143,10 @@ it("from an empty save: the language dialog, the birth (101) and the exercise hu
   await game.tapStep(505);
   await game.tapStep(507);
   expect(game.mgrGuide.finishedGuideIds).toEqual([105, 205, 302, 404, 507]);
+  // the hub starts its first chain: the garden button, then the garden's own steps
+  await game.until(() => game.scene()?.name === "vHubScene", "the hub");
+  await game.tapStep(601);
+  expect(game.mgrGuide.isFinished(601)).toBe(true);
+  await game.until(() => game.scene()?.name === "vGardenMainScene", "the garden");
+  expect(game.mgrGuide.curExecutingGuideId).toBe(602);
 });
