@@ -330,6 +330,29 @@ function motionPlayBall(): LayoutNode {
   ]);
 }
 
+/** The rope game: the ball game's bar and panel, the timing bar with its window and marker, start and jump. */
+function motionRopeSkipping(): LayoutNode {
+  const ROPE = "res/ui/interaction/rope/";
+  const chest = (i: number, y: number): LayoutNode =>
+    img(`CC_buttonBox${i}`, 50, y, 70, 70, MOTION + `chest${i}.png`, {}, [label(`CC_labelBox${i}`, 35, 62, 70, 30, { fontSize: 22, stroke: 2, strokeColor: "#6a3b12", text: String([20, 50, 100][i - 1]) })]);
+  return n("Box", "vMotionRopeSkippingScene", { width: 640, height: 1136 }, [
+    verBar("CC_progressBar", 30, 560, 24, 420, MOTION + "bar_track.png", MOTION + "ball_bar.png", [chest(1, 315), chest(2, 210), chest(3, 20)]),
+    img("CC_imageTitle", 320, 150, 260, 80, MOTION + "score_bg.png", {}, [
+      img("CC_spriteScoreIcon", 45, 40, 56, 56, MOTION + "score_icon.png"),
+      label("CC_labelScore", 160, 40, 160, 60, { fontSize: 44, text: "0" }),
+    ]),
+    n("Image", "CC_imageOperation", { x: 100, y: 880, width: 440, height: 40, skin: ROPE + "bar.png" }, [
+      n("Image", "CC_imageTipArena", { x: 363, y: 20, width: 154, height: 36, anchorX: 0.5, anchorY: 0.5, skin: ROPE + "window.png" }),
+      n("Image", "CC_imagePoint", { x: 0, y: 20, width: 24, height: 56, anchorX: 0.5, anchorY: 0.5, skin: ROPE + "point.png" }),
+    ]),
+    label("CC_labelTip", 320, 520, 300, 90, { fontSize: 72, text: "" }),
+    label("CC_labelEvaluate", 320, 420, 220, 60, { fontSize: 44, text: "" }),
+    img("CC_buttonStart", 320, 1000, 200, 80, ROPE + "btn_start.png", {}, [label("CC_labelStart", 100, 40, 200, 80, { fontSize: 32 }, "vMotionRopeSkippingScene.1")]),
+    img("CC_buttonJump", 320, 1020, 160, 160, ROPE + "btn_jump.png"),
+    img("CC_buttonBack", 50, 50, 80, 80, MOTION + "btn_back.png"),
+  ]);
+}
+
 // ---- the feeding and quiz scenes ------------------------------------------------------
 
 const SCENE_W = 640;
@@ -454,6 +477,7 @@ export function buildCareLayouts(): Map<string, LayoutNode> {
   out.set("res/dialog/vFoodDiscountDialog.json", foodDiscount());
   out.set("res/scene/vMotionMainScene.json", motionMain());
   out.set("res/scene/vMotionPlayBallScene.json", motionPlayBall());
+  out.set("res/scene/vMotionRopeSkippingScene.json", motionRopeSkipping());
   out.set("res/scene/vEatingScene.json", eatingScene());
   out.set("res/node/vEatingFoood.json", eatingFood());
   out.set("res/scene/vAnswerQuestionScene.json", answerQuestionScene());

@@ -769,7 +769,8 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   ["shibai/shibai-shibai01", bodyClip("shibai-shibai01", false, (b) => [{ node: b("Head"), path: "rotation", times: [0, 0.5, 1.5, 2], values: [[0, 0, 0], [25, 0, 0], [25, 0, 0], [0, 0, 0]] }])],
   ["shibai/shibai-shibai02", bodyClip("shibai-shibai02", false, (b) => [{ node: b("Spine"), path: "rotation", times: [0, 0.5, 1.5, 2], values: [[0, 0, 0], [15, 0, 0], [15, 0, 0], [0, 0, 0]] }])],
   ["tiaosheng_play/tiaosheng_play-ts_play01", bodyClip("tiaosheng_play-ts_play01", false, (b) => [hop(b, 1, 0.25)])],
-  ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 0.8, 0.35)])],
+  // both jumps last 1 s: at the pet's double speed half of that is 0.35 of a rope turn
+  ["tiaosheng_play/tiaosheng_play-ts_play02", bodyClip("tiaosheng_play-ts_play02", false, (b) => [hop(b, 1, 0.35)])],
   // the bedroom's sleep and wake-up, the potion's cheer and the level-up celebration
   ["shuijiao02/shuijiao02-shuijiao02", bodyClip("shuijiao02-shuijiao02", false, (b) => [sway(b, "Head", 2.5, 22, "x"), sway(b, "Spine", 2.5, 10, "x"), hop(b, 2.5, -0.08)])],
   ["shuijiao02/shuijiao02-come01", bodyClip("shuijiao02-come01", false, (b) => [sway(b, "L UpperArm", 1.5, 70), sway(b, "R UpperArm", 1.5, -70), hop(b, 1.5, 0.05)])],
@@ -832,6 +833,7 @@ const BODY_CLIPS: [string, () => GltfDoc][] = [
   ["paihangbang/paihangbang-show03", bodyClip("paihangbang-show03", true, (b) => [{ node: b("Head"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [10, 15, 0], [0, 0, 0]] }])],
   // the exercise scenes: eager waiting, the ball game's wait, runs and hits, the wins and the refusal
   ["wan_yundong/wan_yundong-wan_yundong02", bodyClip("wan_yundong-wan_yundong02", false, (b) => [hop(b, 0.8, 0.2)])],
+  ["idle_yundong/idle_yundong-idle_ts", bodyClip("idle_yundong-idle_ts", true, (b) => [hop(b, 0.8, 0.03)])],
   [
     "idle_yundong/idle_yundong-idle_qiuqiu",
     bodyClip("idle_yundong-idle_qiuqiu", true, (b) => [
@@ -1232,6 +1234,32 @@ function rope(): GltfDoc {
   doc.node("rope_handle_R", r, { t: [0.25, 0, 0], mesh: handle });
   doc.node("rope_line", r, { t: [0, 0.01, 0], mesh: doc.mesh("rope_line", box(0.5, 0.012, 0.012), doc.material("rope_line", [0.98, 0.85, 0.3, 1])) });
   return doc;
+}
+
+/** the rope of the rope-skipping game: handles at the pet's hands, the rope swinging about them */
+function ropeTurning(): GltfDoc {
+  const doc = new GltfDoc();
+  const r = doc.node("rope", -1);
+  const handle = doc.mesh("rope2_handle", tube(0.025, 0.025, 0.14, 8, 1), doc.material("rope2_handle", [0.3, 0.55, 0.95, 1]));
+  doc.node("rope_handle_L", r, { t: [-0.35, 0.45, 0], mesh: handle });
+  doc.node("rope_handle_R", r, { t: [0.35, 0.45, 0], mesh: handle });
+  const swing = doc.node("rope_swing", r, { t: [0, 0.45, 0] });
+  doc.node("rope_line", swing, { t: [0, -0.45, 0], mesh: doc.mesh("rope2_line", box(0.7, 0.012, 0.012), doc.material("rope2_line", [0.98, 0.85, 0.3, 1])) });
+  return doc;
+}
+
+/** ROPE_TURN seconds a turn; the line passes under the feet at the turn's end */
+const ROPE_TURN = 1 / (2 * 0.35);
+function ropeClip(name: string, turn: boolean): () => GltfDoc {
+  return () => {
+    const doc = new GltfDoc();
+    const s = doc.node("rope_swing", doc.node("rope", -1));
+    // quarter steps, so the keys' interpolation goes all the way round
+    const values = turn ? [[180, 0, 0], [270, 0, 0], [360, 0, 0], [450, 0, 0], [540, 0, 0]] : [[0, 0, 0], [4, 0, 0], [8, 0, 0], [4, 0, 0], [0, 0, 0]];
+    const len = turn ? ROPE_TURN : 1.2;
+    doc.animation(name, [{ node: s, path: "rotation", times: [0, len / 4, len / 2, (3 * len) / 4, len], values }], true);
+    return doc;
+  };
 }
 
 /** a ring around the ball, turning; its colour tells the catch's grade */
@@ -1723,6 +1751,9 @@ export function buildAll(): ModelFile[] {
     ["effect/eff_ui_tree_star.gltf", treeStarEffect],
     ["item/ball.gltf", ball],
     ["item/item_tiaosheng_01.gltf", rope],
+    ["item/item_tiaosheng_02.gltf", ropeTurning],
+    ["anim/item_tiaosheng_02/item_tiaosheng_02-tiaosheng01.gltf", ropeClip("item_tiaosheng_02-tiaosheng01", false)],
+    ["anim/item_tiaosheng_02/item_tiaosheng_02-tiaosheng02.gltf", ropeClip("item_tiaosheng_02-tiaosheng02", true)],
     ["anim/item_qiu/item_qiu-idle.gltf", ballClip("item_qiu-idle", 0.03)],
     ["anim/item_qiu/item_qiu-stop.gltf", ballClip("item_qiu-stop", 0)],
     ["effect/e_ball_ring_white.gltf", ballRing("e_ball_ring_white", [1, 1, 1])],

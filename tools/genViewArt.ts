@@ -1652,6 +1652,24 @@ export function buildRestArt(): Map<string, Uint8Array> {
   return out;
 }
 
+/** The rope game's timing bar, window, marker, ghost and jump button. */
+export function buildRopeSkippingArt(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  const d = "res/ui/interaction/rope/";
+  const white: RGBA = [255, 255, 255, 255];
+  out.set(d + "bar.png", encodePng(panel(440, 40, [60, 40, 90, 220], white, 3)));
+  out.set(d + "window.png", encodePng(solid(32, 36, [120, 230, 140, 200])));
+  const point = blank(24, 56);
+  fillRect(point, 8, 0, 8, 56, [255, 80, 90, 255]);
+  out.set(d + "point.png", encodePng(point));
+  const ghost = blank(24, 56);
+  fillRect(ghost, 8, 0, 8, 56, [255, 255, 255, 200]);
+  out.set("res/ui/interaction/smallGame/art22.png", encodePng(ghost));
+  out.set(d + "btn_jump.png", encodePng(token("rope_jump", 160)));
+  out.set(d + "btn_start.png", encodePng(panel(200, 80, [250, 200, 60, 255], [180, 110, 20, 255], 5)));
+  return out;
+}
+
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
     ...buildViewArt(itemIconPaths(mergeForm)),
@@ -1681,6 +1699,7 @@ export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
     ...buildFeedQuizArt(),
     ...buildGardenCardWishArt(),
     ...buildRestArt(),
+    ...buildRopeSkippingArt(),
   ]);
 }
 

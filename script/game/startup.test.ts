@@ -214,17 +214,19 @@ describe("the start-up road", FRESH_GAME_TIMEOUT, () => {
     expect(firstAsks(g.asked)).toEqual(["open2DScene vBornScene"]);
   });
 
-  it("a late channel information (after the wait gave up) still reaches the loading scene while it stands", async () => {
+  it("a late channel information (after the wait gave up) finds the birth scene in place and changes nothing", async () => {
     g = await freshGame({ cop: "never", sdkFrozen: true });
     await g.until(() => firstAsks(g!.asked).length > 0, "first scene");
     expect(g.logs).toContain("vLoadingScene sdk language timeout");
     expect(firstAsks(g.asked)).toEqual(["open2DScene vBornScene"]);
-    expect(g.logs).not.toContain("收到初始化回调!!!");
-    // the birth scene is not built: the loading scene stays, and hears the SDK once its 3000 ms are up
+    const layer = g.director.mgrDirector.get2DSceneLayer()!;
+    await g.until(() => layer.getChildAt(0)?.name === "vBornScene" && layer.numChildren === 1, "the birth scene in place");
     g.sdk.frozen = false;
     await g.until(() => g!.callbacks.includes("/c/channelInfoResult"), "late channel information");
     await g.run(100);
-    expect(g.logs).toContain("收到初始化回调!!!");
+    // the loading scene is gone, so nobody reads the late answer as the start-up's
+    expect(g.logs).not.toContain("收到初始化回调!!!");
+    expect(layer.getChildAt(0)?.name).toBe("vBornScene");
   });
 
   it("inside a native shell: the shell gets /c/setVersion 2 and answers it; 11 tasks", async () => {

@@ -257,7 +257,9 @@ export class vEatingScene extends SceneBase {
     avatar.fillByPartIds(mgrPart.getLastClothes());
     avatar.registerLoadEndCallback(() => {
       if (this.destroyed) return;
-      avatar.playAnimation(ANIMATION_ID.idle, 0, () => done());
+      // a body already in idle gives no load callback for it: the scene goes on at once
+      if (avatar.baseBodyAnimator?.currentStateName === ANIMATION_ID.idle) done();
+      else avatar.playAnimation(ANIMATION_ID.idle, 0, () => done());
     });
     const cam = this.cameraBack!;
     cam.fieldOfView = 35;

@@ -41,8 +41,8 @@ describe("shared ids", () => {
     expect(ANIMATION_ID.PVP.JOINSHOW).toBe(ANIMATION_ID.room.wing);
   });
 
-  it("counts 47 model ids and is frozen", () => {
-    expect(values(MODEL_ID)).toHaveLength(47);
+  it("counts 48 model ids and is frozen", () => {
+    expect(values(MODEL_ID)).toHaveLength(48);
     expect(Object.isFrozen(MODEL_ID.effect)).toBe(true);
     expect(Object.isFrozen(ANIMATION_ID.STAGE.SETTLEMENTTINGS)).toBe(true);
   });

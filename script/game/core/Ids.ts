@@ -21,6 +21,7 @@ export const MODEL_ID = deepFreeze({
   hzfd: "hzfd",
   ball: "ball",
   rope: "item_tiaosheng_01",
+  rope_skipping: "item_tiaosheng_02",
   map_room: "map_room",
   camera_bianshen: "shexiangji",
   jiesuan_sky: "jiesuan_sky",

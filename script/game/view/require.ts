@@ -125,6 +125,8 @@ import { vLearnFullTipDialog } from "../care/vLearnFullTipDialog";
 import { vMotionFullTipDialog } from "../care/vMotionFullTipDialog";
 import { vMotionMainScene } from "../care/vMotionMainScene";
 import { vMotionPlayBallScene } from "../care/vMotionPlayBallScene";
+import { vMotionRopeSkippingScene } from "../care/vMotionRopeSkippingScene";
+import { vBornScene } from "../pet/vBornScene";
 import { vTiredTipDialog } from "../care/vTiredTipDialog";
 import { vFoodShopDialog } from "../care/vFoodShopDialog";
 import { vFoodShopItem } from "../care/vFoodShopItem";
@@ -183,6 +185,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     SceneBase,
     vAnswerQuestionScene,
     vBoringTipDialog,
+    vBornScene,
     vCardDetailDialog,
     vCardDetailPart,
     vCardIllstrateBookDialog,
@@ -252,6 +255,7 @@ const TABLE: Readonly<Record<string, unknown>> = Object.freeze(
     vMotionFullTipDialog,
     vMotionMainScene,
     vMotionPlayBallScene,
+    vMotionRopeSkippingScene,
     vMsgTip,
     vNativeBanner,
     vNativeDialogBig,

@@ -149,7 +149,7 @@ describe("vGuideMaskDialog", () => {
     const tip = mask.tip as vGuideTipNode;
     await host.waitFor(() => tip.bResLoaded, "tip ready");
     expect([tip.spriteDialogBg1.visible, tip.spriteDialogBg2.visible, tip.spriteRole1.visible]).toEqual([true, false, true]);
-    expect(tip.labelContent1.text).toBe("Welcome to my little world!");
+    expect(tip.labelContent1.text).toBe("Welcome to the world of Ovita!");
     host.advance(400);
     expect(tip.spriteDialogBg1.scaleX).toBeCloseTo(1, 2);
   });

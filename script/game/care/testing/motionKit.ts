@@ -16,6 +16,7 @@ import { MsgHandler } from "../../core/MsgHandler";
 import { disposeRewardWorld } from "../../items/testing/rewardTestKit";
 import type { vMotionMainScene } from "../vMotionMainScene";
 import type { vMotionPlayBallScene } from "../vMotionPlayBallScene";
+import type { vMotionRopeSkippingScene } from "../vMotionRopeSkippingScene";
 
 export interface MotionWorld extends CareViewWorld {
   /** remote settings by key; a missing key reads 0 */
@@ -71,7 +72,7 @@ export async function motionWorld(): Promise<MotionWorld> {
 }
 
 /** Opens a scene in the scene layer and waits until its pet has loaded. */
-export async function openScene<T extends vMotionMainScene | vMotionPlayBallScene>(w: MotionWorld, make: (ctx: ViewContext) => T, ctx: ViewContext = {}): Promise<T> {
+export async function openScene<T extends vMotionMainScene | vMotionPlayBallScene | vMotionRopeSkippingScene>(w: MotionWorld, make: (ctx: ViewContext) => T, ctx: ViewContext = {}): Promise<T> {
   const view = make(ctx);
   view.name = view.constructor.name;
   mgrDirector.get2DSceneLayer()!.addChild(view);
