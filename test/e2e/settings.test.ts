@@ -102,7 +102,7 @@ describe("the settings dialog in the browser", () => {
     const bubble = await screenOf(page, "maskTip", "CC_spriteDialogBg1", 200, 12);
     const fill = pixel(bmp, Math.round(bubble.x), Math.round(bubble.y)).slice(0, 3);
     expect(fill.every((v) => v > 200)).toBe(true);
-    expect(await page.evaluate(() => (window as any).__settings.mask.tip.labelContent1.text)).toBe("Welcome to my little world!");
+    expect(await page.evaluate(() => (window as any).__settings.mask.tip.labelContent1.text)).toBe("Welcome to the world of Ovita!");
 
     const beside = await screenOf(page, "maskTarget", "", 80, 300);
     await page.mouse.click(beside.x, beside.y);

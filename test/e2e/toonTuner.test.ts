@@ -57,6 +57,8 @@ describe("the toon tuner", () => {
     }, undefined, { timeout: 30_000 });
     // the tuner is a developer's scene: the language choice of a first start is put away first
     await withNode("vSetLanguageDialog", "node.closeDialog(true)");
+    // a first start goes on to the birth scene; the director takes no other scene while one loads
+    await ready("vBornScene");
     await page.mouse.click(5, 5);
     await page.keyboard.press("KeyI");
     await ready("vCartonShaderDemo");
