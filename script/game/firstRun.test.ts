@@ -149,4 +149,5 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   expect(game.mgrGuide.isFinished(601)).toBe(true);
   await game.until(() => game.scene()?.name === "vGardenMainScene", "the garden");
   expect(game.mgrGuide.curExecutingGuideId).toBe(602);
+  await game.tapStep(602);
 });

@@ -149,6 +149,8 @@ export class vGardenFlowerpot extends ViewBase {
     super(context);
     this.size(140, 200);
     this.anchor(0, 0);
+    // neighbouring pots' boxes overlap: only the pot's own controls take taps, never its box
+    this.mouseThrough = true;
     this.sourceName = "node/vGardenFlowerpot";
     this.exportNodeNames = [
       "CC_spriteFlowerPot", "CC_buttonPlant", "CC_spriteLock", "CC_labelUnlockLevel", "CC_spriteAdUnlock", "CC_labelCd",
