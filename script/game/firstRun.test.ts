@@ -84,7 +84,7 @@ afterEach(async () => {
   g = null;
 });
 
-it("from an empty save: the language dialog, then chains 101 to 501 through their holes, to the hub's garden step", FIRST_RUN_TIMEOUT, async () => {
+it("from an empty save: the language dialog, then chains 101 to 501 through their holes, the hub's garden step and the garden's first steps", FIRST_RUN_TIMEOUT, async () => {
   g = await bootGame();
   const game = g;
   await game.until(() => game.asked.includes("openDialog vSetLanguageDialog"), "the language dialog", 30000);
@@ -150,4 +150,6 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   await game.until(() => game.scene()?.name === "vGardenMainScene", "the garden");
   expect(game.mgrGuide.curExecutingGuideId).toBe(602);
   await game.tapStep(602);
+  await game.tapStep(603);
+  await game.tapStep(604);
 });
