@@ -40,6 +40,13 @@ function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number;
 
 describe("the game centre's hub", () => {
   it("shows its buttons after the entrances with a star sparkle over each game button", async () => {
+    // the badges' picture arrives by its own load: the screenshot waits for all three to be drawn
+    await page.waitForFunction(() =>
+      ["CC_buttonShop", "CC_buttonGame01", "CC_buttonGame02"].every((name) => {
+        const badge = (window as any).__gc.view.nodeResource.findByName(name)?.__badge;
+        return !!badge && ((badge.graphics?.cmds?.length ?? 0) > 0 || !!badge.texture?.ready);
+      }), undefined, { timeout: 20_000 });
+    await page.waitForTimeout(200);
     const png = await page.screenshot();
     writeFileSync(join(shotsDir, "gamecenter-hub.png"), png);
     const bmp = decodePng(png);
@@ -64,8 +71,15 @@ describe("the game centre's hub", () => {
       expect([name, at]).toEqual([name, [15, 15]]);
       const width = await page.evaluate((name) => (window as any).__gc.view.nodeResource.findByName(name).width, name);
       const p = await screenPoint(name, width - 15, 15);
-      const [r, g, b] = pixel(bmp, Math.round(p.x), Math.round(p.y));
-      expect([name, r > 190 && g < 90 && b < 90]).toEqual([name, true]);
+      // the dot pulses and a star may sparkle past it: red somewhere within a few pixels of its centre
+      let red = false;
+      for (let dx = -4; dx <= 4 && !red; dx += 2) {
+        for (let dy = -4; dy <= 4 && !red; dy += 2) {
+          const [r, g, b] = pixel(bmp, Math.round(p.x) + dx, Math.round(p.y) + dy);
+          red = r > 190 && g < 90 && b < 90;
+        }
+      }
+      expect([name, red]).toEqual([name, true]);
     }
     expect(errors).toEqual([]);
   });
