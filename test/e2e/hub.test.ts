@@ -65,7 +65,8 @@ describe("the home hub", () => {
         bar: v.topBar.alpha,
       };
     });
-    expect(state).toEqual({ pet: 0.65, bud: 1, buttons: [1, 1, 1, 1], bar: 1 });
+    // a button may still be in the last moments of its entrance or pulse on a busy machine
+    expect({ ...state, buttons: state.buttons.map((b: number) => Math.abs(b - 1) < 0.05) }).toEqual({ pet: 0.65, bud: 1, buttons: [true, true, true, true], bar: 1 });
     const png = await page.screenshot();
     writeFileSync(join(shotsDir, "hub-day.png"), png);
     const bmp = decodePng(png);
