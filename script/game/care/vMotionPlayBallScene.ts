@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { openGameSettlement, openTryAgain, promptQuitGame } from "./smallGameEnd";
 import { Vector3 } from "three";
 import { Animator } from "../../engine/d3/Animator";
 import { addComponent, getComponent } from "../../engine/d3/Component3D";
@@ -95,10 +96,7 @@ export function settlementStatistic(score: number): number | null {
   return null;
 }
 
-/** The recording may be shared when it lasted strictly between 15 and 120 seconds. */
-export function canShareVideoAfter(seconds: number): boolean {
-  return seconds > 15 && seconds < 120;
-}
+export { canShareVideoAfter } from "./smallGameEnd";
 
 /** The catch grades by ring, tested golden first. */
 export const CATCH_GRADES = {
@@ -657,15 +655,7 @@ export class vMotionPlayBallScene extends SceneBase {
     this.stopBomb();
     this.pauseGame();
     if (!this.bReborn && mgrAd.preCheckCanTriggerAdEvent(AD_EVENT_PLAY_BALL_TRY)) {
-      const consume = mgrCfg.get_from_interaction_config_db(1)?.motion2RebornConsume;
-      const [itemId, amount] = Array.isArray(consume) ? consume.map(Number) : [0, 0];
-      mgrDirector.openDialog("vTryAgainDialog", {
-        buyCallback: () => this.retry(),
-        onAdCallback: () => this.retry(),
-        cancleCallback: () => this.settle(),
-        adEventId: AD_EVENT_PLAY_BALL_TRY,
-        consume: { itemId, amount },
-      });
+      openTryAgain(AD_EVENT_PLAY_BALL_TRY, "motion2RebornConsume", () => this.retry(), () => this.settle());
       return;
     }
     this.settle();
@@ -700,20 +690,8 @@ export class vMotionPlayBallScene extends SceneBase {
 
   private finishSettlement(): void {
     if (this.destroyed) return;
-    const canRecord = mgrChannel.canUseVideoRecord();
-    if (canRecord) mgrSdk.recordGameVideo("stop");
-    const d = Tools.time() - this.videoStartTime;
-    const bCanShareVideo = canShareVideoAfter(d) && canRecord;
     const result: SettlementResult = mgrInteraction.settlementPlayBall(this.score);
-    const point = settlementStatistic(this.score);
-    if (point !== null) mgrSdk.staticPointEvent(point);
-    const info = result as SettlementResult & Record<string, unknown>;
-    mgrDirector.openDialog("vSmallGameSettlementDialog", {
-      ...info,
-      fOnClose: () => mgrDirector.open2DScene("vMotionMainScene", { gameName: "playBall", resultInfo: result }),
-      rankId: 2,
-      bCanShareVideo,
-    });
+    openGameSettlement("playBall", 2, result, settlementStatistic(this.score), this.videoStartTime);
   }
 
   pauseGame(): void {
@@ -727,8 +705,7 @@ export class vMotionPlayBallScene extends SceneBase {
   }
 
   onBack(): void {
-    const t = this._texts;
-    mgrTip.alertPrompt2(t.title, t.content, t.quit, t.resume, () => mgrDirector.open2DScene("vMotionMainScene"), null);
+    promptQuitGame(this._texts);
   }
 
   override onClosed(): void {

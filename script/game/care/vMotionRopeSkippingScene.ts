@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { openGameSettlement, openTryAgain, promptQuitGame } from "./smallGameEnd";
 import { Vector3 } from "three";
 import type { Animator } from "../../engine/d3/Animator";
 import type { Node } from "../../engine/core/Node";
@@ -31,7 +32,6 @@ import type { ViewContext } from "../view/ViewBase";
 import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
-import { mgrTip } from "../view/mgrTip";
 import { ToolsUI } from "../core/ToolsUI";
 import { MOTION_PART_IDS } from "./motionAssets";
 import { ballAnimator, ballProgress, canShareVideoAfter } from "./vMotionPlayBallScene";
@@ -542,15 +542,7 @@ export class vMotionRopeSkippingScene extends SceneBase {
       mgrSound.play(SOUND_FAIL);
       const open = (): void => {
         if (this.destroyed) return;
-        const consume = mgrCfg.get_from_interaction_config_db(1)?.motion1RebornConsume;
-        const [itemId, amount] = Array.isArray(consume) ? consume.map(Number) : [0, 0];
-        mgrDirector.openDialog("vTryAgainDialog", {
-          buyCallback: () => this.retry(),
-          onAdCallback: () => this.retry(),
-          cancleCallback: () => this.settle(),
-          adEventId: AD_EVENT_ROPE_TRY,
-          consume: { itemId, amount },
-        });
+        openTryAgain(AD_EVENT_ROPE_TRY, "motion1RebornConsume", () => this.retry(), () => this.settle());
       };
       if (!avatar) {
         open();
@@ -592,19 +584,8 @@ export class vMotionRopeSkippingScene extends SceneBase {
 
   private finishSettlement(): void {
     if (this.destroyed) return;
-    const canRecord = mgrChannel.canUseVideoRecord();
-    const d = Tools.time() - this.videoStartTime;
-    const bCanShareVideo = canShareVideoAfter(d) && canRecord;
-    if (canRecord) mgrSdk.recordGameVideo("stop");
     const result: SettlementResult = mgrInteraction.settlementRopeSkipping(this.score);
-    const point = ropeSettlementStatistic(this.score);
-    if (point !== null) mgrSdk.staticPointEvent(point);
-    mgrDirector.openDialog("vSmallGameSettlementDialog", {
-      ...result,
-      fOnClose: () => mgrDirector.open2DScene("vMotionMainScene", { gameName: "ropeSkipping", resultInfo: result }),
-      rankId: 1,
-      bCanShareVideo,
-    });
+    openGameSettlement("ropeSkipping", 1, result, ropeSettlementStatistic(this.score), this.videoStartTime);
   }
 
   pauseGame(): void {
@@ -619,8 +600,7 @@ export class vMotionRopeSkippingScene extends SceneBase {
   }
 
   onBack(): void {
-    const t = this._texts;
-    mgrTip.alertPrompt2(t.title, t.content, t.quit, t.resume, () => mgrDirector.open2DScene("vMotionMainScene"), null);
+    promptQuitGame(this._texts);
   }
 
   override onClosed(): void {
