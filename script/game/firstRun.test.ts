@@ -1,6 +1,7 @@
 // The first run headless from an empty save: the whole game started as the start page starts it,
 // the language dialog closed, then every tutorial step tapped only through its mask's hole.
 import { afterEach, expect, it, vi } from "vitest";
+import type { Node } from "../engine/core/Node";
 
 const FIRST_RUN_TIMEOUT = { timeout: 120_000 };
 
@@ -20,6 +21,59 @@ async function tapStep(game: Game, step: number): Promise<void> {
 }
 
 type Game = import("./testing/headlessGame").HeadlessGame;
+
+/** the dialogs that show what the player got, and the buttons she takes them with */
+const REWARD_DIALOGS: [string, string[]][] = [
+  ["vGotItemDialog", ["buttonGet"]],
+  ["vGotPartDialog", ["buttonGet", "buttonClose"]],
+];
+
+function shownOnStage(n: Node): boolean {
+  if (n.destroyed || !n.displayedInStage) return false;
+  for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return false;
+  return true;
+}
+
+/** takes each got-item dialog with its Get, as a player would, until `done` */
+async function takeGotItems(game: Game, done: () => boolean, maxMs = 30000): Promise<void> {
+  for (let t = 0; !done(); t += 500) {
+    if (t > maxMs) {
+      const o = game.opened.get("vOpenCardDialog") as Record<string, unknown>;
+      process.stdout.write(`DBG ${game.guide.curExecutingGuideId} ${JSON.stringify((await import("./view/DialogBase")).DialogBase.ShowingDialog)} ${o._bRewarded} ${o.bFadeOut} ${o.destroyed} ${game.asked.slice(-6).join("|")}\n`);
+      throw new Error(`still waiting after the got-item dialogs, at step ${game.guide.curExecutingGuideId}`);
+    }
+    for (const [name, buttons] of REWARD_DIALOGS) {
+      const d = game.liveDialog<Record<string, { __node: Node }>>(name);
+      if (!d) continue;
+      await game.run(600);
+      for (const b of buttons) {
+        const n = d[b]?.__node;
+        if (d.destroyed || !n || !shownOnStage(n)) continue;
+        game.host.tap(n);
+        break;
+      }
+    }
+    await game.run(500);
+  }
+}
+
+/** a step with a tip and no node: a tap on the mask away from the tip goes on */
+async function tapMask(game: Game, step: number): Promise<void> {
+  await game.until(() => game.guide.curExecutingGuideId === step && game.guide.bStartGuide, `step ${step}`);
+  await game.run(700);
+  const hit = game.host.tapStage(20, 20);
+  expect(hit, `the mask of step ${step}`).toBeTruthy();
+  await game.run(20);
+  expect(game.guide.curExecutingGuideId, `the step after ${step}`).not.toBe(step);
+}
+
+/** lets the game clock run in whole seconds until the step's mask is up */
+async function waitForStep(game: Game, step: number, maxSeconds: number): Promise<void> {
+  for (let s = 0; !(game.guide.curExecutingGuideId === step && game.guide.bStartGuide); s += 5) {
+    if (s > maxSeconds) throw new Error(`step ${step} not reached within ${maxSeconds} s of game time (at ${game.guide.curExecutingGuideId})`);
+    await game.wait(5);
+  }
+}
 
 let g: Game | null = null;
 afterEach(async () => {
@@ -68,14 +122,7 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   await game.until(() => game.guide.curExecutingGuideId === 404 || game.interaction.bStudyed, "the got-item step", 30000);
   // 404 has no mask: the chest's got-item dialogs show, and the player takes each with its Get
   const gotItems = () => game.asked.filter((a) => a === "openDialog vGotItemDialog").length;
-  for (let t = 0; t < 40 && !game.interaction.bStudyed; t++) {
-    const d = game.opened.get("vGotItemDialog") as { destroyed: boolean; bResLoaded: boolean; buttonGet: { __node: never } } | undefined;
-    if (d && !d.destroyed && d.bResLoaded) {
-      await game.run(600);
-      if (!d.destroyed) game.host.tap(d.buttonGet.__node);
-    }
-    await game.run(500);
-  }
+  await takeGotItems(game, () => game.interaction.bStudyed);
   expect(gotItems(), "the chest's got-item dialogs").toBeGreaterThan(0);
   expect(game.interaction.bStudyed).toBe(true);
   expect(game.guide.finishedGuideIds).toEqual([105, 205, 302, 404]);
@@ -95,4 +142,51 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   await tapStep(game, 602);
   await tapStep(game, 603);
   await tapStep(game, 604);
+  // the plant grows on the game clock: the player waits in the garden for its bud's reward
+  await waitForStep(game, 605, 2400);
+  await tapStep(game, 605);
+  await waitForStep(game, 606, 7200);
+  await tapStep(game, 606);
+  await tapStep(game, 607);
+  await tapStep(game, 608);
+  // 609 has no mask: the player taps the risen card to turn it, then takes what the pack gave
+  const opening = () => game.liveDialog<{ spriteOperate: import("../engine/core/Node").Node }>("vOpenCardDialog");
+  await game.until(() => !!opening()?.spriteOperate.visible && game.asked.includes("openDialog vOpenCardDialog"), "the risen card", 10000);
+  // the pack's clip, then the card rises for two seconds before it takes the touch
+  await game.run(4000);
+  expect(game.host.tap(opening()!.spriteOperate), "the card turned").toBe(true);
+  await takeGotItems(game, () => game.guide.curExecutingGuideId === 610);
+  await tapStep(game, 610);
+  await tapStep(game, 611);
+  // the claim lifts her garden title: its tips show before the close button is the step's node
+  await takeGotItems(game, () => game.guide.curExecutingGuideId === 612 && game.guide.bStartGuide);
+  await tapStep(game, 612);
+  // 613 is a tip alone: a tap anywhere on the mask goes on, and the back button comes back
+  await tapMask(game, 613);
+  await tapStep(game, 614);
+  expect(game.guide.isFinished(614)).toBe(true);
+  // back in the hub, as the garden's back button leaves it: the stage chain
+  await game.until(() => game.sceneName() === "vHubScene", "the hub after the garden");
+  await tapStep(game, 701);
+  await game.until(() => game.sceneName() === "vStageScene", "the stage map");
+  await tapStep(game, 702);
+  await tapStep(game, 703);
+  await game.until(() => game.sceneName() === "vRoomScene", "the dress-up room");
+  await tapStep(game, 704);
+  await tapStep(game, 705);
+  await tapStep(game, 706);
+  await takeGotItems(game, () => game.guide.curExecutingGuideId === 708 && game.guide.bStartGuide, 60000);
+  await tapStep(game, 708);
+  expect(game.guide.isFinished(708)).toBe(true);
+  await game.until(() => game.sceneName() === "vHubScene", "the hub after the stage map");
+  await tapStep(game, 801);
+  await game.until(() => game.sceneName() === "vPvpScene", "the vote contest");
+  await tapStep(game, 802);
+  await tapStep(game, 803);
+  await tapMask(game, 804);
+  // the contest's reward shows its got-item dialog; the back button is the last step's node
+  await takeGotItems(game, () => game.guide.curExecutingGuideId === 805 && game.guide.bStartGuide);
+  await tapStep(game, 805);
+  expect(game.guide.isFinished(805)).toBe(true);
+  await game.until(() => game.sceneName() === "vHubScene", "the hub after the contest");
 });

@@ -43,7 +43,8 @@ const CHAIN: [number, string, string, boolean][] = [
   [702, "vStageScene.stage1", "vStageScene.clickStage1", true],
   [703, "vStagePreviewDialog.buttonStart", "vStagePreviewDialog.clickButtonStart", true],
   [704, "vRoomScene.buttonClothType", "vRoomScene.clickClothType", true],
-  [705, "vRoomScene.part14001", "vRoomScene.clickPart14001", true],
+  // a dress she owns from the start that the list shows (the type's default part never shows)
+  [705, "vRoomScene.part14003", "vRoomScene.clickPart14003", true],
   [706, "vRoomScene.buttonSummit", "vRoomScene.clickButtonSummit", true],
   [707, "", "vRoomScene.settlementAnimationFinished", false],
   [708, "vStageScene.buttonBack", "vStageScene.clickButtonBack", true],
