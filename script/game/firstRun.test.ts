@@ -22,6 +22,39 @@ async function tapStep(game: Game, step: number): Promise<void> {
 
 type Game = import("./testing/headlessGame").HeadlessGame;
 
+/**
+ * The needs bar of the running scene, column by column (play, eating, study, sleep): "+" shown and
+ * answering taps, "-" shown and deactivated, "." hidden.
+ */
+async function needsBar(game: Game): Promise<string> {
+  // the host applies its operations once the bar has opened and, where it builds a room, the room is built
+  const built = () => (game.scene() as unknown as { bBuilt?: boolean }).bBuilt !== false;
+  await game.until(() => !!barOf(game) && built(), `the needs bar of ${game.sceneName()} loaded`, 10000);
+  await game.run(100);
+  const bar = barOf(game)!;
+  return ["Play", "Eating", "Study", "Sleep"]
+    .map((name) => {
+      const n = bar.button({ name }).__node;
+      return !n.visible ? "." : n.active ? "+" : "-";
+    })
+    .join("");
+}
+
+type Bar = { button(c: unknown): { __node: Node } };
+
+function barOf(game: Game): Bar | null {
+  const find = (n: Node): Bar | null => {
+    if (typeof (n as unknown as Bar).button === "function" && "buttonPlay" in n) return n as unknown as Bar;
+    for (const c of n.children) {
+      const f = find(c);
+      if (f) return f;
+    }
+    return null;
+  };
+  const root = game.scene();
+  return root && find(root);
+}
+
 /** the dialogs that show what the player got, and the buttons she takes them with */
 const REWARD_DIALOGS: [string, string[]][] = [
   ["vGotItemDialog", ["buttonGet"]],
@@ -81,7 +114,7 @@ afterEach(async () => {
   g = null;
 });
 
-it("from an empty save: the language dialog, then chains 101 to 501 through their holes, the hub's garden step and the garden's first steps", FIRST_RUN_TIMEOUT, async () => {
+it("from an empty save: the language dialog, then every tutorial chain through its holes, to the hub with every step done; a restart opens the hub", FIRST_RUN_TIMEOUT, async () => {
   g = await bootGame();
   const game = g;
   await game.until(() => game.asked.includes("openDialog vSetLanguageDialog"), "the language dialog", 30000);
@@ -94,6 +127,10 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   expect(game.interaction.bBorn).toBe(true);
   expect(game.guide.finishedGuideIds).toEqual([105]);
   await game.until(() => game.sceneName() === "vMotionMainScene", "the exercise hub");
+  await game.until(() => game.guide.curExecutingGuideId === 201 && game.guide.bStartGuide, "step 201");
+  // arriving without a game result before her first exercise: play slides in alone
+  await game.run(700);
+  expect(await needsBar(game), "the exercise hub's bar at first").toBe("+...");
   await tapStep(game, 201);
   await game.until(() => game.sceneName() === "vMotionPlayBallScene", "the ball game");
   expect(game.guide.curExecutingGuideId).toBe(202);
@@ -108,15 +145,35 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   expect(game.guide.finishedGuideIds).toEqual([105, 205]);
   await game.until(() => game.sceneName() === "vMotionMainScene", "back in the exercise hub");
   await game.until(() => game.interaction.bMotioned, "the first exercise recorded");
+  await game.until(() => game.guide.curExecutingGuideId === 301 && game.guide.bStartGuide, "step 301");
+  await game.run(700);
+  // back from the ball game: play shown and deactivated, eating slid in
+  expect(await needsBar(game), "the exercise hub's bar after the ball game").toBe("-+..");
   await tapStep(game, 301);
   await game.until(() => game.sceneName() === "vEatingScene", "the feeding scene");
-  await game.until(() => (game.scene() as unknown as { bBuilt?: boolean }).bBuilt === true, "the pet at the table");
+  // an eager tap on the plate while the pet is still loading begins no meal and passes no step
+  const plate = () => game.guide.bindedGuideNode["vEatingScene.foodItem1"];
+  const built = () => (game.scene() as unknown as { bBuilt?: boolean }).bBuilt === true;
+  await game.until(() => !!plate() && !plate()!.destroyed && plate()!.displayedInStage, "the plate of food 501");
+  expect(built(), "the pet still loading at the eager tap").toBe(false);
+  const c = game.centre(plate()!);
+  game.host.tapStage(c.x, c.y);
+  await game.run(500);
+  expect([game.interaction.bEated, game.guide.curExecutingGuideId]).toEqual([false, 302]);
+  await game.until(built, "the pet at the table");
+  await game.until(() => game.guide.curExecutingGuideId === 302 && game.guide.bStartGuide, "step 302");
+  expect(await needsBar(game), "the feeding scene's bar before the first meal").toBe("-+..");
   await tapStep(game, 302);
   await game.until(() => game.interaction.bEated, "the first meal", 30000);
   expect(game.interaction.bEated).toBe(true);
   expect(game.guide.finishedGuideIds).toEqual([105, 205, 302]);
+  await game.until(() => game.guide.curExecutingGuideId === 401 && game.guide.bStartGuide, "step 401");
+  await game.run(700);
+  expect(await needsBar(game), "the feeding scene's bar once its step ended").toBe("--+.");
   await tapStep(game, 401);
   await game.until(() => game.sceneName() === "vAnswerQuestionScene", "the quiz");
+  await game.until(() => game.guide.curExecutingGuideId === 402 && game.guide.bStartGuide, "step 402");
+  expect(await needsBar(game), "the quiz's bar before the first answer").toBe("--+.");
   await tapStep(game, 402);
   await tapStep(game, 403);
   await game.until(() => game.guide.curExecutingGuideId === 404 || game.interaction.bStudyed, "the got-item step", 30000);
@@ -126,8 +183,13 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   expect(gotItems(), "the chest's got-item dialogs").toBeGreaterThan(0);
   expect(game.interaction.bStudyed).toBe(true);
   expect(game.guide.finishedGuideIds).toEqual([105, 205, 302, 404]);
+  await game.until(() => game.guide.curExecutingGuideId === 501 && game.guide.bStartGuide, "step 501");
+  await game.run(700);
+  expect(await needsBar(game), "the quiz's bar once its chain ended").toBe("---+");
   await tapStep(game, 501);
   await game.until(() => game.sceneName() === "vRestScene", "the bedroom");
+  await game.until(() => game.guide.curExecutingGuideId === 502 && game.guide.bStartGuide, "step 502");
+  expect(await needsBar(game), "the bedroom's bar before her first rest").toBe("---+");
   await tapStep(game, 502);
   await tapStep(game, 504);
   await tapStep(game, 505);
@@ -187,6 +249,35 @@ it("from an empty save: the language dialog, then chains 101 to 501 through thei
   // the contest's reward shows its got-item dialog; the back button is the last step's node
   await takeGotItems(game, () => game.guide.curExecutingGuideId === 805 && game.guide.bStartGuide);
   await tapStep(game, 805);
+  // what showed up to the tutorial's last tap
+  const adsInRun = game.ads.slice();
+  const dialogsInRun = [...new Set(game.asked.filter((a) => a.startsWith("openDialog ")).map((a) => a.slice(11)))].sort();
   expect(game.guide.isFinished(805)).toBe(true);
   await game.until(() => game.sceneName() === "vHubScene", "the hub after the contest");
+  await game.run(3000);
+  expect(game.guide.isAllGuideFinished()).toBe(true);
+  const flags = ["bBorn", "bMotioned", "bEated", "bStudyed", "bRested"] as const;
+  expect(flags.filter((f) => !game.interaction[f]), "first-time flags not set").toEqual([]);
+  expect([game.guide.curExecutingGuideId, game.guide.bStartGuide, game.guide.guideMaskDialog]).toEqual([null, false, null]);
+  // no ad and no entry pop-up during the run: only the dialogs the tutorial walks through
+  expect(adsInRun).toEqual([]);
+  expect(dialogsInRun).toEqual(
+    [
+      "vGardenAchievementDialog", "vGotCardPackDialog", "vGotItemDialog", "vGotPartDialog", "vGuideMaskDialog", "vOpenCardDialog",
+      "vRoleLevelUpDialog", "vSeedSelectDialog", "vSetLanguageDialog", "vSmallGameSettlementDialog", "vStagePreviewDialog",
+    ].sort(),
+  );
+  expect([game.host.errors, game.consoleErrors]).toEqual([[], []]);
+  // with the tutorial over, the hub's ads and its entry pop-up begin
+  expect(game.ads.length).toBeGreaterThan(0);
+
+  // a restart from the same storage opens the hub with no step current
+  const storage = game.saved();
+  game.dispose();
+  g = await bootGame({ storage, startTime: game.now + 60 });
+  const again = g;
+  await again.until(() => again.sceneName() === "vHubScene", "the hub after a restart", 30000);
+  await again.run(3000);
+  expect([again.guide.curExecutingGuideId, again.guide.bStartGuide, again.guide.isAllGuideFinished()]).toEqual([null, false, true]);
+  expect(flags.filter((f) => !again.interaction[f])).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { Tools, createSeededRandom } from "../core/Tools";
 import { startGame } from "../game";
 import { mgrInteraction } from "../pet/mgrInteraction";
+import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 
@@ -39,6 +40,8 @@ export class HeadlessGame {
   readonly asked: string[] = [];
   /** the last view each `openDialog` returned, by name */
   readonly opened = new Map<string, unknown>();
+  /** every ad the game asked the channel to open ("<advId> <tag>"), banners and natives included */
+  readonly ads: string[] = [];
   /** what reached the console's error level */
   readonly consoleErrors: string[] = [];
   /** the game clock, seconds since the epoch */
@@ -71,6 +74,12 @@ export class HeadlessGame {
       };
       this.restore.push(() => (d[k] = real));
     }
+    const realOpenAdv = mgrSdk.openAdv;
+    mgrSdk.openAdv = (advId: string, userData?: string, tag?: string) => {
+      this.ads.push(`${advId} ${tag ?? ""}`);
+      realOpenAdv.call(mgrSdk, advId, userData, tag);
+    };
+    this.restore.push(() => (mgrSdk.openAdv = realOpenAdv));
     Tools.setTimeSource(() => this.now);
     Tools.setRandomSource(createSeededRandom(opts.seed ?? 7));
     this.restore.push(() => {
