@@ -114,18 +114,25 @@ afterEach(async () => {
   g = null;
 });
 
-it("from an empty save: the language dialog, then every tutorial chain through its holes, to the hub with every step done; a restart opens the hub", FIRST_RUN_TIMEOUT, async () => {
-  g = await bootGame();
-  const game = g;
+/** the language dialog, closed as it opens on a first start */
+async function closeLanguageDialog(game: Game): Promise<void> {
   await game.until(() => game.asked.includes("openDialog vSetLanguageDialog"), "the language dialog", 30000);
   const dialog = () => game.opened.get("vSetLanguageDialog") as { buttonClose: { __node: never }; bResLoaded: boolean } | undefined;
   await game.until(() => !!dialog()?.bResLoaded, "the language dialog shown");
   await game.run(500);
   expect(game.host.tap(dialog()!.buttonClose.__node)).toBe(true);
+}
+
+/** chain 101: the bud, the flower, the fly-up and the care button */
+async function birth(game: Game): Promise<void> {
   await game.until(() => game.sceneName() === "vBornScene", "the birth scene");
   for (const step of [101, 103, 105]) await tapStep(game, step);
   expect(game.interaction.bBorn).toBe(true);
   expect(game.guide.finishedGuideIds).toEqual([105]);
+}
+
+/** chain 201: the exercise hub's ball and the first ball game with its guided catch */
+async function firstBallGame(game: Game): Promise<void> {
   await game.until(() => game.sceneName() === "vMotionMainScene", "the exercise hub");
   await game.until(() => game.guide.curExecutingGuideId === 201 && game.guide.bStartGuide, "step 201");
   // arriving without a game result before her first exercise: play slides in alone
@@ -143,6 +150,10 @@ it("from an empty save: the language dialog, then every tutorial chain through i
   expect(game.guide.curExecutingGuideId).toBe(205);
   await tapStep(game, 205);
   expect(game.guide.finishedGuideIds).toEqual([105, 205]);
+}
+
+/** chains 301 to 501: the first meal, the first answer and the first night */
+async function careChains(game: Game): Promise<void> {
   await game.until(() => game.sceneName() === "vMotionMainScene", "back in the exercise hub");
   await game.until(() => game.interaction.bMotioned, "the first exercise recorded");
   await game.until(() => game.guide.curExecutingGuideId === 301 && game.guide.bStartGuide, "step 301");
@@ -195,6 +206,10 @@ it("from an empty save: the language dialog, then every tutorial chain through i
   await tapStep(game, 505);
   await tapStep(game, 507);
   expect(game.guide.finishedGuideIds).toEqual([105, 205, 302, 404, 507]);
+}
+
+/** chains 601, 701 and 801 from the hub, each returning to it; what showed up to the last tap */
+async function hubChains(game: Game): Promise<{ adsInRun: string[]; dialogsInRun: string[] }> {
   // the hub starts its first chain: the garden button, then the garden's own steps
   await game.until(() => game.sceneName() === "vHubScene", "the hub");
   await tapStep(game, 601);
@@ -254,6 +269,17 @@ it("from an empty save: the language dialog, then every tutorial chain through i
   const dialogsInRun = [...new Set(game.asked.filter((a) => a.startsWith("openDialog ")).map((a) => a.slice(11)))].sort();
   expect(game.guide.isFinished(805)).toBe(true);
   await game.until(() => game.sceneName() === "vHubScene", "the hub after the contest");
+  return { adsInRun, dialogsInRun };
+}
+
+it("from an empty save: the language dialog, then every tutorial chain through its holes, to the hub with every step done; a restart opens the hub", FIRST_RUN_TIMEOUT, async () => {
+  g = await bootGame();
+  const game = g;
+  await closeLanguageDialog(game);
+  await birth(game);
+  await firstBallGame(game);
+  await careChains(game);
+  const { adsInRun, dialogsInRun } = await hubChains(game);
   await game.run(3000);
   expect(game.guide.isAllGuideFinished()).toBe(true);
   const flags = ["bBorn", "bMotioned", "bEated", "bStudyed", "bRested"] as const;
@@ -280,4 +306,66 @@ it("from an empty save: the language dialog, then every tutorial chain through i
   await again.run(3000);
   expect([again.guide.curExecutingGuideId, again.guide.bStartGuide, again.guide.isAllGuideFinished()]).toEqual([null, false, true]);
   expect(flags.filter((f) => !again.interaction[f])).toEqual([]);
+});
+
+/** closes the language dialog if a restart shows it again */
+async function closeLanguageDialogIfShown(game: Game): Promise<void> {
+  await game.until(() => game.asked.includes("open2DScene vLoadingScene"), "the loading scene", 30000);
+  await game.until(() => game.asked.includes("openDialog vSetLanguageDialog") || (game.sceneName() !== null && game.sceneName() !== "vLoadingScene"), "the first scene", 30000);
+  if (game.asked.includes("openDialog vSetLanguageDialog")) await closeLanguageDialog(game);
+}
+
+it("a birth closed after the flower opened starts over in the birth scene and completes", FIRST_RUN_TIMEOUT, async () => {
+  g = await bootGame();
+  const first = g;
+  await closeLanguageDialog(first);
+  await first.until(() => first.sceneName() === "vBornScene", "the birth scene");
+  await tapStep(first, 101);
+  // the flower has opened once the step after it is current
+  await first.until(() => first.guide.curExecutingGuideId === 103, "the flower open", 30000);
+  await first.run(2000);
+  const storage = first.saved();
+  first.dispose();
+  g = await bootGame({ storage, startTime: first.now + 60 });
+  const game = g;
+  await closeLanguageDialogIfShown(game);
+  expect(game.interaction.bBorn).toBe(false);
+  await birth(game);
+  await game.until(() => game.sceneName() === "vMotionMainScene", "the exercise hub");
+  expect(game.interaction.bBorn).toBe(true);
+  await game.until(() => game.guide.curExecutingGuideId === 201, "the ball step");
+});
+
+it("a game closed after the first ball game starts in the hub: the hub's chains run, the care chains do not, and every flag is set when the contest's chain ends", FIRST_RUN_TIMEOUT, async () => {
+  g = await bootGame();
+  const first = g;
+  await closeLanguageDialog(first);
+  await birth(first);
+  await firstBallGame(first);
+  await first.run(2000);
+  const storage = first.saved();
+  first.dispose();
+  g = await bootGame({ storage, startTime: first.now + 3600 });
+  const game = g;
+  await closeLanguageDialogIfShown(game);
+  await game.until(() => game.sceneName() === "vHubScene", "the hub after a restart", 30000);
+  expect([game.interaction.bBorn, game.interaction.bEated, game.interaction.bStudyed, game.interaction.bRested]).toEqual([true, false, false, false]);
+  await hubChains(game);
+  for (const skipped of [301, 302, 401, 404, 501, 507]) expect(game.guide.isFinished(skipped), `care step ${skipped}`).toBe(false);
+  await game.run(3000);
+  expect(game.guide.isAllGuideFinished()).toBe(true);
+  expect([game.interaction.bEated, game.interaction.bStudyed, game.interaction.bRested]).toEqual([true, true, true]);
+  expect([game.guide.curExecutingGuideId, game.guide.bStartGuide, game.guide.guideMaskDialog]).toEqual([null, false, null]);
+});
+
+it("every step of the care chains states whether it is saved: the last of each chain, none before it", async () => {
+  const { readFileSync } = await import("node:fs");
+  const rows = (JSON.parse(readFileSync("res/cfg/tables/guide_db.json", "utf8")) as { rows: { id: number; nextId?: number; bSave?: unknown }[] }).rows;
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  for (const head of [201, 301, 401, 501]) {
+    const saves: [number, unknown][] = [];
+    for (let id: number | undefined = head; id; id = byId.get(id)?.nextId) saves.push([id, byId.get(id)!.bSave]);
+    expect(saves.map(([, b]) => typeof b), `chain ${head}`).toEqual(saves.map(() => "boolean"));
+    expect(saves.map(([, b]) => b), `chain ${head}`).toEqual(saves.map((_, i) => i === saves.length - 1));
+  }
 });
