@@ -5,6 +5,8 @@ import type { Node } from "../engine/core/Node";
 
 const FIRST_RUN_TIMEOUT = { timeout: 120_000 };
 
+import { FIRST_RUN_START } from "./testing/headlessGame";
+
 type Kit = typeof import("./testing/headlessGame");
 
 async function bootGame(opts: Parameters<Kit["bootHeadlessGame"]>[0] = {}) {
@@ -280,6 +282,8 @@ it("from an empty save: the language dialog, then every tutorial chain through i
   await firstBallGame(game);
   await careChains(game);
   const { adsInRun, dialogsInRun } = await hubChains(game);
+  // the benchmark reads how much game time the run took
+  if (process.env.FIRST_RUN_REPORT) (await import("node:fs")).writeFileSync(process.env.FIRST_RUN_REPORT, JSON.stringify({ gameSeconds: game.now - FIRST_RUN_START }));
   await game.run(3000);
   expect(game.guide.isAllGuideFinished()).toBe(true);
   const flags = ["bBorn", "bMotioned", "bEated", "bStudyed", "bRested"] as const;
