@@ -187,13 +187,15 @@ async function careChains(game: Game): Promise<void> {
   await game.until(() => game.sceneName() === "vAnswerQuestionScene", "the quiz");
   await game.until(() => game.guide.curExecutingGuideId === 402 && game.guide.bStartGuide, "step 402");
   expect(await needsBar(game), "the quiz's bar before the first answer").toBe("--+.");
+  // a new record's chest lacks one right answer
+  expect(game.interaction.curLearnQuestionCount).toBe(2);
   await tapStep(game, 402);
   await tapStep(game, 403);
   await game.until(() => game.guide.curExecutingGuideId === 404 || game.interaction.bStudyed, "the got-item step", 30000);
-  // 404 has no mask: the chest's got-item dialogs show, and the player takes each with its Get
-  const gotItems = () => game.asked.filter((a) => a === "openDialog vGotItemDialog").length;
+  // 404 has no mask: the chest's got-item dialogs show, and the player takes each
   await takeGotItems(game, () => game.interaction.bStudyed);
-  expect(gotItems(), "the chest's got-item dialogs").toBeGreaterThan(0);
+  // the one answer filled the chest, which paid and started over
+  expect(game.interaction.curLearnQuestionCount, "the chest opened").toBe(0);
   expect(game.interaction.bStudyed).toBe(true);
   expect(game.guide.finishedGuideIds).toEqual([105, 205, 302, 404]);
   await game.until(() => game.guide.curExecutingGuideId === 501 && game.guide.bStartGuide, "step 501");

@@ -166,9 +166,9 @@ describe("suits", () => {
 describe("counts, tags, random outfits, weight, loaded models", () => {
   it("counts every part row and the owned ones (the defaults for a new player)", () => {
     const source = JSON.parse(readFileSync(new URL("../../../res/cfg/tables/part_db.json", import.meta.url), "utf8")) as { rows: unknown[] };
-    expect([mgrPart.getMaxPartNum(), mgrPart.getOwnPartNum()]).toEqual([source.rows.length, 6]);
+    expect([mgrPart.getMaxPartNum(), mgrPart.getOwnPartNum()]).toEqual([source.rows.length, 7]);
     give(16001);
-    expect(mgrPart.getOwnPartNum()).toBe(7);
+    expect(mgrPart.getOwnPartNum()).toBe(8);
   });
 
   it.each([

@@ -44,7 +44,7 @@ const CHAIN: [number, string, string, boolean][] = [
   [703, "vStagePreviewDialog.buttonStart", "vStagePreviewDialog.clickButtonStart", true],
   [704, "vRoomScene.buttonClothType", "vRoomScene.clickClothType", true],
   // a dress she owns from the start that the list shows (the type's default part never shows)
-  [705, "vRoomScene.part14003", "vRoomScene.clickPart14003", true],
+  [705, "vRoomScene.part14004", "vRoomScene.clickPart14004", true],
   [706, "vRoomScene.buttonSummit", "vRoomScene.clickButtonSummit", true],
   [707, "", "vRoomScene.settlementAnimationFinished", false],
   [708, "vStageScene.buttonBack", "vStageScene.clickButtonBack", true],
