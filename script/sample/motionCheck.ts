@@ -1,5 +1,6 @@
 // The exercise scenes' check page: "?scene=hub" the exercise hub with the pet, the ball and the
-// rope; "?scene=ball" the ball game held mid-return with the golden ring showing. For the browser
+// rope; "?scene=ball" the ball game held mid-return with the golden ring showing; "?scene=rope" the
+// rope game held mid-turn after a few perfect jumps, the marker on the timing bar. For the browser
 // test, the bench and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
@@ -21,13 +22,18 @@ import { mgrAd } from "../game/platform/mgrAd";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { vMotionMainScene } from "../game/care/vMotionMainScene";
 import { E_PLAY_BALL_STATE, vMotionPlayBallScene } from "../game/care/vMotionPlayBallScene";
+import { E_ROPE_SKIPPING_STATE, turnOf, vMotionRopeSkippingScene } from "../game/care/vMotionRopeSkippingScene";
 import { keepPlaying } from "../game/care/testing/keepPlaying";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
+/** three perfect jumps of 8 */
+const ROPE_HOLD_SCORE = 24;
+
 export async function startMotionCheck(): Promise<void> {
-  const which = new URLSearchParams(location.search).get("scene") === "ball" ? "ball" : "hub";
+  const asked = new URLSearchParams(location.search).get("scene");
+  const which = asked === "ball" || asked === "rope" ? asked : "hub";
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
@@ -45,8 +51,8 @@ export async function startMotionCheck(): Promise<void> {
   mgrInteraction.energy = 90;
   mgrInteraction.eatFillValue = 80;
   mgrInteraction.motionProgress = 40;
-  const view = which === "ball" ? new vMotionPlayBallScene({}) : new vMotionMainScene({});
-  view.name = which === "ball" ? "vMotionPlayBallScene" : "vMotionMainScene";
+  const view = which === "ball" ? new vMotionPlayBallScene({}) : which === "rope" ? new vMotionRopeSkippingScene({}) : new vMotionMainScene({});
+  view.name = which === "ball" ? "vMotionPlayBallScene" : which === "rope" ? "vMotionRopeSkippingScene" : "vMotionMainScene";
   SceneBase.showingSceneName = view.name;
   view.context.fOnLoadingFinished = () => {
     Timer.callLoop(
@@ -61,6 +67,13 @@ export async function startMotionCheck(): Promise<void> {
             keepPlaying(view);
             return;
           }
+          view.pauseGame();
+        }
+        if (view instanceof vMotionRopeSkippingScene) {
+          // every jump perfect; after three, hold the next turn at its middle with the pet standing
+          const phase = turnOf(view.ropeTime()).t;
+          if (view.state === E_ROPE_SKIPPING_STATE.WAITTING && view.score < ROPE_HOLD_SCORE && phase > 0.8 && phase < 0.85) view.onJumpDown();
+          if (!(view.state === E_ROPE_SKIPPING_STATE.WAITTING && view.score >= ROPE_HOLD_SCORE && phase > 0.45 && phase < 0.55)) return;
           view.pauseGame();
         }
         t.stop();

@@ -21,6 +21,8 @@ export interface EatingFoodEntry {
   fOnClickAdd: () => void;
   fOnClickWatchAdd: (foodId: number) => void;
   fGetFoodGetWay: (foodId: number) => FoodGetWay;
+  /** the one plate of food 501 that is the tutorial's node (today's food 501 is listed twice) */
+  bGuide?: boolean;
 }
 
 export const PLATE_SIZE = 120;
@@ -62,6 +64,8 @@ export class vEatingFoood extends ViewBase {
 
   override fillByData(data: EatingFoodEntry): void {
     this.data = data;
+    // a reused cell that was the tutorial's plate gives the name up for the cell now showing it
+    if (!data?.bGuide && mgrGuide.bindedGuideNode[GUIDE_NODE_FOOD] === this) mgrGuide.unregisterGuideNode(GUIDE_NODE_FOOD);
     if (!this.bResLoaded || !data) return;
     const id = data.foodId;
     const icon = this.imageIcon;
@@ -88,7 +92,7 @@ export class vEatingFoood extends ViewBase {
         icon.visible = false;
         ad.visible = false;
       }
-      if (id === GUIDE_FOOD_ID) mgrGuide.registerGuideNode(GUIDE_NODE_FOOD, this);
+      if (data.bGuide) mgrGuide.registerGuideNode(GUIDE_NODE_FOOD, this);
     } else {
       add.visible = true;
       this.spriteAmount.visible = false;

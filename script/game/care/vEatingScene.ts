@@ -39,7 +39,7 @@ import { vTopBar } from "../view/vTopBar";
 import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
 import { needRatios, playPaopao } from "../pet/petMoods";
 import { MSG_INTERACTION_EATING_JUMP, vInteractionMainNode } from "../pet/vInteractionMainNode";
-import { vEatingFoood, type EatingFoodEntry, type FoodGetWay } from "./vEatingFoood";
+import { GUIDE_FOOD_ID, vEatingFoood, type EatingFoodEntry, type FoodGetWay } from "./vEatingFoood";
 
 export const MSG_EATING_GUIDE_ENDED = "MSG_EATING_GUIDE_ENDED";
 export const GUIDE_EVENT_EATING_FINISHED = "vEatingScene.eatingFinished";
@@ -397,6 +397,8 @@ export class vEatingScene extends SceneBase {
   fillData(): void {
     const entries: EatingFoodEntry[] = this.stripFoodIds().map((foodId) => this.entry(foodId));
     if (entries.length === 2) entries.push(this.entry(0));
+    const guide = entries.find((e) => e.foodId === GUIDE_FOOD_ID);
+    if (guide) guide.bGuide = true;
     const bArrows = entries.length > STRIP_SHOWN;
     this.buttonLeft.__node.visible = bArrows;
     this.buttonRight.__node.visible = bArrows;

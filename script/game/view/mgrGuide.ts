@@ -35,6 +35,7 @@ let statsLink: GuideStatsLink | null = null;
 /** The mask as the engine drives it: told to close when its step ends. */
 interface GuideMask {
   closeDialog(bImmediately?: boolean): void;
+  setTarget(node: Node): void;
 }
 
 function alive(node: Node | null | undefined): node is Node {
@@ -250,6 +251,16 @@ export class mgrGuide extends Manager {
     const bNew = !alive(mgrGuide.bindedGuideNode[name]);
     mgrGuide.bindedGuideNode[name] = node;
     if (bNew) mgrGuide.tryResumeGuide();
+    mgrGuide._followRebind(name, node);
+  }
+
+  /** A name bound anew while its step's mask shows (a reused list cell): the hole goes to the new node. */
+  private static _followRebind(name: string, node: Node): void {
+    const id = mgrGuide.curExecutingGuideId;
+    if (!mgrGuide.bStartGuide || id === null || mgrCfg.get_from_guide_db(id)?.bindNodeName !== name) return;
+    const mask = mgrGuide.guideMaskDialog as (ViewBase & Partial<GuideMask>) | null;
+    if (!mask || mask.destroyed || typeof mask.setTarget !== "function") return;
+    if ((mask as { target?: unknown }).target !== node) mask.setTarget(node);
   }
 
   static unregisterGuideNode(name: string): void {

@@ -123,6 +123,13 @@ export class vGuideMaskDialog extends DialogBase {
     Timer.callLoop(REFRESH, () => this.refresh(), this);
   }
 
+  /** Moves the hole onto another node: the step's name was bound anew while the mask shows. */
+  setTarget(node: Node): void {
+    this.context.target = node;
+    this.target = node;
+    this.refresh();
+  }
+
   refresh(): void {
     const target = this.target;
     if (!target || target.destroyed) return;
