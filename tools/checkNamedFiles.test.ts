@@ -7,6 +7,7 @@ import {
   I18N_COMPONENT,
   languagePicturePaths,
   languagePicturesInCode,
+  layoutsNamedInCode,
   missingFiles,
   type MergedForm,
 } from "./checkNamedFiles";
@@ -76,6 +77,12 @@ describe("files named by layouts and by the code", () => {
   it("finds the language pictures the code names as literals", () => {
     const code = 'mgrI18n.trySetI18nImage(this.buttonGold.__node, "art63.png");\nmgrI18n.trySetI18nImage(this.spriteTitle, name);';
     expect(languagePicturesInCode(code, "script/x.ts").map((f) => f.path)).toEqual(languagePicturePaths("art63.png"));
+  });
+
+  it("finds the layout a view names as its source, not one it builds from a name", () => {
+    const code = 'this.sourceName = "dialog/vShopDialog";\nthis.sourceName = "dialog/" + shape.name;';
+    const named = layoutsNamedInCode(code, "script/game/items/vShopDialog.ts");
+    expect(missingFiles(named, present())).toEqual(['script/game/items/vShopDialog.ts sourceName "dialog/vShopDialog": res/dialog/vShopDialog.json is missing']);
   });
 });
 

@@ -1,7 +1,8 @@
 // Every file the shipped data names must be there: a path in a design-table cell (at any depth of a
 // list or record cell), a model's template (modelPath + modelName), a picture a layout names (skin,
-// barSkin, in templates and masks too), and each language's copy of a language picture that a
-// layout's language component or the code names. A missing one would load as nothing in the game.
+// barSkin, in templates and masks too), each language's copy of a language picture that a layout's
+// language component or the code names, and the layout a view names. A missing one would load as
+// nothing in the game.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -128,6 +129,11 @@ export function languagePicturesInCode(text: string, file: string): NamedFile[] 
   return out;
 }
 
+/** The layouts the views name as their source ("dialog/vShopDialog" → res/dialog/vShopDialog.json). */
+export function layoutsNamedInCode(text: string, file: string): NamedFile[] {
+  return [...text.matchAll(/\bsourceName\s*=\s*"([^"]+)"\s*;/g)].map((m) => ({ where: `${file} sourceName ${JSON.stringify(m[1])}`, path: `res/${m[1]}.json` }));
+}
+
 /** Those of the named files that are not there, one line each. */
 export function missingFiles(named: readonly NamedFile[], exists: (path: string) => boolean = (p) => existsSync(join(ROOT, p))): string[] {
   return named.filter((f) => !exists(f.path)).map((f) => `${f.where}: ${f.path} is missing`);
@@ -163,7 +169,10 @@ export function checkShippedFiles(): string[] {
   const named = [
     ...filesNamedByTables(merged),
     ...shippedLayouts().flatMap(([file, layout]) => filesNamedByLayout(layout, file)),
-    ...gameSources().flatMap((f) => languagePicturesInCode(readFileSync(join(ROOT, f), "utf8"), f)),
+    ...gameSources().flatMap((f) => {
+      const text = readFileSync(join(ROOT, f), "utf8");
+      return [...languagePicturesInCode(text, f), ...layoutsNamedInCode(text, f)];
+    }),
   ];
   return missingFiles(named);
 }
