@@ -900,6 +900,8 @@ const FACE_CLIPS: [string, () => GltfDoc][] = [
   ["face_ele/face_ele-ele02", faceClip("face_ele-ele02", false, look(2, 0.5, 0.4))],
   ["face_chi01/face_chi01-chi01", faceClip("face_chi01-chi01", false, look(0.8, 0.6, 2.8))],
   ["face_baole/face_baole-baole01", faceClip("face_baole-baole01", false, look(1.6, 0.3, 1.6))],
+  ["face_baole/face_baole-baole_idle", faceClip("face_baole-baole_idle", true, look(2.4, 0.35, 1.3))],
+  ["face_jingya/face_jingya-jingya", faceClip("face_jingya-jingya", false, look(1.2, 1.5, 2.2))],
   [
     "face_idle/face_idle-idle",
     faceClip("face_idle-idle", true, (eyes) =>
@@ -1617,12 +1619,12 @@ function bookPageRightClip(): GltfDoc {
 }
 
 /** the album's card: its first child carries the picture's material first, then a frame behind it */
-function suitCard(): GltfDoc {
+function suitCard(name = "ka_normal", frameColour: Rgb = [1, 0.84, 0.45]): GltfDoc {
   const doc = new GltfDoc();
-  const face = doc.material("ka_normal_face", [1, 1, 1, 1], true);
-  const frame = doc.material("ka_normal_frame", [1, 0.84, 0.45, 1], true);
-  doc.node("ka_normal_mesh", -1, {
-    mesh: doc.meshOfPrimitives("ka_normal_mesh", [
+  const face = doc.material(`${name}_face`, [1, 1, 1, 1], true);
+  const frame = doc.material(`${name}_frame`, [...frameColour, 1], true);
+  doc.node(`${name}_mesh`, -1, {
+    mesh: doc.meshOfPrimitives(`${name}_mesh`, [
       [quad(0.36, 0.54), face],
       [transform(box(0.39, 0.57, 0.01), at(0, 0, -0.008)), frame],
     ]),
@@ -1780,7 +1782,7 @@ export function buildAll(): ModelFile[] {
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open.gltf", huabaoOpenClip],
     ["anim/item_huabao_action/item_huabao_action-item_huabao_open_idle.gltf", huabaoOpenIdleClip],
     ["item/hzfd.gltf", suitBook],
-    ["item/ka_normal.gltf", suitCard],
+    ["item/ka_normal.gltf", () => suitCard()],
     ["anim/hzfd/hzfd-open.gltf", bookOpenClip],
     ["anim/hzfd/hzfd-fan_zuo.gltf", bookPageLeftClip],
     ["anim/hzfd/hzfd-fan_you.gltf", bookPageRightClip],
@@ -1800,6 +1802,12 @@ export function buildAll(): ModelFile[] {
     ["effect/e_huabao_star.gltf", sparkleEffect("e_huabao_star", [1, 0.95, 0.6], 8, 0.6, 1.5)],
     ["effect/eff_ui_kaideng_star.gltf", sparkleEffect("eff_ui_kaideng_star", [1, 1, 0.7], 5, 0.5, 1.2)],
     ["effect/eff_ui_shengji_flare.gltf", sparkleEffect("eff_ui_shengji_flare", [1, 0.85, 0.3], 10, 1.2, 1)],
+    ["item/ka_gold.gltf", () => suitCard("ka_gold", [1, 0.72, 0.12])],
+    ["effect/eff_ui_fz_glow.gltf", breathingDisc("eff_ui_fz_glow", [1, 0.9, 0.75, 0.55], 0.4, true)],
+    ["effect/eff_ui_jinbi.gltf", rewardBurstEffect("eff_ui_jinbi", [1, 0.8, 0.2])],
+    ["effect/eff_ui_zuanshi.gltf", rewardBurstEffect("eff_ui_zuanshi", [0.5, 0.85, 1])],
+    // the camera rig's flight as a clip file of its own, the same clip the rig carries
+    ["anim/shexiangji/shexiangji-shexiangji.gltf", shexiangji],
   ];
   return files.map(([p, make]) => ({ path: `${MODEL_DIR}/${p}`, json: make().toJSON() }));
 }

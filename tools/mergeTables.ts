@@ -21,6 +21,7 @@ import { checkGameCenterShop } from "./checkGameCenterShop";
 import { checkDailyTasks } from "./checkDailyTasks";
 import { checkRewardItems } from "./checkRewardItems";
 import { checkPvpTables } from "./checkPvpTables";
+import { checkTableIds } from "./checkTableIds";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const TABLES_DIR = join(ROOT, "res/cfg/tables");
@@ -215,7 +216,7 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
   // rules across tables: the stage layout once every table passed its own checks, the others on the
   // sources that are well formed
   if (!errors.length) errors.push(...checkStageLayout(layout));
-  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions, checkStoryTables, checkPvpTables]) errors.push(...check(sources));
+  for (const check of [checkGardenRules, checkCareTables, checkGameCenterShop, checkDailyTasks, checkRewardItems, checkPetReactions, checkStoryTables, checkPvpTables, checkTableIds]) errors.push(...check(sources));
   return { text: errors.length ? null : formatMerged(merged), errors, tables: merged.length, rows, emptyTables };
 }
 

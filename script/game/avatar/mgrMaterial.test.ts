@@ -352,6 +352,10 @@ describe("the shipped records and clips", () => {
       "face_shuijiao02-shuijiao02_idle": true,
       "face_shuijiao02-come01": false,
       "face_shengji-shengji": false,
+      // the full face holds, the surprise ends; the camera rig's flight ends where the settlement lands it
+      "face_baole-baole_idle": true,
+      "face_jingya-jingya": false,
+      "shexiangji-shexiangji": false,
     });
   });
 });

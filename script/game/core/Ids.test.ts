@@ -47,24 +47,21 @@ describe("shared ids", () => {
     expect(Object.isFrozen(ANIMATION_ID.STAGE.SETTLEMENTTINGS)).toBe(true);
   });
 
-  // A model's row comes with its model file, in the work that first shows it (the pet, the garden, the
-  // care scenes, the stages...). Until then its id waits here; every other model id must have its row.
-  const MODELS_TO_COME = new Set(values(MODEL_ID).filter((id) => id !== MODEL_ID.map_hudong && id !== MODEL_ID.effect.shubiao_dianji));
-  it("every model id has a model_db row, but those whose models are still to come", () => {
+  it("every model id has a model_db row", () => {
     const rows = keysOf("model_db");
-    expect(rows.size).toBeGreaterThan(0);
-    expect(values(MODEL_ID).filter((id) => !rows.has(id) && !MODELS_TO_COME.has(id))).toEqual([]);
+    expect(values(MODEL_ID).filter((id) => !rows.has(id))).toEqual([]);
   });
 
-  // The rows of animation_db come with the clips, in the work that first plays them; until then their ids wait here.
-  const hua = ANIMATION_ID.hua;
-  const ANIMATIONS_TO_COME = new Set(values(ANIMATION_ID).filter((id) => id !== hua.open && id !== hua.openIdle));
-
-  it.skipIf(keysOf("animation_db").size === 0)("every animation id but the two wing states has an animation_db row, but those whose clips are still to come", () => {
+  it("every animation id but the two wing states has an animation_db row; the wing states have none", () => {
     const rows = keysOf("animation_db");
     const ids = values(ANIMATION_ID).filter((id) => !WING_ANIMATOR_STATES.includes(id));
-    expect(ids.filter((id) => !rows.has(id) && !ANIMATIONS_TO_COME.has(id))).toEqual([]);
+    expect(ids.filter((id) => !rows.has(id))).toEqual([]);
     expect(WING_ANIMATOR_STATES.filter((id) => rows.has(id))).toEqual([]);
+  });
+
+  it("every ad event id has an ad_event_db row", () => {
+    const rows = keysOf("ad_event_db");
+    expect(values(AD_EVENT_ID).filter((id) => !rows.has(id))).toEqual([]);
   });
 });
 

@@ -1,0 +1,67 @@
+// The text keys the game names: each source of keys shown on a small fixture, then over the real data.
+import { describe, expect, it } from "vitest";
+import { checkShippedTextKeys, keysInCode, keysInLayout, keysInTables, keysWithoutTexts } from "./checkTextKeys";
+import { I18N_COMPONENT, type MergedForm } from "./checkNamedFiles";
+import type { TextSource } from "./buildLanguageTables";
+
+const all = (en: string) => ({ en, hi: en, id: en, pt: en, vi: en, zhcn: en });
+const src: TextSource = {
+  mgrShop: { "1": all("Not enough [%s]") },
+  seed_db_name: { "1": all("Camellia") },
+  vFixtureDialog: { "1": { ...all("Open"), pt: undefined as unknown as string } },
+};
+
+describe("keys the game names", () => {
+  it("in code: whole string literals of the key forms, not texts that merely contain a point", () => {
+    const code = [
+      'mgrTip.showMsgTip(mgrI18n.getText("mgrShop.1"));',
+      "const k = 'seed_db_name.3';",
+      "label.text = getText(`TestI18n.text2`);",
+      'Log.debug("vShopDialog.json loaded"); const v = "1.0.0"; const t = `vPlantProgressDialog.${n}`;',
+    ].join("\n");
+    expect(keysInCode(code, "script/x.ts").map((k) => k.key)).toEqual(["mgrShop.1", "seed_db_name.3", "TestI18n.text2"]);
+  });
+
+  it("in layouts: keys bound to labels, not the picture keys of sprites", () => {
+    const layout = {
+      type: "Box",
+      name: "vFixtureDialog",
+      children: [
+        { type: "Label", name: "labelOpen", components: [{ key: I18N_COMPONENT, props: { key: "vFixtureDialog.1" } }] },
+        { type: "Sprite", name: "spriteTitle", components: [{ key: I18N_COMPONENT, props: { key: "art27.png" } }] },
+      ],
+    };
+    expect(keysInLayout(layout, "res/dialog/vFixtureDialog.json")).toEqual([{ where: "res/dialog/vFixtureDialog.json vFixtureDialog/labelOpen", key: "vFixtureDialog.1" }]);
+  });
+
+  it("in tables: text cells that hold a key, not plain texts", () => {
+    const merged: MergedForm = {
+      seed_db: { types: ["I", "S", "S"], fields: ["id", "name", "icon"], values: [["601", "seed_db_name.1", "res/icon/item_601.png"], ["602", "瑞香花", ""]] },
+    };
+    expect(keysInTables(merged)).toEqual([{ where: 'seed_db "601" name', key: "seed_db_name.1" }]);
+  });
+});
+
+describe("keys without texts", () => {
+  it("reports a key no section holds, a key missing in one language, and passes the keys no table holds", () => {
+    const named = [
+      { where: "script/a.ts", key: "mgrShop.1" },
+      { where: 'card_pack_db "701" name', key: "card_pack_db_name.1" },
+      { where: "res/dialog/vFixtureDialog.json vFixtureDialog/labelOpen", key: "vFixtureDialog.1" },
+      { where: "script/b.ts", key: "mgrShop.2" },
+      { where: "script/c.ts", key: "vSignDialog.7" },
+    ];
+    expect(keysWithoutTexts(named, src, ["vSignDialog.7"])).toEqual([
+      'card_pack_db "701" name: "card_pack_db_name.1" has no text in en, hi, id, pt, vi, zhcn',
+      'res/dialog/vFixtureDialog.json vFixtureDialog/labelOpen: "vFixtureDialog.1" has no text in pt',
+      'script/b.ts: "mgrShop.2" has no text in en, hi, id, pt, vi, zhcn',
+    ]);
+  });
+
+});
+
+describe("the shipped game", () => {
+  it("names no text key that lacks its text in any of the six languages", () => {
+    expect(checkShippedTextKeys()).toEqual([]);
+  });
+});
