@@ -8,7 +8,6 @@ import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrExtract } from "../game/garden/mgrExtract";
-import { dialogs } from "../game/garden/services/dialogs";
 import { MSG_PLAY_EXTRACT_ACTION, type vExtractDialog } from "../game/garden/vExtractDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
@@ -46,8 +45,11 @@ export async function startExtractCheck(): Promise<void> {
     },
   });
   bus.startProcMsg();
-  const view = dialogs.openDialog("vExtractDialog", null, true) as vExtractDialog;
+  const view = mgrDirector.openDialog("vExtractDialog", null, true) as vExtractDialog;
+  // the director's own hook lifts its loading mask: keep it and mark the page ready after it
+  const release = view.context.fOnLoadingFinished;
   view.context.fOnLoadingFinished = () => {
+    release?.();
     document.body.dataset.ready = "1";
   };
   (window as unknown as { __extract: unknown }).__extract = { Engine, view, start: () => view.onTouchButtonFreeExtract() };
