@@ -11,7 +11,7 @@ import { mgrExtract } from "../game/garden/mgrExtract";
 import { MSG_PLAY_EXTRACT_ACTION, type vExtractDialog } from "../game/garden/vExtractDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { afterLoaded, loadGameData } from "./checkPageKit";
 
 export async function startExtractCheck(): Promise<void> {
   const engine = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
@@ -46,11 +46,6 @@ export async function startExtractCheck(): Promise<void> {
   });
   bus.startProcMsg();
   const view = mgrDirector.openDialog("vExtractDialog", null, true) as vExtractDialog;
-  // the director's own hook lifts its loading mask: keep it and mark the page ready after it
-  const release = view.context.fOnLoadingFinished;
-  view.context.fOnLoadingFinished = () => {
-    release?.();
-    document.body.dataset.ready = "1";
-  };
+  afterLoaded(view, () => (document.body.dataset.ready = "1"));
   (window as unknown as { __extract: unknown }).__extract = { Engine, view, start: () => view.onTouchButtonFreeExtract() };
 }

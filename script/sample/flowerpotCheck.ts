@@ -17,7 +17,7 @@ import { mgrGarden } from "../game/garden/mgrGarden";
 import { openPotHost } from "../game/garden/testing/potHost";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { afterLoaded, loadGameData } from "./checkPageKit";
 
 export async function startFlowerpotCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#406030" });
@@ -55,11 +55,7 @@ export async function startFlowerpotCheck(): Promise<void> {
     supply: null as ViewBase | null,
     openSupply: () => {
       const view = mgrDirector.openDialog("vGetItemWatchAdDialog", { itemId: 22, adEventId: "free_water" }, true)!;
-      const release = view.context.fOnLoadingFinished;
-      view.context.fOnLoadingFinished = () => {
-        if (typeof release === "function") release();
-        document.body.dataset.supply = "1";
-      };
+      afterLoaded(view, () => (document.body.dataset.supply = "1"));
       check.supply = view;
     },
   };
