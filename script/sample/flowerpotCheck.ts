@@ -1,6 +1,6 @@
 // The flowerpot check page: a fixture row of pots in every state (empty, locked with the
-// free-unlock offer, waiting for water, growing half way, gold due, ripe) in a stand-in garden
-// scene, and the water supply dialog on request, for the browser test to photograph.
+// free-unlock offer, waiting for water, growing half way, gold due, ripe) in a bare scene of
+// their own, and the water supply dialog on request, for the browser test to photograph.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Tools } from "../game/core/Tools";

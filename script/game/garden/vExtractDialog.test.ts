@@ -7,6 +7,8 @@ import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
+import { mgrCop } from "../platform/mgrCop";
+import { mgrNative } from "../platform/mgrNative";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
 import { mgrDirector } from "../view/mgrDirector";
@@ -119,6 +121,33 @@ describe("vExtractDialog", () => {
     expect(mgrExtract.todayFreeExtractCount).toBe(3);
     expect(shownNode(node(view, "CC_buttonAdExtract"))).toBe(false);
     expect(shownNode(node(view, "CC_buttonBack"))).toBe(false);
+  });
+
+  it("the video draw runs through the ad manager: the watched video's answer draws once, a repeated answer nothing", async () => {
+    mgrExtract.todayFreeExtractCount = 3;
+    mgrExtract.todayRewardPool = poolWinningAt(4);
+    for (const m of [mgrCop, mgrSdk, mgrAd]) {
+      m.__init();
+      m.onLoad();
+    }
+    mgrSdk.bInit = true;
+    const asked: { advId: string; userData: string }[] = [];
+    vi.spyOn(mgrNative, "callNative").mockImplementation((_name, record: any) => {
+      if (record?.cmd === "/c/openAdv") asked.push(record.data);
+      return { ret: true };
+    });
+    const answer = () => mgrSdk.onMsgNativeCallback({ responseData: { cmd: "/c/openAdvResult", data: { code: 1, msg: "", advId: asked[0]!.advId, userData: asked[0]!.userData } } });
+    const view = await openDialog();
+    view.onTouchButtonAdExtract();
+    expect(asked.map((a) => [a.advId, JSON.parse(a.userData).adEventId])).toEqual([["4", "ad_extract_part"]]);
+    expect(view.bRunning).toBe(false);
+    const gold = mgrPlayer.getItemAmount(2);
+    answer();
+    expect(view.bRunning).toBe(true);
+    expect(mgrPlayer.getItemAmount(2)).toBe(gold + 104);
+    answer();
+    expect(mgrPlayer.getItemAmount(2)).toBe(gold + 104);
+    expect(mgrExtract.todayFreeExtractCount).toBe(3);
   });
 
   it("marks owned parts, leaves slots past a short pool empty, and previews the suit of the pool state", async () => {
