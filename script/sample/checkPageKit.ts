@@ -27,3 +27,12 @@ export function loadManagers(managers: ReadonlyArray<{ __init(): void; onLoad():
     m.onLoad();
   }
 }
+
+/** Runs `then` once the view has loaded, after the hook the opener set (the director's lifts its loading mask). */
+export function afterLoaded(view: { context: { fOnLoadingFinished?: (() => void) | null } }, then: () => void): void {
+  const release = view.context.fOnLoadingFinished;
+  view.context.fOnLoadingFinished = () => {
+    if (typeof release === "function") release();
+    then();
+  };
+}

@@ -8,11 +8,10 @@ import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrExtract } from "../game/garden/mgrExtract";
-import { dialogs } from "../game/garden/services/dialogs";
 import { MSG_PLAY_EXTRACT_ACTION, type vExtractDialog } from "../game/garden/vExtractDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { afterLoaded, loadGameData } from "./checkPageKit";
 
 export async function startExtractCheck(): Promise<void> {
   const engine = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
@@ -46,9 +45,7 @@ export async function startExtractCheck(): Promise<void> {
     },
   });
   bus.startProcMsg();
-  const view = dialogs.openDialog("vExtractDialog", null, true) as vExtractDialog;
-  view.context.fOnLoadingFinished = () => {
-    document.body.dataset.ready = "1";
-  };
+  const view = mgrDirector.openDialog("vExtractDialog", null, true) as vExtractDialog;
+  afterLoaded(view, () => (document.body.dataset.ready = "1"));
   (window as unknown as { __extract: unknown }).__extract = { Engine, view, start: () => view.onTouchButtonFreeExtract() };
 }

@@ -1,6 +1,6 @@
 // The flowerpot check page: a fixture row of pots in every state (empty, locked with the
-// free-unlock offer, waiting for water, growing half way, gold due, ripe) in a stand-in garden
-// scene, and the water supply dialog on request, for the browser test to photograph.
+// free-unlock offer, waiting for water, growing half way, gold due, ripe) in a bare scene of
+// their own, and the water supply dialog on request, for the browser test to photograph.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Tools } from "../game/core/Tools";
@@ -17,7 +17,7 @@ import { mgrGarden } from "../game/garden/mgrGarden";
 import { openPotHost } from "../game/garden/testing/potHost";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { afterLoaded, loadGameData } from "./checkPageKit";
 
 export async function startFlowerpotCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#406030" });
@@ -55,11 +55,7 @@ export async function startFlowerpotCheck(): Promise<void> {
     supply: null as ViewBase | null,
     openSupply: () => {
       const view = mgrDirector.openDialog("vGetItemWatchAdDialog", { itemId: 22, adEventId: "free_water" }, true)!;
-      const release = view.context.fOnLoadingFinished;
-      view.context.fOnLoadingFinished = () => {
-        if (typeof release === "function") release();
-        document.body.dataset.supply = "1";
-      };
+      afterLoaded(view, () => (document.body.dataset.supply = "1"));
       check.supply = view;
     },
   };

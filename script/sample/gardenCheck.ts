@@ -1,23 +1,22 @@
-// The garden check page: the garden scene with check pots in several states (empty, seeded,
-// growing, ready), its clouds and the lucky-draw button; then, on request, a card pack opened
+// The garden check page: the garden scene with its pots in several states (empty, seeded,
+// growing, gold due, ripe, locked; all growing with "?growing"), its clouds and the lucky-draw button; then, on request, a card pack opened
 // and flipped, with its description panel and part grid.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { Const, type ViewRegistry } from "../game/core/Const";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
 import { mgrTip } from "../game/view/mgrTip";
-import { require as viewRegistry } from "../game/view/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrAchievement } from "../game/items/mgrAchievement";
+import { mgrShop } from "../game/items/mgrShop";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import { mgrGarden } from "../game/garden/mgrGarden";
 import { mgrExtract } from "../game/garden/mgrExtract";
 import { vGardenMainScene } from "../game/garden/vGardenMainScene";
 import { firstMaterial, type vOpenCardDialog } from "../game/garden/vOpenCardDialog";
-import { CheckPot } from "./gardenCheckPot";
+import { setCheckPots } from "./gardenCheckPots";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { loadGameData, loadManagers } from "./checkPageKit";
@@ -26,8 +25,6 @@ export async function startGardenCheck(): Promise<void> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
   await loadGameData();
   CartoonMaterial.initShader();
-  const registry: ViewRegistry = { requireModule: (n) => (n === "vGardenFlowerpot" ? CheckPot : viewRegistry.requireModule(n)) };
-  Const.require = registry;
   mgrDirector.__init();
   mgrTip.__init();
   mgrDirector.initScene();
@@ -35,7 +32,8 @@ export async function startGardenCheck(): Promise<void> {
   mgrI18n.onLoad();
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   mgrRecord.__init();
-  loadManagers([mgrPlayer, mgrAchievement, mgrGarden, mgrExtract]);
+  loadManagers([mgrPlayer, mgrAchievement, mgrShop, mgrGarden, mgrExtract]);
+  setCheckPots(new URLSearchParams(location.search).has("growing"));
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
   mgrPlayer.addItemAmount(22, 12, "check");
   mgrPlayer.addItemAmount(23, 5, "check");

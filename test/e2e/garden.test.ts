@@ -48,9 +48,10 @@ describe("the garden scene and the card pack opening", () => {
     const state = await page.evaluate(() => {
       const s = (window as any).__garden.scene();
       const extract = s.buttonExtract.owner;
-      return { pots: s.pots.length, extract: extract.visible && extract.scaleX > 0.99, cloud1: s.nodeResource.findByName("CC_spriteCloud1").x };
+      return { pots: s.pots.map((p: any) => p.curState), extract: extract.visible && extract.scaleX > 0.99, cloud1: s.nodeResource.findByName("CC_spriteCloud1").x };
     });
-    expect(state.pots).toBe(8);
+    // the garden's own pots: empty, waiting for water, growing, ripe, gold due, empty, growing, locked
+    expect(state.pots).toEqual([2, 3, 5, 7, 6, 2, 5, 1]);
     expect(state.extract).toBe(true);
     // the lucky-draw button's gold face at its centre
     const e = await screenPoint(["scene", "CC_buttonExtract"], 70, 70);

@@ -1,5 +1,4 @@
-// The garden's frame cost: the garden scene with eight growing pots (stand-in pots of the check
-// page: the flowerpot view is its own work), and the card pack opening's 3D after the flip, each
+// The garden's frame cost: the garden scene with eight growing pots, and the card pack opening's 3D after the flip, each
 // headless and as whole drawn frames in the system Chromium (the garden check page).
 import { createTestHost } from "../../script/engine/headless/TestHost";
 import { Engine } from "../../script/engine/core/Engine";
@@ -8,6 +7,7 @@ import { mgrRecord } from "../../script/game/core/mgrRecord";
 import { mgrI18n } from "../../script/game/i18n/mgrI18n";
 import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrAchievement } from "../../script/game/items/mgrAchievement";
+import { mgrShop } from "../../script/game/items/mgrShop";
 import { CartoonMaterial } from "../../script/game/avatar/CartoonMaterial";
 import { mgrGarden } from "../../script/game/garden/mgrGarden";
 import { mgrExtract } from "../../script/game/garden/mgrExtract";
@@ -17,7 +17,7 @@ import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../script/
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { mgrTip } from "../../script/game/view/mgrTip";
 import { require as viewRegistry } from "../../script/game/view/require";
-import { CheckPot, checkPotOptions } from "../../script/sample/gardenCheckPot";
+import { setCheckPots } from "../../script/sample/gardenCheckPots";
 import { browserFrameMs } from "../bench3d";
 import { quietly, type BenchRow } from "../benchLib";
 
@@ -44,20 +44,20 @@ function measure(): number {
 
 async function headless(): Promise<{ scene: number; opening: number }> {
   const host = createTestHost({ width: 640, height: 1136 });
-  checkPotOptions.bAllGrowing = true;
   try {
     quietly(() => {
       loadRealTables();
       loadLanguageFiles();
       CartoonMaterial.initShader();
       finishTutorial();
-      Const.require = { requireModule: (n: string) => (n === "vGardenFlowerpot" ? CheckPot : viewRegistry.requireModule(n)) };
+      Const.require = viewRegistry;
       mgrDirector.initScene();
       mgrTip.__init();
-      for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrAchievement, mgrGarden, mgrExtract]) {
+      for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrAchievement, mgrShop, mgrGarden, mgrExtract]) {
         m.__init();
         m.onLoad();
       }
+      setCheckPots(true);
       mgrDirector.open2DScene("vGardenMainScene");
     });
     await quietly(() => host.waitFor(() => !!vGardenMainScene.instance?.bResLoaded, "the garden"));
@@ -73,7 +73,6 @@ async function headless(): Promise<{ scene: number; opening: number }> {
     const opening = measure();
     return { scene, opening };
   } finally {
-    checkPotOptions.bAllGrowing = false;
     Const.require = null;
     host.dispose();
   }
@@ -83,11 +82,11 @@ export default async function benchGarden(): Promise<BenchRow[]> {
   const h = await headless();
   const note = `median of ${RUNS} runs of ${FRAMES} frames`;
   const rows: BenchRow[] = [
-    { name: "garden scene frame, headless", value: h.scene, unit: "ms", note: `${note}, eight growing stand-in pots, clouds, butterflies` },
+    { name: "garden scene frame, headless", value: h.scene, unit: "ms", note: `${note}, eight growing pots, clouds, butterflies` },
     { name: "card pack opening frame, headless", value: h.opening, unit: "ms", note: `${note}, the flipped card, panels and part grid over the garden` },
   ];
   for (const [name, url, what] of [
-    ["garden scene frame, browser", "garden.html?growing", "eight growing stand-in pots"],
+    ["garden scene frame, browser", "garden.html?growing", "eight growing pots"],
     ["card pack opening frame, browser", "garden.html?opening", "the flipped card over the garden"],
   ] as const) {
     try {

@@ -6,7 +6,6 @@ import { ZRSkeleton } from "../res/ZRSkeleton";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrGarden } from "./mgrGarden";
-import { petLevel } from "./services/pet";
 import {
   addButterFlyEffect,
   BUTTERFLY_STAGE_MAP,
@@ -17,7 +16,7 @@ import {
   wishPoolButterflies,
   type ButterflySetting,
 } from "./ButterFlyEffect";
-import { FIXTURE_SEED, gardenWorld, type GardenWorld } from "./testing/gardenTestKit";
+import { FIXTURE_SEED, gardenWorld, setPetLevel, type GardenWorld } from "./testing/gardenTestKit";
 
 let w: GardenWorld;
 let scene: Sprite;
@@ -137,7 +136,7 @@ describe("the scenes' butterflies", () => {
   });
 
   it("sends garden butterflies to the first open empty pot, and to random points once all are planted", () => {
-    vi.spyOn(petLevel, "level").mockReturnValue(2);
+    setPetLevel(2);
     mgrGarden.update();
     const setting = gardenButterflies((id) => pots[id - 1]);
     for (let i = 0; i < 20; i++) {

@@ -2,7 +2,6 @@
 // harvest, the got-pack dialog, the opening, and back in the garden with the album's badge.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
-import { Const } from "../core/Const";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { dialogsOf } from "../items/testing/rewardTestKit";
 import { mgrDirector } from "../view/mgrDirector";
@@ -13,13 +12,11 @@ import { vGotCardPackDialog } from "./vGotCardPackDialog";
 import { MSG_PLAY_SELECT_ACTION_FOVER } from "./vCardDetailPart";
 import { vOpenCardDialog } from "./vOpenCardDialog";
 import { cardWorld, disposeCardWorld, type CardWorld } from "./testing/openCardKit";
-import { registryWithFixturePot } from "./testing/fixturePot";
 
 const SEED = 601;
 let w: CardWorld;
 beforeEach(async () => {
   w = await cardWorld([MSG_PLAY_SELECT_ACTION_FOVER]);
-  Const.require = registryWithFixturePot;
 });
 afterEach(() => disposeCardWorld(w));
 

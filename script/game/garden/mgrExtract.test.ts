@@ -4,8 +4,8 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrExtract, type ExtractEntry } from "./mgrExtract";
-import { ads } from "./services/ads";
-import { dialogs } from "./services/dialogs";
+import { mgrAd } from "../platform/mgrAd";
+import { mgrDirector } from "../view/mgrDirector";
 import { DAY, gardenWorld, setGroup, type GardenWorld } from "./testing/gardenTestKit";
 
 let w: GardenWorld;
@@ -30,7 +30,7 @@ beforeEach(() => {
   cop = {};
   vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockImplementation((k) => cop[k] ?? 0);
   opened = [];
-  vi.spyOn(dialogs, "openDialog").mockImplementation((name) => {
+  vi.spyOn(mgrDirector, "openDialog").mockImplementation((name) => {
     opened.push(name);
     return null;
   });
@@ -60,7 +60,7 @@ describe("mgrExtract: taps", () => {
     [true, ["vExtractDialog"]],
   ])("with no free draw left and the video allowed=%s, the 20th tap resets and opens %j", (bAd, want) => {
     mgrExtract.todayFreeExtractCount = 3;
-    vi.spyOn(ads, "preCheckCanTriggerAdEvent").mockReturnValue(bAd);
+    vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockReturnValue(bAd);
     for (let i = 0; i < 20; i++) mgrExtract.addExtractCount();
     expect(opened).toEqual(want);
     expect(mgrExtract.curPointCount).toBe(0);

@@ -6,8 +6,8 @@ import { Log } from "../core/Log";
 import { keepsState } from "../core/GameState";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
-import { ads } from "./services/ads";
-import { dialogs } from "./services/dialogs";
+import { mgrAd } from "../platform/mgrAd";
+import { mgrDirector } from "../view/mgrDirector";
 
 export const EXTRACT_RECORD_KEY = "mgrExtract";
 export const AD_EXTRACT_PART = "ad_extract_part";
@@ -191,7 +191,7 @@ export class mgrExtract extends Manager {
   static addExtractCount(): number {
     mgrExtract.curPointCount += 1;
     if (mgrExtract.curPointCount >= mgrExtract.needPointCount) {
-      if (mgrExtract.bFree || ads.preCheckCanTriggerAdEvent(AD_EXTRACT_PART)) dialogs.openDialog("vExtractDialog", null, true);
+      if (mgrExtract.bFree || mgrAd.preCheckCanTriggerAdEvent(AD_EXTRACT_PART)) mgrDirector.openDialog("vExtractDialog", null, true);
       mgrExtract.curPointCount = 0;
     }
     const gold = mgrExtract.everyRewardGoldCount;

@@ -5,10 +5,9 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrTip } from "../view/mgrTip";
 import { mgrGarden, MSG_HARVEST, MSG_UNLOCK_FLOWERPOT } from "./mgrGarden";
-import { petLevel } from "./services/pet";
-import { guideGate } from "./services/guide";
+import { mgrGuide } from "../view/mgrGuide";
 import { mgrAchievement } from "../items/mgrAchievement";
-import { addRows, DAY, FIXTURE_SEED, gardenWorld, setGroup, type GardenWorld } from "./testing/gardenTestKit";
+import { addRows, DAY, FIXTURE_SEED, gardenWorld, setGroup, setPetLevel, type GardenWorld } from "./testing/gardenTestKit";
 
 let w: GardenWorld;
 let points: unknown[];
@@ -81,7 +80,7 @@ describe("mgrGarden: a pot's life", () => {
   it("sends a stage that ends during a tutorial step to the last stage, its reward due", () => {
     planted();
     mgrGarden.watering(1);
-    vi.spyOn(guideGate, "isGuiding").mockReturnValue(true);
+    vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(true);
     w.now += 61;
     expect(pot()).toMatchObject({ stageIndex: 3, bCanGetReward: true });
     expect(mgrGarden.getStageReward(1)).toEqual([{ itemId: 2, amount: 40 }]);
@@ -179,7 +178,7 @@ describe("mgrGarden: unlocks and the free-unlock offer", () => {
     expect(pot(1).bUnlocked).toBe(true);
     expect(pot(2).bUnlocked).toBe(false);
     expect(mgrPlayer.getItemAmount(31)).toBe(1);
-    vi.spyOn(petLevel, "level").mockReturnValue(4);
+    setPetLevel(4);
     mgrGarden.update();
     mgrGarden.update();
     expect([1, 2, 3, 4].map((id) => pot(id).bUnlocked)).toEqual([true, true, true, false]);
@@ -204,7 +203,7 @@ describe("mgrGarden: unlocks and the free-unlock offer", () => {
   it("pays once for an offered pot that the pet's level opened before the ad's success", () => {
     mgrGarden.update();
     expect(mgrGarden.getCanFreeUnlockPotId()).toBe(2);
-    vi.spyOn(petLevel, "level").mockReturnValue(2);
+    setPetLevel(2);
     mgrGarden.update();
     mgrGarden.unlockFlowerpot(2);
     expect(mgrPlayer.getItemAmount(32)).toBe(1);
@@ -294,7 +293,7 @@ describe("mgrGarden: titles, points, cards and badges", () => {
   });
 
   it("badges two planted pots, seeds in stock and one finished garden achievement as 4", () => {
-    vi.spyOn(petLevel, "level").mockReturnValue(2);
+    setPetLevel(2);
     mgrPlayer.addItemAmount(FIXTURE_SEED, 2, "test");
     mgrGarden.update();
     mgrGarden.plant(1, FIXTURE_SEED);

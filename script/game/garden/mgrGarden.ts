@@ -8,11 +8,10 @@ import { mgrPlayer, MSG_ITEM_AMOUNT_CHANGED } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrTip } from "../view/mgrTip";
 import { mgrI18n } from "../i18n/mgrI18n";
-import { petLevel } from "./services/pet";
-import { guideGate } from "./services/guide";
+import { mgrGuide } from "../view/mgrGuide";
+import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrAchievement } from "../items/mgrAchievement";
-import { shop } from "./services/shop";
-import { gotItemTips } from "./services/tips";
+import { mgrShop } from "../items/mgrShop";
 
 export const GARDEN_RECORD_KEY = "mgrGarden";
 export const MSG_HARVEST = "MSG_HARVEST";
@@ -163,7 +162,7 @@ export class mgrGarden extends Manager {
       if (pot.seedId && pot.stageStartTime > 0) {
         const row = mgrGarden._stage(pot);
         if (row && Number(row.duration) < now - pot.stageStartTime) {
-          pot.stageIndex = guideGate.isGuiding() ? LAST_STAGE_INDEX : pot.stageIndex + 1;
+          pot.stageIndex = mgrGuide.isGuiding() ? LAST_STAGE_INDEX : pot.stageIndex + 1;
           pot.stageStartTime = 0;
           pot.bCanGetReward = isReward(mgrGarden._stage(pot)?.stageReward);
           mgrGarden.saveRecord();
@@ -172,7 +171,7 @@ export class mgrGarden extends Manager {
       if (!pot.bUnlocked) {
         const row = mgrCfg.get_from_flowerpot_db(key) as DbRow | undefined;
         if (!row) continue;
-        level ??= petLevel.level();
+        level ??= mgrInteraction.level;
         if (Number(row.unlockLevel) <= level) {
           pot.bUnlocked = true;
           mgrGarden._grantUnlockReward(row);
@@ -217,7 +216,7 @@ export class mgrGarden extends Manager {
     if (!pot || pot.seedId || !pot.bUnlocked) return false;
     mgrGarden.flowerpots[String(potId)] = { seedId, stageIndex: 0, stageStartTime: 0, bCanHarvest: false, bUnlocked: true, bCanGetReward: false };
     mgrPlayer.addItemAmount(seedId, -1, "种花");
-    gotItemTips.addGotItemTip(seedId, -1);
+    mgrTip.addGotItemTip(seedId, -1);
     const seed = mgrCfg.get_from_seed_db(seedId) as DbRow | undefined;
     if (seed && seed.seedStatisPoint) mgrSdk.staticPointEvent(seed.seedStatisPoint);
     mgrGarden.saveRecord();
@@ -239,7 +238,7 @@ export class mgrGarden extends Manager {
     const cost = Number(row.operationConsume) || 0;
     if (mgrPlayer.getItemAmount(itemId) < cost) return;
     mgrPlayer.addItemAmount(itemId, -cost, reason);
-    gotItemTips.addGotItemTip(itemId, -cost);
+    mgrTip.addGotItemTip(itemId, -cost);
     pot.stageStartTime = Tools.time();
     mgrGarden.saveRecord();
   }
@@ -304,7 +303,7 @@ export class mgrGarden extends Manager {
       const consume = row.accelerateConsume;
       if (isReward(consume)) {
         const price = Math.ceil(consume[1] * (1 - p));
-        if (price > 0 && !shop.tryConsumeItem(consume[0], price, "加速生长")) return;
+        if (price > 0 && !mgrShop.tryConsumeItem(consume[0], price, "加速生长")) return;
       }
     }
     // more than the duration: paid in the very instant of the operation, the stage still ends

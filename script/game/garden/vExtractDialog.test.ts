@@ -6,15 +6,16 @@ import { MsgHandler } from "../core/MsgHandler";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
+import { mgrCop } from "../platform/mgrCop";
+import { mgrNative } from "../platform/mgrNative";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
 import { mgrDirector } from "../view/mgrDirector";
+import { mgrTip } from "../view/mgrTip";
 import { require as registry } from "../view/require";
 import { mgrExtract, type ExtractEntry } from "./mgrExtract";
-import { ads } from "./services/ads";
-import { dialogs } from "./services/dialogs";
-import { gotItemTips } from "./services/tips";
-import { extractRunTimes, MSG_AD_EVENT_SUCCESSD, MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER, vExtractDialog } from "./vExtractDialog";
+import { extractRunTimes, MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER, vExtractDialog } from "./vExtractDialog";
 import { gardenWorld, type GardenWorld } from "./testing/gardenTestKit";
 
 let w: GardenWorld;
@@ -29,7 +30,7 @@ function poolWinningAt(k: number): ExtractEntry[] {
 }
 
 async function openDialog(): Promise<vExtractDialog> {
-  const view = dialogs.openDialog("vExtractDialog", null, true) as vExtractDialog;
+  const view = mgrDirector.openDialog("vExtractDialog", null, true) as vExtractDialog;
   expect(view).toBeInstanceOf(vExtractDialog);
   await w.host.waitFor(() => view.bResLoaded, "the draw dialog's opening");
   return view;
@@ -46,7 +47,7 @@ beforeEach(() => {
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
   tipsAt = [];
   runStart = 0;
-  vi.spyOn(gotItemTips, "addGotItemTip").mockImplementation((itemId, amount) => void tipsAt.push({ itemId, amount, at: (Engine.clock.currTimer - runStart) / 1000 }));
+  vi.spyOn(mgrTip, "addGotItemTip").mockImplementation((itemId, amount) => void tipsAt.push({ itemId, amount, at: (Engine.clock.currTimer - runStart) / 1000 }));
   mgrExtract.__init();
   mgrExtract.onLoad();
 });
@@ -105,12 +106,12 @@ describe("vExtractDialog", () => {
 
   it("offers only the video draw once the free draws are used, and draws on its success only", async () => {
     mgrExtract.todayFreeExtractCount = 3;
-    const trigger = vi.spyOn(ads, "triggerAdEvent").mockReturnValue(true);
+    const trigger = vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
     const view = await openDialog();
     expect(shownNode(node(view, "CC_buttonFreeExtract"))).toBe(false);
     expect(shownNode(node(view, "CC_buttonAdExtract"))).toBe(true);
     view.onTouchButtonAdExtract();
-    expect(trigger).toHaveBeenCalledWith("ad_extract_part", undefined, true);
+    expect(trigger).toHaveBeenCalledWith("ad_extract_part", null, true);
     const bus = new MsgHandler();
     bus.startProcMsg();
     bus.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_food" });
@@ -120,6 +121,33 @@ describe("vExtractDialog", () => {
     expect(mgrExtract.todayFreeExtractCount).toBe(3);
     expect(shownNode(node(view, "CC_buttonAdExtract"))).toBe(false);
     expect(shownNode(node(view, "CC_buttonBack"))).toBe(false);
+  });
+
+  it("the video draw runs through the ad manager: the watched video's answer draws once, a repeated answer nothing", async () => {
+    mgrExtract.todayFreeExtractCount = 3;
+    mgrExtract.todayRewardPool = poolWinningAt(4);
+    for (const m of [mgrCop, mgrSdk, mgrAd]) {
+      m.__init();
+      m.onLoad();
+    }
+    mgrSdk.bInit = true;
+    const asked: { advId: string; userData: string }[] = [];
+    vi.spyOn(mgrNative, "callNative").mockImplementation((_name, record: any) => {
+      if (record?.cmd === "/c/openAdv") asked.push(record.data);
+      return { ret: true };
+    });
+    const answer = () => mgrSdk.onMsgNativeCallback({ responseData: { cmd: "/c/openAdvResult", data: { code: 1, msg: "", advId: asked[0]!.advId, userData: asked[0]!.userData } } });
+    const view = await openDialog();
+    view.onTouchButtonAdExtract();
+    expect(asked.map((a) => [a.advId, JSON.parse(a.userData).adEventId])).toEqual([["4", "ad_extract_part"]]);
+    expect(view.bRunning).toBe(false);
+    const gold = mgrPlayer.getItemAmount(2);
+    answer();
+    expect(view.bRunning).toBe(true);
+    expect(mgrPlayer.getItemAmount(2)).toBe(gold + 104);
+    answer();
+    expect(mgrPlayer.getItemAmount(2)).toBe(gold + 104);
+    expect(mgrExtract.todayFreeExtractCount).toBe(3);
   });
 
   it("marks owned parts, leaves slots past a short pool empty, and previews the suit of the pool state", async () => {

@@ -9,15 +9,14 @@ import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrSound } from "../res/mgrSound";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
+import { mgrTip } from "../view/mgrTip";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import { mgrExtract, AD_EXTRACT_PART, EXTRACT_SLOT_COUNT, EXTRACT_PREVIEW_SUIT, type ExtractEntry } from "./mgrExtract";
-import { ads } from "./services/ads";
-import { gotItemTips } from "./services/tips";
 
 export const MSG_PLAY_EXTRACT_ACTION = "MSG_PLAY_EXTRACT_ACTION";
 export const MSG_PLAY_EXTRACT_ACTION_FOVER = "MSG_PLAY_EXTRACT_ACTION_FOVER";
-export const MSG_AD_EVENT_SUCCESSD = "MSG_AD_EVENT_SUCCESSD";
 
 const SOUND_EXTRACT_STEP = 121;
 const CIRCUIT_STEPS = 27;
@@ -165,7 +164,7 @@ export class vExtractDialog extends ViewBase {
 
   onTouchButtonAdExtract(): void {
     if (this.bRunning) return;
-    ads.triggerAdEvent(AD_EXTRACT_PART, undefined, true);
+    mgrAd.triggerAdEvent(AD_EXTRACT_PART, null, true);
   }
 
   onMsgAdEventSuccessed(payload: { adEventId?: unknown } | undefined): void {
@@ -191,7 +190,7 @@ export class vExtractDialog extends ViewBase {
     Timer.callLater(
       end,
       () => {
-        gotItemTips.addGotItemTip(entry.itemId, entry.amount);
+        mgrTip.addGotItemTip(entry.itemId, entry.amount);
         this.closeDialog();
       },
       this,

@@ -1,4 +1,4 @@
-// The garden scene with fixture pots: the pots in their anchors, the refresh, the lucky tap and its
+// The garden scene with its pots: the pots in their anchors, the refresh, the lucky tap and its
 // coins, the card-pack fly-in, the tutorial's moves, and the item-got effect held while it is open.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
@@ -17,9 +17,9 @@ import { mgrTip } from "../view/mgrTip";
 import { mgrExtract } from "./mgrExtract";
 import { mgrGarden } from "./mgrGarden";
 import { MSG_CLOSE_GOT_CARD_DIALOG } from "./vGotCardPackDialog";
+import { vGardenFlowerpot } from "./vGardenFlowerpot";
 import { MSG_GARDEN_BACK_BUTTON_HIDE, MSG_GARDEN_BACK_BUTTON_SHOW, MSG_GARDEN_GOLD_FLY_END, vGardenMainScene } from "./vGardenMainScene";
 import { cardWorld, disposeCardWorld, type CardWorld } from "./testing/openCardKit";
-import { madePots, registryWithFixturePot } from "./testing/fixturePot";
 
 let w: CardWorld;
 let allowed: Record<string, boolean>;
@@ -28,8 +28,6 @@ const bus = () => new MsgHandler();
 
 beforeEach(async () => {
   w = await cardWorld([MSG_GARDEN_GOLD_FLY_END]);
-  Const.require = registryWithFixturePot;
-  madePots.length = 0;
   allowed = { free_gold: true, free_water: false, free_fertilizer: true };
   vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => !!allowed[id]);
   badges = new Map();
@@ -41,10 +39,7 @@ beforeEach(async () => {
   mgrExtract.__init();
   mgrExtract.onLoad();
 });
-afterEach(() => {
-  madePots.length = 0;
-  disposeCardWorld(w);
-});
+afterEach(() => disposeCardWorld(w));
 
 async function openGarden(): Promise<vGardenMainScene> {
   mgrDirector.open2DScene("vGardenMainScene");
@@ -69,14 +64,15 @@ describe("vGardenMainScene", () => {
     const sounds = vi.mocked(mgrSound.play);
     const points = vi.spyOn(mgrSdk, "staticPointEvent");
     const s = await openGarden();
-    expect(madePots.map((p) => p.context.potId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(s.pots.every((p) => p instanceof vGardenFlowerpot)).toBe(true);
+    expect(s.pots.map((p) => p.context.potId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     for (let i = 1; i <= 8; i++) {
       const anchor = (s as any)[`imageRoot${i}`] as Node;
       expect(anchor.zOrder).toBe(99);
-      expect(madePots[i - 1]!.parent).toBe(anchor);
+      expect(s.pots[i - 1]!.parent).toBe(anchor);
     }
     const g = b(s, "buttonGold").localToGlobal({ x: 5, y: 15 }, true);
-    expect(madePots[0]!.context.fGetGoldWorldPos()).toEqual(g);
+    expect(s.pots[0]!.context.fGetGoldWorldPos()).toEqual(g);
     expect(sounds).toHaveBeenCalledWith(2);
     expect(points).toHaveBeenCalledWith(7002);
     expect(s.skeleton).not.toBeNull();
@@ -135,8 +131,10 @@ describe("vGardenMainScene", () => {
     }
     expect(add).toHaveBeenCalledTimes(3);
     await w.host.run(400);
-    madePots[2]!.landCoin();
-    expect(await peakScale(b(s, "buttonGold"), 400)).toBeCloseTo(1.2, 1);
+    w.seen[MSG_GARDEN_GOLD_FLY_END]!.length = 0;
+    (s.pots[2] as vGardenFlowerpot).flyCoin({ x: 300, y: 600 });
+    expect(await peakScale(b(s, "buttonGold"), 2000)).toBeCloseTo(1.2, 1);
+    expect(w.seen[MSG_GARDEN_GOLD_FLY_END]).toHaveLength(1);
   });
 
   it("a kept pack flies from the centre into the card button, which pulses", async () => {

@@ -9,7 +9,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { mgrPlayer } from "../items/mgrPlayer";
-import { mgrAd } from "../platform/mgrAd";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrLoader } from "../res/mgrLoader";
 import { DialogBase } from "../view/DialogBase";
@@ -20,7 +20,7 @@ import {
   AD_OPEN_CARD_WITH_NEW_PART, GUIDE_CLICK_OPEN, GUIDE_OPEN_FINISHED, MSG_GUIDE_EVENT, drawOpeningBoxes, firstMaterial, flipPose,
   openingRows, rouletteSchedule, type vOpenCardDialog,
 } from "./vOpenCardDialog";
-import { MSG_AD_EVENT_SUCCESSD, vOpenCardWithNewPartDialog } from "./vOpenCardWithNewPartDialog";
+import { vOpenCardWithNewPartDialog } from "./vOpenCardWithNewPartDialog";
 import { addRows, setGroup } from "./testing/gardenTestKit";
 import {
   BOX_FIRST, FIXTURE_CARD, PACK_ONE, PACK_THREE, PARTS, cardWorld, disposeCardWorld, openDialogs, openOpening, pressRelease, tapAndRise,

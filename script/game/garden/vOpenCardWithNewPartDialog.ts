@@ -4,13 +4,11 @@ import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
-import { mgrAd } from "../platform/mgrAd";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { DialogBase } from "../view/DialogBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { AD_OPEN_CARD_WITH_NEW_PART } from "./vOpenCardDialog";
-
-export const MSG_AD_EVENT_SUCCESSD = "MSG_AD_EVENT_SUCCESSD";
 
 /** The offer after the third duplicate in a row: a part of the pack the player lacks, for a video. */
 export class vOpenCardWithNewPartDialog extends DialogBase {

@@ -207,19 +207,18 @@ describe("mgrGuide: steps", () => {
 });
 
 describe("mgrGuide: the gates other subsystems ask", () => {
-  it("ads, care, stages, garden and the debug keys see the engine's state", async () => {
-    const [{ viewServices }, { guide }, stage, { guideGate }, dev] = await Promise.all([
+  it("ads, care, stages and the debug keys see the engine's state", async () => {
+    const [{ viewServices }, { guide }, stage, dev] = await Promise.all([
       import("../platform/viewServices"),
       import("../pet/careLinks"),
       import("../stage/pendingServices"),
-      import("../garden/services/guide"),
       import("../devtools/pendingServices"),
     ]);
-    const gates = () => [viewServices.isGuiding(), guide.isGuiding(), stage.guideService.isGuiding(), guideGate.isGuiding(), viewServices.isAllGuideFinished()];
-    expect(gates()).toEqual([false, false, false, false, false]);
+    const gates = () => [viewServices.isGuiding(), guide.isGuiding(), stage.guideService.isGuiding(), viewServices.isAllGuideFinished()];
+    expect(gates()).toEqual([false, false, false, false]);
     mgrGuide.startGuide(101);
-    expect(gates()).toEqual([true, true, true, true, false]);
+    expect(gates()).toEqual([true, true, true, false]);
     dev.guideService.endGuide();
-    expect(gates()).toEqual([false, false, false, false, true]);
+    expect(gates()).toEqual([false, false, false, true]);
   });
 });

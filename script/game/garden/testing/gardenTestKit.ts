@@ -9,6 +9,8 @@ import { MsgHandler } from "../../core/MsgHandler";
 import { loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
 import { mgrPlayer } from "../../items/mgrPlayer";
+import { Const } from "../../core/Const";
+import { mgrInteraction } from "../../pet/mgrInteraction";
 
 export const FIXTURE_SEED = 699;
 export const DAY = 86400;
@@ -74,4 +76,12 @@ export function gardenWorld(watch: string[] = []): GardenWorld {
   mgrPlayer.__init();
   mgrPlayer.onLoad();
   return w;
+}
+
+/** Gives the pet just the experience of that level (role_level_db's steps below it). */
+export function setPetLevel(level: number): void {
+  let exp = 0;
+  for (let l = 1; l < level; l++) exp += Number((mgrCfg.get_from_role_level_db(l) as { upgradeExp?: unknown } | undefined)?.upgradeExp) || 0;
+  mgrPlayer.addItemAmount(Const.ITEM_ID_INTERACTION_EXP, exp - mgrPlayer.getItemAmount(Const.ITEM_ID_INTERACTION_EXP), "test");
+  if (mgrInteraction.level !== level) throw new Error(`setPetLevel: role_level_db reaches no level ${level}`);
 }

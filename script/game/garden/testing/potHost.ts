@@ -1,5 +1,7 @@
-// A stand-in for the garden scene until it is built: a scene view, a layout root and one anchor
-// per pot, so each pot's garden scene is the ancestor three levels up, as in the real scene.
+// The real pots alone, in a bare scene: a scene view, a layout root and one anchor per pot, so each
+// pot's garden scene is the ancestor three levels up, as in the garden. The pot tests and the pot
+// check page want only the pots they name and a fixed gold point, without the garden's refresh,
+// butterflies, clouds and lucky tap moving things under them.
 import type { IPoint } from "../../../engine/core/geom";
 import { Box } from "../../../engine/ui/Box";
 import { mgrDirector } from "../../view/mgrDirector";
