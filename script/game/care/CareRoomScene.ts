@@ -229,16 +229,20 @@ export abstract class CareRoomScene extends SceneBase {
 
   /** The care room's model; a room that did not load leaves the scene without one. */
   protected loadRoom(done: () => void): void {
-    const id = MODEL_ID.map_hudong;
+    this.loadModel3D(MODEL_ID.map_hudong, "room", (room) => (this.room = room), done);
+  }
+
+  /** Loads a model, lets `use` set it up and puts it in the 3D layer, then done; one that did not load is left out with a warning. */
+  protected loadModel3D(id: string, what: string, use: (model: Object3D) => void, done: () => void): void {
     mgrLoader.loadModeWithModeId(
       id,
       (ok) => {
         if (this.destroyed) return;
-        const room = ok ? mgrLoader.Pool.getModel(id) : null;
-        if (room) {
-          this.room = room;
-          this.scene3DBack!.addChild3D(room);
-        } else Log.warn(`[警告] ${this.careRoom.sceneName}: the room did not load`);
+        const model = ok ? mgrLoader.Pool.getModel(id) : null;
+        if (model) {
+          use(model);
+          this.scene3DBack!.addChild3D(model);
+        } else Log.warn(`[警告] ${this.careRoom.sceneName}: the ${what} did not load`);
         done();
       },
       this,

@@ -173,20 +173,15 @@ export class vEatingScene extends CareRoomScene {
 
   private buildTable(done: () => void): void {
     const id = "item_zhuozi";
-    mgrLoader.loadModeWithModeId(
+    this.loadModel3D(
       id,
-      (ok) => {
-        if (this.destroyed) return;
-        const table = ok ? mgrLoader.Pool.getModel(id) : null;
-        if (table) {
-          this.table = table;
-          mgrMaterial.setCartonShader(table, id);
-          table.scale.set(0, 0, 0);
-          this.scene3DBack!.addChild3D(table);
-        } else Log.warn("[警告] vEatingScene: the table did not load");
-        done();
+      "table",
+      (table) => {
+        this.table = table;
+        mgrMaterial.setCartonShader(table, id);
+        table.scale.set(0, 0, 0);
       },
-      this,
+      done,
     );
   }
 
