@@ -1,6 +1,5 @@
 // The quiz: the pet beside a blackboard showing the open question, two answer buttons, a chest bar
 // that fills with every answer and opens the learning settlement when full, and the learn potion.
-import type { Object3D } from "three";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Image } from "../../engine/ui/Image";
@@ -8,37 +7,30 @@ import type { Label } from "../../engine/ui/Label";
 import { Ease } from "../../engine/core/Tween";
 import { Const } from "../core/Const";
 import { CustomTween } from "../core/CustomTween";
-import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
+import { ANIMATION_ID } from "../core/Ids";
 import { Log } from "../core/Log";
+import type { MsgListenerMap } from "../core/MsgHandler";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
-import { MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
+import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
-import { mgrCop } from "../platform/mgrCop";
-import { mgrSdk } from "../platform/mgrSdk";
-import { mgrLoader } from "../res/mgrLoader";
 import { mgrSound } from "../res/mgrSound";
-import { TaskManager } from "../res/TaskManager";
-import { mgrPart } from "../avatar/mgrPart";
-import { RoleAvatar } from "../avatar/RoleAvatar";
 import { DialogBase } from "../view/DialogBase";
 import { Layout } from "../view/Layout";
-import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewBase, ViewContext } from "../view/ViewBase";
 import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
-import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
+import { E_REST_STATE, mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
 import { TIP_CION, needRatios, playPaopao } from "../pet/petMoods";
-import { MSG_INTERACTION_STUDY_JUMP, vInteractionMainNode } from "../pet/vInteractionMainNode";
+import { MSG_INTERACTION_STUDY_JUMP } from "../pet/vInteractionMainNode";
+import { CareRoomScene, turnRoom } from "./CareRoomScene";
 import * as boards from "./questionBoards";
 import type { QuestionBoard } from "./questionBoards";
-import { turnRoom } from "./vEatingScene";
 
 export const MSG_STUDY_GUIDE_ENDED = "MSG_STUDY_GUIDE_ENDED";
 export const GUIDE_NODE_RIGHT_OPTION = "vAnswerQuestionScene.buttonOption1";
@@ -60,13 +52,11 @@ export const FULL_AT_OPEN_MS = 1000;
 const BOARD_GROW_MS = 500;
 const BOARD_SHRINK_MS = 500;
 const ANSWER_HOLD = 0.5;
-const BADGE_INSET = { x: 15, y: 15 };
 const DEG = Math.PI / 180;
 
 type OptionIndex = 1 | 2;
 
-export class vAnswerQuestionScene extends SceneBase {
-  declare spriteBg: Sprite;
+export class vAnswerQuestionScene extends CareRoomScene {
   declare spriteBlackBoard: Sprite;
   declare labelTitle: Label;
   declare boxContent: Node;
@@ -82,33 +72,16 @@ export class vAnswerQuestionScene extends SceneBase {
   declare spriteOption2Right: Sprite;
   declare spriteOption1Error: Sprite;
   declare spriteOption2Error: Sprite;
-  declare buttonBack: ScaleButton;
   declare progressBar: ZRProgressBar;
   declare buttonBox: ScaleButton;
-  declare imagePaopao1: Sprite;
-  declare imagePaopao2: Sprite;
-  declare imagePaopao3: Sprite;
   declare buttonTipIcon: ScaleButton;
-  declare buttonLevel: ScaleButton;
-  declare progressBarLevel: ZRProgressBar;
-  declare labelLevel: Label;
   declare boxButtons: Node;
   declare buttonPotion: ScaleButton;
   declare spritePotionAmount: Sprite;
   declare labelCount: Label;
   declare spritePotionWatchAd: Sprite;
-  declare buttonFreeWear: ScaleButton;
-  declare spriteFreeWear: Sprite;
-  declare buttonGameCenter: ScaleButton;
-  declare boxGameCenterReadPoint: Node;
 
-  topBar: vTopBar | null = null;
-  interactionNode: vInteractionMainNode | null = null;
   rankPanel: ViewBase | null = null;
-  avatar: RoleAvatar | null = null;
-  room: Object3D | null = null;
-  sleepSign: Object3D | null = null;
-  bBuilt = false;
   textRewardsWaiting = "";
   /** the chest bar's shown value */
   barValue = 0;
@@ -117,7 +90,13 @@ export class vAnswerQuestionScene extends SceneBase {
   bSettling = false;
 
   constructor(context?: ViewContext | null) {
-    super(context);
+    super(context, {
+      sceneName: "vAnswerQuestionScene",
+      layoutKey: "ui_layout_down_learn",
+      popRatioKey: "ui_pop_dialog_ratio_learn",
+      openPoint: STATIS_QUIZ_OPEN,
+      freeWearInset: 10,
+    });
     this.sourceName = "scene/vAnswerQuestionScene";
     this.exportNodeNames = [
       "CC_spriteBg", "CC_spriteBlackBoard", "CC_labelTitle", "CC_boxContent", "CC_buttonOption1", "CC_buttonOption2",
@@ -130,10 +109,6 @@ export class vAnswerQuestionScene extends SceneBase {
     ];
   }
 
-  override getPreLoadModelIds(): string[] {
-    return [MODEL_ID.map_hudong];
-  }
-
   get board(): QuestionBoard {
     return { boxContent: this.boxContent, imageOption1: this.imageOption1, imageOption2: this.imageOption2, labelOption1: this.labelOption1, labelOption2: this.labelOption2 };
   }
@@ -144,66 +119,36 @@ export class vAnswerQuestionScene extends SceneBase {
 
   // ---- opening --------------------------------------------------------------------------
 
-  override onOpened(): void {
-    super.onOpened();
-    this.readTexts();
-    this.bindButtons();
+  protected override openRoom(): void {
     this.progressBar.style = ZRPROGRESSBAR_STYLE.ver;
-    this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
-    // behind the 3D layer
-    this.spriteBg.zOrder = -2;
     this.progressBar.progress = 0;
     mgrSound.play(SOUND_OPEN);
-    this.place();
+    this.placeFrame();
+    Layout.widget(mgrDirector.width - 10, -1, this.boxButtons, { x: 1, y: 0 });
     this.build2D();
     this.build3D();
     this.fillData();
     this.refreshLevel();
     this.tryOpeningDialog();
-    this.registerListeners({
-      [MSG_ROLE_EXP_CHANGED]: this.refreshLevel,
-      [MSG_STUDY_GUIDE_ENDED]: this.onMsgStudyGuideEnded,
-      [MSG_AD_EVENT_SUCCESSD]: this.onMsgAdEventSuccessd,
-      [MSG_I18N_REFRESH]: this.readTexts,
-    });
-    mgrSdk.staticPointEvent(STATIS_QUIZ_OPEN);
-    mgrI18n.trySetI18nImage(this.spriteFreeWear, "btn_freeWear.png");
+  }
+
+  protected override listeners(): MsgListenerMap {
+    return { [MSG_STUDY_GUIDE_ENDED]: this.onMsgStudyGuideEnded, [MSG_AD_EVENT_SUCCESSD]: this.onMsgAdEventSuccessd };
   }
 
   readTexts(): void {
     this.textRewardsWaiting = mgrI18n.getText("vAnswerQuestionScene.1");
   }
 
-  private bindButtons(): void {
-    this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
+  protected override bindButtons(): void {
     this.buttonOption1.fOnClick = () => this.onTouchOption(1);
     this.buttonOption2.fOnClick = () => this.onTouchOption(2);
     this.buttonTipIcon.fOnClick = () => this.onTouchButtonTipIcon();
     this.buttonPotion.fOnClick = () => this.onTouchButtonPotion();
-    this.buttonLevel.fOnClick = () => {
-      if (!mgrGuide.isGuiding()) mgrDirector.openDialog("vSettingDialog");
-    };
-    this.buttonFreeWear.fOnClick = () => {
-      if (!mgrGuide.isGuiding()) mgrDirector.warpSceneWidthEffect("vRoomScene", { backSceneName: "vAnswerQuestionScene" });
-    };
-    this.buttonGameCenter.fOnClick = () => {
-      if (mgrGuide.isAllGuideFinished()) mgrDirector.warpSceneWidthEffect("vGameCenterScene");
-    };
     // the chest is only a picture
     this.buttonBox.bTween = false;
     this.buttonBox.bPlaySoundEffect = false;
     this.buttonBox.fOnClick = undefined;
-  }
-
-  private place(): void {
-    const w = mgrDirector.width;
-    Layout.widget(10, 10, this.buttonBack.__node, { x: 0, y: 0 });
-    Layout.widget(10, -1, this.buttonLevel.__node, { x: 0, y: 0 });
-    Layout.widget(w - 10, -1, this.boxButtons, { x: 1, y: 0 });
-    Layout.widget(w - 10, -1, this.buttonFreeWear.__node, { x: 1, y: 0 });
-    Layout.widget(w - 5, -1, this.buttonGameCenter.__node, { x: 1, y: 0 });
-    mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
-    for (const p of [this.imagePaopao1, this.imagePaopao2, this.imagePaopao3]) p.scale(0, 0);
   }
 
   private build2D(): void {
@@ -214,69 +159,16 @@ export class vAnswerQuestionScene extends SceneBase {
       Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
       this.rankPanel = rank;
     } else Log.warn("[警告] vAnswerQuestionScene: no learning ranking panel");
-    const bar = new vTopBar({});
-    this.addChild(bar);
-    Layout.widget(0.5, 45, bar, { x: 0.5, y: 0 });
-    this.topBar = bar;
-    const needs = new vInteractionMainNode({ sceneName: "vAnswerQuestionScene" });
-    this.addChild(needs);
-    const h = mgrDirector.height;
-    Layout.widget(0.5, mgrCop.getNumberValue("ui_layout_down_learn") === 1 ? h : h - 200, needs, { x: 0.5, y: 1 });
-    this.interactionNode = needs;
+    this.buildBars();
   }
 
   // ---- 3D -------------------------------------------------------------------------------
 
   private build3D(): void {
-    this.initScene3DBack();
-    this.add3DEffectAtBack(MODEL_ID.effect.e_rainbow);
-    const tasks = new TaskManager();
-    tasks.push([(done) => this.buildRoom(done), (done) => this.buildAvatar(done), (done) => this.waitNeedsBar(done)]);
-    tasks.start(() => this.onBuilt());
-  }
-
-  private buildRoom(done: () => void): void {
-    const id = MODEL_ID.map_hudong;
-    mgrLoader.loadModeWithModeId(
-      id,
-      (ok) => {
-        if (this.destroyed) return;
-        const room = ok ? mgrLoader.Pool.getModel(id) : null;
-        if (room) {
-          this.room = room;
-          this.scene3DBack!.addChild3D(room);
-        } else Log.warn("[警告] vAnswerQuestionScene: the room did not load");
-        done();
-      },
-      this,
-    );
-  }
-
-  private buildAvatar(done: () => void): void {
-    const avatar = new RoleAvatar();
-    this.avatar = avatar;
-    avatar.scale.set(0, 0, 0);
-    this.scene3DBack!.addChild3D(avatar);
-    avatar.fillByPartIds(mgrPart.getLastClothes());
-    avatar.registerLoadEndCallback(() => {
-      if (!this.destroyed) avatar.playAnimation(ANIMATION_ID.idle, 0, () => done());
-    });
-  }
-
-  private waitNeedsBar(done: () => void): void {
-    Timer.callLoop(
-      0.016,
-      (t: Timer) => {
-        if (!this.interactionNode?.bResLoaded) return;
-        t.stop();
-        done();
-      },
-      this,
-    );
+    this.build3DRoom([(done) => this.loadRoom(done), (done) => this.loadAvatar(done), (done) => this.whenNeedsBarIn(done)], () => this.onBuilt());
   }
 
   private onBuilt(): void {
-    if (this.destroyed) return;
     this.bBuilt = true;
     this.setupGuide();
     const a = this.avatar!;
@@ -292,13 +184,9 @@ export class vAnswerQuestionScene extends SceneBase {
     Timer.callLoop(0.016, () => turnRoom(this.room), this);
     if (this.bResting) {
       a.visible = false;
-      this.add3DEffectAtFront("e_sj", { x: mgrDirector.width, y: mgrDirector.height / 2 }, 0, 5, (fx) => {
-        this.sleepSign = fx;
-        fx.rotation.set(0, 90 * DEG, 0);
-      });
+      this.showSleepSign();
     }
   }
-
 
   setupGuide(): void {
     const bar = this.interactionNode;
@@ -311,10 +199,7 @@ export class vAnswerQuestionScene extends SceneBase {
       bar.unactivePlayButton();
       return;
     }
-    bar.showEatingButton();
-    bar.showPlayButton();
-    bar.showSleepButton();
-    bar.showStudyButton();
+    this.showAllNeedButtons();
   }
 
   onMsgStudyGuideEnded(): void {
@@ -325,9 +210,7 @@ export class vAnswerQuestionScene extends SceneBase {
   }
 
   tryOpeningDialog(): void {
-    if (!mgrGuide.isAllGuideFinished() || mgrCop.getNumberValue("ui_layout_down_learn") !== 1) return;
-    if (Tools.random(1, 100) > mgrCop.getNumberValue("ui_pop_dialog_ratio_learn")) return;
-    if (!mgrPlayer.isPopBannerTipDialogCding()) return;
+    if (!this.mayPopAtOpening()) return;
     mgrDirector.openDialog(vAnswerQuestionScene.openingDialogName());
   }
 
@@ -341,11 +224,6 @@ export class vAnswerQuestionScene extends SceneBase {
     if (r.learn < 0.5) return "vFoodDiscountDialog";
     if (r.motion < 0.2) return "vBoringTipDialog";
     return "vResttingTipDialog";
-  }
-
-  refreshLevel(): void {
-    this.labelLevel.text = String(mgrInteraction.level);
-    this.progressBarLevel.progress = mgrInteraction.levelProgress;
   }
 
   // ---- the board ------------------------------------------------------------------------

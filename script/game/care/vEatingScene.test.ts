@@ -13,7 +13,8 @@ import { mgrGuide } from "../view/mgrGuide";
 import { setNeeds } from "../testing/hubTestKit";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
 import { MSG_INTERACTION_EATING_JUMP } from "../pet/vInteractionMainNode";
-import { EATING_SCENE_ROLE_STATE as S, MSG_EATING_GUIDE_ENDED, turnRoom, vEatingScene } from "./vEatingScene";
+import { EATING_SCENE_ROLE_STATE as S, MSG_EATING_GUIDE_ENDED, vEatingScene } from "./vEatingScene";
+import { turnRoom } from "./CareRoomScene";
 import type { EatingFoodEntry, vEatingFoood } from "./vEatingFoood";
 import { createCareSceneWorld, dialogsOf, openCareScene, scenesOf, type CareSceneWorld } from "./testing/careSceneKit";
 

@@ -4,41 +4,32 @@
 import type { Object3D } from "three";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
-import type { Label } from "../../engine/ui/Label";
-import { findByName } from "../../engine/d3";
+import type { MsgListenerMap } from "../core/MsgHandler";
 import { Const } from "../core/Const";
 import { CustomTween } from "../core/CustomTween";
-import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
+import { ANIMATION_ID } from "../core/Ids";
 import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
-import { MSG_I18N_REFRESH } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
-import { mgrCop } from "../platform/mgrCop";
-import { mgrSdk } from "../platform/mgrSdk";
 import { mgrLoader } from "../res/mgrLoader";
 import { mgrSound } from "../res/mgrSound";
-import { TaskManager } from "../res/TaskManager";
 import { mgrMaterial } from "../avatar/mgrMaterial";
-import { mgrPart } from "../avatar/mgrPart";
-import { RoleAvatar } from "../avatar/RoleAvatar";
 import { FSMObject } from "../view/FSMObject";
 import { Layout } from "../view/Layout";
 import { ReuseList } from "../view/ReuseList";
-import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
-import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
-import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
+import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
 import { needRatios, playPaopao } from "../pet/petMoods";
-import { MSG_INTERACTION_EATING_JUMP, vInteractionMainNode } from "../pet/vInteractionMainNode";
+import { MSG_INTERACTION_EATING_JUMP } from "../pet/vInteractionMainNode";
+import { CareRoomScene, turnRoom } from "./CareRoomScene";
 import { GUIDE_FOOD_ID, vEatingFoood, type EatingFoodEntry, type FoodGetWay } from "./vEatingFoood";
 
 export const MSG_EATING_GUIDE_ENDED = "MSG_EATING_GUIDE_ENDED";
@@ -73,49 +64,18 @@ const STRIP_STEP_MS = 300;
 const GROW_MS = 200;
 const SHRINK_HELD_MS = 200;
 const SHRINK_EATEN_MS = 300;
-const BADGE_INSET = { x: 15, y: 15 };
 const DEG = Math.PI / 180;
 
 const S = EATING_SCENE_ROLE_STATE;
 
-const roomParts = new WeakMap<Object3D, { mill: Object3D | null; sky: Object3D | null }>();
-
-/** One tick of the care room: the windmill turns 1 degree about its up axis, the sky -0.05 about its forward axis. */
-export function turnRoom(room: Object3D | null): void {
-  if (!room) return;
-  let parts = roomParts.get(room);
-  if (!parts) {
-    parts = { mill: findByName(room, "fengche"), sky: findByName(room, "skybox") };
-    roomParts.set(room, parts);
-  }
-  parts.mill?.rotateY(1 * DEG);
-  parts.sky?.rotateZ(-0.05 * DEG);
-}
-
-export class vEatingScene extends SceneBase {
-  declare spriteBg: Sprite;
-  declare buttonBack: ScaleButton;
+export class vEatingScene extends CareRoomScene {
   declare buttonLeft: ScaleButton;
   declare buttonRight: ScaleButton;
   declare boxList: Node;
-  declare imagePaopao1: Sprite;
-  declare imagePaopao2: Sprite;
-  declare imagePaopao3: Sprite;
   declare spriteTipIcon: Sprite;
-  declare buttonLevel: ScaleButton;
-  declare progressBarLevel: ZRProgressBar;
-  declare labelLevel: Label;
   declare buttonShop: ScaleButton;
-  declare buttonFreeWear: ScaleButton;
-  declare spriteFreeWear: Sprite;
-  declare buttonGameCenter: ScaleButton;
-  declare boxGameCenterReadPoint: Node;
 
   list: ReuseList | null = null;
-  topBar: vTopBar | null = null;
-  interactionNode: vInteractionMainNode | null = null;
-  avatar: RoleAvatar | null = null;
-  room: Object3D | null = null;
   table: Object3D | null = null;
   /** made when the pet, the room and the table are in */
   roleStManager: FSMObject | null = null;
@@ -124,22 +84,23 @@ export class vEatingScene extends SceneBase {
   textWait = "";
   /** the back button was hidden at opening for the whole visit */
   bBackHidden = false;
-  bBuilt = false;
   /** the food model in her hand during an eat */
   foodModel: Object3D | null = null;
 
   constructor(context?: ViewContext | null) {
-    super(context);
+    super(context, {
+      sceneName: "vEatingScene",
+      layoutKey: "ui_layout_down_eating",
+      popRatioKey: "ui_pop_dialog_ratio_eating",
+      openPoint: STATIS_EATING_OPEN,
+      freeWearInset: 5,
+    });
     this.sourceName = "scene/vEatingScene";
     this.exportNodeNames = [
       "CC_spriteBg", "CC_buttonBack", "CC_buttonLeft", "CC_buttonRight", "CC_boxList", "CC_imagePaopao1", "CC_imagePaopao2",
       "CC_imagePaopao3", "CC_spriteTipIcon", "CC_buttonLevel", "CC_progressBarLevel", "CC_labelLevel", "CC_buttonShop",
       "CC_buttonFreeWear", "CC_spriteFreeWear", "CC_buttonGameCenter", "CC_boxGameCenterReadPoint",
     ];
-  }
-
-  override getPreLoadModelIds(): string[] {
-    return [MODEL_ID.map_hudong];
   }
 
   get state(): number {
@@ -152,61 +113,31 @@ export class vEatingScene extends SceneBase {
 
   // ---- opening --------------------------------------------------------------------------
 
-  override onOpened(): void {
-    super.onOpened();
-    this.readTexts();
-    this.bindButtons();
-    // behind the 3D layer
-    this.spriteBg.zOrder = -2;
-    this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
+  protected override openRoom(): void {
     if (!mgrGuide.isAllGuideFinished()) {
       this.buttonBack.__node.visible = false;
       this.bBackHidden = true;
     }
-    for (const p of [this.imagePaopao1, this.imagePaopao2, this.imagePaopao3]) p.scale(0, 0);
-    this.place();
+    this.placeFrame();
+    Layout.widget(mgrDirector.width - 10, -1, this.buttonShop.__node, { x: 1, y: 0 });
     this.build2D();
     this.build3D();
     this.fillData();
     this.tryOpeningDialog();
-    this.registerListeners({
-      [MSG_EATING_GUIDE_ENDED]: this.onMsgEatingGuideEnded,
-      [MSG_AD_EVENT_SUCCESSD]: this.onMsgAdEventSuccessd,
-      [MSG_ROLE_EXP_CHANGED]: this.refreshLevel,
-      [MSG_I18N_REFRESH]: this.readTexts,
-    });
-    mgrSdk.staticPointEvent(STATIS_EATING_OPEN);
-    mgrI18n.trySetI18nImage(this.spriteFreeWear, "btn_freeWear.png");
+  }
+
+  protected override listeners(): MsgListenerMap {
+    return { [MSG_EATING_GUIDE_ENDED]: this.onMsgEatingGuideEnded, [MSG_AD_EVENT_SUCCESSD]: this.onMsgAdEventSuccessd };
   }
 
   readTexts(): void {
     this.textWait = mgrI18n.getText("vEatingScene.1");
   }
 
-  private bindButtons(): void {
-    this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
+  protected override bindButtons(): void {
     this.buttonRight.fOnClick = () => this.list?.tweenToNext(STRIP_STEP_MS);
     this.buttonLeft.fOnClick = () => this.list?.tweenToLast(STRIP_STEP_MS);
-    this.buttonLevel.fOnClick = () => {
-      if (!mgrGuide.isGuiding()) mgrDirector.openDialog("vSettingDialog");
-    };
     this.buttonShop.fOnClick = () => this.onClickAdd();
-    this.buttonFreeWear.fOnClick = () => {
-      if (!mgrGuide.isGuiding()) mgrDirector.warpSceneWidthEffect("vRoomScene", { backSceneName: "vEatingScene" });
-    };
-    this.buttonGameCenter.fOnClick = () => {
-      if (mgrGuide.isAllGuideFinished()) mgrDirector.warpSceneWidthEffect("vGameCenterScene");
-    };
-  }
-
-  private place(): void {
-    const w = mgrDirector.width;
-    Layout.widget(10, 10, this.buttonBack.__node, { x: 0, y: 0 });
-    Layout.widget(10, -1, this.buttonLevel.__node, { x: 0, y: 0 });
-    Layout.widget(w - 10, -1, this.buttonShop.__node, { x: 1, y: 0 });
-    Layout.widget(w - 5, -1, this.buttonFreeWear.__node, { x: 1, y: 0 });
-    Layout.widget(w - 5, -1, this.buttonGameCenter.__node, { x: 1, y: 0 });
-    mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
   }
 
   private build2D(): void {
@@ -217,50 +148,21 @@ export class vEatingScene extends SceneBase {
     list.setSpaceX(STRIP_SPACE);
     list.setVerticalMoveEnable(false);
     this.list = list;
-
-    const bar = new vTopBar({});
-    this.addChild(bar);
-    Layout.widget(0.5, 45, bar, { x: 0.5, y: 0 });
-    this.topBar = bar;
-
-    const needs = new vInteractionMainNode({ sceneName: "vEatingScene" });
-    this.addChild(needs);
-    const h = mgrDirector.height;
-    Layout.widget(0.5, mgrCop.getNumberValue("ui_layout_down_eating") === 1 ? h : h - 200, needs, { x: 0.5, y: 1 });
-    this.interactionNode = needs;
-    Timer.callLoop(
-      0.016,
-      (t: Timer) => {
-        if (!needs.bResLoaded) return;
-        t.stop();
-        this.tryGuide();
-      },
-      this,
-    );
+    this.buildBars();
+    this.whenNeedsBarIn(() => this.tryGuide());
   }
 
   // ---- 3D -------------------------------------------------------------------------------
 
   private build3D(): void {
-    this.initScene3DBack();
-    this.add3DEffectAtBack(MODEL_ID.effect.e_rainbow);
-    const tasks = new TaskManager();
-    tasks.push([(done) => this.buildAvatar(done), (done) => this.buildRoom(done), (done) => this.buildTable(done)]);
-    tasks.start(() => this.onBuilt());
+    const avatar = (done: () => void) => {
+      this.loadAvatar(done);
+      this.aimCamera();
+    };
+    this.build3DRoom([avatar, (done) => this.loadRoom(done), (done) => this.buildTable(done)], () => this.onBuilt());
   }
 
-  private buildAvatar(done: () => void): void {
-    const avatar = new RoleAvatar();
-    this.avatar = avatar;
-    avatar.scale.set(0, 0, 0);
-    this.scene3DBack!.addChild3D(avatar);
-    avatar.fillByPartIds(mgrPart.getLastClothes());
-    avatar.registerLoadEndCallback(() => {
-      if (this.destroyed) return;
-      // a body already in idle gives no load callback for it: the scene goes on at once
-      if (avatar.baseBodyAnimator?.currentStateName === ANIMATION_ID.idle) done();
-      else avatar.playAnimation(ANIMATION_ID.idle, 0, () => done());
-    });
+  private aimCamera(): void {
     const cam = this.cameraBack!;
     cam.fieldOfView = 35;
     this.cameraFollow?.distance.set(0, 1.15, 2.72);
@@ -269,44 +171,21 @@ export class vEatingScene extends SceneBase {
     cam.rotation.set(-9 * DEG, 0, 0);
   }
 
-  private buildRoom(done: () => void): void {
-    const id = MODEL_ID.map_hudong;
-    mgrLoader.loadModeWithModeId(
-      id,
-      (ok) => {
-        if (this.destroyed) return;
-        const room = ok ? mgrLoader.Pool.getModel(id) : null;
-        if (room) {
-          this.room = room;
-          this.scene3DBack!.addChild3D(room);
-        } else Log.warn("[警告] vEatingScene: the room did not load");
-        done();
-      },
-      this,
-    );
-  }
-
   private buildTable(done: () => void): void {
     const id = "item_zhuozi";
-    mgrLoader.loadModeWithModeId(
+    this.loadModel3D(
       id,
-      (ok) => {
-        if (this.destroyed) return;
-        const table = ok ? mgrLoader.Pool.getModel(id) : null;
-        if (table) {
-          this.table = table;
-          mgrMaterial.setCartonShader(table, id);
-          table.scale.set(0, 0, 0);
-          this.scene3DBack!.addChild3D(table);
-        } else Log.warn("[警告] vEatingScene: the table did not load");
-        done();
+      "table",
+      (table) => {
+        this.table = table;
+        mgrMaterial.setCartonShader(table, id);
+        table.scale.set(0, 0, 0);
       },
-      this,
+      done,
     );
   }
 
   private onBuilt(): void {
-    if (this.destroyed) return;
     this.bBuilt = true;
     this.avatar!.position.set(0, 0, 0);
     this.avatar!.scale.set(1, 1, 1);
@@ -375,7 +254,7 @@ export class vEatingScene extends SceneBase {
 
   inRest(): void {
     this.avatar!.scale.set(0, 0, 0);
-    this.add3DEffectAtFront("e_sj", { x: mgrDirector.width, y: mgrDirector.height / 2 }, 0, 5, (fx) => fx.rotation.set(0, 90 * DEG, 0));
+    this.showSleepSign();
   }
 
   // ---- the strip ------------------------------------------------------------------------
@@ -427,11 +306,6 @@ export class vEatingScene extends SceneBase {
 
   get plates(): vEatingFoood[] {
     return (this.list?.getAllCells() ?? []) as vEatingFoood[];
-  }
-
-  refreshLevel(): void {
-    this.labelLevel.text = String(mgrInteraction.level);
-    this.progressBarLevel.progress = mgrInteraction.levelProgress;
   }
 
   getFoodGetWay(foodId: number): FoodGetWay {
@@ -570,9 +444,7 @@ export class vEatingScene extends SceneBase {
   // ---- opening pop-up and tutorial ------------------------------------------------------
 
   tryOpeningDialog(): void {
-    if (!mgrGuide.isAllGuideFinished() || mgrCop.getNumberValue("ui_layout_down_eating") !== 1) return;
-    if (Tools.random(1, 100) > mgrCop.getNumberValue("ui_pop_dialog_ratio_eating")) return;
-    if (!mgrPlayer.isPopBannerTipDialogCding()) return;
+    if (!this.mayPopAtOpening()) return;
     if (mgrInteraction.restState === E_REST_STATE.rest) {
       mgrDirector.openDialog("vWeakupTipDialog");
       return;
@@ -594,10 +466,7 @@ export class vEatingScene extends SceneBase {
       bar.showEatingButton();
       return;
     }
-    bar.showEatingButton();
-    bar.showPlayButton();
-    bar.showSleepButton();
-    bar.showStudyButton();
+    this.showAllNeedButtons();
   }
 
   onMsgEatingGuideEnded(): void {
