@@ -31,7 +31,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { vTopBar } from "../view/vTopBar";
-import { ballAnimator } from "./vMotionPlayBallScene";
+import { ballAnimator } from "./motionRoom";
 import { MOTION_PART_IDS } from "./motionAssets";
 
 export const AD_EVENT_MOTION_POTION = "free_motion_potion";
