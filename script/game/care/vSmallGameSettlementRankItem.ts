@@ -4,6 +4,7 @@ import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { showPlace } from "../view/rankPlace";
 import type { NearbyBoardEntry } from "./nearbyBoards";
 
 const CELL_W = 402;
@@ -45,11 +46,8 @@ export class vSmallGameSettlementRankItem extends ViewBase {
     this.data = (data as { player: NearbyBoardEntry } | null) ?? null;
     const p = this.data?.player;
     if (!this.bResLoaded || !p) return;
-    const r = p.rank;
-    [this.spritebg1, this.spritebg2, this.spritebg3].forEach((n, i) => (n.visible = r === i + 1));
-    [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3].forEach((n, i) => (n.visible = r === i + 1));
-    this.spriteBgNormal.visible = r > 3 || r < 1;
-    this.labelRank.text = r >= 1 && r <= 3 ? "" : String(r);
+    const lists = [[this.spritebg1, this.spritebg2, this.spritebg3], [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3]];
+    this.spriteBgNormal.visible = !showPlace(p.rank, lists, this.labelRank);
     this.labelName.text = p.name;
     this.labelName.color = p.uid === mgrPlayer.getUid() ? OWN_NAME_COLOR : OTHER_NAME_COLOR;
     this.labelScore.text = mgrI18n.getText("vSmallGameSettlementRankItem.1") + " " + p.score;

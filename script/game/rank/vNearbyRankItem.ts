@@ -4,6 +4,7 @@ import { Tools } from "../core/Tools";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { showPlace } from "../view/rankPlace";
 import { eNearbyRankId, type NearbyRankEntry } from "./mgrOfflineNearbyRank";
 
 const CELL_W = 394;
@@ -59,11 +60,8 @@ export class vNearbyRankItem extends ViewBase {
     const row = this.data;
     if (!this.bResLoaded || !row?.player) return;
     const p = row.player;
-    const medal = p.rank >= 1 && p.rank <= 3;
-    [this.spritebg1, this.spritebg2, this.spritebg3].forEach((n, i) => (n.visible = p.rank === i + 1));
-    this.spriteBgNormal.visible = !medal;
-    [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3].forEach((n, i) => (n.visible = p.rank === i + 1));
-    this.labelRank.text = medal ? MEDAL_GLYPHS[p.rank - 1]! : String(p.rank);
+    const lists = [[this.spritebg1, this.spritebg2, this.spritebg3], [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3]];
+    this.spriteBgNormal.visible = !showPlace(p.rank, lists, this.labelRank, (r) => MEDAL_GLYPHS[r - 1]!);
     this.labelName.text = p.name;
     this.labelName.color = p.uid === mgrPlayer.getUid() ? NEARBY_OWN_NAME_COLOR : NEARBY_OTHER_NAME_COLOR;
     this.labelScore.text = "x" + p.score;

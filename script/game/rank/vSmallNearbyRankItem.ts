@@ -2,6 +2,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { Node } from "../../engine/core/Node";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { showPlace } from "../view/rankPlace";
 import type { NearbyRankEntry } from "./mgrOfflineNearbyRank";
 
 const CELL_W = 120;
@@ -34,8 +35,7 @@ export class vSmallNearbyRankItem extends ViewBase {
     this.data = (data as { player: NearbyRankEntry } | null) ?? null;
     const p = this.data?.player;
     if (!this.bResLoaded || !p) return;
-    [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3].forEach((n, i) => (n.visible = p.rank === i + 1));
-    this.labelRank.text = p.rank >= 1 && p.rank <= 3 ? "" : String(p.rank);
+    showPlace(p.rank, [[this.spriteCrown1, this.spriteCrown2, this.spriteCrown3]], this.labelRank);
     this.labelName.text = p.name;
     this.labelName.color = p.uid === mgrPlayer.getUid() ? SMALL_OWN_NAME_COLOR : SMALL_OTHER_NAME_COLOR;
   }
