@@ -1,14 +1,11 @@
 // The care furniture check page: a fixture feeding scene with the needs bar along its bottom (the
 // fullness column low enough for its warning look), and the food shop opened over it on request.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Box } from "../engine/ui/Box";
 import { Const } from "../game/core/Const";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { mgrTip } from "../game/view/mgrTip";
 import { SceneBase } from "../game/view/SceneBase";
-import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrShop } from "../game/items/mgrShop";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
@@ -16,17 +13,10 @@ import { vInteractionMainNode } from "../game/pet/vInteractionMainNode";
 import type { ViewBase } from "../game/view/ViewBase";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { openFlaggedDialog, startEnglishCheckPage } from "./checkPageKit";
 
 export async function startCareCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#5a7a50" });
-  await loadGameData();
-  mgrDirector.__init();
-  mgrTip.__init();
-  mgrDirector.initScene();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.en);
+  await startEnglishCheckPage("#5a7a50");
   mgrRecord.__init();
   mgrPlayer.__init();
   mgrPlayer.onLoad();
@@ -69,13 +59,7 @@ export async function startCareCheck(): Promise<void> {
     bar,
     shop: null as ViewBase | null,
     openShop(): void {
-      const view = mgrDirector.openDialog("vFoodShopDialog", null, true)!;
-      const release = view.context.fOnLoadingFinished;
-      view.context.fOnLoadingFinished = () => {
-        if (typeof release === "function") release();
-        document.body.dataset.shop = "1";
-      };
-      check.shop = view;
+      check.shop = openFlaggedDialog("vFoodShopDialog", "shop");
     },
   };
   (window as unknown as { __care: unknown }).__care = check;

@@ -1,9 +1,15 @@
 // What every check page does before it opens its views: the language tables installed, the design
-// tables loaded and parsed, and the view registry handed to the director.
+// tables loaded and parsed, and the view registry handed to the director; and the start the 2D
+// check pages share, with the dialog that tells the page when it is drawn.
+import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
+import { E_LANGUAGE, mgrI18n } from "../game/i18n/mgrI18n";
+import { mgrDirector } from "../game/view/mgrDirector";
+import { mgrTip } from "../game/view/mgrTip";
+import type { ViewBase } from "../game/view/ViewBase";
 import { require as viewRegistry } from "../game/view/require";
 
 /** loads every file of a type; a failed load answers null in its place */
@@ -35,4 +41,23 @@ export function afterLoaded(view: { context: { fOnLoadingFinished?: (() => void)
     if (typeof release === "function") release();
     then();
   };
+}
+
+/** A 2D check page's start: the engine at the design size over `background`, the game's data, the director with its layers and tips, the texts in English. */
+export async function startEnglishCheckPage(background: string): Promise<void> {
+  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background });
+  await loadGameData();
+  mgrDirector.__init();
+  mgrTip.__init();
+  mgrDirector.initScene();
+  mgrI18n.__init();
+  mgrI18n.onLoad();
+  mgrI18n.setLanguage(E_LANGUAGE.en);
+}
+
+/** Opens a dialog; once it has loaded the page's body says `data-<flag>="1"`. */
+export function openFlaggedDialog(name: string, flag: string = name): ViewBase {
+  const view = mgrDirector.openDialog(name, null, true)!;
+  afterLoaded(view, () => (document.body.dataset[flag] = "1"));
+  return view;
 }

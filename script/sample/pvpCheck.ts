@@ -1,16 +1,12 @@
 // The vote contest's check page: the contest scene over the shipped tables, its reward counter one
 // vote short of the box, an entrant on stage; the browser test likes her and reads the score and the
 // full, beating box; the bench measures the frame with the two pets.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { loadScene3DDrawer } from "../engine/d3";
 import { Const } from "../game/core/Const";
 import { Timer } from "../game/core/Timer";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
-import "../game/avatar/mgrMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrAd } from "../game/platform/mgrAd";
@@ -18,16 +14,10 @@ import { mgrOfflinePvp } from "../game/rank/mgrOfflinePvp";
 import { vPvpScene } from "../game/rank/vPvpScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { start3DCheckPage, wholeFrameMs } from "./check3DKit";
 
 export async function startPvpCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
-  await loadScene3DDrawer();
-  CartoonMaterial.initShader();
-  await loadGameData();
-  mgrDirector.initScene();
-  loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrOfflinePvp]);
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  const engineView = await start3DCheckPage([mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrOfflinePvp], E_LANGUAGE.zhcn);
   // no ads on this page: the "+" offer stays out whatever the channel says
   mgrAd.preCheckCanTriggerAdEvent = () => false;
   mgrPlayer._setItemAmount(Const.ITEM_ID_PVP_REWARD_CURR_NUM, 14);
@@ -46,15 +36,7 @@ export async function startPvpCheck(): Promise<void> {
   };
   mgrDirector.get2DSceneLayer()!.addChild(view);
   /** mean ms of `frames` whole frames (engine step and drawing) of the scene with its two pets, for the bench */
-  const benchFrames = (frames: number): number => {
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
-  };
+  const benchFrames = (frames: number): number => wholeFrameMs(engineView, frames);
   // the browser test and the bench read the scene through this
   (window as unknown as { __pvp: unknown }).__pvp = { Engine, view, mgrOfflinePvp, benchFrames };
 }

@@ -1,17 +1,13 @@
 // The dress-up room's check page: the room in stage judging with the cloth tab open, the target
 // bar half full (the stage's pass score set to twice the default outfit's score), a recommended
 // part offered for a try and a part tried, for the browser test and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
-import { loadScene3DDrawer } from "../engine/d3";
 import { PartType } from "../game/core/Enums";
 import { Timer } from "../game/core/Timer";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
-import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
-import "../game/avatar/mgrMaterial";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrAd } from "../game/platform/mgrAd";
@@ -19,18 +15,12 @@ import { mgrStage } from "../game/stage/mgrStage";
 import { vRoomScene } from "../game/stage/vRoomScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { start3DCheckPage, wholeFrameMs } from "./check3DKit";
 
 export const ROOM_CHECK_STAGE = 1;
 
 export async function startRoomCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
-  await loadScene3DDrawer();
-  CartoonMaterial.initShader();
-  await loadGameData();
-  mgrDirector.initScene();
-  loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart]);
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  const engineView = await start3DCheckPage([mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart], E_LANGUAGE.zhcn);
   // the try ad is offered here whatever the channel's videos and the tutorial say
   mgrAd.preCheckCanTriggerAdEvent = (id: string) => id === "stage_try";
   const defaults: number[] = [];
@@ -62,15 +52,7 @@ export async function startRoomCheck(): Promise<void> {
   };
   mgrDirector.get2DSceneLayer()!.addChild(view);
   /** mean ms of `frames` whole frames (engine step and drawing) of the room with the dressed pet, for the bench */
-  const benchFrames = (frames: number): number => {
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
-  };
+  const benchFrames = (frames: number): number => wholeFrameMs(engineView, frames);
   // the browser test and the bench read the room through this
   (window as unknown as { __room: unknown }).__room = { Engine, view, mgrPart, mgrStage, stage, tablePassScore, recommended: recommended.filter((id) => mgrPlayer.getItemAmount(id) <= 0), tried, benchFrames };
 }

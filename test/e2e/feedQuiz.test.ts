@@ -1,42 +1,26 @@
 // The feeding scene and the quiz in a real browser: the strip of plates and the pet holding a food
 // in the middle of an eat; then the quiz's board with both marks after a wrong answer. Screenshots
 // of both are kept.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { keepShot, useCheckPage } from "./sceneCheck";
 import { colourCount, decodePng } from "../../tools/png";
 
-let check: CheckPage;
-let page: Page;
-let errors: string[];
-const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
-
-beforeAll(async () => {
-  mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("feedquiz.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
-  ({ page, errors } = check);
-});
-
-afterAll(async () => {
-  await check?.close();
-});
+const live = useCheckPage("feedquiz.html");
 
 describe("the feeding scene and the quiz", () => {
   it("the feeding scene: the strip and the pet holding a food mid-eat", async () => {
-    const strip = await page.evaluate(() => {
+    const strip = await live.page.evaluate(() => {
       const v = (window as any).__fq.view;
       return { plates: v.list.getDatas().map((e: { foodId: number }) => e.foodId), arrows: v.buttonRight.__node.visible, state: v.state };
     });
     expect(strip.plates).toEqual(expect.arrayContaining([501, 503, 505, 507]));
     expect(strip.arrows).toBe(true);
     expect(strip.state).toBe(1);
-    expect(await page.evaluate(() => (window as any).__fq.eat(501))).toBe(true);
+    expect(await live.page.evaluate(() => (window as any).__fq.eat(501))).toBe(true);
     // the food is in her hand between 0.47 s and 1.5 s after the eat clip started
-    await page.waitForFunction(() => (window as any).__fq.view.foodModel !== null, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
-    const held = await page.evaluate(() => {
+    await live.page.waitForFunction(() => (window as any).__fq.view.foodModel !== null, null, { timeout: 10_000 });
+    await live.page.waitForTimeout(300);
+    const held = await live.page.evaluate(() => {
       const v = (window as any).__fq.view;
       const m = v.foodModel;
       if (!m) return null;
@@ -52,18 +36,18 @@ describe("the feeding scene and the quiz", () => {
     expect(held!.bHand).toBe(true);
     expect(held!.scale).toBeGreaterThan(0.5);
     expect(held!.state).toBe(4);
-    const png = await page.screenshot();
-    writeFileSync(join(shotsDir, "feeding-eat.png"), png);
+    const png = await live.page.screenshot();
+    keepShot("feeding-eat.png", png);
     expect(colourCount(decodePng(png))).toBeGreaterThan(12);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 
   it("the quiz: a board and both marks after a wrong answer", async () => {
-    await page.evaluate(() => (window as any).__fq.openQuiz());
-    await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
-    const wrong = await page.evaluate(() => (window as any).__fq.answerWrong());
-    await page.waitForTimeout(200);
-    const marks = await page.evaluate((wrong: number) => {
+    await live.page.evaluate(() => (window as any).__fq.openQuiz());
+    await live.page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+    const wrong = await live.page.evaluate(() => (window as any).__fq.answerWrong());
+    await live.page.waitForTimeout(200);
+    const marks = await live.page.evaluate((wrong: number) => {
       const v = (window as any).__fq.view;
       const right = wrong === 1 ? 2 : 1;
       return {
@@ -75,9 +59,9 @@ describe("the feeding scene and the quiz", () => {
     }, wrong);
     expect(marks).toEqual({ error: true, right: true, board: expect.any(Number), title: true });
     expect(marks.board).toBeGreaterThan(0);
-    const png = await page.screenshot();
-    writeFileSync(join(shotsDir, "quiz-wrong.png"), png);
+    const png = await live.page.screenshot();
+    keepShot("quiz-wrong.png", png);
     expect(colourCount(decodePng(png))).toBeGreaterThan(12);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 });

@@ -1,54 +1,29 @@
 // The game centre's hub in a real browser: after its entrances the star sparkles are drawn over
 // the game buttons on the front 3D layer and the red badges on the shop and game buttons; a
 // screenshot is kept.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
 import { colourCount, decodePng, pixel } from "../../tools/png";
 
-let check: CheckPage;
-let page: Page;
-let errors: string[];
-const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
-
-beforeAll(async () => {
-  mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("gamecenter.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
-  ({ page, errors } = check);
+const live = useCheckPage("gamecenter.html", {}, async (page) => {
   await page.waitForFunction(() => (window as any).__gc.view.needUpdateFrontEffect.length === 2, undefined, { timeout: 30_000 });
   await page.waitForTimeout(300);
 });
 
-afterAll(async () => {
-  await check?.close();
-});
-
 /** CSS pixels of a hub node's local point */
-function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ name, lx, ly }) => {
-      const gc = (window as any).__gc;
-      const node = gc.view.nodeResource.findByName(name);
-      const g = node.localToGlobal({ x: lx, y: ly }, true);
-      return gc.Engine.stage.stageToScreen(g.x, g.y);
-    },
-    { name, lx, ly },
-  );
-}
+const screenPoint = (name: string, lx: number, ly: number) => nodeScreenPoint(live.page, "__gc", name, lx, ly);
 
 describe("the game centre's hub", () => {
   it("shows its buttons after the entrances with a star sparkle over each game button", async () => {
     // the badges' picture arrives by its own load: the screenshot waits for all three to be drawn
-    await page.waitForFunction(() =>
+    await live.page.waitForFunction(() =>
       ["CC_buttonShop", "CC_buttonGame01", "CC_buttonGame02"].every((name) => {
         const badge = (window as any).__gc.view.nodeResource.findByName(name)?.__badge;
         return !!badge && ((badge.graphics?.cmds?.length ?? 0) > 0 || !!badge.texture?.ready);
       }), undefined, { timeout: 20_000 });
-    await page.waitForTimeout(200);
-    const png = await page.screenshot();
-    writeFileSync(join(shotsDir, "gamecenter-hub.png"), png);
+    await live.page.waitForTimeout(200);
+    const png = await live.page.screenshot();
+    keepShot("gamecenter-hub.png", png);
     const bmp = decodePng(png);
     expect(colourCount(bmp)).toBeGreaterThan(8);
     // each star's centre is bright yellow-white, where the game picture beneath is blue or purple
@@ -63,13 +38,13 @@ describe("the game centre's hub", () => {
     expect(r > 180 && g < 120 && b < 120).toBe(true);
     // a red badge at (width - 15, 15) of the shop and both game buttons
     for (const name of ["CC_buttonShop", "CC_buttonGame01", "CC_buttonGame02"]) {
-      const at = await page.evaluate((name) => {
+      const at = await live.page.evaluate((name) => {
         const node = (window as any).__gc.view.nodeResource.findByName(name);
         const badge = node.__badge;
         return badge && badge.parent === node ? [node.width - badge.x, badge.y] : null;
       }, name);
       expect([name, at]).toEqual([name, [15, 15]]);
-      const width = await page.evaluate((name) => (window as any).__gc.view.nodeResource.findByName(name).width, name);
+      const width = await live.page.evaluate((name) => (window as any).__gc.view.nodeResource.findByName(name).width, name);
       const p = await screenPoint(name, width - 15, 15);
       // the dot pulses and a star may sparkle past it: red somewhere within a few pixels of its centre
       let red = false;
@@ -81,6 +56,6 @@ describe("the game centre's hub", () => {
       }
       expect([name, red]).toEqual([name, true]);
     }
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 });

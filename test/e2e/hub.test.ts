@@ -1,44 +1,18 @@
 // The home hub in a real browser, opened as the loading scene opens it: after the entrance the day
 // look with the pet standing in her open bud, the four bottom buttons and the top bar; then the
 // night build with the pet hidden in the closed bud. Screenshots of both are kept.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
 import { colourCount, decodePng, pixel } from "../../tools/png";
 
-let check: CheckPage;
-let page: Page;
-let errors: string[];
-const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
-
-beforeAll(async () => {
-  mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("hub.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
-  ({ page, errors } = check);
-});
-
-afterAll(async () => {
-  await check?.close();
-});
+const live = useCheckPage("hub.html");
 
 /** CSS pixels of a hub node's local point */
-function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ name, lx, ly }) => {
-      const h = (window as any).__hub;
-      const node = h.view.nodeResource.findByName(name);
-      const g = node.localToGlobal({ x: lx, y: ly }, true);
-      return h.Engine.stage.stageToScreen(g.x, g.y);
-    },
-    { name, lx, ly },
-  );
-}
+const screenPoint = (name: string, lx: number, ly: number) => nodeScreenPoint(live.page, "__hub", name, lx, ly);
 
 /** CSS pixels of a 3D node's world position, found by name below the pet or the bud */
 function screen3D(which: "avatar" | "flower", name: string | null, dy = 0): Promise<{ x: number; y: number }> {
-  return page.evaluate(
+  return live.page.evaluate(
     ({ which, name, dy }) => {
       const h = (window as any).__hub;
       const root = h.view[which];
@@ -56,7 +30,7 @@ const at = (bmp: ReturnType<typeof decodePng>, p: { x: number; y: number }) => p
 
 describe("the home hub", () => {
   it("by day: the pet in the open bud, the bottom buttons and the top bar", async () => {
-    const state = await page.evaluate(() => {
+    const state = await live.page.evaluate(() => {
       const v = (window as any).__hub.view;
       return {
         pet: v.avatar.scale.x,
@@ -67,8 +41,8 @@ describe("the home hub", () => {
     });
     // a button may still be in the last moments of its entrance or pulse on a busy machine
     expect({ ...state, buttons: state.buttons.map((b: number) => Math.abs(b - 1) < 0.05) }).toEqual({ pet: 0.65, bud: 1, buttons: [true, true, true, true], bar: 1 });
-    const png = await page.screenshot();
-    writeFileSync(join(shotsDir, "hub-day.png"), png);
+    const png = await live.page.screenshot();
+    keepShot("hub-day.png", png);
     const bmp = decodePng(png);
     expect(colourCount(bmp)).toBeGreaterThan(12);
     // the pet's head is drawn where the day sky would be light blue
@@ -80,25 +54,25 @@ describe("the home hub", () => {
     const stage = at(bmp, await screenPoint("CC_buttonStage", 20, 20));
     const garden = at(bmp, await screenPoint("CC_buttonGarden", 20, 20));
     expect([pvp[0] > 200 && pvp[2] < 180, stage[2] > 200 && stage[0] < 160, garden[1] > 170 && garden[0] < 150]).toEqual([true, true, true]);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 
   it("by night: the dark sky, the pet hidden in the closed bud", async () => {
-    await page.evaluate(() => (window as any).__hub.openNight());
-    await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
-    const state = await page.evaluate(() => {
+    await live.page.evaluate(() => (window as any).__hub.openNight());
+    await live.page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+    const state = await live.page.evaluate(() => {
       const v = (window as any).__hub.view;
       return { pet: v.avatar.scale.x, black: v.spriteBgBlack.alpha, collider: v.flowerCollider.enabled, state: v.state };
     });
     expect(state).toEqual({ pet: 0, black: 1, collider: true, state: 2 });
-    const png = await page.screenshot();
-    writeFileSync(join(shotsDir, "hub-night.png"), png);
+    const png = await live.page.screenshot();
+    keepShot("hub-night.png", png);
     const bmp = decodePng(png);
     const sky = at(bmp, await screenPoint("CC_spriteBg", 600, 1000));
     expect(sky[0] + sky[1] + sky[2]).toBeLessThan(250);
     // the closed bud is drawn in the middle, lighter than the night sky
     const bud = at(bmp, await screen3D("flower", null, 0.55));
     expect(bud[0] + bud[1] + bud[2]).toBeGreaterThan(sky[0] + sky[1] + sky[2] + 80);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 });

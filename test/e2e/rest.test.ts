@@ -1,72 +1,46 @@
 // The bedroom in a real browser: the day look with the light-off button, then after a light-off the
 // night look with the closed bud and the light-on button, then the level-up dialog with its reward
 // cells. Screenshots of the three are kept.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
 import { colourCount, decodePng, pixel } from "../../tools/png";
 
-let check: CheckPage;
-let page: Page;
-let errors: string[];
-const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
-
-beforeAll(async () => {
-  mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("rest.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
-  ({ page, errors } = check);
-});
-
-afterAll(async () => {
-  await check?.close();
-});
+const live = useCheckPage("rest.html");
 
 /** CSS pixels of a bedroom node's local point */
-function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ name, lx, ly }) => {
-      const h = (window as any).__rest;
-      const node = h.view.nodeResource.findByName(name);
-      const g = node.localToGlobal({ x: lx, y: ly }, true);
-      return h.Engine.stage.stageToScreen(g.x, g.y);
-    },
-    { name, lx, ly },
-  );
-}
+const screenPoint = (name: string, lx: number, ly: number) => nodeScreenPoint(live.page, "__rest", name, lx, ly);
 
 const at = (bmp: ReturnType<typeof decodePng>, p: { x: number; y: number }) => pixel(bmp, Math.round(p.x), Math.round(p.y));
 const sum = (c: number[]) => c[0] + c[1] + c[2];
 
 describe("the bedroom", () => {
   it("by day, then after a light-off by night", async () => {
-    const day = await page.evaluate(() => {
+    const day = await live.page.evaluate(() => {
       const v = (window as any).__rest.view;
       return { pet: v.avatar.scale.x, off: v.buttonTurnOffTheLight.__node.scaleX, on: v.buttonTurnOnTheLight.__node.scaleX, black: v.spriteBgBlack.alpha, state: v.state };
     });
     expect(day).toEqual({ pet: 0.65, off: 1, on: 0, black: 0, state: 1 });
-    let png = await page.screenshot();
-    writeFileSync(join(shotsDir, "rest-day.png"), png);
+    let png = await live.page.screenshot();
+    keepShot("rest-day.png", png);
     let bmp = decodePng(png);
     expect(colourCount(bmp)).toBeGreaterThan(12);
     const skyDay = at(bmp, await screenPoint("CC_spriteBg", 600, 1000));
     expect(sum(skyDay)).toBeGreaterThan(400);
 
-    await page.evaluate(() => (window as any).__rest.turnOffLight());
-    await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
-    const night = await page.evaluate(() => {
+    await live.page.evaluate(() => (window as any).__rest.turnOffLight());
+    await live.page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+    const night = await live.page.evaluate(() => {
       const v = (window as any).__rest.view;
       return { pet: v.avatar.scale.x, off: v.buttonTurnOffTheLight.__node.scaleX, on: v.buttonTurnOnTheLight.__node.scaleX, black: v.spriteBgBlack.alpha, state: v.state, zzz: v.zzzModel.visible };
     });
     expect(night).toEqual({ pet: 0.325, off: 0, on: 1, black: 1, state: 2, zzz: true });
-    png = await page.screenshot();
-    writeFileSync(join(shotsDir, "rest-night.png"), png);
+    png = await live.page.screenshot();
+    keepShot("rest-night.png", png);
     bmp = decodePng(png);
     const skyNight = at(bmp, await screenPoint("CC_spriteBg", 600, 1000));
     expect(sum(skyNight)).toBeLessThan(250);
     // the closed bud is drawn in front of the night backdrop
-    const bud = await page.evaluate(() => {
+    const bud = await live.page.evaluate(() => {
       const h = (window as any).__rest;
       const f = h.view.flower;
       const v = f.getWorldPosition(f.position.clone());
@@ -78,22 +52,22 @@ describe("the bedroom", () => {
     // the light-on button is drawn in its warm colour where the light-off button stood
     const on = at(bmp, await screenPoint("CC_buttonTurnOnTheLight", 30, 60));
     expect(on[0]).toBeGreaterThan(180);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 
   it("the level-up dialog with its reward cells", async () => {
-    await page.evaluate(() => (window as any).__rest.openLevelUp());
-    await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
-    const d = await page.evaluate(() => {
+    await live.page.evaluate(() => (window as any).__rest.openLevelUp());
+    await live.page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
+    const d = await live.page.evaluate(() => {
       const dlg = (window as any).__rest.dialog;
       return { level: dlg.labelLevel.text, cells: dlg.cells.map((c: any) => [c.labelCount.text, c.scaleX]) };
     });
     expect(d).toEqual({ level: "3", cells: [["x200", 1], ["x5", 1]] });
-    const png = await page.screenshot();
-    writeFileSync(join(shotsDir, "rest-level-up.png"), png);
+    const png = await live.page.screenshot();
+    keepShot("rest-level-up.png", png);
     const bmp = decodePng(png);
     expect(colourCount(bmp)).toBeGreaterThan(12);
-    const get = await page.evaluate(() => {
+    const get = await live.page.evaluate(() => {
       const h = (window as any).__rest;
       const node = h.dialog.buttonGet.__node;
       const g = node.localToGlobal({ x: 20, y: 20 }, true);
@@ -101,6 +75,6 @@ describe("the bedroom", () => {
     });
     const red = at(bmp, get);
     expect(red[0] > 180 && red[1] < 140).toBe(true);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 });

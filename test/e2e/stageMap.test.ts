@@ -1,30 +1,14 @@
 // The stage map and the leaderboard scene in a real browser: the pet hovering at the current stage
 // of chapter 1 with the nearby panel beside her, then the part tab with its podium and the
 // player's line; screenshots of both.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { keepShot, useCheckPage } from "./sceneCheck";
 
-let check: CheckPage;
-let page: Page;
-let errors: string[];
-const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
-
-beforeAll(async () => {
-  mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("stagemap.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 90_000 });
-  ({ page, errors } = check);
-});
-
-afterAll(async () => {
-  await check?.close();
-});
+const live = useCheckPage("stagemap.html", { readyTimeoutMs: 90_000 });
 
 describe("the stage map and the leaderboard scene", () => {
   it("the map shows the pet at stage 4 of chapter 1 and the nearby panel", async () => {
-    const state = await page.evaluate(() => {
+    const state = await live.page.evaluate(() => {
       const s = (window as any).__stageMap;
       const v = s.state.view;
       const p = v.cameraBack.worldToStage(v.avatar.position.clone());
@@ -41,13 +25,13 @@ describe("the stage map and the leaderboard scene", () => {
     expect(Math.abs(state.pet[1]! - state.expected[1]!)).toBeLessThan(2);
     expect(state.panel?.[0]).toBe("node/vSmallNearbyRank");
     expect(state.panel?.[2]).toBe(true);
-    writeFileSync(join(shotsDir, "stage-map.png"), await page.screenshot());
-    expect(errors).toEqual([]);
+    keepShot("stage-map.png", await live.page.screenshot());
+    expect(live.errors).toEqual([]);
   });
 
   it("the leaderboard's part tab shows its podium and the player's line", async () => {
-    await page.evaluate(() => (window as any).__stageMap.openRank());
-    const state = await page.evaluate(() => {
+    await live.page.evaluate(() => (window as any).__stageMap.openRank());
+    const state = await live.page.evaluate(() => {
       const v = (window as any).__stageMap.state.view;
       return {
         tag: v.selectedTag,
@@ -65,7 +49,7 @@ describe("the stage map and the leaderboard scene", () => {
     expect(state.line[0]).toMatch(/^\d+$/);
     expect(state.line[2]).toMatch(/^:\d+$/);
     expect(state.rows).toBeGreaterThan(90);
-    writeFileSync(join(shotsDir, "rank-part-tab.png"), await page.screenshot());
-    expect(errors).toEqual([]);
+    keepShot("rank-part-tab.png", await live.page.screenshot());
+    expect(live.errors).toEqual([]);
   });
 });

@@ -1,51 +1,25 @@
 // The views check page in a real browser: a layout-built view with a 3D back scene, switched
 // through the six languages. Chinese and Hindi labels must draw real glyphs, not empty boxes;
 // the check box and the pressed button must change what is drawn.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
 import { decodePng, pixel, type Bitmap } from "../../tools/png";
 
-let check: CheckPage;
-let page: Page;
-let errors: string[];
-const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
-
-/** CSS pixels of a view node's local point */
-async function screenPoint(name: string, lx: number, ly: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ name, lx, ly }) => {
-      const v = (window as any).__views;
-      const node = v.view.nodeResource.findByName(name);
-      if (!node) throw new Error(`no node ${name}`);
-      const g = node.localToGlobal({ x: lx, y: ly }, true);
-      return v.Engine.stage.stageToScreen(g.x, g.y);
-    },
-    { name, lx, ly },
-  );
-}
-
-async function shot(): Promise<Bitmap> {
-  // two frames so what the last change asked for is drawn
-  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-  return decodePng(await page.screenshot());
-}
-
-const same = (a: number[], b: number[]) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) < 8);
-
-beforeAll(async () => {
-  mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("views.html", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 60_000 });
-  ({ page, errors } = check);
+const live = useCheckPage("views.html", {}, async (page) => {
   await page.waitForFunction(() => (window as any).__views.view.model !== null, undefined, { timeout: 30_000 });
   await page.waitForTimeout(300);
 });
 
-afterAll(async () => {
-  await check?.close();
-});
+/** CSS pixels of a view node's local point */
+const screenPoint = (name: string, lx: number, ly: number) => nodeScreenPoint(live.page, "__views", name, lx, ly);
+
+async function shot(): Promise<Bitmap> {
+  // two frames so what the last change asked for is drawn
+  await live.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  return decodePng(await live.page.screenshot());
+}
+
+const same = (a: number[], b: number[]) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) < 8);
 
 const LANGS: [string, string][] = [
   ["en", "Select language"],
@@ -60,11 +34,11 @@ describe("a view in six languages", () => {
   it("switches every bound label live, draws the 3D back scene, and saves a screenshot per language", async () => {
     const crops: string[] = [];
     for (const [code, title] of LANGS) {
-      await page.evaluate((c) => (window as any).__views.setLanguage(c), code);
-      const text = await page.evaluate(() => (window as any).__views.view.labelTitle.text);
+      await live.page.evaluate((c) => (window as any).__views.setLanguage(c), code);
+      const text = await live.page.evaluate(() => (window as any).__views.view.labelTitle.text);
       expect(text).toBe(title);
       const bmp = await shot();
-      writeFileSync(join(shotsDir, `views-${code}.png`), await page.screenshot());
+      keepShot(`views-${code}.png`, await live.page.screenshot());
       // the title's band differs from language to language
       const a = await screenPoint("CC_labelTitle", 0, 0);
       const b = await screenPoint("CC_labelTitle", 600, 80);
@@ -79,14 +53,14 @@ describe("a view in six languages", () => {
     let covered = 0;
     for (let y = 220; y < 380; y += 4) for (let x = 120; x < 240; x += 4) if (!same(pixel(bmp, x, y), bg)) covered++;
     expect(covered).toBeGreaterThan(20);
-    expect(errors).toEqual([]);
+    expect(live.errors).toEqual([]);
   });
 
   it.each([
     ["zhcn", "选择语言"],
     ["hi", "भाषा चुनें"],
   ])("%s glyphs are real glyphs, not the empty box of a missing one", async (_code, text) => {
-    const res = await page.evaluate(async (text) => {
+    const res = await live.page.evaluate(async (text) => {
       const v = (window as any).__views;
       const family = v.cssFontFamily("Arial");
       const font = `48px ${family}`;
@@ -126,11 +100,11 @@ describe("a view in six languages", () => {
   it("a click on the check box hides its tick", async () => {
     const p = await screenPoint("CC_checkBoxSound", 30, 30);
     const before = pixel(await shot(), p.x, p.y);
-    await page.mouse.click(p.x, p.y);
+    await live.page.mouse.click(p.x, p.y);
     const after = pixel(await shot(), p.x, p.y);
-    expect(await page.evaluate(() => (window as any).__views.view.checkBoxSound.bCheck)).toBe(false);
+    expect(await live.page.evaluate(() => (window as any).__views.view.checkBoxSound.bCheck)).toBe(false);
     expect(same(before, after)).toBe(false);
-    await page.mouse.click(p.x, p.y);
+    await live.page.mouse.click(p.x, p.y);
     expect(same(pixel(await shot(), p.x, p.y), before)).toBe(true);
   });
 
@@ -138,15 +112,15 @@ describe("a view in six languages", () => {
     const centre = await screenPoint("CC_buttonOk", 120, 45);
     const edge = await screenPoint("CC_buttonOk", 3, 45);
     const up = pixel(await shot(), edge.x, edge.y);
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
-    await page.waitForTimeout(150);
+    await live.page.mouse.move(centre.x, centre.y);
+    await live.page.mouse.down();
+    await live.page.waitForTimeout(150);
     const pressed = pixel(await shot(), edge.x, edge.y);
-    expect(await page.evaluate(() => (window as any).__views.view.buttonOk.__node.scaleX)).toBeCloseTo(0.9, 1);
+    expect(await live.page.evaluate(() => (window as any).__views.view.buttonOk.__node.scaleX)).toBeCloseTo(0.9, 1);
     expect(same(up, pressed)).toBe(false);
-    await page.mouse.up();
-    await page.waitForFunction(() => document.body.dataset.clicks === "1", undefined, { timeout: 5000 });
-    await page.waitForTimeout(200);
+    await live.page.mouse.up();
+    await live.page.waitForFunction(() => document.body.dataset.clicks === "1", undefined, { timeout: 5000 });
+    await live.page.waitForTimeout(200);
     expect(same(pixel(await shot(), edge.x, edge.y), up)).toBe(true);
   });
 });

@@ -2,47 +2,18 @@
 // in her exercise outfit, the ball in flight with its rings, every return caught in its golden
 // window; headless (engine passes, the game loop, the pet's bones) and in the system Chromium (the
 // exercise check page).
-import { createTestHost } from "../../script/engine/headless/TestHost";
-import { Engine } from "../../script/engine/core/Engine";
-import { Const } from "../../script/game/core/Const";
-import { mgrRecord } from "../../script/game/core/mgrRecord";
-import { CartoonMaterial } from "../../script/game/avatar/CartoonMaterial";
-import "../../script/game/avatar/mgrMaterial";
-import { mgrPart } from "../../script/game/avatar/mgrPart";
-import { mgrI18n } from "../../script/game/i18n/mgrI18n";
-import { mgrPlayer } from "../../script/game/items/mgrPlayer";
-import { mgrCop } from "../../script/game/platform/mgrCop";
-import { mgrAd } from "../../script/game/platform/mgrAd";
-import { mgrInteraction } from "../../script/game/pet/mgrInteraction";
 import { vMotionPlayBallScene } from "../../script/game/care/vMotionPlayBallScene";
 import { keepPlaying } from "../../script/game/care/testing/keepPlaying";
-import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { require as viewRegistry } from "../../script/game/view/require";
-import { browserFrameMs } from "../bench3d";
 import { quietly, type BenchRow } from "../benchLib";
+import { inExerciseGame } from "../benchExercise";
+import { medianFrameMs, sceneFrameRows } from "../benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;
-const FRAME_MS = 1000 / 60;
 
-async function headlessFrameMs(): Promise<number> {
-  const host = createTestHost({ width: 640, height: 1136 });
-  const precheck = mgrAd.preCheckCanTriggerAdEvent;
-  try {
-    CartoonMaterial.initShader();
-    quietly(() => {
-      loadRealTables();
-      loadLanguageFiles();
-      finishTutorial();
-      Const.require = viewRegistry;
-      mgrDirector.initScene();
-      for (const m of [mgrRecord, mgrI18n, mgrCop, mgrPlayer, mgrPart, mgrInteraction]) {
-        m.__init();
-        m.onLoad();
-      }
-    });
-    mgrAd.preCheckCanTriggerAdEvent = () => false;
+function headlessFrameMs(): Promise<number> {
+  return inExerciseGame(async (host) => {
     const view = new vMotionPlayBallScene({});
     mgrDirector.get2DSceneLayer()!.addChild(view);
     await quietly(() => host.waitFor(() => view.bTapReady && !!view.roleAvatar?.baseBody && !view.roleAvatar.bLoading, "the ball game ready", 60_000));
@@ -51,34 +22,18 @@ async function headlessFrameMs(): Promise<number> {
       keepPlaying(view);
       return view.score >= 24;
     }, "three catches", 60_000));
-    const runs: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const t0 = performance.now();
-      quietly(() => {
-        for (let i = 0; i < FRAMES; i++) {
-          keepPlaying(view);
-          Engine.frame(FRAME_MS);
-        }
-      });
-      runs.push((performance.now() - t0) / FRAMES);
-    }
-    runs.sort((a, b) => a - b);
-    return runs[runs.length >> 1];
-  } finally {
-    mgrAd.preCheckCanTriggerAdEvent = precheck;
-    Const.require = null;
-    host.dispose();
-  }
+    return medianFrameMs(FRAMES, RUNS, undefined, () => keepPlaying(view));
+  });
 }
 
 export default async function benchMotion(): Promise<BenchRow[]> {
   const note = "ball game in play, every return caught in its golden window";
-  const rows: BenchRow[] = [{ name: "ball game frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
-  try {
-    rows.push({ name: "ball game frame, browser", value: await browserFrameMs("motion.html?scene=ball", "__motion"), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
-  } catch (e) {
-    console.error(`bench: browser ball game frame not measured: ${(e as Error).message}`);
-    process.exitCode = 1;
-  }
-  return rows;
+  return sceneFrameRows({
+    what: "ball game",
+    headless: headlessFrameMs,
+    headlessNote: `median of ${RUNS} runs of ${FRAMES} frames, ${note}`,
+    page: "motion.html?scene=ball",
+    pageGlobal: "__motion",
+    note,
+  });
 }

@@ -13,7 +13,7 @@ import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrMaterial } from "../avatar/mgrMaterial";
-import { RoleAvatar } from "../avatar/RoleAvatar";
+import type { RoleAvatar } from "../avatar/RoleAvatar";
 import { ShadowFollow } from "../avatar/ShadowFollow";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction, type ConditionResult } from "../pet/mgrInteraction";
@@ -31,8 +31,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { vTopBar } from "../view/vTopBar";
-import { ballAnimator } from "./vMotionPlayBallScene";
-import { MOTION_PART_IDS } from "./motionAssets";
+import { MapSpin, addMotionMap, addMotionPet, ballAnimator } from "./motionRoom";
 
 export const AD_EVENT_MOTION_POTION = "free_motion_potion";
 export const REMOTE_LAYOUT_DOWN = "ui_layout_down_motion";
@@ -135,8 +134,7 @@ export class vMotionMainScene extends SceneBase {
   private _bGuideTried = false;
   private _eagerTimer: Timer | null = null;
   private _bEager = false;
-  private _fengche: Object3D | null = null;
-  private _skybox: Object3D | null = null;
+  private readonly _mapSpin = new MapSpin();
   private _expTween: CustomTween | null = null;
 
   constructor(context?: ViewContext | null) {
@@ -226,13 +224,8 @@ export class vMotionMainScene extends SceneBase {
     this.bottomBar = bar;
     this.tryRandomCareTip();
 
-    this.initScene3DBack();
+    const avatar = addMotionPet(this);
     const scene = this.scene3DBack!;
-    this.add3DEffectAtBack(MODEL_ID.effect.e_rainbow);
-    const avatar = new RoleAvatar();
-    avatar.fillByPartIds(MOTION_PART_IDS);
-    avatar.scale.set(0, 0, 0);
-    scene.addChild3D(avatar);
     this.roleAvatar = avatar;
     avatar.registerLoadEndCallback(() => {
       if (this.destroyed) return;
@@ -251,12 +244,7 @@ export class vMotionMainScene extends SceneBase {
     }
     cam.position.set(0, 0.88, 9.33);
     cam.rotation.set(-10 * DEG, 0, 0);
-    const map = mgrLoader.Pool.getModel(MODEL_ID.map_hudong);
-    if (map) {
-      map.visible = true;
-      scene.addChild3D(map);
-      this._3dScene = map;
-    }
+    this._3dScene = addMotionMap(this);
     const ball = mgrLoader.Pool.getModel(MODEL_ID.ball);
     if (ball) {
       ball.position.set(0.4, 0.2, 7);
@@ -533,12 +521,7 @@ export class vMotionMainScene extends SceneBase {
   // ---- map spin ----
 
   private spinMap(): void {
-    const map = this._3dScene;
-    if (!map) return;
-    this._fengche ??= map.getObjectByName("fengche") ?? null;
-    this._skybox ??= map.getObjectByName("skybox") ?? null;
-    this._fengche?.rotateOnAxis(new Vector3(0, 1, 0), 1 * DEG);
-    this._skybox?.rotateZ(-0.05 * DEG);
+    this._mapSpin.spin(this._3dScene);
   }
 
   override onClosed(): void {

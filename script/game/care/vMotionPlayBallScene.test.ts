@@ -11,9 +11,10 @@ import { mgrGuide } from "../view/mgrGuide";
 import { DialogBase } from "../view/DialogBase";
 import type { ViewContext } from "../view/ViewBase";
 import {
-  E_PLAY_BALL_STATE, HIT_LEAD, MSG_PAUSE_PLAY_BALL, MSG_RESUME_PLAY_BALL, ballProgress, canShareVideoAfter, flightAt, launchVelocity,
+  E_PLAY_BALL_STATE, HIT_LEAD, MSG_PAUSE_PLAY_BALL, MSG_RESUME_PLAY_BALL, canShareVideoAfter, flightAt, launchVelocity,
   settlementStatistic, vMotionPlayBallScene, type Vec3,
 } from "./vMotionPlayBallScene";
+import { ballProgress } from "./SmallGameScene";
 import { hitOn, motionWorld, openScene, type MotionWorld } from "./testing/motionKit";
 
 let w: MotionWorld;

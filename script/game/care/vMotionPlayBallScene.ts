@@ -1,42 +1,28 @@
 import type { Object3D } from "three";
-import { openGameSettlement, openTryAgain, promptQuitGame } from "./smallGameEnd";
-import { Vector3 } from "three";
-import { Animator } from "../../engine/d3/Animator";
-import { addComponent, getComponent } from "../../engine/d3/Component3D";
 import type { Node } from "../../engine/core/Node";
 import { Point, type IPoint } from "../../engine/core/geom";
 import { Ease } from "../../engine/core/Tween";
 import { Image } from "../../engine/ui/Image";
-import { Label } from "../../engine/ui/Label";
-import type { Sprite } from "../../engine/core/Sprite";
 import { CustomTween } from "../core/CustomTween";
 import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
 import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import type { TouchRecord } from "../core/ToolsUI";
-import { mgrCfg } from "../core/mgrCfg";
-import { mgrI18n } from "../i18n/mgrI18n";
+import type { MsgListenerMap } from "../core/MsgHandler";
 import { mgrMaterial } from "../avatar/mgrMaterial";
-import { RoleAvatar } from "../avatar/RoleAvatar";
-import { mgrInteraction, type SettlementResult } from "../pet/mgrInteraction";
-import { mgrAd } from "../platform/mgrAd";
-import { mgrChannel } from "../platform/mgrChannel";
-import { mgrSdk } from "../platform/mgrSdk";
+import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { mgrSound } from "../res/mgrSound";
 import { TaskManager } from "../res/TaskManager";
 import { FSMObject } from "../view/FSMObject";
-import { Layout } from "../view/Layout";
-import { SceneBase } from "../view/SceneBase";
-import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
-import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
-import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
+import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { MSG_I18N_REFRESH } from "../i18n/mgrI18n";
-import { PLAY_BALL_EFFECTS, MOTION_PART_IDS } from "./motionAssets";
+import { PLAY_BALL_EFFECTS } from "./motionAssets";
+import { addMotionMap, addMotionPet, ballAnimator } from "./motionRoom";
+import { SMALL_GAME_NODES, SmallGameScene, type SmallGame } from "./SmallGameScene";
 
 export enum E_PLAY_BALL_STATE {
   READY = 1,
@@ -59,10 +45,7 @@ export const SOUND_RUN = 109;
 export const SOUND_CATCH = 117;
 export const SOUND_PERFECT = 118;
 export const SOUND_HIT = 245;
-export const SOUNDS_END = [230, 231] as const;
 const TICK = 0.016;
-const EDGE = 10;
-const BAR_LEFT = 5;
 const BOMB_PICTURE = "res/ui/interaction/smallGame/bomb.png";
 const BOMB_G = 200;
 const BOMB_VH = 200;
@@ -80,12 +63,6 @@ export function launchVelocity(from: Vec3, to: Vec3, t: number, g: number): Vec3
 /** The point of a flight `d` game seconds after its start, in closed form. */
 export function flightAt(from: Vec3, v: Vec3, g: number, d: number): Vec3 {
   return { x: from.x + v.x * d, y: from.y + v.y * d - (g * d * d) / 2, z: from.z + v.z * d };
-}
-
-/** The progress bar's fill for a score over the three chest scores: a quarter at s1, half at s2, full at s3. */
-export function ballProgress(score: number, [s1, s2, s3]: readonly number[]): number {
-  const p = (0.25 * Math.min(score, s1!)) / s1! + 0.25 * Math.max(0, (Math.min(score, s2!) - s1!) / (s2! - s1!)) + 0.5 * Math.max(0, (score - s2!) / (s3! - s2!));
-  return Math.min(1, p);
 }
 
 /** The statistic sent at settlement by score, or null below 20. */
@@ -111,10 +88,17 @@ interface RayHit {
   collider?: { owner?: { name?: string } | null } | null;
 }
 
-/** The animator of a pooled model, made on first use. */
-export function ballAnimator(model: Object3D): Animator {
-  return getComponent(model, Animator) ?? addComponent(model, Animator);
-}
+const PLAY_BALL: SmallGame = {
+  name: "playBall",
+  rankId: 2,
+  quitTextKeys: ["vMotionPlayBallScene.1", "vMotionPlayBallScene.2", "vMotionPlayBallScene.3", "vMotionPlayBallScene.4"],
+  chestField: "playBallChestScores",
+  rebornField: "motion2RebornConsume",
+  adEventId: AD_EVENT_PLAY_BALL_TRY,
+  openPoint: STATIS_PLAY_BALL_OPEN,
+  settle: (score) => mgrInteraction.settlementPlayBall(score),
+  pointFor: settlementStatistic,
+};
 
 /** A uniform real draw in [a, b). */
 function uniform(a: number, b: number): number {
@@ -126,23 +110,10 @@ function uniform(a: number, b: number): number {
  * on its way back three rings light up in turn and a tap on the ball catches it for their points.
  * Every movement runs on game time, whose speed grows with every serve.
  */
-export class vMotionPlayBallScene extends SceneBase {
-  declare buttonBack: ScaleButton;
-  declare progressBar: ZRProgressBar;
-  declare buttonBox1: ScaleButton;
-  declare buttonBox2: ScaleButton;
-  declare buttonBox3: ScaleButton;
-  declare labelBox1: Label;
-  declare labelBox2: Label;
-  declare labelBox3: Label;
-  declare imageTitle: Sprite;
-  declare spriteScoreIcon: Sprite;
-  declare labelScore: Label;
+export class vMotionPlayBallScene extends SmallGameScene {
   declare imageBallArena: Node;
-  declare labelEvaluate: Label;
 
-  score = 0;
-  perfactCount = 0;
+  protected readonly game = PLAY_BALL;
   readonly ballInitY = 1.04;
   readonly ballInitZ = 8.2;
   readonly avatarInitZ = 1.7;
@@ -175,29 +146,16 @@ export class vMotionPlayBallScene extends SceneBase {
   bombVH = BOMB_VH;
   bombVV = 0;
   bombRatate = 0;
-  bReborn = false;
-  stManager: FSMObject | null = null;
-  videoStartTime = 0;
-  roleAvatar: RoleAvatar | null = null;
   ball: Object3D | null = null;
-  map: Object3D | null = null;
   /** the taps are handled (the effects are in) */
   bTapReady = false;
-  private _texts = { title: "", content: "", quit: "", resume: "" };
-  private _chestScores: number[] = [10, 50, 200];
-  private _fengche: Object3D | null = null;
-  private _skybox: Object3D | null = null;
-  private _bSettled = false;
+  protected override _chestScores: number[] = [10, 50, 200];
   private _bBombTouched = false;
-  private _barTween: CustomTween | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "scene/vMotionPlayBallScene";
-    this.exportNodeNames = [
-      "CC_buttonBack", "CC_progressBar", "CC_buttonBox1", "CC_buttonBox2", "CC_buttonBox3", "CC_labelBox1", "CC_labelBox2", "CC_labelBox3",
-      "CC_imageTitle", "CC_spriteScoreIcon", "CC_labelScore", "CC_imageBallArena", "CC_labelEvaluate",
-    ];
+    this.exportNodeNames = [...SMALL_GAME_NODES, "CC_imageBallArena", "CC_labelEvaluate"];
   }
 
   /** The game speed: the global time scale. */
@@ -208,50 +166,14 @@ export class vMotionPlayBallScene extends SceneBase {
     Tools.timeScale = v;
   }
 
-  get state(): number {
-    return this.stManager?.getCurState() ?? -1;
-  }
-
   // ---- opening ----
 
-  override onOpened(): void {
-    super.onOpened();
-    this.readTexts();
-    this.buttonBack.fOnClick = () => this.onBack();
-    mgrLoader.loadFont("ropeSkippingEvaluate", this.labelEvaluate);
-    this.labelEvaluate.scale(0.75, 0.75);
-    this.labelEvaluate.alpha = 0;
-    this.init();
-    if (mgrGuide.isGuiding()) this.buttonBack.__node.visible = false;
-    this.registerListeners({
-      [MSG_PAUSE_PLAY_BALL]: this.pauseGame,
-      [MSG_RESUME_PLAY_BALL]: this.resueGame,
-      [MSG_I18N_REFRESH]: this.readTexts,
-    });
-    this.videoStartTime = Tools.time();
-    this.context.videoStartTime = this.videoStartTime;
-    if (mgrChannel.canUseVideoRecord()) mgrSdk.recordGameVideo("start");
-    mgrSdk.staticPointEvent(STATIS_PLAY_BALL_OPEN);
+  protected pauseListeners(): MsgListenerMap {
+    return { [MSG_PAUSE_PLAY_BALL]: this.pauseGame, [MSG_RESUME_PLAY_BALL]: this.resueGame };
   }
 
-  readTexts(): void {
-    this._texts = {
-      title: mgrI18n.getText("vMotionPlayBallScene.1"),
-      content: mgrI18n.getText("vMotionPlayBallScene.2"),
-      quit: mgrI18n.getText("vMotionPlayBallScene.3"),
-      resume: mgrI18n.getText("vMotionPlayBallScene.4"),
-    };
-  }
-
-  private init(): void {
-    this.progressBar.style = ZRPROGRESSBAR_STYLE.ver;
-    this.progressBar.progress = 0;
-    this.labelScore.text = "0";
-    Layout.widget(EDGE, EDGE, this.buttonBack.__node, { x: 0, y: 0 });
-    Layout.widget(BAR_LEFT, -1, this.progressBar.__node, { x: 0, y: 0.5 });
-    const raw = mgrCfg.get_from_interaction_config_db(1)?.playBallChestScores;
-    if (Array.isArray(raw) && raw.length >= 3) this._chestScores = raw.slice(0, 3).map(Number);
-    [this.labelBox1, this.labelBox2, this.labelBox3].forEach((l, i) => (l.text = String(this._chestScores[i])));
+  protected initGame(): void {
+    this.initTop();
     this.buildScene(() => this.onBuilt());
   }
 
@@ -293,13 +215,7 @@ export class vMotionPlayBallScene extends SceneBase {
   }
 
   private buildScene(done: () => void): void {
-    this.initScene3DBack();
-    const scene = this.scene3DBack!;
-    this.add3DEffectAtBack(MODEL_ID.effect.e_rainbow);
-    const avatar = new RoleAvatar();
-    avatar.fillByPartIds(MOTION_PART_IDS);
-    avatar.scale.set(0, 0, 0);
-    scene.addChild3D(avatar);
+    const avatar = addMotionPet(this);
     this.roleAvatar = avatar;
     const cam = this.cameraBack!;
     cam.fieldOfView = 60;
@@ -329,12 +245,7 @@ export class vMotionPlayBallScene extends SceneBase {
         this.scene3DBack.addChild3D(ball);
         this.ball = ball;
       } else Log.warn("[警告] vMotionPlayBallScene: the ball did not load");
-      const map = mgrLoader.Pool.getModel(MODEL_ID.map_hudong);
-      if (map) {
-        map.visible = true;
-        this.scene3DBack.addChild3D(map);
-        this.map = map;
-      }
+      this.map = addMotionMap(this);
       done();
     });
   }
@@ -345,19 +256,6 @@ export class vMotionPlayBallScene extends SceneBase {
     this.stManager?.update();
     this.spinMap();
     if (this.ball && this.cameraBack) Tools.syncNodeWith3DPos(this.imageBallArena, this.ball.position, this.cameraBack);
-  }
-
-  private spinMap(): void {
-    const map = this.map;
-    if (!map) return;
-    this._fengche ??= map.getObjectByName("fengche") ?? null;
-    this._skybox ??= map.getObjectByName("skybox") ?? null;
-    this._fengche?.rotateOnAxis(new Vector3(0, 1, 0), 1 * DEG);
-    this._skybox?.rotateZ(-0.05 * DEG);
-  }
-
-  private guideEvent(id: string): void {
-    this.sendMsg(MSG_GUIDE_EVENT, { id });
   }
 
   setRings(golden: boolean, blue: boolean, white: boolean): void {
@@ -418,28 +316,8 @@ export class vMotionPlayBallScene extends SceneBase {
   }
 
   playScoreAdd(points: number, point: IPoint): void {
-    const root = mgrDirector.getTipRoot();
-    if (!root) return;
-    const label = new Label();
-    label.text = "+" + points;
-    label.fontSize = 30;
-    label.color = points >= 8 ? CATCH_GRADES.golden.colour : points >= 5 ? CATCH_GRADES.blue.colour : CATCH_GRADES.white.colour;
-    mgrLoader.loadFont("ropeSkippingScore", label);
-    label.anchor(0.5, 0.5);
-    const p = root.globalToLocal(new Point(point.x, point.y));
-    label.pos(p.x, p.y);
-    root.addChild(label);
-    CustomTween.to(label, { y: p.y - 50 }, 1000)
-      .to({ y: p.y - 70, alpha: 0 }, 500)
-      .callback(() => label.destroy())
-      .start(1);
-  }
-
-  updateProgress(): void {
-    const to = ballProgress(this.score, this._chestScores);
-    const bar = this.progressBar;
-    this._barTween?.stop();
-    this._barTween = CustomTween.actionFloat(bar.__node, bar.progress, to, 500, (v) => (bar.progress = Math.min(1, v)), Ease.sineIn).start(1);
+    const colour = points >= 8 ? CATCH_GRADES.golden.colour : points >= 5 ? CATCH_GRADES.blue.colour : CATCH_GRADES.white.colour;
+    this.floatScore(points, colour, point, 50, 1000, 70);
   }
 
   // ---- the states ----
@@ -654,8 +532,8 @@ export class vMotionPlayBallScene extends SceneBase {
   private enterSettlement(): void {
     this.stopBomb();
     this.pauseGame();
-    if (!this.bReborn && mgrAd.preCheckCanTriggerAdEvent(AD_EVENT_PLAY_BALL_TRY)) {
-      openTryAgain(AD_EVENT_PLAY_BALL_TRY, "motion2RebornConsume", () => this.retry(), () => this.settle());
+    if (this.canOfferRetry()) {
+      this.offerRetry();
       return;
     }
     this.settle();
@@ -679,19 +557,7 @@ export class vMotionPlayBallScene extends SceneBase {
       this.cameraFollow.endRotation.set(-4, 0, 0);
     }
     mgrSound.stopSound(SOUND_RUN);
-    mgrSound.play(SOUNDS_END[Tools.random(1, 2) - 1]!);
-    if (!avatar) {
-      this.finishSettlement();
-      return;
-    }
-    avatar.playFaceAnimation(ANIMATION_ID.face.kaixin02, 0.05);
-    avatar.playAnimation(ANIMATION_ID.STAGE.WIN2, 0.05, null, () => this.finishSettlement(), false);
-  }
-
-  private finishSettlement(): void {
-    if (this.destroyed) return;
-    const result: SettlementResult = mgrInteraction.settlementPlayBall(this.score);
-    openGameSettlement("playBall", 2, result, settlementStatistic(this.score), this.videoStartTime);
+    this.cheer(ANIMATION_ID.face.kaixin02, 0.05, ANIMATION_ID.STAGE.WIN2);
   }
 
   pauseGame(): void {
@@ -704,18 +570,11 @@ export class vMotionPlayBallScene extends SceneBase {
     this.roleAvatar?.resume();
   }
 
-  onBack(): void {
-    promptQuitGame(this._texts);
-  }
-
   override onClosed(): void {
     mgrTip.hideLoadingTip(LOADING_PLAY_BALL);
     this.stopBomb();
-    this._barTween?.stop();
     mgrSound.stopSound(SOUND_RUN);
     if (this.scene3DBack) Tools.unactive3dObjectRayCheck(this.scene3DBack);
-    if (this.roleAvatar && !this.roleAvatar.destroyed) this.roleAvatar.destroy();
-    this.roleAvatar = null;
     super.onClosed();
   }
 }

@@ -1,40 +1,29 @@
 import type { Object3D } from "three";
-import { openGameSettlement, openTryAgain, promptQuitGame } from "./smallGameEnd";
-import { Vector3 } from "three";
 import type { Animator } from "../../engine/d3/Animator";
 import type { Node } from "../../engine/core/Node";
 import { Point } from "../../engine/core/geom";
 import { Ease } from "../../engine/core/Tween";
 import { Image } from "../../engine/ui/Image";
-import { Label } from "../../engine/ui/Label";
-import type { Sprite } from "../../engine/core/Sprite";
+import type { Label } from "../../engine/ui/Label";
+import type { MsgListenerMap } from "../core/MsgHandler";
 import { CustomTween } from "../core/CustomTween";
 import { ANIMATION_ID, MODEL_ID } from "../core/Ids";
 import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
-import { mgrCfg } from "../core/mgrCfg";
-import { mgrI18n, MSG_I18N_REFRESH } from "../i18n/mgrI18n";
+import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrMaterial } from "../avatar/mgrMaterial";
-import { RoleAvatar } from "../avatar/RoleAvatar";
-import { mgrInteraction, type SettlementResult } from "../pet/mgrInteraction";
-import { mgrAd } from "../platform/mgrAd";
-import { mgrChannel } from "../platform/mgrChannel";
-import { mgrSdk } from "../platform/mgrSdk";
+import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { mgrSound } from "../res/mgrSound";
 import { TaskManager } from "../res/TaskManager";
 import { FSMObject } from "../view/FSMObject";
-import { Layout } from "../view/Layout";
-import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
-import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
-import { mgrDirector } from "../view/mgrDirector";
-import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
+import { mgrGuide } from "../view/mgrGuide";
 import { ToolsUI } from "../core/ToolsUI";
-import { MOTION_PART_IDS } from "./motionAssets";
-import { ballAnimator, ballProgress, canShareVideoAfter } from "./vMotionPlayBallScene";
+import { addMotionMap, addMotionPet, ballAnimator } from "./motionRoom";
+import { SMALL_GAME_NODES, SmallGameScene, type SmallGame } from "./SmallGameScene";
 
 export enum E_ROPE_SKIPPING_STATE {
   IDLE = 1,
@@ -55,12 +44,9 @@ export const SOUND_COUNTDOWN = 119;
 export const SOUND_TAP = 116;
 export const SOUNDS_TAP_AFTER = [234, 235] as const;
 export const SOUND_FAIL = 229;
-export const SOUNDS_END = [230, 231] as const;
 export const GHOST_PICTURE = "res/ui/interaction/smallGame/art22.png";
 export const ROPE_EFFECTS: readonly string[] = [MODEL_ID.effect.eff_ui_perfect_glow, MODEL_ID.effect.eff_ui_good_glow, MODEL_ID.effect.e_tiaosheng_smoke];
 const TICK = 0.016;
-const EDGE = 10;
-const BAR_LEFT = 5;
 const DEG = Math.PI / 180;
 
 export type RopeGrade = "perfect" | "good" | "miss";
@@ -103,63 +89,51 @@ const GRADE_LOOK = {
   good: { points: 5, glow: MODEL_ID.effect.eff_ui_good_glow, colour: "#4fbaeb" },
 } as const;
 
+const ROPE_SKIPPING: SmallGame = {
+  name: "ropeSkipping",
+  rankId: 1,
+  quitTextKeys: ["vMotionRopeSkippingScene.2", "vMotionRopeSkippingScene.3", "vMotionRopeSkippingScene.4", "vMotionRopeSkippingScene.5"],
+  chestField: "ropeSkippingChestScores",
+  rebornField: "motion1RebornConsume",
+  adEventId: AD_EVENT_ROPE_TRY,
+  openPoint: STATIS_ROPE_OPEN,
+  settle: (score) => mgrInteraction.settlementRopeSkipping(score),
+  pointFor: ropeSettlementStatistic,
+};
+
 /**
  * The rope-skipping game: the rope turns around the pet, a marker runs along the timing bar once
  * a turn, and a jump tapped in the window near the turn's end scores and speeds the rope up. The
  * first turn that ends with the pet on the ground ends the game.
  */
-export class vMotionRopeSkippingScene extends SceneBase {
-  declare buttonBack: ScaleButton;
-  declare progressBar: ZRProgressBar;
-  declare buttonBox1: ScaleButton;
-  declare buttonBox2: ScaleButton;
-  declare buttonBox3: ScaleButton;
-  declare labelBox1: Label;
-  declare labelBox2: Label;
-  declare labelBox3: Label;
-  declare imageTitle: Sprite;
-  declare spriteScoreIcon: Sprite;
-  declare labelScore: Label;
+export class vMotionRopeSkippingScene extends SmallGameScene {
   declare buttonStart: ScaleButton;
   declare buttonJump: ScaleButton;
   declare labelTip: Label;
   declare imageOperation: Image;
   declare imageTipArena: Image;
   declare imagePoint: Image;
-  declare labelEvaluate: Label;
 
-  score = 0;
-  perfactCount = 0;
+  protected readonly game = ROPE_SKIPPING;
   fieldPass = 0.35;
   offsetPass = 0.2 / 2 - 0.1;
   fieldPerfect = 0.1;
   bThisCycleClick = false;
   bTip = false;
-  bReborn = false;
-  stManager: FSMObject | null = null;
-  videoStartTime = 0;
-  roleAvatar: RoleAvatar | null = null;
   rope: Object3D | null = null;
-  map: Object3D | null = null;
   /** the watcher of the current game; null between games */
   watcher: Timer | null = null;
   /** turns judged by the current watcher */
   judgedTurns = 0;
-  private _texts = { title: "", content: "", quit: "", resume: "" };
-  private _chestScores: number[] = [20, 50, 100];
-  private _fengche: Object3D | null = null;
-  private _skybox: Object3D | null = null;
-  private _bSettled = false;
-  private _barTween: CustomTween | null = null;
+  protected override _chestScores: number[] = [20, 50, 100];
   private _evaluateTween: CustomTween | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "scene/vMotionRopeSkippingScene";
     this.exportNodeNames = [
-      "CC_buttonBack", "CC_progressBar", "CC_buttonBox1", "CC_buttonBox2", "CC_buttonBox3", "CC_labelBox1", "CC_labelBox2", "CC_labelBox3",
-      "CC_imageTitle", "CC_spriteScoreIcon", "CC_labelScore", "CC_buttonStart", "CC_buttonJump", "CC_labelTip", "CC_imageOperation",
-      "CC_imageTipArena", "CC_imagePoint", "CC_labelEvaluate",
+      ...SMALL_GAME_NODES, "CC_buttonStart", "CC_buttonJump", "CC_labelTip", "CC_imageOperation", "CC_imageTipArena", "CC_imagePoint",
+      "CC_labelEvaluate",
     ];
   }
 
@@ -172,10 +146,6 @@ export class vMotionRopeSkippingScene extends SceneBase {
     if (this.roleAvatar) this.roleAvatar.timeScale = 2 * v;
     const a = this.ropeAnimator();
     if (a) a.speed = v;
-  }
-
-  get state(): number {
-    return this.stManager?.getCurState() ?? -1;
   }
 
   ropeAnimator(): Animator | null {
@@ -191,70 +161,32 @@ export class vMotionRopeSkippingScene extends SceneBase {
 
   // ---- opening ----
 
-  override onOpened(): void {
-    super.onOpened();
-    this.readTexts();
+  protected pauseListeners(): MsgListenerMap {
+    return { [MSG_PAUSE_ROPE_SKIPPING]: this.pauseGame, [MSG_RESUME_ROPE_SKIPPING]: this.resumeGame };
+  }
+
+  protected initGame(): void {
     this.buttonStart.__node.scale(0, 0);
     this.buttonJump.bTween = false;
     ToolsUI.registerTouchHander(this.buttonJump.__node, (e) => {
       if (e.isBegin) this.onJumpDown();
     });
-    this.buttonBack.fOnClick = () => this.onBack();
-    this.init();
-    if (mgrGuide.isGuiding()) this.buttonBack.__node.visible = false;
-    this.registerListeners({
-      [MSG_PAUSE_ROPE_SKIPPING]: this.pauseGame,
-      [MSG_RESUME_ROPE_SKIPPING]: this.resumeGame,
-      [MSG_I18N_REFRESH]: this.readTexts,
-    });
-    const arena = this.imageTipArena;
-    CustomTween.to(arena, { scaleX: 0.1 }, 500, Ease.sineIn).to({ scaleX: 1 }, 500, Ease.sineOut).start(0);
-    this.videoStartTime = Tools.time();
-    this.context.videoStartTime = this.videoStartTime;
-    if (mgrChannel.canUseVideoRecord()) mgrSdk.recordGameVideo("start");
-    mgrSdk.staticPointEvent(STATIS_ROPE_OPEN);
-  }
-
-  readTexts(): void {
-    this._texts = {
-      title: mgrI18n.getText("vMotionRopeSkippingScene.2"),
-      content: mgrI18n.getText("vMotionRopeSkippingScene.3"),
-      quit: mgrI18n.getText("vMotionRopeSkippingScene.4"),
-      resume: mgrI18n.getText("vMotionRopeSkippingScene.5"),
-    };
-  }
-
-  private init(): void {
-    this.progressBar.style = ZRPROGRESSBAR_STYLE.ver;
-    this.progressBar.progress = 0;
-    this.labelScore.text = "0";
+    this.initTop();
     this.buttonJump.__node.visible = false;
     this.buttonStart.__node.visible = false;
     this.imageOperation.alpha = 0;
-    mgrLoader.loadFont("ropeSkippingEvaluate", this.labelEvaluate);
-    this.labelEvaluate.scale(0.75, 0.75);
-    this.labelEvaluate.alpha = 0;
-    Layout.widget(EDGE, EDGE, this.buttonBack.__node, { x: 0, y: 0 });
-    Layout.widget(BAR_LEFT, -1, this.progressBar.__node, { x: 0, y: 0.5 });
     const bar = this.imageOperation;
     this.imageTipArena.width = this.fieldPass * bar.width;
     this.imageTipArena.x = (1 - this.fieldPass / 2 - this.offsetPass) * bar.width;
-    const raw = mgrCfg.get_from_interaction_config_db(1)?.ropeSkippingChestScores;
-    if (Array.isArray(raw) && raw.length >= 3) this._chestScores = raw.slice(0, 3).map(Number);
-    [this.labelBox1, this.labelBox2, this.labelBox3].forEach((l, i) => (l.text = String(this._chestScores[i])));
     mgrGuide.registerGuideNode("vMotionRopeSkippingScene.startButton", this.buttonStart.__node);
     mgrGuide.registerGuideNode("vMotionRopeSkippingScene.jumpButton", this.buttonJump.__node);
     this.buildScene(() => this.onBuilt());
+    const arena = this.imageTipArena;
+    CustomTween.to(arena, { scaleX: 0.1 }, 500, Ease.sineIn).to({ scaleX: 1 }, 500, Ease.sineOut).start(0);
   }
 
   private buildScene(done: () => void): void {
-    this.initScene3DBack();
-    const scene = this.scene3DBack!;
-    this.add3DEffectAtBack(MODEL_ID.effect.e_rainbow);
-    const avatar = new RoleAvatar();
-    avatar.fillByPartIds(MOTION_PART_IDS);
-    avatar.scale.set(0, 0, 0);
-    scene.addChild3D(avatar);
+    const avatar = addMotionPet(this);
     this.roleAvatar = avatar;
     const tm = new TaskManager();
     tm.push([
@@ -275,12 +207,7 @@ export class vMotionRopeSkippingScene extends SceneBase {
         this.scene3DBack.addChild3D(rope);
         this.rope = rope;
       } else Log.warn("[警告] vMotionRopeSkippingScene: the rope did not load");
-      const map = mgrLoader.Pool.getModel(MODEL_ID.map_hudong);
-      if (map) {
-        map.visible = true;
-        this.scene3DBack.addChild3D(map);
-        this.map = map;
-      }
+      this.map = addMotionMap(this);
       done();
     });
   }
@@ -302,19 +229,6 @@ export class vMotionRopeSkippingScene extends SceneBase {
   tick(): void {
     this.stManager?.update();
     this.spinMap();
-  }
-
-  private spinMap(): void {
-    const map = this.map;
-    if (!map) return;
-    this._fengche ??= map.getObjectByName("fengche") ?? null;
-    this._skybox ??= map.getObjectByName("skybox") ?? null;
-    this._fengche?.rotateOnAxis(new Vector3(0, 1, 0), 1 * DEG);
-    this._skybox?.rotateZ(-0.05 * DEG);
-  }
-
-  private guideEvent(id: string): void {
-    this.sendMsg(MSG_GUIDE_EVENT, { id });
   }
 
   // ---- the states ----
@@ -503,30 +417,9 @@ export class vMotionRopeSkippingScene extends SceneBase {
   }
 
   playScoreAdd(points: number): void {
-    const root = mgrDirector.getTipRoot();
-    if (!root) return;
-    const label = new Label();
-    label.text = "+" + points;
-    label.fontSize = 30;
-    label.color = points >= 8 ? GRADE_LOOK.perfect.colour : GRADE_LOOK.good.colour;
-    mgrLoader.loadFont("ropeSkippingScore", label);
-    label.anchor(0.5, 0.5);
     const marker = this.imagePoint as Node;
-    const g = marker.localToGlobal(new Point(marker.width / 2, marker.height / 2), true);
-    const p = root.globalToLocal(new Point(g.x, g.y));
-    label.pos(p.x, p.y);
-    root.addChild(label);
-    CustomTween.to(label, { y: p.y - 30 }, 300)
-      .to({ y: p.y - 40, alpha: 0 }, 500)
-      .callback(() => label.destroy())
-      .start(1);
-  }
-
-  updateProgress(): void {
-    const to = ballProgress(this.score, this._chestScores);
-    const bar = this.progressBar;
-    this._barTween?.stop();
-    this._barTween = CustomTween.actionFloat(bar.__node, bar.progress, to, 500, (v) => (bar.progress = Math.min(1, v)), Ease.sineIn).start(1);
+    const at = marker.localToGlobal(new Point(marker.width / 2, marker.height / 2), true);
+    this.floatScore(points, points >= 8 ? GRADE_LOOK.perfect.colour : GRADE_LOOK.good.colour, at, 30, 300, 40);
   }
 
   // ---- the end ----
@@ -535,14 +428,14 @@ export class vMotionRopeSkippingScene extends SceneBase {
     this.imagePoint.x = 10000;
     this.labelEvaluate.text = "";
     this.pauseGame();
-    if (!this.bReborn && mgrAd.preCheckCanTriggerAdEvent(AD_EVENT_ROPE_TRY)) {
+    if (this.canOfferRetry()) {
       if (this.rope) this.rope.visible = false;
       const avatar = this.roleAvatar;
       if (avatar) avatar.timeScale = 1;
       mgrSound.play(SOUND_FAIL);
       const open = (): void => {
         if (this.destroyed) return;
-        openTryAgain(AD_EVENT_ROPE_TRY, "motion1RebornConsume", () => this.retry(), () => this.settle());
+        this.offerRetry();
       };
       if (!avatar) {
         open();
@@ -572,20 +465,7 @@ export class vMotionRopeSkippingScene extends SceneBase {
     this._bSettled = true;
     this.resumeGame();
     if (this.rope) this.rope.visible = false;
-    mgrSound.play(SOUNDS_END[Tools.random(1, 2) - 1]!);
-    const avatar = this.roleAvatar;
-    if (!avatar) {
-      this.finishSettlement();
-      return;
-    }
-    avatar.playFaceAnimation(ANIMATION_ID.face.kaixin01);
-    avatar.playAnimation(ANIMATION_ID.STAGE.WIN1, 0.05, null, () => this.finishSettlement(), false);
-  }
-
-  private finishSettlement(): void {
-    if (this.destroyed) return;
-    const result: SettlementResult = mgrInteraction.settlementRopeSkipping(this.score);
-    openGameSettlement("ropeSkipping", 1, result, ropeSettlementStatistic(this.score), this.videoStartTime);
+    this.cheer(ANIMATION_ID.face.kaixin01, 0.1, ANIMATION_ID.STAGE.WIN1);
   }
 
   pauseGame(): void {
@@ -599,17 +479,10 @@ export class vMotionRopeSkippingScene extends SceneBase {
     this.timeScale = SPEED_START;
   }
 
-  onBack(): void {
-    promptQuitGame(this._texts);
-  }
-
   override onClosed(): void {
-    this._barTween?.stop();
     this._evaluateTween?.stop();
     this.watcher?.stop();
     this.watcher = null;
-    if (this.roleAvatar && !this.roleAvatar.destroyed) this.roleAvatar.destroy();
-    this.roleAvatar = null;
     super.onClosed();
   }
 }

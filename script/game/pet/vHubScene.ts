@@ -4,7 +4,6 @@
 import type { Object3D } from "three";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
-import type { Label } from "../../engine/ui/Label";
 import { Ease } from "../../engine/core/Tween";
 import { Animator, getComponent, getComponents, Collider, findByName } from "../../engine/d3";
 import { Host } from "../../engine/host/Host";
@@ -36,7 +35,6 @@ import { DialogBase } from "../view/DialogBase";
 import { Layout } from "../view/Layout";
 // the columns' layout component, named by the layout file
 import "../view/CustomLayout";
-import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
@@ -47,10 +45,10 @@ import { vTopBar } from "../view/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { mgrPart } from "../avatar/mgrPart";
-import { RoleAvatar } from "../avatar/RoleAvatar";
 import { hubBadges } from "./hubLinks";
 import { E_REST_STATE, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
-import { HUB_ROLE_STATE, LOW_NEED_RATIO, PetMoods, SOUND_TAP, needRatios, playPaopao } from "./petMoods";
+import { HUB_ROLE_STATE, LOW_NEED_RATIO, PetMoods, SOUND_TAP, needRatios } from "./petMoods";
+import { PetMoodScene, RECORD_PAUSE_REASON } from "./PetMoodScene";
 import { SoundLibary } from "./SoundLibary";
 
 export const MSG_CLICK_ROLE = "MSG_CLICK_ROLE";
@@ -61,8 +59,7 @@ export const SOUND_NIGHT = 7;
 export const SOUND_HUNGRY = 233;
 export const SOUND_TIRED = 236;
 export const SOUND_SLEEP = 237;
-export const RECORD_PAUSE_REASON = "vHubScene_Record";
-export const RECORD_COUNTDOWN_MS = 5000;
+export { RECORD_COUNTDOWN_MS, RECORD_PAUSE_REASON } from "./PetMoodScene";
 /** the hub pauses the sound first and starts the talk-back this much later */
 export const RECORD_START_DELAY = 0.1;
 export const NEED_CHECK_WAIT = 8;
@@ -94,17 +91,10 @@ interface HubContext extends ViewContext {
 
 type RayHit = { succeeded?: boolean; collider?: { owner?: { name?: string } | null } | null };
 
-export class vHubScene extends SceneBase {
+export class vHubScene extends PetMoodScene {
   /** the open hub, null while none is open */
   static hubScene: vHubScene | null = null;
 
-  declare spriteBg: Sprite;
-  declare spriteBgBlack: Sprite;
-  declare spriteMask: Sprite;
-  declare spriteEffect1: Sprite;
-  declare buttonLevel: ScaleButton;
-  declare progressBarLevel: ZRProgressBar;
-  declare labelLevel: Label;
   declare boxLeftList: Node;
   declare buttonTask: ScaleButton;
   declare imageTask: Sprite;
@@ -130,7 +120,6 @@ export class vHubScene extends SceneBase {
   declare imageFindeMe: Sprite;
   declare buttonSign: ScaleButton;
   declare imageSign: Sprite;
-  declare buttonFreeWear: ScaleButton;
   declare imageFreeWear: Sprite;
   declare buttonAdH5: ScaleButton;
   declare imageAdH5: Sprite;
@@ -146,44 +135,23 @@ export class vHubScene extends SceneBase {
   declare spriteInteractionBgWarn: Sprite;
   declare progressBarInteractionFg: ZRProgressBar;
   declare spriteJumpOtherGame: Sprite;
-  declare imagePaopao1: Sprite;
-  declare imagePaopao2: Sprite;
-  declare imagePaopao3: Sprite;
-  declare buttonTipIcon: ScaleButton;
-  declare buttonRecord: ScaleButton;
-  declare spriteRecordTip: Sprite;
-  declare progressBarRecord: ZRProgressBar;
   declare sprite4399: Sprite;
-  declare buttonGameCenter: ScaleButton;
-  declare boxGameCenterReadPoint: Node;
 
   crossRecommendState = false;
   bBuildUiEnded = false;
-  avatar: RoleAvatar | null = null;
-  flower: Object3D | null = null;
-  flowerAnimator: Animator | null = null;
-  flowerCollider: Collider | null = null;
   /** the bud's toon materials, the first one tinted by the look */
   flowerMaterials: CartoonMaterial[] = [];
   sleepSign: Object3D | null = null;
-  readonly moods: PetMoods;
   bottomSkeleton: ZRSkeleton | null = null;
-  topBar: vTopBar | null = null;
-  bTouchBg = false;
-  lastTouchBgPos: { x: number; y: number } | null = null;
   /** the night look, decided once at the build */
   bNight = false;
   /** placed x of the columns and the level badge, y of the game-centre button */
   placed = { left: 0, right: 0, level: 0, gameCenter: 0 };
-  /** a press on the talk-back button is being held */
-  bRecordHeld = false;
-  /** the talk-back's countdown runs (until 5 s after the press) */
-  recordCountdown: CustomTween | null = null;
   /** the sound is paused for a press whose talk-back has not started yet */
   bTalkPending = false;
 
   constructor(context?: ViewContext | null) {
-    super(context);
+    super(context, { states: HUB_ROLE_STATE, checkWait: NEED_CHECK_WAIT, bRandomIdle: true });
     vHubScene.hubScene = this;
     this.sourceName = "scene/vHubScene";
     this.exportNodeNames = [
@@ -201,7 +169,6 @@ export class vHubScene extends SceneBase {
       "CC_buttonRecord", "CC_spriteRecordTip", "CC_progressBarRecord", "CC_sprite4399",
       "CC_buttonGameCenter", "CC_boxGameCenterReadPoint",
     ];
-    this.moods = new PetMoods({ states: HUB_ROLE_STATE, checkWait: NEED_CHECK_WAIT, bRandomIdle: true, owner: this, avatar: () => this.avatar });
   }
 
   get hubContext(): HubContext {
@@ -210,18 +177,6 @@ export class vHubScene extends SceneBase {
 
   get bFromLoading(): boolean {
     return !!this.hubContext.bFromLoading;
-  }
-
-  get roleStManager() {
-    return this.moods.roleStManager;
-  }
-
-  get lastIndex(): number {
-    return this.moods.lastIndex;
-  }
-
-  override getPreLoadAnimationIds(): string[] {
-    return [ANIMATION_ID.idle];
   }
 
   override customWait(endCallback: () => void): void {
@@ -363,7 +318,7 @@ export class vHubScene extends SceneBase {
     this.topBar = new vTopBar({});
     this.addChild(this.topBar);
     const tasks = new TaskManager();
-    tasks.push([(done) => this.buildFlower(done), (done) => this.buildAvatar(done)]);
+    tasks.push([(done) => this.buildFlower(done), (done) => this.addPet().registerLoadEndCallback(() => done())]);
     tasks.start(() => this.onBuilt());
   }
 
@@ -391,16 +346,6 @@ export class vHubScene extends SceneBase {
       },
       this,
     );
-  }
-
-  private buildAvatar(done: () => void): void {
-    this.initScene3DBack();
-    const avatar = new RoleAvatar();
-    this.avatar = avatar;
-    avatar.scale.set(0, 0, 0);
-    this.scene3DBack!.addChild3D(avatar);
-    avatar.fillByPartIds(mgrPart.getLastClothes());
-    avatar.registerLoadEndCallback(() => done());
   }
 
   playFlower(clip: string): void {
@@ -488,10 +433,6 @@ export class vHubScene extends SceneBase {
     m.registerState(S.interacting, () => {});
   }
 
-  get state(): number {
-    return this.moods.state;
-  }
-
   /** The tap test's handler: a reaction of the zone hit, or the wake-up tip while she sleeps. */
   onRaycastResult(hit: RayHit): void {
     const S = HUB_ROLE_STATE;
@@ -508,11 +449,6 @@ export class vHubScene extends SceneBase {
     this.sendMsg(MSG_CLICK_ROLE, { pos: zone });
     this.moods.setNextState(S.interacting);
     if (row) this.moods.playReaction(row, () => this.moods.setNextState(S.idle));
-  }
-
-  playPaopaoTip(): void {
-    const icon = this.moods.iconOf(this.state);
-    playPaopao([this.imagePaopao1, this.imagePaopao2, this.imagePaopao3], this.buttonTipIcon.__node as Sprite, icon);
   }
 
   onTouchButtonTipIcon(): void {
@@ -553,42 +489,12 @@ export class vHubScene extends SceneBase {
     else if (mgrChannel.isChannelWeixin()) mgrDirector.openDialog("vFindMeDialogWeixin");
   }
 
-  private onTouchBg(t: { isBegin?: boolean; isMove?: boolean; isEnd?: boolean; isCancel?: boolean; pos: { x: number; y: number } }): void {
-    if (t.isBegin) {
-      this.bTouchBg = true;
-      this.lastTouchBgPos = { x: t.pos.x, y: t.pos.y };
-    } else if (t.isMove && this.bTouchBg && this.lastTouchBgPos) {
-      if (this.avatar) this.avatar.rotation.y += (t.pos.x - this.lastTouchBgPos.x) * DEG;
-      this.lastTouchBgPos = { x: t.pos.x, y: t.pos.y };
-    } else if (t.isEnd || t.isCancel) {
-      this.bTouchBg = false;
-    }
-  }
-
   // ---- talk-back ------------------------------------------------------------------------
-
-  private bindRecordButton(): void {
-    const b = this.buttonRecord;
-    b.bTween = false;
-    b.bPlaySoundEffect = false;
-    b.onTouchBegin = () => this.onRecordBegin();
-    b.onTouchEnd = () => this.onRecordEnd();
-    b.onTouchCancle = () => this.onRecordCancel();
-  }
 
   onRecordBegin(): void {
     if (this.bRecordHeld) return;
     this.bRecordHeld = true;
-    const tip = this.spriteRecordTip;
-    tip.scale(1, 1);
-    this.progressBarRecord.progress = 1;
-    this.recordCountdown?.stop();
-    this.recordCountdown = CustomTween.actionFloat(tip, 1, 0, RECORD_COUNTDOWN_MS, (v) => (this.progressBarRecord.progress = v))
-      .callback(() => {
-        this.recordCountdown = null;
-        this.endRecording();
-      })
-      .start(1);
+    this.startRecordCountdown(() => this.endRecording());
     this.moods.setNextState(HUB_ROLE_STATE.listen);
     mgrSound.pauseSound(RECORD_PAUSE_REASON);
     this.bTalkPending = true;
@@ -622,30 +528,9 @@ export class vHubScene extends SceneBase {
     this.endRecording();
   }
 
-  private endRecording(): void {
-    this.spriteRecordTip.scale(0, 0);
-    this.stopRecord();
-  }
-
-  onRecordCancel(): void {
-    if (!this.bRecordHeld) return;
-    this.bRecordHeld = false;
-    this.recordCountdown?.stop();
-    this.recordCountdown = null;
-    this.spriteRecordTip.scale(0, 0);
-    this.moods.setNextState(HUB_ROLE_STATE.idle);
+  protected afterRecordCancel(): void {
     this.bTalkPending = false;
-    SoundLibary.destroyAllPcmQueue();
-    this.stopRecord();
     mgrSound.resumeSound(RECORD_PAUSE_REASON);
-  }
-
-  private stopRecord(): void {
-    try {
-      SoundLibary.stopRecord();
-    } catch (e) {
-      Log.warn("vHubScene: nothing to stop", e);
-    }
   }
 
   // ---- entrance and start-up ------------------------------------------------------------

@@ -27,20 +27,18 @@ import { mgrSound } from "../res/mgrSound";
 import { TaskManager } from "../res/TaskManager";
 import { DialogBase } from "../view/DialogBase";
 import { Layout } from "../view/Layout";
-import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
-import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
+import { ZRPROGRESSBAR_STYLE } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { vTopBar } from "../view/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
-import { mgrPart } from "../avatar/mgrPart";
-import { RoleAvatar } from "../avatar/RoleAvatar";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
-import { PetMoods, REST_ROLE_STATE, playPaopao } from "./petMoods";
+import { PetMoods, REST_ROLE_STATE } from "./petMoods";
+import { PetMoodScene, RECORD_PAUSE_REASON, type BgTouch } from "./PetMoodScene";
 import { SoundLibary } from "./SoundLibary";
 import { MSG_CLICK_ROLE } from "./vHubScene";
 import { MSG_INTERACTION_REST_JUMP, vInteractionMainNode } from "./vInteractionMainNode";
@@ -58,8 +56,7 @@ export const SOUND_NIGHT = 7;
 export const SOUND_SLEEP = 237;
 export const SLEEP_SOUND_PERIOD = 6;
 export const NEED_CHECK_WAIT = 3;
-export const RECORD_PAUSE_REASON = "vHubScene_Record";
-export const RECORD_COUNTDOWN_MS = 5000;
+export { RECORD_COUNTDOWN_MS, RECORD_PAUSE_REASON } from "./PetMoodScene";
 /** the wing tween's share at the moment the scale tween replaces it (1 s of 3 toward 0.65) */
 export const WING_V_AT_CAMERA = 1 - (0.35 * 1500) / 3000;
 export const PET_SCALE_DAY = 0.65;
@@ -73,16 +70,8 @@ const CAM_NIGHT = [0, 1.2, 5.2] as const;
 const BADGE_INSET = { x: 15, y: 15 };
 
 type RayHit = { succeeded?: boolean; collider?: { owner?: { name?: string } | null } | null };
-type TouchRecord = { isBegin?: boolean; isMove?: boolean; isEnd?: boolean; isCancel?: boolean; pos: { x: number; y: number } };
 
-export class vRestScene extends SceneBase {
-  declare spriteBg: Sprite;
-  declare spriteBgBlack: Sprite;
-  declare spriteMask: Sprite;
-  declare spriteEffect1: Sprite;
-  declare buttonLevel: ScaleButton;
-  declare progressBarLevel: ZRProgressBar;
-  declare labelLevel: Label;
+export class vRestScene extends PetMoodScene {
   declare buttonBack: ScaleButton;
   declare boxButtons: Node;
   declare buttonTurnOnTheLight: ScaleButton;
@@ -91,46 +80,26 @@ export class vRestScene extends SceneBase {
   declare spriteEnergyWatchAd: Sprite;
   declare spriteEnergyAmount: Sprite;
   declare labelCount: Label;
-  declare imagePaopao1: Sprite;
-  declare imagePaopao2: Sprite;
-  declare imagePaopao3: Sprite;
-  declare buttonTipIcon: ScaleButton;
-  declare buttonRecord: ScaleButton;
-  declare spriteRecordTip: Sprite;
-  declare progressBarRecord: ZRProgressBar;
-  declare buttonFreeWear: ScaleButton;
   declare spriteFreeWear: Sprite;
-  declare buttonGameCenter: ScaleButton;
-  declare boxGameCenterReadPoint: Node;
 
   /** the room (pet, bud, sleep sign, machine) has been built */
   bBuildUiEnded = false;
   /** a wake-up asked for before the room was built, run once it is */
   bWakeUpPending = false;
-  avatar: RoleAvatar | null = null;
-  flower: Object3D | null = null;
   flowerMaterial: CartoonMaterial | null = null;
-  flowerAnimator: Animator | null = null;
-  flowerCollider: Collider | null = null;
   zzzModel: Object3D | null = null;
   nightEffect: Object3D | null = null;
   dayEffect: Object3D | null = null;
-  readonly moods: PetMoods;
-  topBar: vTopBar | null = null;
   bottomBar: vInteractionMainNode | null = null;
   multilingualText1 = "";
   /** the back and talk-back buttons stay hidden after a tutorial step asked so */
   bBackHidden = false;
   bRecordHidden = false;
-  bTouchBg = false;
-  lastTouchBgPos: { x: number; y: number } | null = null;
-  bRecordHeld = false;
-  recordCountdown: CustomTween | null = null;
   /** the talk-back's pause of the sound is still to be resumed */
   bRecordPaused = false;
 
   constructor(context?: ViewContext | null) {
-    super(context);
+    super(context, { states: REST_ROLE_STATE, checkWait: NEED_CHECK_WAIT, bRandomIdle: false });
     this.sourceName = "scene/vRestScene";
     this.exportNodeNames = [
       "CC_spriteBg", "CC_spriteBgBlack", "CC_spriteMask", "CC_spriteEffect1",
@@ -141,23 +110,6 @@ export class vRestScene extends SceneBase {
       "CC_buttonRecord", "CC_spriteRecordTip", "CC_progressBarRecord",
       "CC_buttonFreeWear", "CC_spriteFreeWear", "CC_buttonGameCenter", "CC_boxGameCenterReadPoint",
     ];
-    this.moods = new PetMoods({ states: REST_ROLE_STATE, checkWait: NEED_CHECK_WAIT, bRandomIdle: false, owner: this, avatar: () => this.avatar });
-  }
-
-  get roleStManager() {
-    return this.moods.roleStManager;
-  }
-
-  get lastIndex(): number {
-    return this.moods.lastIndex;
-  }
-
-  get state(): number {
-    return this.moods.state;
-  }
-
-  override getPreLoadAnimationIds(): string[] {
-    return [ANIMATION_ID.idle];
   }
 
   // ---- opening --------------------------------------------------------------------------
@@ -207,15 +159,10 @@ export class vRestScene extends SceneBase {
     this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
     this.buttonTurnOnTheLight.bTween = false;
     this.buttonTurnOffTheLight.bTween = false;
-    const rec = this.buttonRecord;
-    rec.bTween = false;
-    rec.bPlaySoundEffect = false;
-    rec.onTouchBegin = () => this.onRecordBegin();
-    rec.onTouchEnd = () => this.onRecordEnd();
-    rec.onTouchCancle = () => this.onRecordCancel();
+    this.bindRecordButton();
     if (Host.isNative || !SoundLibary.bCanRecord) {
       this.bRecordHidden = true;
-      rec.__node.visible = false;
+      this.buttonRecord.__node.visible = false;
     }
   }
 
@@ -233,7 +180,7 @@ export class vRestScene extends SceneBase {
     Layout.widget(10, -1, this.buttonLevel.__node, { x: 0, y: 0 });
     Layout.widget(w - 5, -1, this.buttonGameCenter.__node, { x: 1, y: 0 });
     mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
-    Tools.registerTouchHander(this.spriteBg, (t) => this.onTouchBg(t as TouchRecord));
+    Tools.registerTouchHander(this.spriteBg, (t) => this.onTouchBg(t as BgTouch));
 
     this.spriteBg.zOrder = -4;
     this.topBar = new vTopBar({});
@@ -247,12 +194,7 @@ export class vRestScene extends SceneBase {
     const bottom = mgrCop.getNumberValue("ui_layout_down_rest") === 1 ? h : h - 200;
     Layout.widget(0.5, bottom, bar, { x: 0.5, y: 1 });
 
-    this.initScene3DBack();
-    const avatar = new RoleAvatar();
-    this.avatar = avatar;
-    avatar.scale.set(0, 0, 0);
-    this.scene3DBack!.addChild3D(avatar);
-    avatar.fillByPartIds(mgrPart.getLastClothes());
+    const avatar = this.addPet();
 
     const tasks = new TaskManager();
     tasks.push([
@@ -453,26 +395,9 @@ export class vRestScene extends SceneBase {
     if (row) this.moods.playReaction(row, () => this.moods.setNextState(S.idle));
   }
 
-  playPaopaoTip(): void {
-    const icon = this.moods.iconOf(this.state);
-    playPaopao([this.imagePaopao1, this.imagePaopao2, this.imagePaopao3], this.buttonTipIcon.__node as Sprite, icon);
-  }
-
   onTouchButtonTipIcon(): void {
     const target = this.moods.tipIconTarget(this.state, false);
     if (target) mgrDirector.warpSceneWidthEffect(target);
-  }
-
-  private onTouchBg(t: TouchRecord): void {
-    if (t.isBegin) {
-      this.bTouchBg = true;
-      this.lastTouchBgPos = { x: t.pos.x, y: t.pos.y };
-    } else if (t.isMove && this.bTouchBg && this.lastTouchBgPos) {
-      if (this.avatar) this.avatar.rotation.y += (t.pos.x - this.lastTouchBgPos.x) * DEG;
-      this.lastTouchBgPos = { x: t.pos.x, y: t.pos.y };
-    } else if (t.isEnd || t.isCancel) {
-      this.bTouchBg = false;
-    }
   }
 
   // ---- refresh and entry pop-up ---------------------------------------------------------
@@ -698,18 +623,11 @@ export class vRestScene extends SceneBase {
   onRecordBegin(): void {
     if (this.bRecordHeld || !this.bBuildUiEnded) return;
     this.bRecordHeld = true;
-    const tip = this.spriteRecordTip;
-    tip.scale(1, 1);
-    this.progressBarRecord.progress = 1;
-    this.recordCountdown?.stop();
-    this.recordCountdown = CustomTween.actionFloat(tip, 1, 0, RECORD_COUNTDOWN_MS, (v) => (this.progressBarRecord.progress = v))
-      .callback(() => {
-        this.recordCountdown = null;
-        if (!this.bRecordHeld) return;
-        this.bRecordHeld = false;
-        this.endRecording();
-      })
-      .start(1);
+    this.startRecordCountdown(() => {
+      if (!this.bRecordHeld) return;
+      this.bRecordHeld = false;
+      this.endRecording();
+    });
     this.moods.setNextState(REST_ROLE_STATE.listen);
     SoundLibary.recoderVaildVoice(
       1.5,
@@ -740,29 +658,8 @@ export class vRestScene extends SceneBase {
     this.endRecording();
   }
 
-  private endRecording(): void {
-    this.spriteRecordTip.scale(0, 0);
-    this.stopRecord();
-  }
-
-  onRecordCancel(): void {
-    if (!this.bRecordHeld) return;
-    this.bRecordHeld = false;
-    this.recordCountdown?.stop();
-    this.recordCountdown = null;
-    this.spriteRecordTip.scale(0, 0);
-    this.moods.setNextState(REST_ROLE_STATE.idle);
-    SoundLibary.destroyAllPcmQueue();
-    this.stopRecord();
+  protected afterRecordCancel(): void {
     this.resumeRecordPause();
-  }
-
-  private stopRecord(): void {
-    try {
-      SoundLibary.stopRecord();
-    } catch (e) {
-      Log.warn("vRestScene: nothing to stop", e);
-    }
   }
 
   override onClosed(): void {

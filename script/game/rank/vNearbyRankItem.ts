@@ -2,8 +2,9 @@ import type { Label } from "../../engine/ui/Label";
 import type { Node } from "../../engine/core/Node";
 import { Tools } from "../core/Tools";
 import { mgrPlayer } from "../items/mgrPlayer";
-import { mgrLoader } from "../res/mgrLoader";
-import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { BoardRowView } from "../view/BoardRowView";
+import type { ViewContext } from "../view/ViewBase";
+import { showPlace } from "../view/rankPlace";
 import { eNearbyRankId, type NearbyRankEntry } from "./mgrOfflineNearbyRank";
 
 const CELL_W = 394;
@@ -19,51 +20,31 @@ export interface NearbyRankRow {
 }
 
 /** A row of the full nearby board: medal places, name, score, distance and the board's tag. */
-export class vNearbyRankItem extends ViewBase {
+export class vNearbyRankItem extends BoardRowView<NearbyRankRow> {
   declare spritebg1: Node;
   declare spritebg2: Node;
   declare spritebg3: Node;
   declare spriteBgNormal: Node;
-  declare spriteCrown1: Node;
-  declare spriteCrown2: Node;
-  declare spriteCrown3: Node;
-  declare labelRank: Label;
-  declare labelName: Label;
   declare labelScore: Label;
   declare labelDistance: Label;
   declare spriteLearnTag: Node;
   declare spriteStageTag: Node;
   declare spriteMotionTag: Node;
   declare spriteGardenTag: Node;
-  data: NearbyRankRow | null = null;
+  protected override placeFont = "nearbyRank";
 
   constructor(context?: ViewContext | null) {
-    super(context);
-    this.anchor(0, 0);
-    this.size(CELL_W, CELL_H);
-    this.sourceName = "node/vNearbyRankItem";
-    this.exportNodeNames = [
+    super(context, "node/vNearbyRankItem", CELL_W, CELL_H, [
       "CC_spritebg1", "CC_spritebg2", "CC_spritebg3", "CC_spriteBgNormal", "CC_spriteCrown1", "CC_spriteCrown2", "CC_spriteCrown3",
       "CC_labelRank", "CC_labelName", "CC_labelScore", "CC_labelDistance", "CC_spriteLearnTag", "CC_spriteStageTag",
       "CC_spriteMotionTag", "CC_spriteGardenTag",
-    ];
+    ]);
   }
 
-  override onOpened(): void {
-    mgrLoader.loadFont("nearbyRank", this.labelRank);
-    if (this.data) this.fillByData(this.data);
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = (data as NearbyRankRow | null) ?? null;
-    const row = this.data;
-    if (!this.bResLoaded || !row?.player) return;
+  protected fillRow(row: NearbyRankRow): void {
     const p = row.player;
-    const medal = p.rank >= 1 && p.rank <= 3;
-    [this.spritebg1, this.spritebg2, this.spritebg3].forEach((n, i) => (n.visible = p.rank === i + 1));
-    this.spriteBgNormal.visible = !medal;
-    [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3].forEach((n, i) => (n.visible = p.rank === i + 1));
-    this.labelRank.text = medal ? MEDAL_GLYPHS[p.rank - 1]! : String(p.rank);
+    const lists = [[this.spritebg1, this.spritebg2, this.spritebg3], this.crowns];
+    this.spriteBgNormal.visible = !showPlace(p.rank, lists, this.labelRank, (r) => MEDAL_GLYPHS[r - 1]!);
     this.labelName.text = p.name;
     this.labelName.color = p.uid === mgrPlayer.getUid() ? NEARBY_OWN_NAME_COLOR : NEARBY_OTHER_NAME_COLOR;
     this.labelScore.text = "x" + p.score;

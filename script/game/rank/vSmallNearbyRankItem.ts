@@ -1,7 +1,7 @@
-import type { Label } from "../../engine/ui/Label";
-import type { Node } from "../../engine/core/Node";
 import { mgrPlayer } from "../items/mgrPlayer";
-import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { BoardRowView } from "../view/BoardRowView";
+import type { ViewContext } from "../view/ViewBase";
+import { showPlace } from "../view/rankPlace";
 import type { NearbyRankEntry } from "./mgrOfflineNearbyRank";
 
 const CELL_W = 120;
@@ -10,32 +10,13 @@ export const SMALL_OWN_NAME_COLOR = "#fff73b";
 export const SMALL_OTHER_NAME_COLOR = "#ffffff";
 
 /** A row of the compact panel: a crown for places 1 to 3, else the place's number, and the name. */
-export class vSmallNearbyRankItem extends ViewBase {
-  declare spriteCrown1: Node;
-  declare spriteCrown2: Node;
-  declare spriteCrown3: Node;
-  declare labelRank: Label;
-  declare labelName: Label;
-  data: { player: NearbyRankEntry } | null = null;
-
+export class vSmallNearbyRankItem extends BoardRowView<{ player: NearbyRankEntry }> {
   constructor(context?: ViewContext | null) {
-    super(context);
-    this.anchor(0, 0);
-    this.size(CELL_W, CELL_H);
-    this.sourceName = "node/vSmallNearbyRankItem";
-    this.exportNodeNames = ["CC_spriteCrown1", "CC_spriteCrown2", "CC_spriteCrown3", "CC_labelRank", "CC_labelName"];
+    super(context, "node/vSmallNearbyRankItem", CELL_W, CELL_H, ["CC_spriteCrown1", "CC_spriteCrown2", "CC_spriteCrown3", "CC_labelRank", "CC_labelName"]);
   }
 
-  override onOpened(): void {
-    if (this.data) this.fillByData(this.data);
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = (data as { player: NearbyRankEntry } | null) ?? null;
-    const p = this.data?.player;
-    if (!this.bResLoaded || !p) return;
-    [this.spriteCrown1, this.spriteCrown2, this.spriteCrown3].forEach((n, i) => (n.visible = p.rank === i + 1));
-    this.labelRank.text = p.rank >= 1 && p.rank <= 3 ? "" : String(p.rank);
+  protected fillRow({ player: p }: { player: NearbyRankEntry }): void {
+    showPlace(p.rank, [this.crowns], this.labelRank);
     this.labelName.text = p.name;
     this.labelName.color = p.uid === mgrPlayer.getUid() ? SMALL_OWN_NAME_COLOR : SMALL_OTHER_NAME_COLOR;
   }
