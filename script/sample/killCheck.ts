@@ -35,7 +35,7 @@ rec._readRecord = function (this: unknown, atStart: boolean): void {
 const realMark = rec._mark;
 rec._mark = function (this: unknown): void {
   realMark.call(mgrRecord);
-  if (!mgrRecord.bNeedFlush) return; // the debug ban: nothing marked
+  if (mgrRecord._bDebugBanWrite) return; // nothing marked
   log.seq++;
   const t = clockMs();
   if (log.first === null) log.first = t;

@@ -150,7 +150,9 @@ function judge(kill: number, before: AtStart, after: AtStart): Omit<KillRow, "ki
   }
   const h = text === null ? null : textHash(text);
   const writes = ofThisLife.writes;
-  const j = writes.findIndex((w) => w.h === h);
+  // two writes of the same text: the newer one is what storage holds
+  let j = writes.length - 1;
+  while (j >= 0 && writes[j].h !== h) j--;
   if (j >= 0) {
     row.savedAtMs = writes[j].w;
     row.firstLostMs = j + 1 < writes.length ? writes[j + 1].f : ofThisLife.first;

@@ -141,7 +141,7 @@ describe("mgrRecord", () => {
     expect(storage.writes).toHaveLength(1);
   });
 
-  it.each([1000 / 60, 33, 60, 140, 400])("with frames of %d ms a change is written before it is a second old, and changes every frame make about one write a second", (frameMs) => {
+  it.each([1000 / 120, 1000 / 60, 33, 60, 140, 400])("with frames of %d ms a change is written before it is a second old, and changes every frame make about one write a second", (frameMs) => {
     start('{"__version__":1}');
     const frame = (): void => Engine.frame(frameMs);
     // worst case: a change right after a write, so nothing of it rides on that write

@@ -104,8 +104,9 @@ export class mgrRecord extends Manager {
     mgrRecord._readRecord(true);
     mgrRecord["_flushTimer"]?.stop();
     mgrRecord._nextReadTry = Engine.clock.currTimer + 1000;
-    // checked every frame: the test is a comparison, the write itself comes about once a second
-    mgrRecord._flushTimer = Timer.callLoop(0.016, () => mgrRecord._onFlushTick(), true);
+    // checked every frame (a span of 0; a loop of 0.016 s skips frames above 60 a second): the test
+    // is a comparison, the write itself comes about once a second
+    mgrRecord._flushTimer = Timer.callLoop(0, () => mgrRecord._onFlushTick(), true);
     Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord["_onHostHide"]);
     Host.visibility.on(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
   }
