@@ -109,7 +109,11 @@ async function openLife(life: number): Promise<Life> {
   page.on("console", (m) => {
     if (m.type() === "warning" && m.text().includes("mgrRecord")) recordWarnings.push(m.text());
   });
-  page.on("dialog", (d) => void d.dismiss());
+  page.on("dialog", (d) => {
+    // the start page turns an uncaught error into an alert
+    if (d.type() === "alert") pageErrors.push(`life ${life}: alert ${d.message()}`);
+    void d.dismiss();
+  });
   await page.goto(`${server.url}kill.html?check=1&life=${life}&seed=${SEED * 1000 + life}`, { waitUntil: "commit" });
   const atStart = (await page.waitForFunction(() => (window as unknown as { __atStart?: AtStart }).__atStart, undefined, { timeout: 30_000 }).then((h) => h.jsonValue())) as AtStart;
   return { page, openedAt, readDone: false, atStart, recordWarnings };
