@@ -45,6 +45,8 @@ interface AtStart {
 
 interface KillRow {
   kill: number;
+  /** seconds since the run began */
+  atS: number;
   /** ms after the page was asked for */
   lifeMs: number;
   /** the page's game clock (ms) read just before the crash, its scene and tutorial step */
@@ -134,7 +136,7 @@ async function crash(page: Page): Promise<void> {
  * record and be one of the page's last two writes (or, with none of them stored, the record the page
  * opened with); the changes it lacks must span no more than a second of play.
  */
-function judge(kill: number, before: AtStart, after: AtStart): Omit<KillRow, "kill" | "lifeMs" | "clockMs" | "scene" | "step" | "lostBeforeKillMs"> {
+function judge(kill: number, before: AtStart, after: AtStart): Omit<KillRow, "kill" | "atS" | "lifeMs" | "clockMs" | "scene" | "step" | "lostBeforeKillMs"> {
   const text = after.rec;
   const log: KillLog | null = after.log ? JSON.parse(after.log) : null;
   const ofThisLife = log && log.life === String(kill) ? log : null;
@@ -213,7 +215,7 @@ it(`${KILLS} kills at seeded moments: each restart finds a valid record missing 
     await crash(life.page);
     const before = life.atStart;
     life = await openLife(kill + 1);
-    const row = { kill, lifeMs, clockMs: at.clockMs, scene: at.scene, step: at.step, ...judge(kill, before, life.atStart) };
+    const row = { kill, atS: Math.round((Date.now() - t0) / 100) / 10, lifeMs, clockMs: at.clockMs, scene: at.scene, step: at.step, ...judge(kill, before, life.atStart) };
     rows.push({ ...row, lostBeforeKillMs: row.firstLostMs === null || row.clockMs === null ? null : row.clockMs - row.firstLostMs });
   }
   // the last restart runs until its game has read the record and played on a moment
@@ -246,10 +248,15 @@ it(`${KILLS} kills at seeded moments: each restart finds a valid record missing 
   const summary = `kill test (seed ${SEED}): ${passed} of ${rows.length} kills restarted on a valid record; play lost max ${Math.max(...ages).toFixed(0)} ms, mean ${(ages.reduce((a, b) => a + b, 0) / ages.length).toFixed(0)} ms (limit ${MAX_AGE_MS}); the first lost change at most ${Math.max(...beforeKill).toFixed(0)} ms before the kill; tutorial steps done at the end: ${end.finished.join(", ") || "none"}; a record cut short: ${tornVerdict.restart}; ${seconds.toFixed(0)} s`;
   const cell = (v: number | null, w: number): string => String(v === null ? "-" : Math.round(v)).padStart(w);
   const table = [
-    "kill  life ms  clock ms  scene                      step  saved at  first lost  last change  age ms  lost before kill   bytes  found / restart",
+    "Each kill: when (s into the run; ms after its page was asked for; the page's game clock just before the crash), where (scene, step),",
+    "and what the restart found: the clock time of the write it holds, the first and the last change of the killed page it lacks, their",
+    "span (the record's age against the last change, limit " + MAX_AGE_MS + " ms), and how long before the kill that first lost change was made.",
+    "",
+    "kill   at s  life ms  clock ms  scene                      step  saved at  first lost  last change  age ms  lost before kill   bytes  found / restart",
     ...rows.map((r) =>
       [
         String(r.kill).padStart(4),
+        r.atS.toFixed(1).padStart(7),
         cell(r.lifeMs, 9),
         cell(r.clockMs, 10),
         "  " + String(r.scene ?? "-").padEnd(25),
