@@ -95,6 +95,7 @@ export default defineConfig({
         stagemap: resolve(root, "stagemap.html"),
         feedquiz: resolve(root, "feedquiz.html"),
         rest: resolve(root, "rest.html"),
+        kill: resolve(root, "kill.html"),
       },
     },
   },

@@ -141,6 +141,34 @@ describe("mgrRecord", () => {
     expect(storage.writes).toHaveLength(1);
   });
 
+  it.each([1000 / 120, 1000 / 60, 33, 60, 140, 400])("with frames of %d ms a change is written before it is a second old, and changes every frame make about one write a second", (frameMs) => {
+    start('{"__version__":1}');
+    const frame = (): void => Engine.frame(frameMs);
+    // worst case: a change right after a write, so nothing of it rides on that write
+    mgrRecord.setData("a", 0);
+    for (let i = 0; i < 200 && storage.writes.length === 0; i++) frame();
+    const ages: number[] = [];
+    for (let n = 1; n <= 4; n++) {
+      mgrRecord.setData("a", n);
+      const changedAt = Engine.clock.currTimer;
+      const before = storage.writes.length;
+      for (let i = 0; i < 200 && storage.writes.length === before; i++) frame();
+      ages.push(Engine.clock.currTimer - changedAt);
+      expect(stored().a).toBe(n);
+    }
+    for (const age of ages) {
+      expect(age).toBeLessThan(1000);
+      expect(age).toBeGreaterThanOrEqual(1000 - 2 * frameMs);
+    }
+    storage.writes = [];
+    for (let t = 0; t < 5000; t += frameMs) {
+      mgrRecord.setData("b", t);
+      frame();
+    }
+    expect(storage.writes.length).toBeGreaterThanOrEqual(5);
+    expect(storage.writes.length).toBeLessThanOrEqual(Math.ceil(5000 / (1000 - frameMs)));
+  });
+
   it("a change made inside a returned section is written only with the next marked flush", () => {
     start('{"__version__":1,"player":{"gold":7}}');
     mgrRecord.getData("player").gold = 9;

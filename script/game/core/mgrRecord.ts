@@ -1,3 +1,4 @@
+import { Engine } from "../../engine/core/Engine";
 import { Host } from "../../engine/host/Host";
 import type { KeyValueStorage } from "../../engine/host/storage";
 import { Visibility } from "../../engine/host/visibility";
@@ -9,6 +10,8 @@ import { keepsState } from "./GameState";
 export const RECORD_DATA_KEY = "record_vossik";
 export const RECORD_VERSION_KEY = "__version__";
 export const RECORD_VERSION_VALUE = 1;
+/** The most play a kill may take: the oldest change not yet written is written before it is this old (ms). */
+export const RECORD_MAX_UNWRITTEN_MS = 1000;
 /** Where an unusable stored record is kept before a fresh one replaces it, for recovery by hand. */
 export const RECORD_BACKUP_KEY = "record_vossik_backup";
 
@@ -49,10 +52,13 @@ function freshRecord(): SaveRecord {
 let serverRecordRequester: (() => void) | null = null;
 
 /**
- * The one save record: read at start, kept in memory, written whole at most once a second
- * after a change, and at once when the page or host hides the game. A write the host refuses
- * stays due and is tried again at the next tick; so is a read it refuses, and until one succeeds
- * nothing is written over the stored record.
+ * The one save record: read at start, kept in memory, written whole at most about once a second
+ * after a change, and at once when the page or host hides the game. The write comes at the last
+ * frame before the oldest unwritten change turns a second old (judged by the frame just run), so a
+ * process killed at any moment loses less than a second of play; a loop of fixed phase would write a
+ * frame late whenever its tick falls between frames. A write the host refuses stays due and is tried
+ * again a second later; so is a read it refuses, and until one succeeds nothing is written over the
+ * stored record.
  */
 export class mgrRecord extends Manager {
   static record: SaveRecord = Object.create(null);
@@ -69,6 +75,10 @@ export class mgrRecord extends Manager {
   }
 
   private static _flushTimer: Timer | null = null;
+  /** clock time (ms) of the oldest change not yet written, or of the last refused attempt */
+  private static _dirtySince: number | null = null;
+  /** clock time (ms) at which a refused read is tried again */
+  private static _nextReadTry = 0;
   /** a failure streak is being reported: one warning per streak */
   private static _bWriteFailing = false;
   /** an unusable stored text still waiting to be copied to the backup key */
@@ -93,7 +103,10 @@ export class mgrRecord extends Manager {
     mgrRecord._bRestoredUnread = false;
     mgrRecord._readRecord(true);
     mgrRecord["_flushTimer"]?.stop();
-    mgrRecord._flushTimer = Timer.callLoop(1, () => mgrRecord._onFlushTick(), true);
+    mgrRecord._nextReadTry = Engine.clock.currTimer + 1000;
+    // checked every frame (a span of 0; a loop of 0.016 s skips frames above 60 a second): the test
+    // is a comparison, the write itself comes about once a second
+    mgrRecord._flushTimer = Timer.callLoop(0, () => mgrRecord._onFlushTick(), true);
     Host.visibility.off(Visibility.HIDE, mgrRecord, mgrRecord["_onHostHide"]);
     Host.visibility.on(Visibility.HIDE, mgrRecord, mgrRecord._onHostHide);
   }
@@ -187,12 +200,29 @@ export class mgrRecord extends Manager {
   }
 
   private static _mark(): void {
-    if (!mgrRecord._bDebugBanWrite) mgrRecord.bNeedFlush = true;
+    if (mgrRecord._bDebugBanWrite) return;
+    if (!mgrRecord.bNeedFlush || mgrRecord._dirtySince === null) mgrRecord._dirtySince = Engine.clock.currTimer;
+    mgrRecord.bNeedFlush = true;
   }
 
   private static _onFlushTick(): void {
-    if (mgrRecord._bReadPending) mgrRecord._readRecord(false);
-    if (mgrRecord.bNeedFlush) mgrRecord.flush();
+    const clock = Engine.clock;
+    const now = clock.currTimer;
+    if (mgrRecord._bReadPending && now + clock.delta >= mgrRecord._nextReadTry) {
+      mgrRecord._nextReadTry = now + 1000;
+      mgrRecord._readRecord(false);
+    }
+    if (!mgrRecord.bNeedFlush) {
+      mgrRecord._dirtySince = null;
+      return;
+    }
+    // a flag set from outside starts its second now
+    if (mgrRecord._dirtySince === null) mgrRecord._dirtySince = now;
+    // another frame like the last one would take the oldest change past its second: write now
+    if (now - mgrRecord._dirtySince + clock.delta < RECORD_MAX_UNWRITTEN_MS) return;
+    mgrRecord.flush();
+    // refused (or the stored record still unread): the next attempt a second later
+    mgrRecord._dirtySince = mgrRecord.bNeedFlush ? now : null;
   }
 
   private static _onHostHide(): void {
