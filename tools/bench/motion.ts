@@ -73,9 +73,9 @@ async function headlessFrameMs(): Promise<number> {
 
 export default async function benchMotion(): Promise<BenchRow[]> {
   const note = "ball game in play, every return caught in its golden window";
-  const rows: BenchRow[] = [{ name: "ball game frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
+  const rows: BenchRow[] = [{ name: "ball game frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
   try {
-    rows.push({ name: "ball game frame, browser", value: await browserFrameMs("motion.html?scene=ball", "__motion"), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
+    rows.push({ name: "ball game frame, browser", value: await browserFrameMs("motion.html?scene=ball", "__motion"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
   } catch (e) {
     console.error(`bench: browser ball game frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

@@ -58,9 +58,9 @@ async function headlessFrameMs(): Promise<number> {
 
 export default async function benchPvp(): Promise<BenchRow[]> {
   const note = "an entrant on stage, the second pet hidden, the box and the join glow";
-  const rows: BenchRow[] = [{ name: "vote contest frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
+  const rows: BenchRow[] = [{ name: "vote contest frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
   try {
-    rows.push({ name: "vote contest frame, browser", value: await browserFrameMs("pvp.html", "__pvp"), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
+    rows.push({ name: "vote contest frame, browser", value: await browserFrameMs("pvp.html", "__pvp"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
   } catch (e) {
     console.error(`bench: browser contest frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

@@ -74,5 +74,5 @@ async function headlessFrameMs(): Promise<number> {
 }
 
 export default async function benchRopeSkipping(): Promise<BenchRow[]> {
-  return [{ name: "rope game frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, every jump perfect` }];
+  return [{ name: "rope game frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, every jump perfect` }];
 }

@@ -69,9 +69,9 @@ async function headlessFrameMs(): Promise<number> {
 
 export default async function benchStageMap(): Promise<BenchRow[]> {
   const note = "the list scrolling a pixel a frame, the pet placed by a ray every tick";
-  const rows: BenchRow[] = [{ name: "stage map frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
+  const rows: BenchRow[] = [{ name: "stage map frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
   try {
-    rows.push({ name: "stage map frame, browser", value: await browserFrameMs("stagemap.html", "__stageMap"), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
+    rows.push({ name: "stage map frame, browser", value: await browserFrameMs("stagemap.html", "__stageMap"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
   } catch (e) {
     console.error(`bench: browser stage map frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;
