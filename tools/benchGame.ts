@@ -2,7 +2,7 @@
 // a process of its own, so every manager and module starts from its first state, as on a page.
 // Prints one line of JSON. `runGameFigure` is what the bench modules call.
 //
-//   npx tsx tools/benchGame.ts startup | hour
+//   npx tsx tools/benchGame.ts startup | hour | dialogs
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -86,7 +86,106 @@ async function hour(kit: Kit): Promise<HourFigures> {
   }
 }
 
-const FIGURES = { startup, hour } as const;
+export interface DialogFigures {
+  /** the hub's frame alone, ms */
+  hubMs: number;
+  /** each dialog's frame over the hub, ms, heaviest first */
+  measured: { name: string; ms: number }[];
+  /** dialogs not measured, with why */
+  skipped: { name: string; why: string }[];
+}
+
+/** contexts for the dialogs that need one to show anything (ids of the committed tables) */
+const DIALOG_CONTEXTS: Record<string, Record<string, unknown>> = {
+  vCardDetailDialog: { cardId: 1800 },
+  vGotCardPackDialog: { itemId: 701, amount: 1 },
+  vGotItemDialog: { itemId: 4, amount: 10 },
+  vGotPartDialog: { itemId: 3001 },
+  vOpenCardDialog: { cardPackId: 701 },
+  vPartDetailDialog: { itemId: 3001 },
+  vRoomPartTryDialog: { itemId: 3001 },
+  vStagePreviewDialog: { stageId: 1 },
+  vSuitPreviewDialog: { suitId: 1016, page: 0 },
+  vWishDialog: { fOnFinish: () => {} },
+};
+/** the developer tools' dialogs, which a player never sees */
+const DEV_DIALOGS = new Set(["vDebugDialog", "vEditorColorDialog", "vTestDialog"]);
+const DIALOG_FRAMES = 60;
+const DIALOG_RUNS = 7;
+
+interface OpenDialog {
+  name: string;
+  destroyed: boolean;
+  bResLoaded: boolean;
+  closeDialog(bImmediately?: boolean): void;
+}
+
+/**
+ * Every dialog of the view registry opened in turn over a returning player's hub, each frame timed
+ * once it has loaded and settled; a dialog that does not load within 10 s, closes itself, or
+ * raises an error while measured is listed as skipped.
+ */
+async function dialogs(kit: Kit): Promise<DialogFigures> {
+  const { Engine } = await import("../script/engine/core/Engine");
+  const { require: registry } = await import("../script/game/view/require");
+  const { mgrDirector } = await import("../script/game/view/mgrDirector");
+  const { mgrPlayer } = await import("../script/game/items/mgrPlayer");
+  const game = kit.bootHeadlessGame({ seed: 7, storage: returningSave() });
+  const errors = () => game.consoleErrors.length + game.host.errors.length;
+  const frameMs = (): number => {
+    const runs: number[] = [];
+    for (let r = 0; r < DIALOG_RUNS; r++) {
+      const t0 = performance.now();
+      for (let i = 0; i < DIALOG_FRAMES; i++) Engine.frame(game.host.frameMs);
+      runs.push((performance.now() - t0) / DIALOG_FRAMES);
+    }
+    runs.sort((a, b) => a - b);
+    return runs[runs.length >> 1]!;
+  };
+  /** closes every dialog the game opened that is still up */
+  const closeAll = async (): Promise<void> => {
+    for (const v of game.opened.values()) {
+      const d = v as OpenDialog | null;
+      if (d && !d.destroyed && typeof d.closeDialog === "function") d.closeDialog(true);
+    }
+    await game.run(1000);
+  };
+  try {
+    await game.until(() => game.sceneName() === "vHubScene" && (game.scene() as unknown as { bBuildUiEnded: boolean }).bBuildUiEnded, "the hub", 30_000);
+    await game.run(3000);
+    await closeAll();
+    const hubMs = frameMs();
+    const measured: DialogFigures["measured"] = [];
+    const skipped: DialogFigures["skipped"] = [];
+    const names = registry.names().filter((n) => /Dial(og|y)$/.test(n) && !DEV_DIALOGS.has(n) && n !== "vGuideMaskDialog");
+    for (const name of names) {
+      const before = errors();
+      if (name === "vOpenCardDialog") mgrPlayer.addItemAmount(701, 1, "bench");
+      let d: OpenDialog | null = null;
+      try {
+        d = mgrDirector.openDialog(name, DIALOG_CONTEXTS[name] ?? {}, true) as OpenDialog | null;
+        if (!d) throw new Error("not opened");
+        const dd = d;
+        await game.until(() => dd.bResLoaded || dd.destroyed, "loaded", 10_000);
+        await game.run(1500);
+        if (dd.destroyed) throw new Error("closed itself");
+        if (errors() > before) throw new Error("errors while opening");
+        const ms = frameMs();
+        if (errors() > before) throw new Error("errors while measured");
+        measured.push({ name, ms });
+      } catch (e) {
+        skipped.push({ name, why: (e as Error).message.split("\n")[0]! });
+      }
+      await closeAll();
+    }
+    measured.sort((a, b) => b.ms - a.ms);
+    return { hubMs, measured, skipped };
+  } finally {
+    game.dispose();
+  }
+}
+
+const FIGURES = { startup, hour, dialogs } as const;
 export type GameFigure = keyof typeof FIGURES;
 
 /** Runs one figure in a child process and answers what it printed. */
