@@ -16,7 +16,7 @@ export const BUDGETS = {
   "startup game clock": {
     limit: 2000,
     unit: "ms",
-    source: "the start's own fixed waits (the 1 s warm-up, the bar's ease, the dialog's 0.3 s entrance: about 1.45 s) and 0.55 s for the rest",
+    source: "the start's own fixed waits (the 1 s warm-up, the bar's ease, the dialog's 0.3 s entrance: about 1.4 s) and 0.6 s for the rest",
   },
   "startup browser": { limit: 3000, unit: "ms", source: "the game-clock budget and 1 s to fetch, compile and decode the first package from a local server" },
   "startup wall clock": { limit: 1000, unit: "ms", source: "a headless start within a second, so the tests that boot the whole game (again after every session) stay quick" },
@@ -82,4 +82,10 @@ export function withFigures(readme: string, rows: readonly FigureLine[], machine
   for (const r of rows) if (r.budget) lines.set(r.name, rowLine(r));
   const body = [`Measured on ${machine}.`, "", ...HEAD, ...lines.values()].join("\n");
   return `${readme.slice(0, a)}${README_BEGIN}\n${body}\n${readme.slice(b)}`;
+}
+
+/** A budget's line in the table of docs/performance.md. */
+export function budgetDocLine(name: BudgetName): string {
+  const b: Budget = BUDGETS[name];
+  return `| \`${name}\` | ${formatValue(b.limit, b.unit)} | ${b.source} |`;
 }
