@@ -1,5 +1,6 @@
 // The exercise scenes' check page: "?scene=hub" the exercise hub with the pet, the ball and the
-// rope; "?scene=ball" the ball game held mid-return with the golden ring showing. For the browser
+// rope; "?scene=ball" the ball game held mid-return with the golden ring showing; "?scene=rope" the
+// rope game turning, every jump tapped in its perfect window. For the browser
 // test, the bench and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
@@ -22,12 +23,15 @@ import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { vMotionMainScene } from "../game/care/vMotionMainScene";
 import { E_PLAY_BALL_STATE, vMotionPlayBallScene } from "../game/care/vMotionPlayBallScene";
 import { keepPlaying } from "../game/care/testing/keepPlaying";
+import { keepJumping } from "../game/care/testing/keepJumping";
+import { E_ROPE_SKIPPING_STATE, vMotionRopeSkippingScene } from "../game/care/vMotionRopeSkippingScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startMotionCheck(): Promise<void> {
-  const which = new URLSearchParams(location.search).get("scene") === "ball" ? "ball" : "hub";
+  const asked = new URLSearchParams(location.search).get("scene");
+  const which = asked === "ball" || asked === "rope" ? asked : "hub";
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
@@ -45,8 +49,10 @@ export async function startMotionCheck(): Promise<void> {
   mgrInteraction.energy = 90;
   mgrInteraction.eatFillValue = 80;
   mgrInteraction.motionProgress = 40;
-  const view = which === "ball" ? new vMotionPlayBallScene({}) : new vMotionMainScene({});
-  view.name = which === "ball" ? "vMotionPlayBallScene" : "vMotionMainScene";
+  const view = which === "ball" ? new vMotionPlayBallScene({}) : which === "rope" ? new vMotionRopeSkippingScene({}) : new vMotionMainScene({});
+  view.name = which === "ball" ? "vMotionPlayBallScene" : which === "rope" ? "vMotionRopeSkippingScene" : "vMotionMainScene";
+  // the rope game jumps on by itself from the start, so it never ends for a missed jump
+  if (view instanceof vMotionRopeSkippingScene) Timer.callLoop(0.016, () => keepJumping(view), view);
   SceneBase.showingSceneName = view.name;
   view.context.fOnLoadingFinished = () => {
     Timer.callLoop(
@@ -63,6 +69,7 @@ export async function startMotionCheck(): Promise<void> {
           }
           view.pauseGame();
         }
+        if (view instanceof vMotionRopeSkippingScene && !(view.state === E_ROPE_SKIPPING_STATE.WAITTING && view.watcher && view.score >= 24)) return;
         t.stop();
         Timer.callLater(0.5, () => (document.body.dataset.ready = "1"), view);
       },
@@ -70,12 +77,13 @@ export async function startMotionCheck(): Promise<void> {
     );
   };
   mgrDirector.get2DSceneLayer()!.addChild(view);
-  /** mean ms of `frames` whole frames (engine step and drawing); the ball game plays on, catching every return */
+  /** mean ms of `frames` whole frames (engine step and drawing); the ball game plays on, catching every return, the rope game jumping */
   const benchFrames = (frames: number): number => {
     if (view instanceof vMotionPlayBallScene) view.resueGame();
     const t0 = performance.now();
     for (let i = 0; i < frames; i++) {
       if (view instanceof vMotionPlayBallScene) keepPlaying(view);
+      if (view instanceof vMotionRopeSkippingScene) keepJumping(view);
       Engine.frame(1000 / 60);
       engineView.renderer.render(Engine.stage);
     }

@@ -1,5 +1,6 @@
-// Frame cost of the rope-skipping game in play, headless: the map, the rainbow, the rope turning
-// and the pet jumping in her exercise outfit, every jump tapped in the perfect window.
+// Frame cost of the rope-skipping game in play: the map, the rainbow, the rope turning and the pet
+// jumping in her exercise outfit, every jump tapped in the perfect window; headless and in the
+// system Chromium (the exercise check page).
 import { createTestHost } from "../../script/engine/headless/TestHost";
 import { Engine } from "../../script/engine/core/Engine";
 import { Const } from "../../script/game/core/Const";
@@ -12,21 +13,17 @@ import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrCop } from "../../script/game/platform/mgrCop";
 import { mgrAd } from "../../script/game/platform/mgrAd";
 import { mgrInteraction } from "../../script/game/pet/mgrInteraction";
-import { E_ROPE_SKIPPING_STATE, turnOf, vMotionRopeSkippingScene } from "../../script/game/care/vMotionRopeSkippingScene";
+import { E_ROPE_SKIPPING_STATE, vMotionRopeSkippingScene } from "../../script/game/care/vMotionRopeSkippingScene";
+import { keepJumping } from "../../script/game/care/testing/keepJumping";
 import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { require as viewRegistry } from "../../script/game/view/require";
+import { browserFrameMs } from "../bench3d";
 import { quietly, type BenchRow } from "../benchLib";
 
 const FRAMES = 200;
 const RUNS = 7;
 const FRAME_MS = 1000 / 60;
-
-/** A tap in the perfect window whenever the pet stands and waits. */
-function keepJumping(view: vMotionRopeSkippingScene): void {
-  const { t } = turnOf(view.ropeTime());
-  if (view.state === E_ROPE_SKIPPING_STATE.WAITTING && t > 0.8 && t < 0.85) view.onJumpDown();
-}
 
 async function headlessFrameMs(): Promise<number> {
   const host = createTestHost({ width: 640, height: 1136 });
@@ -74,5 +71,12 @@ async function headlessFrameMs(): Promise<number> {
 }
 
 export default async function benchRopeSkipping(): Promise<BenchRow[]> {
-  return [{ name: "rope game frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, every jump perfect` }];
+  const rows: BenchRow[] = [{ name: "rope game frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, every jump perfect` }];
+  try {
+    rows.push({ name: "rope game frame, browser", value: await browserFrameMs("motion.html?scene=rope", "__motion"), unit: "ms", budget: "frame", note: "median of 7 runs of 60 frames, software WebGL, every jump perfect" });
+  } catch (e) {
+    console.error(`bench: browser rope game frame not measured: ${(e as Error).message}`);
+    process.exitCode = 1;
+  }
+  return rows;
 }
