@@ -1,6 +1,7 @@
 // npm run bench: runs every benchmark module in tools/bench/ (in file-name order) and prints one table.
 // Words after it pick modules by file name: `npm run bench -- render2d`; `--readme` writes the
-// figures that have a budget into the README's figures block (rows not measured keep their line).
+// figures that have a budget (or are marked `readme`) into the README's figures block (rows not
+// measured keep their line).
 // A module's default export returns rows { name, value, unit, note?, budget? }; figures are medians
 // or ratios of several runs, measured here and never asserted in tests. A budget (tools/benchBudgets.ts)
 // is printed beside its figure with "ok" or "OVER".

@@ -36,6 +36,7 @@ describe("bench budgets", () => {
       { name: "hub frame, headless", value: 1.5, unit: "ms", budget: "frame" as const },
       { name: "first package, whole, gzip", value: 2048, unit: "B", budget: "first package gzip" as const },
       { name: "a diagnostic", value: 3, unit: "ms" },
+      { name: "a fixed wait", value: 1000, unit: "ms", readme: true },
     ];
 
     it("writes the rows with a budget between the markers and leaves the rest", () => {
@@ -45,6 +46,7 @@ describe("bench budgets", () => {
       expect(out).toContain("Measured on a test machine.");
       expect(out).toContain("| hub frame, headless | 1.500 ms | 16.667 ms | ok |");
       expect(out).toContain("| first package, whole, gzip | 2.0 KiB | 2048.0 KiB | ok |");
+      expect(out).toContain("| a fixed wait | 1000.000 ms |  |  |");
       expect(out).not.toContain("a diagnostic");
       expect(out).not.toContain("old");
     });
@@ -55,6 +57,9 @@ describe("bench budgets", () => {
       expect(second).toContain("| hub frame, headless | 20.000 ms | 16.667 ms | OVER |");
       expect(second).toContain("| first package, whole, gzip | 2.0 KiB |");
       expect(second.match(/hub frame, headless/g)).toHaveLength(1);
+      // sorted by name, whatever order the runs gave
+      expect(second.indexOf("| a fixed wait")).toBeLessThan(second.indexOf("| first package"));
+      expect(second.indexOf("| first package")).toBeLessThan(second.indexOf("| hub frame"));
       // running again changes nothing
       expect(withFigures(second, [], "m")).toBe(second);
     });

@@ -49,6 +49,8 @@ export interface FigureLine {
   value: number;
   unit: string;
   budget?: BudgetName;
+  /** shown in the README though it has no budget (a fixed wait, a part of a budgeted figure) */
+  readme?: boolean;
 }
 
 function rowLine(r: FigureLine): string {
@@ -69,8 +71,9 @@ function blockRows(block: string): Map<string, string> {
 }
 
 /**
- * The README with its figures block holding `rows` (only rows with a budget). Rows of the block that
- * this run did not measure keep their old line, so a run of some modules updates only theirs.
+ * The README with its figures block holding `rows` (those with a budget or marked for it). Rows of the block that
+ * this run did not measure keep their old line, so a run of some modules updates only theirs; the
+ * lines are sorted by name, which keeps a figure's rows together.
  * Throws when the README has no block, or a broken one.
  */
 export function withFigures(readme: string, rows: readonly FigureLine[], machine: string): string {
@@ -79,8 +82,9 @@ export function withFigures(readme: string, rows: readonly FigureLine[], machine
   if (a < 0 || b < a) throw new Error(`the README has no figures block (${README_BEGIN} ... ${README_END})`);
   const old = blockRows(readme.slice(a + README_BEGIN.length, b));
   const lines = new Map(old);
-  for (const r of rows) if (r.budget) lines.set(r.name, rowLine(r));
-  const body = [`Measured on ${machine}.`, "", ...HEAD, ...lines.values()].join("\n");
+  for (const r of rows) if (r.budget || r.readme) lines.set(r.name, rowLine(r));
+  const sorted = [...lines.entries()].sort(([a], [b]) => a.localeCompare(b, "en")).map(([, l]) => l);
+  const body = [`Measured on ${machine}.`, "", ...HEAD, ...sorted].join("\n");
   return `${readme.slice(0, a)}${README_BEGIN}\n${body}\n${readme.slice(b)}`;
 }
 

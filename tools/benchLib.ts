@@ -33,6 +33,8 @@ export interface BenchRow {
   note?: string;
   /** the budget printed beside the figure (tools/benchBudgets.ts, docs/performance.md) */
   budget?: BudgetName;
+  /** written into the README's figures block though it has no budget */
+  readme?: boolean;
 }
 
 export type BenchModule = () => BenchRow[] | Promise<BenchRow[]>;

@@ -8,16 +8,17 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { ANIM_MS } from "../../script/game/view/DialogBase";
+import { LANGUAGE_POLLS, TICK, WARM_UP_SECONDS } from "../../script/game/view/vLoadingScene";
 import { ensureBuilt, type BenchRow } from "../benchLib";
 import { runGameFigure } from "../benchGame";
 
 const dist = fileURLToPath(new URL("../../dist/", import.meta.url));
 
-// the loading scene's and the dialog's own waits (script/game/view/vLoadingScene.ts, DialogBase.ts)
-const WARM_UP_MS = 1000;
-const LANGUAGE_POLLS = 181;
-const TICK_MS = 16;
-const DIALOG_ENTRANCE_MS = 300;
+// the loading scene's and the dialog's own waits; the language wait gives up on the poll after its last
+const WARM_UP_MS = WARM_UP_SECONDS * 1000;
+const LANGUAGE_WAIT_MS = (LANGUAGE_POLLS + 1) * TICK * 1000;
+const DIALOG_ENTRANCE_MS = ANIM_MS;
 
 interface Fetched {
   path: string;
@@ -96,7 +97,7 @@ const isCode = (f: Fetched) => f.path === "index.html" || f.path.startsWith("ass
 export default async function startup(): Promise<BenchRow[]> {
   const h = runGameFigure("startup");
   const rows: BenchRow[] = [
-    { name: "startup headless, first-scene request, game clock", value: h.requestGameMs, unit: "ms", note: "start statements to the first scene asked for after the loading scene" },
+    { name: "startup headless, first-scene request, game clock", value: h.requestGameMs, unit: "ms", readme: true, note: "start statements to the first scene asked for after the loading scene" },
     { name: "startup headless, first interactive scene, game clock", value: h.interactiveGameMs, unit: "ms", budget: "startup game clock", note: "to the language dialog whole and taking a touch" },
     { name: "startup headless, first interactive scene, wall clock", value: h.interactiveWallMs, unit: "ms", budget: "startup wall clock", note: `the same, frames run as fast as they go${h.errors.length ? `; ${h.errors.length} errors: ${h.errors[0]}` : ""}` },
   ];
@@ -106,12 +107,12 @@ export default async function startup(): Promise<BenchRow[]> {
     const files = s.fetched.filter((f) => !isCode(f));
     const missing = s.missing.length ? `; ${s.missing.length} not served: ${s.missing.slice(0, 3).join(", ")}` : "";
     rows.push(
-      { name: "startup browser, first-scene request", value: s.requestMs, unit: "ms", note: "page navigation to the language dialog in the tree (built page, Chromium)" },
+      { name: "startup browser, first-scene request", value: s.requestMs, unit: "ms", readme: true, note: "page navigation to the language dialog in the tree (built page, Chromium)" },
       { name: "startup browser, first interactive scene", value: s.interactiveMs, unit: "ms", budget: "startup browser", note: "page navigation to the language dialog whole (built page, local server)" },
-      { name: "first package, code, raw", value: sum(code, "raw"), unit: "B", note: `${code.length} files: the page and the chunks it loaded` },
-      { name: "first package, code, gzip", value: sum(code, "gzip"), unit: "B", note: "each file gzipped at level 9" },
-      { name: "first package, first scenes' files, raw", value: sum(files, "raw"), unit: "B", note: `${files.length} files: tables, languages, layouts, pictures, models${missing}` },
-      { name: "first package, first scenes' files, gzip", value: sum(files, "gzip"), unit: "B", note: "each file gzipped at level 9" },
+      { name: "first package, code, raw", value: sum(code, "raw"), unit: "B", readme: true, note: `${code.length} files: the page and the chunks it loaded` },
+      { name: "first package, code, gzip", value: sum(code, "gzip"), unit: "B", readme: true, note: "each file gzipped at level 9" },
+      { name: "first package, first scenes' files, raw", value: sum(files, "raw"), unit: "B", readme: true, note: `${files.length} files: tables, languages, layouts, pictures, models${missing}` },
+      { name: "first package, first scenes' files, gzip", value: sum(files, "gzip"), unit: "B", readme: true, note: "each file gzipped at level 9" },
       { name: "first package, whole, raw", value: sum(s.fetched, "raw"), unit: "B", budget: "first package raw", note: `everything fetched before the first touch, ${s.fetched.length} files` },
       { name: "first package, whole, gzip", value: sum(s.fetched, "gzip"), unit: "B", budget: "first package gzip", note: "the same, each file gzipped at level 9" },
     );
@@ -121,11 +122,11 @@ export default async function startup(): Promise<BenchRow[]> {
   }
   const all = wholeBundle();
   rows.push(
-    { name: "built bundle, raw", value: all.raw, unit: "B", note: `dist/assets and the start page, ${all.files} files (the code of every scene)` },
-    { name: "built bundle, gzip", value: all.gzip, unit: "B", note: "each file gzipped at level 9" },
-    { name: "startup fixed wait: warm-up models", value: WARM_UP_MS, unit: "ms", note: "each warm-up model is drawn off screen for 1 s (side by side)" },
-    { name: "startup fixed wait: dialog entrance", value: DIALOG_ENTRANCE_MS, unit: "ms", note: "the language dialog grows in" },
-    { name: "startup fixed wait: SDK language, at most", value: LANGUAGE_POLLS * TICK_MS, unit: "ms", note: "181 polls of 0.016 s when the channel information is late" },
+    { name: "built bundle, raw", value: all.raw, unit: "B", readme: true, note: `dist/assets and the start page, ${all.files} files (the code of every scene)` },
+    { name: "built bundle, gzip", value: all.gzip, unit: "B", readme: true, note: "each file gzipped at level 9" },
+    { name: "startup fixed wait: warm-up models", value: WARM_UP_MS, unit: "ms", readme: true, note: `each warm-up model is drawn off screen for ${WARM_UP_SECONDS} s (side by side)` },
+    { name: "startup fixed wait: dialog entrance", value: DIALOG_ENTRANCE_MS, unit: "ms", readme: true, note: "the language dialog grows in" },
+    { name: "startup fixed wait: SDK language, at most", value: LANGUAGE_WAIT_MS, unit: "ms", readme: true, note: `${LANGUAGE_POLLS + 1} polls of ${TICK} s when the channel information is late` },
   );
   return rows;
 }
