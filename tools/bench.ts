@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   }
   const cells = rows.map((r) => ({
     r,
-    value: r.unit === "B" ? formatValue(r.value, r.unit) : `${r.value.toFixed(3)} ${r.unit}`,
+    value: formatValue(r.value, r.unit),
     budget: r.budget ? formatValue(BUDGETS[r.budget].limit, BUDGETS[r.budget].unit) : "",
     mark: budgetMark(r.value, r.budget),
   }));
@@ -49,8 +49,10 @@ async function main(): Promise<void> {
   const budW = Math.max(6, ...cells.map((c) => c.budget.length));
   console.log(`${"benchmark".padEnd(nameW)}  ${"value".padStart(valW)}  ${"budget".padStart(budW)}        note`);
   for (const c of cells) console.log(`${c.r.name.padEnd(nameW)}  ${c.value.padStart(valW)}  ${c.budget.padStart(budW)}  ${c.mark.padEnd(4)}  ${c.r.note ?? ""}`);
-  const over = cells.filter((c) => c.mark === "OVER").length;
-  console.log(`${cells.filter((c) => c.mark).length} figures with a budget, ${over} over it`);
+  const budgeted = cells.filter((c) => c.r.budget);
+  const over = budgeted.filter((c) => c.mark === "OVER").length;
+  const unmeasured = budgeted.filter((c) => c.mark === "").length;
+  console.log(`${budgeted.length} figures with a budget, ${over} over it${unmeasured ? `, ${unmeasured} not measured` : ""}`);
   if (toReadme) {
     const path = fileURLToPath(new URL("../README.md", import.meta.url));
     const machine = `${cpus()[0]?.model.trim() ?? "an unknown processor"}, Node ${process.version}, ${new Date().toISOString().slice(0, 10)}`;
