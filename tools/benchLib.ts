@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { BudgetName } from "./benchBudgets";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** what the production build is made from */
@@ -30,6 +31,10 @@ export interface BenchRow {
   value: number;
   unit: string;
   note?: string;
+  /** the budget printed beside the figure (tools/benchBudgets.ts, docs/performance.md) */
+  budget?: BudgetName;
+  /** written into the README's figures block though it has no budget */
+  readme?: boolean;
 }
 
 export type BenchModule = () => BenchRow[] | Promise<BenchRow[]>;

@@ -77,9 +77,9 @@ export async function sceneFrameRows(o: {
   pageGlobal: string;
   note: string;
 }): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [{ name: `${o.what} frame, headless`, value: await o.headless(), unit: "ms", note: o.headlessNote }];
+  const rows: BenchRow[] = [{ name: `${o.what} frame, headless`, value: await o.headless(), unit: "ms", budget: "frame", note: o.headlessNote }];
   try {
-    rows.push({ name: `${o.what} frame, browser`, value: await browserFrameMs(o.page, o.pageGlobal), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${o.note}` });
+    rows.push({ name: `${o.what} frame, browser`, value: await browserFrameMs(o.page, o.pageGlobal), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, software WebGL, ${o.note}` });
   } catch (e) {
     console.error(`bench: browser ${o.what} frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

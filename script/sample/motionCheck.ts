@@ -1,7 +1,7 @@
 // The exercise scenes' check page: "?scene=hub" the exercise hub with the pet, the ball and the
 // rope; "?scene=ball" the ball game held mid-return with the golden ring showing; "?scene=rope" the
-// rope game held mid-turn after a few perfect jumps, the marker on the timing bar. For the browser
-// test, the bench and a look by eye.
+// rope game held mid-turn after a few perfect jumps, the marker on the timing bar (the bench plays
+// it on from there, every jump perfect). For the browser test, the bench and a look by eye.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
@@ -23,6 +23,7 @@ import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { vMotionMainScene } from "../game/care/vMotionMainScene";
 import { E_PLAY_BALL_STATE, vMotionPlayBallScene } from "../game/care/vMotionPlayBallScene";
 import { E_ROPE_SKIPPING_STATE, turnOf, vMotionRopeSkippingScene } from "../game/care/vMotionRopeSkippingScene";
+import { keepJumping } from "../game/care/testing/keepJumping";
 import { keepPlaying } from "../game/care/testing/keepPlaying";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
@@ -72,7 +73,7 @@ export async function startMotionCheck(): Promise<void> {
         if (view instanceof vMotionRopeSkippingScene) {
           // every jump perfect; after three, hold the next turn at its middle with the pet standing
           const phase = turnOf(view.ropeTime()).t;
-          if (view.state === E_ROPE_SKIPPING_STATE.WAITTING && view.score < ROPE_HOLD_SCORE && phase > 0.8 && phase < 0.85) view.onJumpDown();
+          if (view.score < ROPE_HOLD_SCORE) keepJumping(view);
           if (!(view.state === E_ROPE_SKIPPING_STATE.WAITTING && view.score >= ROPE_HOLD_SCORE && phase > 0.45 && phase < 0.55)) return;
           view.pauseGame();
         }
@@ -83,12 +84,14 @@ export async function startMotionCheck(): Promise<void> {
     );
   };
   mgrDirector.get2DSceneLayer()!.addChild(view);
-  /** mean ms of `frames` whole frames (engine step and drawing); the ball game plays on, catching every return */
+  /** mean ms of `frames` whole frames (engine step and drawing); the ball game plays on, catching every return, and the rope game jumping */
   const benchFrames = (frames: number): number => {
     if (view instanceof vMotionPlayBallScene) view.resueGame();
+    if (view instanceof vMotionRopeSkippingScene) view.resumeGame();
     const t0 = performance.now();
     for (let i = 0; i < frames; i++) {
       if (view instanceof vMotionPlayBallScene) keepPlaying(view);
+      if (view instanceof vMotionRopeSkippingScene) keepJumping(view);
       Engine.frame(1000 / 60);
       engineView.renderer.render(Engine.stage);
     }

@@ -1,6 +1,7 @@
 // The suit album check page: the album opened in the director's scene layer over its 3D book, with
 // the card showing the current suit's picture, and the suit preview with the dressed pet on
-// request, for the browser test to photograph.
+// request, for the browser test to photograph. "?preview" opens the preview once the album is up and
+// marks the page ready when her pose has begun, for the bench's drawn frames (`benchFrames`).
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { getSharedMaterials, loadScene3DDrawer } from "../engine/d3";
@@ -19,7 +20,7 @@ import "../game/view/CustomLayout";
 import { loadGameData } from "./checkPageKit";
 
 export async function startSuitAlbumCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();
@@ -51,8 +52,30 @@ export async function startSuitAlbumCheck(): Promise<void> {
       const a = album()!;
       check.preview = mgrDirector.openDialog("vSuitPreviewDialog", { suitId: a.curSuit?.id, page: a.curPage }, true) as vSuitPreviewDialog | null;
     },
+    /** runs and draws `frames` frames, answering their mean ms */
+    benchFrames: (frames: number): number => {
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        Engine.frame(1000 / 60);
+        engineView.renderer.render(Engine.stage);
+      }
+      engineView.renderer.ctx.getImageData(0, 0, 1, 1);
+      return (performance.now() - t0) / frames;
+    },
   };
   (window as unknown as { __album: unknown }).__album = check;
   mgrDirector.open2DScene("vIllustrateScene", { suitId: 2 });
-  document.body.dataset.ready = "1";
+  if (!new URLSearchParams(location.search).has("preview")) {
+    document.body.dataset.ready = "1";
+    return;
+  }
+  const poll = setInterval(() => {
+    const a = album();
+    if (!check.preview && a?.bResLoaded) check.openPreview();
+    const p = check.preview;
+    if (p && p.bResLoaded && p.avatar && !p.avatar.bLoading && p.avatar.position.x === 0) {
+      clearInterval(poll);
+      document.body.dataset.ready = "1";
+    }
+  }, 50);
 }

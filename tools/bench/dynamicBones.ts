@@ -39,9 +39,9 @@ async function headlessFrameMs(): Promise<number> {
 }
 
 export default async function benchDynamicBones(): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [{ name: "3D frame, toon model with two bone chains, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames` }];
+  const rows: BenchRow[] = [{ name: "3D frame, toon model with two bone chains, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames` }];
   try {
-    rows.push({ name: "3D frame, toon model with two bone chains, browser", value: await browserFrameMs("toon.html?sphere=0", "__toon"), unit: "ms", note: "median of 7 runs of 60 frames, software WebGL" });
+    rows.push({ name: "3D frame, toon model with two bone chains, browser", value: await browserFrameMs("toon.html?sphere=0", "__toon"), unit: "ms", budget: "frame", note: "median of 7 runs of 60 frames, software WebGL" });
   } catch (e) {
     console.error(`bench: browser toon frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

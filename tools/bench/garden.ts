@@ -82,15 +82,15 @@ export default async function benchGarden(): Promise<BenchRow[]> {
   const h = await headless();
   const note = `median of ${RUNS} runs of ${FRAMES} frames`;
   const rows: BenchRow[] = [
-    { name: "garden scene frame, headless", value: h.scene, unit: "ms", note: `${note}, eight growing pots, clouds, butterflies` },
-    { name: "card pack opening frame, headless", value: h.opening, unit: "ms", note: `${note}, the flipped card, panels and part grid over the garden` },
+    { name: "garden scene frame, headless", value: h.scene, unit: "ms", budget: "frame", note: `${note}, eight growing pots, clouds, butterflies` },
+    { name: "card pack opening frame, headless", value: h.opening, unit: "ms", budget: "frame", note: `${note}, the flipped card, panels and part grid over the garden` },
   ];
   for (const [name, url, what] of [
     ["garden scene frame, browser", "garden.html?growing", "eight growing pots"],
     ["card pack opening frame, browser", "garden.html?opening", "the flipped card over the garden"],
   ] as const) {
     try {
-      rows.push({ name, value: await browserFrameMs(url, "__garden"), unit: "ms", note: `median of 7 runs of 60 frames, ${what}` });
+      rows.push({ name, value: await browserFrameMs(url, "__garden"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, ${what}` });
     } catch (e) {
       console.error(`bench: ${name} not measured: ${(e as Error).message}`);
     }

@@ -54,9 +54,9 @@ async function headlessFrameMs(): Promise<number> {
 }
 
 export default async function benchHub(): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [{ name: "hub frame, dressed pet with dynamic bones, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames` }];
+  const rows: BenchRow[] = [{ name: "hub frame, dressed pet with dynamic bones, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames` }];
   try {
-    rows.push({ name: "hub frame, dressed pet with dynamic bones, browser", value: await browserFrameMs("hub.html", "__hub"), unit: "ms", note: "median of 7 runs of 60 frames, software WebGL" });
+    rows.push({ name: "hub frame, dressed pet with dynamic bones, browser", value: await browserFrameMs("hub.html", "__hub"), unit: "ms", budget: "frame", note: "median of 7 runs of 60 frames, software WebGL" });
   } catch (e) {
     console.error(`bench: browser hub frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

@@ -27,9 +27,9 @@ async function headlessFrameMs(): Promise<number> {
 
 export default async function benchKnife(): Promise<BenchRow[]> {
   const note = "20 stuck knives, 10 coins flying";
-  const rows: BenchRow[] = [{ name: "knife throw frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
+  const rows: BenchRow[] = [{ name: "knife throw frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
   try {
-    rows.push({ name: "knife throw frame, browser", value: await browserFrameMs("knife.html?bench", "__kt"), unit: "ms", note: `median of 7 runs of 60 frames, ${note}` });
+    rows.push({ name: "knife throw frame, browser", value: await browserFrameMs("knife.html?bench", "__kt"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, ${note}` });
   } catch (e) {
     console.error(`bench: browser knife frame not measured: ${(e as Error).message}`);
   }

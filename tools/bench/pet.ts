@@ -51,9 +51,9 @@ async function headlessFrameMs(): Promise<number> {
 }
 
 export default async function benchPet(): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [{ name: "3D frame, dressed pet with dynamic bones, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames` }];
+  const rows: BenchRow[] = [{ name: "3D frame, dressed pet with dynamic bones, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames` }];
   try {
-    rows.push({ name: "3D frame, dressed pet with dynamic bones, browser", value: await browserFrameMs("pet.html", "__pet"), unit: "ms", note: "median of 7 runs of 60 frames, software WebGL" });
+    rows.push({ name: "3D frame, dressed pet with dynamic bones, browser", value: await browserFrameMs("pet.html", "__pet"), unit: "ms", budget: "frame", note: "median of 7 runs of 60 frames, software WebGL" });
   } catch (e) {
     console.error(`bench: browser pet frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

@@ -95,11 +95,11 @@ export default async function benchPinball(): Promise<BenchRow[]> {
   }) / FRAMES;
   const rows: BenchRow[] = [
     { name: "pin-ball physics frame (ball + 4 coins, 5 substeps), headless", value: ms, unit: "ms", note: `median of 15 runs of ${FRAMES} frames` },
-    { name: "pin-ball scene frame, headless", value: await headlessSceneFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${SCENE_FRAMES} frames, ball and 4 coins in play` },
+    { name: "pin-ball scene frame, headless", value: await headlessSceneFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${SCENE_FRAMES} frames, ball and 4 coins in play` },
   ];
   try {
     rows.push({ name: "pin-ball physics frame (ball + 4 coins, 5 substeps), browser", value: await browserFrameMs("pinball.html", "__pb", "benchPhysics"), unit: "ms", note: "median of 7 runs of 60 frames" });
-    rows.push({ name: "pin-ball scene frame, browser", value: await browserFrameMs("pinball.html", "__pb"), unit: "ms", note: "median of 7 runs of 60 frames, drawn, ball and 4 coins in play" });
+    rows.push({ name: "pin-ball scene frame, browser", value: await browserFrameMs("pinball.html", "__pb"), unit: "ms", budget: "frame", note: "median of 7 runs of 60 frames, drawn, ball and 4 coins in play" });
   } catch (e) {
     console.error(`bench: browser pin-ball frames not measured: ${(e as Error).message}`);
   }

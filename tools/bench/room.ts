@@ -35,9 +35,9 @@ async function headlessFrameMs(): Promise<number> {
 
 export default async function benchRoom(): Promise<BenchRow[]> {
   const note = "stage judging, cloth tab open, the pet dressed and idling";
-  const rows: BenchRow[] = [{ name: "dress-up room frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
+  const rows: BenchRow[] = [{ name: "dress-up room frame, headless", value: await headlessFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, ${note}` }];
   try {
-    rows.push({ name: "dress-up room frame, browser", value: await browserFrameMs("room.html", "__room"), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
+    rows.push({ name: "dress-up room frame, browser", value: await browserFrameMs("room.html", "__room"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
   } catch (e) {
     console.error(`bench: browser room frame not measured: ${(e as Error).message}`);
     process.exitCode = 1;

@@ -1,19 +1,15 @@
-// Frame cost of the rope-skipping game in play, headless: the map, the rainbow, the rope turning
-// and the pet jumping in her exercise outfit, every jump tapped in the perfect window.
-import { E_ROPE_SKIPPING_STATE, turnOf, vMotionRopeSkippingScene } from "../../script/game/care/vMotionRopeSkippingScene";
+// Frame cost of the rope-skipping game in play: the map, the rainbow, the rope turning and the pet
+// jumping in her exercise outfit, every jump tapped in the perfect window; headless and in the
+// system Chromium (the exercise check page).
+import { E_ROPE_SKIPPING_STATE, vMotionRopeSkippingScene } from "../../script/game/care/vMotionRopeSkippingScene";
+import { keepJumping } from "../../script/game/care/testing/keepJumping";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { quietly, type BenchRow } from "../benchLib";
 import { inExerciseGame } from "../benchExercise";
-import { medianFrameMs } from "../benchWorld";
+import { medianFrameMs, sceneFrameRows } from "../benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;
-
-/** A tap in the perfect window whenever the pet stands and waits. */
-function keepJumping(view: vMotionRopeSkippingScene): void {
-  const { t } = turnOf(view.ropeTime());
-  if (view.state === E_ROPE_SKIPPING_STATE.WAITTING && t > 0.8 && t < 0.85) view.onJumpDown();
-}
 
 function headlessFrameMs(): Promise<number> {
   return inExerciseGame(async (host) => {
@@ -31,5 +27,13 @@ function headlessFrameMs(): Promise<number> {
 }
 
 export default async function benchRopeSkipping(): Promise<BenchRow[]> {
-  return [{ name: "rope game frame, headless", value: await headlessFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, every jump perfect` }];
+  const note = "every jump perfect";
+  return sceneFrameRows({
+    what: "rope game",
+    headless: headlessFrameMs,
+    headlessNote: `median of ${RUNS} runs of ${FRAMES} frames, ${note}`,
+    page: "motion.html?scene=rope",
+    pageGlobal: "__motion",
+    note,
+  });
 }

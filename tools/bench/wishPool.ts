@@ -93,15 +93,15 @@ async function castFrameMs(): Promise<number> {
 
 export default async function benchWishPool(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [
-    { name: "wish pool scene frame, headless", value: await poolFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, pool 1, the pet dressed in its parts` },
-    { name: "wish casting frame, headless", value: await castFrameMs(), unit: "ms", note: `median of ${RUNS} runs of ${FRAMES} frames, five trails following a finger` },
+    { name: "wish pool scene frame, headless", value: await poolFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, pool 1, the pet dressed in its parts` },
+    { name: "wish casting frame, headless", value: await castFrameMs(), unit: "ms", budget: "frame", note: `median of ${RUNS} runs of ${FRAMES} frames, five trails following a finger` },
   ];
   for (const [name, view, note] of [
     ["wish pool scene frame, browser", "pool", "pool 1, the pet dressed in its parts"],
     ["wish casting frame, browser", "cast", "five trails, stroke ended"],
   ] as const) {
     try {
-      rows.push({ name, value: await browserFrameMs(`wishcards.html?view=${view}`, "__wish"), unit: "ms", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
+      rows.push({ name, value: await browserFrameMs(`wishcards.html?view=${view}`, "__wish"), unit: "ms", budget: "frame", note: `median of 7 runs of 60 frames, software WebGL, ${note}` });
     } catch (e) {
       console.error(`bench: ${name} not measured: ${(e as Error).message}`);
       process.exitCode = 1;

@@ -15,7 +15,7 @@ export const MSG_DIALOG_CLOSE = "MSG_DIALOG_CLOSE";
 const SHADOW_W = 768;
 const SHADOW_H = 1280;
 const SHADOW_ALPHA = 0.6;
-const ANIM_MS = 300;
+export const ANIM_MS = 300;
 const READY_POLL = 0.016;
 const SHADOW_PICTURE = "res/ui/common/mask.png";
 

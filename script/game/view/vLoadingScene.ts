@@ -27,12 +27,12 @@ const MSG_CHANNEL_INFO = "MSG_SDK_CHANNEL_INFO_RESULT";
 const STAR_COUNT = 7;
 const STAR_SKELETON = "res/spine/ui_loading.sk";
 const STAR_GAP = 476 / 6;
-const TICK = 0.016;
-const LANGUAGE_POLLS = 180;
+export const TICK = 0.016;
+export const LANGUAGE_POLLS = 180;
 const WARM_UP_MODELS = ["item_huabao", "map_hudong"];
 const WARM_UP_MODELS_NATIVE = ["nimra_001_toufa", "nimra_001_yifu"];
 const WARM_UP_AT = { x: 10000, y: 10000 };
-const WARM_UP_SECONDS = 1;
+export const WARM_UP_SECONDS = 1;
 const CLICK_SOUND = 101;
 const LOGO_SLIDE_PX = 576;
 
