@@ -449,6 +449,22 @@ describe("animations", () => {
     void t1;
   });
 
+  it("a clip that loads after a later one started neither cuts it off nor takes its return", async () => {
+    const a = await dressed();
+    await started(a, "dianji_jiao01-dianji_jiao01");
+    await host.run(3000);
+    // the rope idle is asked for first and still loading when the known clip starts
+    const c = calls();
+    a.playAnimation("idle_yundong-idle_ts", 0.1, c.le);
+    const ends: string[] = [];
+    a.playAnimation("dianji_jiao01-dianji_jiao01", 0.1, null, () => ends.push("jump"));
+    expect(a.baseBodyAnimator!.currentStateName).toBe("dianji_jiao01-dianji_jiao01");
+    await host.waitFor(() => a.baseBodyAnimator!.hasState("idle_yundong-idle_ts"), "the late clip");
+    expect([c.log, a.baseBodyAnimator!.currentStateName]).toEqual([["load"], "dianji_jiao01-dianji_jiao01"]);
+    await host.run(3000);
+    expect(ends).toEqual(["jump"]);
+  });
+
   it("after pause a non-looping clip never returns by itself; resume brings speed 1 back", async () => {
     const a = await dressed();
     a.pause();

@@ -439,6 +439,9 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
 
   // ---- animation ----
 
+  /** the body clip asked for last */
+  private _lastBodyClip: string | null = null;
+
   /** A body clip of animation_db, loaded into the body's animator on first use. */
   playAnimation(animationId: string, mix = 0.1, loadEndCallback?: Callback | null, playEndCallback?: Callback | null, bRepeat = true): void {
     this._playBody(animationId, mix, loadEndCallback, playEndCallback, bRepeat, false);
@@ -457,6 +460,7 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
       Log.warn("[警告] RoleAvatar.playAnimation before the body is in:", animationId);
       return;
     }
+    this._lastBodyClip = animationId;
     const state = animator.getState(animationId);
     if (!state) {
       this._loadClip(animationId, row.path, (clip) => {
@@ -467,6 +471,12 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
         }
         if (animator.hasState(animationId)) return;
         animator.addState(animationId, clip);
+        // a clip that loads after a later call started another would cut that one off (and its
+        // way back to idle, so its end would never come): it is kept for next time, not played
+        if (this._lastBodyClip !== animationId) {
+          loadEndCallback?.();
+          return;
+        }
         this._startBody(animator, animationId, mix, playEndCallback, bKeepSmoke);
         loadEndCallback?.();
       });

@@ -190,6 +190,20 @@ describe("playAnimation", () => {
     expect(calls).toEqual(["start 1", "end 1"]);
   });
 
+  it("a clip that loads after a later call started another does not replace it, and still calls back", async () => {
+    const calls: string[] = [];
+    mgrMaterial.playAnimation(animator, OPEN, 0, null, () => calls.push("open end"));
+    await host.waitFor(() => animator.currentStateName === OPEN, "the open clip");
+    // idle is asked for first and loads slowly; the open clip asked again meanwhile plays at once
+    mgrMaterial.playAnimation(animator, IDLE, 0.05, () => calls.push("idle start"), () => calls.push("idle end"));
+    mgrMaterial.playAnimation(animator, OPEN, 0, null, () => calls.push("open again end"));
+    await host.waitFor(() => animator.hasState(IDLE), "the idle clip");
+    expect(animator.currentStateName).toBe(OPEN);
+    await host.run(2100);
+    expect(calls).toEqual(expect.arrayContaining(["idle start", "idle end", "open again end"]));
+    expect(animator.currentStateName).toBe(OPEN);
+  });
+
   it("a looping clip already playing does nothing; a non-looping current clip plays again and calls back again", async () => {
     const calls: string[] = [];
     mgrMaterial.playAnimation(animator, IDLE, 0.05, () => calls.push("idle"), () => calls.push("idle end"));

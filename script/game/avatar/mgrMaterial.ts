@@ -137,6 +137,9 @@ function textureOf(m: unknown): Texture | null {
  * Used statically and never registered: it owns no save-record section. The records are the
  * parsed files themselves; the developer tools edit them in place and write them back whole.
  */
+/** the clip of each animator's latest playAnimation call, so a slow load cannot override a later call */
+const playRequests = new WeakMap<Animator, string>();
+
 export class mgrMaterial extends Manager {
   static materialInfos: MaterialInfos = Object.create(null);
   static dynamicBoneInfos: DynamicBoneInfos = Object.create(null);
@@ -239,9 +242,14 @@ export class mgrMaterial extends Manager {
       endCallback?.();
       return;
     }
+    playRequests.set(animator, animationId);
     const start = (): void => {
-      if (mixFactor === 0) animator.play(animationId, 0);
-      else animator.crossFade(animationId, mixFactor);
+      // a clip that finished loading after a later call started another must not replace it: it
+      // goes by as if it had played and been crossed out at once, its callbacks kept
+      if (playRequests.get(animator) === animationId) {
+        if (mixFactor === 0) animator.play(animationId, 0);
+        else animator.crossFade(animationId, mixFactor);
+      }
       startCallback?.();
       if (endCallback) Timer.callLater(animator.getClipLength(animationId), () => endCallback(), animator.owner);
     };
