@@ -110,6 +110,7 @@ export class RandomPlayer {
         if (this.now >= end) break;
         await this.between();
       }
+      this.progress.day = (this.now - FIRST_RUN_START) / 86400;
       return this.progress;
     } catch (e) {
       if (e instanceof RandomPlayFailure) throw e;
