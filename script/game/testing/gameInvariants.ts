@@ -77,6 +77,9 @@ function describe(err: unknown): string {
   return String(err);
 }
 
+/** what the checks read of a headless game */
+export type CheckedGame = Pick<HeadlessGame, "host" | "consoleErrors" | "sceneName" | "scene">;
+
 export class GameInvariants {
   private errorsSeen = 0;
   private consoleSeen = 0;
@@ -91,7 +94,7 @@ export class GameInvariants {
   private sceneSampled = false;
 
   constructor(
-    readonly game: HeadlessGame,
+    readonly game: CheckedGame,
     readonly memory: InvariantMemory = freshMemory(),
   ) {}
 
