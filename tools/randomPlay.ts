@@ -20,6 +20,7 @@ interface SeedResult {
   sessions?: number;
   restarts?: number;
   scenes?: string[];
+  errorLines?: [string, number][];
   /** the failure's text: its problems and last actions */
   failure?: string;
 }
@@ -47,7 +48,7 @@ async function child(seed: number, days: number): Promise<void> {
   let out: SeedResult;
   try {
     const p = await playRandom({ seed, days, boot: async (opts, memory) => bootChecked(opts, memory) });
-    out = { seed, ok: true, seconds: (performance.now() - t0) / 1000, days: p.day, actions: p.actions, sessions: p.sessions, restarts: p.restarts, scenes: p.scenes };
+    out = { seed, ok: true, seconds: (performance.now() - t0) / 1000, days: p.day, actions: p.actions, sessions: p.sessions, restarts: p.restarts, scenes: p.scenes, errorLines: p.errorLines };
   } catch (e) {
     const failure = e instanceof RandomPlayFailure ? e.message : `random play, seed ${seed}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`;
     out = { seed, ok: false, seconds: (performance.now() - t0) / 1000, failure };
@@ -101,6 +102,15 @@ async function main(): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: Math.min(jobs, seeds.length) }, worker));
+  const lines = new Map<string, [number, number]>();
+  for (const r of results) for (const [k, n] of r.errorLines ?? []) {
+    const [count, seedsWith] = lines.get(k) ?? [0, 0];
+    lines.set(k, [count + n, seedsWith + 1]);
+  }
+  if (lines.size) {
+    console.log("\nthe game's own error-level lines (logged by design, no exception):");
+    for (const [k, [n, m]] of [...lines].sort((a, b) => b[1][0] - a[1][0])) console.log(`  ${n}× in ${m} seed(s): ${k}`);
+  }
   const failed = results.filter((r) => !r.ok).map((r) => r.seed).sort((a, b) => a - b);
   const total = (performance.now() - t0) / 1000;
   console.log(`\nrandom play: ${results.length - failed.length} passed, ${failed.length} failed${failed.length ? ` (seeds ${failed.join(", ")})` : ""}; run time ${minutes(total)}`);

@@ -8,13 +8,13 @@ import { RECORD_DATA_KEY } from "../core/mgrRecord";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { ViewBase } from "../view/ViewBase";
-import { GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
+import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
 import { loadRealTables } from "./gameTestKit";
 
 let host: TestHost;
 let scene: { name: string; view: ViewBase | null };
 let inv: GameInvariants;
-const consoleErrors: string[] = [];
+let tap: ConsoleErrorTap;
 
 function shownView(name: string): ViewBase {
   const v = new ViewBase();
@@ -26,28 +26,40 @@ function shownView(name: string): ViewBase {
 beforeEach(() => {
   host = createTestHost({ printErrors: false });
   loadRealTables();
-  consoleErrors.length = 0;
+  const quiet = console.error;
+  console.error = () => {};
+  tap = new ConsoleErrorTap().install();
+  tapOff = () => {
+    tap.uninstall();
+    console.error = quiet;
+  };
   scene = { name: "vHubScene", view: null };
   const game: CheckedGame = {
     host,
-    consoleErrors,
     sceneName: () => scene.name,
     scene: () => scene.view as never,
   };
-  inv = new GameInvariants(game as never, freshMemory());
+  inv = new GameInvariants(game, freshMemory(), tap);
 });
-afterEach(() => host.dispose());
+let tapOff = () => {};
+afterEach(() => {
+  tapOff();
+  host.dispose();
+});
 
 describe("GameInvariants", () => {
-  it("a sound state passes; each caught error and console error is told once", () => {
+  it("a sound state passes; each caught error and each exception logged at the error level is told once", () => {
     expect(inv.check()).toEqual([]);
     reportError(new TypeError("x is undefined"), "Timer");
-    consoleErrors.push("boom");
+    console.error("a load failed:", new RangeError("too deep"));
+    console.error("未知跳转类型： 9");
     const first = inv.check();
     expect(first).toHaveLength(2);
     expect(first[0]).toMatch(/^error in Timer: TypeError: x is undefined/);
-    expect(first[1]).toBe("console error: boom");
+    expect(first[1]).toMatch(/^exception at the console's error level: a load failed: RangeError: too deep/);
     expect(inv.check()).toEqual([]);
+    // the game's own error line (no exception) is counted for the run's summary, not a break
+    expect([...inv.memory.errorLines]).toEqual([["未知跳转类型： 9", 1]]);
   });
 
   it("needs outside 0 and their level's maximum, and amounts not finite or below 0", () => {

@@ -13,7 +13,7 @@ import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { bootHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from "./headlessGame";
+import { HeadlessGame, type HeadlessGameOptions } from "./headlessGame";
 
 /** a view not shown, or a file not in, this long after it was first seen (frame-clock ms) is a named wait */
 export const WAIT_LIMIT_MS = 5000;
@@ -25,14 +25,55 @@ const NEEDS = [
   ["motionProgress", "motionProgressValue"],
 ] as const;
 
+/** whether a console argument carries an exception (a thrown error, or its stack as text) */
+export function isException(a: unknown): boolean {
+  if (a instanceof Error) return true;
+  if (typeof a === "string") return /\n\s+at /.test(a);
+  return a !== null && typeof a === "object" && typeof (a as { stack?: unknown }).stack === "string";
+}
+
+/**
+ * What reached the console's error level, sorted: lines that carry an exception, and the game's
+ * own error lines (a refusal it logs by design). Only the first break an invariant.
+ */
+export class ConsoleErrorTap {
+  readonly exceptions: string[] = [];
+  /** the game's own error lines and how often each came */
+  readonly lines = new Map<string, number>();
+  private restore: (() => void) | null = null;
+
+  install(): this {
+    const prev = console.error;
+    console.error = (...a: unknown[]) => {
+      if (a.some(isException)) this.exceptions.push(a.map((x) => (isException(x) ? describe(x) : String(x))).join(" "));
+      else this.count(a.map(String).join(" "));
+      prev(...a);
+    };
+    this.restore = () => (console.error = prev);
+    return this;
+  }
+
+  count(line: string): void {
+    const k = line.slice(0, 200);
+    this.lines.set(k, (this.lines.get(k) ?? 0) + 1);
+  }
+
+  uninstall(): void {
+    this.restore?.();
+    this.restore = null;
+  }
+}
+
 /** What the checks remember across restarts of one run (the save's sections, and each scene's first counts). */
 export interface InvariantMemory {
   /** the top-level keys the stored record held at the last check */
   sections: string[];
+  /** the game's own error-level lines (no exception) of the whole run, and the SDK's, with their counts */
+  errorLines: Map<string, number>;
 }
 
 export function freshMemory(): InvariantMemory {
-  return { sections: [] };
+  return { sections: [], errorLines: new Map() };
 }
 
 export interface LiveCounts {
@@ -78,11 +119,11 @@ function describe(err: unknown): string {
 }
 
 /** what the checks read of a headless game */
-export type CheckedGame = Pick<HeadlessGame, "host" | "consoleErrors" | "sceneName" | "scene">;
+export type CheckedGame = Pick<HeadlessGame, "host" | "sceneName" | "scene"> & { zrHost?: HeadlessGame["zrHost"] };
 
 export class GameInvariants {
   private errorsSeen = 0;
-  private consoleSeen = 0;
+  private exceptionsSeen = 0;
   /** first frame-clock time each view on the stage was seen not yet shown */
   private viewSince = new WeakMap<ViewBase, number>();
   private toldViews = new WeakSet<ViewBase>();
@@ -96,6 +137,7 @@ export class GameInvariants {
   constructor(
     readonly game: CheckedGame,
     readonly memory: InvariantMemory = freshMemory(),
+    readonly console: ConsoleErrorTap = new ConsoleErrorTap(),
   ) {}
 
   /** every break of an invariant since the last check, each one line */
@@ -130,8 +172,19 @@ export class GameInvariants {
   private errors(out: string[]): void {
     const errs = this.game.host.errors;
     for (; this.errorsSeen < errs.length; this.errorsSeen++) out.push(`error in ${errs[this.errorsSeen].where}: ${describe(errs[this.errorsSeen].err)}`);
-    const con = this.game.consoleErrors;
-    for (; this.consoleSeen < con.length; this.consoleSeen++) out.push(`console error: ${con[this.consoleSeen]}`);
+    const ex = this.console.exceptions;
+    for (; this.exceptionsSeen < ex.length; this.exceptionsSeen++) out.push(`exception at the console's error level: ${ex[this.exceptionsSeen]}`);
+    for (const [k, n] of this.console.lines) this.memory.errorLines.set(k, (this.memory.errorLines.get(k) ?? 0) + n);
+    this.console.lines.clear();
+    // the fake SDK host keeps every log line and request: read its error lines, then let them go
+    const zr = this.game.zrHost;
+    if (zr) {
+      for (const l of zr.logs) if (l.level === "error") {
+        const k = `[sdk] ${l.text.slice(0, 200)}`;
+        this.memory.errorLines.set(k, (this.memory.errorLines.get(k) ?? 0) + 1);
+      }
+      zr.logs.length = 0;
+    }
   }
 
   private needs(out: string[]): void {
@@ -225,6 +278,9 @@ export class GameInvariants {
 
 /** boots the game and its checks in this module's graph */
 export function bootChecked(opts: HeadlessGameOptions, memory: InvariantMemory): { game: HeadlessGame; invariants: GameInvariants } {
-  const game = bootHeadlessGame(opts);
-  return { game, invariants: new GameInvariants(game, memory) };
+  const game = new HeadlessGame(opts);
+  // over the game's own hold of the console, so it goes when the game is disposed
+  const tap = new ConsoleErrorTap().install();
+  game.start();
+  return { game, invariants: new GameInvariants(game, memory, tap) };
 }

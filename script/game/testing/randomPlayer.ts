@@ -30,6 +30,8 @@ export interface RandomPlayProgress {
   sessions: number;
   restarts: number;
   scenes: string[];
+  /** the game's own error-level lines (refusals it logs by design, no exception) and how often each came */
+  errorLines: [string, number][];
 }
 
 export class RandomPlayFailure extends Error {
@@ -79,7 +81,7 @@ export class RandomPlayer {
   private readonly rnd: () => number;
   private readonly keep: number;
   private readonly recent: string[] = [];
-  private readonly memory: InvariantMemory = { sections: [] };
+  private readonly memory: InvariantMemory = { sections: [], errorLines: new Map() };
   private game: HeadlessGame | null = null;
   private invariants: GameInvariants | null = null;
   private now = FIRST_RUN_START;
@@ -90,7 +92,7 @@ export class RandomPlayer {
     // the player's source is apart from the game's, and differs from it for the same seed
     this.rnd = createSeededRandom((Math.imul(opts.seed, 0x9e3779b1) ^ 0x5bd1e995) >>> 0);
     this.keep = opts.keep ?? 100;
-    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [] };
+    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [] };
   }
 
   /** the last actions, oldest first */
@@ -106,11 +108,13 @@ export class RandomPlayer {
         await this.session();
         this.progress.sessions += 1;
         this.progress.day = (this.now - FIRST_RUN_START) / 86400;
+        this.progress.errorLines = [...this.memory.errorLines];
         this.opts.onSession?.({ ...this.progress, scenes: this.progress.scenes.slice() });
         if (this.now >= end) break;
         await this.between();
       }
       this.progress.day = (this.now - FIRST_RUN_START) / 86400;
+      this.progress.errorLines = [...this.memory.errorLines];
       return this.progress;
     } catch (e) {
       if (e instanceof RandomPlayFailure) throw e;
@@ -214,6 +218,12 @@ export class RandomPlayer {
     if (scene && !this.progress.scenes.includes(scene)) this.progress.scenes.push(scene);
     const problems = this.invariants!.check();
     if (problems.length) this.fail(problems);
+    // the kit records every request and sound call; a month of play would not fit in memory
+    const g = this.game!;
+    g.host.requests.length = 0;
+    g.zrHost.requests.length = 0;
+    g.host.audio.calls.length = 0;
+    g.host.audio.sounds.length = 0;
   }
 
   private note(what: string): void {
