@@ -263,7 +263,8 @@ export class GameInvariants {
     if (this.sceneSampled || !scene) return;
     const view = this.game.scene() as unknown as ViewBase | null;
     if (!(view instanceof ViewBase) || !(view as unknown as { _bShown: boolean })._bShown) return;
-    if ((mgrDirector.get2DDialogLayer()?.numChildren ?? 0) > 0) return;
+    // a dialog open changes the counts; the got-item effect layer stays in the dialog layer for good
+    if ((mgrDirector.get2DDialogLayer()?.children ?? []).some((c) => c.name === "__dialogRoot")) return;
     this.sceneSampled = true;
     const now = this.counts();
     const base = this.baseline.get(scene);
