@@ -50,6 +50,8 @@ const POINTER_HOOKS = ["onClick", "onMouseDown", "onMouseUp"] as const;
 const BACK = /back|close|return|exit|quit|cancel/i;
 /** the longest a boot may take to show its first scene (ms of game time) */
 const BOOT_LIMIT_MS = 60_000;
+/** the longest the screen may offer nothing to touch while the game is played (ms of game time) */
+const UNTOUCHABLE_LIMIT_MS = 60_000;
 
 /** whether a node takes a touch itself: a pointer listener, or a running component with a pointer hook */
 function touchable(n: Node): boolean {
@@ -86,6 +88,8 @@ export class RandomPlayer {
   private invariants: GameInvariants | null = null;
   private now = FIRST_RUN_START;
   private boots = 0;
+  /** game time spent in a row with nothing to touch */
+  private untouchableMs = 0;
   readonly progress: RandomPlayProgress;
 
   constructor(private readonly opts: RandomPlayOptions) {
@@ -133,6 +137,7 @@ export class RandomPlayer {
     const { game, invariants } = await this.opts.boot({ seed, storage: storage ?? undefined, startTime: this.now }, this.memory);
     this.game = game;
     this.invariants = invariants;
+    this.untouchableMs = 0;
     this.note(`boot (game seed ${seed}${storage ? ", saved storage" : ", empty storage"})`);
     for (let t = 0; !game.sceneName(); t += 100) {
       if (t > BOOT_LIMIT_MS) this.fail([`no scene ${BOOT_LIMIT_MS / 1000} s after the boot`]);
@@ -161,10 +166,15 @@ export class RandomPlayer {
       const r = this.rnd();
       if (nodes.length === 0 || r < 0.05) {
         const s = 2 + Math.floor(this.rnd() * 10);
-        this.note(`idle ${s} s`);
+        if (nodes.length === 0) {
+          this.untouchableMs += s * 1000;
+          if (this.untouchableMs > UNTOUCHABLE_LIMIT_MS) this.fail([`nothing on the screen took a touch for ${Math.round(this.untouchableMs / 1000)} s`]);
+        }
+        this.note(nodes.length ? `idle ${s} s` : `idle ${s} s (nothing to touch)`);
         await this.step(s * 1000);
         return;
       }
+      this.untouchableMs = 0;
       const backs = nodes.filter((n) => BACK.test(n.name));
       const pick = backs.length && r < 0.15 ? backs : nodes;
       this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : "");
