@@ -86,7 +86,7 @@ async function main(): Promise<void> {
   const one = process.argv.includes("--seed") ? arg("seed", 1) : null;
   const count = one === null ? arg("seeds", 20) : 1;
   const first = one ?? arg("first", 1);
-  const jobs = Math.max(1, arg("jobs", Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)))));
+  const jobs = Math.min(count, Math.max(1, arg("jobs", Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))))));
   const seeds = Array.from({ length: count }, (_, i) => first + i);
   console.log(`random play: ${count} seed(s) from ${first}, ${days} simulated days each, ${jobs} at a time`);
   const t0 = performance.now();
@@ -101,7 +101,7 @@ async function main(): Promise<void> {
       else console.log(`seed ${seed}: FAILED after ${minutes(r.seconds)}\n${r.failure}\n`);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(jobs, seeds.length) }, worker));
+  await Promise.all(Array.from({ length: jobs }, worker));
   const lines = new Map<string, [number, number]>();
   for (const r of results) for (const [k, n] of r.errorLines ?? []) {
     const [count, seedsWith] = lines.get(k) ?? [0, 0];
