@@ -60,6 +60,17 @@ describe("vPartDetailDialog", () => {
     expect(v.__bClosing).toBe(true);
   });
 
+  it.each([["no router cell", undefined], ["router 0", 0]])("%s: the button only closes, nothing logged or opened", async (_n, router) => {
+    routed(router as number);
+    const err = vi.spyOn(Log, "error").mockImplementation(() => {});
+    const fOnRouter = vi.fn();
+    const open = vi.spyOn(mgrShop, "goWidthRouterId");
+    const v = await openView<vPartDetailDialog>(w, "vPartDetailDialog", { itemId: PART, fOnRouter });
+    w.host.tap(v.buttonRouter.__node);
+    expect([err.mock.calls, fOnRouter.mock.calls, open.mock.calls]).toEqual([[], [], []]);
+    expect(v.__bClosing).toBe(true);
+  });
+
   it("a router outside 1 to 5 keeps Go to, logs the error, opens nothing and closes", async () => {
     routed(9);
     const err = vi.spyOn(Log, "error").mockImplementation(() => {});

@@ -50,10 +50,16 @@ export class vPartDetailDialog extends DialogBase {
     return mgrPlayer.getItemAmount(this.partId) > 0 || !!this.context.ignoreRouter;
   }
 
+  private _bRouted(): boolean {
+    const r = this.part?.router;
+    return r !== undefined && r !== null && r !== "" && Number(r) !== 0;
+  }
+
   override onOpened(): void {
     this.buttonClose.fOnClick = () => this.closeDialog();
     this.buttonRouter.fOnClick = () => {
-      if (!this._bHeld()) {
+      // an empty router cell names no source: nothing to send the player to (a value outside 1 to 5 still logs)
+      if (!this._bHeld() && this._bRouted()) {
         const fOnRouter = this.context.fOnRouter;
         if (typeof fOnRouter === "function") fOnRouter();
         mgrShop.goWidthRouterId(this.part?.router);

@@ -1,0 +1,133 @@
+// Each check of the random play fires on the fault it is for, once, and stays quiet on a sound game.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Sprite } from "../../engine/core/Sprite";
+import { reportError } from "../../engine/core/report";
+import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
+import { Loader } from "../../engine/res/Loader";
+import { RECORD_DATA_KEY } from "../core/mgrRecord";
+import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrInteraction } from "../pet/mgrInteraction";
+import { ViewBase } from "../view/ViewBase";
+import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
+import { loadRealTables } from "./gameTestKit";
+
+let host: TestHost;
+let scene: { name: string; view: ViewBase | null };
+let inv: GameInvariants;
+let tap: ConsoleErrorTap;
+
+function shownView(name: string): ViewBase {
+  const v = new ViewBase();
+  v.name = name;
+  (v as unknown as { _bShown: boolean })._bShown = true;
+  return v;
+}
+
+beforeEach(() => {
+  host = createTestHost({ printErrors: false });
+  loadRealTables();
+  const quiet = console.error;
+  console.error = () => {};
+  tap = new ConsoleErrorTap().install();
+  tapOff = () => {
+    tap.uninstall();
+    console.error = quiet;
+  };
+  scene = { name: "vHubScene", view: null };
+  const game: CheckedGame = {
+    host,
+    sceneName: () => scene.name,
+    scene: () => scene.view as never,
+  };
+  inv = new GameInvariants(game, freshMemory(), tap);
+});
+let tapOff = () => {};
+afterEach(() => {
+  tapOff();
+  host.dispose();
+});
+
+describe("GameInvariants", () => {
+  it("a sound state passes; each caught error and each exception logged at the error level is told once", () => {
+    expect(inv.check()).toEqual([]);
+    reportError(new TypeError("x is undefined"), "Timer");
+    console.error("a load failed:", new RangeError("too deep"));
+    console.error("未知跳转类型： 9");
+    const first = inv.check();
+    expect(first).toHaveLength(2);
+    expect(first[0]).toMatch(/^error in Timer: TypeError: x is undefined/);
+    expect(first[1]).toMatch(/^exception at the console's error level: a load failed: RangeError: too deep/);
+    expect(inv.check()).toEqual([]);
+    // the game's own error line (no exception) is counted for the run's summary, not a break
+    expect([...inv.memory.errorLines]).toEqual([["未知跳转类型： 9", 1]]);
+  });
+
+  it("needs outside 0 and their level's maximum, and amounts not finite or below 0", () => {
+    mgrInteraction.tryReset();
+    const max = mgrInteraction._max("restProgressValue");
+    expect(max).toBeGreaterThan(0);
+    expect(inv.check()).toEqual([]);
+    mgrInteraction._energy = max + 1;
+    mgrInteraction._learnProgress = -0.5;
+    mgrPlayer.items["2"] = -1;
+    mgrPlayer.items["1"] = Number.NaN;
+    mgrPlayer.items["3"] = 0.25;
+    const got = inv.check();
+    expect(got).toEqual(
+      expect.arrayContaining([`need energy = ${max + 1}, outside 0..${max}`, expect.stringMatching(/^need learnProgress = -0.5/), "item 2 amount -1", "item 1 amount NaN"]),
+    );
+    expect(got).toHaveLength(4);
+  });
+
+  it("the stored record: unreadable, no object, a section lost, or gone", () => {
+    host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, player: {}, garden: {} }));
+    expect(inv.check()).toEqual([]);
+    host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, player: {}, garden: {}, pet: {} }));
+    expect(inv.check()).toEqual([]);
+    host.storage.setItem(RECORD_DATA_KEY, '{"__version__":1,"player":');
+    expect(inv.check()[0]).toMatch(/^save record does not parse/);
+    host.storage.setItem(RECORD_DATA_KEY, "[1]");
+    expect(inv.check()[0]).toMatch(/^save record is no object/);
+    host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, player: {} }));
+    expect(inv.check()).toEqual(["save record lost its sections garden, pet"]);
+    host.storage.removeItem(RECORD_DATA_KEY);
+    expect(inv.check()[0]).toMatch(/^save record gone/);
+  });
+
+  it("a view not shown and a file not in after a few seconds are named waits, told once", async () => {
+    const v = new ViewBase();
+    v.sourceName = "dialog/vNoSuchDialogLayout";
+    host.stage.addChild(v);
+    (Loader as unknown as { inflight: Record<string, unknown[]> }).inflight["res/never/arrives.json"] = [];
+    expect(inv.check()).toEqual([]);
+    await host.run(WAIT_LIMIT_MS - 500);
+    expect(inv.check()).toEqual([]);
+    await host.run(1000);
+    expect(inv.check()).toEqual([
+      expect.stringMatching(/^named wait: view ViewBase \(dialog\/vNoSuchDialogLayout\) not shown after 6 s, waiting for its layout$/),
+      "named wait: file res/never/arrives.json still loading after 6 s",
+    ]);
+    await host.run(1000);
+    expect(inv.check()).toEqual([]);
+    delete (Loader as unknown as { inflight: Record<string, unknown[]> }).inflight["res/never/arrives.json"];
+  });
+
+  it("counts a scene's nodes on each visit against its first: a growth past the bound is a leak", () => {
+    scene.view = shownView("vHubScene");
+    host.stage.addChild(scene.view);
+    expect(inv.check()).toEqual([]);
+    scene.name = "vGardenMainScene";
+    scene.view = shownView("vGardenMainScene");
+    expect(inv.check()).toEqual([]);
+    // back to the hub with a little more: within the bound
+    scene.name = "vHubScene";
+    for (let i = 0; i < 50; i++) host.stage.addChild(new Sprite());
+    expect(inv.check()).toEqual([]);
+    scene.name = "vGardenMainScene";
+    expect(inv.check()).toEqual([]);
+    // nodes left behind by many visits
+    scene.name = "vHubScene";
+    for (let i = 0; i < 1000; i++) host.stage.addChild(new Sprite());
+    expect(inv.check()).toEqual([expect.stringMatching(/^live counts grew in vHubScene: nodes \d+ \(first visit \d+\)$/)]);
+  });
+});

@@ -1,0 +1,287 @@
+// What must hold after every action of a headless game: no caught error, needs within their
+// bounds, amounts finite and not negative, a readable save record that keeps its sections, no view
+// kept waiting for long, and no growth of live nodes, models or timers across scene changes.
+// It reads the managers of the module graph it was imported with, so a caller that boots in a
+// fresh graph imports this module from that graph too (`bootChecked` below does both).
+import { Engine } from "../../engine/core/Engine";
+import type { Node } from "../../engine/core/Node";
+import { Scene3D } from "../../engine/d3/Scene3D";
+import { Loader } from "../../engine/res/Loader";
+import { RECORD_DATA_KEY } from "../core/mgrRecord";
+import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrInteraction } from "../pet/mgrInteraction";
+import { mgrLoader } from "../res/mgrLoader";
+import { ViewBase } from "../view/ViewBase";
+import { mgrDirector } from "../view/mgrDirector";
+import { HeadlessGame, type HeadlessGameOptions } from "./headlessGame";
+
+/** a view not shown, or a file not in, this long after it was first seen (frame-clock ms) is a named wait */
+export const WAIT_LIMIT_MS = 5000;
+
+const NEEDS = [
+  ["energy", "restProgressValue"],
+  ["eatFillValue", "eatProgressValue"],
+  ["learnProgress", "learnProgressValue"],
+  ["motionProgress", "motionProgressValue"],
+] as const;
+
+/** whether a console argument carries an exception (a thrown error, or its stack as text) */
+export function isException(a: unknown): boolean {
+  if (a instanceof Error) return true;
+  if (typeof a === "string") return /\n\s+at /.test(a);
+  return a !== null && typeof a === "object" && typeof (a as { stack?: unknown }).stack === "string";
+}
+
+/**
+ * What reached the console's error level, sorted: lines that carry an exception, and the game's
+ * own error lines (a refusal it logs by design). Only the first break an invariant.
+ */
+export class ConsoleErrorTap {
+  readonly exceptions: string[] = [];
+  /** the game's own error lines and how often each came */
+  readonly lines = new Map<string, number>();
+  private restore: (() => void) | null = null;
+
+  install(): this {
+    const prev = console.error;
+    console.error = (...a: unknown[]) => {
+      if (a.some(isException)) this.exceptions.push(a.map((x) => (isException(x) ? describe(x) : String(x))).join(" "));
+      else this.count(a.map(String).join(" "));
+      prev(...a);
+    };
+    this.restore = () => (console.error = prev);
+    return this;
+  }
+
+  count(line: string): void {
+    const k = line.slice(0, 200);
+    this.lines.set(k, (this.lines.get(k) ?? 0) + 1);
+  }
+
+  uninstall(): void {
+    this.restore?.();
+    this.restore = null;
+  }
+}
+
+/** What the checks remember across restarts of one run (the save's sections, and each scene's first counts). */
+export interface InvariantMemory {
+  /** the top-level keys the stored record held at the last check */
+  sections: string[];
+  /** the game's own error-level lines (no exception) of the whole run, and the SDK's, with their counts */
+  errorLines: Map<string, number>;
+}
+
+export function freshMemory(): InvariantMemory {
+  return { sections: [], errorLines: new Map() };
+}
+
+export interface LiveCounts {
+  nodes: number;
+  /** 3D scenes that exist (not destroyed) */
+  scenes3D: number;
+  /** 3D objects in those scenes */
+  objects3D: number;
+  /** pooled clones made and not given back */
+  modelsOut: number;
+  timers: number;
+}
+
+/** How far a scene's counts may grow past those of its first settled visit before it counts as a leak. */
+function overBound(now: LiveCounts, base: LiveCounts): string[] {
+  const out: string[] = [];
+  const lim = (k: keyof LiveCounts, slack: number) => {
+    if (now[k] > base[k] * 1.5 + slack) out.push(`${k} ${now[k]} (first visit ${base[k]})`);
+  };
+  lim("nodes", 300);
+  lim("scenes3D", 3);
+  lim("objects3D", 300);
+  lim("modelsOut", 10);
+  lim("timers", 60);
+  return out;
+}
+
+function countNodes(n: Node): number {
+  let c = 1;
+  for (const k of n.children) c += countNodes(k);
+  return c;
+}
+
+function viewsUnder(n: Node, out: ViewBase[]): ViewBase[] {
+  if (n instanceof ViewBase) out.push(n);
+  for (const k of n.children) viewsUnder(k, out);
+  return out;
+}
+
+function describe(err: unknown): string {
+  if (err instanceof Error) return `${err.name}: ${err.message}${err.stack ? ` @ ${err.stack.split("\n").slice(1, 3).join(" ").trim()}` : ""}`;
+  return String(err);
+}
+
+/** what the checks read of a headless game */
+export type CheckedGame = Pick<HeadlessGame, "host" | "sceneName" | "scene"> & { zrHost?: HeadlessGame["zrHost"] };
+
+export class GameInvariants {
+  private errorsSeen = 0;
+  private exceptionsSeen = 0;
+  /** first frame-clock time each view on the stage was seen not yet shown */
+  private viewSince = new WeakMap<ViewBase, number>();
+  private toldViews = new WeakSet<ViewBase>();
+  /** first frame-clock time each file load was seen in flight */
+  private loadSince = new Map<string, number>();
+  private toldLoads = new Set<string>();
+  private baseline = new Map<string, LiveCounts>();
+  private lastScene: string | null = null;
+  private sceneSampled = false;
+
+  constructor(
+    readonly game: CheckedGame,
+    readonly memory: InvariantMemory = freshMemory(),
+    readonly console: ConsoleErrorTap = new ConsoleErrorTap(),
+  ) {}
+
+  /** every break of an invariant since the last check, each one line */
+  check(): string[] {
+    const out: string[] = [];
+    this.errors(out);
+    this.needs(out);
+    this.amounts(out);
+    this.record(out);
+    this.waits(out);
+    this.leaks(out);
+    return out;
+  }
+
+  counts(): LiveCounts {
+    const pool = mgrLoader.Pool.pool;
+    let modelsOut = 0;
+    for (const id of Object.keys(pool)) modelsOut += pool[id].allocCount - pool[id].objs.length;
+    return {
+      nodes: countNodes(Engine.stage),
+      scenes3D: Scene3D.all.length,
+      objects3D: Scene3D.all.reduce((n, s) => {
+        let c = 0;
+        s.root.traverse(() => c++);
+        return n + c;
+      }, 0),
+      modelsOut,
+      timers: Engine.clock.count,
+    };
+  }
+
+  private errors(out: string[]): void {
+    const errs = this.game.host.errors;
+    for (; this.errorsSeen < errs.length; this.errorsSeen++) out.push(`error in ${errs[this.errorsSeen].where}: ${describe(errs[this.errorsSeen].err)}`);
+    const ex = this.console.exceptions;
+    for (; this.exceptionsSeen < ex.length; this.exceptionsSeen++) out.push(`exception at the console's error level: ${ex[this.exceptionsSeen]}`);
+    for (const [k, n] of this.console.lines) this.memory.errorLines.set(k, (this.memory.errorLines.get(k) ?? 0) + n);
+    this.console.lines.clear();
+    // the fake SDK host keeps every log line and request: read its error lines, then let them go
+    const zr = this.game.zrHost;
+    if (zr) {
+      for (const l of zr.logs) if (l.level === "error") {
+        const k = `[sdk] ${l.text.slice(0, 200)}`;
+        this.memory.errorLines.set(k, (this.memory.errorLines.get(k) ?? 0) + 1);
+      }
+      zr.logs.length = 0;
+    }
+  }
+
+  private needs(out: string[]): void {
+    // the needs exist once the pet's record is read
+    if (!mgrInteraction.lastRefreshTime) return;
+    for (const [need, column] of NEEDS) {
+      const v = mgrInteraction[need];
+      const max = mgrInteraction._max(column);
+      if (!Number.isFinite(v) || v < 0 || v > max) out.push(`need ${need} = ${v}, outside 0..${max}`);
+    }
+  }
+
+  private amounts(out: string[]): void {
+    for (const [id, v] of Object.entries(mgrPlayer.items)) {
+      if (typeof v !== "number" || !Number.isFinite(v) || v < 0) out.push(`item ${id} amount ${String(v)}`);
+    }
+  }
+
+  private record(out: string[]): void {
+    const text = this.game.host.storage.getItem(RECORD_DATA_KEY);
+    const before = this.memory.sections;
+    if (text === null) {
+      if (before.length) out.push(`save record gone (it held ${before.join(", ")})`);
+      return;
+    }
+    let rec: unknown;
+    try {
+      rec = JSON.parse(text);
+    } catch (e) {
+      out.push(`save record does not parse: ${describe(e)}; starts ${JSON.stringify(text.slice(0, 80))}`);
+      return;
+    }
+    if (rec === null || typeof rec !== "object" || Array.isArray(rec)) {
+      out.push(`save record is no object: ${text.slice(0, 80)}`);
+      return;
+    }
+    const now = Object.keys(rec);
+    const lost = before.filter((k) => !now.includes(k));
+    if (lost.length) out.push(`save record lost its sections ${lost.join(", ")}`);
+    this.memory.sections = [...new Set([...before, ...now])];
+  }
+
+  private waits(out: string[]): void {
+    const t = Engine.clock.currTimer;
+    for (const v of viewsUnder(Engine.stage, [])) {
+      if (v.destroyed || (v as unknown as { _bShown: boolean })._bShown) continue;
+      const since = this.viewSince.get(v);
+      if (since === undefined) this.viewSince.set(v, t);
+      else if (t - since > WAIT_LIMIT_MS && !this.toldViews.has(v)) {
+        this.toldViews.add(v);
+        const pics = v.nodeResource ? (v as unknown as { awaitedPictures(): string[] }).awaitedPictures() : [];
+        const what = !v.nodeResource ? "its layout" : !v.bResLoaded ? `pictures or models ${pics.join(", ") || "(models)"}` : "its own wait (customWait)";
+        out.push(`named wait: view ${v.constructor.name} (${v.sourceName}) not shown after ${Math.round((t - since) / 1000)} s, waiting for ${what}`);
+      }
+    }
+    const inflight = (Loader as unknown as { inflight: Record<string, unknown[]> }).inflight ?? {};
+    const live = new Set(Object.keys(inflight));
+    for (const k of [...this.loadSince.keys()]) if (!live.has(k)) this.loadSince.delete(k);
+    for (const k of live) {
+      const since = this.loadSince.get(k);
+      if (since === undefined) this.loadSince.set(k, t);
+      else if (t - since > WAIT_LIMIT_MS && !this.toldLoads.has(k)) {
+        this.toldLoads.add(k);
+        out.push(`named wait: file ${k} still loading after ${Math.round((t - since) / 1000)} s`);
+      }
+    }
+  }
+
+  /** counts a scene once per visit, when it is shown with no dialog over it, against its first such visit */
+  private leaks(out: string[]): void {
+    const scene = this.game.sceneName();
+    if (scene !== this.lastScene) {
+      this.lastScene = scene;
+      this.sceneSampled = false;
+    }
+    if (this.sceneSampled || !scene) return;
+    const view = this.game.scene() as unknown as ViewBase | null;
+    if (!(view instanceof ViewBase) || !(view as unknown as { _bShown: boolean })._bShown) return;
+    // a dialog open changes the counts; the got-item effect layer stays in the dialog layer for good
+    if ((mgrDirector.get2DDialogLayer()?.children ?? []).some((c) => c.name === "__dialogRoot")) return;
+    this.sceneSampled = true;
+    const now = this.counts();
+    const base = this.baseline.get(scene);
+    if (!base) {
+      this.baseline.set(scene, now);
+      return;
+    }
+    const over = overBound(now, base);
+    if (over.length) out.push(`live counts grew in ${scene}: ${over.join(", ")}`);
+  }
+}
+
+/** boots the game and its checks in this module's graph */
+export function bootChecked(opts: HeadlessGameOptions, memory: InvariantMemory): { game: HeadlessGame; invariants: GameInvariants } {
+  const game = new HeadlessGame(opts);
+  // over the game's own hold of the console, so it goes when the game is disposed
+  const tap = new ConsoleErrorTap().install();
+  game.start();
+  return { game, invariants: new GameInvariants(game, memory, tap) };
+}

@@ -1,0 +1,251 @@
+// A seeded random player for the headless game: from an empty save it plays through the game's own
+// views only (taps on what shows and takes a touch, the tutorial's hole while a step is current),
+// with the clock stepped as a player's days go: seconds between taps, hours between sessions, a day
+// now and then, a session sometimes ending in a restart from the saved storage. Its own choices come
+// from a source of their own, so the game's draw (seeded per boot) stays the game's.
+import type { Node } from "../../engine/core/Node";
+import { createSeededRandom } from "../core/Tools";
+import type { GameInvariants, InvariantMemory } from "./gameInvariants";
+import { FIRST_RUN_START, type HeadlessGame, type HeadlessGameOptions } from "./headlessGame";
+
+/** boots a game, with its checks, in a fresh module state */
+export type BootChecked = (opts: HeadlessGameOptions, memory: InvariantMemory) => Promise<{ game: HeadlessGame; invariants: GameInvariants }>;
+
+export interface RandomPlayOptions {
+  seed: number;
+  /** simulated days of game clock to play */
+  days: number;
+  boot: BootChecked;
+  /** how many of the last actions a failure lists */
+  keep?: number;
+  /** told after each session */
+  onSession?: (p: RandomPlayProgress) => void;
+}
+
+export interface RandomPlayProgress {
+  seed: number;
+  /** simulated days gone */
+  day: number;
+  actions: number;
+  sessions: number;
+  restarts: number;
+  scenes: string[];
+  /** the game's own error-level lines (refusals it logs by design, no exception) and how often each came */
+  errorLines: [string, number][];
+}
+
+export class RandomPlayFailure extends Error {
+  constructor(
+    readonly seed: number,
+    readonly problems: string[],
+    readonly lastActions: string[],
+  ) {
+    super(`random play, seed ${seed}: ${problems.join("; ")}\nlast ${lastActions.length} actions:\n${lastActions.join("\n")}`);
+    this.name = "RandomPlayFailure";
+  }
+}
+
+const POINTER_EVENTS = ["click", "mousedown", "mouseup"];
+const POINTER_HOOKS = ["onClick", "onMouseDown", "onMouseUp"] as const;
+const BACK = /back|close|return|exit|quit|cancel/i;
+/** the longest a boot may take to show its first scene (ms of game time) */
+const BOOT_LIMIT_MS = 60_000;
+/** the longest the screen may offer nothing to touch while the game is played (ms of game time) */
+const UNTOUCHABLE_LIMIT_MS = 60_000;
+
+/** whether a node takes a touch itself: a pointer listener, or a running component with a pointer hook */
+function touchable(n: Node): boolean {
+  if (POINTER_EVENTS.some((t) => n.hasListener(t))) return true;
+  return n.components.some((c) => c.isRunning && POINTER_HOOKS.some((h) => typeof (c as unknown as Record<string, unknown>)[h] === "function"));
+}
+
+/** the nodes that show and would take a touch, top-most first in no particular order */
+function touchables(root: Node, out: Node[] = []): Node[] {
+  if (!root.visible || !root.mouseEnabled || root.destroyed) return out;
+  if (!root.isStageRoot && root.width > 0 && root.height > 0 && touchable(root)) out.push(root);
+  for (const k of root.children) touchables(k, out);
+  return out;
+}
+
+function label(n: Node): string {
+  const names: string[] = [];
+  for (let p: Node | null = n; p && !p.isStageRoot && names.length < 3; p = p.parent) names.push(p.name || p.constructor.name);
+  return names.reverse().join("/");
+}
+
+function clockText(t: number): string {
+  const d = Math.floor((t - FIRST_RUN_START) / 86400);
+  const s = new Date(t * 1000).toISOString().slice(11, 19);
+  return `d${d} ${s}`;
+}
+
+export class RandomPlayer {
+  private readonly rnd: () => number;
+  private readonly keep: number;
+  private readonly recent: string[] = [];
+  private readonly memory: InvariantMemory = { sections: [], errorLines: new Map() };
+  private game: HeadlessGame | null = null;
+  private invariants: GameInvariants | null = null;
+  private now = FIRST_RUN_START;
+  private boots = 0;
+  /** game time spent in a row with nothing to touch */
+  private untouchableMs = 0;
+  readonly progress: RandomPlayProgress;
+
+  constructor(private readonly opts: RandomPlayOptions) {
+    // the player's source is apart from the game's, and differs from it for the same seed
+    this.rnd = createSeededRandom((Math.imul(opts.seed, 0x9e3779b1) ^ 0x5bd1e995) >>> 0);
+    this.keep = opts.keep ?? 100;
+    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [] };
+  }
+
+  /** the last actions, oldest first */
+  get lastActions(): string[] {
+    return this.recent.slice();
+  }
+
+  async play(): Promise<RandomPlayProgress> {
+    const end = FIRST_RUN_START + this.opts.days * 86400;
+    try {
+      await this.boot(null);
+      while (this.now < end) {
+        await this.session();
+        this.progress.sessions += 1;
+        this.progress.day = (this.now - FIRST_RUN_START) / 86400;
+        this.progress.errorLines = [...this.memory.errorLines];
+        this.opts.onSession?.({ ...this.progress, scenes: this.progress.scenes.slice() });
+        if (this.now >= end) break;
+        await this.between();
+      }
+      this.progress.day = (this.now - FIRST_RUN_START) / 86400;
+      this.progress.errorLines = [...this.memory.errorLines];
+      return this.progress;
+    } catch (e) {
+      if (e instanceof RandomPlayFailure) throw e;
+      throw new RandomPlayFailure(this.opts.seed, [`the player stopped: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`], this.lastActions);
+    } finally {
+      this.game?.dispose();
+      this.game = null;
+    }
+  }
+
+  // ---- sessions ----
+
+  private async boot(storage: Record<string, string> | null): Promise<void> {
+    const seed = (this.opts.seed * 1000 + this.boots) >>> 0;
+    this.boots += 1;
+    const { game, invariants } = await this.opts.boot({ seed, storage: storage ?? undefined, startTime: this.now }, this.memory);
+    this.game = game;
+    this.invariants = invariants;
+    this.untouchableMs = 0;
+    this.note(`boot (game seed ${seed}${storage ? ", saved storage" : ", empty storage"})`);
+    for (let t = 0; !game.sceneName(); t += 100) {
+      if (t > BOOT_LIMIT_MS) this.fail([`no scene ${BOOT_LIMIT_MS / 1000} s after the boot`]);
+      await this.step(100);
+    }
+  }
+
+  /** a burst of play: taps a few seconds apart */
+  private async session(): Promise<void> {
+    const taps = 15 + Math.floor(this.rnd() * 50);
+    for (let i = 0; i < taps; i++) await this.act();
+  }
+
+  private async act(): Promise<void> {
+    const g = this.game!;
+    const hole = g.stepNode();
+    if (hole && !hole.destroyed && g.reaches(hole) && this.rnd() < 0.85) {
+      this.tap(hole, "hole");
+    } else {
+      const w = g.host.stage.width;
+      const h = g.host.stage.height;
+      const nodes = touchables(g.host.stage).filter((n) => {
+        const c = g.centre(n);
+        return c.x >= 0 && c.y >= 0 && c.x < w && c.y < h && g.reaches(n);
+      });
+      const r = this.rnd();
+      if (nodes.length === 0 || r < 0.05) {
+        const s = 2 + Math.floor(this.rnd() * 10);
+        if (nodes.length === 0) {
+          this.untouchableMs += s * 1000;
+          if (this.untouchableMs > UNTOUCHABLE_LIMIT_MS) this.fail([`nothing on the screen took a touch for ${Math.round(this.untouchableMs / 1000)} s`]);
+        }
+        this.note(nodes.length ? `idle ${s} s` : `idle ${s} s (nothing to touch)`);
+        await this.step(s * 1000);
+        return;
+      }
+      this.untouchableMs = 0;
+      const backs = nodes.filter((n) => BACK.test(n.name));
+      const pick = backs.length && r < 0.15 ? backs : nodes;
+      this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : "");
+    }
+    await this.step(300 + Math.floor(this.rnd() * 2200));
+  }
+
+  private tap(n: Node, why: string): void {
+    const g = this.game!;
+    const c = g.centre(n);
+    this.note(`tap ${label(n)}${why ? ` (${why})` : ""} at ${Math.round(c.x)},${Math.round(c.y)}`);
+    g.host.tapStage(c.x, c.y);
+    this.progress.actions += 1;
+  }
+
+  /** what the player does between sessions: leaves the game open, or closes it and comes back later */
+  private async between(): Promise<void> {
+    const r = this.rnd();
+    const gap = r < 0.6 ? 300 + this.rnd() * 7000 : r < 0.9 ? 7200 + this.rnd() * 30000 : 72000 + this.rnd() * 72000;
+    if (this.rnd() < 0.5) {
+      this.note(`away ${Math.round(gap / 60)} min, the game left open`);
+      const g = this.game!;
+      const stepMs = Math.max(1000, Math.ceil((gap * 1000) / 300));
+      await g.wait(gap, stepMs);
+      this.now = g.now;
+      this.checkNow();
+      return;
+    }
+    // the record flushes within a second of a change: the player closes the game after that
+    await this.step(1200);
+    const storage = this.game!.saved();
+    this.game!.dispose();
+    this.game = null;
+    this.now += gap;
+    this.progress.restarts += 1;
+    this.note(`closed; back after ${Math.round(gap / 60)} min`);
+    await this.boot(storage);
+  }
+
+  // ---- time and checks ----
+
+  private async step(ms: number): Promise<void> {
+    const g = this.game!;
+    await g.run(ms);
+    this.now = g.now;
+    this.checkNow();
+  }
+
+  private checkNow(): void {
+    const scene = this.game!.sceneName();
+    if (scene && !this.progress.scenes.includes(scene)) this.progress.scenes.push(scene);
+    const problems = this.invariants!.check();
+    if (problems.length) this.fail(problems);
+    // the kit records every request and sound call; a month of play would not fit in memory
+    const g = this.game!;
+    g.host.requests.length = 0;
+    g.zrHost.requests.length = 0;
+    g.host.audio.calls.length = 0;
+    g.host.audio.sounds.length = 0;
+  }
+
+  private note(what: string): void {
+    this.recent.push(`${clockText(this.now)} [${this.game?.sceneName() ?? "-"}] ${what}`);
+    if (this.recent.length > this.keep) this.recent.shift();
+  }
+
+  private fail(problems: string[]): never {
+    throw new RandomPlayFailure(this.opts.seed, problems, this.lastActions);
+  }
+}
+
+export function playRandom(opts: RandomPlayOptions): Promise<RandomPlayProgress> {
+  return new RandomPlayer(opts).play();
+}
