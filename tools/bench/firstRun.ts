@@ -42,7 +42,7 @@ export default async function firstRunBench(): Promise<BenchRow[]> {
     rmSync(dir, { recursive: true, force: true });
   }
   return [
-    { name: "scripted first run, headless", value: median(wall), unit: "ms", note: `median of ${RUNS} runs, boot to the hub after the contest's last step` },
-    { name: "scripted first run, game time", value: gameSeconds / 60, unit: "min", note: "the game clock over the same run, the garden's growth waited out" },
+    { name: "scripted first run, headless", value: median(wall), unit: "ms", readme: true, note: `median of ${RUNS} runs, boot to the hub after the contest's last step` },
+    { name: "scripted first run, game time", value: gameSeconds / 60, unit: "min", readme: true, note: "the game clock over the same run, the garden's growth waited out" },
   ];
 }
