@@ -17,6 +17,7 @@ import { vIllustrateScene } from "../game/avatar/vIllustrateScene";
 import type { vSuitPreviewDialog } from "../game/avatar/vSuitPreviewDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData } from "./checkPageKit";
 
 export async function startSuitAlbumCheck(): Promise<void> {
@@ -53,15 +54,7 @@ export async function startSuitAlbumCheck(): Promise<void> {
       check.preview = mgrDirector.openDialog("vSuitPreviewDialog", { suitId: a.curSuit?.id, page: a.curPage }, true) as vSuitPreviewDialog | null;
     },
     /** runs and draws `frames` frames, answering their mean ms */
-    benchFrames: (frames: number): number => {
-      const t0 = performance.now();
-      for (let i = 0; i < frames; i++) {
-        Engine.frame(1000 / 60);
-        engineView.renderer.render(Engine.stage);
-      }
-      engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-      return (performance.now() - t0) / frames;
-    },
+    benchFrames: (frames: number): number => wholeFrameMs(engineView, frames),
   };
   (window as unknown as { __album: unknown }).__album = check;
   mgrDirector.open2DScene("vIllustrateScene", { suitId: 2 });
