@@ -22,13 +22,15 @@ export async function start3DCheckPage(managers: ReadonlyArray<{ __init(): void;
   return engineView;
 }
 
-/** Mean ms of `frames` whole frames (engine step and drawing), read back so the drawing has finished. */
-export function wholeFrameMs(engineView: BrowserEngine, frames: number): number {
+/** Mean ms of `frames` whole frames (engine step and drawing), read back so the drawing has finished; `step` runs before each frame with its index. */
+export function wholeFrameMs(engineView: BrowserEngine, frames: number, step?: (i: number) => void): number {
   const t0 = performance.now();
   for (let i = 0; i < frames; i++) {
+    step?.(i);
     Engine.frame(1000 / 60);
     engineView.renderer.render(Engine.stage);
   }
+  // reading a pixel waits until the GPU has drawn everything asked of it
   engineView.renderer.ctx.getImageData(0, 0, 1, 1);
   return (performance.now() - t0) / frames;
 }

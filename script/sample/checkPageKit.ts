@@ -1,7 +1,7 @@
 // What every check page does before it opens its views: the language tables installed, the design
 // tables loaded and parsed, and the view registry handed to the director; and the start the 2D
 // check pages share, with the dialog that tells the page when it is drawn.
-import { startBrowserEngine } from "../engine/render/startBrowser";
+import { startBrowserEngine, type BrowserEngine } from "../engine/render/startBrowser";
 import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
 import { mgrCfg } from "../game/core/mgrCfg";
@@ -43,16 +43,17 @@ export function afterLoaded(view: { context: { fOnLoadingFinished?: (() => void)
   };
 }
 
-/** A 2D check page's start: the engine at the design size over `background`, the game's data, the director with its layers and tips, the texts in English. */
-export async function startEnglishCheckPage(background: string): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background });
+/** A 2D check page's start: the engine at the design size over `background`, the game's data, the director with its layers and tips, the texts in English unless `language` says otherwise; answers the engine's view. */
+export async function startEnglishCheckPage(background: string, language: E_LANGUAGE = E_LANGUAGE.en): Promise<BrowserEngine> {
+  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background });
   await loadGameData();
   mgrDirector.__init();
   mgrTip.__init();
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrI18n.setLanguage(language);
+  return engineView;
 }
 
 /** Opens a dialog; once it has loaded the page's body says `data-<flag>="1"`. */

@@ -1,15 +1,13 @@
 // The flowerpot check page: a fixture row of pots in every state (empty, locked with the
 // free-unlock offer, waiting for water, growing half way, gold due, ripe) in a bare scene of
 // their own, and the water supply dialog on request, for the browser test to photograph.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Tools } from "../game/core/Tools";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrGuide, LAST_GUIDE_ID } from "../game/view/mgrGuide";
-import { mgrTip } from "../game/view/mgrTip";
 import type { ViewBase } from "../game/view/ViewBase";
-import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
+import { E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrShop } from "../game/items/mgrShop";
 import { mgrSdk } from "../game/platform/mgrSdk";
@@ -17,17 +15,10 @@ import { mgrGarden } from "../game/garden/mgrGarden";
 import { openPotHost } from "../game/garden/testing/potHost";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { afterLoaded, loadGameData } from "./checkPageKit";
+import { afterLoaded, startEnglishCheckPage } from "./checkPageKit";
 
 export async function startFlowerpotCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#406030" });
-  await loadGameData();
-  mgrDirector.__init();
-  mgrTip.__init();
-  mgrDirector.initScene();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  await startEnglishCheckPage("#406030", E_LANGUAGE.zhcn);
   mgrRecord.__init();
   mgrPlayer.__init();
   mgrPlayer.onLoad();

@@ -19,6 +19,7 @@ import { firstMaterial, type vOpenCardDialog } from "../game/garden/vOpenCardDia
 import { setCheckPots } from "./gardenCheckPots";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startGardenCheck(): Promise<void> {
@@ -60,15 +61,7 @@ export async function startGardenCheck(): Promise<void> {
   wait();
   let opening: vOpenCardDialog | null = null;
   /** mean ms of `frames` whole frames (engine step and drawing), for the bench */
-  const benchFrames = (frames: number): number => {
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
-  };
+  const benchFrames = (frames: number): number => wholeFrameMs(engineView, frames);
   (window as unknown as { __garden: unknown }).__garden = {
     Engine,
     benchFrames,

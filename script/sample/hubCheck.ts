@@ -18,6 +18,7 @@ import { mgrGarden } from "../game/garden/mgrGarden";
 import { mgrSound } from "../game/res/mgrSound";
 import { E_REST_STATE, mgrInteraction } from "../game/pet/mgrInteraction";
 import { vHubScene } from "../game/pet/vHubScene";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData } from "./checkPageKit";
 
 /** ms after the build from the loading scene by which the entrance and the fade-in have ended */
@@ -60,13 +61,7 @@ export async function startHubCheck(): Promise<void> {
     /** stops the page's own loop, runs n frames with their drawing and answers their mean in ms */
     benchFrames: (frames: number): number => {
       engineView.stop();
-      const t0 = performance.now();
-      for (let i = 0; i < frames; i++) {
-        Engine.frame(1000 / 60);
-        engineView.renderer.render(Engine.stage);
-      }
-      engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-      return (performance.now() - t0) / frames;
+      return wholeFrameMs(engineView, frames);
     },
   };
 }

@@ -12,6 +12,7 @@ import "../game/i18n/I18nComponent";
 import { mgrGameCenter } from "../game/gamecenter/mgrGameCenter";
 import { E_GAME02_ST, vNewGame02Scene } from "../game/gamecenter/vNewGame02Scene";
 import { coinsFromTarget, stickAround } from "../game/testing/knifeThrowKit";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startKnifeCheck(): Promise<void> {
@@ -34,13 +35,7 @@ export async function startKnifeCheck(): Promise<void> {
   /** mean ms of `frames` whole frames (engine step and drawing) with a coin effect running, for the bench */
   const benchFrames = (frames: number): number => {
     coinsFromTarget(view, 10);
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
+    return wholeFrameMs(engineView, frames);
   };
   requestAnimationFrame(ready);
   // the browser test reads the scene through this

@@ -27,6 +27,7 @@ import { keepJumping } from "../game/care/testing/keepJumping";
 import { keepPlaying } from "../game/care/testing/keepPlaying";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 /** three perfect jumps of 8 */
@@ -88,15 +89,10 @@ export async function startMotionCheck(): Promise<void> {
   const benchFrames = (frames: number): number => {
     if (view instanceof vMotionPlayBallScene) view.resueGame();
     if (view instanceof vMotionRopeSkippingScene) view.resumeGame();
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
+    return wholeFrameMs(engineView, frames, () => {
       if (view instanceof vMotionPlayBallScene) keepPlaying(view);
       if (view instanceof vMotionRopeSkippingScene) keepJumping(view);
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
+    });
   };
   (window as unknown as { __motion: unknown }).__motion = { Engine, Tools, view, benchFrames };
 }

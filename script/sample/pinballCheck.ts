@@ -12,6 +12,7 @@ import "../game/i18n/I18nComponent";
 import { mgrGameCenter } from "../game/gamecenter/mgrGameCenter";
 import { E_GAME01_ST, vNewGame01Scene } from "../game/gamecenter/vNewGame01Scene";
 import { dropCoins, launchBall } from "../game/testing/pinballKit";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 export async function startPinballCheck(): Promise<void> {
@@ -35,13 +36,7 @@ export async function startPinballCheck(): Promise<void> {
   /** mean ms of `frames` whole frames (engine step and drawing) with the ball and four coins in play */
   const benchFrames = (frames: number): number => {
     inPlay();
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
+    return wholeFrameMs(engineView, frames);
   };
   /** mean ms of the physics alone over `frames` frames: every body in play through five substeps */
   const benchPhysics = (frames: number): number => {

@@ -22,6 +22,7 @@ import { mgrOfflinePartRank } from "../game/rank/mgrOfflinePartRank";
 import { ERankSceneTag, vRankScene } from "../game/rank/vRankScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 export const STAGE_MAP_CHECK_PASSED = 3;
@@ -66,14 +67,7 @@ export async function startStageMapCheck(): Promise<void> {
   /** mean ms of `frames` whole frames of the map while its list scrolls a pixel a frame and the pet follows by ray */
   const benchFrames = (frames: number): number => {
     const list = map.list!;
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      list.setScroll(list.scrollValue() + (i % 60 < 30 ? 1 : -1));
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
+    return wholeFrameMs(engineView, frames, (i) => list.setScroll(list.scrollValue() + (i % 60 < 30 ? 1 : -1)));
   };
   (window as unknown as { __stageMap: unknown }).__stageMap = { Engine, state, openRank, benchFrames };
 }

@@ -2,13 +2,10 @@
 // the card showing the current suit's picture, and the suit preview with the dressed pet on
 // request, for the browser test to photograph. "?preview" opens the preview once the album is up and
 // marks the page ready when her pose has begun, for the bench's drawn frames (`benchFrames`).
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { getSharedMaterials, loadScene3DDrawer } from "../engine/d3";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { mgrTip } from "../game/view/mgrTip";
-import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import "../game/avatar/mgrMaterial";
@@ -17,19 +14,13 @@ import { vIllustrateScene } from "../game/avatar/vIllustrateScene";
 import type { vSuitPreviewDialog } from "../game/avatar/vSuitPreviewDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { wholeFrameMs } from "./check3DKit";
+import { startEnglishCheckPage } from "./checkPageKit";
 
 export async function startSuitAlbumCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = await startEnglishCheckPage("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
-  await loadGameData();
-  mgrDirector.__init();
-  mgrTip.__init();
-  mgrDirector.initScene();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrRecord.__init();
   mgrPlayer.__init();
   mgrPlayer.onLoad();
@@ -53,15 +44,7 @@ export async function startSuitAlbumCheck(): Promise<void> {
       check.preview = mgrDirector.openDialog("vSuitPreviewDialog", { suitId: a.curSuit?.id, page: a.curPage }, true) as vSuitPreviewDialog | null;
     },
     /** runs and draws `frames` frames, answering their mean ms */
-    benchFrames: (frames: number): number => {
-      const t0 = performance.now();
-      for (let i = 0; i < frames; i++) {
-        Engine.frame(1000 / 60);
-        engineView.renderer.render(Engine.stage);
-      }
-      engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-      return (performance.now() - t0) / frames;
-    },
+    benchFrames: (frames: number): number => wholeFrameMs(engineView, frames),
   };
   (window as unknown as { __album: unknown }).__album = check;
   mgrDirector.open2DScene("vIllustrateScene", { suitId: 2 });

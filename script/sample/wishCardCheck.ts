@@ -24,6 +24,7 @@ import type { vWishPoolScene } from "../game/garden/vWishPoolScene";
 import type { ViewBase } from "../game/view/ViewBase";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
+import { wholeFrameMs } from "./check3DKit";
 import { loadGameData, loadManagers } from "./checkPageKit";
 
 const ready = (): void => void (document.body.dataset.ready = "1");
@@ -106,14 +107,6 @@ export async function startWishCardCheck(): Promise<void> {
     );
   }
   /** mean ms of `frames` whole frames (engine step and drawing), for the bench */
-  const benchFrames = (frames: number): number => {
-    const t0 = performance.now();
-    for (let i = 0; i < frames; i++) {
-      Engine.frame(1000 / 60);
-      engineView.renderer.render(Engine.stage);
-    }
-    engineView.renderer.ctx.getImageData(0, 0, 1, 1);
-    return (performance.now() - t0) / frames;
-  };
+  const benchFrames = (frames: number): number => wholeFrameMs(engineView, frames);
   (window as any).__wish = { Engine, view, mode, benchFrames, stop: () => engineView.stop() };
 }

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, serveFolder } from "./browser";
+import { createSeededRandom } from "../../script/game/core/Tools";
 import { KILL_LOG_KEY, textHash, type KillLog } from "../../script/sample/killLog";
 
 const RECORD_KEY = "record_vossik";
@@ -24,17 +25,6 @@ function lifeLength(draw: () => number): number {
 /** the most play a kill may take with it (ms of the game clock) */
 const MAX_AGE_MS = 1000;
 const OUT = new URL("./__output__/", import.meta.url);
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** what local storage held when a page opened, before any of its scripts ran */
 interface AtStart {
@@ -204,7 +194,7 @@ function restartVerdict(l: Life, backup: string | null): { restart: string; ok: 
 
 it(`${KILLS} kills at seeded moments: each restart finds a valid record missing less than a second of play`, { timeout: 15 * 60_000 }, async () => {
   const t0 = Date.now();
-  const draw = seeded(SEED);
+  const draw = createSeededRandom(SEED);
   const rows: KillRow[] = [];
   let life = await openLife(1);
   for (let kill = 1; kill <= KILLS; kill++) {
