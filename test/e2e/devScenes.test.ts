@@ -64,9 +64,13 @@ describe("the developer scenes in the browser", () => {
     const tip = await page.evaluate(() => (window as any).__dev.screenOf("Bone_toufa_04"));
     expect(tip).not.toBeNull();
     const a = await shot("bone-editor-1.png");
-    await page.waitForTimeout(350);
-    const b = await shot("bone-editor-2.png");
-    expect(changeNear(a, b, tip, 10)).toBeGreaterThan(20);
+    // a busy machine draws few frames: the swing shows within a couple of seconds, not always in the first 350 ms
+    let moved = 0;
+    for (let i = 0; i < 6 && moved <= 20; i++) {
+      await page.waitForTimeout(350);
+      moved = changeNear(a, await shot("bone-editor-2.png"), tip, 10);
+    }
+    expect(moved).toBeGreaterThan(20);
     expect(await page.evaluate(() => (window as any).__dev.editor().curBoneManager !== null)).toBe(true);
     expect(errors).toEqual([]);
   });
