@@ -1,13 +1,12 @@
+import { fillPartTags } from "./partTags";
 import type { Box } from "../../engine/ui/Box";
 import type { Sprite } from "../../engine/core/Sprite";
-import { Image } from "../../engine/ui/Image";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { createStarRow } from "../items/starRow";
 import type { ScaleButton } from "../view/ScaleButton";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
-import { mgrPart } from "./mgrPart";
 
 export interface SuitPreviewPartData {
   partId: number;
@@ -50,15 +49,7 @@ export class vSuitPreviewPart extends ViewBase {
     if (!part) return;
     Tools.loadImg(this.ImageIcon, String(part.icon ?? ""));
     const box = this.boxLayout;
-    for (const c of box.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(data.partId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      img.y = box.height / 2;
-      Tools.loadImg(img, tag.icon);
-      box.addChild(img);
-    }
+    fillPartTags(box, data.partId, TAG_SIZE, { bMiddle: true });
     this.spriteHavedTag.visible = mgrPlayer.getItemAmount(data.partId) > 0;
     const button = this.buttonBg.__node;
     this.starRow ??= createStarRow(button, 0, 0, STAR_SCALE);

@@ -1,6 +1,6 @@
+import { fillPartTags } from "../avatar/partTags";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
-import { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { Const } from "../core/Const";
 import { CustomTween } from "../core/CustomTween";
@@ -9,7 +9,6 @@ import { ANIMATION_ID } from "../core/Ids";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { RoleAvatar } from "../avatar/RoleAvatar";
-import { mgrPart } from "../avatar/mgrPart";
 import { MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
 import "../i18n/I18nComponent";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
@@ -275,15 +274,7 @@ export class vGameCenterShopDialog extends SceneBase {
 
   private fillTags(partId: number): void {
     const box = this.boxTags;
-    for (const c of box.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(partId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      img.y = box.height / 2;
-      box.addChild(img);
-      Tools.loadImg(img, tag.icon);
-    }
+    fillPartTags(box, partId, TAG_SIZE, { bMiddle: true });
     Tools.layoutH(box, TAG_SPACE, 0.5);
   }
 

@@ -1,3 +1,4 @@
+import { fillPartTags } from "../avatar/partTags";
 import { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { Box } from "../../engine/ui/Box";
@@ -18,7 +19,6 @@ import type { ViewContext } from "../view/ViewBase";
 import { mgrAd, MSG_AD_EVENT_SUCCESSD } from "../platform/mgrAd";
 import { mgrChannel } from "../platform/mgrChannel";
 import { mgrSdk } from "../platform/mgrSdk";
-import { mgrPart } from "../avatar/mgrPart";
 import { mgrPlayer } from "./mgrPlayer";
 import { guide } from "./itemServices";
 import { AD_RANDOM_GOLD, SOUND_GOT, SPIN_MS, itemRow, randomGoldAmount, stageCentreOf } from "./gotDialogShared";
@@ -98,13 +98,7 @@ export class vGotPartDialog extends DialogBase {
     const part = mgrCfg.get_from_part_db(this.itemId) as DbRow | undefined;
     if (typeof part?.icon === "string" && part.icon) Tools.loadImg(this.spriteIcon, part.icon);
     this.labelName.text = typeof part?.name === "string" ? mgrI18n.getText(part.name) : "";
-    for (const tag of mgrPart.getRecommendTagsByPartId(this.itemId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      this.boxTags.addChild(img);
-      if (tag.icon) Tools.loadImg(img, tag.icon);
-    }
+    fillPartTags(this.boxTags, this.itemId, TAG_SIZE);
     this.fillStars(typeof part?.level === "number" ? part.level : 0);
     let n: number;
     if (this.context.bCanShareVideo === true) {

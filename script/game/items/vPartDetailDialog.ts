@@ -1,12 +1,11 @@
+import { fillPartTags } from "../avatar/partTags";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
-import { Image } from "../../engine/ui/Image";
 import { Tools } from "../core/Tools";
 import { format } from "../core/zr";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
-import { mgrPart } from "../avatar/mgrPart";
 import { DialogBase } from "../view/DialogBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewBase, ViewContext } from "../view/ViewBase";
@@ -85,14 +84,7 @@ export class vPartDetailDialog extends DialogBase {
     Tools.loadImg(this.imageSpriteIcon, part.icon as string);
     this.labelName.text = String(part.name ?? "");
     this.labelDesc.text = String(part.desc ?? "");
-    for (const c of this.boxTags.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(this.partId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      Tools.loadImg(img, tag.icon);
-      this.boxTags.addChild(img);
-    }
+    fillPartTags(this.boxTags, this.partId, TAG_SIZE);
     const close = this.buttonClose.__node;
     if (this._bHeld()) {
       this._routerText(mgrI18n.getText("vPartDetailDialog.2"));

@@ -1,12 +1,11 @@
+import { fillPartTags } from "../avatar/partTags";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
-import { Image } from "../../engine/ui/Image";
 import { CustomTween } from "../core/CustomTween";
 import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
-import { mgrPart } from "../avatar/mgrPart";
 import type { ScaleButton } from "../view/ScaleButton";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
 import { mgrTip } from "../view/mgrTip";
@@ -70,14 +69,7 @@ export class vShopPartItem extends ViewBase {
     const price = Number(row.price) || 0;
     showPrice(row, this.spriteConsumeIcon, this.labelConsumeCount, bHalf ? Math.floor(price / 2) : price, "x");
     this.spriteHaved.visible = partId !== undefined && mgrPlayer.getItemAmount(partId) > 0;
-    for (const c of this.boxTagLayout.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(row.id)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      Tools.loadImg(img, tag.icon);
-      this.boxTagLayout.addChild(img);
-    }
+    fillPartTags(this.boxTagLayout, row.id, TAG_SIZE);
     this.starRow ??= createStarRow(this, CELL_W / 2, STAR_Y, STAR_SCALE);
     const part = mgrCfg.get_from_part_db(row.id) as DbRow | undefined;
     this.starRow?.fillByData(Number(part?.level) || 0);

@@ -1,6 +1,6 @@
+import { fillPartTags } from "../avatar/partTags";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
-import { Image } from "../../engine/ui/Image";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
@@ -77,15 +77,7 @@ export class vRoomPart extends ViewBase {
     const part = mgrCfg.get_from_part_db(partId);
     Tools.loadImg(this.ImageIcon, part ? String(part.icon ?? "") : "");
     const box = this.boxTagLayout;
-    for (const c of box.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(partId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      img.y = box.height / 2;
-      Tools.loadImg(img, tag.icon);
-      box.addChild(img);
-    }
+    fillPartTags(box, partId, TAG_SIZE, { bMiddle: true });
     Tools.layoutH(box, TAG_SPACE);
     this.spriteSelected.visible = data.fIsSelected(partId);
     mgrGuide.registerGuideNode("vRoomScene.part" + partId, this);

@@ -1,13 +1,12 @@
+import { fillPartTags } from "../avatar/partTags";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
-import { Image } from "../../engine/ui/Image";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
 import "../i18n/I18nComponent";
 import "../view/CustomLayout";
-import { mgrPart } from "../avatar/mgrPart";
 import { createStarRow } from "../items/starRow";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { DialogBase } from "../view/DialogBase";
@@ -66,15 +65,7 @@ export class vRoomPartTryDialog extends DialogBase {
     Tools.loadImg(this.imageSpriteIcon, String(part.icon ?? ""));
     this.labelName.text = String(part.name ?? "");
     this.labelDesc.text = String(part.desc ?? "");
-    for (const c of this.boxTags.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(this.partId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      img.pivot(TAG_SIZE / 2, TAG_SIZE / 2);
-      img.y = this.boxTags.height / 2;
-      Tools.loadImg(img, tag.icon);
-      this.boxTags.addChild(img);
-    }
+    fillPartTags(this.boxTags, this.partId, TAG_SIZE, { bMiddle: true });
     const name = this.labelName;
     this.starRow ??= createStarRow(this.spriteBg, name.x + name.width / 2, name.y - STAR_ABOVE_NAME, 1);
     this.starRow?.fillByData(Number(part.level) || 0);

@@ -1,3 +1,4 @@
+import { fillPartTags } from "../avatar/partTags";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
@@ -6,7 +7,6 @@ import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { keepsState } from "../core/GameState";
 import { mgrI18n } from "../i18n/mgrI18n";
-import { mgrPart } from "../avatar/mgrPart";
 import { DialogBase } from "../view/DialogBase";
 import { mgrTip } from "../view/mgrTip";
 import type { ScaleButton } from "../view/ScaleButton";
@@ -87,13 +87,7 @@ export class vStageFailedTryDialog extends DialogBase {
     Tools.loadImg(this.imageSpriteIcon, part.icon as string);
     this.labelName.text = String(part.name ?? "");
     this.labelDesc.text = String(part.desc ?? "");
-    for (const c of this.boxTags.children.slice()) c.destroy();
-    for (const tag of mgrPart.getRecommendTagsByPartId(this.partId)) {
-      const img = new Image();
-      img.size(TAG_SIZE, TAG_SIZE);
-      Tools.loadImg(img, tag.icon);
-      this.boxTags.addChild(img);
-    }
+    fillPartTags(this.boxTags, this.partId, TAG_SIZE, { bCentred: false });
     Tools.layoutH(this.boxTags);
     this.starRow ??= createStarRow(this, STAR_X, STAR_Y, 1);
     this.starRow?.fillByData(Number(part.level) || 0);
