@@ -2,6 +2,7 @@
 // the language dialog closed, then every tutorial step tapped only through its mask's hole.
 import { afterEach, expect, it, vi } from "vitest";
 import type { Node } from "../engine/core/Node";
+import { isShown } from "../engine/core/nodeReach";
 
 const FIRST_RUN_TIMEOUT = { timeout: 120_000 };
 
@@ -63,12 +64,6 @@ const REWARD_DIALOGS: [string, string[]][] = [
   ["vGotPartDialog", ["buttonGet", "buttonClose"]],
 ];
 
-function shownOnStage(n: Node): boolean {
-  if (n.destroyed || !n.displayedInStage) return false;
-  for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return false;
-  return true;
-}
-
 /** takes each got-item dialog with its Get, as a player would, until `done` */
 async function takeGotItems(game: Game, done: () => boolean, maxMs = 30000): Promise<void> {
   for (let t = 0; !done(); t += 500) {
@@ -83,7 +78,7 @@ async function takeGotItems(game: Game, done: () => boolean, maxMs = 30000): Pro
       await game.run(600);
       for (const b of buttons) {
         const n = d[b]?.__node;
-        if (d.destroyed || !n || !shownOnStage(n)) continue;
+        if (d.destroyed || !n || !isShown(n)) continue;
         game.host.tap(n);
         break;
       }

@@ -2,6 +2,8 @@
 // the tutorial's holes while a step is current and on visible buttons otherwise, and a log of each
 // change to the save record and each write of it. The log sits in local storage beside the record, so
 // it outlives the page's process exactly as far as the record does: the test reads both after a kill.
+import { centreOf, isShown, touchReaches } from "../engine/core/nodeReach";
+import { currentStepNode } from "../game/testing/guideStep";
 import "../loader";
 import { Engine } from "../engine/core/Engine";
 import { Input } from "../engine/core/Input";
@@ -9,7 +11,6 @@ import type { Node } from "../engine/core/Node";
 import { NodeEvent } from "../engine/core/Node";
 import { createSeededRandom } from "../game/core/Tools";
 import { RECORD_DATA_KEY, mgrRecord } from "../game/core/mgrRecord";
-import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrGuide } from "../game/view/mgrGuide";
 import { KILL_LOG_KEY, textHash, type KillLog } from "./killLog";
@@ -55,35 +56,11 @@ rec._write = function (this: unknown, key: string, text: string): boolean {
 
 // ---- the player ----
 
-function shown(n: Node): boolean {
-  if (n.destroyed || !n.displayedInStage) return false;
-  for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return false;
-  return true;
-}
-
-function centre(n: Node): { x: number; y: number } {
-  return n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-}
-
-function reaches(n: Node): boolean {
-  const c = centre(n);
-  const hit = Input.hitTest(c.x, c.y);
-  return !!hit && n.contains(hit);
-}
-
 function tap(n: Node): void {
-  const c = centre(n);
+  const c = centreOf(n);
   const p = Engine.stage.stageToScreen(c.x, c.y);
   Input.pointerDown(p.x, p.y);
   Input.pointerUp(p.x, p.y);
-}
-
-/** the node of the current tutorial step, once its mask is up */
-function stepNode(): Node | null {
-  const id = mgrGuide.curExecutingGuideId;
-  if (id === null || !mgrGuide.bStartGuide) return null;
-  const name = String(mgrCfg.get_from_guide_db(id)?.bindNodeName ?? "");
-  return name ? (mgrGuide.bindedGuideNode[name] ?? null) : null;
 }
 
 /** shown nodes that answer a click and that a touch at their centre reaches */
@@ -91,7 +68,7 @@ function buttons(): Node[] {
   const out: Node[] = [];
   const walk = (n: Node): void => {
     if (!n.visible || n.destroyed) return;
-    if (!n.isStageRoot && n.mouseEnabled && n.hasListener(NodeEvent.CLICK) && n.width > 0 && n.height > 0 && shown(n) && reaches(n)) out.push(n);
+    if (!n.isStageRoot && n.mouseEnabled && n.hasListener(NodeEvent.CLICK) && n.width > 0 && n.height > 0 && isShown(n) && touchReaches(n)) out.push(n);
     for (const c of n.children) walk(c);
   };
   if (Engine.stage) walk(Engine.stage);
@@ -107,13 +84,13 @@ let stepSeen: number | null = null;
 function act(): void {
   if (!Engine.stage) return;
   const step = mgrGuide.curExecutingGuideId;
-  const node = stepNode();
+  const node = currentStepNode();
   if (node && step !== null) {
     if (stepSeen !== step) {
       stepSeen = step;
       stepSeenAt = performance.now();
     }
-    if (performance.now() - stepSeenAt < 700 || !reaches(node)) return;
+    if (performance.now() - stepSeenAt < 700 || !touchReaches(node)) return;
     tap(node);
     taps.push(`step ${step}`);
     stepSeen = null;

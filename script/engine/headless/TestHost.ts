@@ -1,4 +1,5 @@
 import { Engine } from "../core/Engine";
+import { centreOf, isShown } from "../core/nodeReach";
 import { Input, Keyboard, type KeyMods } from "../core/Input";
 import type { Node } from "../core/Node";
 import type { Stage, AlignH, AlignV, ScaleMode } from "../core/Stage";
@@ -48,7 +49,7 @@ export interface ReportedError {
  */
 export class TestHost {
   readonly storage: MemoryStorage;
-  /** what the game asked of the sound service (it starts shown, at full volume, unmuted, silent) */
+  /** what the game asked of the sound service (it starts isShown, at full volume, unmuted, silent) */
   readonly audio: AudioRecorder;
   /** every HTTP request the game made, in order */
   readonly requests: HttpRequest[] = [];
@@ -230,14 +231,14 @@ export class TestHost {
    * the press reached the node (false when something above it took the touch).
    */
   tap(target: string | Node): boolean {
-    const node = typeof target === "string" ? this.findAllByPath(target).find(shown) : target;
+    const node = typeof target === "string" ? this.findAllByPath(target).find(isShown) : target;
     if (!node) {
       const what = typeof target === "string" ? `"${target}"` : "node";
       const exists = typeof target === "string" && this.findByPath(target);
       throw new Error(exists ? `tap: ${what} is not showing` : `tap: no node ${what} on the stage`);
     }
-    if (!shown(node)) throw new Error(`tap: "${node.name}" is not showing`);
-    const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    if (!isShown(node)) throw new Error(`tap: "${node.name}" is not showing`);
+    const p = centreOf(node);
     const hit = this.tapStage(p.x, p.y);
     return !!hit && node.contains(hit);
   }
@@ -287,13 +288,6 @@ export class TestHost {
 
 export function createTestHost(opts: TestHostOptions = {}): TestHost {
   return new TestHost(opts);
-}
-
-/** visible with every ancestor, in the stage tree and not destroyed */
-function shown(n: Node): boolean {
-  if (n.destroyed || !n.displayedInStage) return false;
-  for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return false;
-  return true;
 }
 
 /** descendants with the name, breadth first */

@@ -2,19 +2,19 @@
 // a player that taps only where the tutorial's mask lets a touch through. Callers that boot more than
 // once in a process import this module afresh each time (vitest: `vi.resetModules()` first), so
 // every manager starts from its first state.
-import { Input } from "../../engine/core/Input";
+import { centreOf, touchReaches } from "../../engine/core/nodeReach";
 import type { Node } from "../../engine/core/Node";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { ZRSdkMiddleware } from "../../zrframework/index";
 import { ZRFakeHost } from "../../zrframework/ZRFakeHost";
 import { Log } from "../core/Log";
-import { mgrCfg } from "../core/mgrCfg";
 import { Tools, createSeededRandom } from "../core/Tools";
 import { startGame } from "../game";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
+import { currentStepNode, stepNodeName } from "./guideStep";
 
 /** 2026-05-20 12:00 local: a fixed start so a run's calendar (sign-in, daily tasks) is the same each time */
 export const FIRST_RUN_START = new Date(2026, 4, 20, 12, 0, 0).getTime() / 1000;
@@ -130,22 +130,17 @@ export class HeadlessGame {
 
   /** the node the current step binds, once its mask shows */
   stepNode(): Node | null {
-    const id = mgrGuide.curExecutingGuideId;
-    if (id === null || !mgrGuide.bStartGuide) return null;
-    const name = String(mgrCfg.get_from_guide_db(id)?.bindNodeName ?? "");
-    return name ? (mgrGuide.bindedGuideNode[name] ?? null) : null;
+    return currentStepNode();
   }
 
   /** the stage point at a node's centre */
   centre(node: Node): { x: number; y: number } {
-    return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    return centreOf(node);
   }
 
   /** whether a touch at the node's centre lands on it (nothing above it, the mask's hole over it) */
   reaches(node: Node): boolean {
-    const c = this.centre(node);
-    const h = Input.hitTest(c.x, c.y);
-    return !!h && node.contains(h);
+    return touchReaches(node);
   }
 
   /**
@@ -155,7 +150,7 @@ export class HeadlessGame {
   async tapStep(step: number, settleMs = 700): Promise<string> {
     await this.until(() => mgrGuide.curExecutingGuideId === step && mgrGuide.bStartGuide, `step ${step}`);
     await this.run(settleMs);
-    const name = String(mgrCfg.get_from_guide_db(step)?.bindNodeName ?? "");
+    const name = stepNodeName(step);
     const node = mgrGuide.bindedGuideNode[name];
     if (!node) throw new Error(`step ${step}: no node "${name}" registered`);
     // a passing effect (the got-item flight) may lie over the hole for a moment, as it would for a player
