@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { mgrCfg } from "../core/mgrCfg";
+import { MsgHandler } from "../core/MsgHandler";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../i18n/languageTables";
 
@@ -43,4 +44,17 @@ export function loadLanguageFiles(): void {
 /** A player past the tutorial: the tutorial's gates (ads, pop-up offers) are open. */
 export function finishTutorial(): void {
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
+}
+
+/** Starts recording each named message's payloads into `seen[name]`, in the order they come. */
+export function recordMessages(seen: Record<string, unknown[]>, names: readonly string[]): MsgHandler {
+  const listen = new MsgHandler();
+  const map: Record<string, (p: unknown) => void> = {};
+  for (const name of names) {
+    seen[name] = [];
+    map[name] = (p) => seen[name]!.push(p);
+  }
+  listen.registerListeners(map);
+  listen.startProcMsg();
+  return listen;
 }

@@ -5,8 +5,7 @@ import { createTestHost, type TestHost } from "../../../engine/headless/TestHost
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrCfg } from "../../core/mgrCfg";
 import { mgrRecord } from "../../core/mgrRecord";
-import { MsgHandler } from "../../core/MsgHandler";
-import { loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
+import { loadLanguageFiles, loadRealTables, recordMessages } from "../../testing/gameTestKit";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
 import { mgrPlayer } from "../../items/mgrPlayer";
 import { Const } from "../../core/Const";
@@ -64,14 +63,7 @@ export function gardenWorld(watch: string[] = []): GardenWorld {
   addRows("seed_db", "id", [{ id: FIXTURE_SEED, name: "seed_db_name.1", icon: "", level: 1, defaultAmount: 0, forSuitIds: [1016, 1017], seedStatisPoint: 4199 }]);
   addRows("item_template_db", "id", [{ id: FIXTURE_SEED, name: "seed_db_name.1", icon: "", flag: 0, defaultAmount: 0 }]);
   addRows("flower_harvest_db", "seedId", [{ seedId: FIXTURE_SEED, randomBoxIds: [121, 1], spineId: "cj_huayuan", idleAnimationId: "idle", playAnimationId: "idle" }]);
-  const listen = new MsgHandler();
-  const map: Record<string, (p: unknown) => void> = {};
-  for (const name of watch) {
-    w.seen[name] = [];
-    map[name] = (p) => w.seen[name]!.push(p);
-  }
-  listen.registerListeners(map);
-  listen.startProcMsg();
+  recordMessages(w.seen, watch);
   if (!mgrRecord.isRegistered()) mgrRecord.__init();
   mgrPlayer.__init();
   mgrPlayer.onLoad();

@@ -6,8 +6,7 @@ import type { Node } from "../../../engine/core/Node";
 import { Const } from "../../core/Const";
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrRecord } from "../../core/mgrRecord";
-import { MsgHandler } from "../../core/MsgHandler";
-import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
+import { finishTutorial, loadLanguageFiles, loadRealTables, recordMessages } from "../../testing/gameTestKit";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
 import { mgrSound } from "../../res/mgrSound";
 import { mgrDirector } from "../../view/mgrDirector";
@@ -45,14 +44,7 @@ export async function rewardWorld(watch: string[] = []): Promise<RewardWorld> {
     if (record?.cmd === "/c/openAdv") w.opened.push(record.data);
     return { ret: true };
   });
-  const listen = new MsgHandler();
-  const map: Record<string, (p: unknown) => void> = {};
-  for (const name of watch) {
-    w.seen[name] = [];
-    map[name] = (p) => w.seen[name]!.push(p);
-  }
-  listen.registerListeners(map);
-  listen.startProcMsg();
+  recordMessages(w.seen, watch);
   Const.require = registry;
   mgrDirector.initScene();
   if (!mgrRecord.isRegistered()) mgrRecord.__init();

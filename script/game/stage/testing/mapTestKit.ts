@@ -5,7 +5,6 @@ import { vi } from "vitest";
 import { Vector3 } from "three";
 import { createTestHost, type TestHost } from "../../../engine/headless/TestHost";
 import { Const } from "../../core/Const";
-import { MsgHandler } from "../../core/MsgHandler";
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrRecord } from "../../core/mgrRecord";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
@@ -15,7 +14,7 @@ import { mgrPlayer } from "../../items/mgrPlayer";
 import { mgrAchievement } from "../../items/mgrAchievement";
 import { mgrSdk } from "../../platform/mgrSdk";
 import { mgrSound } from "../../res/mgrSound";
-import { loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
+import { loadLanguageFiles, loadRealTables, recordMessages } from "../../testing/gameTestKit";
 import { setTable } from "../../testing/stageTables";
 import { mgrDirector } from "../../view/mgrDirector";
 import { mgrTip } from "../../view/mgrTip";
@@ -89,14 +88,7 @@ export function mapWorld(watch: string[] = []): MapWorld {
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((id) => void w.points.push(id));
   vi.spyOn(mgrSound, "play").mockImplementation((id) => void w.sounds.push(Number(id)));
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void w.tips.push(t));
-  const listen = new MsgHandler();
-  const map: Record<string, (p: unknown) => void> = {};
-  for (const name of watch) {
-    w.seen[name] = [];
-    map[name] = (p) => w.seen[name]!.push(p);
-  }
-  listen.registerListeners(map);
-  listen.startProcMsg();
+  recordMessages(w.seen, watch);
   return w;
 }
 
