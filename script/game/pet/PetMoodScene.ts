@@ -11,7 +11,7 @@ import { ANIMATION_ID } from "../core/Ids";
 import { Log } from "../core/Log";
 import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
-import type { ViewContext } from "../view/ViewBase";
+import type { ViewBase, ViewContext } from "../view/ViewBase";
 import type { ZRProgressBar } from "../view/ZRProgressBar";
 import type { vTopBar } from "../view/vTopBar";
 import { mgrPart } from "../avatar/mgrPart";
@@ -80,13 +80,8 @@ export abstract class PetMoodScene extends SceneBase {
 
   /** Adds the pet in her last outfit to the back 3D scene, shrunk to nothing until placed. */
   protected addPet(): RoleAvatar {
-    this.initScene3DBack();
-    const avatar = new RoleAvatar();
-    this.avatar = avatar;
-    avatar.scale.set(0, 0, 0);
-    this.scene3DBack!.addChild3D(avatar);
-    avatar.fillByPartIds(mgrPart.getLastClothes());
-    return avatar;
+    this.avatar = addPetInLastOutfit(this);
+    return this.avatar;
   }
 
   /** A drag on the background turns her a degree a pixel. */
@@ -161,4 +156,14 @@ export abstract class PetMoodScene extends SceneBase {
       Log.warn(`${(this.sourceName ?? "").split("/").pop()}: nothing to stop`, e);
     }
   }
+}
+
+/** The pet in her last outfit in the view's back 3D scene, shrunk to nothing until placed. */
+export function addPetInLastOutfit(view: ViewBase): RoleAvatar {
+  view.initScene3DBack();
+  const avatar = new RoleAvatar();
+  avatar.scale.set(0, 0, 0);
+  view.scene3DBack!.addChild3D(avatar);
+  avatar.fillByPartIds(mgrPart.getLastClothes());
+  return avatar;
 }

@@ -1,6 +1,7 @@
 // The level-up celebration: the number turns into the new level over a skeletal animation, the
 // badge jumps aside, the dressed pet flies in and the rewards of the level just left pop in. Get
 // and Close take them once; the video ad takes them doubled.
+import { addPetInLastOutfit } from "./PetMoodScene";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Label } from "../../engine/ui/Label";
@@ -22,7 +23,6 @@ import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
-import { mgrPart } from "../avatar/mgrPart";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
 import { vRoleLevelUpRewardItem } from "./vRoleLevelUpRewardItem";
@@ -93,7 +93,7 @@ export class vRoleLevelUpDialog extends DialogBase {
   }
 
   override getPreLoadAnimationIds(): string[] {
-    // the avatar's way back to idle must not wait for a load that could overtake the next clip
+    // preloaded, so the show and her way back to idle play without a pause for a clip file
     return [ANIMATION_ID.shengji, ANIMATION_ID.face.shengji, ANIMATION_ID.idle, ANIMATION_ID.PVP.COME];
   }
 
@@ -184,12 +184,8 @@ export class vRoleLevelUpDialog extends DialogBase {
 
   private showPet(): void {
     if (this.destroyed) return;
-    this.initScene3DBack();
-    const avatar = new RoleAvatar();
+    const avatar = addPetInLastOutfit(this);
     this.avatar = avatar;
-    avatar.scale.set(0, 0, 0);
-    this.scene3DBack!.addChild3D(avatar);
-    avatar.fillByPartIds(mgrPart.getLastClothes());
     this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_zhoubisai_show, { x: mgrDirector.width / 2, y: mgrDirector.height / 2 }, 3);
     const bGuide = mgrGuide.isGuiding();
     avatar.registerLoadEndCallback(() => {
