@@ -5,10 +5,10 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { decodePng, pixel, type Bitmap } from "../../tools/png";
+import { decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 const OUT = new URL("./__output__/", import.meta.url);
-const TEXTS = JSON.parse(readFileSync(new URL("../../tools/i18n/texts.json", import.meta.url), "utf8")) as Record<string, Record<string, Record<string, string>>>;
+const TEXTS = JSON.parse(readFileSync(new URL("../../tools/data/i18n/texts.json", import.meta.url), "utf8")) as Record<string, Record<string, Record<string, string>>>;
 let check: CheckPage | null = null;
 
 afterEach(async () => {

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openCheckPage, type CheckPage } from "./browser";
-import { decodePng, pixel, type Bitmap } from "../../tools/png";
+import { decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 const OUT = new URL("./__output__/", import.meta.url);
 let check: CheckPage;

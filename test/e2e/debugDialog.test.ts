@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { decodePng, pixel } from "../../tools/png";
+import { decodePng, pixel } from "../../tools/assets/png";
 
 declare const __DEBUG_DIALOG_PREFIX__: string;
 

@@ -2,7 +2,7 @@
 // yellow ring, the owned part its green mark, and the draw buttons and back are gone.
 import { describe, expect, it } from "vitest";
 import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
-import { decodePng, pixel } from "../../tools/png";
+import { decodePng, pixel } from "../../tools/assets/png";
 
 const live = useCheckPage("extract.html?step=12");
 

@@ -3,7 +3,7 @@
 // of both are kept.
 import { describe, expect, it } from "vitest";
 import { keepShot, useCheckPage } from "./sceneCheck";
-import { colourCount, decodePng } from "../../tools/png";
+import { colourCount, decodePng } from "../../tools/assets/png";
 
 const live = useCheckPage("feedquiz.html");
 

@@ -3,7 +3,7 @@
 // screenshot is kept.
 import { describe, expect, it } from "vitest";
 import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
-import { colourCount, decodePng, pixel } from "../../tools/png";
+import { colourCount, decodePng, pixel } from "../../tools/assets/png";
 
 const live = useCheckPage("gamecenter.html", {}, async (page) => {
   await page.waitForFunction(() => (window as any).__gc.view.needUpdateFrontEffect.length === 2, undefined, { timeout: 30_000 });

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { colourCount, decodePng, pixel, type Bitmap } from "../../tools/png";
+import { colourCount, decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 let check: CheckPage;
 let page: Page;

@@ -3,7 +3,7 @@
 // night build with the pet hidden in the closed bud. Screenshots of both are kept.
 import { describe, expect, it } from "vitest";
 import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
-import { colourCount, decodePng, pixel } from "../../tools/png";
+import { colourCount, decodePng, pixel } from "../../tools/assets/png";
 
 const live = useCheckPage("hub.html");
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { colourCount, decodePng, pixel, type Bitmap } from "../../tools/png";
+import { colourCount, decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 const OUT = new URL("./__output__/", import.meta.url);
 const BACKGROUND = [40, 52, 70];

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openCheckPage, type CheckPage } from "./browser";
-import { colourCount, decodePng } from "../../tools/png";
+import { colourCount, decodePng } from "../../tools/assets/png";
 
 let check: CheckPage;
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { decodePng, pixel } from "../../tools/png";
+import { decodePng, pixel } from "../../tools/assets/png";
 
 let check: CheckPage;
 let page: Page;

@@ -3,7 +3,7 @@
 // cells. Screenshots of the three are kept.
 import { describe, expect, it } from "vitest";
 import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
-import { colourCount, decodePng, pixel } from "../../tools/png";
+import { colourCount, decodePng, pixel } from "../../tools/assets/png";
 
 const live = useCheckPage("rest.html");
 

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openCheckPage, type CheckPage } from "./browser";
-import { decodePng, pixel } from "../../tools/png";
+import { decodePng, pixel } from "../../tools/assets/png";
 
 let check: CheckPage;
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");

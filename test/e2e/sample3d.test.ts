@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { colourCount, decodePng, pixel } from "../../tools/png";
+import { colourCount, decodePng, pixel } from "../../tools/assets/png";
 
 let check: CheckPage;
 let page: Page;

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
-import { decodePng, pixel, type Bitmap } from "../../tools/png";
+import { decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 let check: CheckPage | null = null;

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { colourCount, decodePng, pixel } from "../../tools/png";
+import { colourCount, decodePng, pixel } from "../../tools/assets/png";
 import { openCheckPage, type CheckPage } from "./browser";
 
 let check: CheckPage;

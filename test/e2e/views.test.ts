@@ -3,7 +3,7 @@
 // the check box and the pressed button must change what is drawn.
 import { describe, expect, it } from "vitest";
 import { keepShot, nodeScreenPoint, useCheckPage } from "./sceneCheck";
-import { decodePng, pixel, type Bitmap } from "../../tools/png";
+import { decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 const live = useCheckPage("views.html", {}, async (page) => {
   await page.waitForFunction(() => (window as any).__views.view.model !== null, undefined, { timeout: 30_000 });

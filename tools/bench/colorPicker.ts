@@ -3,7 +3,7 @@
 // system Chromium: the built game's picker redrawn, up to the next frame on screen.
 import { Graphics } from "../../script/engine/core/Graphics";
 import { drawSquare, drawStrip } from "../../script/game/devtools/cartonColors";
-import { ensureBuilt, medianMs, type BenchRow } from "../benchLib";
+import { ensureBuilt, medianMs, type BenchRow } from "./benchLib";
 
 const STRIP = [30, 240] as const;
 const SQUARE = [240, 240] as const;

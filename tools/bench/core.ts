@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { MemoryStorage } from "../../script/engine/host/storage";
 import { CFG_URL_DYNAMIC_BONE_INFO, CFG_URL_MATERIAL_INFO, CFG_URL_MERGE_FORM, mgrCfg } from "../../script/game/core/mgrCfg";
 import { mgrRecord } from "../../script/game/core/mgrRecord";
-import { medianMs, quietly, type BenchRow } from "../benchLib";
+import { medianMs, quietly, type BenchRow } from "./benchLib";
 
 const RUNS = 15;
 

@@ -1,7 +1,7 @@
 // Frame cost of a 3D scene of skinned placeholder models: headless (engine passes only) and in
 // the system Chromium (engine passes plus WebGL drawing into the 2D canvas).
-import type { BenchRow } from "../benchLib";
-import { browserFrameMs, measureScene3DFrame } from "../bench3d";
+import type { BenchRow } from "./benchLib";
+import { browserFrameMs, measureScene3DFrame } from "./bench3d";
 
 const MODELS = 10;
 

@@ -3,9 +3,9 @@
 // once it has loaded and settled. The heaviest (the suit preview when measured: a second dressed
 // pet with her bone chains in a 3D scene of its own, posing, over the hub's) is also drawn in the
 // system Chromium, on the suit album check page.
-import { browserFrameMs } from "../bench3d";
-import { type BenchRow } from "../benchLib";
-import { runGameFigure } from "../benchGame";
+import { browserFrameMs } from "./bench3d";
+import { type BenchRow } from "./benchLib";
+import { runGameFigure } from "./benchGame";
 
 const SUIT_PREVIEW = "vSuitPreviewDialog";
 

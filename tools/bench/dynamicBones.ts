@@ -7,8 +7,8 @@ import { Loader } from "../../script/engine/res/Loader";
 import { Camera3D, DirectionLight3D, ResType3D, Scene3D, instantiate } from "../../script/engine/d3";
 import { CartoonMaterial } from "../../script/game/avatar/CartoonMaterial";
 import { TOON_MODEL_TEMPLATE, dressToonModel, setToonModelRecords } from "../../script/game/avatar/testing/toonTestModel";
-import { browserFrameMs } from "../bench3d";
-import type { BenchRow } from "../benchLib";
+import { browserFrameMs } from "./bench3d";
+import type { BenchRow } from "./benchLib";
 
 const FRAMES = 1000;
 const RUNS = 7;

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { BenchRow } from "../benchLib";
+import type { BenchRow } from "./benchLib";
 
 const RUNS = 3;
 const TEST = "script/game/firstRun.test.ts";

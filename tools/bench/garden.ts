@@ -18,8 +18,8 @@ import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { mgrTip } from "../../script/game/view/mgrTip";
 import { require as viewRegistry } from "../../script/game/view/require";
 import { setCheckPots } from "../../script/sample/gardenCheckPots";
-import { browserFrameMs } from "../bench3d";
-import { quietly, type BenchRow } from "../benchLib";
+import { browserFrameMs } from "./bench3d";
+import { quietly, type BenchRow } from "./benchLib";
 
 const FRAMES = 60;
 const RUNS = 7;

@@ -1,8 +1,8 @@
 // One game hour headless: a returning player's game booted whole by the headless kit (born, every
 // tutorial chain done) and left in the hub, the pet's needs draining, first at the stage's 60
 // frames a game second, then in the kit's coarse 1 s steps (one frame each) as random play waits.
-import { type BenchRow } from "../benchLib";
-import { runGameFigure } from "../benchGame";
+import { type BenchRow } from "./benchLib";
+import { runGameFigure } from "./benchGame";
 
 export default async function hour(): Promise<BenchRow[]> {
   const h = runGameFigure("hour");

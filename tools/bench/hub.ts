@@ -16,9 +16,9 @@ import { mgrInteraction } from "../../script/game/pet/mgrInteraction";
 import { vHubScene } from "../../script/game/pet/vHubScene";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { require as viewRegistry } from "../../script/game/view/require";
-import { browserFrameMs } from "../bench3d";
-import { quietly, type BenchRow } from "../benchLib";
-import { FRAME_MS, medianFrameMs } from "../benchWorld";
+import { browserFrameMs } from "./bench3d";
+import { quietly, type BenchRow } from "./benchLib";
+import { FRAME_MS, medianFrameMs } from "./benchWorld";
 
 const FRAMES = 300;
 const RUNS = 7;

@@ -7,9 +7,9 @@ import { mgrGameCenter } from "../../script/game/gamecenter/mgrGameCenter";
 import { E_GAME02_ST, vNewGame02Scene } from "../../script/game/gamecenter/vNewGame02Scene";
 import { coinsFromTarget, stickAround } from "../../script/game/testing/knifeThrowKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { browserFrameMs } from "../bench3d";
-import { quietly, type BenchRow } from "../benchLib";
-import { inHeadlessGame, medianFrameMs } from "../benchWorld";
+import { browserFrameMs } from "./bench3d";
+import { quietly, type BenchRow } from "./benchLib";
+import { inHeadlessGame, medianFrameMs } from "./benchWorld";
 
 const FRAMES = 60;
 const RUNS = 7;

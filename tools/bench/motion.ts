@@ -5,9 +5,9 @@
 import { vMotionPlayBallScene } from "../../script/game/care/vMotionPlayBallScene";
 import { keepPlaying } from "../../script/game/care/testing/keepPlaying";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { quietly, type BenchRow } from "../benchLib";
-import { inExerciseGame } from "../benchExercise";
-import { medianFrameMs, sceneFrameRows } from "../benchWorld";
+import { quietly, type BenchRow } from "./benchLib";
+import { inExerciseGame } from "./benchExercise";
+import { medianFrameMs, sceneFrameRows } from "./benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;

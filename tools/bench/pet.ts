@@ -8,8 +8,8 @@ import { mgrCfg } from "../../script/game/core/mgrCfg";
 import { CartoonMaterial } from "../../script/game/avatar/CartoonMaterial";
 import "../../script/game/avatar/mgrMaterial";
 import { RoleAvatar } from "../../script/game/avatar/RoleAvatar";
-import { browserFrameMs } from "../bench3d";
-import { quietly, type BenchRow } from "../benchLib";
+import { browserFrameMs } from "./bench3d";
+import { quietly, type BenchRow } from "./benchLib";
 
 const FRAMES = 500;
 const RUNS = 7;

@@ -16,9 +16,9 @@ import { mgrGameCenter } from "../../script/game/gamecenter/mgrGameCenter";
 import { E_GAME01_ST, vNewGame01Scene } from "../../script/game/gamecenter/vNewGame01Scene";
 import { dropCoins, launchBall } from "../../script/game/testing/pinballKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { browserFrameMs } from "../bench3d";
-import { medianMs, quietly, type BenchRow } from "../benchLib";
-import { inHeadlessGame, medianFrameMs } from "../benchWorld";
+import { browserFrameMs } from "./bench3d";
+import { medianMs, quietly, type BenchRow } from "./benchLib";
+import { inHeadlessGame, medianFrameMs } from "./benchWorld";
 
 interface LayoutNode {
   name: string;

@@ -10,8 +10,8 @@ import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrOfflinePvp } from "../../script/game/rank/mgrOfflinePvp";
 import { vPvpScene } from "../../script/game/rank/vPvpScene";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { quietly, type BenchRow } from "../benchLib";
-import { inHeadlessGame, medianFrameMs, sceneFrameRows } from "../benchWorld";
+import { quietly, type BenchRow } from "./benchLib";
+import { inHeadlessGame, medianFrameMs, sceneFrameRows } from "./benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;

@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
-import type { BenchRow } from "../benchLib";
+import type { BenchRow } from "./benchLib";
 import { findChromium } from "../../test/e2e/browser";
 
 const pageDir = new URL("./render2d-page/", import.meta.url).pathname;

@@ -11,9 +11,9 @@ import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrStage } from "../../script/game/stage/mgrStage";
 import { vRoomScene } from "../../script/game/stage/vRoomScene";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { browserFrameMs } from "../bench3d";
-import { quietly, type BenchRow } from "../benchLib";
-import { inHeadlessGame, medianFrameMs } from "../benchWorld";
+import { browserFrameMs } from "./bench3d";
+import { quietly, type BenchRow } from "./benchLib";
+import { inHeadlessGame, medianFrameMs } from "./benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;

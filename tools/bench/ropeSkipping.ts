@@ -4,9 +4,9 @@
 import { E_ROPE_SKIPPING_STATE, JUMP_CLIPS, vMotionRopeSkippingScene } from "../../script/game/care/vMotionRopeSkippingScene";
 import { keepJumping } from "../../script/game/care/testing/keepJumping";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { quietly, type BenchRow } from "../benchLib";
-import { inExerciseGame } from "../benchExercise";
-import { medianFrameMs, sceneFrameRows } from "../benchWorld";
+import { quietly, type BenchRow } from "./benchLib";
+import { inExerciseGame } from "./benchExercise";
+import { medianFrameMs, sceneFrameRows } from "./benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;

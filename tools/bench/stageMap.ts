@@ -11,8 +11,8 @@ import { EStageRating, mgrStage } from "../../script/game/stage/mgrStage";
 import { vStageScene } from "../../script/game/stage/vStageScene";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { mgrGuide } from "../../script/game/view/mgrGuide";
-import { quietly, type BenchRow } from "../benchLib";
-import { inHeadlessGame, medianFrameMs, sceneFrameRows } from "../benchWorld";
+import { quietly, type BenchRow } from "./benchLib";
+import { inHeadlessGame, medianFrameMs, sceneFrameRows } from "./benchWorld";
 
 const FRAMES = 200;
 const RUNS = 7;

@@ -10,8 +10,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ANIM_MS } from "../../script/game/view/DialogBase";
 import { LANGUAGE_POLLS, TICK, WARM_UP_SECONDS } from "../../script/game/view/vLoadingScene";
-import { ensureBuilt, type BenchRow } from "../benchLib";
-import { runGameFigure } from "../benchGame";
+import { ensureBuilt, type BenchRow } from "./benchLib";
+import { runGameFigure } from "./benchGame";
 
 const dist = fileURLToPath(new URL("../../dist/", import.meta.url));
 

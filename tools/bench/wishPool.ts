@@ -17,8 +17,8 @@ import { vWishPoolScene } from "../../script/game/garden/vWishPoolScene";
 import { loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { require as viewRegistry } from "../../script/game/view/require";
-import { browserFrameMs } from "../bench3d";
-import { quietly, type BenchRow } from "../benchLib";
+import { browserFrameMs } from "./bench3d";
+import { quietly, type BenchRow } from "./benchLib";
 
 const FRAMES = 200;
 const RUNS = 7;

@@ -18,7 +18,7 @@ import { mgrLoader } from "../res/mgrLoader";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { startSaveServer } from "../../../tools/saveServer";
+import { startSaveServer } from "../../../tools/dev/saveServer";
 import { Engine } from "../../engine/core/Engine";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { mgrDebug } from "./mgrDebug";

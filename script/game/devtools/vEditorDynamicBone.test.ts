@@ -27,7 +27,7 @@ import { join } from "node:path";
 import WebSocket from "ws";
 import { Host } from "../../engine/host/Host";
 import type { RawSocket } from "../../engine/host/socket";
-import { startSaveServer } from "../../../tools/saveServer";
+import { startSaveServer } from "../../../tools/dev/saveServer";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
 import { mgrDebug } from "./mgrDebug";

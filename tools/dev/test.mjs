@@ -1,0 +1,76 @@
+// The whole test run: type check, table merge check, unit and headless tests, a short fuzz run,
+// production build, then the browser tests. Ends with one "N passed, N failed" line.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+
+const root = new URL("../..", import.meta.url).pathname;
+const outDir = join(root, ".vitest-results");
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, cmd, args) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: process.env });
+  if (r.status !== 0) console.log(`=== ${label}: failed (exit ${r.status ?? r.signal})`);
+  return r.status === 0;
+}
+
+function vitest(project, extra = []) {
+  const file = join(outDir, `${project}.json`);
+  const ok = run(`vitest ${project}`, process.execPath, [
+    join(root, "node_modules/vitest/vitest.mjs"), "run", "--project", project,
+    "--reporter=default", "--reporter=json", `--outputFile.json=${file}`, ...extra,
+  ]);
+  let failedHere = 0;
+  if (existsSync(file)) {
+    const res = JSON.parse(readFileSync(file, "utf8"));
+    passed += res.numPassedTests ?? 0;
+    failedHere += res.numFailedTests ?? 0;
+    // a file that fails to load has no tests but must still count as a failure
+    for (const s of res.testResults ?? []) if (s.status === "failed" && (s.assertionResults ?? []).length === 0) failedHere += 1;
+  }
+  // a run that failed without a failed test to show (a set-up hook that threw) still counts once
+  if (!ok && failedHere === 0) failedHere = 1;
+  failed += failedHere;
+  if (!ok) broken = true;
+}
+
+// The unit tests run in a shuffled order, so a test that leans on another's leftovers shows at
+// once; the seed is printed, and TEST_SEED repeats a run's order.
+const seed = /^\d+$/.test(process.env.TEST_SEED ?? "") ? Number(process.env.TEST_SEED) : Math.floor(Math.random() * 1e6);
+
+const steps = [
+  ["type check", process.execPath, [join(root, "node_modules/typescript/bin/tsc"), "--noEmit", "-p", root]],
+];
+if (existsSync(join(root, "tools/data/mergeTables.ts"))) {
+  steps.push(["design tables", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/data/mergeTables.ts", "--check"]]);
+}
+if (existsSync(join(root, "tools/data/buildLanguageTables.ts"))) {
+  steps.push(["language tables", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/data/buildLanguageTables.ts", "--check"]]);
+}
+for (const [label, cmd, args] of steps) {
+  if (!run(label, cmd, args)) { failed += 1; broken = true; }
+}
+
+console.log(`\nunit tests shuffled with seed ${seed} (TEST_SEED=${seed} npm test repeats the order)`);
+vitest("unit", ["--sequence.shuffle", `--sequence.seed=${seed}`]);
+// a few seconds of the fuzz run over the input boundaries, on the same seed; one pass or one failure
+if (run("fuzz (3 s)", process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "tools/fuzz/fuzz.ts", "--seconds", "3", "--seed", String(seed)])) passed += 1;
+else {
+  failed += 1;
+  broken = true;
+}
+if (run("production build", process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"])) {
+  vitest("e2e");
+} else {
+  failed += 1;
+  broken = true;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
