@@ -1,0 +1,103 @@
+// The game's pictures and bitmap fonts: every picture described by a source below and drawn by one
+// renderer (the system Chromium), then written where the game loads it.
+//
+//   npm run art                 draws and writes every picture and font file
+//   npm run art -- --check      lists the files that differ from what it would write (exit 1)
+//   npm run art -- res/ui/hub   only the paths that start with one of the given prefixes
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Picture } from "./picture";
+import { renderPictures } from "./render";
+import { decodePng } from "../png";
+import { captionPictures, languageDialogPictures } from "./words";
+import { uiPictures } from "./ui";
+import { scenePictures } from "./scenes";
+import { fontFiles, fontPictures } from "./fonts";
+import { sdkPictures } from "./sdk";
+import { spinePictures, spineFiles } from "./spines";
+import { committedIconPictures } from "./committedIcons";
+
+const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
+
+/** The sources of pictures: each a function from nothing to the pictures it describes. */
+export const PICTURE_SOURCES: ReadonlyArray<() => Picture[]> = [
+  captionPictures,
+  languageDialogPictures,
+  uiPictures,
+  scenePictures,
+  fontPictures,
+  sdkPictures,
+  spinePictures,
+  committedIconPictures,
+];
+
+/** The text files written beside the pictures: the fonts' metrics and the skeletons. */
+export const TEXT_SOURCES: ReadonlyArray<() => Map<string, string>> = [fontFiles, spineFiles];
+
+/** Every picture the generator describes, each path once. */
+export function allPictures(): Picture[] {
+  const seen = new Map<string, Picture>();
+  for (const source of PICTURE_SOURCES) {
+    for (const p of source()) {
+      if (seen.has(p.path)) throw new Error(`${p.path} is described twice`);
+      seen.set(p.path, p);
+    }
+  }
+  return [...seen.values()];
+}
+
+export function allTextFiles(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const source of TEXT_SOURCES) for (const [k, v] of source()) out.set(k, v);
+  return out;
+}
+
+/** Same picture: the same pixels (another zlib may pack them otherwise); other files byte for byte. */
+function same(path: string, disk: Uint8Array, drawn: Uint8Array): boolean {
+  if (path.endsWith(".png")) {
+    try {
+      const a = decodePng(disk);
+      const b = decodePng(drawn);
+      return a.width === b.width && a.height === b.height && Buffer.from(a.data).equals(Buffer.from(b.data));
+    } catch {
+      return false;
+    }
+  }
+  return Buffer.from(disk).equals(Buffer.from(drawn));
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const check = args.includes("--check");
+  const prefixes = args.filter((a) => !a.startsWith("--"));
+  const wanted = (p: string) => prefixes.length === 0 || prefixes.some((x) => p.startsWith(x));
+  const pictures = allPictures().filter((p) => wanted(p.path));
+  const files = new Map<string, Uint8Array>(await renderPictures(pictures));
+  for (const [path, text] of allTextFiles()) if (wanted(path)) files.set(path, new TextEncoder().encode(text));
+  const differ: string[] = [];
+  let written = 0;
+  for (const [path, bytes] of [...files].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    const abs = join(ROOT, path);
+    const unchanged = existsSync(abs) && same(path, readFileSync(abs), bytes);
+    if (check) {
+      if (!unchanged) differ.push(path);
+      continue;
+    }
+    if (unchanged) continue;
+    mkdirSync(dirname(abs), { recursive: true });
+    writeFileSync(abs, bytes);
+    written++;
+  }
+  if (check) {
+    if (differ.length) {
+      console.error(`${differ.length} files differ from what the art generator draws:\n  ${differ.join("\n  ")}`);
+      process.exit(1);
+    }
+    console.log(`${files.size} files as the art generator draws them`);
+    return;
+  }
+  console.log(`drew ${files.size} files, wrote ${written} that changed`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,0 +1,64 @@
+// Draws pictures in the system Chromium, one screenshot each at the picture's own size, with a
+// transparent background for PNG. Chromium's text shaping is the reason: Devanagari vowel signs,
+// Vietnamese stacked marks and CJK all come out right, and the bytes are the same run after run.
+import { chromium, type Browser, type Page } from "playwright-core";
+import { findChromium } from "../../../test/e2e/browser";
+import { decodePng } from "../png";
+import { encodeJpeg } from "../jpeg";
+import type { Picture } from "./picture";
+
+/** The page every picture is drawn on: no margin, nothing but the picture. */
+const PAGE_STYLE = `html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+body>*{display:block}
+.fit{white-space:nowrap;display:inline-block;flex:none}`;
+
+/** Text marked "fit" shrinks until it fits its box (never clipped); the step is small so the result is steady.
+ *  Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
+const FIT_TEXT = `(() => {
+  for (const el of document.querySelectorAll(".fit")) {
+    const box = el.parentElement;
+    const cs = getComputedStyle(box);
+    const roomW = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+    const roomH = box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
+    let size = parseFloat(getComputedStyle(el).fontSize);
+    const fits = () => { const r = el.getBoundingClientRect(); return r.width <= roomW + 0.01 && r.height <= roomH + 0.01; };
+    while (size > 4 && !fits()) { size -= 0.5; el.style.fontSize = size + "px"; }
+  }
+})()`;
+
+function documentOf(p: Picture): string {
+  const body = p.svg ?? p.html;
+  if (body === undefined) throw new Error(`${p.path}: a picture needs an svg or an html drawing`);
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
+}
+
+async function drawOne(page: Page, p: Picture): Promise<Uint8Array> {
+  // a roomy viewport, the screenshot clipped to the picture: very small viewports draw wrongly
+  await page.setViewportSize({ width: Math.max(p.width, 800), height: Math.max(p.height, 800) });
+  await page.setContent(documentOf(p), { waitUntil: "load" });
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(FIT_TEXT);
+  const jpg = p.format === "jpg" || p.path.endsWith(".jpg");
+  const png = await page.screenshot({ type: "png", omitBackground: !jpg, clip: { x: 0, y: 0, width: p.width, height: p.height }, animations: "disabled", caret: "hide" });
+  // our own JPEG writer: one encoder, one quality, whatever Chromium's build
+  return jpg ? new Uint8Array(encodeJpeg(decodePng(png))) : new Uint8Array(png);
+}
+
+/** path → bytes of every picture, drawn on a few pages at once. */
+export async function renderPictures(pictures: Picture[]): Promise<Map<string, Uint8Array>> {
+  const out = new Map<string, Uint8Array>();
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--font-render-hinting=none", "--disable-lcd-text", "--force-color-profile=srgb"] });
+  try {
+    const context = await browser.newContext({ deviceScaleFactor: 1 });
+    const queue = pictures.slice();
+    const worker = async () => {
+      const page = await context.newPage();
+      for (let p = queue.shift(); p; p = queue.shift()) out.set(p.path, await drawOne(page, p));
+      await page.close();
+    };
+    await Promise.all(Array.from({ length: 6 }, worker));
+  } finally {
+    await browser.close();
+  }
+  return new Map([...out].sort(([a], [b]) => (a < b ? -1 : 1)));
+}

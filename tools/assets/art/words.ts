@@ -1,0 +1,171 @@
+// The language folders' pictures with words, drawn once per language from the caption table, one
+// style per kind; and the language dialog's three entries, each in its own language everywhere.
+import type { Picture } from "./picture";
+import { CAPTIONS, CAPTION_LANGUAGES, type Caption } from "./captions";
+import { sizeOf } from "./sizes";
+import { box, disc, fittedText, gid, layered, r1, svgDoc, symbol, TONES, vGradient, type Tone } from "./style";
+
+const toneOf = (c: Caption): Tone => TONES[(c.tone ?? "pink") as keyof typeof TONES] ?? TONES.pink;
+
+/** A ribbon: a band with folded tails, the name on it. */
+function ribbon(w: number, h: number, tone: Tone): string {
+  const r = ribbonParts(w, h, tone, 0);
+  return svgDoc(w, h, r.body, r.defs);
+}
+
+function ribbonParts(w: number, h: number, tone: Tone, dy: number): { body: string; defs: string } {
+  const tail = Math.min(h * 0.55, w * 0.12);
+  const top = h * 0.12;
+  const bot = h * 0.86;
+  const g = gid("rb");
+  const band = `M${r1(tail * 0.7)} ${r1(top)} L${r1(w - tail * 0.7)} ${r1(top)} Q${r1(w - tail * 0.35)} ${r1(h * 0.5)} ${r1(w - tail * 0.7)} ${r1(bot)} L${r1(tail * 0.7)} ${r1(bot)} Q${r1(tail * 0.35)} ${r1(h * 0.5)} ${r1(tail * 0.7)} ${r1(top)} Z`;
+  const tails =
+    `<path d="M${r1(tail * 0.7)} ${r1(top + h * 0.18)} L1 ${r1(top + h * 0.18)} L${r1(tail * 0.5)} ${r1((top + bot) / 2 + h * 0.12)} L1 ${r1(h - 2)} L${r1(tail * 1.2)} ${r1(h - 2)} Z" fill="${tone.dark}"/>` +
+    `<path d="M${r1(w - tail * 0.7)} ${r1(top + h * 0.18)} L${r1(w - 1)} ${r1(top + h * 0.18)} L${r1(w - tail * 0.5)} ${r1((top + bot) / 2 + h * 0.12)} L${r1(w - 1)} ${r1(h - 2)} L${r1(w - tail * 1.2)} ${r1(h - 2)} Z" fill="${tone.dark}"/>`;
+  return {
+    body: `<g transform="translate(0 ${r1(dy)})">${tails}<path d="${band}" fill="url(#${g})" stroke="${tone.dark}" stroke-width="3"/><path d="M${r1(tail)} ${r1(top + 4)} L${r1(w - tail)} ${r1(top + 4)}" stroke="#fff" stroke-opacity="0.5" stroke-width="${r1(h * 0.08)}" stroke-linecap="round"/></g>`,
+    defs: vGradient(g, [[0, tone.light], [0.5, tone.face], [1, tone.face]]),
+  };
+}
+
+function drawCaption(name: string, code: string, c: Caption, w: number, h: number): string {
+  const tone = toneOf(c);
+  const text = c.text[code as keyof Caption["text"]];
+  const big = (size: number, x: number, y: number, bw: number, bh: number, colour = "#fff", outline = tone.dark) => fittedText({ code, text, x, y, w: bw, h: bh, size, colour, outline });
+  switch (c.kind) {
+    case "title": {
+      const tail = Math.min(h * 0.55, w * 0.12);
+      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.1, w - 2 * tail, h * 0.74));
+    }
+    case "logo": {
+      // the name in two tones over a pair of wings
+      const wing = (dir: 1 | -1) => `<path transform="translate(${w / 2} ${h * 0.5}) scale(${dir} 1)" d="M${r1(w * 0.3)} ${r1(-h * 0.05)} C${r1(w * 0.42)} ${r1(-h * 0.5)} ${r1(w * 0.52)} ${r1(-h * 0.4)} ${r1(w * 0.49)} ${r1(-h * 0.18)} C${r1(w * 0.5)} ${r1(0)} ${r1(w * 0.42)} ${r1(h * 0.2)} ${r1(w * 0.3)} ${r1(h * 0.22)} Z" fill="#ffffff" stroke="${TONES.blue.dark}" stroke-width="3"/>`;
+      const halo = gid("lg");
+      const svg = svgDoc(w, h, `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w * 0.48}" ry="${h * 0.42}" fill="url(#${halo})"/>${wing(1)}${wing(-1)}`, `<radialGradient id="${halo}"><stop offset="0" stop-color="#fff3a0" stop-opacity="0.9"/><stop offset="1" stop-color="#ffd0e6" stop-opacity="0"/></radialGradient>`);
+      return layered(w, h, svg, fittedText({ code, text, x: w * 0.08, y: h * 0.12, w: w * 0.84, h: h * 0.76, size: h * 0.36, colour: "#ff6fa6", outline: "#ffffff", outlineWidth: 3.5 }));
+    }
+    case "button": {
+      const r = Math.min(w, h * 0.86) / 2 - 1;
+      const d = disc(w / 2, r + 1, r, tone);
+      const s = symbol(c.symbol ?? "star", w / 2 - r * 0.62, r + 1 - r * 0.78, r * 1.24, tone.dark);
+      const band = `<rect x="1.5" y="${r1(h * 0.66)}" width="${w - 3}" height="${r1(h * 0.3)}" rx="${r1(h * 0.15)}" fill="${TONES.cream.face}" stroke="${tone.dark}" stroke-width="2.5"/>`;
+      return layered(w, h, svgDoc(w, h, d.body + s + band, d.defs), fittedText({ code, text, x: 3, y: h * 0.66, w: w - 6, h: h * 0.3, size: h * 0.19, colour: tone.dark, weight: 800 }));
+    }
+    case "pill": {
+      const b = box(w, h, { tone, radius: (h - 4) / 2 });
+      const side = h * 0.62;
+      const s = c.symbol ? symbol(c.symbol, h * 0.16, (h - 3 - side) / 2, side, tone.dark) : "";
+      const x0 = c.symbol ? h * 0.16 + side : h * 0.3;
+      return layered(w, h, svgDoc(w, h, b.body + s, b.defs), big(h * 0.42, x0, 0, w - x0 - h * 0.22, h - 4));
+    }
+    case "tab":
+      return layered(w, h, svgDoc(w, h, ""), big(h * 0.55, 0, 0, w, h));
+    case "tag": {
+      const b = box(w, h, { tone, radius: Math.min(h * 0.4, 10), shadow: h > 26 });
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.58, 2, 0, w - 4, h - (h > 26 ? 3 : 1), "#fff", tone.dark));
+    }
+    case "stamp": {
+      const body = `<g transform="rotate(-10 ${w / 2} ${h / 2})"><rect x="${r1(w * 0.08)}" y="${r1(h * 0.16)}" width="${r1(w * 0.84)}" height="${r1(h * 0.68)}" rx="${r1(h * 0.2)}" fill="#fff" fill-opacity="0.85" stroke="${tone.face}" stroke-width="4"/><rect x="${r1(w * 0.08 + 5)}" y="${r1(h * 0.16 + 5)}" width="${r1(w * 0.84 - 10)}" height="${r1(h * 0.68 - 10)}" rx="${r1(h * 0.14)}" fill="none" stroke="${tone.face}" stroke-width="1.5"/></g>`;
+      return layered(w, h, svgDoc(w, h, body), fittedText({ code, text, x: w * 0.14, y: h * 0.2, w: w * 0.72, h: h * 0.6, size: h * 0.36, colour: tone.face, rotate: -10 }));
+    }
+    case "line":
+      return layered(w, h, svgDoc(w, h, ""), big(h * 0.5, 0, 0, w, h, "#fff", tone.dark));
+    case "plate": {
+      const b = box(w, h, { tone, radius: h * 0.3 });
+      const star = symbol("star", h * 0.12, h * 0.16, h * 0.6, tone.dark);
+      return layered(w, h, svgDoc(w, h, b.body + star, b.defs), big(h * 0.46, h * 0.72, 0, w - h * 0.9, h - 4));
+    }
+    case "banner": {
+      // a burst of rays behind the verdict
+      let rays = "";
+      for (let i = 0; i < 16; i++) {
+        const a0 = (i / 16) * Math.PI * 2;
+        const a1 = a0 + Math.PI / 20;
+        rays += `<path d="M${w / 2} ${h / 2} L${r1(w / 2 + Math.cos(a0) * w)} ${r1(h / 2 + Math.sin(a0) * w)} L${r1(w / 2 + Math.cos(a1) * w)} ${r1(h / 2 + Math.sin(a1) * w)} Z" fill="${tone.light}" opacity="0.55"/>`;
+      }
+      const fade = gid("bn");
+      const rib = ribbonParts(w, h * 0.5, tone, h * 0.25);
+      const svg = svgDoc(w, h, `<g mask="url(#${fade}m)">${rays}</g>${rib.body}`, `${rib.defs}<radialGradient id="${fade}"><stop offset="0.3" stop-color="#fff"/><stop offset="1" stop-color="#000"/></radialGradient><mask id="${fade}m"><rect width="${w}" height="${h}" fill="url(#${fade})"/></mask>`);
+      return layered(w, h, svg, big(h * 0.24, w * 0.12, h * 0.27, w * 0.76, h * 0.44));
+    }
+    case "panel": {
+      const b = box(w, h, { tone, grid: 20 });
+      const head = Math.min(70, h * 0.18);
+      const rib = ribbon(w * 0.8, head, TONES.pink);
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), `<div style="position:absolute;left:${r1(w * 0.1)}px;top:6px">${layered(w * 0.8, head, rib, big(head * 0.42, head * 0.5, head * 0.1, w * 0.8 - head, head * 0.74, "#fff", TONES.pink.dark))}</div>`);
+    }
+    case "pack": {
+      // a card pack: foil wrapper, a star seal and its name on a band
+      const b = box(w, h, { tone, radius: 14 });
+      const seal = symbol("star", w * 0.25, h * 0.14, w * 0.5, tone.dark);
+      const zig = `<path d="M8 ${r1(h * 0.08)} ${Array.from({ length: 10 }, (_, i) => `L${r1(8 + ((w - 16) * (i + 0.5)) / 10)} ${r1(h * 0.08 + (i % 2 ? -4 : 4))}`).join(" ")} L${w - 8} ${r1(h * 0.08)}" stroke="${tone.dark}" stroke-width="3" fill="none"/>`;
+      const band = `<rect x="6" y="${r1(h * 0.66)}" width="${w - 12}" height="${r1(h * 0.18)}" rx="8" fill="#fff" stroke="${tone.dark}" stroke-width="3"/>`;
+      return layered(w, h, svgDoc(w, h, b.body + zig + seal + band, b.defs), fittedText({ code, text, x: 10, y: h * 0.66, w: w - 20, h: h * 0.18, size: h * 0.09, colour: tone.dark }));
+    }
+    case "table": {
+      // the pin-ball table: a deep blue board in a gold frame, the game's name at its head, lanes below
+      const g = gid("tb");
+      let pegs = "";
+      for (let row = 0; row < 5; row++) for (let col = 0; col < 5 - (row % 2); col++) pegs += `<circle cx="${r1(28 + col * 26 + (row % 2) * 13)}" cy="${r1(96 + row * 28)}" r="3" fill="#d8e8ff" opacity="0.5"/>`;
+      const svg = svgDoc(
+        w,
+        h,
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="url(#${g})" stroke="#c9922a" stroke-width="4"/><rect x="8" y="8" width="${w - 16}" height="${h - 16}" rx="10" fill="none" stroke="#ffe08a" stroke-width="2"/>${pegs}` +
+          `<path d="M12 ${h - 40} L${w - 12} ${h - 40}" stroke="#ffe08a" stroke-width="2"/>${[1, 2, 3, 4].map((i) => `<path d="M${r1(12 + (i * (w - 24)) / 5)} ${h - 40} L${r1(12 + (i * (w - 24)) / 5)} ${h - 12}" stroke="#ffe08a" stroke-width="2"/>`).join("")}`,
+        vGradient(g, [[0, "#23356e"], [1, "#3b2a6e"]]),
+      );
+      return layered(w, h, svg, fittedText({ code, text, x: 14, y: 18, w: w - 28, h: 40, size: 24, colour: "#ffe08a", outline: "#8a4b10" }));
+    }
+  }
+  throw new Error(`${name}: no style for kind ${String(c.kind)}`);
+}
+
+/** The pictures with words of every language folder. */
+export function captionPictures(): Picture[] {
+  const out: Picture[] = [];
+  for (const [name, c] of Object.entries(CAPTIONS)) {
+    for (const code of CAPTION_LANGUAGES) {
+      const path = `res/i18n/${code}/${name}`;
+      const [w, h] = sizeOf(path);
+      out.push({ path, width: w, height: h, html: drawCaption(name, code, c, w, h) });
+    }
+  }
+  return out;
+}
+
+/** The language dialog's entries: each language's own name, plain (1) and chosen (2), and its mark. */
+export const LANGUAGE_ENTRIES: ReadonlyArray<readonly [string, string]> = [
+  ["en", "English"],
+  ["id", "Bahasa Indonesia"],
+  ["zhcn", "中文"],
+];
+
+/** Each entry's mark: a small flag-like tile of plain shapes (a stripe, a cross, a star), no emblem copied. */
+function languageMark(code: string, w: number, h: number): string {
+  const frame = `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="8" fill="none" stroke="#ffffff" stroke-width="3"/>`;
+  const clip = gid("fl");
+  const inner =
+    code === "id"
+      ? `<rect width="${w}" height="${h / 2}" fill="#e23b45"/><rect y="${h / 2}" width="${w}" height="${h / 2}" fill="#ffffff"/>`
+      : code === "zhcn"
+        ? `<rect width="${w}" height="${h}" fill="#e23b45"/>${symbol("star", 8, 8, h * 0.48, "#e23b45", "#ffd447")}`
+        : `<rect width="${w}" height="${h}" fill="#2f5fb8"/><path d="M0 0 L${w} ${h} M${w} 0 L0 ${h}" stroke="#fff" stroke-width="9"/><path d="M0 0 L${w} ${h} M${w} 0 L0 ${h}" stroke="#e23b45" stroke-width="3"/><path d="M${w / 2} 0 L${w / 2} ${h} M0 ${h / 2} L${w} ${h / 2}" stroke="#fff" stroke-width="14"/><path d="M${w / 2} 0 L${w / 2} ${h} M0 ${h / 2} L${w} ${h / 2}" stroke="#e23b45" stroke-width="7"/>`;
+  return svgDoc(w, h, `<g clip-path="url(#${clip})">${inner}</g><rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="9" fill="none" stroke="#7a5a70" stroke-width="1"/>${frame}`, `<clipPath id="${clip}"><rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="9"/></clipPath>`);
+}
+
+export function languageDialogPictures(): Picture[] {
+  const out: Picture[] = [];
+  for (const [code, name] of LANGUAGE_ENTRIES) {
+    for (const chosen of [false, true]) {
+      const path = `res/ui/language/art_${code}${chosen ? 2 : 1}.png`;
+      const [w, h] = sizeOf(path);
+      const tone = chosen ? TONES.pink : TONES.cream;
+      const b = box(w, h, { tone, radius: h / 2 - 3 });
+      out.push({ path, width: w, height: h, html: layered(w, h, svgDoc(w, h, b.body, b.defs), fittedText({ code, text: name, x: 10, y: 0, w: w - 20, h: h - 3, size: h * 0.44, colour: chosen ? "#ffffff" : TONES.pink.dark, outline: chosen ? TONES.pink.dark : undefined })) });
+    }
+    const mark = `res/ui/language/${code}.png`;
+    const [w, h] = sizeOf(mark);
+    out.push({ path: mark, width: w, height: h, svg: languageMark(code, w, h) });
+  }
+  return out;
+}
