@@ -17,5 +17,7 @@ export function recordedPaths(): string[] {
 
 /** Scene backgrounds may be drawn at their node's size; every other picture keeps its size. */
 export function isSceneBackground(path: string): boolean {
-  return /\.jpg$/.test(path) || /\/(bg|bg_day|bg_night|bg01|bg02|bg_main|bg_pool|bg_cast)\.png$/.test(path) && sizeOf(path)[0] === 160;
+  if (/\.jpg$/.test(path)) return true;
+  if (path === "res/ui/garden/bg.png") return true;
+  return /\/(bg|bg_day|bg_night|bg01|bg02|bg_main|bg_pool|bg_cast)\.png$/.test(path) && sizeOf(path)[0] === 160 && sizeOf(path)[1] === 284;
 }

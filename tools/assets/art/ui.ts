@@ -1,2 +1,513 @@
+// The pictures under res/ui/ (and the start and card pictures): each described by its role, read from
+// its name and folder, and drawn through the one style sheet. Panels keep their nine-slice grid,
+// masks and clear or touch pictures keep their function, buttons whose layout gives them a label
+// keep a wordless face, and a button that stands for a word elsewhere carries a symbol.
 import type { Picture } from "./picture";
-export function uiPictures(): Picture[] { return []; }
+import { recordedPaths, sizeOf, isSceneBackground } from "./sizes";
+import { smallestGrids } from "./grids";
+import { box, disc, gid, r1, svgDoc, symbol, TONES, vGradient, type Tone, type ToneName } from "./style";
+import { LANGUAGE_ENTRIES } from "./words";
+
+/** the folders' tones, so each place keeps its colour */
+const FOLDER_TONES: Array<[RegExp, ToneName]> = [
+  [/\/garden\//, "green"],
+  [/\/rank\//, "purple"],
+  [/\/pvp\//, "pink"],
+  [/\/stage\//, "pink"],
+  [/\/wish\//, "purple"],
+  [/\/(shop|sign|extract|reward)\//, "orange"],
+  [/\/dailyTask\//, "green"],
+  [/\/(levelUp|luckgold)\//, "gold"],
+  [/\/(gameCenter|gamecenter|illustrate|suitPreview)\//, "purple"],
+  [/\/(room|story|setting|language|guide)\//, "pink"],
+  [/\/(jumpGame|hub|hubScene|interaction)\//, "blue"],
+  [/\/nativeAd\//, "grey"],
+];
+
+function folderTone(path: string): Tone {
+  for (const [re, t] of FOLDER_TONES) if (re.test(path)) return TONES[t];
+  return TONES.pink;
+}
+
+interface Ctx {
+  path: string;
+  name: string;
+  w: number;
+  h: number;
+  grid?: number;
+  tone: Tone;
+}
+
+type Draw = (c: Ctx) => string;
+
+const S = (c: Ctx, body: string, defs = "") => svgDoc(c.w, c.h, body, defs);
+
+/** a panel: the folder's cream face with its tone's outline */
+const panel =
+  (tone?: ToneName, alpha?: number): Draw =>
+  (c) => {
+    const t = tone ? TONES[tone] : { ...TONES.cream, dark: c.tone.dark };
+    const b = box(c.w, c.h, { tone: t, grid: c.grid, alpha, gloss: false });
+    return S(c, b.body, b.defs);
+  };
+
+/** a dark see-through plate behind counters and names */
+const plate: Draw = (c) => {
+  const b = box(c.w, c.h, { tone: { face: "#3b2f5c", light: "#5a4b86", dark: "#ffffff" }, grid: c.grid, alpha: 0.78, gloss: false, shadow: false, radius: Math.min(c.h / 2 - 1, c.grid ? c.grid - 1 : 16) });
+  return S(c, b.body, b.defs);
+};
+
+/** a button face in a tone, with a symbol when it stands alone */
+const button =
+  (tone: ToneName | "folder", sym?: string, round?: boolean): Draw =>
+  (c) => {
+    const t = tone === "folder" ? c.tone : TONES[tone];
+    const side = Math.min(c.w, c.h);
+    if (round || (c.w === c.h && sym)) {
+      const r = side / 2 - 1;
+      const d = disc(c.w / 2, c.h / 2 - 1, r, t);
+      return S(c, d.body + (sym ? symbol(sym, c.w / 2 - r * 0.56, c.h / 2 - 1 - r * 0.56, r * 1.12, t.dark) : ""), d.defs);
+    }
+    const b = box(c.w, c.h, { tone: t, grid: c.grid, radius: c.grid ? undefined : Math.min(c.h * 0.4, 24) });
+    const s = sym ? symbol(sym, c.w / 2 - c.h * 0.3, c.h * 0.16, c.h * 0.6, t.dark) : "";
+    return S(c, b.body + s, b.defs);
+  };
+
+/** a small badge with a symbol: ads, counts, tags */
+const badge =
+  (tone: ToneName, sym?: string): Draw =>
+  (c) => {
+    const t = TONES[tone];
+    const b = box(c.w, c.h, { tone: t, radius: Math.min(c.h / 2 - 1, 10), shadow: c.h > 24 });
+    const side = Math.min(c.w, c.h) * 0.7;
+    return S(c, b.body + (sym ? symbol(sym, (c.w - side) / 2, (c.h - side) / 2 - (c.h > 24 ? 1 : 0), side, t.dark) : ""), b.defs);
+  };
+
+/** a round mark: done, wrong, a count */
+const mark =
+  (tone: ToneName, sym?: string): Draw =>
+  (c) => {
+    const r = Math.min(c.w, c.h) / 2 - 1;
+    const d = disc(c.w / 2, c.h / 2 - 0.5, r, TONES[tone]);
+    return S(c, d.body + (sym ? symbol(sym, c.w / 2 - r * 0.62, c.h / 2 - r * 0.62, r * 1.24, TONES[tone].dark) : ""), d.defs);
+  };
+
+/** a highlight frame round a transparent middle */
+const frame =
+  (colour = "#ffd447", width = 0): Draw =>
+  (c) => {
+    const wd = width || Math.max(3, Math.min(8, Math.min(c.w, c.h) / 12));
+    const rr = c.grid ? Math.max(1, c.grid - wd) : Math.min(c.w, c.h) * 0.18;
+    if (c.w === c.h && !c.grid && /select|outline/.test(c.name)) {
+      return S(c, `<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(c.w / 2 - wd / 2 - 1)}" fill="none" stroke="${colour}" stroke-width="${r1(wd)}"/><circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(c.w / 2 - wd - 1)}" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="1.5"/>`);
+    }
+    return S(c, `<rect x="${r1(wd / 2)}" y="${r1(wd / 2)}" width="${r1(c.w - wd)}" height="${r1(c.h - wd)}" rx="${r1(rr)}" fill="none" stroke="${colour}" stroke-width="${r1(wd)}"/><rect x="${r1(wd + 1)}" y="${r1(wd + 1)}" width="${r1(Math.max(1, c.w - 2 * wd - 2))}" height="${r1(Math.max(1, c.h - 2 * wd - 2))}" rx="${r1(Math.max(0.5, rr - wd))}" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="1.5"/>`);
+  };
+
+/** a bar's track (dark) or its fill (a bright gradient), along its long side */
+const bar =
+  (fill: boolean, tone: ToneName = "green"): Draw =>
+  (c) => {
+    const t = TONES[tone];
+    const vertical = c.h > c.w;
+    const r = Math.min(c.w, c.h) / 2;
+    const g = gid("bar");
+    const grad = vertical ? `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${t.light}"/><stop offset="0.5" stop-color="${t.face}"/><stop offset="1" stop-color="${t.dark}"/></linearGradient>` : vGradient(g, [[0, t.light], [0.5, t.face], [1, t.dark]]);
+    if (fill) return S(c, `<rect x="0" y="0" width="${c.w}" height="${c.h}" rx="${r1(Math.min(r, c.grid ?? r))}" fill="url(#${g})"/>`, grad);
+    return S(c, `<rect x="1" y="1" width="${c.w - 2}" height="${c.h - 2}" rx="${r1(Math.max(1, Math.min(r - 1, c.grid ?? r)))}" fill="#3a2f52" fill-opacity="0.85" stroke="#ffffff" stroke-width="2"/>`);
+  };
+
+/** a ring (track or fill) for round gauges */
+const ring =
+  (colour: string, alpha = 1): Draw =>
+  (c) => {
+    const wd = c.w * 0.1;
+    return S(c, `<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(c.w / 2 - wd / 2 - 1)}" fill="none" stroke="${colour}" stroke-opacity="${alpha}" stroke-width="${r1(wd)}"/>`);
+  };
+
+/** soft light: rays round a glow, for reward pop-ups */
+const rays: Draw = (c) => {
+  const g = gid("ray");
+  let body = "";
+  const n = 12;
+  for (let i = 0; i < n; i++) {
+    const a0 = (i / n) * Math.PI * 2;
+    const a1 = a0 + Math.PI / n / 1.4;
+    const R = c.w / 2;
+    body += `<path d="M${c.w / 2} ${c.h / 2} L${r1(c.w / 2 + Math.cos(a0) * R)} ${r1(c.h / 2 + Math.sin(a0) * R)} L${r1(c.w / 2 + Math.cos(a1) * R)} ${r1(c.h / 2 + Math.sin(a1) * R)} Z" fill="#fff3b0"/>`;
+  }
+  return S(c, `<g mask="url(#${g}m)">${body}<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(c.w * 0.22)}" fill="#fffbe0"/></g>`, `<radialGradient id="${g}"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#000"/></radialGradient><mask id="${g}m"><rect width="${c.w}" height="${c.h}" fill="url(#${g})"/></mask>`);
+};
+
+/** a small glow dot or sparkle */
+const glow =
+  (colour: string): Draw =>
+  (c) => {
+    const g = gid("gl");
+    return S(c, `<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${c.w / 2}" fill="url(#${g})"/>`, `<radialGradient id="${g}"><stop offset="0" stop-color="#ffffff"/><stop offset="0.35" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`);
+  };
+
+/** a soap bubble: a clear disc with a rim and a shine */
+const bubble: Draw = (c) => {
+  const r = Math.min(c.w, c.h) / 2 - 1;
+  const g = gid("bb");
+  return S(c, `<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(r)}" fill="url(#${g})" stroke="#ffffff" stroke-width="${r1(Math.max(1.5, r / 14))}"/><ellipse cx="${r1(c.w / 2 - r * 0.35)}" cy="${r1(c.h / 2 - r * 0.4)}" rx="${r1(r * 0.25)}" ry="${r1(r * 0.14)}" fill="#fff" transform="rotate(-35 ${r1(c.w / 2 - r * 0.35)} ${r1(c.h / 2 - r * 0.4)})"/>`, `<radialGradient id="${g}" cx="0.5" cy="0.5" r="0.5"><stop offset="0.6" stop-color="#e8f6ff" stop-opacity="0.55"/><stop offset="1" stop-color="#9fd6ff" stop-opacity="0.9"/></radialGradient>`);
+};
+
+/** a thing drawn by its symbol alone, big, in a tone */
+const thing =
+  (sym: string, tone: ToneName, fill?: string): Draw =>
+  (c) => {
+    const side = Math.min(c.w, c.h) * 0.92;
+    return S(c, symbol(sym, (c.w - side) / 2, (c.h - side) / 2, side, TONES[tone].dark, fill ?? TONES[tone].face));
+  };
+
+const coinPile: Draw = (c) => {
+  let body = "";
+  const r = Math.min(c.w, c.h) * 0.24;
+  for (const [x, y] of [[0.32, 0.66], [0.68, 0.66], [0.5, 0.4]]) body += symbol("coin", c.w * x - r, c.h * y - r, r * 2, TONES.gold.dark, TONES.gold.face);
+  return S(c, body);
+};
+
+const solid =
+  (colour: string): Draw =>
+  (c) =>
+    S(c, `<rect width="${c.w}" height="${c.h}" fill="${colour}"/>`);
+
+const clear: Draw = (c) => S(c, "");
+
+/** A character standing: head, hair, dress; for the story, the sign-in and the wish pool. */
+const figure =
+  (dress: ToneName, hair: string): Draw =>
+  (c) => {
+    const { w, h } = c;
+    const hr = Math.min(w * 0.26, h * 0.16);
+    const cx = w / 2;
+    const hy = h * 0.08 + hr;
+    const t = TONES[dress];
+    const g = gid("fg");
+    return S(
+      c,
+      `<path d="M${r1(cx - hr * 0.5)} ${r1(hy + hr)} L${r1(cx - w * 0.36)} ${r1(h * 0.96)} L${r1(cx + w * 0.36)} ${r1(h * 0.96)} L${r1(cx + hr * 0.5)} ${r1(hy + hr)} Z" fill="url(#${g})" stroke="${t.dark}" stroke-width="3"/>` +
+        `<path d="M${r1(cx - w * 0.2)} ${r1(h * 0.5)} C${r1(cx - w * 0.5)} ${r1(h * 0.36)} ${r1(cx - w * 0.5)} ${r1(h * 0.6)} ${r1(cx - w * 0.24)} ${r1(h * 0.62)} Z" fill="#e6f3ff" stroke="#9cc4ea" stroke-width="2"/><path d="M${r1(cx + w * 0.2)} ${r1(h * 0.5)} C${r1(cx + w * 0.5)} ${r1(h * 0.36)} ${r1(cx + w * 0.5)} ${r1(h * 0.6)} ${r1(cx + w * 0.24)} ${r1(h * 0.62)} Z" fill="#e6f3ff" stroke="#9cc4ea" stroke-width="2"/>` +
+        `<circle cx="${r1(cx)}" cy="${r1(hy)}" r="${r1(hr)}" fill="#ffe0c8" stroke="#c9876a" stroke-width="2.5"/>` +
+        `<path d="M${r1(cx - hr * 1.05)} ${r1(hy + hr * 0.2)} C${r1(cx - hr * 1.2)} ${r1(hy - hr * 1.4)} ${r1(cx + hr * 1.2)} ${r1(hy - hr * 1.4)} ${r1(cx + hr * 1.05)} ${r1(hy + hr * 0.2)} C${r1(cx + hr * 0.6)} ${r1(hy - hr * 0.5)} ${r1(cx - hr * 0.6)} ${r1(hy - hr * 0.5)} ${r1(cx - hr * 1.05)} ${r1(hy + hr * 0.2)} Z" fill="${hair}"/>` +
+        `<circle cx="${r1(cx - hr * 0.38)}" cy="${r1(hy + hr * 0.1)}" r="${r1(hr * 0.12)}" fill="#4a2f45"/><circle cx="${r1(cx + hr * 0.38)}" cy="${r1(hy + hr * 0.1)}" r="${r1(hr * 0.12)}" fill="#4a2f45"/>` +
+        `<path d="M${r1(cx - hr * 0.25)} ${r1(hy + hr * 0.45)} Q${r1(cx)} ${r1(hy + hr * 0.65)} ${r1(cx + hr * 0.25)} ${r1(hy + hr * 0.45)}" stroke="#c9586e" stroke-width="2" fill="none"/>` +
+        `<circle cx="${r1(cx - hr * 0.6)}" cy="${r1(hy + hr * 0.4)}" r="${r1(hr * 0.14)}" fill="#ff9fb8" opacity="0.7"/><circle cx="${r1(cx + hr * 0.6)}" cy="${r1(hy + hr * 0.4)}" r="${r1(hr * 0.14)}" fill="#ff9fb8" opacity="0.7"/>`,
+      vGradient(g, [[0, t.light], [1, t.face]]),
+    );
+  };
+
+/** A fruit face for the knife target: a round fruit with a smile. */
+const fruitFace =
+  (rind: string, flesh: string, seeds: boolean): Draw =>
+  (c) => {
+    const r = c.w / 2 - 8;
+    let s = "";
+    if (seeds) for (let i = 0; i < 10; i++) s += `<ellipse cx="${r1(c.w / 2 + Math.cos(i * 0.63) * r * 0.6)}" cy="${r1(c.h / 2 + Math.sin(i * 0.63) * r * 0.6)}" rx="4" ry="7" fill="#2a1a1a" transform="rotate(${i * 36} ${r1(c.w / 2 + Math.cos(i * 0.63) * r * 0.6)} ${r1(c.h / 2 + Math.sin(i * 0.63) * r * 0.6)})"/>`;
+    return S(
+      c,
+      `<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(r)}" fill="${rind}"/><circle cx="${c.w / 2}" cy="${c.h / 2}" r="${r1(r * 0.86)}" fill="${flesh}"/>${s}` +
+        `<circle cx="${r1(c.w * 0.38)}" cy="${r1(c.h * 0.44)}" r="12" fill="#3a2020"/><circle cx="${r1(c.w * 0.62)}" cy="${r1(c.h * 0.44)}" r="12" fill="#3a2020"/><path d="M${r1(c.w * 0.38)} ${r1(c.h * 0.6)} Q${c.w / 2} ${r1(c.h * 0.72)} ${r1(c.w * 0.62)} ${r1(c.h * 0.6)}" stroke="#3a2020" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+    );
+  };
+
+/** A chapter card of the stage map: a framed scene with its number of stars. */
+const chapter =
+  (n: number): Draw =>
+  (c) => {
+    const tones: ToneName[] = ["pink", "blue", "green", "purple", "orange", "mint", "gold", "red"];
+    const t = TONES[tones[(n - 1) % tones.length]];
+    const b = box(c.w, c.h, { tone: t, radius: 14 });
+    let stars = "";
+    for (let i = 0; i < Math.min(n, 4); i++) stars += symbol("star", 10 + i * 19, c.h - 36, 18, t.dark, "#ffd447");
+    const s = symbol(["star", "music", "flower", "crown", "heart", "sparkle", "mic", "trophy"][(n - 1) % 8], c.w * 0.2, c.h * 0.22, c.w * 0.6, t.dark);
+    return S(c, b.body + s + stars, b.defs);
+  };
+
+const clockFace: Draw = (c) => {
+  let ticks = "";
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    const r0 = i % 3 === 0 ? 70 : 78;
+    ticks += `<path d="M${r1(100 + Math.sin(a) * r0)} ${r1(100 - Math.cos(a) * r0)} L${r1(100 + Math.sin(a) * 88)} ${r1(100 - Math.cos(a) * 88)}" stroke="#4a3a3a" stroke-width="${i % 3 === 0 ? 6 : 3}" stroke-linecap="round"/>`;
+  }
+  return S(c, `<circle cx="100" cy="100" r="97" fill="#ff8fb8" stroke="#c94f7c" stroke-width="5"/><circle cx="100" cy="100" r="90" fill="#fffaf0"/>${ticks}`);
+};
+
+const hand =
+  (colour: string): Draw =>
+  (c) =>
+    S(c, `<rect x="${r1(c.w * 0.1)}" y="0" width="${r1(c.w * 0.8)}" height="${c.h}" rx="${r1(c.w * 0.4)}" fill="${colour}"/>`);
+
+/** the rules: first match draws the picture */
+const RULES: Array<[RegExp, Draw]> = [
+  // function first: masks, clear and touch pictures
+  [/\/(mask|pvp\/mask)\.png$/, solid("#000000")],
+  [/\/mask_white\.png$/, solid("#ffffff")],
+  [/\/clear\.png$/, clear],
+  [/\/touch\.png$/, solid("#ffffff")],
+  [/\/mask_01\.png$/, frame("#ffd447", 4)],
+  // the loading scene
+  [/loading\/loading\.png$/, (c) => { let s = ""; for (let i = 0; i < 8; i++) { const a = (i / 8) * Math.PI * 2; s += `<circle cx="${r1(32 + Math.cos(a) * 22)}" cy="${r1(32 + Math.sin(a) * 22)}" r="6" fill="#ffffff" fill-opacity="${r1(0.25 + (0.75 * i) / 7)}" stroke="#ff8fb8" stroke-width="1.5"/>`; } return S(c, s); }],
+  [/loading\/flower\.png$/, thing("flower", "pink")],
+  [/loading\/art0[56]\.png$/, (c) => (c.name === "art05" ? bar(false)(c) : bar(true, "gold")(c))],
+  [/loading\/art07\.png$/, thing("star", "gold")],
+  [/loading\/logo_2\.png$/, (c) => S(c, `<ellipse cx="64" cy="32" rx="60" ry="26" fill="#fff" fill-opacity="0.85" stroke="#ff8fb8" stroke-width="3"/>${symbol("heart", 44, 12, 40, TONES.pink.dark, TONES.pink.face)}`)],
+  // closing, going back, adding
+  [/\/(btn_close|close)\.png$/, mark("red", "close")],
+  [/\/close_bg\.png$/, (c) => S(c, `<circle cx="${c.w / 2}" cy="${c.h / 2}" r="${c.w / 2}" fill="#000" fill-opacity="0.45"/>`)],
+  [/\/btn_back\.png$/, button("blue", "back", true)],
+  [/\/(add|btn_add)\.png$/, mark("green", "add")],
+  [/\/(arrow_left)\.png$/, thing("left", "pink", "#ffffff")],
+  [/\/(arrow_right|btn_arrow)\.png$/, thing("right", "pink", "#ffffff")],
+  [/eating\/arrow\.png$/, thing("down", "orange", "#ffffff")],
+  [/guide\/art02\.png$/, (c) => S(c, `<path d="M2 2 L30 2 L16 26 Z" fill="${TONES.purple.face}" stroke="${TONES.purple.dark}" stroke-width="2.5" stroke-linejoin="round"/>`)],
+  // ads and videos
+  [/\/(ad_icon|icon_ad|potion_ad|ad_mark|badge_ad)\.png$/, badge("orange", "play")],
+  [/\/(icon_video)\.png$/, badge("blue", "video")],
+  [/\/(ad_tag)\.png$/, badge("grey", "play")],
+  [/\/(btn_ad|btn_start_ad)\.png$/, button("orange", undefined)],
+  [/\/btn_video\.png$/, button("orange", undefined)],
+  [/\/btn_share\.png$/, button("blue", undefined)],
+  [/illustrate\/share_icon\.png$/, mark("blue", "share")],
+  // the hub's and the scenes' buttons with no label: a symbol each
+  [/\/(btn_shop)\.png$/, button("orange", "bag", true)],
+  [/\/(btn_game_center|game_center)\.png$/, button("purple", "gamepad", true)],
+  [/hubScene\/btn_garden\.png$/, button("green", "flower", true)],
+  [/hub\/btn_garden\.png$/, button("green", "flower", true)],
+  [/hub\/garden_icon\.png$/, thing("flower", "pink")],
+  [/\/btn_pvp\.png$/, button("pink", "mic", true)],
+  [/hubScene\/btn_stage\.png$/, button("pink", "star", true)],
+  [/\/btn_level\.png$/, button("gold", "crown", true)],
+  [/\/btn_record\.png$/, button("red", "video", true)],
+  [/\/btn_side\.png$/, button("cream", "right", true)],
+  [/\/btn_small\.png$/, button("cream", "add", true)],
+  [/\/btn_light_on\.png$/, button("gold", "sun", true)],
+  [/\/btn_light_off\.png$/, button("night", "moon", true)],
+  [/\/btn_energy_potion\.png$/, button("purple", "potion", true)],
+  [/\/btn_like\.png$/, button("pink", "heart", true)],
+  [/\/btn_unlike\.png$/, button("grey", "close", true)],
+  [/\/btn_random\.png$/, button("blue", "dice", true)],
+  [/\/btn_reset\.png$/, button("grey", "refresh")],
+  [/\/btn_exchange\.png$/, button("mint", "swap", true)],
+  [/\/btn_extract\.png$/, button("purple", "cards", true)],
+  [/\/btn_jump\.png$/, button("pink", "rope", true)],
+  [/\/btn_review\.png$/, button("blue", "refresh")],
+  [/\/btn_stage\.png$/, button("pink", "star", true)],
+  [/\/btn_bianshen\.png$/, button("gold", "sparkle")],
+  [/\/btn_normal\.png$/, button("blue", "star")],
+  [/\/btn_download\.png$/, button("green", "download")],
+  [/\/btn_skip\.png$/, button("grey", "right")],
+  [/\/btn_select\.png$/, button("cream")],
+  [/\/btn_rank_bg\.png$/, button("blue")],
+  [/common\/b_blue\.png$/, button("blue")],
+  [/common\/b_red\.png$/, button("red")],
+  [/common\/(b_yellow|btn_yellow)\.png$/, button("gold")],
+  [/\/btn_(get|sure|free|green|open|reward|wish|buy|go|join|detail|start)\.png$/, button("green")],
+  [/\/btn\.png$/, button("green")],
+  [/\/drawer_btn\.png$/, button("orange", "right")],
+  [/\/btn_[a-z_]+\.png$/, button("folder")],
+  // tabs
+  [/\/(tab_selected|tab_fg|cell_selected|selected|select|outline)\.png$/, frame()],
+  [/nearby\/tab_(ball|rope|stage|garden|learn)(_off)?\.png$/, (c) => {
+    const sym = { ball: "ball", rope: "rope", stage: "star", garden: "flower", learn: "book" }[/tab_(\w+?)(_off)?$/.exec(c.name)![1]]!;
+    const t = c.name.endsWith("_off") ? TONES.grey : { ball: TONES.orange, rope: TONES.blue, stage: TONES.pink, garden: TONES.green, learn: TONES.purple }[/tab_(\w+?)(_off)?$/.exec(c.name)![1]]!;
+    const b = box(c.w, c.h, { tone: t, radius: 10 });
+    return S(c, b.body + symbol(sym, c.w / 2 - 15, c.h / 2 - 17, 30, t.dark), b.defs);
+  }],
+  [/\/tab_([1-8])\.png$/, (c) => {
+    const n = Number(/tab_(\d)/.exec(c.name)![1]);
+    const syms = ["crown", "dress", "heart", "star", "flower", "sparkle", "bag", "music"];
+    const t = TONES[(["pink", "orange", "gold", "blue", "green", "purple", "red", "mint"] as ToneName[])[n - 1]];
+    const b = box(c.w, c.h, { tone: t, radius: 12 });
+    const side = Math.min(c.w, c.h) * 0.6;
+    return S(c, b.body + symbol(syms[n - 1], (c.w - side) / 2, (c.h - side) / 2 - 2, side, t.dark), b.defs);
+  }],
+  [/\/tab_on\.png$/, (c) => S(c, box(c.w, c.h, { tone: TONES.gold, radius: 16 }).body, box(c.w, c.h, { tone: TONES.gold, radius: 16 }).defs)],
+  [/\/tab\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, radius: 14, grid: c.grid }); return S(c, b.body, b.defs); }],
+  // tags
+  [/nearby\/tag_(motion|stage|garden|learn)\.png$/, (c) => { const k = /tag_(\w+)/.exec(c.name)![1]; return mark(({ motion: "orange", stage: "pink", garden: "green", learn: "purple" } as Record<string, ToneName>)[k]!, ({ motion: "ball", stage: "star", garden: "flower", learn: "book" } as Record<string, string>)[k])(c); }],
+  [/\/tag_finish\.png$/, badge("green", "check")],
+  [/\/tag_lock\.png$/, badge("grey", "lock")],
+  [/food\/tag\.png$/, badge("red", "star")],
+  [/food\/free\.png$/, badge("green", "gift")],
+  [/\/(standard)\.png$/, solid("#ffd447")],
+  // marks and badges
+  [/\/(haved|got|owned|finished|geted|gou|check_gou|choice|right)\.png$/, mark("green", "check")],
+  [/\/error\.png$/, mark("red", "close")],
+  [/\/check_box\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, radius: 8 }); return S(c, b.body, b.defs); }],
+  [/\/(redPoint|badge|badge_count)\.png$/, mark("red")],
+  [/\/(lock)\.png$/, thing("lock", "grey")],
+  [/\/warn\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.red, grid: c.grid }); return S(c, b.body, b.defs); }],
+  // bubbles
+  [/\/paopao\d?\.png$/, bubble],
+  [/flowerpot\/bubble\.png$/, bubble],
+  [/flowerpot\/bubble_fill\.png$/, (c) => S(c, `<circle cx="40" cy="40" r="35" fill="#8fe07c" fill-opacity="0.8"/>`)],
+  [/\/(bubble)\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, grid: c.grid, gloss: false }); return S(c, b.body, b.defs); }],
+  // bars and rings
+  [/\/(fan_bg|ring_bg)\.png$/, ring("#3a2f52", 0.8)],
+  [/\/(fan|ring_bar)\.png$/, ring("#7fdc5c")],
+  [/\/record_fan\.png$/, (c) => S(c, `<circle cx="80" cy="80" r="80" fill="#5aaef2" fill-opacity="0.85"/>`)],
+  [/\/(bar_bg|progress_bg|bar_track|ball_bar_bg)\.png$/, bar(false)],
+  [/\/(bar_fill|level_bar|bar_level|ball_bar|target_bar)\.png$/, bar(true, "green")],
+  [/\/(bar|progress_bar)\.png$/, (c) => (/rope\//.test(c.path) ? bar(false)(c) : bar(true, /seed|pvp|question/.test(c.path) ? "gold" : "green")(c))],
+  [/rope\/window\.png$/, (c) => S(c, `<rect x="1" y="1" width="${c.w - 2}" height="${c.h - 2}" rx="6" fill="#7fdc8c" fill-opacity="0.8" stroke="#fff" stroke-width="2"/>`)],
+  [/rope\/point\.png$/, (c) => S(c, `<rect x="8" y="4" width="8" height="${c.h - 8}" rx="4" fill="#f0575a" stroke="#fff" stroke-width="2"/><path d="M2 2 L22 2 L12 12 Z" fill="#f0575a"/>`)],
+  [/smallGame\/art22\.png$/, (c) => S(c, `<rect x="8" y="4" width="8" height="${c.h - 8}" rx="4" fill="#fff" fill-opacity="0.7"/>`)],
+  [/\/pointer\.png$/, (c) => S(c, `<path d="M${c.w / 2} 0 L${c.w - 1} ${r1(c.h * 0.3)} L${c.w / 2 + 2} ${c.h} L${c.w / 2 - 2} ${c.h} L1 ${r1(c.h * 0.3)} Z" fill="#f0575a" stroke="#fff" stroke-width="1.5"/>`)],
+  [/room\/marker\.png$/, (c) => S(c, `<path d="M2 2 L68 2 L35 18 Z" fill="#ffd447" stroke="#c28a10" stroke-width="2"/>`)],
+  [/room\/target_flag\.png$/, thing("flag", "red")],
+  [/room\/like\.png$/, thing("heart", "pink")],
+  // light
+  [/\/(light|light_small|light1|light2)\.png$/, (c) => (c.w <= 40 ? glow("#fff3a0")(c) : rays(c))],
+  [/levelUp\/light\.png$/, rays],
+  // money and things
+  [/\/(icon_gold|art12)\.png$/, thing("coin", "gold")],
+  [/\/(icon_diamond|icon_diamond_small|diamond)\.png$/, thing("diamond", "blue", "#7fd4ff")],
+  [/\/energy\.png$/, thing("bolt", "gold")],
+  [/shop\/coin_[12]\.png$/, coinPile],
+  [/shop\/diamond_[12]\.png$/, (c) => S(c, symbol("diamond", 14, 6, 56, TONES.blue.dark, "#7fd4ff") + symbol("diamond", 50, 20, 60, TONES.blue.dark, "#a9e4ff"))],
+  [/shop\/energy_1\.png$/, thing("bolt", "gold")],
+  [/shop\/potion_1\.png$/, thing("potion", "purple")],
+  [/sign\/coin\.png$/, coinPile],
+  [/\/(potion)\.png$/, thing("potion", "purple")],
+  [/\/(chest\d?|gift)\.png$/, (c) => S(c, symbol("gift", c.w * 0.06, c.h * 0.02, Math.min(c.w, c.h) * 0.92, TONES.orange.dark, TONES.gold.face))],
+  [/pvp\/box\.png$/, (c) => S(c, symbol("gift", 4, 0, 88, TONES.red.dark, TONES.red.face))],
+  [/\/crown([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/crown(\d)/.exec(c.name)![1]) - 1]; return S(c, symbol("crown", 4, 0, 32, t.dark, t.face)); }],
+  [/\/podium([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/podium(\d)/.exec(c.name)![1]) - 1]; const b = box(c.w, c.h, { tone: t, grid: 6 }); return S(c, b.body, b.defs); }],
+  [/rank\/art2([456])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/art2(\d)/.exec(c.name)![1]) - 4]; return S(c, symbol("crown", 3, 3, 34, t.dark, t.face)); }],
+  [/\/star02\.png$/, thing("star", "gold")],
+  [/story\/art01\.png$/, thing("star", "gold")],
+  [/\/star_bg\.png$/, mark("cream")],
+  // the care scenes' things
+  [/time\/clock_face\.png$/, clockFace],
+  [/time\/hand_hour\.png$/, hand("#4a3a3a")],
+  [/time\/hand_minute\.png$/, hand("#2e6db5")],
+  [/time\/hand_second\.png$/, hand("#f0575a")],
+  [/time\/clock_axle\.png$/, mark("red")],
+  [/eating\/plate\.png$/, (c) => S(c, `<ellipse cx="60" cy="64" rx="58" ry="50" fill="#d9cfc6"/><ellipse cx="60" cy="60" rx="56" ry="48" fill="#ffffff" stroke="#c9b8ad" stroke-width="3"/><ellipse cx="60" cy="60" rx="38" ry="30" fill="none" stroke="#eadfd6" stroke-width="3"/>`)],
+  [/eating\/amount\.png$/, plate],
+  [/food\/basket\.png$/, (c) => { const b = box(c.w, c.h, { tone: { face: "#e6b070", light: "#f5d3a0", dark: "#9a6330" }, grid: c.grid }); return S(c, b.body, b.defs); }],
+  [/food\/food_50(\d)\.png$/, (c) => { const n = Number(/food_50(\d)/.exec(c.name)![1]); const syms = ["apple", "fish", "food", "heart", "star", "flower", "potion", "gift"]; const t = (["red", "blue", "orange", "pink", "gold", "green", "purple", "mint"] as ToneName[])[n - 1]; return thing(syms[n - 1], t)(c); }],
+  [/question\/count_(apple|ball|fish|flower|star)\.png$/, (c) => { const k = /count_(\w+)/.exec(c.name)![1]; return thing(k, ({ apple: "red", ball: "blue", fish: "orange", flower: "pink", star: "gold" } as Record<string, ToneName>)[k]!)(c); }],
+  [/question\/blackboard\.png$/, (c) => { const b = box(c.w, c.h, { tone: { face: "#2f6b4f", light: "#3f8a66", dark: "#8a5a34" }, grid: c.grid, gloss: false }); return S(c, b.body, b.defs); }],
+  [/question\/canvas\.png$/, solid("#2f6b4f")],
+  [/question\/option\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, grid: c.grid }); return S(c, b.body, b.defs); }],
+  [/motion\/arena\.png$/, (c) => S(c, `<circle cx="60" cy="60" r="58" fill="#7fdc8c" stroke="#2d8a43" stroke-width="3"/><circle cx="60" cy="60" r="36" fill="none" stroke="#fff" stroke-width="3"/>`)],
+  [/motion\/score_icon\.png$/, thing("ball", "orange")],
+  [/main\/art0([6-9])\.png$/, (c) => { const n = Number(/art0(\d)/.exec(c.name)![1]); return button((["orange", "blue", "green", "purple"] as ToneName[])[n - 6], ["food", "bed", "ball", "book"][n - 6], true)(c); }],
+  [/common\/tipIcon([1-5])\.png$/, (c) => { const n = Number(/tipIcon(\d)/.exec(c.name)![1]); return mark((["orange", "purple", "green", "mint", "pink"] as ToneName[])[n - 1], ["food", "moon", "ball", "rope", "book"][n - 1])(c); }],
+  [/hubScene\/care_bg_normal\.png$/, mark("gold")],
+  [/hubScene\/care_bg_warn\.png$/, mark("red")],
+  [/hubScene\/care_fg\.png$/, (c) => S(c, `<circle cx="45" cy="45" r="44" fill="#ff8fb8" fill-opacity="0.9"/>`)],
+  [/hubScene\/art0[57]\.png$/, (c) => (c.name === "art05" ? mark("blue", "people")(c) : mark("pink", "bell")(c))],
+  [/hubScene\/mark_4399\.png$/, (c) => S(c, box(c.w, c.h, { tone: TONES.gold, radius: 10 }).body + symbol("gamepad", 24, 4, 32, TONES.gold.dark), box(c.w, c.h, { tone: TONES.gold, radius: 10 }).defs)],
+  [/\/level_bg\.png$/, (c) => (c.w === c.h ? mark("blue", "star")(c) : plate(c))],
+  [/sleep\/art02\.png$/, (c) => S(c, `<text x="40" y="110" font-family="Noto Sans" font-weight="800" font-size="80" fill="#a9d8ff" stroke="#2e6db5" stroke-width="3">z</text><text x="100" y="70" font-family="Noto Sans" font-weight="800" font-size="56" fill="#a9d8ff" stroke="#2e6db5" stroke-width="3">z</text><text x="146" y="40" font-family="Noto Sans" font-weight="800" font-size="36" fill="#a9d8ff" stroke="#2e6db5" stroke-width="3">z</text>`)],
+  [/smallGame\/bomb\.png$/, thing("bomb", "night")],
+  // the garden's things
+  [/flowerpot\/pot\.png$/, (c) => S(c, `<path d="M14 22 L106 22 L94 88 L26 88 Z" fill="#e08a5b" stroke="#9a4f2a" stroke-width="3"/><rect x="4" y="4" width="112" height="22" rx="8" fill="#f0a070" stroke="#9a4f2a" stroke-width="3"/><ellipse cx="60" cy="12" rx="50" ry="5" fill="#7a4a2a"/>`)],
+  [/flowerpot\/art03\.png$/, thing("flower", "pink")],
+  [/\/(art04|art02)\.png$/, (c) => (/garden/.test(c.path) ? thing("sack", "orange")(c) : button("green", "gift", true)(c))],
+  [/flowerpot\/art07\.png$/, thing("drop", "blue")],
+  [/plantStage\/art01\.png$/, thing("drop", "blue")],
+  [/flowerpot\/art08\.png$/, thing("sprout", "green")],
+  [/plantStage\/art05\.png$/, thing("flower", "pink")],
+  [/garden\/cloud\.png$/, (c) => S(c, `<g fill="#ffffff" fill-opacity="0.95"><ellipse cx="60" cy="52" rx="46" ry="24"/><ellipse cx="104" cy="40" rx="44" ry="32"/><ellipse cx="146" cy="52" rx="44" ry="24"/><rect x="40" y="50" width="130" height="26" rx="13"/></g>`)],
+  [/card\/tl_f\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 16 }); return S(c, b.body + symbol("cards", 18, 110, 100, TONES.purple.dark), b.defs); }],
+  [/card\/lock\.png$/, thing("lock", "grey")],
+  // the story, sign-in and wish pool characters
+  [/story\/role01\.png$/, figure("pink", "#7a4a3a")],
+  [/story\/role02\.png$/, figure("blue", "#3a3a5a")],
+  [/sign\/role\.png$/, figure("pink", "#d9a05a")],
+  [/wish\/role_left\.png$/, figure("green", "#d9a05a")],
+  [/wish\/role_right\.png$/, figure("purple", "#5a3a6a")],
+  [/guide\/art04\.png$/, figure("pink", "#7a4a3a")],
+  [/story\/art06\.png$/, (c) => S(c, `<ellipse cx="55" cy="15" rx="54" ry="14" fill="#000" fill-opacity="0.35"/>`)],
+  // the stage map and the stage
+  [/stage\/chapter(\d)\.png$/, (c) => chapter(Number(/chapter(\d)/.exec(c.name)![1]))(c)],
+  [/stage\/paopao\.png$/, bubble],
+  [/stage\/bg2\.png$/, plate],
+  [/stage\/top_bar\.png$/, plate],
+  // the game centre's games: pin-ball and knife throw
+  [/gamecenter\/game01\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.blue, radius: 20 }); let p = ""; for (const [x, y] of [[60, 60], [120, 48], [180, 60], [90, 104], [150, 104]]) p += `<circle cx="${x}" cy="${y}" r="9" fill="#fff" stroke="${TONES.blue.dark}" stroke-width="2"/>`; return S(c, b.body + p + `<circle cx="120" cy="150" r="16" fill="#f0575a" stroke="#a52a36" stroke-width="3"/>`, b.defs); }],
+  [/gamecenter\/game02\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 20 }); return S(c, b.body + `<circle cx="120" cy="96" r="64" fill="#c98f5a" stroke="#8a5a34" stroke-width="4"/><circle cx="120" cy="96" r="42" fill="#fff"/><circle cx="120" cy="96" r="22" fill="#f0575a"/><path d="M170 40 L128 90" stroke="#d9dde8" stroke-width="8" stroke-linecap="round"/><path d="M170 40 L188 20" stroke="#8a5a34" stroke-width="10" stroke-linecap="round"/>`, b.defs); }],
+  [/gamecenter\/text3\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.gold, radius: 18 }); return S(c, b.body, b.defs); }],
+  [/game02\/knife\.png$/, (c) => S(c, `<path d="M10 0 L17 12 L17 70 L3 70 L3 12 Z" fill="#e4e8f2" stroke="#8a90a8" stroke-width="1.5"/><rect x="0" y="70" width="20" height="8" rx="3" fill="#c28a10"/><rect x="5" y="78" width="10" height="42" rx="4" fill="#a0522d" stroke="#6a3418" stroke-width="1.5"/>`)],
+  [/game02\/target\.png$/, (c) => S(c, `<circle cx="150" cy="150" r="148" fill="#a0693a"/><circle cx="150" cy="150" r="132" fill="#c98f5a"/>${[110, 80, 50].map((r) => `<circle cx="150" cy="150" r="${r}" fill="none" stroke="#a0693a" stroke-width="3"/>`).join("")}`)],
+  [/game02\/face_orange\.png$/, fruitFace("#e67e22", "#ffa53a", false)],
+  [/game02\/face_sweet\.png$/, fruitFace("#e8b84a", "#ffe08a", false)],
+  [/game02\/face_watermelon\.png$/, fruitFace("#2d8a43", "#f0575a", true)],
+  [/game02\/art10\.png$/, thing("crown", "gold")],
+  [/game02\/art11\.png$/, thing("bomb", "night")],
+  [/game02\/stand\.png$/, (c) => S(c, `<path d="M30 10 L130 10 L150 58 L10 58 Z" fill="#8a5a34" stroke="#5a3418" stroke-width="3"/><rect x="20" y="2" width="120" height="12" rx="6" fill="#c98f5a" stroke="#5a3418" stroke-width="2"/>`)],
+  // the pin-ball's pieces
+  [/game01\/peg\.png$/, mark("white")],
+  [/game01\/ball\.png$/, mark("red")],
+  [/game01\/(hole_light|turn_light)\.png$/, glow("#ffd447")],
+  [/game01\/bar\.png$/, (c) => S(c, `<rect x="1" y="3" width="30" height="10" rx="5" fill="#5aaef2" stroke="#2e6db5" stroke-width="2"/>`)],
+  [/game01\/door\.png$/, (c) => S(c, `<rect x="3" y="1" width="10" height="30" rx="5" fill="#ffa53a" stroke="#c0651a" stroke-width="2"/>`)],
+  [/game01\/tray\.png$/, (c) => S(c, `<path d="M1 2 L31 2 L27 14 L5 14 Z" fill="#c98f5a" stroke="#8a5a34" stroke-width="2"/>`)],
+  [/game01\/plunger\.png$/, (c) => S(c, `<rect x="12" y="0" width="12" height="60" rx="4" fill="#d9dde8" stroke="#6f6f82" stroke-width="2"/><rect x="2" y="56" width="32" height="22" rx="8" fill="#f0575a" stroke="#a52a36" stroke-width="2.5"/>`)],
+  [/game01\/plunger_cover\.png$/, (c) => S(c, `<rect x="1" y="1" width="38" height="82" rx="10" fill="#1f1a3a" fill-opacity="0.8" stroke="#ffd447" stroke-width="2"/>`)],
+  // the room's targets
+  [/room\/target_bg\.png$/, plate],
+  [/room\/title_bg\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.pink, grid: c.grid ?? 16 }); return S(c, b.body, b.defs); }],
+  // the platforms' pictures: a generic mark with the platform's name spelled as letters, no logo copied
+  [/findMe\/(\w+)\.png$/, (c) => {
+    const t = ({ baidu: TONES.blue, douyin: TONES.night, toutiao: TONES.red, weixin: TONES.green } as Record<string, Tone>)[c.name] ?? TONES.blue;
+    const b = box(c.w, c.h, { tone: t, radius: 24 });
+    return S(c, b.body + symbol("pin", c.w / 2 - 60, 60, 120, t.dark) + `<text x="${c.w / 2}" y="${c.h - 70}" text-anchor="middle" font-family="Noto Sans" font-weight="800" font-size="34" fill="#ffffff" stroke="${t.dark}" stroke-width="1.5">${c.name}</text>`, b.defs);
+  }],
+  // the SDK-like promotion's holders
+  [/\/icon_holder\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.grey, grid: c.grid ?? 8, gloss: false }); return S(c, b.body, b.defs); }],
+  [/jumpGame\/title_(more|reward)\.png$/, (c) => { const t = c.name.endsWith("more") ? TONES.pink : TONES.gold; const b = box(c.w, c.h, { tone: t, radius: 20 }); return S(c, b.body + symbol(c.name.endsWith("more") ? "gamepad" : "gift", c.w / 2 - 24, 8, 48, t.dark), b.defs); }],
+  [/jumpGame\/reward_bg\.png$/, plate],
+  // counters and names on dark plates
+  [/\/(counter_bg|wallet|coin_bg|price_bg|amount_bg|amount|name_bg|name_plate|page_bg|score_bg|reward_bg|native_bg)\.png$/, (c) => (/reward\/reward_bg|illustrate\/reward_bg|levelUp|extract/.test(c.path) && c.w === c.h ? panel()(c) : /name_bg|name_plate/.test(c.name) ? button("folder")(c) : plate(c))],
+  [/hubScene\/art01\.png$/, plate],
+  [/interaction\/main\/(strip|column)\.png$/, panel(undefined, 0.92)],
+  [/interaction\/main\/selected\.png$/, frame()],
+  [/\/(record_tip)\.png$/, plate],
+  [/suitPreview\/panel\.png$/, panel(undefined, 0.9)],
+  [/suitPreview\/title_bg\.png$/, button("pink")],
+  [/\/title_bg\.png$/, button("folder")],
+  [/\/setting\/(title)\.png$/, button("pink", "sparkle")],
+  [/\/setting\/(music|effect|video)\.png$/, (c) => { const sym = ({ music: "music", effect: "speaker", video: "video" } as Record<string, string>)[c.name]!; const b = box(c.w, c.h, { tone: TONES.cream, radius: 18 }); return S(c, b.body + symbol(sym, c.w / 2 - 22, 6, 44, TONES.pink.dark, TONES.pink.face), b.defs); }],
+  [/\/switch_bg\.png$/, (c) => S(c, `<rect x="2" y="6" width="136" height="52" rx="26" fill="#b3b3c2" stroke="#6f6f82" stroke-width="3"/>`)],
+  [/\/switch_on\.png$/, (c) => S(c, `<rect x="2" y="6" width="136" height="52" rx="26" fill="#5cc86a" stroke="#2d8a43" stroke-width="3"/>${symbol("check", 22, 14, 36, "#2d8a43")}<circle cx="108" cy="32" r="22" fill="#fff" stroke="#2d8a43" stroke-width="3"/>`)],
+  [/\/switch_off\.png$/, (c) => S(c, `<rect x="2" y="6" width="136" height="52" rx="26" fill="#b3b3c2" stroke="#6f6f82" stroke-width="3"/><circle cx="32" cy="32" r="22" fill="#fff" stroke="#6f6f82" stroke-width="3"/>${symbol("close", 84, 16, 32, "#6f6f82")}`)],
+  [/language\/bg_pink\.png$/, panel("pink")],
+  [/language\/bg_blue\.png$/, panel("blue")],
+  [/nativeAd\/banner_bg\.png$/, panel(undefined, 0.92)],
+  [/interaction\/settlement\/title_(learn|motion)\.png$/, (c) => { const t = c.name.endsWith("learn") ? TONES.purple : TONES.orange; const b = box(c.w, c.h, { tone: t, radius: 26 }); return S(c, b.body + symbol(c.name.endsWith("learn") ? "book" : "ball", c.w / 2 - 26, 8, 50, t.dark), b.defs); }],
+  [/native_replace\.png$/, panel("grey", 0.9)],
+  [/smallGame\/art20\.png$/, panel()],
+  [/dailyTask\/art(04|16)\.png$/, (c) => (c.name === "art04" ? mark("gold", "gift")(c) : mark("purple", "star")(c))],
+  [/dailyTask\/gift_bg\.png$/, rays],
+  [/garden\/(got_bg|open_bg)\.png$/, panel()],
+  [/ad\/art19\.png$/, panel()],
+  // every other panel: the folder's cream face in its grid
+  [/\.png$/, panel()],
+];
+
+function drawUi(path: string, w: number, h: number): string {
+  const name = path.replace(/^.*\//, "").replace(/\.\w+$/, "");
+  const c: Ctx = { path, name, w, h, grid: smallestGrids().get(path), tone: folderTone(path) };
+  for (const [re, draw] of RULES) if (re.test(path)) return draw(c);
+  throw new Error(`${path}: no rule draws it`);
+}
+
+/** the pictures other sources draw */
+const ELSEWHERE = (p: string): boolean => LANGUAGE_ENTRIES.some(([code]) => p === `res/ui/language/art_${code}1.png` || p === `res/ui/language/art_${code}2.png` || p === `res/ui/language/${code}.png`);
+
+export function uiPictures(): Picture[] {
+  return recordedPaths()
+    .filter((p) => /^res\/(ui|card)\//.test(p) && !isSceneBackground(p) && !ELSEWHERE(p))
+    .map((path) => {
+      const [width, height] = sizeOf(path);
+      return { path, width, height, svg: drawUi(path, width, height) };
+    });
+}
