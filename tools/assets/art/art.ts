@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { Picture } from "./picture";
 import { renderPictures } from "./render";
 import { decodePng } from "../png";
-import { captionPictures, languageDialogPictures } from "./words";
+import { captionPictures, languageDialogPictures, languageItemPictures } from "./words";
 import { uiPictures } from "./ui";
 import { scenePictures } from "./scenes";
 import { fontFiles, fontPictures } from "./fonts";
@@ -24,6 +24,7 @@ const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
 export const PICTURE_SOURCES: ReadonlyArray<() => Picture[]> = [
   captionPictures,
   languageDialogPictures,
+  languageItemPictures,
   uiPictures,
   scenePictures,
   fontPictures,

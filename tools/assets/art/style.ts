@@ -76,7 +76,8 @@ export interface BoxStyle {
 export function box(w: number, h: number, s: BoxStyle): { body: string; defs: string } {
   const o = outlineFor(w, h, s.grid);
   const shadow = s.shadow !== false && !s.pressed ? Math.max(1, Math.min(4, Math.round(Math.min(w, h) / 20), s.grid === undefined ? 4 : Math.floor(s.grid / 4))) : 0;
-  const r = s.radius ?? radiusFor(w, h - shadow, s.grid);
+  // inside a grid the corner's arc (and its soft edge) ends a pixel short of the grid line
+  const r = Math.min(s.radius ?? radiusFor(w, h - shadow, s.grid), s.grid === undefined ? Infinity : Math.max(0.5, s.grid - o - 1.5));
   const x = o / 2;
   const y = o / 2 + (s.pressed ? shadow : 0);
   const bw = w - o;
@@ -89,8 +90,9 @@ export function box(w: number, h: number, s: BoxStyle): { body: string; defs: st
   if (shadow) body += `<rect x="${r1(x)}" y="${r1(y + shadow)}" width="${r1(bw)}" height="${r1(bh)}" rx="${r1(r)}" fill="${s.tone.dark}" opacity="${r1(0.55 * a)}"/>`;
   body += `<rect x="${r1(x)}" y="${r1(y)}" width="${r1(bw)}" height="${r1(bh)}" rx="${r1(r)}" fill="url(#${fill})" fill-opacity="${a}" stroke="${s.tone.dark}" stroke-width="${r1(o)}"/>`;
   if (s.gloss !== false && !s.pressed && bh > 10) {
-    const gi = o + Math.max(1, r * 0.35);
-    body += `<rect x="${r1(gi)}" y="${r1(y + o)}" width="${r1(Math.max(1, w - 2 * gi))}" height="${r1(Math.max(1, bh * 0.32))}" rx="${r1(Math.max(0.5, r * 0.7))}" fill="#ffffff" opacity="0.32"/>`;
+    const gi = Math.min(o + Math.max(1, r * 0.35), s.grid === undefined ? Infinity : Math.max(1, s.grid - 2));
+    const gr = Math.min(Math.max(0.5, r * 0.7), s.grid === undefined ? Infinity : Math.max(0.5, s.grid - gi - 1.5));
+    body += `<rect x="${r1(gi)}" y="${r1(y + o)}" width="${r1(Math.max(1, w - 2 * gi))}" height="${r1(Math.max(1, bh * 0.32))}" rx="${r1(gr)}" fill="#ffffff" opacity="0.32"/>`;
   }
   return { body, defs };
 }

@@ -78,7 +78,7 @@ const badge =
   (tone: ToneName, sym?: string): Draw =>
   (c) => {
     const t = TONES[tone];
-    const b = box(c.w, c.h, { tone: t, radius: Math.min(c.h / 2 - 1, 10), shadow: c.h > 24 });
+    const b = box(c.w, c.h, { tone: t, grid: c.grid, radius: Math.min(c.h / 2 - 1, 10), shadow: c.h > 24 });
     const side = Math.min(c.w, c.h) * 0.7;
     return S(c, b.body + (sym ? symbol(sym, (c.w - side) / 2, (c.h - side) / 2 - (c.h > 24 ? 1 : 0), side, t.dark) : ""), b.defs);
   };
@@ -114,7 +114,7 @@ const bar =
     const g = gid("bar");
     const grad = vertical ? `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${t.light}"/><stop offset="0.5" stop-color="${t.face}"/><stop offset="1" stop-color="${t.dark}"/></linearGradient>` : vGradient(g, [[0, t.light], [0.5, t.face], [1, t.dark]]);
     if (fill) return S(c, `<rect x="0" y="0" width="${c.w}" height="${c.h}" rx="${r1(Math.min(r, c.grid ?? r))}" fill="url(#${g})"/>`, grad);
-    return S(c, `<rect x="1" y="1" width="${c.w - 2}" height="${c.h - 2}" rx="${r1(Math.max(1, Math.min(r - 1, c.grid ?? r)))}" fill="#3a2f52" fill-opacity="0.85" stroke="#ffffff" stroke-width="2"/>`);
+    return S(c, `<rect x="1" y="1" width="${c.w - 2}" height="${c.h - 2}" rx="${r1(Math.max(1, Math.min(r - 1, c.grid === undefined ? r : c.grid - 3)))}" fill="#3a2f52" fill-opacity="0.85" stroke="#ffffff" stroke-width="2"/>`);
   };
 
 /** a ring (track or fill) for round gauges */
@@ -332,7 +332,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/tag_finish\.png$/, badge("green", "check")],
   [/\/tag_lock\.png$/, badge("grey", "lock")],
   [/food\/tag\.png$/, badge("red", "star")],
-  [/food\/free\.png$/, badge("green", "gift")],
+  [/food\/free\.png$/, badge("green")],
   [/\/(standard)\.png$/, solid("#ffd447")],
   // marks and badges
   [/\/(haved|got|owned|finished|geted|gou|check_gou|choice|right)\.png$/, mark("green", "check")],
@@ -342,7 +342,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(lock)\.png$/, thing("lock", "grey")],
   [/\/warn\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.red, grid: c.grid }); return S(c, b.body, b.defs); }],
   // bubbles
-  [/\/paopao\d?\.png$/, bubble],
+  [/(hubScene|motion)\/paopao\d\.png$/, bubble],
   [/flowerpot\/bubble\.png$/, bubble],
   [/flowerpot\/bubble_fill\.png$/, (c) => S(c, `<circle cx="40" cy="40" r="35" fill="#8fe07c" fill-opacity="0.8"/>`)],
   [/\/(bubble)\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, grid: c.grid, gloss: false }); return S(c, b.body, b.defs); }],
@@ -428,7 +428,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/story\/art06\.png$/, (c) => S(c, `<ellipse cx="55" cy="15" rx="54" ry="14" fill="#000" fill-opacity="0.35"/>`)],
   // the stage map and the stage
   [/stage\/chapter(\d)\.png$/, (c) => chapter(Number(/chapter(\d)/.exec(c.name)![1]))(c)],
-  [/stage\/paopao\.png$/, bubble],
+  [/stage\/paopao\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, grid: c.grid, gloss: false, alpha: 0.85 }); return S(c, b.body, b.defs); }],
   [/stage\/bg2\.png$/, plate],
   [/stage\/top_bar\.png$/, plate],
   // the game centre's games: pin-ball and knife throw

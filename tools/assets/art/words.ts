@@ -169,3 +169,12 @@ export function languageDialogPictures(): Picture[] {
   }
   return out;
 }
+
+/** The language folders' diamond, the item the language test scene shows from each folder: no words, so one look. */
+export function languageItemPictures(): Picture[] {
+  return ["en", "hi", "id", "pt", "vi", "zhcn", "zhtw"].map((code) => {
+    const path = `res/i18n/${code}/item/diamond.png`;
+    const [w, h] = sizeOf(path);
+    return { path, width: w, height: h, svg: svgDoc(w, h, symbol("diamond", w * 0.06, h * 0.06, w * 0.88, TONES.blue.dark, "#7fd4ff")) };
+  });
+}
