@@ -34,6 +34,31 @@ function copyRes(outDir: string): Plugin {
 export const CHECK_MODE = "check";
 export const CHECK_OUT_DIR = "dist-check";
 
+/**
+ * What every check page's head holds, so that a page holds only its title and its script: the
+ * viewport, the base at the project root (a page under check/ reads res/ and the start files from
+ * there, as the start page does), the fonts tried for what a label's own font lacks.
+ */
+const CHECK_PAGE_HEAD = `
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no" />
+    <link rel="icon" href="data:," />
+    <base href="../" />
+    <style>
+      :root { --font-fallbacks: "Noto Sans", "Noto Sans CJK SC", "Noto Sans SC", "Noto Sans Devanagari", "PingFang SC", "Microsoft YaHei", "Nirmala UI", "Mangal", sans-serif; }
+      html, body { margin: 0; padding: 0; height: 100%; background: #000; overflow: hidden; touch-action: none; font-family: var(--font-fallbacks); }
+    </style>`;
+
+function checkPageHead(): Plugin {
+  return {
+    name: "check-page-head",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, ctx) => (/^\/?check\//.test(ctx.path) ? html.replace("<head>", `<head>${CHECK_PAGE_HEAD}`) : html),
+    },
+  };
+}
+
 /** every page under check/, by its name */
 function checkPages(): Record<string, string> {
   const dir = resolve(root, "check");
@@ -71,7 +96,7 @@ export default defineConfig(({ mode }) => {
     // load their bundles by absolute address from the root their build is served at
     base: check ? "/" : "./",
     define: { __DEBUG_DIALOG_PREFIX__: JSON.stringify(debugDialogPrefix()) },
-    plugins: [copyRes(outDir), rawResScripts()],
+    plugins: [copyRes(outDir), rawResScripts(), checkPageHead()],
     server: { port: 5173, strictPort: true },
     build: {
       outDir,
