@@ -1,0 +1,29 @@
+// The art generator in the system Chromium: drawn twice it gives the same bytes, and what it draws
+// is what is committed (a slice of the set: the words of three scripts, the common pictures, the fonts).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { allPictures } from "../../tools/assets/art/art";
+import { renderPictures } from "../../tools/assets/art/render";
+import { decodePng } from "../../tools/assets/png";
+
+const root = new URL("../..", import.meta.url).pathname;
+const SLICE = ["res/i18n/hi/", "res/i18n/vi/", "res/i18n/zhcn/", "res/ui/common/", "res/ui/language/", "res/font/", "res/ui/hubScene/bg_day.png"];
+
+describe("art generator", () => {
+  it("draws the same bytes twice, and the committed pixels", async () => {
+    const pictures = allPictures().filter((p) => SLICE.some((s) => p.path.startsWith(s)));
+    const first = await renderPictures(pictures);
+    const second = await renderPictures(pictures);
+    const unsteady = [...first].filter(([path, bytes]) => !Buffer.from(bytes).equals(Buffer.from(second.get(path)!))).map(([p]) => p);
+    expect(unsteady).toEqual([]);
+    const differ = [...first]
+      .filter(([path, bytes]) => {
+        const disk = readFileSync(join(root, path));
+        return path.endsWith(".png") ? !Buffer.from(decodePng(disk).data).equals(Buffer.from(decodePng(bytes).data)) : !disk.equals(Buffer.from(bytes));
+      })
+      .map(([p]) => p);
+    expect(differ).toEqual([]);
+    expect(first.size).toBe(pictures.length);
+  }, 120_000);
+});
