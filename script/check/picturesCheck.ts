@@ -12,7 +12,7 @@ interface Sheet {
 
 export async function startPicturesCheck(): Promise<void> {
   const folder = new URLSearchParams(location.search).get("folder") ?? "res/ui/common";
-  const recorded = sizes as Record<string, [number, number]>;
+  const recorded = sizes as unknown as Record<string, [number, number]>;
   const paths = Object.keys(recorded).filter((p) => p.startsWith(folder.endsWith("/") ? folder : `${folder}/`)).sort();
   document.title = `Pictures: ${folder}`;
   document.body.style.cssText = "margin:0;padding:8px;background:#6f6f82;font:11px sans-serif;color:#fff";

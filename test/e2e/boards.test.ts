@@ -35,8 +35,8 @@ async function region(path: string, x: number, y: number, w: number, h: number):
 
 const near = (p: number[], c: number[], tol = 40) => c.every((v, i) => Math.abs(p[i]! - v) <= tol);
 const count = (px: number[][], c: number[], tol?: number) => px.filter((p) => near(p, c, tol)).length;
-/** the orange face of the font "answer" */
-const GLYPH = [255, 160, 20];
+/** the white face of the font "answer" (its outline is the board's green, darker) */
+const GLYPH = [255, 255, 255];
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
@@ -57,14 +57,16 @@ describe("quiz boards page", () => {
     expect(errors).toEqual([]);
     // glyph rows: arithmetic, number pattern, comparison, food sum's signs, picture pattern's question mark
     for (const id of [20, 23, 24, 6, 33]) expect(count(await region(`cell${id}/boxContent`, 0, 0, 300, 150), GLYPH), `board ${id}`).toBeGreaterThan(40);
-    // option labels in the font: the clock's times and the comparison's true and false
-    for (const id of [20, 22, 24]) expect(count(await region(`cell${id}/boxContent`, 0, 150, 300, 60), GLYPH), `options ${id}`).toBeGreaterThan(20);
+    // option labels in the font: the clock's times, and the comparison's true and false as a green tick and a red cross
+    for (const id of [20, 22]) expect(count(await region(`cell${id}/boxContent`, 0, 150, 300, 60), GLYPH), `options ${id}`).toBeGreaterThan(20);
+    const truth = await region("cell24/boxContent", 0, 150, 300, 60);
+    expect([count(truth, [92, 200, 106], 30), count(truth, [240, 87, 90], 30)].every((n) => n > 5), "options 24").toBe(true);
     // the shapes' white lines on the canvas
     for (const id of [25, 26, 27]) expect(count(await region(`cell${id}/boxContent`, 0, 0, 300, 150), [255, 255, 255], 20), `shape ${id}`).toBeGreaterThan(200);
-    // the clock's cream face and its red second hand
+    // the clock's cream face and its coral second hand
     const clock = await region("cell22/boxContent", 50, 0, 200, 150);
     expect(count(clock, [250, 245, 230], 12)).toBeGreaterThan(3000);
-    expect(count(clock, [210, 30, 30], 30)).toBeGreaterThan(50);
+    expect(count(clock, [240, 87, 90], 30)).toBeGreaterThan(50);
     // pictures: the counting rows and the food sum are not the plain board colour
     for (const id of [1, 6, 33]) {
       const px = await region(`cell${id}/boxContent`, 0, 0, 300, 150);

@@ -36,7 +36,8 @@ function centreOf(expr: string): Promise<{ x: number; y: number }> {
 }
 
 const near = (p: number[], c: number[], tol = 24): boolean => [0, 1, 2].every((i) => Math.abs(p[i] - c[i]) <= tol);
-const WARN = [255, 120, 110];
+/** the warning column's red face */
+const WARN = [240, 87, 90];
 
 describe("the needs bar and the food shop in the browser", () => {
   it("shows the four columns with the low fullness in its warning look, then the food shop over the scene", async () => {
@@ -63,8 +64,10 @@ describe("the needs bar and the food shop in the browser", () => {
     await page.waitForTimeout(800);
     const shop = await shot("care-food-shop.png");
     const title = await centreOf("c.shop.spriptTop");
-    // the English title picture's blue
-    expect(near(pixel(shop, title.x, title.y), [40, 110, 220])).toBe(true);
+    // the English title: white letters on the orange ribbon, along the row through its middle
+    const row = Array.from({ length: 200 }, (_, i) => pixel(shop, title.x - 100 + i, title.y));
+    expect(row.filter((p) => near(p, [255, 165, 58], 30)).length, "ribbon").toBeGreaterThan(20);
+    expect(row.filter((p) => near(p, [255, 255, 255], 20)).length, "letters").toBeGreaterThan(10);
     // the bar lies under the dialog's shade now: its warning colour is dimmed
     expect(near(pixel(shop, eating.x, eating.y), WARN)).toBe(false);
     expect(check.errors).toEqual([]);

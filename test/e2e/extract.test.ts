@@ -27,8 +27,9 @@ describe("the prize-draw dialog mid-run", () => {
     const onOther = await screenPoint("CC_spriteSelect5", 6, 76);
     expect(near(pixel(bmp, Math.round(onLit.x), Math.round(onLit.y)), ring), "lit slot shows its ring").toBe(true);
     expect(near(pixel(bmp, Math.round(onOther.x), Math.round(onOther.y)), ring), "an unlit slot shows none").toBe(false);
-    const mark = await screenPoint("CC_spriteHaved2", 23, 23);
-    expect(near(pixel(bmp, Math.round(mark.x), Math.round(mark.y)), [60, 170, 80])).toBe(true);
+    // the owned mark's green disc, below its tick
+    const mark = await screenPoint("CC_spriteHaved2", 23, 40);
+    expect(near(pixel(bmp, Math.round(mark.x), Math.round(mark.y)), [92, 200, 106])).toBe(true);
     const hidden = await live.page.evaluate(() => {
       const v = (window as any).__extract.view;
       return ["CC_buttonFreeExtract", "CC_buttonAdExtract", "CC_buttonBack"].map((n) => v.nodeResource.findByName(n).visible);

@@ -56,8 +56,8 @@ describe("flowerpots and the supply dialog", () => {
     // the water drop in pot 3's bubble, the lock's grey body on pot 2
     const drop = await screenOf("s.host.pot(3).spriteTipIcon", 0, 6);
     expect(near(pixel(bmp, Math.round(drop.x), Math.round(drop.y)), [70, 150, 230]), "the water icon").toBe(true);
-    const lock = await screenOf("s.host.pot(2).spriteLock", 12, 46);
-    expect(near(pixel(bmp, Math.round(lock.x), Math.round(lock.y)), [120, 120, 130]), "the lock").toBe(true);
+    const lock = await screenOf("s.host.pot(2).spriteLock", 22, 46);
+    expect(near(pixel(bmp, Math.round(lock.x), Math.round(lock.y)), [179, 179, 194]), "the lock").toBe(true);
 
     await page.evaluate(() => (window as any).__pots.openSupply());
     await page.waitForSelector("body[data-supply='1']", { timeout: 30_000 });

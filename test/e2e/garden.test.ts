@@ -54,8 +54,8 @@ describe("the garden scene and the card pack opening", () => {
     expect(state.pots).toEqual([2, 3, 5, 7, 6, 2, 5, 1]);
     expect(state.extract).toBe(true);
     // the lucky-draw button's gold face at its centre
-    const e = await screenPoint(["scene", "CC_buttonExtract"], 70, 70);
-    expect(near(pixel(bmp, Math.round(e.x), Math.round(e.y)), [255, 230, 120])).toBe(true);
+    const e = await screenPoint(["scene", "CC_buttonExtract"], 70, 124);
+    expect(near(pixel(bmp, Math.round(e.x), Math.round(e.y)), [255, 212, 71])).toBe(true);
     // a cloud is white where it is drawn
     const c = await screenPoint(["scene", "CC_spriteCloud1"], 100, 40);
     expect(near(pixel(bmp, Math.round(c.x), Math.round(c.y)), [255, 255, 255], 60)).toBe(true);
@@ -84,14 +84,14 @@ describe("the garden scene and the card pack opening", () => {
     expect(texts.title).toBe("山茶花精灵");
     expect(texts.desc).toBe("山茶花");
     expect(texts.cells).toBeGreaterThan(0);
-    // the description panel's paper behind its texts, and a part cell's slot in the grid
+    // the description panel's paper behind its texts, and a part cell's slot (its orange rim) in the grid
     const paper = await screenPoint(["opening", "CC_boxDescription"], 150, 512);
     expect(near(pixel(bmp, Math.round(paper.x), Math.round(paper.y)), [255, 246, 228], 20)).toBe(true);
     // the card shows its face picture: the pale red of the first card, not the shader-less red
     const mid = await screenPoint(["opening", "CC_spriteOperate"], 150, 210);
     expect(near(pixel(bmp, Math.round(mid.x), Math.round(mid.y)), [204, 102, 102], 45)).toBe(true);
     const slot = await screenPoint(["opening", "CC_boxList"], 333, 50);
-    expect(near(pixel(bmp, Math.round(slot.x), Math.round(slot.y)), [226, 160, 90], 50)).toBe(true);
+    expect(near(pixel(bmp, Math.round(slot.x), Math.round(slot.y)), [192, 101, 26], 50)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

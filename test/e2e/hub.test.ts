@@ -50,10 +50,12 @@ describe("the home hub", () => {
     const sky = at(bmp, await screenPoint("CC_spriteBg", 600, 1000));
     expect(Math.abs(head[0] - sky[0]) + Math.abs(head[1] - sky[1]) + Math.abs(head[2] - sky[2])).toBeGreaterThan(60);
     // the bottom buttons: contest pink, stages blue, garden green
-    const pvp = at(bmp, await screenPoint("CC_buttonPvp", 20, 20));
-    const stage = at(bmp, await screenPoint("CC_buttonStage", 20, 20));
-    const garden = at(bmp, await screenPoint("CC_buttonGarden", 20, 20));
-    expect([pvp[0] > 200 && pvp[2] < 180, stage[2] > 200 && stage[0] < 160, garden[1] > 170 && garden[0] < 150]).toEqual([true, true, true]);
+    // each sampled low on its disc, below its symbol
+    const pvp = at(bmp, await screenPoint("CC_buttonPvp", 65, 112));
+    const stage = at(bmp, await screenPoint("CC_buttonStage", 65, 112));
+    // (the garden's left side: the guide's hand points at its middle)
+    const garden = at(bmp, await screenPoint("CC_buttonGarden", 22, 90));
+    expect([pvp[0] > 200 && pvp[1] < 170, stage[2] > 200 && stage[0] < 160, garden[1] > 170 && garden[0] < 150], `${pvp} ${stage} ${garden}`).toEqual([true, true, true]);
     expect(live.errors).toEqual([]);
   });
 

@@ -69,13 +69,13 @@ describe("the dress-up room in stage judging", () => {
     const png = await page.screenshot();
     writeFileSync(join(shotsDir, "room-stage-cloth.png"), png);
     const bmp = decodePng(png);
-    // the bar (24 x 284) is lit in its lower half and dark in its upper half
+    // the bar (24 x 284) is lit green in its lower half and dark in its upper half
     const lit = await screenPoint("progressBarTargeScore", 12, 284 * 0.75);
     const dark = await screenPoint("progressBarTargeScore", 12, 284 * 0.25);
     const litPx = pixel(bmp, Math.round(lit.x), Math.round(lit.y));
     const darkPx = pixel(bmp, Math.round(dark.x), Math.round(dark.y));
-    expect(near(darkPx, [40, 30, 50]), `the upper half is the dark track: ${darkPx}`).toBe(true);
-    expect(litPx[0]! > 200, `the lower half is lit: ${litPx}`).toBe(true);
+    expect(near(darkPx, [65, 55, 92]), `the upper half is the dark track: ${darkPx}`).toBe(true);
+    expect(litPx[1]! > 170 && litPx[0]! < 150, `the lower half is lit green: ${litPx}`).toBe(true);
     expect(errors).toEqual([]);
   });
 

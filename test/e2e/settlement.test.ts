@@ -56,7 +56,7 @@ describe("the settlement and try-again dialogs", () => {
     // the first row's gold background and crown, the OK button's green
     const row = await screenPoint("settlement", "CC_boxRankList", 200, 8);
     expect(near(pixel(bmp1, Math.round(row.x), Math.round(row.y)), [250, 200, 40]) || near(pixel(bmp1, Math.round(row.x), Math.round(row.y)), [255, 240, 200]), `first row at ${JSON.stringify(row)}`).toBe(true);
-    const crown = await screenPoint("settlement", "CC_boxRankList", 20, 12);
+    const crown = await screenPoint("settlement", "CC_boxRankList", 32, 20);
     const crownPx = pixel(bmp1, Math.round(crown.x), Math.round(crown.y));
     expect(near(crownPx, [250, 200, 40]), `crown ${crownPx}`).toBe(true);
 

@@ -42,15 +42,15 @@ describe("garden cards and wishes in the browser", () => {
       expect([byId(1800).lock, byId(1801).lock, byId(1802).lock]).toEqual([false, false, true]);
       expect(byId(1800).neu).toBeCloseTo(1);
       expect(byId(1801).neu).toBe(0);
-      // the locked back's purple against the card's own colour
-      const back = [110, 100, 140];
+      // the locked back's pale purple against the card's own colour
+      const back = [215, 197, 250];
       const at = async (p: { x: number; y: number }) => {
         const s = await screenOf(page, p.x, p.y);
         return pixel(bmp, Math.round(s.x), Math.round(s.y));
       };
       expect(near(await at(byId(1802).icon), back, 30)).toBe(true);
       expect(near(await at(byId(1800).icon), back, 30)).toBe(false);
-      expect(near(await at(byId(1802).lockAt), [120, 120, 130], 30)).toBe(true);
+      expect(near(await at(byId(1802).lockAt), [179, 179, 194], 30)).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await close();

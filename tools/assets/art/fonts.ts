@@ -54,7 +54,8 @@ function placements(): Array<{ style: FontStyle; dir: string; face: string }> {
   const out = FONTS.map((style) => ({ style, dir: "res/font", face: style.face }));
   const shared = FONTS.find((f) => f.face === "font")!;
   for (const code of LANGUAGE_FONT_FOLDERS) out.push({ style: shared, dir: `res/i18n/${code}/font`, face: "font" });
-  out.push({ style: { ...FONTS[0]!, face: "digits" }, dir: "res/sample", face: "digits" });
+  // the engine sample's digits: orange, as its page shows them
+  out.push({ style: { face: "digits", fill: ["#ffa020", "#ff8000"], outline: "#5a2a00", glyphs: digits() }, dir: "res/sample", face: "digits" });
   return out;
 }
 

@@ -279,7 +279,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/hub\/btn_garden\.png$/, button("green", "flower", true)],
   [/hub\/garden_icon\.png$/, thing("flower", "pink")],
   [/\/btn_pvp\.png$/, button("pink", "mic", true)],
-  [/hubScene\/btn_stage\.png$/, button("pink", "star", true)],
+  [/hubScene\/btn_stage\.png$/, button("blue", "star", true)],
   [/\/btn_level\.png$/, button("gold", "crown", true)],
   [/\/btn_record\.png$/, button("red", "video", true)],
   [/\/btn_side\.png$/, button("cream", "right", true)],
@@ -292,7 +292,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn_random\.png$/, button("blue", "dice", true)],
   [/\/btn_reset\.png$/, button("grey", "refresh")],
   [/\/btn_exchange\.png$/, button("mint", "swap", true)],
-  [/\/btn_extract\.png$/, button("purple", "cards", true)],
+  [/\/btn_extract\.png$/, button("gold", "cards", true)],
   [/\/btn_jump\.png$/, button("pink", "rope", true)],
   [/\/btn_review\.png$/, button("blue", "refresh")],
   [/\/btn_stage\.png$/, button("pink", "star", true)],
@@ -309,7 +309,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn\.png$/, button("green")],
   [/\/drawer_btn\.png$/, button("orange", "right")],
   [/\/btn_[a-z_]+\.png$/, button("folder")],
-  // tabs
+  // tabs, and the needs bar's marker under the chosen column
+  [/interaction\/main\/selected\.png$/, badge("gold")],
   [/\/(tab_selected|tab_fg|cell_selected|selected|select|outline)\.png$/, frame()],
   [/nearby\/tab_(ball|rope|stage|garden|learn)(_off)?\.png$/, (c) => {
     const sym = { ball: "ball", rope: "rope", stage: "star", garden: "flower", learn: "book" }[/tab_(\w+?)(_off)?$/.exec(c.name)![1]]!;
@@ -375,7 +376,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(potion)\.png$/, thing("potion", "purple")],
   [/\/(chest\d?|gift)\.png$/, (c) => S(c, symbol("gift", c.w * 0.06, c.h * 0.02, Math.min(c.w, c.h) * 0.92, TONES.orange.dark, TONES.gold.face))],
   [/pvp\/box\.png$/, (c) => S(c, symbol("gift", 4, 0, 88, TONES.red.dark, TONES.red.face))],
-  [/\/crown([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/crown(\d)/.exec(c.name)![1]) - 1]; return S(c, symbol("crown", 4, 0, 32, t.dark, t.face)); }],
+  [/nearby\/row_bg([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/row_bg(\d)/.exec(c.name)![1]) - 1]!; const b = box(c.w, c.h, { tone: { ...t, face: t.light, light: "#ffffff" }, grid: c.grid, gloss: false }); return S(c, b.body, b.defs); }],
+  [/\/crown([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/crown(\d)/.exec(c.name)![1]) - 1]; return S(c, symbol("crown", 0, -4, 40, t.dark, t.face)); }],
   [/\/podium([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/podium(\d)/.exec(c.name)![1]) - 1]; const b = box(c.w, c.h, { tone: t, grid: 6 }); return S(c, b.body, b.defs); }],
   [/rank\/art2([456])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/art2(\d)/.exec(c.name)![1]) - 4]; return S(c, symbol("crown", 3, 3, 34, t.dark, t.face)); }],
   [/\/star02\.png$/, thing("star", "gold")],
@@ -416,7 +418,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/flowerpot\/art08\.png$/, thing("sprout", "green")],
   [/plantStage\/art05\.png$/, thing("flower", "pink")],
   [/garden\/cloud\.png$/, (c) => S(c, `<g fill="#ffffff" fill-opacity="0.95"><ellipse cx="60" cy="52" rx="46" ry="24"/><ellipse cx="104" cy="40" rx="44" ry="32"/><ellipse cx="146" cy="52" rx="44" ry="24"/><rect x="40" y="50" width="130" height="26" rx="13"/></g>`)],
-  [/card\/tl_f\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 16 }); return S(c, b.body + symbol("cards", 18, 110, 100, TONES.purple.dark), b.defs); }],
+  // a card's back: plain in the middle, where the lock sits, stars at its head and foot
+  [/card\/tl_f\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 16 }); return S(c, b.body + symbol("sparkle", 43, 24, 50, TONES.purple.dark) + symbol("sparkle", 43, 244, 50, TONES.purple.dark), b.defs); }],
   [/card\/lock\.png$/, thing("lock", "grey")],
   // the story, sign-in and wish pool characters
   [/story\/role01\.png$/, figure("pink", "#7a4a3a")],
@@ -469,7 +472,6 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(counter_bg|wallet|coin_bg|price_bg|amount_bg|amount|name_bg|name_plate|page_bg|score_bg|reward_bg|native_bg)\.png$/, (c) => (/reward\/reward_bg|illustrate\/reward_bg|levelUp|extract/.test(c.path) && c.w === c.h ? panel()(c) : /name_bg|name_plate/.test(c.name) ? button("folder")(c) : plate(c))],
   [/hubScene\/art01\.png$/, plate],
   [/interaction\/main\/(strip|column)\.png$/, panel(undefined, 0.92)],
-  [/interaction\/main\/selected\.png$/, frame()],
   [/\/(record_tip)\.png$/, plate],
   [/suitPreview\/panel\.png$/, panel(undefined, 0.9)],
   [/suitPreview\/title_bg\.png$/, button("pink")],
