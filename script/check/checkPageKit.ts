@@ -6,7 +6,7 @@ import { Loader, ResType } from "../engine/res/Loader";
 import { Const } from "../game/core/Const";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
-import { E_LANGUAGE, mgrI18n } from "../game/i18n/mgrI18n";
+import { E_LANGUAGE, LANGUAGE2FLAG, mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import type { ViewBase } from "../game/view/ViewBase";
@@ -43,6 +43,13 @@ export function afterLoaded(view: { context: { fOnLoadingFinished?: (() => void)
   };
 }
 
+/** The language a page's address asks for (`?lang=hi`), for a look at its pictures in another language; else `fallback`. */
+export function queryLanguage(fallback: E_LANGUAGE): E_LANGUAGE {
+  const code = new URLSearchParams(location.search).get("lang");
+  const found = (Object.keys(LANGUAGE2FLAG) as unknown as string[]).map(Number).find((l) => LANGUAGE2FLAG[l as E_LANGUAGE] === code);
+  return found === undefined ? fallback : (found as E_LANGUAGE);
+}
+
 /** A 2D check page's start: the engine at the design size over `background`, the game's data, the director with its layers and tips, the texts in English unless `language` says otherwise; answers the engine's view. */
 export async function startEnglishCheckPage(background: string, language: E_LANGUAGE = E_LANGUAGE.en): Promise<BrowserEngine> {
   const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background });
@@ -52,7 +59,7 @@ export async function startEnglishCheckPage(background: string, language: E_LANG
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
-  mgrI18n.setLanguage(language);
+  mgrI18n.setLanguage(queryLanguage(language));
   return engineView;
 }
 

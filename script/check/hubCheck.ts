@@ -19,7 +19,7 @@ import { mgrSound } from "../game/res/mgrSound";
 import { E_REST_STATE, mgrInteraction } from "../game/pet/mgrInteraction";
 import { vHubScene } from "../game/pet/vHubScene";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, queryLanguage } from "./checkPageKit";
 
 /** ms after the build from the loading scene by which the entrance and the fade-in have ended */
 const ENTRANCE_MS = 4200;
@@ -35,6 +35,7 @@ export async function startHubCheck(): Promise<void> {
     m.__init();
     m.onLoad();
   }
+  mgrI18n.setLanguage(queryLanguage(mgrI18n.getLanguage()));
   // today's sign-in would open its dialog over the hub: the page shows the hub alone
   (mgrSign as unknown as { getBadgeCout: () => number }).getBadgeCout = () => 0;
   const state = { view: null as vHubScene | null };

@@ -19,7 +19,7 @@ import { mgrInteraction } from "../game/pet/mgrInteraction";
 import "../game/i18n/I18nComponent";
 import { installGuideFixture } from "../game/testing/guideFixture";
 import type { ViewBase } from "../game/view/ViewBase";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, queryLanguage } from "./checkPageKit";
 
 export async function startSettingsCheck(): Promise<void> {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#2a6f8f" });
@@ -27,7 +27,7 @@ export async function startSettingsCheck(): Promise<void> {
   mgrDirector.initScene();
   for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.__init();
   for (const m of [mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
   const check: Record<string, unknown> = { Engine, DialogBase, mgrDirector, mgrI18n, mgrGuide, events: [] as string[] };
   (window as unknown as { __settings: unknown }).__settings = check;
 

@@ -23,7 +23,7 @@ import { ERankSceneTag, vRankScene } from "../game/rank/vRankScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, queryLanguage } from "./checkPageKit";
 
 export const STAGE_MAP_CHECK_PASSED = 3;
 
@@ -34,7 +34,7 @@ export async function startStageMapCheck(): Promise<void> {
   await loadGameData();
   mgrDirector.initScene();
   loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrInteraction, mgrStage, mgrOfflineArena, mgrOfflinePartRank, mgrOfflineLevelRank, mgrPart, mgrOfflineNearbyRank]);
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
   mgrPlayer.setUid("check-player");
   mgrPlayer.setName("Mimi");
   for (let id = 1; id <= STAGE_MAP_CHECK_PASSED; id++) mgrStage.stageDatas[String(id)] = { rating: EStageRating.pass };

@@ -70,11 +70,12 @@ describe("the bedroom", () => {
     const get = await live.page.evaluate(() => {
       const h = (window as any).__rest;
       const node = h.dialog.buttonGet.__node;
-      const g = node.localToGlobal({ x: 20, y: 20 }, true);
+      const g = node.localToGlobal({ x: 30, y: 60 }, true);
       return h.Engine.stage.stageToScreen(g.x, g.y);
     });
-    const red = at(bmp, get);
-    expect(red[0] > 180 && red[1] < 140).toBe(true);
+    // the take button's green face, below its gloss
+    const green = at(bmp, get);
+    expect(green[1] > 170 && green[0] < 150, `${green}`).toBe(true);
     expect(live.errors).toEqual([]);
   });
 });

@@ -38,8 +38,9 @@ describe("a gold reward", () => {
     const shot1 = await page.screenshot();
     writeFileSync(join(shotsDir, "rewards-popup.png"), shot1);
     const take = await screenPoint("dialog", "CC_buttonGet");
-    const green = pixel(decodePng(shot1), Math.round(take.x - 40), Math.round(take.y - 8));
-    expect(Math.abs(green[0]! - 80) < 40 && Math.abs(green[1]! - 180) < 40, `take button at ${JSON.stringify(take)}: ${green}`).toBe(true);
+    // the take button's green face, below its gloss
+    const green = pixel(decodePng(shot1), Math.round(take.x - 40), Math.round(take.y + 10));
+    expect(Math.abs(green[0]! - 92) < 40 && Math.abs(green[1]! - 200) < 40, `take button at ${JSON.stringify(take)}: ${green}`).toBe(true);
     await page.mouse.click(take.x, take.y);
     await page.waitForTimeout(700);
     const mid = await page.evaluate(() => {

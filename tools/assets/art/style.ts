@@ -18,6 +18,8 @@ export const TONES = {
   purple: { face: "#a57be8", light: "#d2bcff", dark: "#6643b0" },
   gold: { face: "#ffd447", light: "#fff0a6", dark: "#c28a10" },
   red: { face: "#f0575a", light: "#ff9f9c", dark: "#a52a36" },
+  /** the red of a dot that calls for a look: deeper than the buttons' red */
+  alert: { face: "#e8323c", light: "#ff8a8a", dark: "#a5202a" },
   grey: { face: "#b3b3c2", light: "#e4e4ee", dark: "#6f6f82" },
   night: { face: "#3b3560", light: "#5d5690", dark: "#1f1a3a" },
   mint: { face: "#7fdccb", light: "#c4f5ea", dark: "#2f9a88" },

@@ -339,7 +339,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(haved|got|owned|finished|geted|gou|check_gou|choice|right)\.png$/, mark("green", "check")],
   [/\/error\.png$/, mark("red", "close")],
   [/\/check_box\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, radius: 8 }); return S(c, b.body, b.defs); }],
-  [/\/(redPoint|badge|badge_count)\.png$/, mark("red")],
+  [/\/(redPoint|badge|badge_count)\.png$/, mark("alert")],
   [/\/(lock)\.png$/, thing("lock", "grey")],
   [/\/warn\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.red, grid: c.grid }); return S(c, b.body, b.defs); }],
   // bubbles
@@ -397,7 +397,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/question\/blackboard\.png$/, (c) => { const b = box(c.w, c.h, { tone: { face: "#2f6b4f", light: "#3f8a66", dark: "#8a5a34" }, grid: c.grid, gloss: false }); return S(c, b.body, b.defs); }],
   [/question\/canvas\.png$/, solid("#2f6b4f")],
   [/question\/option\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, grid: c.grid }); return S(c, b.body, b.defs); }],
-  [/motion\/arena\.png$/, (c) => S(c, `<circle cx="60" cy="60" r="58" fill="#7fdc8c" stroke="#2d8a43" stroke-width="3"/><circle cx="60" cy="60" r="36" fill="none" stroke="#fff" stroke-width="3"/>`)],
+  // the ball's and the rope's touch area: a faint ring, the 3D thing shows through
+  [/motion\/arena\.png$/, (c) => S(c, `<circle cx="60" cy="60" r="57" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="4"/>`)],
   [/motion\/score_icon\.png$/, thing("ball", "orange")],
   [/main\/art0([6-9])\.png$/, (c) => { const n = Number(/art0(\d)/.exec(c.name)![1]); return button((["orange", "blue", "green", "purple"] as ToneName[])[n - 6], ["food", "bed", "ball", "book"][n - 6], true)(c); }],
   [/common\/tipIcon([1-5])\.png$/, (c) => { const n = Number(/tipIcon(\d)/.exec(c.name)![1]); return mark((["orange", "purple", "green", "mint", "pink"] as ToneName[])[n - 1], ["food", "moon", "ball", "rope", "book"][n - 1])(c); }],
