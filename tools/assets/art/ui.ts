@@ -213,17 +213,36 @@ const fruitFace =
     );
   };
 
-/** A chapter card of the stage map: a framed scene with its number of stars. */
+/** A page of the stage map: the chapter's own land, and the winding path its stages stand on, from the foot up. */
 const chapter =
   (n: number): Draw =>
   (c) => {
-    const tones: ToneName[] = ["pink", "blue", "green", "purple", "orange", "mint", "gold", "red"];
-    const t = TONES[tones[(n - 1) % tones.length]];
-    const b = box(c.w, c.h, { tone: t, radius: 14 });
-    let stars = "";
-    for (let i = 0; i < Math.min(n, 4); i++) stars += symbol("star", 10 + i * 19, c.h - 36, 18, t.dark, "#ffd447");
-    const s = symbol(["star", "music", "flower", "crown", "heart", "sparkle", "mic", "trophy"][(n - 1) % 8], c.w * 0.2, c.h * 0.22, c.w * 0.6, t.dark);
-    return S(c, b.body + s + stars, b.defs);
+    const lands: Array<[string, string, string]> = [
+      ["#ffd6e6", "#ff9fc0", "#ffffff"],
+      ["#cfeaff", "#8fc8f0", "#ffffff"],
+      ["#dff5d0", "#9ddc8a", "#fff6d8"],
+      ["#e8dcff", "#b89ef0", "#ffffff"],
+      ["#ffe6c4", "#ffb870", "#fff6e0"],
+      ["#d4f6ee", "#7fdccb", "#ffffff"],
+      ["#fff4c0", "#ffd447", "#ffffff"],
+      ["#ffd8d0", "#f0887a", "#fff0e8"],
+    ];
+    const [top, bottom, stone] = lands[(n - 1) % lands.length]!;
+    const g = gid("ch");
+    let path = "";
+    for (let y = c.h + 4; y > -8; y -= 7) {
+      const x = c.w / 2 + Math.sin(y / 24 + n) * c.w * 0.28;
+      path += `<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="7" ry="3.6" fill="${stone}" stroke="#000" stroke-opacity="0.1" stroke-width="1"/>`;
+    }
+    const decor = [0, 1, 2, 3]
+      .map((i) => {
+        const y = 20 + i * 38;
+        const left = (i + n) % 2 === 0;
+        const x = left ? 12 : c.w - 12;
+        return n % 2 ? `<circle cx="${x}" cy="${y}" r="8" fill="#7fcf7a"/><rect x="${x - 1.5}" y="${y + 6}" width="3" height="8" fill="#a0693a"/>` : symbol(["flower", "star", "heart", "sparkle"][i]!, x - 7, y - 7, 14, "#00000022", "#ffffff");
+      })
+      .join("");
+    return S(c, `<rect width="${c.w}" height="${c.h}" fill="url(#${g})"/>${decor}${path}`, vGradient(g, [[0, top], [1, bottom]]));
   };
 
 const clockFace: Draw = (c) => {
@@ -261,7 +280,9 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn_back\.png$/, button("blue", "back", true)],
   [/\/(add|btn_add)\.png$/, mark("green", "add")],
   [/\/(arrow_left)\.png$/, thing("left", "pink", "#ffffff")],
-  [/\/(arrow_right|btn_arrow)\.png$/, thing("right", "pink", "#ffffff")],
+  [/\/arrow_right\.png$/, thing("right", "pink", "#ffffff")],
+  // the album's page-turn touch area: a faint panel, the arrows are drawn over it
+  [/illustrate\/btn_arrow\.png$/, (c) => S(c, `<rect x="1.5" y="1.5" width="${c.w - 3}" height="${c.h - 3}" rx="12" fill="#ffffff" fill-opacity="0.22" stroke="#ffffff" stroke-opacity="0.45" stroke-width="3"/>`)],
   [/eating\/arrow\.png$/, thing("down", "orange", "#ffffff")],
   [/guide\/art02\.png$/, (c) => S(c, `<path d="M2 2 L30 2 L16 26 Z" fill="${TONES.purple.face}" stroke="${TONES.purple.dark}" stroke-width="2.5" stroke-linejoin="round"/>`)],
   // ads and videos
@@ -282,8 +303,9 @@ const RULES: Array<[RegExp, Draw]> = [
   [/hubScene\/btn_stage\.png$/, button("blue", "star", true)],
   [/\/btn_level\.png$/, button("gold", "crown", true)],
   [/\/btn_record\.png$/, button("red", "video", true)],
-  [/\/btn_side\.png$/, button("cream", "right", true)],
-  [/\/btn_small\.png$/, button("cream", "add", true)],
+  // the side buttons' backs: their words picture or icon sits on them
+  [/\/btn_side\.png$/, button("cream", undefined, true)],
+  [/\/btn_small\.png$/, button("cream", undefined, true)],
   [/\/btn_light_on\.png$/, button("gold", "sun", true)],
   [/\/btn_light_off\.png$/, button("night", "moon", true)],
   [/\/btn_energy_potion\.png$/, button("purple", "potion", true)],
@@ -295,7 +317,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn_extract\.png$/, button("gold", "cards", true)],
   [/\/btn_jump\.png$/, button("pink", "rope", true)],
   [/\/btn_review\.png$/, button("blue", "refresh")],
-  [/\/btn_stage\.png$/, button("pink", "star", true)],
+  // the stage map's stage: a clear touch area over the path, its look is the cells and marks on it
+  [/stage\/btn_stage\.png$/, clear],
   [/\/btn_bianshen\.png$/, button("gold", "sparkle")],
   [/\/btn_normal\.png$/, button("blue", "star")],
   [/\/btn_download\.png$/, button("green", "download")],
@@ -357,6 +380,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/rope\/window\.png$/, (c) => S(c, `<rect x="1" y="1" width="${c.w - 2}" height="${c.h - 2}" rx="6" fill="#7fdc8c" fill-opacity="0.8" stroke="#fff" stroke-width="2"/>`)],
   [/rope\/point\.png$/, (c) => S(c, `<rect x="8" y="4" width="8" height="${c.h - 8}" rx="4" fill="#f0575a" stroke="#fff" stroke-width="2"/><path d="M2 2 L22 2 L12 12 Z" fill="#f0575a"/>`)],
   [/smallGame\/art22\.png$/, (c) => S(c, `<rect x="8" y="4" width="8" height="${c.h - 8}" rx="4" fill="#fff" fill-opacity="0.7"/>`)],
+  // the try-again ring's pointer turns about its middle: only its tip, at the top, is drawn
+  [/tryAgain\/pointer\.png$/, (c) => S(c, `<path d="M8 0 L15 22 L1 22 Z" fill="#fff3a0" stroke="#c28a10" stroke-width="1.5" stroke-linejoin="round"/>`)],
   [/\/pointer\.png$/, (c) => S(c, `<path d="M${c.w / 2} 0 L${c.w - 1} ${r1(c.h * 0.3)} L${c.w / 2 + 2} ${c.h} L${c.w / 2 - 2} ${c.h} L1 ${r1(c.h * 0.3)} Z" fill="#f0575a" stroke="#fff" stroke-width="1.5"/>`)],
   [/room\/marker\.png$/, (c) => S(c, `<path d="M2 2 L68 2 L35 18 Z" fill="#ffd447" stroke="#c28a10" stroke-width="2"/>`)],
   [/room\/target_flag\.png$/, thing("flag", "red")],
@@ -432,7 +457,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/story\/art06\.png$/, (c) => S(c, `<ellipse cx="55" cy="15" rx="54" ry="14" fill="#000" fill-opacity="0.35"/>`)],
   // the stage map and the stage
   [/stage\/chapter(\d)\.png$/, (c) => chapter(Number(/chapter(\d)/.exec(c.name)![1]))(c)],
-  [/stage\/paopao\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, grid: c.grid, gloss: false, alpha: 0.85 }); return S(c, b.body, b.defs); }],
+  [/stage\/paopao\.png$/, frame("#ffffff", 5)],
   [/stage\/bg2\.png$/, plate],
   [/stage\/top_bar\.png$/, plate],
   // the game centre's games: pin-ball and knife throw
