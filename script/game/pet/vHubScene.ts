@@ -45,7 +45,10 @@ import { vTopBar } from "../view/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { mgrPart } from "../avatar/mgrPart";
-import { hubBadges } from "./hubLinks";
+import { mgrGarden } from "../garden/mgrGarden";
+import { mgrWishPool } from "../garden/mgrWishPool";
+import { mgrDailyTask } from "../items/mgrDailyTask";
+import { mgrOfflinePvp } from "../rank/mgrOfflinePvp";
 import { E_REST_STATE, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
 import { HUB_ROLE_STATE, LOW_NEED_RATIO, PetMoods, SOUND_TAP, needRatios } from "./petMoods";
 import { PetMoodScene, RECORD_PAUSE_REASON } from "./PetMoodScene";
@@ -674,10 +677,10 @@ export class vHubScene extends PetMoodScene {
 
     const counts = {
       sign: mgrSign.getBadgeCout(),
-      wish: hubBadges.wishPool(),
-      task: hubBadges.dailyTask(),
+      wish: mgrWishPool.getBadegCount(),
+      task: mgrDailyTask.getBadageCount(),
       album: mgrPart.getBadgeCount(),
-      pvp: hubBadges.pvp(),
+      pvp: mgrOfflinePvp.getBadgeCount(),
     };
     mgrTip.showBadgeWithNumber(this.buttonSign.__node, counts.sign, BADGE_INSET);
     mgrTip.showBadgeWithNumber(this.buttonWishPool.__node, counts.wish, BADGE_INSET);
@@ -685,7 +688,7 @@ export class vHubScene extends PetMoodScene {
     mgrTip.showBadgeWithNumber(this.buttonIllustrateHandbook.__node, counts.album, BADGE_INSET);
     mgrTip.showBadgeWithNumber(this.buttonStage.__node, mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY), { x: 10, y: 10 });
     mgrTip.showBadgeWithNumber(this.buttonPvp.__node, counts.pvp, BADGE_INSET);
-    mgrTip.showBadgeWithNumber(this.buttonGarden.__node, hubBadges.garden(), BADGE_INSET);
+    mgrTip.showBadgeWithNumber(this.buttonGarden.__node, mgrGarden.getBadgeCount(), BADGE_INSET);
     mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
     this.refreshWobbles([
       ["illustrateTween", this.buttonIllustrateHandbook.__node, counts.album],
