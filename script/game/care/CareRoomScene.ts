@@ -28,7 +28,7 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import { vTopBar } from "../platform/vTopBar";
 import { MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
 import { vInteractionMainNode } from "../pet/vInteractionMainNode";
 

@@ -29,7 +29,7 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import type { vTopBar } from "../view/vTopBar";
+import type { vTopBar } from "../platform/vTopBar";
 import { careFrame } from "./CareRoomScene";
 import { MapSpin, addMotionMap, addMotionPet, ballAnimator } from "./motionRoom";
 

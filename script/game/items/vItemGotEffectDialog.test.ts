@@ -10,7 +10,7 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { DialogBase } from "../view/DialogBase";
-import { require as registry } from "../view/require";
+import { require as registry } from "../require";
 import { mgrPlayer } from "./mgrPlayer";
 import { openScenes } from "./openScenes";
 import { vItemGotEffectDialog } from "./vItemGotEffectDialog";

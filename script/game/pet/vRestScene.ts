@@ -33,7 +33,7 @@ import { ZRPROGRESSBAR_STYLE } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import { vTopBar } from "../platform/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
