@@ -72,7 +72,9 @@ function write(keepWav: string | null): void {
       const ogg = mp3.replace(/\.mp3$/, ".ogg");
       mkdirSync(dirname(mp3), { recursive: true });
       const music = row.type === MUSIC_TYPE;
-      execFileSync("lame", ["--quiet", "-m", "m", "-b", music ? "40" : "48", wav, mp3]);
+      // average or variable bit rate: only then is the first frame large enough for the LAME tag,
+      // whose delay and padding let a browser trim the encoder's silence, so a loop has no gap
+      execFileSync("lame", ["--quiet", "-m", "m", ...(music ? ["--abr", "40"] : ["-V", "4"]), wav, mp3]);
       execFileSync("oggenc", ["--quiet", "-q", music ? "0" : "2", "--serial", String(row.id), "-o", ogg, wav]);
     }
   } finally {

@@ -753,8 +753,9 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     name: "her sleeping breath: a slow soft breath in and a hummed breath out (2.6 s, inside its 5 to 6 s repeat)",
     heard: "the bedroom and the hub while she sleeps, every 5 s or 6 s; the garden's bud while it is closed",
     make: () => {
+      // air drawn in through a small nose: soft, dark, no hiss on top
       const inhale = mul(
-        filter(noise(len(1.0), 237), "bp", 900, 0.9),
+        filter(filter(noise(len(1.0), 237), "lp", 1100, 0.7), "bp", 650, 1.4),
         curve(
           [
             [0, 0],

@@ -30,6 +30,12 @@ describe("the sound table and its files", () => {
     expect(ogg.subarray(0, 4).toString("latin1"), `${id} .ogg`).toBe("OggS");
   });
 
+  it.each(rows.map((r) => [r.id, r.fileName] as const))("%i: each file states the exact length of its samples, so players trim the encoder's delay and padding", (id, fileName) => {
+    const n = of(id).length;
+    expect(mp3Length(readFileSync(ROOT + fileName)), `${id} .mp3`).toBe(n);
+    expect(oggLength(readFileSync(ROOT + fileName.replace(/\.mp3$/, ".ogg"))), `${id} .ogg`).toBe(n);
+  });
+
   it.each(music.map((r) => [r.id, r.fileName] as const))("music %i stays under 150 KB in each format", (_id, fileName) => {
     for (const f of [fileName, fileName.replace(/\.mp3$/, ".ogg")]) expect(statSync(ROOT + f).size, f).toBeLessThan(150 * 1024);
   });
@@ -173,4 +179,25 @@ function pitchOf(x: Float32Array): number {
     if (c > top) [top, lag] = [c, l];
   }
   return RATE / lag;
+}
+
+/** The length an MP3's LAME tag gives: its frames' samples less the encoder's delay and padding; null without the tag. */
+function mp3Length(b: Buffer): number | null {
+  const i = b.indexOf("Xing");
+  if (i < 0 || i > 64) return null;
+  const flags = b.readUInt32BE(i + 4);
+  if (!(flags & 1)) return null;
+  const frames = b.readUInt32BE(i + 8);
+  const lame = i + 8 + 4 + (flags & 2 ? 4 : 0) + (flags & 4 ? 100 : 0) + (flags & 8 ? 4 : 0);
+  if (b.subarray(lame, lame + 4).toString("latin1") !== "LAME") return null;
+  const delay = (b[lame + 21] << 4) | (b[lame + 22] >> 4);
+  const padding = ((b[lame + 22] & 15) << 8) | b[lame + 23];
+  // an MPEG-2 layer III frame (22 050 Hz) holds 576 samples
+  return frames * 576 - delay - padding;
+}
+
+/** The granule position of an Ogg stream's last page: how many samples a decoder gives out. */
+function oggLength(b: Buffer): number {
+  const last = b.lastIndexOf("OggS");
+  return Number(b.readBigInt64LE(last + 6));
 }
