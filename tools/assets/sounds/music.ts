@@ -82,9 +82,9 @@ class Loop {
     }
   }
   /** A drum line: one character a step over each bar, "x" a hit, "X" an accent, "." nothing. */
-  drums(target: Float32Array, make: (seed: number) => Float32Array, pattern: string, gain: number, bars = this.song.bars): void {
+  drums(target: Float32Array, make: (seed: number) => Float32Array, pattern: string, gain: number): void {
     const per = pattern.length / this.song.beatsPerBar;
-    for (let b = 0; b < bars; b++)
+    for (let b = 0; b < this.song.bars; b++)
       for (let i = 0; i < pattern.length; i++) {
         const c = pattern[i];
         if (c === ".") continue;
@@ -368,7 +368,8 @@ function levelUp(): Float32Array {
   const drums = loop.track();
   loop.drums(drums, timpani, "X.......x.......", 0.7);
   loop.drums(drums, snare, "....X.......X.xx", 0.4);
-  loop.drums(drums, crash, "X...............", 0.25, 8);
+  // a cymbal at the top of each four-bar phrase, not every bar
+  for (const bar of [0, 4]) loop.hit(drums, crash(900 + bar), bar * LEVEL_UP.beatsPerBar, 0.22);
   return loop.mix([
     [lead, 0.3, 0.2],
     [held, 0.12, 0.1],
