@@ -124,7 +124,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
   },
   102: {
     name: "her happy chirp, a short rising \"kyu!\"",
-    heard: "tapping her in the hub; the doubled-reward dialog opening",
+    heard: "tapping her in the hub; the dialog that offers an item again for a video, opening",
     make: voiceOf(102, {
       seconds: 0.34,
       pitch: [
@@ -605,7 +605,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
   },
   227: {
     name: "her contented \"mm-hm~\", full and pleased",
-    heard: "her last bite in the eating scene; the full tip; some tap reactions",
+    heard: "the eating scene when she is full; the full tip; some tap reactions",
     make: voiceOf(227, {
       seconds: 0.72,
       pitch: [
@@ -751,7 +751,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
   },
   237: {
     name: "her sleeping breath: a slow soft breath in and a hummed breath out (2.6 s, inside its 5 to 6 s repeat)",
-    heard: "the bedroom and the hub while she sleeps, every 5 s or 6 s; the garden's bud while it is closed",
+    heard: "while she sleeps: in the hub, hidden in her closed bud, every 5 s; in the bedroom every 6 s",
     make: () => {
       // air drawn in through a small nose: soft, dark, no hiss on top
       const inhale = mul(
