@@ -53,9 +53,16 @@ describe("the garden scene and the card pack opening", () => {
     // the garden's own pots: empty, waiting for water, growing, ripe, gold due, empty, growing, locked
     expect(state.pots).toEqual([2, 3, 5, 7, 6, 2, 5, 1]);
     expect(state.extract).toBe(true);
-    // the lucky-draw button's gold face at its centre
-    const e = await screenPoint(["scene", "CC_buttonExtract"], 70, 124);
-    expect(near(pixel(bmp, Math.round(e.x), Math.round(e.y)), [255, 212, 71])).toBe(true);
+    // the lucky-draw button's gold face
+    // (its turning light passes over it: the gold shows over much of the button, whatever the light's turn)
+    const from = await screenPoint(["scene", "CC_buttonExtract"], 0, 0);
+    const to = await screenPoint(["scene", "CC_buttonExtract"], 140, 140);
+    let gold = 0;
+    let all = 0;
+    for (let y = Math.round(from.y); y < Math.round(to.y); y++) {
+      for (let x = Math.round(from.x); x < Math.round(to.x); x++, all++) if (near(pixel(bmp, x, y), [255, 212, 71])) gold++;
+    }
+    expect(gold / all, `${gold} of ${all}`).toBeGreaterThan(0.08);
     // a cloud is white where it is drawn
     const c = await screenPoint(["scene", "CC_spriteCloud1"], 100, 40);
     expect(near(pixel(bmp, Math.round(c.x), Math.round(c.y)), [255, 255, 255], 60)).toBe(true);

@@ -33,7 +33,8 @@ describe("garden cards and wishes in the browser", () => {
         const v = (window as any).__wish.view;
         return v.cells().map((c: any) => {
           const icon = c.spriteIcon.localToGlobal({ x: 20, y: 40 }, true);
-          const lock = c.spriteLock.localToGlobal({ x: 20, y: 30 }, true);
+          // the lock's grey body, beside its keyhole
+          const lock = c.spriteLock.localToGlobal({ x: 12, y: 30 }, true);
           return { id: c.data.cardId, lock: c.spriteLock.visible, neu: c.spriteNew.scaleX, icon, lockAt: lock };
         });
       });
