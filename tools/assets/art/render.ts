@@ -44,6 +44,17 @@ async function drawOne(page: Page, p: Picture): Promise<Uint8Array> {
   return jpg ? new Uint8Array(encodeJpeg(decodePng(png))) : new Uint8Array(png);
 }
 
+/** A picture drawn until two drawings in a row agree: now and then a busy machine's raster differs by a pixel. */
+async function drawSteady(page: Page, p: Picture): Promise<Uint8Array> {
+  let last = await drawOne(page, p);
+  for (let tries = 0; tries < 4; tries++) {
+    const next = await drawOne(page, p);
+    if (Buffer.from(next).equals(Buffer.from(last))) return next;
+    last = next;
+  }
+  throw new Error(`${p.path}: no two drawings in a row agree`);
+}
+
 /** path → bytes of every picture, drawn on a few pages at once. */
 export async function renderPictures(pictures: Picture[]): Promise<Map<string, Uint8Array>> {
   const out = new Map<string, Uint8Array>();
@@ -53,7 +64,7 @@ export async function renderPictures(pictures: Picture[]): Promise<Map<string, U
     const queue = pictures.slice();
     const worker = async () => {
       const page = await context.newPage();
-      for (let p = queue.shift(); p; p = queue.shift()) out.set(p.path, await drawOne(page, p));
+      for (let p = queue.shift(); p; p = queue.shift()) out.set(p.path, await drawSteady(page, p));
       await page.close();
     };
     await Promise.all(Array.from({ length: 6 }, worker));
