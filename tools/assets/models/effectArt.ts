@@ -164,7 +164,7 @@ export function rainbowPicture(): Bitmap {
       const f = t * bands.length - 0.5;
       const i = Math.max(0, Math.min(bands.length - 2, Math.floor(f)));
       const c = mix(bands[i], bands[i + 1], Math.max(0, Math.min(1, f - i)));
-      return [c, smoothstep(0, 0.12, t) * smoothstep(1, 0.88, t) * 0.75];
+      return [c, smoothstep(0.03, 0.15, t) * smoothstep(0.97, 0.85, t) * 0.75];
     },
     32,
   );
