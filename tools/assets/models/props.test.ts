@@ -165,14 +165,16 @@ describe("the props as the scenes ask for them", () => {
     expect(mesh.skeleton.bones.map((b) => b.name)).toEqual(["huabao", "huaban_01", "huaban_02", "huaban_03", "huaban_04", "huaban_05"]);
     expect(getComponents(findByName(bud, "flower")!, Collider)).toHaveLength(1);
 
-    /** how far the flower reaches from the stem's axis */
+    /** how far the petals (the vertices on the pivots, not the stem's joint) reach from the stem's axis */
     const spread = (): number => {
       bud.updateMatrixWorld(true);
       mesh.skeleton.update();
       const pos = mesh.geometry.getAttribute("position");
+      const joint = mesh.geometry.getAttribute("skinIndex");
       let r = 0;
       const v = new Vector3();
       for (let i = 0; i < pos.count; i++) {
+        if (joint.getX(i) === 0) continue;
         mesh.getVertexPosition(i, v);
         r = Math.max(r, Math.hypot(v.x, v.z));
       }
@@ -187,7 +189,7 @@ describe("the props as the scenes ask for them", () => {
     action.clampWhenFinished = true;
     action.play();
     mixer.setTime(clip.duration);
-    expect(closed).toBeLessThan(0.3);
-    expect(spread()).toBeGreaterThan(closed * 2);
+    expect(closed).toBeLessThan(0.25);
+    expect(spread()).toBeGreaterThan(closed * 1.6);
   });
 });

@@ -287,7 +287,8 @@ export const FOOD_MODEL_IDS: readonly string[] = [501, 502, 503, 504, 505, 506, 
 /** a beach ball of six coloured gores under the node and collider "ball"; the clips move its inner node "qiu" */
 function ballModel(): PropDoc {
   const p = new PropDoc("ball");
-  const gores: Rgb[] = [[0.95, 0.3, 0.32], WHITE, [1, 0.82, 0.25], WHITE, [0.3, 0.62, 0.95], WHITE];
+  // three's sphere starts its sweep at -X: the second gore faces the camera (+Z), so the ball reads red from the front
+  const gores: Rgb[] = [WHITE, [0.95, 0.3, 0.32], WHITE, [1, 0.82, 0.25], WHITE, [0.3, 0.62, 0.95]];
   const r = 0.15;
   const parts = gores.map((c, i) => p.c(fromThree(new SphereGeometry(r, 6, 14, (i * Math.PI) / 3, Math.PI / 3, 0.2, Math.PI - 0.4)), c));
   const caps = [0, Math.PI - 0.2].map((th) => p.c(fromThree(new SphereGeometry(r * 1.002, 18, 2, 0, Math.PI * 2, th, 0.2)), WHITE));
@@ -336,7 +337,7 @@ function ropeTurningModel(): PropDoc {
 
 // ---- the flower bud ----
 
-const PETAL_LEN = 0.6;
+const PETAL_LEN = 0.46;
 
 /**
  * One petal in its pivot's frame: a cupped, pointed blade rising from the bud's rim, leaning in a
@@ -355,10 +356,11 @@ function petal(pal: Palette, outer: number, inner: number): Geo {
     const row: Vector3[] = [];
     for (let i = 0; i <= cols; i++) {
       const u = (i / cols) * 2 - 1;
-      // cupped across, bowed out at the middle and curling back in at the tip
-      const cup = 0.07 * (1 - u * u);
+      // cupped across (the edges wrap in towards the bud's axis, under the next petal), bowed out
+      // at the middle and curling back in at the tip
+      const wrap = 0.09 * u * u * (0.5 + v);
       const bow = 0.05 * Math.sin(Math.PI * v) - 0.03 * v * v;
-      row.push(new Vector3(u * width, v * PETAL_LEN, 0.06 + bow - cup * (0.4 + v)));
+      row.push(new Vector3(u * width, v * PETAL_LEN, 0.07 + bow - wrap));
     }
     pts.push(row);
   }
@@ -625,7 +627,8 @@ function careRoomModel(): PropDoc {
   const { doc, pal } = p;
   const mat = p.mat();
   const grass = pal.ramp([0.42, 0.7, 0.36], [0.55, 0.82, 0.45], [0.66, 0.88, 0.52]);
-  const lawn = pal.shade(transform(rounded(8, 0.1, 8, 0.04, 1), M(0, -0.05, 0)), grass, (x, _y, z) => 1 - Math.hypot(x, z) / 5);
+  // the lawn runs on past the fences to the foot of the sky, lighter where the pet plays
+  const lawn = pal.shade(transform(ring(0, 18, 32), M(0, 0, 0, [-90, 0, 0])), grass, (x, _y, z) => 1 - Math.hypot(x, z) / 6);
   const path = p.c(transform(cylinder(0.9, 0.9, 0.02, 24), M(0, 0.005, 0.2, [0, 0, 0], [1, 1, 0.7])), [0.93, 0.85, 0.68]);
   doc.node("floor", -1, { mesh: doc.mesh("floor", merge(lawn, path), mat) });
   // a picket fence: one outline of pointed pickets on two rails, extruded
