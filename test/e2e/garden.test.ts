@@ -87,9 +87,9 @@ describe("the garden scene and the card pack opening", () => {
     // the description panel's paper behind its texts, and a part cell's slot in the grid
     const paper = await screenPoint(["opening", "CC_boxDescription"], 150, 512);
     expect(near(pixel(bmp, Math.round(paper.x), Math.round(paper.y)), [255, 246, 228], 20)).toBe(true);
-    // the card shows its face picture: the pale red of the first card, not the shader-less red
+    // the card shows its face picture: the pink petals of the first card's camellia at its middle, not the shader-less red
     const mid = await screenPoint(["opening", "CC_spriteOperate"], 150, 210);
-    expect(near(pixel(bmp, Math.round(mid.x), Math.round(mid.y)), [204, 102, 102], 45)).toBe(true);
+    expect(near(pixel(bmp, Math.round(mid.x), Math.round(mid.y)), [255, 110, 200], 45)).toBe(true);
     const slot = await screenPoint(["opening", "CC_boxList"], 333, 50);
     expect(near(pixel(bmp, Math.round(slot.x), Math.round(slot.y)), [226, 160, 90], 50)).toBe(true);
     expect(errors).toEqual([]);
