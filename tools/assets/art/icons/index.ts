@@ -59,7 +59,8 @@ function flask(liquid: string, sign: string, s: number): string {
     `<path d="${p("M14.5 36C20 33 26 39 32 36C38 33 44 39 49.5 36C50 47 42 54.5 32 54.5C22 54.5 14 47 14.5 36Z")}" fill="${liquid}"/>` +
     `<rect x="${24 * k}" y="${4 * k}" width="${16 * k}" height="${7 * k}" rx="${2 * k}" fill="#c98a4a" stroke="#7a4a20" stroke-width="${1.4 * k}"/>` +
     `<path d="${p("M20 30C18 34 18 38 19 42")}" fill="none" stroke="#fff" stroke-width="${2.4 * k}" stroke-linecap="round" opacity="0.8"/>` +
-    glyph(sign, 21 * k, 33 * k, 22 * k)
+    `<circle cx="${32 * k}" cy="${42 * k}" r="${10.5 * k}" fill="#fff" opacity="0.9"/>` +
+    glyph(sign, 23 * k, 33 * k, 18 * k)
   );
 }
 

@@ -176,16 +176,18 @@ function dress(style: string, c: Palette, mark?: string, markHue?: number): stri
 }
 
 function socks(style: string, c: Palette, mark?: string, markHue?: number): string {
-  const top = style === "long" ? 8 : style === "sport" ? 18 : 24;
-  const one = (dx: number) => {
-    const x = 16 + dx;
-    const leg = `<path d="M${x} ${top}H${x + 12}V44Q${x + 12} 48 ${x + 16} 49Q${x + 21} 51 ${x + 20} 55Q${x + 19} 58 ${x + 12} 58H${x + 2}Q${x - 2} 58 ${x} 52Z" fill="${c.main}" ${line(c.dark)}/>`;
-    const cuff = `<rect x="${x - 1}" y="${top - 1}" width="14" height="6" rx="2" fill="${c.light}" ${line(c.dark, 1.4)}/>`;
-    const stripes = style === "sport" ? `<path d="M${x} ${top + 9}H${x + 12} M${x} ${top + 13}H${x + 12}" ${line(c.accent, 2.2)}/>` : "";
-    const toe = `<path d="M${x + 12} 58H${x + 2}Q${x - 2} 58 ${x} 52" fill="none" ${line(c.light, 2)}/>`;
-    return leg + cuff + stripes + toe;
+  // soft, toe rounded and no sole, a ribbed cuff: unlike a boot
+  const top = style === "long" ? 8 : style === "sport" ? 16 : 24;
+  const one = (x: number, y: number) => {
+    const leg = `<path d="M${x} ${top + y}H${x + 11}V${44 + y}Q${x + 11} ${47 + y} ${x + 15} ${48 + y}Q${x + 21} ${50 + y} ${x + 20} ${54 + y}Q${x + 19} ${58 + y} ${x + 13} ${57 + y}H${x + 5}Q${x - 1} ${57 + y} ${x} ${51 + y}Z" fill="${c.main}" ${line(c.dark, 1.4)}/>`;
+    const heel = `<path d="M${x + 11} ${46 + y}Q${x + 15} ${47 + y} ${x + 17} ${49 + y}Q${x + 20} ${52 + y} ${x + 19} ${55 + y}Q${x + 15} ${53 + y} ${x + 11} ${53 + y}Z" fill="${c.light}"/>`;
+    let ribs = "";
+    for (let i = 1; i < 4; i++) ribs += `<path d="M${x + (i * 11) / 4} ${top + y + 1}V${top + y + 6}" ${line(c.dark, 0.9)} opacity="0.6"/>`;
+    const cuff = `<rect x="${x - 0.5}" y="${top + y}" width="12" height="7" rx="1.5" fill="${c.light}" ${line(c.dark, 1.2)}/>`;
+    const stripes = style === "sport" ? `<path d="M${x} ${top + y + 11}H${x + 11} M${x} ${top + y + 15}H${x + 11}" ${line(c.accent, 2.2)}/>` : "";
+    return leg + heel + cuff + ribs + stripes;
   };
-  return one(10) + one(-4) + (mark ? glyph(mark, 10, top + 8, 12, { hue: markHue }) : "");
+  return one(28, 0) + one(14, 2) + (mark ? glyph(mark, 14, top + 14, 11, { hue: markHue }) : "");
 }
 
 function shoes(style: string, c: Palette, mark?: string, markHue?: number): string {
