@@ -34,7 +34,7 @@ export const ITEM_ICONS: Readonly<Record<number, IconSpec>> = {
   20: { glyph: "four-leaf-clover", tone: TONES.gold },
   21: { glyph: "sparkles", tone: TONES.violet },
   22: { glyph: "droplet", tone: TONES.sky },
-  23: { glyph: "seedling", tone: TONES.cream },
+  23: { glyph: "test-tube", tone: TONES.cream },
   24: { glyph: "fire", tone: TONES.coral },
   25: { glyph: "puzzle-piece", tone: TONES.teal },
   31: { glyph: "potted-plant", tone: TONES.leaf, pips: 1 },
@@ -49,10 +49,10 @@ export const ITEM_ICONS: Readonly<Record<number, IconSpec>> = {
   51: { glyph: "money-bag", tone: TONES.gold, corner: AD },
   52: { glyph: "triangular-flag", tone: TONES.teal, corner: AD },
   53: { glyph: "triangular-flag", tone: TONES.teal },
-  54: { glyph: "seedling", tone: TONES.cream, corner: FREE },
+  54: { glyph: "test-tube", tone: TONES.cream, corner: FREE },
   55: { glyph: "droplet", tone: TONES.sky, corner: FREE },
   56: { glyph: "package", tone: TONES.rose, corner: AD },
-  11020: { glyph: "test-tube", tone: TONES.slate },
+  11020: { glyph: "toolbox", tone: TONES.slate },
 };
 
 /** the pictures of the gold counter */
