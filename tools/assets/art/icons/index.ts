@@ -158,12 +158,21 @@ function suitIcon(t: Theme, type: number, parts: PartLook[]): string {
   );
 }
 
-/** a suit's album card: a small card of the theme's colours with its mark and a dress */
-function suitCardIcon(t: Theme): string {
+/**
+ * A suit's album card: a card of the theme's colours with the suit's wings and dress and its mark.
+ * The album and its turning card show it at 2:3, so it is drawn on a 64 by 96 card pressed into its square.
+ */
+function suitCardIcon(t: Theme, parts: PartLook[]): string {
+  const of = (kind: number) => parts.find((p) => p.motif.type === kind);
+  const [wings, clothes] = [of(8), of(4)];
   return svgDoc(64, 64, (id) =>
-    tile(id, 0, 0, 64, 64, { top: t.light, base: t.main, edge: t.dark }) +
-    `<g filter="url(#${id("soft")})">${dressForm(t, 36, 18, 40)}</g>` +
-    glyph(t.mark, 6, 6, 22, { hue: t.markHue }),
+    `<g transform="scale(1 ${(2 / 3).toFixed(6)})">` +
+    tile(id, 0, 0, 64, 96, { top: t.light, base: t.main, edge: t.dark }, 0.16) +
+    (wings ? placed(wings, 32, 42, 0.95) : "") +
+    `<g filter="url(#${id("soft")})">${clothes ? placed(clothes, 32, 56, 0.95) : dressForm(t, 32, 30, 48)}</g>` +
+    glyph(t.mark, 6, 6, 20, { hue: t.markHue }) +
+    sparkle(52, 82, 3.5) +
+    `</g>`,
   );
 }
 
@@ -239,7 +248,7 @@ export function iconPictures(mergeForm: string): IconPicture[] {
     if (!theme) throw new Error(`no theme for suit ${s.id}`);
     const parts = ids(s.partIds).flatMap((p) => looks.get(p) ?? []);
     out.push(pic("suit", s.id, s.icon, suitIcon(theme, Number(s.type), parts)));
-    if (s.card) out.push(pic("suitCard", s.id, s.card, suitCardIcon(theme)));
+    if (s.card) out.push(pic("suitCard", s.id, s.card, suitCardIcon(theme, parts)));
   }
   const tasks = new Set<string>();
   for (const r of rows(form, "achievement_db")) if (r.icon) tasks.add(r.icon);
