@@ -141,8 +141,7 @@ function placed(look: PartLook, cx: number, cy: number, scale: number): string {
 
 /** a suit's picture: a tall card in the theme's colours, the suit's wings and dress on it, the theme's mark */
 function suitIcon(t: Theme, type: number, parts: PartLook[]): string {
-  const of = (kind: number) => parts.find((p) => p.motif.type === kind);
-  const [wings, clothes] = [of(8), of(4)];
+  const [wings, clothes] = [8, 4].map((type) => parts.find((p) => p.motif.type === type));
   const [w, h] = ICON_SIZES.suit;
   return svgDoc(w, h, (id) =>
     tile(id, 0, 0, w, h, SUIT_FRAMES[type] ?? SUIT_FRAMES[1], 0.1) +
@@ -163,8 +162,7 @@ function suitIcon(t: Theme, type: number, parts: PartLook[]): string {
  * The album and its turning card show it at 2:3, so it is drawn on a 64 by 96 card pressed into its square.
  */
 function suitCardIcon(t: Theme, parts: PartLook[]): string {
-  const of = (kind: number) => parts.find((p) => p.motif.type === kind);
-  const [wings, clothes] = [of(8), of(4)];
+  const [wings, clothes] = [8, 4].map((type) => parts.find((p) => p.motif.type === type));
   return svgDoc(64, 64, (id) =>
     `<g transform="scale(1 ${(2 / 3).toFixed(6)})">` +
     tile(id, 0, 0, 64, 96, { top: t.light, base: t.main, edge: t.dark }, 0.16) +
