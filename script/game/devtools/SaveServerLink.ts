@@ -1,5 +1,6 @@
 import { Host } from "../../engine/host/Host";
 import { Const } from "../core/Const";
+import { DevPowers } from "../core/DevPowers";
 import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { keepsState } from "../core/GameState";
@@ -24,9 +25,12 @@ export class SaveServerLink {
   /** the link opened this run */
   static seasion: SeasionWS | null = null;
 
-  /** Opens the link on a desktop host, once per run; the link it opened, else nothing. */
+  /**
+   * Opens the link on a desktop host with the developer's powers on, once per run; the link it
+   * opened, else nothing. A player's page connects to nothing on the machine it runs on.
+   */
   static open(): SeasionWS | null {
-    if (!Host.isDesktop || SaveServerLink.bOpened) return null;
+    if (!Host.isDesktop || !DevPowers.on() || SaveServerLink.bOpened) return null;
     SaveServerLink.bOpened = true;
     const seasion = NetworkWS.newSeasion(SAVE_SERVER_HOST, SAVE_SERVER_PORT);
     SaveServerLink.seasion = seasion;
