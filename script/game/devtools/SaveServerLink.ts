@@ -50,8 +50,16 @@ export class SaveServerLink {
     return seasion;
   }
 
-  /** Sends a whole record file to the save server; false, with a tip, when no open link is there. */
-  static save(filePath: string, records: unknown): boolean {
+  /**
+   * Sends a whole record file to the save server; false, with a tip, when no open link is there, or
+   * when the file gave no record at the start (`bFileRead` false): the records in memory are then
+   * this run's only, and writing them would wipe every tuned one.
+   */
+  static save(filePath: string, records: unknown, bFileRead = true): boolean {
+    if (!bFileRead) {
+      mgrTip.showMsgTip("存档被拒绝: 启动时没有读到" + filePath + ", 存档会覆盖已调好的记录");
+      return false;
+    }
     const router = Const.GlobalRouter;
     if (!(router instanceof GameRemoteRouter) || !router.seasion?.isOpen) {
       mgrTip.showMsgTip("未链接存档服务器！");
