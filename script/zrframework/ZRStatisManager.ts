@@ -1,3 +1,4 @@
+import { ZRRecordKey } from "./ZRRecordKey";
 import type { ZRAdvItem } from "./ZRAdvItem";
 import { ZRConfig } from "./ZRConfig";
 import { ZRConst } from "./ZRConst";
@@ -72,11 +73,14 @@ export class ZRStatisManager {
     bus.addListener(ZRConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, 9, (e) => this.onCmdSdkCollectionModuleCheckerConfig(e));
   }
 
+  private readonly recordKey = new ZRRecordKey("ZRStatisManager");
+
   _getRecordKey(): string {
-    return ZRTools.format("ZRStatisManager_record_%d", ZRConfig.getConfig()["s_sdk_cop_game_id"])!;
+    return this.recordKey.get();
   }
 
   loadRecord(): void {
+    this.recordKey.fix();
     const items: unknown = ZRStorageManager.getInstance().getRecord(this._getRecordKey()).cacheItems;
     this.cacheItems = Array.isArray(items) ? items.filter((r) => r && typeof r.typeid === "string" && Array.isArray(r.updata)) : [];
   }
