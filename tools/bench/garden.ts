@@ -17,7 +17,7 @@ import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../script/
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { mgrTip } from "../../script/game/view/mgrTip";
 import { require as viewRegistry } from "../../script/game/view/require";
-import { setCheckPots } from "../../script/sample/gardenCheckPots";
+import { setCheckPots } from "../../script/check/gardenCheckPots";
 import { browserFrameMs } from "./bench3d";
 import { quietly, type BenchRow } from "./benchLib";
 
