@@ -102,6 +102,11 @@ export class ZRCopManager {
       zrLog("禁用cop");
       return;
     }
+    // no remote-settings server set for this build: the defaults stay, and nothing is asked
+    if (String(cfg["s_sdk_cop_addr"] ?? "").trim() === "") {
+      zrLog("禁用cop: no server address");
+      return;
+    }
     if (!bRetry) {
       // a request of its own (first, or the panel's) ends any retry chain still waiting
       this._stopRetry();

@@ -317,9 +317,11 @@ export class ZRStatisManager {
     if (this.bUploading) return;
     const count = Math.min(this.cacheItems.length, ZRConst.STATIS_UPLOAD_SINGLE_REQUEST_MAX_COUNT);
     if (count === 0) return;
+    const cfg = ZRConfig.getConfig();
+    // no statistics server set for this build: the records wait in the cache, within its cap
+    if (fieldText(cfg["s_sdk_megadata_url"]).trim() === "") return;
     this.bUploading = true;
     const batch = this.cacheItems.slice(0, count);
-    const cfg = ZRConfig.getConfig();
     ZRTools.httpPost({
       url: fieldText(cfg["s_sdk_megadata_url"]),
       timeoutMillisecond: ZRConfig.getPositiveNumber("i_net_timeout", 5000),
