@@ -216,7 +216,7 @@ export class vLoadingScene extends SceneBase {
       LOAD_FAILED_LINES.forEach((line, i) => {
         const label = new Label();
         label.text = line;
-        label.fontSize = 24;
+        label.fontSize = 20;
         label.color = "#ffffff";
         label.align = "center";
         label.size(w - 40, 34);
