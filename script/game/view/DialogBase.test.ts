@@ -277,6 +277,8 @@ describe("dialogs", () => {
   });
 
   it("a close step that throws still takes the shadow and the name away after the animation", async () => {
+    // the engine reports the close step's exception to the console as well: kept out of the output
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const scene = new SceneA();
     mgrDirector.get2DSceneLayer()!.addChild(scene);
     scene.size(640, 1136);

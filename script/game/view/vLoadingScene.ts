@@ -1,7 +1,7 @@
+import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/core/Sprite";
 import { Label } from "../../engine/ui/Label";
 import { Button } from "../../engine/ui/Button";
-import { Node as StageNode } from "../../engine/core/Node";
 import { Ease } from "../../engine/core/Tween";
 import { Loader, ResType } from "../../engine/res/Loader";
 import { keepsState } from "../core/GameState";
@@ -81,7 +81,7 @@ export class vLoadingScene extends SceneBase {
   declare labelTipAuthor: Label;
   declare spriteLogo: Sprite;
   declare spriteLogoNative: Sprite;
-  declare boxProgress: StageNode;
+  declare boxProgress: Node;
 
   curProgress = 0;
   fakeProgress = 0;
@@ -89,7 +89,7 @@ export class vLoadingScene extends SceneBase {
   updateTimer: Timer | null = null;
   private bStarted = false;
   /** the message shown while the design tables' file cannot be loaded, with its retry button */
-  loadFailure: StageNode | null = null;
+  loadFailure: Sprite | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
