@@ -10,7 +10,7 @@ import { E_LANGUAGE, mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import type { ViewBase } from "../game/view/ViewBase";
-import { require as viewRegistry } from "../game/view/require";
+import { require as viewRegistry } from "../game/require";
 
 /** loads every file of a type; a failed load answers null in its place */
 export function loadAll(urls: readonly string[], type: string): Promise<unknown[]> {

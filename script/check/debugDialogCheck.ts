@@ -7,7 +7,7 @@ import { Host } from "../engine/host/Host";
 import { Const } from "../game/core/Const";
 import { mgrRecord, RECORD_DATA_KEY } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
-import { require as viewRegistry } from "../game/view/require";
+import { require as viewRegistry } from "../game/require";
 import { DialogBase } from "../game/view/DialogBase";
 import { LAST_GUIDE_ID, mgrGuide } from "../game/view/mgrGuide";
 import "../game/view/mgrTip";

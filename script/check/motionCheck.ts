@@ -46,9 +46,9 @@ export async function startMotionCheck(): Promise<void> {
   loadManagers([mgrRecord, mgrI18n, mgrCop, mgrPlayer, mgrPart, mgrInteraction]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
-  // no ads, no random care tip: the page shows the scene alone
+  // no ads, no random care tip (the shared pop-up cool-down never over): the page shows the scene alone
   mgrAd.preCheckCanTriggerAdEvent = () => false;
-  mgrPlayer.isPopBannerTipDialogCding = () => true;
+  mgrPlayer.isPopBannerTipDialogCding = () => false;
   mgrInteraction.bMotioned = true;
   mgrInteraction.energy = 90;
   mgrInteraction.eatFillValue = 80;

@@ -10,7 +10,7 @@ import { Const } from "../game/core/Const";
 import { Tools, createSeededRandom } from "../game/core/Tools";
 import { mgrCfg } from "../game/core/mgrCfg";
 import { mgrLoader } from "../game/res/mgrLoader";
-import { require as viewRegistry } from "../game/view/require";
+import { require as viewRegistry } from "../game/require";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { drawQuestionBoard, ANSWER_FONT, type QuestionBoard } from "../game/care/questionBoards";
 import { vQuestionTime } from "../game/care/vQuestionTime";

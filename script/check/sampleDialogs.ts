@@ -6,7 +6,7 @@ import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import { DialogBase } from "../game/view/DialogBase";
 import { SceneBase } from "../game/view/SceneBase";
-import { require as viewRegistry } from "../game/view/require";
+import { require as viewRegistry } from "../game/require";
 import { mgrI18n } from "../game/i18n/mgrI18n";
 
 class vSampleSceneA extends SceneBase {

@@ -10,7 +10,7 @@ import { mgrDirector } from "../game/view/mgrDirector";
 import { mgrTip } from "../game/view/mgrTip";
 import { SceneBase } from "../game/view/SceneBase";
 import type { ViewBase } from "../game/view/ViewBase";
-import { require as viewRegistry } from "../game/view/require";
+import { require as viewRegistry } from "../game/require";
 import { mgrI18n, E_LANGUAGE } from "../game/i18n/mgrI18n";
 import { mgrPlayer } from "../game/items/mgrPlayer";
 import { mgrInteraction } from "../game/pet/mgrInteraction";

@@ -9,12 +9,12 @@ import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { loadRealTables } from "../testing/gameTestKit";
 import { installGuideFixture } from "../testing/guideFixture";
 import { mgrPlayer } from "../items/mgrPlayer";
-import { mgrAd } from "../platform/mgrAd";
-import { mgrDirector } from "./mgrDirector";
-import { mgrGuide } from "./mgrGuide";
-import { require as registry } from "./require";
+import { mgrAd } from "./mgrAd";
+import { mgrDirector } from "../view/mgrDirector";
+import { mgrGuide } from "../view/mgrGuide";
+import { require as registry } from "../require";
 import { MSG_GOLD_FLY_END, vTopBar } from "./vTopBar";
-import { vStarLevelItem } from "./vStarLevelItem";
+import { vStarLevelItem } from "../view/vStarLevelItem";
 
 let host: TestHost;
 

@@ -1,8 +1,8 @@
 // The view class registry: exact names only, and the gap to the game's full table kept in sight.
 import { describe, expect, it } from "vitest";
 import { require as registry, VIEW_NAMES, VIEW_NAMES_DIALOG, VIEW_NAMES_NODE, VIEW_NAMES_SCENE } from "./require";
-import { SceneBase } from "./SceneBase";
-import { vMsgTip } from "./vMsgTip";
+import { SceneBase } from "./view/SceneBase";
+import { vMsgTip } from "./view/vMsgTip";
 
 describe("the view class registry", () => {
   it("holds the game's 146 names once each, each folder group in alphabetical order case aside", () => {

@@ -7,10 +7,10 @@ import { AD_EVENT_ID } from "../core/Ids";
 import { Tools } from "../core/Tools";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
-import { mgrAd } from "../platform/mgrAd";
-import { mgrDirector } from "./mgrDirector";
-import type { ScaleButton } from "./ScaleButton";
-import { ViewBase, type ViewContext } from "./ViewBase";
+import { mgrAd } from "./mgrAd";
+import { mgrDirector } from "../view/mgrDirector";
+import type { ScaleButton } from "../view/ScaleButton";
+import { ViewBase, type ViewContext } from "../view/ViewBase";
 
 /** Flying gold reached its counter. */
 export const MSG_GOLD_FLY_END = "MSG_GOLD_FLY_END";

@@ -5,12 +5,12 @@ import type { TouchRecord } from "../core/ToolsUI";
 import { mgrSound } from "../res/mgrSound";
 import { mgrLoader } from "../res/mgrLoader";
 import { mgrChannel } from "../platform/mgrChannel";
-import { mgrInteraction } from "../pet/mgrInteraction";
-import { DialogBase } from "./DialogBase";
-import { mgrDirector } from "./mgrDirector";
-import { mgrTip } from "./mgrTip";
-import type { ScaleButton } from "./ScaleButton";
-import type { ViewContext } from "./ViewBase";
+import { mgrInteraction } from "./mgrInteraction";
+import { DialogBase } from "../view/DialogBase";
+import { mgrDirector } from "../view/mgrDirector";
+import { mgrTip } from "../view/mgrTip";
+import type { ScaleButton } from "../view/ScaleButton";
+import type { ViewContext } from "../view/ViewBase";
 
 /** The pause reason of the player's own switches. */
 export const SETTING_PAUSE_REASON = "settingDialog";
