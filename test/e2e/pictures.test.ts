@@ -7,7 +7,7 @@ import { openCheckPage } from "./browser";
 
 const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-results", "screenshots");
 
-const FOLDERS = ["res/i18n/en", "res/i18n/hi", "res/i18n/zhcn", "res/i18n/vi", "res/ui/hubScene", "res/ui/common", "res/ui/language", "res/ui/stage", "res/font", "res/zrsdk", "res/spine"];
+const FOLDERS = ["res/icon", "res/i18n/en", "res/i18n/hi", "res/i18n/zhcn", "res/i18n/vi", "res/ui/hubScene", "res/ui/common", "res/ui/language", "res/ui/stage", "res/font", "res/zrsdk", "res/spine"];
 
 describe("picture contact sheets", () => {
   it.each(FOLDERS.map((f) => [f]))("%s: every picture loads at its recorded size", async (folder) => {

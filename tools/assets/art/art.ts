@@ -16,7 +16,7 @@ import { scenePictures } from "./scenes";
 import { fontFiles, fontPictures } from "./fonts";
 import { sdkPictures } from "./sdk";
 import { spinePictures, spineFiles } from "./spines";
-import { committedIconPictures } from "./committedIcons";
+import { iconPictures } from "./icons/index";
 
 const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
 
@@ -30,7 +30,7 @@ export const PICTURE_SOURCES: ReadonlyArray<() => Picture[]> = [
   fontPictures,
   sdkPictures,
   spinePictures,
-  committedIconPictures,
+  () => iconPictures(readFileSync(join(ROOT, "res/cfg/mergeForm.json"), "utf8")),
 ];
 
 /** The text files written beside the pictures: the fonts' metrics and the skeletons. */
