@@ -1,7 +1,7 @@
 // Writes the placeholder 3D models under res/_3d_v1/ as glTF 2.0 (JSON with one embedded base64
 // buffer), built from primitives. Real art can replace any file at its path.
 //
-//   npx tsx tools/assets/genModels.ts          writes every file
+//   npx tsx tools/assets/genModels.ts          writes every file (and the wardrobe's table rows and records)
 //   npx tsx tools/assets/genModels.ts --check  exits 1 when a committed file differs from what it would write
 //
 // The pet's skeleton is shared (PET_BONES), so that outfit parts carry the bones of the body they
@@ -11,6 +11,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { Matrix4, Quaternion, Vector3 } from "three";
 import { type Bitmap } from "./png";
+import { body, faceBoneNodes } from "./models/pet";
+import { wardrobe } from "./models/wardrobe";
+import { wardrobeTables } from "./models/wardrobeTables";
 import { at, box, chain, GltfDoc, merge, petSkeleton, PET_BONES, quad, ring, skin, sphere, transform, tube, type Channel, type Geo } from "./models/gltf";
 
 export * from "./models/gltf";
@@ -23,226 +26,6 @@ export interface ModelFile {
 }
 
 type Rgb = [number, number, number];
-
-/** hair: a cap on the head and a tail on a chain of three swinging bones (and an unweighted tip) */
-function hair(name: string, colour: Rgb, tailLength = 0.33): GltfDoc {
-  const doc = new GltfDoc();
-  const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
-  const head = bones.get("Bip001 Head")!;
-  const step = tailLength / 3;
-  const tail = chain(doc, head, "Bone_toufa_", 4, [0, 0.12, -0.13], [0, -step, 0]);
-  const joints = [head, ...tail];
-  const headY = doc.worldPosition(head).y;
-  const top = doc.worldPosition(tail[0]);
-  const cap = skin(transform(sphere(0.17, 16, 6, Math.PI * 0.55), at(0, headY + 0.1, 0)), () => [[0, 1]]);
-  const tailGeo = skin(transform(tube(0.05, 0.035, tailLength, 8, 6), at(top.x, top.y - tailLength, top.z)), (_x, y) => {
-    // by height along the tail: bone k spans [top - step k, top - step (k + 1)]
-    const d = Math.min(2.999, Math.max(0, (top.y - y) / step));
-    const k = Math.floor(d);
-    const u = d - k;
-    return [
-      [1 + k, 1 - u],
-      [2 + k, u],
-    ];
-  });
-  const mesh = doc.mesh(name, merge(cap, tailGeo), doc.material("toufa", [...colour, 1]));
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** cloth: a bodice on the spine and a skirt on four chains of bones (front, right, back, left) */
-function cloth(name: string, colour: Rgb, flare = 0.3): GltfDoc {
-  const doc = new GltfDoc();
-  const bones = petSkeleton(doc, -1, ["Bip001 Spine1"]);
-  const pelvis = bones.get("Bip001 Pelvis")!;
-  const dirs: [string, number, number][] = [
-    ["F", 0, 1],
-    ["R", 1, 0],
-    ["B", 0, -1],
-    ["L", -1, 0],
-  ];
-  const chains = dirs.map(([k, x, z]) => chain(doc, pelvis, `Bone_qun_${k}_`, 3, [x * 0.12, -0.02, z * 0.12], [x * 0.05, -0.12, z * 0.05]));
-  const joints = [bones.get("Bip001 Spine")!, bones.get("Bip001 Spine1")!, ...chains.flat()];
-  const spineY = doc.worldPosition(joints[1]).y;
-  const bodice = skin(transform(box(0.28, 0.3, 0.18), at(0, spineY - 0.05, 0)), (_x, y) => [
-    [0, y < spineY - 0.05 ? 1 : 0.4],
-    [1, y < spineY - 0.05 ? 0 : 0.6],
-  ]);
-  const topY = doc.worldPosition(pelvis).y;
-  const h = 0.3;
-  const skirt = skin(transform(tube(flare, 0.13, h, 16, 4), at(0, topY - h, 0)), (x, y, z) => {
-    // around: the two nearest chains; down: the two nearest bones of each
-    const a = (Math.atan2(x, z) / (Math.PI / 2) + 4) % 4;
-    const c0 = Math.floor(a) % 4;
-    const c1 = (c0 + 1) % 4;
-    const w1 = a - Math.floor(a);
-    const d = Math.min(0.999, Math.max(0, (topY - y) / h)) * 2;
-    const k = Math.floor(d);
-    const u = d - k;
-    const j = (c: number, b: number): number => 2 + c * 3 + b;
-    return [
-      [j(c0, k), (1 - w1) * (1 - u)],
-      [j(c0, k + 1), (1 - w1) * u],
-      [j(c1, k), w1 * (1 - u)],
-      [j(c1, k + 1), w1 * u],
-    ];
-  });
-  const mat = doc.material("yifu", [...colour, 1], true);
-  const mesh = doc.mesh(name, merge(bodice, skirt), mat);
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** a segment of a limb: a tube from bone `from` towards bone `to`, rigidly on `from` (joint index `j`) */
-function limb(doc: GltfDoc, from: number, to: number, r: number, j: number): Geo {
-  const a = doc.worldPosition(from);
-  const b = doc.worldPosition(to);
-  const len = a.distanceTo(b);
-  const dir = b.clone().sub(a).normalize();
-  const q = new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), dir);
-  const m = new Matrix4().compose(a, q, new Vector3(1, 1, 1));
-  return skin(transform(tube(r, r * 0.85, len, 10, 2), m), () => [[j, 1]]);
-}
-
-/**
- * The pet's body: the whole skeleton under "Bip001" first, then the skinned body mesh. On the
- * bones: the link points ("Guadian_*") parts and props hang from, the colliders of the dynamic
- * bones ("PZ_*") and the tap colliders ("Click_head", "Click_body", "Click_foot").
- */
-function body(): GltfDoc {
-  const doc = new GltfDoc();
-  const all = PET_BONES.map(([n]) => n);
-  const bones = petSkeleton(doc, -1, all);
-  const b = (n: string): number => bones.get("Bip001 " + n)!;
-  doc.node("Guadian_Head", b("Head"), { t: [0, 0.27, 0] });
-  doc.node("Guadian_Back", b("Spine1"), { t: [0, 0.05, -0.1] });
-  doc.node("Guadian_LHand", b("L Hand"), { t: [0, -0.05, 0] });
-  doc.node("Guadian_RHand", b("R Hand"), { t: [0, -0.05, 0] });
-  doc.node("PZ_Head_1", b("Head"), { t: [0, 0.12, 0] });
-  doc.node("PZ_Chest_2", b("Spine1"), { t: [0, 0, 0.02] });
-  doc.node("PZ_Hip_3", b("Pelvis"), { t: [0, -0.05, 0] });
-  doc.node("PZ_Thigh_L_2", b("L Thigh"), { t: [0, -0.1, 0] });
-  doc.node("PZ_Thigh_R_2", b("R Thigh"), { t: [0, -0.1, 0] });
-  doc.node("Click_head", b("Head"), { t: [0, 0.12, 0], extras: { collider: "sphere", radius: 0.2 } });
-  doc.node("Click_body", b("Spine"), { t: [0, 0.1, 0], extras: { collider: "box", size: [0.34, 0.42, 0.24] } });
-  doc.node("Click_foot", b("Pelvis"), { t: [0, -0.4, 0], extras: { collider: "box", size: [0.34, 0.3, 0.24] } });
-  const joints = all.map((n) => bones.get(n)!);
-  const j = (n: string): number => all.indexOf("Bip001 " + n);
-  const headY = doc.worldPosition(b("Head")).y;
-  const pelvisY = doc.worldPosition(b("Pelvis")).y;
-  const geo = merge(
-    skin(transform(tube(0.11, 0.1, 0.12, 12, 2), at(0, pelvisY - 0.04, 0)), () => [[j("Pelvis"), 1]]),
-    skin(transform(tube(0.1, 0.07, 0.28, 12, 3), at(0, pelvisY + 0.08, 0)), (_x, y) => [[y < pelvisY + 0.25 ? j("Spine") : j("Spine1"), 1]]),
-    skin(transform(tube(0.03, 0.03, 0.08, 8, 1), at(0, headY - 0.06, 0)), () => [[j("Neck"), 1]]),
-    skin(transform(sphere(0.16, 16, 10), at(0, headY + 0.12, 0)), () => [[j("Head"), 1]]),
-    ...["L", "R"].flatMap((s) => [
-      limb(doc, b(`${s} UpperArm`), b(`${s} Forearm`), 0.03, j(`${s} UpperArm`)),
-      limb(doc, b(`${s} Forearm`), b(`${s} Hand`), 0.027, j(`${s} Forearm`)),
-      limb(doc, b(`${s} Thigh`), b(`${s} Calf`), 0.045, j(`${s} Thigh`)),
-      limb(doc, b(`${s} Calf`), b(`${s} Foot`), 0.035, j(`${s} Calf`)),
-    ]),
-  );
-  const mesh = doc.mesh("nimra_001_shenti", geo, doc.material("shenti", [1, 0.87, 0.8, 1]));
-  doc.node("nimra_001_shenti", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** the face: eyes and a mouth on bones of their own below the head, which the face clips move */
-function face(name: string, eye: Rgb): GltfDoc {
-  const doc = new GltfDoc();
-  const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
-  const head = bones.get("Bip001 Head")!;
-  const eyeL = doc.node("Bone_face_eye_L", head, { t: [0.055, 0.13, 0.15] });
-  const eyeR = doc.node("Bone_face_eye_R", head, { t: [-0.055, 0.13, 0.15] });
-  const mouth = doc.node("Bone_face_mouth", head, { t: [0, 0.06, 0.155] });
-  const geo = merge(
-    ...[eyeL, eyeR].map((e, k) => {
-      const p = doc.worldPosition(e);
-      return skin(transform(sphere(1, 8, 6), at(p.x, p.y, p.z, [0, 0, 0], [0.025, 0.035, 0.012])), () => [[k, 1]]);
-    }),
-    skin(transform(box(0.04, 0.012, 0.01), at(...doc.worldPosition(mouth).toArray())), () => [[2, 1]]),
-  );
-  const mesh = doc.mesh(name, geo, doc.material("lian", [...eye, 1]));
-  doc.node(name, -1, { mesh, skin: doc.skin([eyeL, eyeR, mouth], bones.get("Bip001")!) });
-  return doc;
-}
-
-/** socks (calves) or shoes (feet): one piece on each leg bone named */
-function legWear(name: string, colour: Rgb, bone: "Calf" | "Foot"): GltfDoc {
-  const doc = new GltfDoc();
-  const wanted = ["L", "R"].map((s) => `Bip001 ${s} ${bone}`);
-  const bones = petSkeleton(doc, -1, wanted);
-  const joints = wanted.map((n) => bones.get(n)!);
-  const geo = merge(
-    ...joints.map((jn, k) => {
-      const p = doc.worldPosition(jn);
-      const g = bone === "Calf" ? transform(tube(0.04, 0.038, 0.16, 10, 2), at(p.x, p.y - 0.2, p.z)) : transform(box(0.08, 0.06, 0.14), at(p.x, p.y - 0.01, p.z + 0.03));
-      return skin(g, () => [[k, 1]]);
-    }),
-  );
-  const mesh = doc.mesh(name, geo, doc.material(name, [...colour, 1]));
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** a hair bow, hung from a link point of the body (not skinned) */
-function headBow(name: string, colour: Rgb): GltfDoc {
-  const doc = new GltfDoc();
-  const mat = doc.material(name, [...colour, 1]);
-  const g = merge(transform(box(0.08, 0.06, 0.03), at(-0.05, 0, 0, [0, 0, 20])), transform(box(0.08, 0.06, 0.03), at(0.05, 0, 0, [0, 0, -20])), box(0.03, 0.03, 0.035));
-  doc.node(name, -1, { mesh: doc.mesh(name, g, mat) });
-  return doc;
-}
-
-/** a wand held in a hand: a stick and a star on top */
-function wand(name: string, colour: Rgb): GltfDoc {
-  const doc = new GltfDoc();
-  doc.node(name, -1, { mesh: doc.mesh(name, transform(tube(0.008, 0.008, 0.22, 6, 1), at(0, -0.1, 0.02)), doc.material("stick", [0.9, 0.9, 0.95, 1])) });
-  doc.node(`${name}_star`, -1, { t: [0, 0.14, 0.02], mesh: doc.mesh(`${name}_star`, sphere(0.035, 8, 6), doc.material(name, [...colour, 1])) });
-  return doc;
-}
-
-/**
- * Wings, hung from the body's back: a root bone, one wing bone a side and a chain of swinging
- * bones ("Bone_chibang_*") each; clips of their own: "idle_fly" (loops) and "move" (once).
- */
-function wings(name: string, colour: Rgb, span = 0.5): GltfDoc {
-  const doc = new GltfDoc();
-  const root = doc.node("Bone_wing", -1);
-  const sides: [string, number][] = [
-    ["L", 1],
-    ["R", -1],
-  ];
-  const sideBones = sides.map(([s, x]) => doc.node(`Bone_wing_${s}`, root, { t: [x * 0.03, 0, 0] }));
-  const chains = sides.map(([s, x], k) => chain(doc, sideBones[k], `Bone_chibang_${s}_`, 3, [x * 0.04, 0.04, 0], [x * span * 0.3, 0.02, -0.01]));
-  const joints = [...sideBones, ...chains.flat()];
-  const panels = sides.map(([, x], k) => {
-    const p0 = doc.worldPosition(chains[k][0]);
-    const w = span;
-    return skin(transform(box(w, 0.22, 0.01), at(p0.x + (x * w) / 2, p0.y + 0.02, p0.z, [0, 0, x * 10])), (px) => {
-      const d = Math.min(1.999, Math.max(0, (Math.abs(px) - Math.abs(p0.x)) / (w * 0.5)));
-      const i = Math.floor(d);
-      return [
-        [2 + k * 3 + i, 1 - (d - i)],
-        [3 + k * 3 + i, d - i],
-      ];
-    });
-  });
-  const mesh = doc.mesh(name, merge(...panels), doc.material(name, [...colour, 0.85], true));
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, root) });
-  const flap = (deg: number): number[][] => [[0, 0, 0], [0, deg, 0], [0, 0, 0]];
-  doc.animation(
-    "idle_fly",
-    sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.5, 1], values: flap(x * 25) })),
-    true,
-  );
-  doc.animation(
-    "move",
-    sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.15, 0.3, 0.45, 0.6], values: [[0, 0, 0], [0, x * 45, 0], [0, 0, 0], [0, x * 45, 0], [0, 0, 0]] })),
-    false,
-  );
-  return doc;
-}
 
 /** the blob shadow: a dark disc in the XY plane (the shadow component turns it to lie on the ground) */
 function shadowDisc(): GltfDoc {
@@ -435,10 +218,8 @@ function faceClip(name: string, loop: boolean, make: (eyes: number[], mouth: num
   return () => {
     const doc = new GltfDoc();
     const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
-    const head = bones.get("Bip001 Head")!;
-    const eyes = [doc.node("Bone_face_eye_L", head, { t: [0.055, 0.13, 0.15] }), doc.node("Bone_face_eye_R", head, { t: [-0.055, 0.13, 0.15] })];
-    const mouth = doc.node("Bone_face_mouth", head, { t: [0, 0.06, 0.155] });
-    doc.animation(name, make(eyes, mouth), loop);
+    const [eyeL, eyeR, mouth] = faceBoneNodes(doc, bones.get("Bip001 Head")!);
+    doc.animation(name, make([eyeL, eyeR], mouth), loop);
     return doc;
   };
 }
@@ -1279,21 +1060,8 @@ export function buildAll(): ModelFile[] {
   const files: [string, () => GltfDoc][] = [
     ["role/nimra_001_shenti.gltf", body],
     ["role/shadow.gltf", shadowDisc],
-    ["role/nimra_001_toufa.gltf", () => hair("nimra_001_toufa", [0.55, 0.32, 0.42])],
-    ["role/nimra_002_toufa.gltf", () => hair("nimra_002_toufa", [0.95, 0.8, 0.35], 0.42)],
-    ["role/nimra_001_lian.gltf", () => face("nimra_001_lian", [0.2, 0.15, 0.3])],
-    ["role/nimra_002_lian.gltf", () => face("nimra_002_lian", [0.15, 0.35, 0.6])],
-    ["role/nimra_001_yifu.gltf", () => cloth("nimra_001_yifu", [0.95, 0.75, 0.85])],
-    ["role/nimra_002_yifu.gltf", () => cloth("nimra_002_yifu", [0.55, 0.75, 0.95], 0.36)],
-    ["role/nimra_001_wazi.gltf", () => legWear("nimra_001_wazi", [1, 1, 1], "Calf")],
-    ["role/nimra_002_wazi.gltf", () => legWear("nimra_002_wazi", [0.95, 0.5, 0.55], "Calf")],
-    ["role/nimra_001_xiezi.gltf", () => legWear("nimra_001_xiezi", [0.8, 0.35, 0.4], "Foot")],
-    ["role/nimra_002_xiezi.gltf", () => legWear("nimra_002_xiezi", [0.35, 0.35, 0.45], "Foot")],
-    ["role/nimra_001_toushi.gltf", () => headBow("nimra_001_toushi", [0.95, 0.3, 0.45])],
-    ["role/nimra_002_toushi.gltf", () => headBow("nimra_002_toushi", [0.4, 0.6, 0.95])],
-    ["role/nimra_001_shoushi.gltf", () => wand("nimra_001_shoushi", [1, 0.85, 0.3])],
-    ["role/nimra_001_chibang.gltf", () => wings("nimra_001_chibang", [0.85, 0.92, 1])],
-    ["role/nimra_002_chibang.gltf", () => wings("nimra_002_chibang", [1, 0.8, 0.9], 0.6)],
+    // every outfit part row's own model
+    ...wardrobe().map((m): [string, () => GltfDoc] => [`role/${m.modelId}.gltf`, m.build]),
     ["effect/e_tiaosheng_smoke.gltf", smoke],
     ...BODY_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
     ...FACE_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
@@ -1399,6 +1167,18 @@ function main(): void {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
     console.log(`wrote ${f.path}`);
+  }
+  // the wardrobe's table rows and records go with its models
+  for (const t of wardrobeTables((p) => readFileSync(join(root, p), "utf8"))) {
+    const file = join(root, t.path);
+    if (readFileSync(file, "utf8") === t.text) continue;
+    if (check) {
+      console.log(`stale: ${t.path}`);
+      stale++;
+    } else {
+      writeFileSync(file, t.text);
+      console.log(`wrote ${t.path}`);
+    }
   }
   if (stale) process.exit(1);
 }

@@ -307,7 +307,7 @@ describe("dressing", () => {
     // the idle has turned the head away from where the file has it, so the match is the follow's doing
     expect(Math.abs(findByName(body, "Bip001 Head")!.rotation.z)).toBeGreaterThan(0.05);
     // and the hair's own chain hangs from the followed head
-    expect(world(hair, "Bone_toufa_01").distanceTo(world(body, "Bip001 Head"))).toBeCloseTo(Math.hypot(0.12, 0.13), 2);
+    expect(world(hair, "Bone_toufa_01").distanceTo(world(body, "Bip001 Head"))).toBeCloseTo(findByName(hair, "Bone_toufa_01")!.position.length(), 4);
   });
 
   it.each([

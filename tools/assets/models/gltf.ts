@@ -1,7 +1,7 @@
 // The kit the model generators build with: geometry (smooth pieces, merged and skinned), the glTF
 // document they are written as, and the pet's skeleton every skinned part shares.
-import { Euler, Matrix4, Quaternion, Vector3, type EulerOrder } from "three";
-import { encodePng, type Bitmap } from "../png";
+import { BufferGeometry, Euler, Matrix4, Quaternion, Vector3, type EulerOrder } from "three";
+import { blank, encodePng, type Bitmap } from "../png";
 // ---- geometry ----
 
 export interface Geo {
@@ -271,19 +271,19 @@ export class GltfDoc {
   }
 
   /** a material whose colour comes from a picture (embedded PNG); its cut-out pixels (alpha 0) are masked */
-  texturedMaterial(name: string, picture: Bitmap, rgba: Rgba = [1, 1, 1, 1]): number {
+  texturedMaterial(name: string, picture: Bitmap, rgba: Rgba = [1, 1, 1, 1], opaque = false, smooth = false): number {
     const known = this.materialIds.get(name);
     if (known !== undefined) return known;
     const uri = "data:image/png;base64," + encodePng(picture).toString("base64");
     const image = (this.json.images ??= []).push({ name, uri }) - 1;
-    const sampler = (this.json.samplers ??= []).push({ magFilter: 9728, minFilter: 9728 }) - 1;
+    // a palette's cells are read at their centres, a picture between its pixels
+    const sampler = (this.json.samplers ??= []).push(smooth ? { magFilter: 9729, minFilter: 9729 } : { magFilter: 9728, minFilter: 9728 }) - 1;
     const texture = (this.json.textures ??= []).push({ source: image, sampler }) - 1;
     const m: any = {
       name,
       pbrMetallicRoughness: { baseColorFactor: rgba.map(r6), baseColorTexture: { index: texture }, metallicFactor: 0, roughnessFactor: 1 },
       extensions: { KHR_materials_unlit: {} },
-      alphaMode: "MASK",
-      alphaCutoff: 0.5,
+      ...(opaque ? {} : { alphaMode: "MASK", alphaCutoff: 0.5 }),
     };
     const i = this.json.materials.push(m) - 1;
     this.materialIds.set(name, i);
@@ -306,7 +306,8 @@ export class GltfDoc {
     };
     if (g.joints && g.weights) {
       attributes.JOINTS_0 = this.accessor(new Uint8Array(g.joints), "VEC4", 4, 34962);
-      attributes.WEIGHTS_0 = this.accessor(new Float32Array(g.weights), "VEC4", 4, 34962);
+      attributes.WEIGHTS_0 = this.accessor(byteWeights(g.weights), "VEC4", 4, 34962);
+      this.json.accessors[attributes.WEIGHTS_0].normalized = true;
     }
     if (g.uv) attributes.TEXCOORD_0 = this.accessor(new Float32Array(g.uv), "VEC2", 2, 34962);
     const indices = this.accessor(new Uint16Array(g.idx), "SCALAR", 1, 34963);
@@ -380,6 +381,22 @@ export class GltfDoc {
   }
 }
 
+/** four weights a vertex as bytes (normalised), each set summing to exactly 255 */
+function byteWeights(w: number[]): Uint8Array {
+  const out = new Uint8Array(w.length);
+  for (let i = 0; i < w.length; i += 4) {
+    let big = i;
+    let sum = 0;
+    for (let k = 0; k < 4; k++) {
+      out[i + k] = Math.round(w[i + k] * 255);
+      sum += out[i + k];
+      if (w[i + k] > w[big]) big = i + k;
+    }
+    out[big] += 255 - sum;
+  }
+  return out;
+}
+
 export function quat(deg: [number, number, number], order: EulerOrder = "XYZ"): number[] {
   const q = new Quaternion().setFromEuler(new Euler(...(deg.map((d) => (d * Math.PI) / 180) as [number, number, number]), order));
   return [q.x, q.y, q.z, q.w].map(r6);
@@ -440,3 +457,203 @@ export function chain(doc: GltfDoc, parent: number, prefix: string, count: numbe
   return out;
 }
 
+
+// ---- smooth pieces ----
+
+export type Rgb = [number, number, number];
+
+/** a three.js geometry as a piece (positions, normals, texture coordinates and faces) */
+export function fromThree(g: BufferGeometry): Geo {
+  const pos = Array.from(g.getAttribute("position").array as ArrayLike<number>);
+  const n = g.getAttribute("normal");
+  const uv = g.getAttribute("uv");
+  const count = pos.length / 3;
+  const idx = g.index ? Array.from(g.index.array as ArrayLike<number>) : Array.from({ length: count }, (_, i) => i);
+  const out: Geo = { pos, nrm: n ? Array.from(n.array as ArrayLike<number>) : new Array(pos.length).fill(0), idx };
+  if (uv) out.uv = Array.from(uv.array as ArrayLike<number>);
+  g.dispose();
+  return weld(n ? out : smoothNormals(out));
+}
+
+/** one vertex for each place, normal and texture coordinate that several faces share */
+export function weld(g: Geo): Geo {
+  const out: Geo = { pos: [], nrm: [], idx: [], uv: g.uv ? [] : undefined };
+  const seen = new Map<string, number>();
+  const q = (v: number): number => Math.round(v * 1e5);
+  const remap = Array.from({ length: g.pos.length / 3 }, (_, i) => {
+    const k = [0, 1, 2].map((c) => q(g.pos[i * 3 + c])).join() + "|" + [0, 1, 2].map((c) => Math.round(g.nrm[i * 3 + c] * 1e3)).join() + (g.uv ? "|" + q(g.uv[i * 2]) + "," + q(g.uv[i * 2 + 1]) : "");
+    let j = seen.get(k);
+    if (j === undefined) {
+      j = out.pos.length / 3;
+      seen.set(k, j);
+      out.pos.push(g.pos[i * 3], g.pos[i * 3 + 1], g.pos[i * 3 + 2]);
+      out.nrm.push(g.nrm[i * 3], g.nrm[i * 3 + 1], g.nrm[i * 3 + 2]);
+      if (g.uv) out.uv!.push(g.uv[i * 2], g.uv[i * 2 + 1]);
+    }
+    return j;
+  });
+  out.idx = g.idx.map((i) => remap[i]);
+  return out;
+}
+
+/**
+ * Normals from the faces, averaged over every vertex at the same place: seams, poles and the
+ * closed ends of a piece shade as one smooth surface, which the toon bands and the outline need.
+ */
+export function smoothNormals(g: Geo): Geo {
+  const key = (i: number): string => `${Math.round(g.pos[i * 3] * 2e4)},${Math.round(g.pos[i * 3 + 1] * 2e4)},${Math.round(g.pos[i * 3 + 2] * 2e4)}`;
+  const sums = new Map<string, Vector3>();
+  const a = new Vector3(), b = new Vector3(), c = new Vector3();
+  for (let t = 0; t < g.idx.length; t += 3) {
+    const [i, j, k] = [g.idx[t], g.idx[t + 1], g.idx[t + 2]];
+    a.fromArray(g.pos, i * 3);
+    b.fromArray(g.pos, j * 3).sub(a);
+    c.fromArray(g.pos, k * 3).sub(a);
+    const fn = b.clone().cross(c);
+    for (const v of [i, j, k]) {
+      const s = sums.get(key(v)) ?? new Vector3();
+      sums.set(key(v), s.add(fn));
+    }
+  }
+  const nrm: number[] = [];
+  for (let i = 0; i < g.pos.length / 3; i++) {
+    const s = sums.get(key(i));
+    const v = s && s.lengthSq() > 0 ? s.clone().normalize() : new Vector3(0, 1, 0);
+    nrm.push(v.x, v.y, v.z);
+  }
+  return { ...g, nrm };
+}
+
+/** every vertex's texture coordinate set to one point (a palette cell) */
+export function paint(g: Geo, uv: [number, number]): Geo {
+  const n = g.pos.length / 3;
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(uv[0], uv[1]);
+  return { ...g, uv: out };
+}
+
+/**
+ * A tube swept along a path through `points` (a Catmull-Rom curve through them), its cross-section
+ * an ellipse of radii `radius(t)` (t from 0 at the first point to 1 at the last) turned by the
+ * frame; ends where the radius is 0 close the tube. `side` fixes the frame's first axis.
+ */
+export function sweep(points: Vector3[], radius: (t: number) => [number, number], seg = 10, rings = 12, side = new Vector3(1, 0, 0)): Geo {
+  const pts: Vector3[] = [];
+  for (let r = 0; r <= rings; r++) pts.push(catmull(points, r / rings));
+  const g: Geo = { pos: [], nrm: [], idx: [], uv: [] };
+  for (let r = 0; r <= rings; r++) {
+    const t = r / rings;
+    const tan = pts[Math.min(rings, r + 1)].clone().sub(pts[Math.max(0, r - 1)]).normalize();
+    const u = side.clone().sub(tan.clone().multiplyScalar(side.dot(tan)));
+    if (u.lengthSq() < 1e-8) u.set(0, 0, 1).sub(tan.clone().multiplyScalar(tan.z));
+    u.normalize();
+    const v = tan.clone().cross(u).normalize();
+    const [ra, rb] = radius(t);
+    for (let x = 0; x <= seg; x++) {
+      const ph = (x / seg) * Math.PI * 2;
+      const p = pts[r].clone().addScaledVector(u, Math.cos(ph) * ra).addScaledVector(v, Math.sin(ph) * rb);
+      g.pos.push(p.x, p.y, p.z);
+      g.uv!.push(x / seg, t);
+    }
+  }
+  gridFaces(g, rings, seg);
+  return smoothNormals(g);
+}
+
+/** the faces of a grid of vertices laid out row by row, `cols + 1` a row, facing out */
+export function gridFaces(g: Geo, rows: number, cols: number): void {
+  for (let r = 0; r < rows; r++) {
+    for (let x = 0; x < cols; x++) {
+      const a = r * (cols + 1) + x;
+      const b = a + cols + 1;
+      g.idx.push(a, a + 1, b, b, a + 1, b + 1);
+    }
+  }
+}
+
+/** a point on the Catmull-Rom curve through the points, t from 0 to 1 */
+export function catmull(points: Vector3[], t: number): Vector3 {
+  if (points.length === 1) return points[0].clone();
+  const n = points.length - 1;
+  const f = Math.min(n - 1e-9, Math.max(0, t * n));
+  const i = Math.floor(f);
+  const u = f - i;
+  const p0 = points[Math.max(0, i - 1)], p1 = points[i], p2 = points[i + 1], p3 = points[Math.min(n, i + 2)];
+  const u2 = u * u, u3 = u2 * u;
+  const out = new Vector3();
+  for (const k of ["x", "y", "z"] as const) {
+    out[k] = 0.5 * (2 * p1[k] + (-p0[k] + p2[k]) * u + (2 * p0[k] - 5 * p1[k] + 4 * p2[k] - p3[k]) * u2 + (-p0[k] + 3 * p1[k] - 3 * p2[k] + p3[k]) * u3);
+  }
+  return out;
+}
+
+/** a surface of revolution about Y through the (radius, height) profile, squeezed front to back by `depth` */
+export function lathe(profile: [number, number][], seg = 20, depth = 1, rings = 0): Geo {
+  const prof: [number, number][] = [];
+  const pv = profile.map(([r, y]) => new Vector3(r, y, 0));
+  const n = rings || profile.length - 1;
+  for (let i = 0; i <= n; i++) {
+    const p = rings ? catmull(pv, i / n) : pv[i];
+    prof.push([Math.max(0, p.x), p.y]);
+  }
+  const g: Geo = { pos: [], nrm: [], idx: [], uv: [] };
+  for (let i = 0; i <= n; i++) {
+    const [r, y] = prof[i];
+    for (let x = 0; x <= seg; x++) {
+      const ph = (x / seg) * Math.PI * 2;
+      g.pos.push(Math.sin(ph) * r, y, Math.cos(ph) * r * depth);
+      g.uv!.push(x / seg, i / n);
+    }
+  }
+  gridFaces(g, n, seg);
+  return smoothNormals(g);
+}
+
+/** an ellipsoid (smooth, closed) of radii rx, ry, rz at a point */
+export function ellipsoid(c: [number, number, number], r: [number, number, number], wSeg = 16, hSeg = 10): Geo {
+  return transform(smoothNormals({ ...sphere(1, wSeg, hSeg), uv: undefined }), at(c[0], c[1], c[2], [0, 0, 0], r));
+}
+
+/** a palette picture: one 4 × 4 pixel cell per colour, four cells a row; `cell(i)` is the centre of cell i */
+export function palette(colours: Rgb[]): { picture: Bitmap; cell: (i: number) => [number, number] } {
+  const cols = 4;
+  const rows = Math.max(1, Math.ceil(colours.length / cols));
+  const picture = blank(cols * 4, rows * 4);
+  colours.forEach((c, i) => {
+    const x0 = (i % cols) * 4, y0 = Math.floor(i / cols) * 4;
+    for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) picture.data.set([...c.map((v) => Math.round(Math.min(1, Math.max(0, v)) * 255)), 255], ((y0 + y) * picture.width + x0 + x) * 4);
+  });
+  return { picture, cell: (i) => [((i % cols) * 4 + 2) / picture.width, (Math.floor(i / cols) * 4 + 2) / picture.height] };
+}
+
+/** a bone's span for skinning by distance: vertices near the segment a → b follow `joint` */
+export interface Span {
+  joint: number;
+  a: Vector3;
+  b: Vector3;
+}
+
+function distToSpan(p: Vector3, s: Span): number {
+  const ab = s.b.clone().sub(s.a);
+  const t = Math.min(1, Math.max(0, p.clone().sub(s.a).dot(ab) / Math.max(1e-9, ab.lengthSq())));
+  return p.distanceTo(s.a.clone().addScaledVector(ab, t));
+}
+
+/**
+ * Skins a piece by distance to the spans of its bones: the nearest span leads, spans within
+ * `blend` of it share in, falling off smoothly, so joints bend without creases. Clothes skinned
+ * over the same spans follow the body exactly.
+ */
+export function skinBySpans(g: Geo, spans: Span[], blend = 0.035): Geo {
+  const p = new Vector3();
+  return skin(g, (x, y, z) => {
+    p.set(x, y, z);
+    const d = spans.map((s) => distToSpan(p, s));
+    const d0 = Math.min(...d);
+    const pairs = spans.map((s, i): [number, number] => [s.joint, Math.max(0, 1 - (d[i] - d0) / blend) ** 2]).filter(([, w]) => w > 0.001);
+    // one joint may lead several spans: add their weights up
+    const byJoint = new Map<number, number>();
+    for (const [j, w] of pairs) byJoint.set(j, (byJoint.get(j) ?? 0) + w);
+    return [...byJoint.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
+  });
+}
