@@ -69,13 +69,24 @@ const sway = (b: (n: string) => number, bone: string, len: number, deg: number, 
   return { node: b(bone), path: "rotation", times: [0, len * 0.25, len * 0.5, len * 0.75, len], values: [r(0), r(deg * 0.8), r(deg), r(deg * 0.8), r(0)] };
 };
 
+/** the idle's hip turn, degrees about the vertical */
+const HIP_TIMES = [0, 0.5, 1, 1.5, 2];
+const HIP_TURNS = [0, 3, 0, -3, 0];
+
 const BODY_CLIPS: [string, () => GltfDoc][] = [
   [
     "idle/idle-idle",
     bodyClip("idle-idle", true, (b) => [
-      // the legs stand still; the head and the upper body sway
+      // the feet stand still; the head and the upper body sway, and the hips turn a little to and
+      // fro so the skirt swings: the thighs turn back as much and sit where they stood, so the legs
+      // and feet keep their place
       { node: b("Head"), path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [[0, 0, 0], [0, 0, 12], [0, 0, 0], [0, 0, -12], [0, 0, 0]] },
       { node: b("Spine"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [0, 0, 4], [0, 0, 0]] },
+      { node: b("Pelvis"), path: "rotation", times: HIP_TIMES, values: HIP_TURNS.map((d) => [0, d, 0]) },
+      ...([["L Thigh", 1], ["R Thigh", -1]] as const).flatMap(([n, x]): Channel[] => [
+        { node: b(n), path: "rotation", times: HIP_TIMES, values: HIP_TURNS.map((d) => [0, -d, 0]) },
+        { node: b(n), path: "translation", times: HIP_TIMES, values: HIP_TURNS.map((d) => [x * 0.07 * Math.cos((d * Math.PI) / 180), -0.03, x * 0.07 * Math.sin((d * Math.PI) / 180)]) },
+      ]),
     ]),
   ],
   ["dianji_jiao01/dianji_jiao01-dianji_jiao01", bodyClip("dianji_jiao01-dianji_jiao01", false, (b) => [hop(b, 1, 0.2)])],

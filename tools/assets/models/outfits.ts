@@ -253,7 +253,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
     }
     case "buns": {
       for (const [x, prefix] of [[1, "Bone_toufa_"], [-1, "Bone_toufa_R_"]] as const) {
-        const c = V(0.13 * x, 1.27, -0.05);
+        const c = V(0.15 * x, 1.29, -0.04);
         pieces.push(on(paint(ellipsoid([c.x, c.y, c.z], [0.068, 0.064, 0.066], 14, 10), MAIN), 0));
         pieces.push(on(paint(transform(hoop(0.052, 0.011, 0, 14), at(c.x - 0.03 * x, c.y - 0.035, c.z, [0, 0, 35 * x])), TIE), 0));
         swinging(prefix, [V(0.17 * x, 1.23, -0.08), V(0.21 * x, 1.15, -0.1), V(0.22 * x, 1.04, -0.09), V(0.21 * x, 0.95, -0.08)], 0.03, 0.008);
@@ -315,7 +315,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   const bodice = paintBy(lathe(prof, 20, TORSO_DEPTH), (p) => (p.y > 0.885 ? TRIM : Math.abs(p.y - 0.64) < 0.018 ? ACCENT : MAIN));
   pieces.push(skinBySpans(bodice, kit.spans(SPAN_GROUPS.torso)));
   if (spec.collar) {
-    const collar = paint(transform(lathe([[0.06, 0.925], [0.085, 0.905], [0.1, 0.875]], 24, TORSO_DEPTH * 1.05), at(0, 0, 0.004)), TRIM);
+    const collar = paint(transform(lathe([[0.1, 0.875], [0.085, 0.905], [0.06, 0.925]], 24, TORSO_DEPTH * 1.05), at(0, 0, 0.004)), TRIM);
     pieces.push(skinBySpans(collar, kit.spans(SPAN_GROUPS.torso)));
   }
   if (spec.bow) {
@@ -767,18 +767,18 @@ function wingPicture(spec: WingSpec): Bitmap {
  */
 export function wings(name: string, spec: WingSpec): GltfDoc {
   const doc = new GltfDoc();
-  const span = spec.span ?? 1;
+  const span = (spec.span ?? 1) * 1.25;
   const root = doc.node("Bone_wing", -1);
   const sides: [string, number][] = [["L", 1], ["R", -1]];
   const sideBones = sides.map(([s, x]) => doc.node(`Bone_wing_${s}`, root, { t: [x * 0.02, 0, 0] }));
   const extent = 0.44 * span;
-  const back = 30;
+  const back = 18;
   const joints = [...sideBones];
   const pieces: Geo[] = [];
   const picture = wingPicture(spec);
   sides.forEach(([s, x], k) => {
     // the wing's plane, turned back from her shoulders and tilted up
-    const m = at(x * 0.02, 0.0, -0.01, [0, -x * back, 0], [x, 1, 1]);
+    const m = at(x * 0.02, 0.03, -0.01, [0, -x * back, x * 8], [x, 1, 1]);
     const pts = [0.04, 0.45, 0.86].map((f) => new Vector3(f * extent * 0.85, f * 0.16 * span, 0).applyMatrix4(m));
     const nodes = chainThrough(doc, sideBones[k], `Bone_chibang_${s}_`, pts);
     const first = joints.length;

@@ -291,10 +291,10 @@ export function face(name: string, st: FaceStyle): GltfDoc {
     pieces.push(on(decal(x - 0.008 * out, y + 0.012, shine, 0.0056), j, WHITE));
     pieces.push(on(decal(x + 0.009 * out, y - 0.015, ellipse(0.0042, 0.0042, 10), 0.0056), j, WHITE));
     // the upper lash: a heavier arc over the eye
-    pieces.push(on(decal(x + 0.002 * out, y + 0.029, ellipse(0.034, 0.0085, 20, 0.12 * out), 0.0018), j, LINE));
+    pieces.push(on(decal(x + 0.002 * out, y + 0.029, ellipse(0.034, 0.0085, 20, -0.1 * out), 0.0018), j, LINE));
     if (st.lashes) pieces.push(on(decal(x + 0.031 * out, y + 0.027, ellipse(0.011, 0.0035, 10, 0.55 * out), 0.0018), j, LINE));
     // brows and blush stay on the head
-    pieces.push(on(decal(x + 0.004 * out, y + 0.066, ellipse(0.022, 0.0042, 14, 0.12 * out), 0.0012), 3, BROW));
+    pieces.push(on(decal(x + 0.004 * out, y + 0.066, ellipse(0.022, 0.0042, 14, -0.14 * out), 0.0012), 3, BROW));
     pieces.push(on(decal(x + 0.045 * out, y - 0.045, ellipse(0.028, 0.012, 16), 0.0012), 3, BLUSH));
   }
   pieces.push(on(decal(0, MOUTH_Y, halfMoon(0.017, 0.012), 0.0014), 2, MOUTH));

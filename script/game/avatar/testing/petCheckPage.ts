@@ -66,8 +66,10 @@ export async function startPetCheck(): Promise<void> {
     return { x: Math.floor(x0 - margin), y: Math.floor(y0 - margin), width: Math.ceil(x1 - x0 + 2 * margin), height: Math.ceil(y1 - y0 + 2 * margin) };
   };
   /** the screen point of a named node of a worn part or the body */
-  const pointOf = (node: Object3D) => {
-    const st = camera.worldToStage(node.getWorldPosition(new Vector3()));
+  const pointOf = (node: Object3D) => screenPointOf(node.getWorldPosition(new Vector3()));
+
+  const screenPointOf = (p: Vector3) => {
+    const st = camera.worldToStage(p);
     const sc = stage.stageToScreen(st.x, st.y);
     return { x: Math.round(sc.x), y: Math.round(sc.y) };
   };
@@ -125,8 +127,12 @@ export async function startPetCheck(): Promise<void> {
       }
       return out;
     },
-    /** the feet: the body's calves and feet, which the idle leaves still */
-    feet: () => ["Bip001 L Calf", "Bip001 R Calf", "Bip001 L Foot", "Bip001 R Foot"].map((n) => pointOf(pet.baseBody!.getObjectByName(n)!)),
+    /** the feet: the body's feet (the ankles) and the tips of her toes, which the idle leaves still (a skirt's hem swings over her knees) */
+    feet: () =>
+      ["Bip001 L Foot", "Bip001 R Foot"].flatMap((n) => {
+        const foot = pet.baseBody!.getObjectByName(n)!;
+        return [pointOf(foot), screenPointOf(foot.localToWorld(new Vector3(0, -0.03, 0.06)))];
+      }),
     benchFrames: (frames: number): number => {
       view.stop();
       const t0 = performance.now();
