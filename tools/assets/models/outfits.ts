@@ -47,7 +47,7 @@ function hoop(r: number, tube: number, y: number, seg = 20, depth = 1): Geo {
     const a = (i / seg) * Math.PI * 2;
     return new Vector3(Math.sin(a) * r, y, Math.cos(a) * r * depth);
   });
-  return sweep(pts, () => [tube, tube], 6, seg * 2);
+  return sweep(pts, () => [tube, tube], 4, seg);
 }
 
 /** a ribbon bow: two lobes, a knot and two short tails, facing +Z, about the origin */
@@ -55,9 +55,9 @@ function bow(size: number): Geo {
   const lobe = (x: number): Geo => sweep([new Vector3(0, 0, 0), new Vector3(x * size * 0.6, size * 0.28, 0), new Vector3(x * size, 0, 0), new Vector3(x * size * 0.6, -size * 0.28, 0), new Vector3(0, 0, 0)], (t) => {
     const r = size * (0.1 + 0.22 * Math.sin(t * Math.PI));
     return [r, r * 0.45];
-  }, 8, 12, new Vector3(0, 1, 0));
-  const tail = (x: number): Geo => sweep([new Vector3(0, 0, 0), new Vector3(x * size * 0.25, -size * 0.5, -size * 0.05), new Vector3(x * size * 0.45, -size * 0.95, -size * 0.08)], (t) => [size * (0.16 - 0.06 * t), size * 0.04], 6, 6, new Vector3(1, 0, 0));
-  return merge(lobe(1), lobe(-1), tail(1), tail(-1), ellipsoid([0, 0, size * 0.04], [size * 0.2, size * 0.22, size * 0.14], 10, 8));
+  }, 6, 8, new Vector3(0, 1, 0));
+  const tail = (x: number): Geo => sweep([new Vector3(0, 0, 0), new Vector3(x * size * 0.25, -size * 0.5, -size * 0.05), new Vector3(x * size * 0.45, -size * 0.95, -size * 0.08)], (t) => [size * (0.16 - 0.06 * t), size * 0.04], 4, 4, new Vector3(1, 0, 0));
+  return merge(lobe(1), lobe(-1), tail(1), tail(-1), ellipsoid([0, 0, size * 0.04], [size * 0.2, size * 0.22, size * 0.14], 6, 4));
 }
 
 /** a five-petal flower facing +Z, about the origin */
@@ -84,7 +84,7 @@ function puffyStar(r: number, depth: number): Geo {
 
 /** a flat shape thickened into a slab with rounded edges, centred on z = 0 */
 function slab(shape: Shape, depth: number, curve = 6): Geo {
-  const g = fromThree(new ExtrudeGeometry(shape, { depth, bevelEnabled: true, bevelThickness: depth * 0.4, bevelSize: depth * 0.4, bevelSegments: 2, curveSegments: curve }));
+  const g = fromThree(new ExtrudeGeometry(shape, { depth, bevelEnabled: true, bevelThickness: depth * 0.4, bevelSize: depth * 0.4, bevelSegments: 1, curveSegments: curve }));
   return smoothNormals(weld(transform({ ...g, uv: undefined, nrm: g.nrm.map(() => 0) }, at(0, 0, -depth / 2))));
 }
 
@@ -139,7 +139,7 @@ const CAP_R = new Vector3(HEAD.r.x + 0.02, HEAD.r.y + 0.02, HEAD.r.z + 0.02);
  * down). Its edge is cut in points, so that it reads as locks.
  */
 function hairCap(sides: number, back: number, fringe: number, fringeDepth = 0.16): Geo {
-  const cols = 40, rows = 14;
+  const cols = 24, rows = 7;
   const g: Geo = { pos: [], nrm: [], idx: [] };
   for (let j = 0; j <= cols; j++) {
     const phi = (j / cols) * Math.PI * 2;
@@ -175,7 +175,7 @@ function lock(pts: Vector3[], r0: number, r1 = r0 * 0.15, flat = 0.7): Geo {
   return sweep(pts, (t) => {
     const r = (r0 + (r1 - r0) * t) * (t < 0.1 ? 0.75 + 2.5 * t : 1);
     return [r, r * flat];
-  }, 10, 16, new Vector3(1, 0, 0));
+  }, 6, 8, new Vector3(1, 0, 0));
 }
 
 /** hair: the cap on the head, and the style's locks on chains of swinging bones ("Bone_toufa_*") */
@@ -200,7 +200,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
     pieces.push(skinBySpans(paint(lock(pts, r0, r1, flat), cell), chainSpans(knots, first), 0.03));
   };
   const tie = (c: Vector3, r = 0.03): void => {
-    pieces.push(on(paint(ellipsoid([c.x, c.y, c.z], [r, r, r], 10, 8), TIE), 0));
+    pieces.push(on(paint(ellipsoid([c.x, c.y, c.z], [r, r, r], 6, 4), TIE), 0));
   };
   const V = (x: number, y: number, z: number): Vector3 => new Vector3(x, y, z);
   switch (spec.style) {
@@ -310,9 +310,9 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   const pieces: Geo[] = [];
   // the bodice: her torso's profile, a little out, from the hips to a rounded neckline
   const prof: [number, number][] = [];
-  for (let y = 0.56; y <= 0.905; y += 0.023) prof.push([torsoRadius(y) + 0.009, y]);
+  for (let y = 0.56; y <= 0.905; y += 0.035) prof.push([torsoRadius(y) + 0.009, y]);
   prof.push([0.052, 0.915]);
-  const bodice = paintBy(lathe(prof, 20, TORSO_DEPTH), (p) => (p.y > 0.885 ? TRIM : Math.abs(p.y - 0.64) < 0.018 ? ACCENT : MAIN));
+  const bodice = paintBy(lathe(prof, 12, TORSO_DEPTH), (p) => (p.y > 0.885 ? TRIM : Math.abs(p.y - 0.64) < 0.018 ? ACCENT : MAIN));
   pieces.push(skinBySpans(bodice, kit.spans(SPAN_GROUPS.torso)));
   if (spec.collar) {
     const collar = paint(transform(lathe([[0.1, 0.875], [0.085, 0.905], [0.06, 0.925]], 24, TORSO_DEPTH * 1.05), at(0, 0, 0.004)), TRIM);
@@ -327,9 +327,9 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
     const arm = armPath(x);
     if (spec.sleeves === "puff") {
       const c = catmull(arm, 0.16);
-      pieces.push(skinBySpans(paint(ellipsoid([c.x + 0.006 * x, c.y - 0.005, c.z], [0.048, 0.045, 0.046], 14, 10), MAIN), kit.spans(SPAN_GROUPS.arm(s))));
+      pieces.push(skinBySpans(paint(ellipsoid([c.x + 0.006 * x, c.y - 0.005, c.z], [0.048, 0.045, 0.046], 8, 6), MAIN), kit.spans(SPAN_GROUPS.arm(s))));
       const cuff = catmull(arm, 0.3);
-      pieces.push(skinBySpans(paint(transform(hoop(0.036, 0.007, 0, 16), at(cuff.x, cuff.y, cuff.z, [0, 0, 20 * x])), TRIM), kit.spans(SPAN_GROUPS.arm(s))));
+      pieces.push(skinBySpans(paint(transform(hoop(0.036, 0.007, 0, 12), at(cuff.x, cuff.y, cuff.z, [0, 0, 20 * x])), TRIM), kit.spans(SPAN_GROUPS.arm(s))));
     } else if (spec.sleeves === "long") {
       const path = [0.04, 0.3, 0.6, 0.92].map((t) => catmull(arm, t));
       const sleeve = sweepOpen(path, (t) => {
@@ -380,7 +380,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
       ];
     });
   const layer = (hem: number, out: number, cellOf: (p: Vector3) => [number, number]): Geo => {
-    const cols = 32, rows = 8;
+    const cols = 24, rows = 5;
     const g: Geo = { pos: [], nrm: [], idx: [] };
     for (let j = 0; j <= cols; j++) {
       const a = (j / cols) * Math.PI * 2;
@@ -397,13 +397,11 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   };
   const hemBand = (hem: number) => (p: Vector3): [number, number] => (p.y < hem + 0.025 ? TRIM : MAIN);
   pieces.push(skirtSkin(layer(hemY, 0, hemBand(hemY))));
-  // the skirt's inside, seen from below and behind her legs
-  pieces.push(skirtSkin(flip(layer(hemY + 0.004, -0.004, () => SECOND))));
   if (spec.overskirt) {
     const over = WAIST_Y + (hemY - WAIST_Y) * 0.6;
     pieces.push(skirtSkin(layer(over, 0.012, (p) => (p.y < over + 0.018 ? TRIM : SECOND))));
   }
-  pieces.push(skinBySpans(paint(hoop(torsoRadius(WAIST_Y) + 0.012, 0.009, WAIST_Y, 24, TORSO_DEPTH), ACCENT), kit.spans(SPAN_GROUPS.torso)));
+  pieces.push(skinBySpans(paint(hoop(torsoRadius(WAIST_Y) + 0.012, 0.009, WAIST_Y, 16, TORSO_DEPTH), ACCENT), kit.spans(SPAN_GROUPS.torso)));
   const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial("yifu", pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(kit.joints, bones.get("Bip001")!) });
   return doc;
@@ -785,7 +783,7 @@ export function wings(name: string, spec: WingSpec): GltfDoc {
     joints.push(...nodes);
     const shapes = spec.style === "leaf" ? [wingShape("leaf", span), lowerLeaf(span)] : [wingShape(spec.style, span)];
     for (const shape of shapes) {
-      let g = slab(shape, 0.008, 10);
+      let g = slab(shape, 0.008, 6);
       g = planarUv(g, extent);
       g = transform(g, m);
       if (x < 0) g = flip(g);

@@ -151,16 +151,16 @@ export function body(): GltfDoc {
   const pal = palette([SKIN, SKIN_SHADE, NAIL]);
   const skinCol = pal.cell(0);
   const pieces: Geo[] = [
-    skinBySpans(paint(lathe(TORSO, 20, TORSO_DEPTH, 24), skinCol), kit.spans(SPAN_GROUPS.torso)),
+    skinBySpans(paint(lathe(TORSO, 12, TORSO_DEPTH, 12), skinCol), kit.spans(SPAN_GROUPS.torso)),
     skinBySpans(paint(headShape(), skinCol), kit.spans(SPAN_GROUPS.head)),
   ];
   for (const s of ["L", "R"] as const) {
     const x = s === "L" ? 1 : -1;
-    pieces.push(skinBySpans(paint(sweep(armPath(x), armRadius, 10, 14), skinCol), kit.spans(SPAN_GROUPS.arm(s))));
+    pieces.push(skinBySpans(paint(sweep(armPath(x), armRadius, 6, 7), skinCol), kit.spans(SPAN_GROUPS.arm(s))));
     pieces.push(skinBySpans(paint(hand(x), skinCol), kit.spans(SPAN_GROUPS.hand(s))));
-    pieces.push(skinBySpans(paint(sweep(legPath(x), legRadius, 12, 16), skinCol), kit.spans(SPAN_GROUPS.leg(s))));
+    pieces.push(skinBySpans(paint(sweep(legPath(x), legRadius, 7, 8), skinCol), kit.spans(SPAN_GROUPS.leg(s))));
     const f = footAt(x);
-    pieces.push(skinBySpans(paint(ellipsoid(f.c, f.r, 12, 8), pal.cell(1)), kit.spans(SPAN_GROUPS.foot(s))));
+    pieces.push(skinBySpans(paint(ellipsoid(f.c, f.r, 8, 5), pal.cell(1)), kit.spans(SPAN_GROUPS.foot(s))));
     // small pointed ears, a fairy's
     pieces.push(skinBySpans(paint(ear(x), skinCol), kit.spans(SPAN_GROUPS.head)));
   }
@@ -172,7 +172,7 @@ export function body(): GltfDoc {
 
 /** the head: a soft ellipsoid, a little fuller at the cheeks */
 function headShape(): Geo {
-  const g = ellipsoid([HEAD.c.x, HEAD.c.y, HEAD.c.z], [HEAD.r.x, HEAD.r.y, HEAD.r.z], 24, 16);
+  const g = ellipsoid([HEAD.c.x, HEAD.c.y, HEAD.c.z], [HEAD.r.x, HEAD.r.y, HEAD.r.z], 16, 10);
   for (let i = 0; i < g.pos.length; i += 3) {
     const dy = (g.pos[i + 1] - HEAD.c.y) / HEAD.r.y;
     // round cheeks below the eyes, a small chin
@@ -186,8 +186,8 @@ function headShape(): Geo {
 function hand(x: number): Geo {
   const w = armPath(x)[5];
   return merge(
-    ellipsoid([w.x + 0.004 * x, w.y - 0.032, w.z + 0.002], [0.026, 0.034, 0.021], 12, 8),
-    ellipsoid([w.x - 0.012 * x, w.y - 0.022, w.z + 0.016], [0.011, 0.018, 0.011], 8, 6),
+    ellipsoid([w.x + 0.004 * x, w.y - 0.032, w.z + 0.002], [0.026, 0.034, 0.021], 8, 5),
+    ellipsoid([w.x - 0.012 * x, w.y - 0.022, w.z + 0.016], [0.011, 0.018, 0.011], 5, 3),
   );
 }
 
@@ -195,7 +195,7 @@ function hand(x: number): Geo {
 function ear(x: number): Geo {
   const base = new Vector3(0.192 * x, 1.085, -0.01);
   const tip = new Vector3(0.25 * x, 1.13, -0.035);
-  return sweep([base, base.clone().lerp(tip, 0.5), tip], (t) => [0.026 * (1 - t) + 0.003, 0.01 * (1 - t) + 0.002], 8, 6, new Vector3(0, 1, 0));
+  return sweep([base, base.clone().lerp(tip, 0.5), tip], (t) => [0.026 * (1 - t) + 0.003, 0.01 * (1 - t) + 0.002], 5, 3, new Vector3(0, 1, 0));
 }
 
 // ---- the face ----
