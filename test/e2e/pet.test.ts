@@ -151,7 +151,8 @@ describe("her looks", () => {
   });
 
   it("her hair, skirt and wings swing under the dynamic bones between two moments while her feet stay", async () => {
-    await part("dress", suit(5));
+    // her first outfit's ponytail, dress and wings (the flower suit's socks and shoes stay on)
+    await part("dress", [11001, 13001, 14001, 18001]);
     await part("turn", 0);
     const first = await shot("pet-swing-1.png");
     const a: Record<string, Pt> = await part("chains");
