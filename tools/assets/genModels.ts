@@ -1,5 +1,6 @@
-// Writes the placeholder 3D models under res/_3d_v1/ as glTF 2.0 (JSON with one embedded base64
-// buffer), built from primitives. Real art can replace any file at its path.
+// Writes the 3D models and clips under res/_3d_v1/ as glTF 2.0 (JSON with one embedded base64
+// buffer): the pet and her outfit parts are built in tools/assets/models/ (pet.ts, outfits.ts,
+// wardrobe.ts), the rest here. Real art can replace any file at its path.
 //
 //   npx tsx tools/assets/genModels.ts          writes every file (and the wardrobe's table rows and records)
 //   npx tsx tools/assets/genModels.ts --check  exits 1 when a committed file differs from what it would write
@@ -9,12 +10,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { Matrix4, Quaternion, Vector3 } from "three";
 import { type Bitmap } from "./png";
 import { body, faceBoneNodes } from "./models/pet";
 import { wardrobe } from "./models/wardrobe";
 import { wardrobeTables } from "./models/wardrobeTables";
-import { at, box, chain, GltfDoc, merge, petSkeleton, PET_BONES, quad, ring, skin, sphere, transform, tube, type Channel, type Geo } from "./models/gltf";
+import { at, box, chain, GltfDoc, merge, petSkeleton, PET_BONES, quad, ring, skin, sphere, transform, tube, type Channel } from "./models/gltf";
 
 export * from "./models/gltf";
 

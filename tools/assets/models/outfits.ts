@@ -732,7 +732,6 @@ function wingShape(style: WingStyle, span: number): Shape {
       const p0 = new Vector3(0.44 * k * (1 - a0) + 0.06 * k * a0, 0.3 * k * (1 - a0) - 0.2 * k * a0, 0);
       const p1 = new Vector3(0.44 * k * (1 - a1) + 0.06 * k * a1, 0.3 * k * (1 - a1) - 0.2 * k * a1, 0);
       s.quadraticCurveTo((p0.x + p1.x) / 2 + 0.05 * k, (p0.y + p1.y) / 2 - 0.04 * k, p1.x, p1.y);
-      void p0;
     }
     s.lineTo(0, -0.02);
   }
