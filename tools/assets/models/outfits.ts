@@ -55,7 +55,7 @@ function bow(size: number): Geo {
   const lobe = (x: number): Geo => sweep([new Vector3(0, 0, 0), new Vector3(x * size * 0.6, size * 0.28, 0), new Vector3(x * size, 0, 0), new Vector3(x * size * 0.6, -size * 0.28, 0), new Vector3(0, 0, 0)], (t) => {
     const r = size * (0.1 + 0.22 * Math.sin(t * Math.PI));
     return [r, r * 0.45];
-  }, 6, 8, new Vector3(0, 1, 0));
+  }, 5, 6, new Vector3(0, 1, 0));
   const tail = (x: number): Geo => sweep([new Vector3(0, 0, 0), new Vector3(x * size * 0.25, -size * 0.5, -size * 0.05), new Vector3(x * size * 0.45, -size * 0.95, -size * 0.08)], (t) => [size * (0.16 - 0.06 * t), size * 0.04], 4, 4, new Vector3(1, 0, 0));
   return merge(lobe(1), lobe(-1), tail(1), tail(-1), ellipsoid([0, 0, size * 0.04], [size * 0.2, size * 0.22, size * 0.14], 6, 4));
 }
@@ -267,7 +267,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
     }
   }
   if (spec.ahoge && spec.style !== "pixie") {
-    pieces.push(on(paint(lock([V(0, 1.3, 0.03), V(0.01, 1.35, 0.04), V(0.04, 1.38, 0.06), V(0.065, 1.36, 0.08)], 0.012, 0.003), MAIN), 0));
+    pieces.push(on(paint(sweep([V(0, 1.3, 0.03), V(0.01, 1.35, 0.04), V(0.04, 1.38, 0.06), V(0.065, 1.36, 0.08)], (t) => [0.012 - 0.009 * t, 0.008 - 0.006 * t], 4, 5), MAIN), 0));
   }
   const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial("toufa", pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
@@ -310,9 +310,9 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   const pieces: Geo[] = [];
   // the bodice: her torso's profile, a little out, from the hips to a rounded neckline
   const prof: [number, number][] = [];
-  for (let y = 0.56; y <= 0.905; y += 0.035) prof.push([torsoRadius(y) + 0.009, y]);
+  for (let y = 0.56; y <= 0.905; y += 0.045) prof.push([torsoRadius(y) + 0.009, y]);
   prof.push([0.052, 0.915]);
-  const bodice = paintBy(lathe(prof, 12, TORSO_DEPTH), (p) => (p.y > 0.885 ? TRIM : Math.abs(p.y - 0.64) < 0.018 ? ACCENT : MAIN));
+  const bodice = paintBy(lathe(prof, 10, TORSO_DEPTH), (p) => (p.y > 0.885 ? TRIM : Math.abs(p.y - 0.64) < 0.018 ? ACCENT : MAIN));
   pieces.push(skinBySpans(bodice, kit.spans(SPAN_GROUPS.torso)));
   if (spec.collar) {
     const collar = paint(transform(lathe([[0.1, 0.875], [0.085, 0.905], [0.06, 0.925]], 24, TORSO_DEPTH * 1.05), at(0, 0, 0.004)), TRIM);
@@ -327,7 +327,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
     const arm = armPath(x);
     if (spec.sleeves === "puff") {
       const c = catmull(arm, 0.16);
-      pieces.push(skinBySpans(paint(ellipsoid([c.x + 0.006 * x, c.y - 0.005, c.z], [0.048, 0.045, 0.046], 8, 6), MAIN), kit.spans(SPAN_GROUPS.arm(s))));
+      pieces.push(skinBySpans(paint(ellipsoid([c.x + 0.006 * x, c.y - 0.005, c.z], [0.048, 0.045, 0.046], 6, 4), MAIN), kit.spans(SPAN_GROUPS.arm(s))));
       const cuff = catmull(arm, 0.3);
       pieces.push(skinBySpans(paint(transform(hoop(0.036, 0.007, 0, 12), at(cuff.x, cuff.y, cuff.z, [0, 0, 20 * x])), TRIM), kit.spans(SPAN_GROUPS.arm(s))));
     } else if (spec.sleeves === "long") {
@@ -380,7 +380,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
       ];
     });
   const layer = (hem: number, out: number, cellOf: (p: Vector3) => [number, number]): Geo => {
-    const cols = 24, rows = 5;
+    const cols = 20, rows = 4;
     const g: Geo = { pos: [], nrm: [], idx: [] };
     for (let j = 0; j <= cols; j++) {
       const a = (j / cols) * Math.PI * 2;
@@ -401,7 +401,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
     const over = WAIST_Y + (hemY - WAIST_Y) * 0.6;
     pieces.push(skirtSkin(layer(over, 0.012, (p) => (p.y < over + 0.018 ? TRIM : SECOND))));
   }
-  pieces.push(skinBySpans(paint(hoop(torsoRadius(WAIST_Y) + 0.012, 0.009, WAIST_Y, 16, TORSO_DEPTH), ACCENT), kit.spans(SPAN_GROUPS.torso)));
+  pieces.push(skinBySpans(paint(hoop(torsoRadius(WAIST_Y) + 0.012, 0.009, WAIST_Y, 12, TORSO_DEPTH), ACCENT), kit.spans(SPAN_GROUPS.torso)));
   const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial("yifu", pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(kit.joints, bones.get("Bip001")!) });
   return doc;
@@ -782,7 +782,7 @@ export function wings(name: string, spec: WingSpec): GltfDoc {
     joints.push(...nodes);
     const shapes = spec.style === "leaf" ? [wingShape("leaf", span), lowerLeaf(span)] : [wingShape(spec.style, span)];
     for (const shape of shapes) {
-      let g = slab(shape, 0.008, 6);
+      let g = slab(shape, 0.008, 4);
       g = planarUv(g, extent);
       g = transform(g, m);
       if (x < 0) g = flip(g);

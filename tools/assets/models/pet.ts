@@ -151,16 +151,16 @@ export function body(): GltfDoc {
   const pal = palette([SKIN, SKIN_SHADE, NAIL]);
   const skinCol = pal.cell(0);
   const pieces: Geo[] = [
-    skinBySpans(paint(lathe(TORSO, 12, TORSO_DEPTH, 12), skinCol), kit.spans(SPAN_GROUPS.torso)),
+    skinBySpans(paint(lathe(TORSO, 10, TORSO_DEPTH, 10), skinCol), kit.spans(SPAN_GROUPS.torso)),
     skinBySpans(paint(headShape(), skinCol), kit.spans(SPAN_GROUPS.head)),
   ];
   for (const s of ["L", "R"] as const) {
     const x = s === "L" ? 1 : -1;
     pieces.push(skinBySpans(paint(sweep(armPath(x), armRadius, 6, 7), skinCol), kit.spans(SPAN_GROUPS.arm(s))));
     pieces.push(skinBySpans(paint(hand(x), skinCol), kit.spans(SPAN_GROUPS.hand(s))));
-    pieces.push(skinBySpans(paint(sweep(legPath(x), legRadius, 7, 8), skinCol), kit.spans(SPAN_GROUPS.leg(s))));
+    pieces.push(skinBySpans(paint(sweep(legPath(x), legRadius, 6, 7), skinCol), kit.spans(SPAN_GROUPS.leg(s))));
     const f = footAt(x);
-    pieces.push(skinBySpans(paint(ellipsoid(f.c, f.r, 8, 5), pal.cell(1)), kit.spans(SPAN_GROUPS.foot(s))));
+    pieces.push(skinBySpans(paint(ellipsoid(f.c, f.r, 6, 4), pal.cell(1)), kit.spans(SPAN_GROUPS.foot(s))));
     // small pointed ears, a fairy's
     pieces.push(skinBySpans(paint(ear(x), skinCol), kit.spans(SPAN_GROUPS.head)));
   }
@@ -186,8 +186,8 @@ function headShape(): Geo {
 function hand(x: number): Geo {
   const w = armPath(x)[5];
   return merge(
-    ellipsoid([w.x + 0.004 * x, w.y - 0.032, w.z + 0.002], [0.026, 0.034, 0.021], 8, 5),
-    ellipsoid([w.x - 0.012 * x, w.y - 0.022, w.z + 0.016], [0.011, 0.018, 0.011], 5, 3),
+    ellipsoid([w.x + 0.004 * x, w.y - 0.032, w.z + 0.002], [0.026, 0.034, 0.021], 6, 4),
+    ellipsoid([w.x - 0.012 * x, w.y - 0.022, w.z + 0.016], [0.011, 0.018, 0.011], 4, 3),
   );
 }
 
@@ -283,19 +283,19 @@ export function face(name: string, st: FaceStyle): GltfDoc {
   for (const [x, j] of [[EYE_X, 0], [-EYE_X, 1]] as const) {
     const out = Math.sign(x);
     const y = EYE_Y;
-    pieces.push(on(decal(x, y, ellipse(0.031, 0.037, 24), 0.0012), j, LINE));
-    pieces.push(on(decal(x, y - 0.002, ellipse(0.026, 0.031, 24), 0.0024), j, IRIS_TOP));
-    pieces.push(on(decal(x, y - 0.013, ellipse(0.021, 0.016, 20), 0.0034), j, IRIS_LOW));
+    pieces.push(on(decal(x, y, ellipse(0.031, 0.037, 18), 0.0012), j, LINE));
+    pieces.push(on(decal(x, y - 0.002, ellipse(0.026, 0.031, 18), 0.0024), j, IRIS_TOP));
+    pieces.push(on(decal(x, y - 0.013, ellipse(0.021, 0.016, 14), 0.0034), j, IRIS_LOW));
     pieces.push(on(decal(x, y - 0.001, ellipse(0.011, 0.015, 16), 0.0044), j, PUPIL));
     const shine = st.shine === "star" ? star(0.011) : st.shine === "heart" ? heart(0.0085) : ellipse(0.0085, 0.0095, 14);
     pieces.push(on(decal(x - 0.008 * out, y + 0.012, shine, 0.0056), j, WHITE));
     pieces.push(on(decal(x + 0.009 * out, y - 0.015, ellipse(0.0042, 0.0042, 10), 0.0056), j, WHITE));
     // the upper lash: a heavier arc over the eye
-    pieces.push(on(decal(x + 0.002 * out, y + 0.029, ellipse(0.034, 0.0085, 20, -0.1 * out), 0.0018), j, LINE));
+    pieces.push(on(decal(x + 0.002 * out, y + 0.029, ellipse(0.034, 0.0085, 14, -0.1 * out), 0.0018), j, LINE));
     if (st.lashes) pieces.push(on(decal(x + 0.031 * out, y + 0.027, ellipse(0.011, 0.0035, 10, 0.55 * out), 0.0018), j, LINE));
     // brows and blush stay on the head
     pieces.push(on(decal(x + 0.004 * out, y + 0.066, ellipse(0.022, 0.0042, 14, -0.14 * out), 0.0012), 3, BROW));
-    pieces.push(on(decal(x + 0.045 * out, y - 0.045, ellipse(0.028, 0.012, 16), 0.0012), 3, BLUSH));
+    pieces.push(on(decal(x + 0.045 * out, y - 0.045, ellipse(0.028, 0.012, 10), 0.0012), 3, BLUSH));
   }
   pieces.push(on(decal(0, MOUTH_Y, halfMoon(0.017, 0.012), 0.0014), 2, MOUTH));
   pieces.push(on(decal(0, MOUTH_Y - 0.006, ellipse(0.008, 0.0035, 10), 0.0024), 2, TONGUE));
