@@ -37,6 +37,7 @@ import { vTopBar } from "../view/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
+import { PotionOffers } from "./potionOffers";
 import { PetMoods, REST_ROLE_STATE } from "./petMoods";
 import { PetMoodScene, RECORD_PAUSE_REASON, type BgTouch } from "./PetMoodScene";
 import { SoundLibary } from "./SoundLibary";
@@ -595,7 +596,7 @@ export class vRestScene extends PetMoodScene {
 
   /** The potion ad's reward, whichever view started the ad. */
   onMsgAdEventSuccessd(payload: { adEventId?: unknown } | undefined): void {
-    if (payload?.adEventId !== AD_EVENT_ID_ENERGY_POTION) return;
+    if (payload?.adEventId !== AD_EVENT_ID_ENERGY_POTION || PotionOffers.paySuccess(payload)) return;
     mgrPlayer.addItemAmount(Const.ITEM_ID_INTERACTION_ENERGY, 1, "看广告获得");
     mgrInteraction.eatFood(Const.ITEM_ID_INTERACTION_ENERGY);
     this.cheer();
