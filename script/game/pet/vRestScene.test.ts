@@ -232,8 +232,12 @@ describe("the light-off sequence", () => {
     expect(round(s.flowerMaterial!.albedoColor.toArray())).toEqual(round([190 / 255, 212 / 255, 246 / 255, 1]));
   });
 
-  it("a later light-off asks for nothing", async () => {
-    mgrInteraction.bRested = true;
+  it.each([
+    ["a later light-off", true, 0],
+    ["a first light-off whose level-up row is paid already", false, 1],
+  ])("%s asks for nothing", async (_n, rested, paidRow) => {
+    mgrInteraction.bRested = rested;
+    mgrInteraction.levelRewardRow = paidRow;
     const s = await openRest();
     press(s.buttonTurnOffTheLight);
     await pass(w, 3500);

@@ -512,7 +512,7 @@ export class vRestScene extends PetMoodScene {
     this.sendMsg(MSG_GUIDE_EVENT, { id: "vRestScene.turnOffActionFinished" });
     if (!mgrInteraction.bRested) {
       mgrInteraction.bRested = true;
-      mgrDirector.openDialog("vRoleLevelUpDialog");
+      if (mgrInteraction.levelUpRewardDue()) mgrDirector.openDialog("vRoleLevelUpDialog");
     }
   }
 
