@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vitest/config";
 
@@ -18,16 +18,53 @@ function debugDialogPrefix(): string {
 }
 
 /** The game loads its data by path ("res/..."), so the folder and the start files ship beside the bundle as they are. */
-function copyRes(): Plugin {
+function copyRes(outDir: string): Plugin {
   return {
     name: "copy-res",
     apply: "build",
     closeBundle() {
       const from = resolve(root, "res");
-      if (existsSync(from)) cpSync(from, resolve(root, "dist/res"), { recursive: true });
-      for (const f of START_FILES) cpSync(resolve(root, f), resolve(root, "dist", f));
+      if (existsSync(from)) cpSync(from, resolve(outDir, "res"), { recursive: true });
+      for (const f of START_FILES) cpSync(resolve(root, f), resolve(outDir, f));
     },
   };
+}
+
+/** `vite build --mode check` builds the check pages apart from the game, for the browser tests and the bench. */
+export const CHECK_MODE = "check";
+export const CHECK_OUT_DIR = "dist-check";
+
+/**
+ * What every check page's head holds, so that a page holds only its title and its script: the
+ * viewport, the base at the project root (a page under check/ reads res/ and the start files from
+ * there, as the start page does), the fonts tried for what a label's own font lacks.
+ */
+const CHECK_PAGE_HEAD = `
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no" />
+    <link rel="icon" href="data:," />
+    <base href="../" />
+    <style>
+      :root { --font-fallbacks: "Noto Sans", "Noto Sans CJK SC", "Noto Sans SC", "Noto Sans Devanagari", "PingFang SC", "Microsoft YaHei", "Nirmala UI", "Mangal", sans-serif; }
+      html, body { margin: 0; padding: 0; height: 100%; background: #000; overflow: hidden; touch-action: none; font-family: var(--font-fallbacks); }
+    </style>`;
+
+function checkPageHead(): Plugin {
+  return {
+    name: "check-page-head",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, ctx) => (/^\/?check\//.test(ctx.path) ? html.replace("<head>", `<head>${CHECK_PAGE_HEAD}`) : html),
+    },
+  };
+}
+
+/** every page under check/, by its name */
+function checkPages(): Record<string, string> {
+  const dir = resolve(root, "check");
+  const pages: Record<string, string> = {};
+  for (const f of readdirSync(dir).sort()) if (f.endsWith(".html")) pages[f.slice(0, -5)] = resolve(dir, f);
+  return pages;
 }
 
 /**
@@ -51,76 +88,45 @@ function rawResScripts(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: "./",
-  define: { __DEBUG_DIALOG_PREFIX__: JSON.stringify(debugDialogPrefix()) },
-  plugins: [copyRes(), rawResScripts()],
-  server: { port: 5173, strictPort: true },
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-    rollupOptions: {
-      input: {
-        main: resolve(root, "index.html"),
-        sample: resolve(root, "sample.html"),
-        sample3d: resolve(root, "sample3d.html"),
-        zrpanel: resolve(root, "zrpanel.html"),
-        toon: resolve(root, "toon.html"),
-        pet: resolve(root, "pet.html"),
-        views: resolve(root, "views.html"),
-        extract: resolve(root, "extract.html"),
-        flowerpot: resolve(root, "flowerpot.html"),
-        gamecenter: resolve(root, "gamecenter.html"),
-        hub: resolve(root, "hub.html"),
-        knife: resolve(root, "knife.html"),
-        motion: resolve(root, "motion.html"),
-        pinball: resolve(root, "pinball.html"),
-        boards: resolve(root, "boards.html"),
-        promotion: resolve(root, "promotion.html"),
-        rewards: resolve(root, "rewards.html"),
-        shop: resolve(root, "shop.html"),
-        dailytask: resolve(root, "dailytask.html"),
-        suitalbum: resolve(root, "suitalbum.html"),
-        stage: resolve(root, "stage.html"),
-        settings: resolve(root, "settings.html"),
-        settlement: resolve(root, "settlement.html"),
-        devscenes: resolve(root, "devscenes.html"),
-        care: resolve(root, "care.html"),
-        room: resolve(root, "room.html"),
-        wishcards: resolve(root, "wishcards.html"),
-        debugdialog: resolve(root, "debugdialog.html"),
-        garden: resolve(root, "garden.html"),
-        pvp: resolve(root, "pvp.html"),
-        stagemap: resolve(root, "stagemap.html"),
-        feedquiz: resolve(root, "feedquiz.html"),
-        rest: resolve(root, "rest.html"),
-        kill: resolve(root, "kill.html"),
-      },
+export default defineConfig(({ mode }) => {
+  const check = mode === CHECK_MODE;
+  const outDir = resolve(root, check ? CHECK_OUT_DIR : "dist");
+  return {
+    // the game is served from any folder; the check pages, under check/ with a <base> at the root,
+    // load their bundles by absolute address from the root their build is served at
+    base: check ? "/" : "./",
+    define: { __DEBUG_DIALOG_PREFIX__: JSON.stringify(debugDialogPrefix()) },
+    plugins: [copyRes(outDir), rawResScripts(), checkPageHead()],
+    server: { port: 5173, strictPort: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4096,
+      rollupOptions: { input: check ? checkPages() : { main: resolve(root, "index.html") } },
     },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: "unit",
-          include: ["script/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts"],
-          exclude: ["test/e2e/**", "node_modules/**"],
-          environment: "node",
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "unit",
+            include: ["script/**/*.test.ts", "test/**/*.test.ts", "tools/**/*.test.ts"],
+            exclude: ["test/e2e/**", "node_modules/**"],
+            environment: "node",
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: "e2e",
-          include: ["test/e2e/**/*.test.ts"],
-          environment: "node",
-          testTimeout: 120_000,
-          hookTimeout: 180_000,
-          fileParallelism: false,
+        {
+          extends: true,
+          test: {
+            name: "e2e",
+            include: ["test/e2e/**/*.test.ts"],
+            environment: "node",
+            testTimeout: 120_000,
+            hookTimeout: 180_000,
+            fileParallelism: false,
+          },
         },
-      },
-    ],
-  },
+      ],
+    },
+  };
 });

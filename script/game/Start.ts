@@ -13,7 +13,7 @@ import { mgrNative } from "./platform/mgrNative";
 import { mgrSdk } from "./platform/mgrSdk";
 import { Layout } from "./view/Layout";
 import { mgrDirector } from "./view/mgrDirector";
-import { require } from "./view/require";
+import { require } from "./require";
 import { vLoadingScene } from "./view/vLoadingScene";
 import { GAME_MANAGERS } from "./gameManagers";
 

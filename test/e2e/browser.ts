@@ -5,8 +5,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "playwright-core";
 
-const root = resolve(new URL("../..", import.meta.url).pathname);
-export const distDir = join(root, "dist");
+import { builtPage, distDir } from "./builtPages";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -30,7 +29,7 @@ const TYPES: Record<string, string> = {
 
 /** Serves a folder on 127.0.0.1 at a free port; only files inside the folder are ever read. */
 export async function serveFolder(dir: string = distDir): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(join(dir, "index.html"))) throw new Error(`${dir} has no index.html: run the production build first`);
+  if (!existsSync(dir)) throw new Error(`${dir} is missing: run the builds first (vite build, and vite build --mode check for the check pages)`);
   const base = resolve(dir);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -111,7 +110,8 @@ export async function openCheckPage(
     responseErrors?: boolean;
   } = {},
 ): Promise<CheckPage> {
-  const server = await serveFolder();
+  const built = builtPage(file);
+  const server = await serveFolder(built.dir);
   let browser: Browser | null = null;
   const close = async (): Promise<void> => {
     await browser?.close();
@@ -136,7 +136,7 @@ export async function openCheckPage(
       errors.push(`unexpected dialog: ${d.message()}`);
       void d.dismiss();
     });
-    await page.goto(`${server.url}${file}`);
+    await page.goto(`${server.url}${built.path}`);
     if (opts.waitReady ?? true) await page.waitForSelector("body[data-ready='1']", { timeout: opts.readyTimeoutMs ?? 60_000 });
     return { page, errors, close };
   } catch (e) {

@@ -7,8 +7,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, serveFolder } from "./browser";
+import { builtPage } from "./builtPages";
 import { createSeededRandom } from "../../script/game/core/Tools";
-import { KILL_LOG_KEY, textHash, type KillLog } from "../../script/sample/killLog";
+import { KILL_LOG_KEY, textHash, type KillLog } from "../../script/check/killLog";
 
 const RECORD_KEY = "record_vossik";
 const BACKUP_KEY = "record_vossik_backup";
@@ -66,7 +67,7 @@ const pageErrors: string[] = [];
 
 beforeAll(async () => {
   mkdirSync(OUT, { recursive: true });
-  server = await serveFolder();
+  server = await serveFolder(builtPage("kill.html").dir);
   browser = await launchBrowser();
   context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   await context.addInitScript(
@@ -106,7 +107,7 @@ async function openLife(life: number): Promise<Life> {
     if (d.type() === "alert") pageErrors.push(`life ${life}: alert ${d.message()}`);
     void d.dismiss();
   });
-  await page.goto(`${server.url}kill.html?check=1&life=${life}&seed=${SEED * 1000 + life}`, { waitUntil: "commit" });
+  await page.goto(`${server.url}${builtPage("kill.html").path}?check=1&life=${life}&seed=${SEED * 1000 + life}`, { waitUntil: "commit" });
   const atStart = (await page.waitForFunction(() => (window as unknown as { __atStart?: AtStart }).__atStart, undefined, { timeout: 30_000 }).then((h) => h.jsonValue())) as AtStart;
   return { page, openedAt, readDone: false, atStart, recordWarnings };
 }

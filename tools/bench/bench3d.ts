@@ -3,6 +3,7 @@
 // draws the stage there). Used by the bench runner; it measures and asserts nothing.
 //
 //   npx tsx tools/bench/bench3d.ts
+import { builtPage } from "../../test/e2e/builtPages";
 import { ensureBuilt } from "./benchLib";
 import type { Object3D } from "three";
 import { Engine } from "../../script/engine/core/Engine";
@@ -76,18 +77,19 @@ export async function measureScene3DFrame(opts: Frame3DOptions = {}): Promise<Fr
 
 
 /**
- * The median ms of a whole frame (engine step and drawing) on a page of the production build in
+ * The median ms of a whole frame (engine step and drawing) on a built page (the start page's build or the check pages') in
  * the system Chromium: `window[global].benchFrames(n)` (or another function of the page's, `fn`) runs
  * n frames and answers their mean.
  */
 export async function browserFrameMs(pageUrl: string, global: string, fn = "benchFrames"): Promise<number> {
-  ensureBuilt(pageUrl.replace(/[?#].*$/, ""));
+  ensureBuilt(pageUrl);
   const { launchBrowser, serveFolder } = await import("../../test/e2e/browser");
-  const server = await serveFolder();
+  const built = builtPage(pageUrl);
+  const server = await serveFolder(built.dir);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    await page.goto(`${server.url}${pageUrl}`);
+    await page.goto(`${server.url}${built.path}`);
     await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
     const frames = (n: number): Promise<number> => page.evaluate(([g, f, k]) => (window as any)[g][f](k), [global, fn, n] as const);
     const runs: number[] = [];

@@ -127,7 +127,7 @@ interface OpenDialog {
  */
 async function dialogs(kit: Kit): Promise<DialogFigures> {
   const { Engine } = await import("../../script/engine/core/Engine");
-  const { require: registry } = await import("../../script/game/view/require");
+  const { require: registry } = await import("../../script/game/require");
   const { mgrDirector } = await import("../../script/game/view/mgrDirector");
   const { mgrPlayer } = await import("../../script/game/items/mgrPlayer");
   const game = kit.bootHeadlessGame({ seed: 7, storage: returningSave() });

@@ -3,11 +3,12 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { builtPage } from "../../test/e2e/builtPages";
 import type { BudgetName } from "./benchBudgets";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 /** what the production build is made from */
-const BUILD_SOURCES = ["script", "res", "index.html", "vite.config.ts", "version-9b42166ceb.json", "fileconfig.json", "MainScene.scene", "url_path.json"];
+const BUILD_SOURCES = ["script", "res", "index.html", "check", "vite.config.ts", "version-9b42166ceb.json", "fileconfig.json", "MainScene.scene", "url_path.json"];
 
 function newestMs(path: string): number {
   const st = statSync(path);
@@ -17,13 +18,14 @@ function newestMs(path: string): number {
   return m;
 }
 
-/** Builds dist/ again when it lacks `page` or a source is newer than it, so a figure is of the code as it is. */
+/** Builds the page's build (the game's, or the check pages') again when it lacks `page` or a source is newer than it, so a figure is of the code as it is. */
 export function ensureBuilt(page: string): void {
-  const built = join(root, "dist", page);
+  const { dir, path, buildArgs } = builtPage(page);
+  const built = join(dir, path.replace(/[?#].*$/, ""));
   const src = Math.max(...BUILD_SOURCES.map((s) => join(root, s)).filter(existsSync).map(newestMs));
   if (existsSync(built) && statSync(built).mtimeMs >= src) return;
-  const r = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
-  if (r.status !== 0) throw new Error("production build failed");
+  const r = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", ...buildArgs, "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) throw new Error(`build of ${page} failed`);
 }
 
 export interface BenchRow {

@@ -6,7 +6,7 @@ import { createTestHost, type TestHost } from "../../script/engine/headless/Test
 import { Const } from "../../script/game/core/Const";
 import { loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { require as viewRegistry } from "../../script/game/view/require";
+import { require as viewRegistry } from "../../script/game/require";
 import { browserFrameMs } from "./bench3d";
 import { quietly, type BenchRow } from "./benchLib";
 

@@ -16,8 +16,8 @@ import type { vOpenCardDialog } from "../../script/game/garden/vOpenCardDialog";
 import { finishTutorial, loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
 import { mgrTip } from "../../script/game/view/mgrTip";
-import { require as viewRegistry } from "../../script/game/view/require";
-import { setCheckPots } from "../../script/sample/gardenCheckPots";
+import { require as viewRegistry } from "../../script/game/require";
+import { setCheckPots } from "../../script/check/gardenCheckPots";
 import { browserFrameMs } from "./bench3d";
 import { quietly, type BenchRow } from "./benchLib";
 

@@ -15,7 +15,7 @@ import { mgrPlayer } from "../../script/game/items/mgrPlayer";
 import { mgrInteraction } from "../../script/game/pet/mgrInteraction";
 import { vHubScene } from "../../script/game/pet/vHubScene";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { require as viewRegistry } from "../../script/game/view/require";
+import { require as viewRegistry } from "../../script/game/require";
 import { browserFrameMs } from "./bench3d";
 import { quietly, type BenchRow } from "./benchLib";
 import { FRAME_MS, medianFrameMs } from "./benchWorld";

@@ -16,7 +16,7 @@ import type { vWishDialog } from "../../script/game/garden/vWishDialog";
 import { vWishPoolScene } from "../../script/game/garden/vWishPoolScene";
 import { loadLanguageFiles, loadRealTables } from "../../script/game/testing/gameTestKit";
 import { mgrDirector } from "../../script/game/view/mgrDirector";
-import { require as viewRegistry } from "../../script/game/view/require";
+import { require as viewRegistry } from "../../script/game/require";
 import { browserFrameMs } from "./bench3d";
 import { quietly, type BenchRow } from "./benchLib";
 

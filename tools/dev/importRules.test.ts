@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { checkImports, importsOf, readSources } from "./importRules";
+import { checkFileNames, checkImports, importsOf, listFiles, readSources } from "./importRules";
 
 const root = new URL("../..", import.meta.url).pathname;
 
 describe("import rules", () => {
   it("hold for the project's own tree", () => {
-    expect(checkImports(readSources(root, ["script"]))).toEqual([]);
+    expect([...checkImports(readSources(root, ["script"])), ...checkFileNames(listFiles(root, "script/game"))]).toEqual([]);
   });
 
   it("find the relative imports of a text, type-only and re-exports included, comments left out", () => {
@@ -32,6 +32,48 @@ describe("import rules", () => {
       "script/game/core/Tools.test.ts imports script/game/view/ok.ts: the core imports no other game folder",
       "script/game/core/Tools.ts imports script/game/res/mgrLoader.ts: the core imports no other game folder",
       "import circle: script/game/res/PoolManager.ts -> script/game/res/mgrLoader.ts -> script/game/res/PoolManager.ts",
+    ]);
+  });
+
+  it("report a floor module that imports a feature folder or the top of the game; tests, kits and components stay free", () => {
+    const files = {
+      "script/game/view/vTopBar.ts": 'import { mgrPlayer } from "../items/mgrPlayer";',
+      "script/game/view/require.ts": 'import { vHubScene } from "../pet/vHubScene";\nimport { vMsgTip } from "./vMsgTip";',
+      "script/game/res/mgrSound.ts": 'import { gameManagers } from "../gameManagers";',
+      "script/game/i18n/mgrI18n.ts": 'import { Const } from "../core/Const";',
+      "script/game/view/mgrDirector.ts": 'import { StageTouchEvent } from "../component/StageTouchEvent";',
+      "script/game/view/mgrGuide.test.ts": 'import { mgrAd } from "../platform/mgrAd";',
+      "script/game/view/testing/kit.ts": 'import { mgrAd } from "../../platform/mgrAd";',
+      "script/game/items/mgrPlayer.ts": 'import { mgrTip } from "../view/mgrTip";',
+      "script/game/pet/vHubScene.ts": "",
+      "script/game/platform/mgrAd.ts": "",
+      "script/game/gameManagers.ts": "",
+      "script/game/component/StageTouchEvent.ts": "",
+      "script/game/core/Const.ts": "",
+      "script/game/view/vMsgTip.ts": "",
+      "script/game/view/mgrTip.ts": "",
+    };
+    expect(checkImports(files)).toEqual([
+      "script/game/res/mgrSound.ts imports script/game/gameManagers.ts: the floor (core, res, i18n, view) imports no feature folder",
+      "script/game/view/require.ts imports script/game/pet/vHubScene.ts: the floor (core, res, i18n, view) imports no feature folder",
+      "script/game/view/vTopBar.ts imports script/game/items/mgrPlayer.ts: the floor (core, res, i18n, view) imports no feature folder",
+    ]);
+  });
+
+  it("report a stand-in module under script/game/ by its base name, and only there", () => {
+    expect(
+      checkFileNames([
+        "script/game/stage/pendingServices.ts",
+        "script/game/platform/viewServices.ts",
+        "script/game/items/guideStandIn.ts",
+        "script/game/garden/services/selfInfo.ts",
+        "script/game/platform/mgrAd.ts",
+        "tools/dev/pendingThings.ts",
+      ]),
+    ).toEqual([
+      'script/game/items/guideStandIn.ts: no stand-in module (a base name with "pending", "Services" or "StandIn"); call the real one',
+      'script/game/platform/viewServices.ts: no stand-in module (a base name with "pending", "Services" or "StandIn"); call the real one',
+      'script/game/stage/pendingServices.ts: no stand-in module (a base name with "pending", "Services" or "StandIn"); call the real one',
     ]);
   });
 });

@@ -1,5 +1,6 @@
-// The import rules of the game's folders: the core imports no other game folder, and no
-// circle of imports runs through the game's modules. Run by the unit suite (tools/importRules.test.ts).
+// The import rules of the game's folders: the core imports no other game folder, the floor (core,
+// res, i18n, view) imports no feature folder, no circle of imports runs through the game's modules,
+// and no stand-in module is left under script/game/. Run by the unit suite (tools/dev/importRules.test.ts).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
@@ -24,6 +25,12 @@ function resolveImport(from: string, specifier: string, files: SourceFiles): str
 
 const GAME = "script/game/";
 const CORE = "script/game/core/";
+/** the floor of the game: what every feature stands on */
+const FLOOR = ["core", "res", "i18n", "view"].map((f) => `${GAME}${f}/`);
+/** what the floor may import besides itself: the engine script components that layouts name */
+const FLOOR_MAY_IMPORT = [...FLOOR, `${GAME}component/`];
+/** base names of modules that stand between callers and a real manager */
+const STAND_IN_NAME = /pending|services|standin/i;
 
 /** The game's own modules, tests and test kits left out: those may reach across for their set-up. */
 function isGameModule(path: string): boolean {
@@ -41,6 +48,8 @@ export function checkImports(files: SourceFiles): string[] {
       if (!target) continue;
       if (path.startsWith(CORE) && target.startsWith(GAME) && !target.startsWith(CORE)) {
         problems.push(`${path} imports ${target}: the core imports no other game folder`);
+      } else if (isGameModule(path) && FLOOR.some((f) => path.startsWith(f)) && target.startsWith(GAME) && !FLOOR_MAY_IMPORT.some((f) => target.startsWith(f))) {
+        problems.push(`${path} imports ${target}: the floor (core, res, i18n, view) imports no feature folder`);
       }
       deps.push(target);
     }
@@ -74,6 +83,28 @@ export function checkImports(files: SourceFiles): string[] {
     walk(start);
   }
   return problems;
+}
+
+/** Every file under script/game/ whose base name says it stands in for something real, one line each. */
+export function checkFileNames(paths: readonly string[]): string[] {
+  return paths
+    .filter((p) => p.startsWith(GAME) && STAND_IN_NAME.test(p.slice(p.lastIndexOf("/") + 1)))
+    .sort()
+    .map((p) => `${p}: no stand-in module (a base name with "pending", "Services" or "StandIn"); call the real one`);
+}
+
+/** Every file under the folder given, relative to `root`. */
+export function listFiles(root: string, folder: string): string[] {
+  const out: string[] = [];
+  const visit = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) visit(full);
+      else out.push(relative(root, full).split(sep).join("/"));
+    }
+  };
+  visit(resolve(root, folder));
+  return out;
 }
 
 /** Reads every .ts file under the folders given, relative to `root`. */

@@ -1,6 +1,7 @@
 // The frame the feeding scene and the quiz share: the care room with the pet in 3D, the level
 // badge, the dressing-room and game-centre buttons, the currency bar and the needs bar, and the
-// gate of the random need pop-up at opening.
+// gate of the random need pop-up at opening. The exercise hub builds its own 3D playground and
+// takes the frame's pieces one by one (`careFrame`).
 import type { Object3D } from "three";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
@@ -27,7 +28,7 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import { vTopBar } from "../platform/vTopBar";
 import { MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
 import { vInteractionMainNode } from "../pet/vInteractionMainNode";
 
@@ -47,6 +48,77 @@ export interface CareRoom {
 
 const BADGE_INSET = { x: 15, y: 15 };
 const DEG = Math.PI / 180;
+const EDGE = 10;
+const GAME_CENTER_EDGE = 5;
+const TOP_BAR_TOP = 45;
+const NEEDS_BAR_RAISED = 200;
+
+/** The members of the frame that every care scene has, the exercise hub's included. */
+export interface CareFrameScene extends SceneBase {
+  buttonLevel: ScaleButton;
+  progressBarLevel: ZRProgressBar;
+  labelLevel: Label;
+  buttonGameCenter: ScaleButton;
+  boxGameCenterReadPoint: Node;
+}
+
+/** The care scenes' shared frame, piece by piece. */
+export const careFrame = {
+  /** The level badge opens the settings outside a tutorial step; the game centre waits for the whole tutorial. */
+  bindGuards(s: CareFrameScene): void {
+    s.buttonLevel.fOnClick = () => {
+      if (!mgrGuide.isGuiding()) mgrDirector.openDialog("vSettingDialog");
+    };
+    s.buttonGameCenter.fOnClick = () => {
+      if (mgrGuide.isAllGuideFinished()) mgrDirector.warpSceneWidthEffect("vGameCenterScene");
+    };
+  },
+
+  /** The level badge at the left edge, the game-centre button at the right one with its badge. */
+  placeLevelAndGameCentre(s: CareFrameScene, anchorY: number): void {
+    Layout.widget(EDGE, -1, s.buttonLevel.__node, { x: 0, y: anchorY });
+    Layout.widget(mgrDirector.width - GAME_CENTER_EDGE, -1, s.buttonGameCenter.__node, { x: 1, y: anchorY });
+    mgrTip.showBadgeWithNumber(s.boxGameCenterReadPoint, 1, BADGE_INSET);
+  },
+
+  /** The currency bar, its top middle 45 px below the screen's. */
+  addTopBar(s: SceneBase): vTopBar {
+    const bar = new vTopBar({});
+    s.addChild(bar);
+    Layout.widget(0.5, TOP_BAR_TOP, bar, { x: 0.5, y: 0 });
+    return bar;
+  },
+
+  /** The needs bar at the bottom edge when the remote `layoutKey` is 1, otherwise 200 px above it. */
+  addNeedsBar(s: SceneBase, layoutKey: string, context: ViewContext & { sceneName: string }): vInteractionMainNode {
+    const needs = new vInteractionMainNode(context);
+    s.addChild(needs);
+    const h = mgrDirector.height;
+    Layout.widget(0.5, mgrCop.getNumberValue(layoutKey) === 1 ? h : h - NEEDS_BAR_RAISED, needs, { x: 0.5, y: 1 });
+    return needs;
+  },
+
+  showLevel(s: CareFrameScene): void {
+    s.labelLevel.text = String(mgrInteraction.level);
+    s.progressBarLevel.progress = mgrInteraction.levelProgress;
+  },
+
+  /** Shows all four need buttons, as once every care chain of the tutorial has run. */
+  showAllNeedButtons(bar: vInteractionMainNode | null): void {
+    if (!bar) return;
+    bar.showEatingButton();
+    bar.showPlayButton();
+    bar.showSleepButton();
+    bar.showStudyButton();
+  },
+
+  /** Whether an opening may show its random pop-up: tutorial done, bar at the bottom, the draw within the chance, the shared pop-up cool-down over (which restarts it). */
+  mayPopAtOpening(layoutKey: string, popRatioKey: string): boolean {
+    if (!mgrGuide.isAllGuideFinished() || mgrCop.getNumberValue(layoutKey) !== 1) return false;
+    if (Tools.random(1, 100) > mgrCop.getNumberValue(popRatioKey)) return false;
+    return mgrPlayer.isPopBannerTipDialogCding();
+  },
+};
 
 const roomParts = new WeakMap<Object3D, { mill: Object3D | null; sky: Object3D | null }>();
 
@@ -129,38 +201,23 @@ export abstract class CareRoomScene extends SceneBase {
 
   private bindFrameButtons(): void {
     this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
-    this.buttonLevel.fOnClick = () => {
-      if (!mgrGuide.isGuiding()) mgrDirector.openDialog("vSettingDialog");
-    };
+    careFrame.bindGuards(this);
     this.buttonFreeWear.fOnClick = () => {
       if (!mgrGuide.isGuiding()) mgrDirector.warpSceneWidthEffect("vRoomScene", { backSceneName: this.careRoom.sceneName });
-    };
-    this.buttonGameCenter.fOnClick = () => {
-      if (mgrGuide.isAllGuideFinished()) mgrDirector.warpSceneWidthEffect("vGameCenterScene");
     };
   }
 
   /** Places the back, level, free-wear and game-centre buttons and the game centre's badge. */
   protected placeFrame(): void {
-    const w = mgrDirector.width;
-    Layout.widget(10, 10, this.buttonBack.__node, { x: 0, y: 0 });
-    Layout.widget(10, -1, this.buttonLevel.__node, { x: 0, y: 0 });
-    Layout.widget(w - this.careRoom.freeWearInset, -1, this.buttonFreeWear.__node, { x: 1, y: 0 });
-    Layout.widget(w - 5, -1, this.buttonGameCenter.__node, { x: 1, y: 0 });
-    mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
+    Layout.widget(EDGE, EDGE, this.buttonBack.__node, { x: 0, y: 0 });
+    Layout.widget(mgrDirector.width - this.careRoom.freeWearInset, -1, this.buttonFreeWear.__node, { x: 1, y: 0 });
+    careFrame.placeLevelAndGameCentre(this, 0);
   }
 
   /** The currency bar at the top and the needs bar at the bottom edge or 200 px above it. */
   protected buildBars(): void {
-    const bar = new vTopBar({});
-    this.addChild(bar);
-    Layout.widget(0.5, 45, bar, { x: 0.5, y: 0 });
-    this.topBar = bar;
-    const needs = new vInteractionMainNode({ sceneName: this.careRoom.sceneName });
-    this.addChild(needs);
-    const h = mgrDirector.height;
-    Layout.widget(0.5, mgrCop.getNumberValue(this.careRoom.layoutKey) === 1 ? h : h - 200, needs, { x: 0.5, y: 1 });
-    this.interactionNode = needs;
+    this.topBar = careFrame.addTopBar(this);
+    this.interactionNode = careFrame.addNeedsBar(this, this.careRoom.layoutKey, { sceneName: this.careRoom.sceneName });
   }
 
   /** Calls `then` on the first frame tick that finds the needs bar's art in. */
@@ -178,25 +235,16 @@ export abstract class CareRoomScene extends SceneBase {
 
   /** Shows all four need buttons, as once every care chain of the tutorial has run. */
   protected showAllNeedButtons(): void {
-    const bar = this.interactionNode;
-    if (!bar) return;
-    bar.showEatingButton();
-    bar.showPlayButton();
-    bar.showSleepButton();
-    bar.showStudyButton();
+    careFrame.showAllNeedButtons(this.interactionNode);
   }
 
   refreshLevel(): void {
-    this.labelLevel.text = String(mgrInteraction.level);
-    this.progressBarLevel.progress = mgrInteraction.levelProgress;
+    careFrame.showLevel(this);
   }
 
-  /** Whether the opening may show its random need pop-up: tutorial done, bar at the bottom, the draw within the chance, the pop-up cool-down over. */
+  /** Whether the opening may show its random need pop-up (`careFrame.mayPopAtOpening`). */
   protected mayPopAtOpening(): boolean {
-    const { layoutKey, popRatioKey } = this.careRoom;
-    if (!mgrGuide.isAllGuideFinished() || mgrCop.getNumberValue(layoutKey) !== 1) return false;
-    if (Tools.random(1, 100) > mgrCop.getNumberValue(popRatioKey)) return false;
-    return mgrPlayer.isPopBannerTipDialogCding();
+    return careFrame.mayPopAtOpening(this.careRoom.layoutKey, this.careRoom.popRatioKey);
   }
 
   // ---- 3D -------------------------------------------------------------------------------

@@ -27,7 +27,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
-import { needRatios, playPaopao } from "../pet/petMoods";
+import { SOUND_HUNGRY, needRatios, playPaopao } from "../pet/petMoods";
 import { MSG_INTERACTION_EATING_JUMP } from "../pet/vInteractionMainNode";
 import { CareRoomScene, turnRoom } from "./CareRoomScene";
 import { GUIDE_FOOD_ID, vEatingFoood, type EatingFoodEntry, type FoodGetWay } from "./vEatingFoood";
@@ -54,7 +54,6 @@ export const NEED_CHECK_WAIT = 8;
 export const FULL_RATIO = 0.95;
 export const HUNGRY_RATIO = 0.1;
 export const SOUND_BITE = 232;
-export const SOUND_HUNGRY = 233;
 export const SOUND_HUNGRY_2 = 206;
 export const SOUND_FULL = 227;
 

@@ -340,21 +340,27 @@ describe("vMotionMainScene: the random care tip", () => {
     expect(careTipFor(e, f, m)).toBe(name);
   });
 
-  it.each<[string, Record<string, number>, boolean, boolean, string | null]>([
-    // case, remote settings, resting, cool-down running, dialog
-    ["awake, ratio 100", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 100 }, false, false, "vMotionFullTipDialog"],
-    ["resting, ratio 100", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 100 }, true, false, "vWeakupTipDialog"],
-    ["ratio missing", { ui_layout_down_motion: 1 }, false, false, null],
-    ["ratio 0", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 0 }, false, false, null],
-    ["needs bar raised", { ui_layout_down_motion: 0, ui_pop_dialog_ratio_motion: 100 }, false, false, null],
-    ["the pop-up cool-down runs", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 100 }, false, true, null],
-  ])("%s", async (_c, remote, rest, cd, dialog) => {
+  // the shared pop-up cool-down of the real player manager: 60 s, last restarted 10 s or 100 s ago
+  it.each<[string, Record<string, number>, boolean, number, string | null]>([
+    // case, remote settings, resting, seconds since the last pop-up, dialog
+    ["awake, ratio 100", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 100 }, false, 100, "vMotionFullTipDialog"],
+    ["resting, ratio 100", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 100 }, true, 100, "vWeakupTipDialog"],
+    ["ratio missing", { ui_layout_down_motion: 1 }, false, 100, null],
+    ["ratio 0", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 0 }, false, 100, null],
+    ["needs bar raised", { ui_layout_down_motion: 0, ui_pop_dialog_ratio_motion: 100 }, false, 100, null],
+    ["the pop-up cool-down runs", { ui_layout_down_motion: 1, ui_pop_dialog_ratio_motion: 100 }, false, 10, null],
+  ])("%s", async (_c, remote, rest, since, dialog) => {
+    let last = 0;
     const view = await openHub({ motion: 97, rest }, {}, () => {
-      Object.assign(w.remote, remote);
-      vi.spyOn(mgrPlayer, "isPopBannerTipDialogCding").mockReturnValue(cd);
+      Object.assign(w.remote, remote, { wechat_ui_pop_cd: 60 });
+      last = Tools.time() - since;
+      mgrPlayer.lastPopBannerTipDialogTime = last;
     });
     expect(view.careTip).toBe(dialog);
     expect(opened().filter((n) => n !== "vPromptDialog")).toEqual(dialog ? [dialog] : []);
+    // a tip shown restarts the cool-down; one kept back by it leaves it running
+    if (dialog) expect(mgrPlayer.lastPopBannerTipDialogTime).toBeGreaterThan(last);
+    else if (since === 10) expect(mgrPlayer.lastPopBannerTipDialogTime).toBe(last);
   });
 });
 

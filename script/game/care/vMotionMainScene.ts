@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import type { Node } from "../../engine/core/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/core/Sprite";
-import { TIP_CION, playPaopao } from "../pet/petMoods";
+import { TIP_CION, needRatios, playPaopao } from "../pet/petMoods";
 import { addComponent, getComponent } from "../../engine/d3/Component3D";
 import { Const } from "../core/Const";
 import { CustomTween } from "../core/CustomTween";
@@ -18,9 +18,8 @@ import { ShadowFollow } from "../avatar/ShadowFollow";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction, type ConditionResult } from "../pet/mgrInteraction";
 import { PotionOffers } from "../pet/potionOffers";
-import { MSG_INTERACTION_MOTION_JUMP, vInteractionMainNode } from "../pet/vInteractionMainNode";
+import { MSG_INTERACTION_MOTION_JUMP, type vInteractionMainNode } from "../pet/vInteractionMainNode";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
-import { mgrSdk } from "../platform/mgrSdk";
 import { mgrLoader } from "../res/mgrLoader";
 import { DialogBase } from "../view/DialogBase";
 import { Layout } from "../view/Layout";
@@ -31,7 +30,8 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import type { vTopBar } from "../platform/vTopBar";
+import { careFrame } from "./CareRoomScene";
 import { MapSpin, addMotionMap, addMotionPet, ballAnimator } from "./motionRoom";
 
 export const AD_EVENT_MOTION_POTION = "free_motion_potion";
@@ -47,9 +47,6 @@ export const START_DELAY = 0.3;
 export const POTION_MIN_RATIO = 0.1;
 const TICK = 0.016;
 const EDGE = 10;
-const GAME_CENTER_EDGE = 5;
-const NEEDS_BAR_RAISED = 200;
-const TOP_BAR_TOP = 45;
 const DEG = Math.PI / 180;
 
 /** the reactions: body clip, face clip */
@@ -91,11 +88,6 @@ interface RayHit {
 }
 
 type NeedsBar = vInteractionMainNode;
-
-function ratio(v: number, column: string): number {
-  const max = mgrInteraction._max(column);
-  return max > 0 ? v / max : 0;
-}
 
 /**
  * The exercise hub: the pet in her exercise outfit behind the ball and the rope; a tap on either
@@ -167,12 +159,7 @@ export class vMotionMainScene extends SceneBase {
     super.onOpened();
     this.buttonBack.fOnClick = () => mgrDirector.warpSceneWidthEffect("vHubScene");
     this.buttonTipIcon.fOnClick = () => this.onTouchButtonTipIcon();
-    this.buttonGameCenter.fOnClick = () => {
-      if (mgrGuide.isAllGuideFinished()) mgrDirector.warpSceneWidthEffect("vGameCenterScene");
-    };
-    this.buttonLevel.fOnClick = () => {
-      if (!mgrGuide.isGuiding()) mgrDirector.openDialog("vSettingDialog");
-    };
+    careFrame.bindGuards(this);
     this.buttonPotion.fOnClick = () => this.onTouchButtonPotion();
     this.progressBarLevel.style = ZRPROGRESSBAR_STYLE.ver;
     this.init();
@@ -186,10 +173,8 @@ export class vMotionMainScene extends SceneBase {
 
   private init(): void {
     Layout.widget(EDGE, EDGE, this.buttonBack.__node, { x: 0, y: 0 });
-    Layout.widget(EDGE, -1, this.buttonLevel.__node, { x: 0, y: 0.5 });
     Layout.widget(mgrDirector.width - EDGE, -1, this.boxButtons, { x: 1, y: 0.5 });
-    Layout.widget(mgrDirector.width - GAME_CENTER_EDGE, -1, this.buttonGameCenter.__node, { x: 1, y: 0.5 });
-    mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, { x: 15, y: 15 });
+    careFrame.placeLevelAndGameCentre(this, 0.5);
     for (const n of this.bubbleImages()) n.scale(0, 0);
     this.buildScene();
   }
@@ -208,21 +193,14 @@ export class vMotionMainScene extends SceneBase {
         this.nearByRank = rank;
       }
     }
-    const top = new vTopBar({});
-    this.addChild(top);
-    Layout.widget(0.5, TOP_BAR_TOP, top, { x: 0.5, y: 0 });
-    this.topBar = top;
-    const bar = new vInteractionMainNode({
+    this.topBar = careFrame.addTopBar(this);
+    this.bottomBar = careFrame.addNeedsBar(this, REMOTE_LAYOUT_DOWN, {
       sceneName: "vMotionMainScene",
       fOnLoadingFinished: () => {
         this.bBottomBarReady = true;
         this.maybeGuide();
       },
     });
-    this.addChild(bar);
-    const bDown = mgrSdk.getCopNumberValueByKey(REMOTE_LAYOUT_DOWN) === 1;
-    Layout.widget(0.5, bDown ? 1 : mgrDirector.height - NEEDS_BAR_RAISED, bar, { x: 0.5, y: 1 });
-    this.bottomBar = bar;
     this.tryRandomCareTip();
 
     const avatar = addMotionPet(this);
@@ -391,8 +369,7 @@ export class vMotionMainScene extends SceneBase {
   // ---- level badge and potion ----
 
   fillData(): void {
-    this.labelLevel.text = String(mgrInteraction.level);
-    this.progressBarLevel.progress = mgrInteraction.levelProgress;
+    careFrame.showLevel(this);
     const held = mgrPlayer.getItemAmount(Const.ITEM_ID_INTERACTION_MOTION);
     const button = this.buttonPotion.__node;
     if (held >= 1) {
@@ -413,7 +390,7 @@ export class vMotionMainScene extends SceneBase {
   }
 
   onTouchButtonPotion(): void {
-    if (ratio(mgrInteraction.motionProgress, "motionProgressValue") < POTION_MIN_RATIO) {
+    if (needRatios().motion < POTION_MIN_RATIO) {
       this.react("potionDeclined");
       return;
     }
@@ -470,10 +447,7 @@ export class vMotionMainScene extends SceneBase {
     const bar = this.bottomBar;
     if (!bar) return;
     if (mgrInteraction.bMotioned) {
-      bar.showEatingButton();
-      bar.showPlayButton();
-      bar.showSleepButton();
-      bar.showStudyButton();
+      careFrame.showAllNeedButtons(bar);
       return;
     }
     mgrGuide.registerGuideNode("vMotionMainScene.ballArena", this.imageBallArena);
@@ -502,18 +476,12 @@ export class vMotionMainScene extends SceneBase {
   // ---- random care tip ----
 
   private tryRandomCareTip(): void {
-    if (!mgrGuide.isAllGuideFinished() || mgrSdk.getCopNumberValueByKey(REMOTE_LAYOUT_DOWN) !== 1) return;
-    const draw = Tools.random(1, 100);
-    if (draw > mgrSdk.getCopNumberValueByKey(REMOTE_POP_RATIO)) return;
-    if (mgrPlayer.isPopBannerTipDialogCding()) return;
+    if (!careFrame.mayPopAtOpening(REMOTE_LAYOUT_DOWN, REMOTE_POP_RATIO)) return;
     let name: string;
     if (mgrInteraction.restState === E_REST_STATE.rest) name = "vWeakupTipDialog";
     else {
-      name = careTipFor(
-        ratio(mgrInteraction.energy, "restProgressValue"),
-        ratio(mgrInteraction.eatFillValue, "eatProgressValue"),
-        ratio(mgrInteraction.motionProgress, "motionProgressValue"),
-      );
+      const r = needRatios();
+      name = careTipFor(r.energy, r.eat, r.motion);
     }
     this.careTip = name;
     mgrDirector.openDialog(name);

@@ -13,8 +13,8 @@ import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrCop } from "../platform/mgrCop";
 import { mgrTip } from "../view/mgrTip";
 import { mgrStage } from "../stage/mgrStage";
-import { gotItemTipService } from "../stage/pendingServices";
-import { directorService, guideService } from "./pendingServices";
+import { mgrDirector } from "../view/mgrDirector";
+import { mgrGuide } from "../view/mgrGuide";
 import { DEBUG_TIP_ITEM_ID, MSG_DEBUG_KEY_DOWN, mgrDebug } from "./mgrDebug";
 
 let host: TestHost;
@@ -57,18 +57,18 @@ beforeEach(() => {
     events.push(`add ${id} ${n} ${reason}`);
     add(id, n, reason);
   });
-  const open = directorService.open2DScene.bind(directorService);
-  vi.spyOn(directorService, "open2DScene").mockImplementation((name, ctx) => {
+  const open = mgrDirector.open2DScene.bind(mgrDirector);
+  vi.spyOn(mgrDirector, "open2DScene").mockImplementation((name, ctx) => {
     events.push(`scene ${name}`);
     open(name, ctx);
   });
-  const dialog = directorService.openDialog.bind(directorService);
-  vi.spyOn(directorService, "openDialog").mockImplementation((name, ctx) => {
+  const dialog = mgrDirector.openDialog.bind(mgrDirector);
+  vi.spyOn(mgrDirector, "openDialog").mockImplementation((name, ctx) => {
     events.push(`dialog ${name}`);
     return dialog(name, ctx);
   });
-  vi.spyOn(gotItemTipService, "addGotItemTip").mockImplementation((id, n) => void events.push(`got ${id} ${n}`));
-  vi.spyOn(guideService, "endGuide").mockImplementation(() => void events.push("endGuide"));
+  vi.spyOn(mgrTip, "addGotItemTip").mockImplementation((id, n) => void events.push(`got ${id} ${n}`));
+  vi.spyOn(mgrGuide, "endGuide").mockImplementation(() => void events.push("endGuide"));
 });
 
 afterEach(() => {

@@ -9,8 +9,8 @@ import { keepsState } from "../core/GameState";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrCop } from "../platform/mgrCop";
 import { mgrTip } from "../view/mgrTip";
-import { gotItemTipService } from "../stage/pendingServices";
-import { directorService, guideService } from "./pendingServices";
+import { mgrDirector } from "../view/mgrDirector";
+import { mgrGuide } from "../view/mgrGuide";
 
 export const MSG_DEBUG_KEY_DOWN = "MSG_DEBUG_KEY_DOWN";
 
@@ -50,13 +50,13 @@ const ACTIONS: ReadonlyArray<readonly [string, () => void]> = [
     "ctrl_g",
     () => {
       mgrTip.showMsgTip("取消新手引導");
-      guideService.endGuide();
+      mgrGuide.endGuide();
     },
   ],
-  ["h", () => directorService.open2DScene("vHubScene")],
-  ["i", () => directorService.open2DScene("vCartonShaderDemo")],
-  ["j", () => directorService.open2DScene("vEditorDynamicBone")],
-  ["k", () => directorService.open2DScene("vEditorPartCheck")],
+  ["h", () => mgrDirector.open2DScene("vHubScene")],
+  ["i", () => mgrDirector.open2DScene("vCartonShaderDemo")],
+  ["j", () => mgrDirector.open2DScene("vEditorDynamicBone")],
+  ["k", () => mgrDirector.open2DScene("vEditorPartCheck")],
   [
     "m",
     () => {
@@ -64,16 +64,16 @@ const ACTIONS: ReadonlyArray<readonly [string, () => void]> = [
       mgrTip.showMsgTip("所有关卡已解锁");
     },
   ],
-  ["o", () => void directorService.openDialog("DebugInfoDialog", {})],
-  ["p", () => directorService.open2DScene("vEditorSpineCheckScene")],
-  ["r", () => void directorService.openDialog("vFindMeDialogBaidu")],
-  ["s", () => directorService.open2DScene("vStoryDebugScene")],
-  ["t", () => directorService.open2DScene("vTestScene")],
+  ["o", () => void mgrDirector.openDialog("DebugInfoDialog", {})],
+  ["p", () => mgrDirector.open2DScene("vEditorSpineCheckScene")],
+  ["r", () => void mgrDirector.openDialog("vFindMeDialogBaidu")],
+  ["s", () => mgrDirector.open2DScene("vStoryDebugScene")],
+  ["t", () => mgrDirector.open2DScene("vTestScene")],
   ["ctrl_number_1", () => stepScale(-SCALE_STEP)],
   ["ctrl_number_2", () => stepScale(SCALE_STEP)],
-  ["f2", () => directorService.open2DScene("vEditorStagePassCheck")],
-  ["f3", () => gotItemTipService.addGotItemTip(Const.ITEM_ID_DIAMONDS, 3)],
-  ["f4", () => gotItemTipService.addGotItemTip(DEBUG_TIP_ITEM_ID, 1)],
+  ["f2", () => mgrDirector.open2DScene("vEditorStagePassCheck")],
+  ["f3", () => mgrTip.addGotItemTip(Const.ITEM_ID_DIAMONDS, 3)],
+  ["f4", () => mgrTip.addGotItemTip(DEBUG_TIP_ITEM_ID, 1)],
 ];
 const ACTION_BY_DESC = new Map(ACTIONS);
 

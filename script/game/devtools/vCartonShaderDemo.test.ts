@@ -12,7 +12,7 @@ import { mgrMaterial } from "../avatar/mgrMaterial";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import type { ScaleButton } from "../view/ScaleButton";
 import { mgrLoader } from "../res/mgrLoader";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";

@@ -15,8 +15,8 @@ import { mgrSound } from "../res/mgrSound";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { DialogBase } from "../view/DialogBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as registry } from "../view/require";
-import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "../view/vSettingDialog";
+import { require as registry } from "../require";
+import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "../pet/vSettingDialog";
 import { accessHour, vDebugDialog } from "./vDebugDialog";
 
 declare const __DEBUG_DIALOG_PREFIX__: string;

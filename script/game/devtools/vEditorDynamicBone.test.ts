@@ -20,7 +20,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { SceneBase } from "../view/SceneBase";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";

@@ -12,7 +12,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import type { ReuseList } from "../view/ReuseList";
 import { SceneBase } from "../view/SceneBase";
-import { require as registry } from "../view/require";
+import { require as registry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { parseWeightText, vEditorStagePassCheck, StageCheckCell } from "./vEditorStagePassCheck";
 

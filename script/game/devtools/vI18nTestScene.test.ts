@@ -7,7 +7,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { E_LANGUAGE, LANGUAGE2FLAG, mgrI18n } from "../i18n/mgrI18n";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { LANGUAGE_BUTTONS, vI18nTestScene } from "./vI18nTestScene";
 
 let host: TestHost;

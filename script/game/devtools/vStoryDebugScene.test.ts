@@ -7,7 +7,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { SceneBase } from "../view/SceneBase";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { DialogBase } from "../view/DialogBase";
 import { vStoryDialog } from "../stage/vStoryDialog";

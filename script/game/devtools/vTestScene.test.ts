@@ -8,7 +8,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { SceneBase } from "../view/SceneBase";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { TEST_TEXTS, vTestDialog, vTestReuseListItem, vTestScene } from "./vTestScene";
 

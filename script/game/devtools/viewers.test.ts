@@ -12,7 +12,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { SceneBase } from "../view/SceneBase";
 import type { ViewBase } from "../view/ViewBase";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { vEditorPartCheck } from "./vEditorPartCheck";
 import { spineAnimationNames, vEditorSpineCheckScene } from "./vEditorSpineCheckScene";

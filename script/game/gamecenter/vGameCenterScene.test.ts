@@ -16,7 +16,7 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrBannerInt } from "../platform/mgrBannerInt";
 import { mgrCfg } from "../core/mgrCfg";

@@ -19,7 +19,7 @@ import type { ViewContext } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 
-import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END } from "../view/vTopBar";
+import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END } from "../platform/vTopBar";
 // the pin-ball's won game coins arrive as flying diamonds
 export { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END };
 

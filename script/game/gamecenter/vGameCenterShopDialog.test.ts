@@ -18,7 +18,7 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { setTable } from "../testing/stageTables";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { SHOP_LOADING_REASON, cameraParam, showAnimationOf, vGameCenterShopDialog } from "./vGameCenterShopDialog";
 import type { ShopPartRecord, vGameCenterShopPart } from "./vGameCenterShopPart";
 

@@ -21,7 +21,7 @@ import { mgrSound } from "../res/mgrSound";
 import { loadLanguageFiles, loadRealTables, readProjectFile } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrGameCenter } from "./mgrGameCenter";
 import { MSG_Diamond_FLY_END } from "./vGameCenterScene";
 import { E_GAME01_ST, GAME01_COIN_REASON, drawGame01Holes, game01LaunchSpeed, vNewGame01Scene } from "./vNewGame01Scene";

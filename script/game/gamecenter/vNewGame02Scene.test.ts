@@ -12,7 +12,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrGameCenter } from "./mgrGameCenter";
 import { E_GAME02_ST, upAngle, vNewGame02Scene } from "./vNewGame02Scene";

@@ -15,7 +15,7 @@ import { mgrSound } from "../res/mgrSound";
 import { DialogBase } from "../view/DialogBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { require as registry } from "../view/require";
+import { require as registry } from "../require";
 import { mgrExtract, type ExtractEntry } from "./mgrExtract";
 import { extractRunTimes, MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER, vExtractDialog } from "./vExtractDialog";
 import { gardenWorld, type GardenWorld } from "./testing/gardenTestKit";

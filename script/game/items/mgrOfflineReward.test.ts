@@ -4,7 +4,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Tools } from "../core/Tools";
 import { mgrRecord } from "../core/mgrRecord";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
-import { guide } from "./itemServices";
+import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 import { mgrOfflineReward, OFFLINE_REWARD_RECORD_KEY } from "./mgrOfflineReward";
 
 let host: TestHost;
@@ -74,17 +74,21 @@ describe("mgrOfflineReward", () => {
     expect(mgrOfflineReward.getOfflineReward()).toEqual([3600, 720]);
   });
 
+  // the tutorial's own record, loaded before this manager as at start-up
   it.each([
-    [true, E_REST_STATE.rest],
-    [false, E_REST_STATE.none],
-  ])("after a long absence with the tutorial finished %s the pet's rest state is %s", async (bFinished, want) => {
-    vi.spyOn(guide, "isAllGuideFinished").mockReturnValue(bFinished);
+    { name: "finished", saved: [LAST_GUIDE_ID], want: E_REST_STATE.rest },
+    { name: "in the middle of its chain", saved: [101, 201], want: E_REST_STATE.none },
+    { name: "not started", saved: [], want: E_REST_STATE.none },
+  ])("after a long absence with the tutorial $name the pet's rest state is $want", async ({ saved, want }) => {
+    mgrRecord.setData("mgrGuide", { finishedGuideIds: saved });
+    if (!mgrGuide.isRegistered()) mgrGuide.__init();
+    mgrGuide.onLoad();
     mgrInteraction.restState = E_REST_STATE.none;
     mgrInteraction.lastRefreshTime = T0;
     startAfter(T0 - 4000);
     await host.run(20);
     expect(mgrInteraction.restState).toBe(want);
-    expect(mgrInteraction.lastRefreshTime).toBe(bFinished ? T0 - 4000 : T0);
+    expect(mgrInteraction.lastRefreshTime).toBe(want === E_REST_STATE.rest ? T0 - 4000 : T0);
   });
 
   it("a record reset restarts the clock at now with nothing pending", () => {

@@ -4,7 +4,7 @@ import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { keepsState } from "../core/GameState";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
-import { guide } from "./itemServices";
+import { mgrGuide } from "../view/mgrGuide";
 
 export const OFFLINE_REWARD_RECORD_KEY = "offline_reward";
 /** gold per minute away (750 an hour, cut to whole gold a minute) */
@@ -68,7 +68,7 @@ export class mgrOfflineReward extends Manager {
     const d = Math.floor(Tools.time() - stamp);
     if (d < OFFLINE_SETTLE_MIN_TIME) return false;
     mgrOfflineReward.willSettlementOfflineTimeQueue.push(d);
-    if (guide.isAllGuideFinished()) {
+    if (mgrGuide.isAllGuideFinished()) {
       // she slept through the absence: the next needs refresh applies it at the resting rates
       Timer.callLater(REST_DELAY, () => {
         mgrInteraction.restState = E_REST_STATE.rest;

@@ -11,7 +11,7 @@ import { loadLanguageFiles } from "../testing/gameTestKit";
 import { DialogBase } from "../view/DialogBase";
 import { SceneBase } from "../view/SceneBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as registry } from "../view/require";
+import { require as registry } from "../require";
 import { mgrAchievement } from "./mgrAchievement";
 import { mgrDailyTask } from "./mgrDailyTask";
 import { mgrPlayer } from "./mgrPlayer";

@@ -4,6 +4,7 @@ import { Const } from "../core/Const";
 import { mgrCfg } from "../core/mgrCfg";
 import type { vStarLevelItem } from "../view/vStarLevelItem";
 import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrPlayer } from "./mgrPlayer";
 import { GUIDE_CLICK_CLOSE, MSG_GUIDE_EVENT, vGotPartDialog } from "./vGotPartDialog";
@@ -36,6 +37,8 @@ describe("vGotPartDialog", () => {
     await w.host.run(800);
     expect([d.spriteHaved.alpha, d.imageSpriteIcon.scaleX, d.spriteIcon.scaleX]).toEqual([0, 0, 1]);
     expect(buttonsFull(d)).toBe(true);
+    // the tutorial can point at the close cross
+    expect(mgrGuide.bindedGuideNode["vGotPartDialog.buttonClose"]).toBe(d.buttonClose.owner);
     d.buttonGet.fOnClick!(null as never);
     expect(fly).not.toHaveBeenCalled();
     expect(w.seen[MSG_GUIDE_EVENT]).toEqual([{ id: GUIDE_CLICK_CLOSE }]);

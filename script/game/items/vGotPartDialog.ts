@@ -19,7 +19,7 @@ import { mgrAd, MSG_AD_EVENT_SUCCESSD } from "../platform/mgrAd";
 import { mgrChannel } from "../platform/mgrChannel";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrPlayer } from "./mgrPlayer";
-import { guide } from "./itemServices";
+import { mgrGuide } from "../view/mgrGuide";
 import { createStarRow } from "./starRow";
 import { AD_RANDOM_GOLD, SOUND_GOT, SPIN_MS, itemRow, randomGoldAmount, stageCentreOf } from "./gotDialogShared";
 
@@ -83,7 +83,7 @@ export class vGotPartDialog extends DialogBase {
     this.buttonAdGet.owner!.scale(0, 0);
     this.fillData();
     mgrSound.play(SOUND_GOT);
-    guide.registerGuideNode("vGotPartDialog.buttonClose", this.buttonClose.owner);
+    mgrGuide.registerGuideNode("vGotPartDialog.buttonClose", this.buttonClose.__node);
     const stamp = this.spriteHaved;
     stamp.alpha = 0;
     stamp.scale(1.5, 1.5);

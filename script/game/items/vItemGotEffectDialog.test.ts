@@ -10,9 +10,9 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { DialogBase } from "../view/DialogBase";
-import { require as registry } from "../view/require";
+import { require as registry } from "../require";
 import { mgrPlayer } from "./mgrPlayer";
-import { scenes } from "./itemServices";
+import { openScenes } from "./openScenes";
 import { vItemGotEffectDialog } from "./vItemGotEffectDialog";
 
 let host: TestHost;
@@ -94,7 +94,7 @@ describe("vItemGotEffectDialog", () => {
   });
 
   it("plays nothing while the garden's main scene is open, gold included", () => {
-    vi.spyOn(scenes, "gardenMainScene").mockReturnValue({});
+    vi.spyOn(openScenes, "gardenMainScene").mockReturnValue({});
     mgrTip.showGotItemEffect(Const.ITEM_ID_GOLD, 5, AT);
     expect(overlay.visible).toBe(false);
     expect(icons()).toHaveLength(0);
@@ -137,7 +137,7 @@ describe("vItemGotEffectDialog", () => {
     [true, 180],
     [false, 255],
   ])("with the hub open %s the level badge stands at y %d, 10 px from the left", (bHub, y) => {
-    vi.spyOn(scenes, "hubScene").mockReturnValue(bHub ? {} : null);
+    vi.spyOn(openScenes, "hubScene").mockReturnValue(bHub ? {} : null);
     mgrTip.showGotItemEffect(Const.ITEM_ID_GOLD, 1, AT);
     const badge = overlay.buttonLevel.owner!;
     expect(badge.y).toBe(y);

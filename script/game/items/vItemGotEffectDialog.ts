@@ -17,7 +17,7 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrPlayer } from "./mgrPlayer";
-import { scenes } from "./itemServices";
+import { openScenes } from "./openScenes";
 
 export const MAX_FLY_ICONS = 7;
 export const FADE_IN_MS = 400;
@@ -130,7 +130,7 @@ export class vItemGotEffectDialog extends DialogBase {
     if (root) root.alpha = 0;
     const stage = Engine.stage;
     Layout.widget(0.5, stage.height - 220, this.boxBottom, { x: 0.5, y: 1 });
-    this.levelNode.y = scenes.hubScene() ? LEVEL_Y_HUB : LEVEL_Y_ELSEWHERE;
+    this.levelNode.y = openScenes.hubScene() ? LEVEL_Y_HUB : LEVEL_Y_ELSEWHERE;
     Layout.widget(10, -1, this.levelNode);
     Layout.widget(0.5, 45, this.boxTop, { x: 0.5, y: 0 });
   }
@@ -157,7 +157,7 @@ export class vItemGotEffectDialog extends DialogBase {
   }
 
   playAction(itemId: number, amount: number, wPos: IPoint): void {
-    if (scenes.gardenMainScene()) return;
+    if (openScenes.gardenMainScene()) return;
     if (!isItemGotEffectItem(itemId)) return;
     if (!this.bResLoaded || !this.nodeResource) {
       Log.warn("[警告] vItemGotEffectDialog: the overlay is not loaded yet, no flight for", itemId, amount);

@@ -4,21 +4,6 @@ import { DialogBase } from "../view/DialogBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import type { ScaleButton } from "../view/ScaleButton";
-import { mgrInteraction } from "./mgrInteraction";
-
-/** The four need ratios at the current level; a need without a maximum counts as 0. */
-export function needRatios(): { energy: number; eat: number; motion: number; learn: number } {
-  const r = (v: number, column: string): number => {
-    const max = mgrInteraction._max(column);
-    return max > 0 ? v / max : 0;
-  };
-  return {
-    energy: r(mgrInteraction.energy, "restProgressValue"),
-    eat: r(mgrInteraction.eatFillValue, "eatProgressValue"),
-    motion: r(mgrInteraction.motionProgress, "motionProgressValue"),
-    learn: r(mgrInteraction.learnProgress, "learnProgressValue"),
-  };
-}
 
 /**
  * A rest or need tip: a message, a close button and shortcuts that ask the director for a scene

@@ -13,7 +13,7 @@ import { SceneBase } from "../view/SceneBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewBase, ViewContext } from "../view/ViewBase";
 import type { ZRProgressBar } from "../view/ZRProgressBar";
-import type { vTopBar } from "../view/vTopBar";
+import type { vTopBar } from "../platform/vTopBar";
 import { mgrPart } from "../avatar/mgrPart";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { PetMoods, playPaopao, type PetMoodsOptions } from "./petMoods";

@@ -3,7 +3,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrRecord } from "../core/mgrRecord";
 import { MSG_RECORD_RESET } from "../core/Manager";
 import { MsgHandler } from "../core/MsgHandler";
-import { guide } from "./careLinks";
+import { mgrGuide } from "../view/mgrGuide";
 import { E_REST_STATE, INTERACTION_RECORD_KEY, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
 import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
 
@@ -241,7 +241,7 @@ describe("eatFood", () => {
   it("asks for the discount offer 2 s after every third meal, potions included, and only counts during a tutorial step", () => {
     bornPet({}, {}, { 602: 10, 550: 1 });
     const meals = [602, 602, 550, 602, 602, 602];
-    const guiding = vi.spyOn(guide, "isGuiding");
+    const guiding = vi.spyOn(mgrGuide, "isGuiding");
     meals.forEach((food, i) => {
       guiding.mockReturnValue(i === 5);
       expect(mgrInteraction.eatFood(food)).toBe(true);

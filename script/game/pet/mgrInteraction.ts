@@ -12,7 +12,13 @@ import { mgrTip } from "../view/mgrTip";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrGuide } from "../view/mgrGuide";
-import { addGotItemTip, guide, levelUpDialogInstance, openDialogByName } from "./careLinks";
+import { mgrDirector } from "../view/mgrDirector";
+
+/** The level-up dialog while it exists (its class's static `instance`): it sits above this folder. */
+function levelUpDialogInstance(): unknown {
+  const cls = Const.require?.requireModule("vRoleLevelUpDialog") as { instance?: unknown } | null | undefined;
+  return cls?.instance ?? null;
+}
 
 export const INTERACTION_RECORD_KEY = "mgrInteraction";
 export const MSG_INTERACTION_PROGRESS_REFRESH = "MSG_INTERACTION_PROGRESS_REFRESH";
@@ -475,7 +481,7 @@ export class mgrInteraction extends Manager {
     mgrInteraction.__oldExp = exp;
     const level = mgrInteraction.level;
     if (level > mgrInteraction.__oldLevel && !levelUpDialogInstance() && mgrInteraction._bRested && mgrInteraction.levelUpRewardDue()) {
-      openDialogByName("vRoleLevelUpDialog");
+      mgrDirector.openDialog("vRoleLevelUpDialog");
     }
     mgrInteraction.__oldLevel = level;
     mgrInteraction.sendMsg(MSG_ROLE_EXP_CHANGED);
@@ -509,7 +515,7 @@ export class mgrInteraction extends Manager {
     for (const r of rewards as [number, number][]) {
       const amount = Number(r[1]) * ratio;
       mgrPlayer.addItemAmount(Number(r[0]), amount, "升级奖励");
-      if (bTip) addGotItemTip(Number(r[0]), amount, { bFromAd: ratio > 1 });
+      if (bTip) mgrTip.addGotItemTip(Number(r[0]), amount, undefined, { bFromAd: ratio > 1 });
     }
   }
 
@@ -522,8 +528,8 @@ export class mgrInteraction extends Manager {
     if (!row) return false;
     mgrPlayer.addItemAmount(foodId, -1, "吃东西");
     mgrInteraction.totalEatFoodCount += 1;
-    if (!guide.isGuiding() && mgrInteraction.totalEatFoodCount % DISCOUNT_EVERY_MEALS === 0) {
-      Timer.callLater(DISCOUNT_DELAY, () => openDialogByName("vFoodDiscountDialog"));
+    if (!mgrGuide.isGuiding() && mgrInteraction.totalEatFoodCount % DISCOUNT_EVERY_MEALS === 0) {
+      Timer.callLater(DISCOUNT_DELAY, () => mgrDirector.openDialog("vFoodDiscountDialog"));
     }
     const eatMax = mgrInteraction._max("eatProgressValue");
     const restMax = mgrInteraction._max("restProgressValue");
@@ -784,7 +790,7 @@ export class mgrInteraction extends Manager {
       amount = Math.floor(reward / 2);
     }
     mgrPlayer.addItemAmount(Const.ITEM_ID_INTERACTION_EXP, amount, "答题");
-    addGotItemTip(Const.ITEM_ID_INTERACTION_EXP, amount);
+    mgrTip.addGotItemTip(Const.ITEM_ID_INTERACTION_EXP, amount);
     if (right) {
       mgrInteraction.historyLearnRightQuestionCount += 1;
       mgrInteraction.curLearnRightQuestionCount += 1;

@@ -66,6 +66,10 @@ export const LOW_NEED_RATIO = 0.1;
 
 /** The sound of every accepted tap on the pet in the hub. */
 export const SOUND_TAP = 102;
+/** the hungry and the tired mood's sounds, wherever she shows them */
+export const SOUND_HUNGRY = 233;
+export const SOUND_TIRED = 236;
+export const NEED_SOUNDS = Object.freeze({ hungry: SOUND_HUNGRY, tired: SOUND_TIRED });
 
 /** Tap zones by the name of the collider hit. */
 export const CLICK_ZONE: Readonly<Record<string, number>> = Object.freeze({ Click_head: 1, Click_body: 2, Click_foot: 3 });

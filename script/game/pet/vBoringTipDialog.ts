@@ -1,6 +1,7 @@
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
-import { NeedTipDialog, needRatios } from "./NeedTipDialog";
+import { NeedTipDialog } from "./NeedTipDialog";
+import { needRatios } from "./petMoods";
 
 /** below this ratio a need counts as low */
 export const BORING_LOW_RATIO = 0.2;

@@ -23,6 +23,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { mgrInteraction } from "./mgrInteraction";
+import { SOUND_DAY } from "./dayNight";
 
 export const MSG_BORN_REGISTER_FLY = "MSG_BORN_REGISTER_FLY";
 export const BORN_GUIDE_ID = 101;
@@ -41,7 +42,6 @@ export const BORN_EVENTS = {
 } as const;
 const FLOWER = "item_huabao";
 const WAKE_CLIP = "shuijiao02-come01";
-const SOUND_DAY = 1;
 const TICK = 0.016;
 const DEG = Math.PI / 180;
 /** the care button's squash and stretch: [scale x, scale y, frames of 1/30 s] */

@@ -2,7 +2,7 @@ import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { GardenStageTipDialog } from "./GardenStageTipDialog";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
-import { needRatios } from "./NeedTipDialog";
+import { needRatios } from "./petMoods";
 
 /** The hub's pop-up: wake-up while she rests, else the scenes of the lowest needs; garden and stages always. */
 export class vHubRestingTipDialog extends GardenStageTipDialog {

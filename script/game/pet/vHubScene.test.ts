@@ -17,7 +17,10 @@ import { mgrPart } from "../avatar/mgrPart";
 import { DialogBase } from "../view/DialogBase";
 import { MSG_GUIDE_EVENT } from "../view/mgrGuide";
 import { createHubWorld, openHub, pass, setNeeds, type HubWorld } from "../testing/hubTestKit";
-import { hubBadges } from "./hubLinks";
+import { mgrGarden } from "../garden/mgrGarden";
+import { mgrWishPool } from "../garden/mgrWishPool";
+import { mgrDailyTask } from "../items/mgrDailyTask";
+import { mgrOfflinePvp } from "../rank/mgrOfflinePvp";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
 import { HUB_ROLE_STATE } from "./petMoods";
 import { SoundLibary } from "./SoundLibary";
@@ -287,10 +290,10 @@ describe("refresh", () => {
   it("red dots: each button's count, the inset, and a count of 0 removes the dot", async () => {
     const counts = { album: 1, wish: 1, task: 0, pvp: 1, garden: 2 };
     vi.spyOn(mgrPart, "getBadgeCount").mockImplementation(() => counts.album);
-    vi.spyOn(hubBadges, "wishPool").mockImplementation(() => counts.wish);
-    vi.spyOn(hubBadges, "dailyTask").mockImplementation(() => counts.task);
-    vi.spyOn(hubBadges, "pvp").mockImplementation(() => counts.pvp);
-    vi.spyOn(hubBadges, "garden").mockImplementation(() => counts.garden);
+    vi.spyOn(mgrWishPool, "getBadegCount").mockImplementation(() => counts.wish);
+    vi.spyOn(mgrDailyTask, "getBadageCount").mockImplementation(() => counts.task);
+    vi.spyOn(mgrOfflinePvp, "getBadgeCount").mockImplementation(() => counts.pvp);
+    vi.spyOn(mgrGarden, "getBadgeCount").mockImplementation(() => counts.garden);
     vi.spyOn(mgrPlayer, "getItemAmount").mockImplementation((id) => (Number(id) === 5 ? 3 : 0));
     const hub = await openHub(w);
     await pass(w, 50);
@@ -310,8 +313,8 @@ describe("refresh", () => {
 
   it("wobbles: the album comes first, and only the first with a badge wobbles", async () => {
     vi.spyOn(mgrPart, "getBadgeCount").mockImplementation(() => 1);
-    vi.spyOn(hubBadges, "wishPool").mockImplementation(() => 1);
-    vi.spyOn(hubBadges, "pvp").mockImplementation(() => 1);
+    vi.spyOn(mgrWishPool, "getBadegCount").mockImplementation(() => 1);
+    vi.spyOn(mgrOfflinePvp, "getBadgeCount").mockImplementation(() => 1);
     const ctx: Record<string, unknown> = {};
     await openHub(w, ctx);
     await pass(w, 1020);
@@ -321,8 +324,8 @@ describe("refresh", () => {
   it("wobbles: the first of album, wish pool, vote contest with a badge; one passed over stops for the visit", async () => {
     const c = { album: 0, wish: 1, pvp: 1 };
     vi.spyOn(mgrPart, "getBadgeCount").mockImplementation(() => c.album);
-    vi.spyOn(hubBadges, "wishPool").mockImplementation(() => c.wish);
-    vi.spyOn(hubBadges, "pvp").mockImplementation(() => c.pvp);
+    vi.spyOn(mgrWishPool, "getBadegCount").mockImplementation(() => c.wish);
+    vi.spyOn(mgrOfflinePvp, "getBadgeCount").mockImplementation(() => c.pvp);
     const ctx: Record<string, unknown> = {};
     await openHub(w, ctx);
     expect([!!ctx.illustrateTween, !!ctx.wishTween, !!ctx.pvpTween]).toEqual([false, true, false]);
@@ -611,12 +614,12 @@ describe("the buttons", () => {
 
 describe("other subsystems on the hub", () => {
   it("the reward effects find the open hub by name, and nothing once it closed", async () => {
-    const { scenes } = await import("../items/itemServices");
-    expect(scenes.hubScene()).toBeNull();
+    const { openScenes } = await import("../items/openScenes");
+    expect(openScenes.hubScene()).toBeNull();
     const hub = await openHub(w);
-    expect(scenes.hubScene()).toBe(hub);
+    expect(openScenes.hubScene()).toBe(hub);
     hub.destroy();
-    expect(scenes.hubScene()).toBeNull();
+    expect(openScenes.hubScene()).toBeNull();
   });
 
   it("the debug key h on the hub changes nothing; elsewhere it opens the hub", async () => {
@@ -656,7 +659,6 @@ describe("other subsystems on the hub", () => {
   });
 
   it("the garden's badge comes from the garden's own manager", async () => {
-    const { mgrGarden } = await import("../garden/mgrGarden");
     const seeds: number[] = [];
     mgrCfg.forDb_from_seed_db((key: string) => void seeds.push(Number(key)));
     for (const id of seeds) mgrPlayer.addItemAmount(id, -mgrPlayer.getItemAmount(id), "test");

@@ -41,35 +41,32 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import { vTopBar } from "../platform/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { mgrPart } from "../avatar/mgrPart";
-import { hubBadges } from "./hubLinks";
+import { mgrGarden } from "../garden/mgrGarden";
+import { mgrWishPool } from "../garden/mgrWishPool";
+import { mgrDailyTask } from "../items/mgrDailyTask";
+import { mgrOfflinePvp } from "../rank/mgrOfflinePvp";
 import { E_REST_STATE, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
-import { HUB_ROLE_STATE, LOW_NEED_RATIO, PetMoods, SOUND_TAP, needRatios } from "./petMoods";
+import { HUB_ROLE_STATE, LOW_NEED_RATIO, NEED_SOUNDS, PetMoods, SOUND_TAP, needRatios } from "./petMoods";
+import { MASK_NIGHT_ALPHA, NIGHT_TINT, SOUND_DAY, SOUND_NIGHT, SOUND_SLEEP } from "./dayNight";
 import { PetMoodScene, RECORD_PAUSE_REASON } from "./PetMoodScene";
 import { SoundLibary } from "./SoundLibary";
 
 export const MSG_CLICK_ROLE = "MSG_CLICK_ROLE";
 export const STATIS_HUB_OPEN = 5000;
 export const STATIS_TALK_BACK = 8006;
-export const SOUND_DAY = 1;
-export const SOUND_NIGHT = 7;
-export const SOUND_HUNGRY = 233;
-export const SOUND_TIRED = 236;
-export const SOUND_SLEEP = 237;
 export { RECORD_COUNTDOWN_MS, RECORD_PAUSE_REASON } from "./PetMoodScene";
 /** the hub pauses the sound first and starts the talk-back this much later */
 export const RECORD_START_DELAY = 0.1;
 export const NEED_CHECK_WAIT = 8;
 export const FACE_TALK_SPAN = 3;
 export const SLEEP_SOUND_PERIOD = 5;
-export const MASK_NIGHT_ALPHA = 0;
 export const ENTRANCE_FPS = 30;
 export const HUB_GUIDE_CHAINS = [601, 701, 801] as const;
 export const HUB_GUIDE_NODES = ["vHubScene.buttonGarden", "vHubScene.buttonStage", "vHubScene.buttonPvp", "vHubScene.buttonInteraction"] as const;
-const NIGHT_TINT = [190 / 255, 212 / 255, 246 / 255, 1] as const;
 const DEG = Math.PI / 180;
 const BADGE_INSET = { x: 15, y: 15 };
 
@@ -407,7 +404,7 @@ export class vHubScene extends PetMoodScene {
   private registerMoodStates(): void {
     const m = this.roleStManager;
     const S = HUB_ROLE_STATE;
-    this.moods.registerSharedStates({ playPaopaoTip: () => this.playPaopaoTip(), sounds: { hungry: SOUND_HUNGRY, tired: SOUND_TIRED } });
+    this.moods.registerSharedStates({ playPaopaoTip: () => this.playPaopaoTip(), sounds: NEED_SOUNDS });
     m.registerState(S.idle, () => {
       const a = this.avatar!;
       a.playAnimation(ANIMATION_ID.idle);
@@ -674,10 +671,10 @@ export class vHubScene extends PetMoodScene {
 
     const counts = {
       sign: mgrSign.getBadgeCout(),
-      wish: hubBadges.wishPool(),
-      task: hubBadges.dailyTask(),
+      wish: mgrWishPool.getBadegCount(),
+      task: mgrDailyTask.getBadageCount(),
       album: mgrPart.getBadgeCount(),
-      pvp: hubBadges.pvp(),
+      pvp: mgrOfflinePvp.getBadgeCount(),
     };
     mgrTip.showBadgeWithNumber(this.buttonSign.__node, counts.sign, BADGE_INSET);
     mgrTip.showBadgeWithNumber(this.buttonWishPool.__node, counts.wish, BADGE_INSET);
@@ -685,7 +682,7 @@ export class vHubScene extends PetMoodScene {
     mgrTip.showBadgeWithNumber(this.buttonIllustrateHandbook.__node, counts.album, BADGE_INSET);
     mgrTip.showBadgeWithNumber(this.buttonStage.__node, mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY), { x: 10, y: 10 });
     mgrTip.showBadgeWithNumber(this.buttonPvp.__node, counts.pvp, BADGE_INSET);
-    mgrTip.showBadgeWithNumber(this.buttonGarden.__node, hubBadges.garden(), BADGE_INSET);
+    mgrTip.showBadgeWithNumber(this.buttonGarden.__node, mgrGarden.getBadgeCount(), BADGE_INSET);
     mgrTip.showBadgeWithNumber(this.boxGameCenterReadPoint, 1, BADGE_INSET);
     this.refreshWobbles([
       ["illustrateTween", this.buttonIllustrateHandbook.__node, counts.album],

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { MSG_INTERACTION_PROGRESS_REFRESH } from "./mgrInteraction";
 import { careViewWorld, disposeCareViewWorld, setNeeds, shown, type CareViewWorld } from "./testing/careViewKit";

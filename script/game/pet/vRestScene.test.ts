@@ -20,7 +20,8 @@ import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
 import { REST_ROLE_STATE } from "./petMoods";
 import { SoundLibary } from "./SoundLibary";
 import { MSG_INTERACTION_REST_JUMP, NEEDS_BAR_COLUMNS } from "./vInteractionMainNode";
-import { MSG_REST_SCENE_HIDE_BACK, MSG_REST_SCENE_SHOW_BACK, MSG_WEAK_UP, vRestScene } from "./vRestScene";
+import { MSG_REST_SCENE_HIDE_BACK, MSG_REST_SCENE_SHOW_BACK, vRestScene } from "./vRestScene";
+import { MSG_WEAK_UP } from "./vRestWeakUpDialog";
 
 let w: HubWorld;
 let bus: MsgHandler;

@@ -33,12 +33,14 @@ import { ZRPROGRESSBAR_STYLE } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import { vTopBar } from "../platform/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
 import { PotionOffers } from "./potionOffers";
-import { PetMoods, REST_ROLE_STATE } from "./petMoods";
+import { NEED_SOUNDS, PetMoods, REST_ROLE_STATE } from "./petMoods";
+import { MASK_NIGHT_ALPHA, NIGHT_255, SOUND_DAY, SOUND_NIGHT, SOUND_SLEEP } from "./dayNight";
+import { MSG_WEAK_UP } from "./vRestWeakUpDialog";
 import { PetMoodScene, RECORD_PAUSE_REASON, type BgTouch } from "./PetMoodScene";
 import { SoundLibary } from "./SoundLibary";
 import { MSG_CLICK_ROLE } from "./vHubScene";
@@ -46,15 +48,10 @@ import { MSG_INTERACTION_REST_JUMP, vInteractionMainNode } from "./vInteractionM
 
 export const MSG_REST_SCENE_HIDE_BACK = "MSG_REST_SCENE_HIDE_BACK";
 export const MSG_REST_SCENE_SHOW_BACK = "MSG_REST_SCENE_SHOW_BACK";
-export const MSG_WEAK_UP = "MSG_WEAK_UP";
-export const MASK_NIGHT_ALPHA = 0;
 export const AD_EVENT_ID_ENERGY_POTION = "free_energy_potion";
 export const STATIS_REST_OPEN = 5039;
 export const STATIS_LIGHT_OFF = 5040;
 export const STATIS_LIGHT_ON = 5041;
-export const SOUND_DAY = 1;
-export const SOUND_NIGHT = 7;
-export const SOUND_SLEEP = 237;
 export const SLEEP_SOUND_PERIOD = 6;
 export const NEED_CHECK_WAIT = 3;
 export { RECORD_COUNTDOWN_MS, RECORD_PAUSE_REASON } from "./PetMoodScene";
@@ -62,9 +59,7 @@ export { RECORD_COUNTDOWN_MS, RECORD_PAUSE_REASON } from "./PetMoodScene";
 export const WING_V_AT_CAMERA = 1 - (0.35 * 1500) / 3000;
 export const PET_SCALE_DAY = 0.65;
 export const PET_SCALE_NIGHT = 0.325;
-export const NIGHT_TINT = [190 / 255, 212 / 255, 246 / 255, 1] as const;
 export const REST_GUIDE_NODES = ["vRestScene.buttonTurnOffLight", "vRestScene.turnOnButton", "vRestScene.buttonBack"] as const;
-const NIGHT_255 = [190, 212, 246] as const;
 const DEG = Math.PI / 180;
 const CAM_DAY = [0, 0.95, 3.25] as const;
 const CAM_NIGHT = [0, 1.2, 5.2] as const;
@@ -347,7 +342,7 @@ export class vRestScene extends PetMoodScene {
   private registerMoodStates(): void {
     const m = this.roleStManager;
     const S = REST_ROLE_STATE;
-    this.moods.registerSharedStates({ playPaopaoTip: () => this.playPaopaoTip(), sounds: { hungry: 233, tired: 236 } });
+    this.moods.registerSharedStates({ playPaopaoTip: () => this.playPaopaoTip(), sounds: NEED_SOUNDS });
     m.registerState(S.idle, () => {
       const a = this.avatar!;
       a.playAnimation(ANIMATION_ID.idle);

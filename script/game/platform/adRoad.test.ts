@@ -32,7 +32,7 @@ async function freshGame(storage?: Record<string, string>) {
     import("./mgrCop"),
     import("../items/mgrPlayer"),
     import("./mgrAd"),
-    import("./viewServices"),
+    import("../view/mgrTip"),
     import("../view/mgrGuide"),
   ]);
   const host = th.createTestHost(storage ? { storage } : {});
@@ -49,8 +49,8 @@ async function freshGame(storage?: Record<string, string>) {
     return realRequest(text);
   });
   const mask = { shown: [] as string[], hidden: [] as string[] };
-  vi.spyOn(views.viewServices, "showLoadingTip").mockImplementation((r) => void mask.shown.push(r));
-  vi.spyOn(views.viewServices, "hideLoadingTip").mockImplementation((r) => void mask.hidden.push(r));
+  vi.spyOn(views.mgrTip, "showLoadingTip").mockImplementation((r) => void mask.shown.push(r));
+  vi.spyOn(views.mgrTip, "hideLoadingTip").mockImplementation((r) => void mask.hidden.push(r));
   const successes: unknown[] = [];
   const h = new msg.MsgHandler();
   h.registerListeners({ [ad.MSG_AD_EVENT_SUCCESSD]: (p: unknown) => successes.push(p) });

@@ -10,7 +10,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { promotionLink } from "../view/promotionLink";
 import { Sprite } from "../../engine/core/Sprite";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import type { ViewBase } from "../view/ViewBase";
 import { mgrNative } from "./mgrNative";
 import { mgrSdk } from "./mgrSdk";

@@ -17,7 +17,7 @@ async function freshGame() {
     import("../items/mgrPlayer"),
     import("../core/Const"),
     import("../view/mgrDirector"),
-    import("../view/require"),
+    import("../require"),
     import("./vJumpOtherGameBanner"),
     import("./vJumpOtherDrag"),
   ]);

@@ -13,7 +13,6 @@ import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { AD_EVENT_ID, AD_RECORD_KEY, ADV_ID, MSG_AD_EVENT_SUCCESSD, mgrAd } from "./mgrAd";
-import { viewServices } from "./viewServices";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 
 const T0 = 1_800_000_000;
@@ -26,9 +25,9 @@ let draw: number;
 let opened: { advId: string; userData: string; tag: string }[];
 let successes: { adEventId: string; userData: Record<string, unknown> }[];
 let warn: MockInstance<(...args: unknown[]) => void>;
-let tipGroup: MockInstance<typeof viewServices.addGotItemTipGroup>;
-let showMask: MockInstance<typeof viewServices.showLoadingTip>;
-let hideMask: MockInstance<typeof viewServices.hideLoadingTip>;
+let tipGroup: MockInstance<typeof mgrTip.addGotItemTipGroup>;
+let showMask: MockInstance<typeof mgrTip.showLoadingTip>;
+let hideMask: MockInstance<typeof mgrTip.hideLoadingTip>;
 let msgTip: MockInstance<typeof mgrTip.showMsgTip>;
 
 const warnings = () => warn.mock.calls.map((c) => c.map(String).join(" "));
@@ -68,9 +67,9 @@ beforeEach(() => {
   const h = new MsgHandler();
   h.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: (p: any) => successes.push(p) });
   h.startProcMsg();
-  tipGroup = vi.spyOn(viewServices, "addGotItemTipGroup");
-  showMask = vi.spyOn(viewServices, "showLoadingTip");
-  hideMask = vi.spyOn(viewServices, "hideLoadingTip");
+  tipGroup = vi.spyOn(mgrTip, "addGotItemTipGroup");
+  showMask = vi.spyOn(mgrTip, "showLoadingTip");
+  hideMask = vi.spyOn(mgrTip, "hideLoadingTip");
   msgTip = vi.spyOn(mgrTip, "showMsgTip");
   // a player past the tutorial
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
@@ -228,7 +227,7 @@ describe("the Part's edge cases", () => {
       "bIgnoreCheck after a tutorial step started: nothing at all",
       () => {
         expect(mgrAd.preCheckCanTriggerAdEvent("free_food")).toBe(true);
-        vi.spyOn(viewServices, "isGuiding").mockReturnValue(true);
+        vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(true);
         mgrAd.triggerAdEvent("free_food", { rewards: [[FOOD, 1, 1]] }, true);
         expect([opened.length, msgTip.mock.calls.length, showMask.mock.calls.length, soundPausedByAd()]).toEqual([0, 0, 0, false]);
       },

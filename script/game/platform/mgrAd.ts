@@ -5,13 +5,13 @@ import { Tools } from "../core/Tools";
 import { Log } from "../core/Log";
 import { keepsState } from "../core/GameState";
 import { mgrSound } from "../res/mgrSound";
-import { mgrTip } from "../view/mgrTip";
+import { mgrTip, type GotItemEntry } from "../view/mgrTip";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrShop } from "../items/mgrShop";
 import { mgrAlu } from "./mgrAlu";
 import { MSG_SDK_ADV_VALID_COUNT, MSG_SDK_OPEN_ADV_RESULT, mgrSdk } from "./mgrSdk";
-import { viewServices, type GotItemTipEntry } from "./viewServices";
+import { mgrGuide } from "../view/mgrGuide";
 
 export const MSG_AD_EVENT_SUCCESSD = "MSG_AD_EVENT_SUCCESSD";
 
@@ -244,7 +244,7 @@ export class mgrAd extends Manager {
   static preCheckAdNoCd(adEventId: string): boolean {
     const row = mgrAd._row(adEventId);
     if (!row) return false;
-    if (viewServices.isGuiding() || !viewServices.isAllGuideFinished()) return false;
+    if (mgrGuide.isGuiding() || !mgrGuide.isAllGuideFinished()) return false;
     if (!mgrAd.isAdTypeValid(adEventId)) return false;
     if (!mgrAlu.check(row.aluId || "")) return false;
     if (Tools.random(100) > mgrAd._ratio(row)) return false;
@@ -272,7 +272,7 @@ export class mgrAd extends Manager {
       mgrTip.showMsgTip(mgrI18n.getText("mgrAd.2"));
       return;
     }
-    if (viewServices.isGuiding()) return;
+    if (mgrGuide.isGuiding()) return;
 
     const serialNumber = mgrAd.AD_EVENT_SERIAL_NUMBER;
     mgrAd.AD_EVENT_SERIAL_NUMBER++;
@@ -291,7 +291,7 @@ export class mgrAd extends Manager {
     if (row.bPauseSound) mgrSound.pauseSound(SOUND_REASON);
     if (row.bRecordCdWhenTrigger) mgrAd.markFinished(adEventId);
     if (row.advId === ADV_ID.video) {
-      viewServices.showLoadingTip(LOADING_REASON);
+      mgrTip.showLoadingTip(LOADING_REASON);
       mgrTip.showMsgTip(mgrI18n.getText("mgrAd.1"));
     }
     mgrSdk.openAdv(row.advId, text, row.id);
@@ -322,7 +322,7 @@ export class mgrAd extends Manager {
 
   private static _endPlay(row: DbRow): void {
     if (row.bPauseSound) mgrSound.resumeSound(SOUND_REASON);
-    if (row.type === "video") viewServices.hideLoadingTip(LOADING_REASON);
+    if (row.type === "video") mgrTip.hideLoadingTip(LOADING_REASON);
   }
 
   /** Pays an answer: only for a serial this run issued for this event and has not paid, with what was kept for it. */
@@ -344,7 +344,7 @@ export class mgrAd extends Manager {
     const userData = pending.userData;
     const rewards = Array.isArray(userData.rewards) ? userData.rewards : isRecord(row.param) && Array.isArray(row.param.rewards) ? row.param.rewards : [];
     const reason = String(row.statisticsSdkEvent ?? "");
-    const tips: GotItemTipEntry[] = [];
+    const tips: GotItemEntry[] = [];
     for (const entry of rewards as unknown[]) {
       const grant = mgrAd._rewardGrant(entry);
       if (!grant) continue;
@@ -352,7 +352,7 @@ export class mgrAd extends Manager {
       const e = entry as unknown[];
       if (!e[3]) tips.push({ itemId: grant.itemId, amount: grant.amount, amountSteps: [[grant.amount, 0]], customerContext: { bBanAdReward: true }, notBlue: e[4], bFromAd: true });
     }
-    if (tips.length > 0) viewServices.addGotItemTipGroup(tips);
+    if (tips.length > 0) mgrTip.addGotItemTipGroup(tips);
     if (row.remainCountItemId) mgrPlayer.addItemAmount(row.remainCountItemId, -1, PLAY_COUNT_REASON);
     mgrAd.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId, userData });
   }

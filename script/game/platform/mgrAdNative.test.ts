@@ -9,7 +9,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { finishTutorial, loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";

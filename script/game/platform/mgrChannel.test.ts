@@ -11,14 +11,13 @@ import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { ChannelName, MSG_SDK_INSTALL_SHORT_CUT_SUC, MSG_SHARE_SUCCESSFUL, MSG_SHARE_VIDEO_SUCCESSFUL, MSG_TODAY_SHARE_COUNT_CHANGED, mgrChannel } from "./mgrChannel";
-import { viewServices } from "./viewServices";
 
 let host: TestHost | null = null;
 let sent: { cmd: string; data?: unknown }[];
 let heard: string[];
 let msgTip: MockInstance<typeof mgrTip.showMsgTip>;
-let tips: MockInstance<typeof viewServices.addGotItemTip>;
-let tipGroups: MockInstance<typeof viewServices.addGotItemTipGroup>;
+let tips: MockInstance<typeof mgrTip.addGotItemTip>;
+let tipGroups: MockInstance<typeof mgrTip.addGotItemTipGroup>;
 let error: MockInstance<(...args: unknown[]) => void>;
 
 const answer = (cmd: string, data: unknown) => mgrSdk.onMsgNativeCallback({ responseData: { cmd, data } });
@@ -49,8 +48,8 @@ function load(storage?: Record<string, string>): void {
   h.registerListeners(Object.fromEntries(names.map((n) => [n, () => heard.push(n)])));
   h.startProcMsg();
   msgTip = vi.spyOn(mgrTip, "showMsgTip");
-  tips = vi.spyOn(viewServices, "addGotItemTip").mockImplementation(() => {});
-  tipGroups = vi.spyOn(viewServices, "addGotItemTipGroup").mockImplementation(() => {});
+  tips = vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
+  tipGroups = vi.spyOn(mgrTip, "addGotItemTipGroup").mockImplementation(() => {});
 }
 
 beforeEach(() => {

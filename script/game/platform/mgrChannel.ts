@@ -7,7 +7,7 @@ import { mgrTip } from "../view/mgrTip";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrCop } from "./mgrCop";
-import { viewServices } from "./viewServices";
+import { mgrGuide } from "../view/mgrGuide";
 import { promotionLink } from "../view/promotionLink";
 
 export const CHANNEL_RECORD_KEY = "channel";
@@ -247,7 +247,7 @@ export class mgrChannel extends Manager {
     return !!mgrChannel._isPayEnabled;
   }
   static canShare(): boolean {
-    return !viewServices.isGuiding() && mgrCop.getNumberValue("b_share") === 1 && !!mgrChannel._isShareEnabled;
+    return !mgrGuide.isGuiding() && mgrCop.getNumberValue("b_share") === 1 && !!mgrChannel._isShareEnabled;
   }
   static getShareRewardAmount(): number {
     return mgrPlayer.getItemAmount(ITEM_SHARE_COUNT) <= 0 || !mgrChannel.canShare() ? 0 : mgrChannel.RewardShareCount;
@@ -319,7 +319,7 @@ export class mgrChannel extends Manager {
   private static _payShare(countItemId: number, amount: number, reason: string): void {
     mgrPlayer.addItemAmount(countItemId, -1, reason);
     mgrPlayer.addItemAmount(ITEM_DIAMONDS, amount, reason);
-    viewServices.addGotItemTipGroup([{ itemId: ITEM_DIAMONDS, amount, amountSteps: [] }]);
+    mgrTip.addGotItemTipGroup([{ itemId: ITEM_DIAMONDS, amount, amountSteps: [] }]);
   }
 
   static onMsgSdkAppShareResult(payload: { bSuccessful?: unknown } | undefined): void {
@@ -336,7 +336,7 @@ export class mgrChannel extends Manager {
       mgrChannel.bTakedInstallShortCut = true;
       mgrChannel.saveRecord();
       mgrPlayer.addItemAmount(ITEM_DIAMONDS, INSTALL_SHORTCUT_REWARD, "添加到桌面快捷方式奖励");
-      viewServices.addGotItemTip(ITEM_DIAMONDS, INSTALL_SHORTCUT_REWARD, []);
+      mgrTip.addGotItemTip(ITEM_DIAMONDS, INSTALL_SHORTCUT_REWARD, []);
       mgrChannel.sendMsg(MSG_SDK_INSTALL_SHORT_CUT_SUC);
     }
   }
@@ -367,7 +367,7 @@ export class mgrChannel extends Manager {
     mgrChannel._isGetWxgzhReward = true;
     const amount = mgrChannel.RewardVideoShareCount;
     mgrPlayer.addItemAmount(ITEM_DIAMONDS, amount, "微信公众号奖励");
-    viewServices.addGotItemTip(ITEM_DIAMONDS, amount, []);
+    mgrTip.addGotItemTip(ITEM_DIAMONDS, amount, []);
     mgrChannel.saveRecord();
     return amount;
   }
@@ -386,7 +386,7 @@ export class mgrChannel extends Manager {
     const grant = mgrPlayer.checkOutsideGrant(itemId, amount, "mgrChannel.onMsgJumpOtherGameRewardResult");
     if (!grant) return;
     mgrPlayer.addItemAmount(grant.itemId, grant.amount, "激励互推");
-    viewServices.addGotItemTip(grant.itemId, grant.amount, []);
+    mgrTip.addGotItemTip(grant.itemId, grant.amount, []);
   }
 }
 

@@ -11,7 +11,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";

@@ -5,7 +5,7 @@ import { Const } from "../core/Const";
 import { loadRealTables } from "../testing/gameTestKit";
 import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { mgrDirector } from "../view/mgrDirector";
-import { require as registry } from "../view/require";
+import { require as registry } from "../require";
 import { isWebAddress, vWebViewDialog } from "./vWebViewDialog";
 
 let host: TestHost;

@@ -9,7 +9,8 @@ import { installStageTables, setTable } from "../testing/stageTables";
 import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrStage } from "../stage/mgrStage";
-import { gotItemTipService, guideService } from "../stage/pendingServices";
+import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 import { ARENA_MAX_RANK, MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./mgrOfflineArena";
 
 let host: TestHost;
@@ -255,7 +256,7 @@ describe("the player's own side", () => {
 
   it("a pending match during a tutorial is on stage 1001, near the own level, and kept until cleared", () => {
     boot();
-    vi.spyOn(guideService, "isGuiding").mockReturnValue(true);
+    vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(true);
     for (let i = 0; i < 10; i++) {
       mgrOfflineArena.clearStageData();
       const m = mgrOfflineArena.getOrCreateStageData();
@@ -271,7 +272,7 @@ describe("the player's own side", () => {
   it("a season reward is taken once, with its reason and tips", () => {
     boot();
     const add = vi.spyOn(mgrPlayer, "addItemAmount");
-    const tips = vi.spyOn(gotItemTipService, "addGotItemTip");
+    const tips = vi.spyOn(mgrTip, "addGotItemTip");
     expect([mgrOfflineArena.hadRewardCanReceive(), mgrOfflineArena.getAllBadgeCount()]).toEqual([true, 1 + 3]);
     expect(mgrOfflineArena.isCurSeasonRewardCanReceive(2)).toBe(false);
     mgrOfflineArena.receiveCurSeasonReward(2);

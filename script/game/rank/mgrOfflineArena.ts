@@ -9,7 +9,8 @@ import { keepsState } from "../core/GameState";
 import { MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrStage } from "../stage/mgrStage";
-import { gotItemTipService, guideService } from "../stage/pendingServices";
+import { mgrTip } from "../view/mgrTip";
+import { mgrGuide } from "../view/mgrGuide";
 
 export const ARENA_RECORD_KEY = "offline_arena";
 export const MSG_PartRankName_REFRESH = "MSG_PartRankName_REFRESH";
@@ -324,7 +325,7 @@ export class mgrOfflineArena extends Manager {
   static getOrCreateStageData(): ArenaStageData {
     if (mgrOfflineArena.stageData) return mgrOfflineArena.stageData;
     const enemyLevel = clampLevel(mgrOfflineArena.getPlayerLevel() + Tools.random(-2, 2), mgrOfflineArena.getMaxLevel());
-    const stageId = guideService.isGuiding() ? TUTORIAL_ARENA_STAGE_ID : mgrOfflineArena._randomStageId();
+    const stageId = mgrGuide.isGuiding() ? TUTORIAL_ARENA_STAGE_ID : mgrOfflineArena._randomStageId();
     const enemyPartIds = mgrOfflineArena.createRandomPartIds(enemyLevel, stageId);
     const enemyScore = mgrStage.calcScore(stageId, enemyPartIds);
     const enemyName = mgrPlayer.calcRandomName(mgrI18n.getLanguage());
@@ -372,7 +373,7 @@ export class mgrOfflineArena extends Manager {
     for (const reward of rewards) {
       if (!Array.isArray(reward)) continue;
       mgrPlayer.addItemAmount(num(reward[0]), num(reward[1]), "段位奖励");
-      gotItemTipService.addGotItemTip(num(reward[0]), num(reward[1]));
+      mgrTip.addGotItemTip(num(reward[0]), num(reward[1]));
     }
     mgrOfflineArena.curSeasonRewardReceiveIndexs[String(level)] = true;
     mgrOfflineArena.saveRecord();

@@ -30,7 +30,7 @@ import { ZRPROGRESSBAR_STYLE, type ZRProgressBar } from "../view/ZRProgressBar";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { vTopBar } from "../view/vTopBar";
+import { vTopBar } from "../platform/vTopBar";
 import { mgrOfflinePvp, type PvpEntry } from "./mgrOfflinePvp";
 import { AD_EVENT_PVP_LIKE_COUNT } from "./vPvpCountAdDialog";
 

@@ -10,7 +10,6 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrTip } from "../view/mgrTip";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
-import { gotItemTipService } from "./pendingServices";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { EStageRating, MSG_DAILY_HARD_IN_COUNT_CHANGED, MSG_STAGE_RATING_CHAGNED, mgrStage } from "./mgrStage";
 
@@ -60,7 +59,7 @@ beforeEach(() => {
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((id, p) => void events.push(`point ${id} ${p}`));
   vi.spyOn(mgrSdk, "statisOnStageStart").mockImplementation((id, r) => void events.push(`start ${id} ${r}`));
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void tips.push(t));
-  vi.spyOn(gotItemTipService, "addGotItemTip").mockImplementation((id, n) => void gotTips.push([id, n]));
+  vi.spyOn(mgrTip, "addGotItemTip").mockImplementation((id, n) => void gotTips.push([id, n]));
   mgrStage.setSelfInfoUpdater(() => events.push("board"));
   const listen = new MsgHandler();
   listen.registerListeners({

@@ -12,7 +12,6 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { stageRecords } from "../items/stageRecords";
-import { gotItemTipService } from "./pendingServices";
 
 export const STAGE_RECORD_KEY = "stage";
 export const MSG_STAGE_RATING_CHAGNED = "MSG_STAGE_RATING_CHAGNED";
@@ -222,7 +221,7 @@ export class mgrStage extends Manager {
     const costs = num(row.costs);
     if (!bIgnoreConsume && costs > 0) {
       mgrPlayer.addItemAmount(Const.ITEM_ID_ENERGY, -costs, "关卡消耗");
-      gotItemTipService.addGotItemTip(Const.ITEM_ID_ENERGY, -costs);
+      mgrTip.addGotItemTip(Const.ITEM_ID_ENERGY, -costs);
     }
     if (mgrStage.calcChapterIdByStageId(stageId) === HARD_CHAPTER_ID) {
       // counted in memory; it reaches storage with the next write of the section

@@ -25,7 +25,7 @@ import { DialogBase } from "../view/DialogBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
-import { require as viewRegistry } from "../view/require";
+import { require as viewRegistry } from "../require";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { vHubScene } from "../pet/vHubScene";

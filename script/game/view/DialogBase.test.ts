@@ -9,7 +9,7 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { DialogBase, MSG_DIALOG_CLOSE } from "./DialogBase";
 import { MSG_DIALOG_OPEN, MSG_WARP_SCENE_COMPLETED, MSG_WARP_SCENE_START, mgrDirector } from "./mgrDirector";
 import { mgrTip } from "./mgrTip";
-import { require as registry } from "./require";
+import { require as registry } from "../require";
 import { SceneBase } from "./SceneBase";
 import type { ViewContext } from "./ViewBase";
 import { vWarpSceneNode } from "./vWarpSceneNode";

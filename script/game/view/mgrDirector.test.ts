@@ -8,7 +8,7 @@ import { Tools } from "../core/Tools";
 import { LAYER_ZORDER, mgrDirector } from "./mgrDirector";
 import { mgrLoader } from "../res/mgrLoader";
 import { vLoadingScene } from "./vLoadingScene";
-import { require } from "./require";
+import { require } from "../require";
 import { Const } from "../core/Const";
 import { loadRealTables } from "../testing/gameTestKit";
 

@@ -3,12 +3,18 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Sprite } from "../../engine/core/Sprite";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrRecord } from "../core/mgrRecord";
+import { Tools } from "../core/Tools";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { GUIDE_TEST_MESSAGE, installGuideFixture } from "../testing/guideFixture";
 import { mgrI18n, E_LANGUAGE } from "../i18n/mgrI18n";
 import { mgrSound } from "../res/mgrSound";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrInteraction } from "../pet/mgrInteraction";
+import { mgrAd } from "../platform/mgrAd";
+import { mgrChannel } from "../platform/mgrChannel";
+import { mgrCop } from "../platform/mgrCop";
+import { mgrDebug } from "../devtools/mgrDebug";
+import { mgrTip } from "./mgrTip";
 import { mgrDirector } from "./mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "./mgrGuide";
 import type { ViewBase, ViewContext } from "./ViewBase";
@@ -207,18 +213,24 @@ describe("mgrGuide: steps", () => {
 });
 
 describe("mgrGuide: the gates other subsystems ask", () => {
-  it("ads, care, stages and the debug keys see the engine's state", async () => {
-    const [{ viewServices }, { guide }, stage, dev] = await Promise.all([
-      import("../platform/viewServices"),
-      import("../pet/careLinks"),
-      import("../stage/pendingServices"),
-      import("../devtools/pendingServices"),
-    ]);
-    const gates = () => [viewServices.isGuiding(), guide.isGuiding(), stage.guideService.isGuiding(), viewServices.isAllGuideFinished()];
-    expect(gates()).toEqual([false, false, false, false]);
+  it("sharing waits while a step is current, the ads until the tutorial is finished; the debug key ctrl_g ends it", () => {
+    const cop = mgrCop.getNumberValue.bind(mgrCop);
+    vi.spyOn(mgrCop, "getNumberValue").mockImplementation((key) => (key === "b_share" ? 1 : cop(key)));
+    mgrChannel._isShareEnabled = true;
+    // a video is ready, its remote ratio is 100 and the draw lets it through
+    mgrAd.AD_VIDEO_VALID_COUNT = 1;
+    vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockReturnValue(100);
+    Tools.setRandomSource(() => 0);
+    vi.spyOn(mgrTip, "showMsgTip").mockImplementation(() => {});
+    mgrInteraction.__init();
+    mgrInteraction.onLoad();
+    const gates = () => [mgrChannel.canShare(), mgrAd.preCheckAdNoCd("free_food"), mgrGuide.isAllGuideFinished()];
+    // a new player: no step yet, the tutorial ahead
+    expect(gates()).toEqual([true, false, false]);
     mgrGuide.startGuide(101);
-    expect(gates()).toEqual([true, true, true, false]);
-    dev.guideService.endGuide();
-    expect(gates()).toEqual([false, false, false, true]);
+    expect(gates()).toEqual([false, false, false]);
+    mgrDebug.onKeyDown("ctrl_g");
+    expect(gates()).toEqual([true, true, true]);
+    expect(mgrGuide.isGuiding()).toBe(false);
   });
 });

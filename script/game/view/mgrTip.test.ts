@@ -9,7 +9,7 @@ import { mgrI18n, E_LANGUAGE } from "../i18n/mgrI18n";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "./mgrDirector";
 import { mgrTip } from "./mgrTip";
-import { require as registry } from "./require";
+import { require as registry } from "../require";
 import { vMsgTip } from "./vMsgTip";
 import { vItemTip } from "./vItemTip";
 import { Box } from "../../engine/ui/Box";

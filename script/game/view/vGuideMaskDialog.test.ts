@@ -15,7 +15,7 @@ import { DialogBase } from "./DialogBase";
 import { mgrDirector } from "./mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "./mgrGuide";
 import "./mgrTip";
-import { require as registry } from "./require";
+import { require as registry } from "../require";
 import { SKIP_GESTURE_TURNS, SKIP_TURN_DISTANCE, type vGuideMaskDialog } from "./vGuideMaskDialog";
 import type { vGuideTipNode } from "./vGuideTipNode";
 

@@ -7,6 +7,7 @@ import { mgrPart } from "../../avatar/mgrPart";
 import { mgrAd } from "../../platform/mgrAd";
 import { mgrChannel } from "../../platform/mgrChannel";
 import { mgrSdk } from "../../platform/mgrSdk";
+import { mgrCop } from "../../platform/mgrCop";
 import { mgrSound } from "../../res/mgrSound";
 import { mgrDirector } from "../../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../../view/mgrGuide";
@@ -52,7 +53,8 @@ export async function motionWorld(): Promise<MotionWorld> {
   w.guides = [];
   mgrPart.__init();
   mgrPart.onLoad();
-  vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockImplementation((key: string) => w.remote[key] ?? 0);
+  // the remote settings themselves, so that every reader (the SDK, the player's pop-up cool-down) sees them
+  vi.spyOn(mgrCop, "getNumberValue").mockImplementation((key: string) => w.remote[key] ?? 0);
   vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id: string) => w.canAd[id] === true);
   vi.spyOn(mgrChannel, "canUseVideoRecord").mockImplementation(() => w.canRecord);
   vi.spyOn(mgrSdk, "recordGameVideo").mockImplementation((a: string) => void w.records.push(a));

@@ -13,7 +13,7 @@ import { mgrSound } from "../../res/mgrSound";
 import { finishTutorial } from "../../testing/gameTestKit";
 import { mgrDirector } from "../../view/mgrDirector";
 import { mgrTip } from "../../view/mgrTip";
-import { require as registry } from "../../view/require";
+import { require as registry } from "../../require";
 import type { ViewBase, ViewContext } from "../../view/ViewBase";
 import { mgrGarden, type FlowerpotState } from "../mgrGarden";
 import { gardenWorld, type GardenWorld } from "./gardenTestKit";

@@ -14,7 +14,7 @@ import { loadLanguageFiles, loadRealTables } from "../../testing/gameTestKit";
 import type { ViewBase } from "../../view/ViewBase";
 import { mgrDirector } from "../../view/mgrDirector";
 import { mgrTip } from "../../view/mgrTip";
-import { require as registry } from "../../view/require";
+import { require as registry } from "../../require";
 import { mgrPlayer } from "../mgrPlayer";
 import { mgrShop } from "../mgrShop";
 import { mgrSign } from "../mgrSign";

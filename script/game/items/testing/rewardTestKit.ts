@@ -11,7 +11,7 @@ import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
 import { mgrSound } from "../../res/mgrSound";
 import { mgrDirector } from "../../view/mgrDirector";
 import { mgrTip } from "../../view/mgrTip";
-import { require as registry } from "../../view/require";
+import { require as registry } from "../../require";
 import type { ViewBase } from "../../view/ViewBase";
 import { mgrNative } from "../../platform/mgrNative";
 import { mgrCop } from "../../platform/mgrCop";

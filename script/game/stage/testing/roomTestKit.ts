@@ -18,7 +18,7 @@ import { loadLanguageFiles, loadRealTables, recordMessages } from "../../testing
 import { setTable } from "../../testing/stageTables";
 import { mgrDirector } from "../../view/mgrDirector";
 import { mgrTip } from "../../view/mgrTip";
-import { require as viewRegistry } from "../../view/require";
+import { require as viewRegistry } from "../../require";
 import { mgrStage } from "../mgrStage";
 import type { ViewContext } from "../../view/ViewBase";
 import { vRoomScene } from "../vRoomScene";
