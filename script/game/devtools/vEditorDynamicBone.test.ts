@@ -339,6 +339,31 @@ describe("the bone editor", () => {
     }
   });
 
+  it("refuses the save, with a tip, when the record file gave no record at the start", async () => {
+    const sent: string[] = [];
+    const saved = Host.socket.factory;
+    const socket: RawSocket = { readyState: 0, onopen: null, onmessage: null, onclose: null, onerror: null, send: (d) => void sent.push(String(d)), close: () => {} };
+    Host.socket.factory = () => socket;
+    try {
+      // the file failed to load: the editor holds only this run's records
+      mgrMaterial.setDynamicBoneInfos(null as never);
+      const v = await open();
+      socket.readyState = 1;
+      const seasion = NetworkWS.newSeasion("127.0.0.1", 8081);
+      socket.onopen?.({});
+      Const.GlobalRouter = new GameRemoteRouter(seasion);
+      await choose(v, partsOfType(PartType.hair).at(-1)!);
+      v.onTouchButtonSure();
+      mgrDebug.onKeyDown("ctrl_number_1");
+      host.advance(100);
+      expect(sent).toEqual([]);
+      expect(tips).toEqual(["存档被拒绝: 启动时没有读到res/cfg/dynamicBoneInfo.json, 存档会覆盖已调好的记录"]);
+    } finally {
+      Host.socket.factory = saved;
+      Const.GlobalRouter = null;
+    }
+  });
+
   it("writes the record map through the save server into its root", async () => {
     const root = mkdtempSync(join(tmpdir(), "bones-"));
     mkdirSync(join(root, "res/cfg"), { recursive: true });

@@ -317,7 +317,7 @@ export class vEditorDynamicBone extends SceneBase {
   }
 
   private onDebugKeyDown(key: string): void {
-    if (key === "ctrl_number_1") SaveServerLink.save(DYNAMIC_BONE_INFO_FILE, mgrMaterial.dynamicBoneInfos);
+    if (key === "ctrl_number_1") SaveServerLink.save(DYNAMIC_BONE_INFO_FILE, mgrMaterial.dynamicBoneInfos, mgrMaterial.bDynamicBoneInfosRead);
   }
 
   override destroy(destroyChild = true): void {

@@ -29,11 +29,14 @@ beforeEach(() => {
   host = createTestHost({ printErrors: false });
   loadRealTables();
   const quiet = console.error;
+  const quietWarn = console.warn;
   console.error = () => {};
+  console.warn = () => {};
   tap = new ConsoleErrorTap().install();
   tapOff = () => {
     tap.uninstall();
     console.error = quiet;
+    console.warn = quietWarn;
   };
   scene = { name: "vHubScene", view: null };
   const game: CheckedGame = {
@@ -50,15 +53,19 @@ afterEach(() => {
 });
 
 describe("GameInvariants", () => {
-  it("a sound state passes; each caught error and each exception logged at the error level is told once", () => {
+  it("a sound state passes; each caught error and each exception logged as an error or a warning is told once", () => {
     expect(inv.check()).toEqual([]);
     reportError(new TypeError("x is undefined"), "Timer");
     console.error("a load failed:", new RangeError("too deep"));
     console.error("未知跳转类型： 9");
+    // what the bus logs for a listener that threw; a plain warning is no break
+    console.warn("MsgHandler.sendMsg has exception", "MSG_RECORD_RESET", new Error("planted"));
+    console.warn("[警告] CfgParser.preprocessData x 数据为空");
     const first = inv.check();
-    expect(first).toHaveLength(2);
+    expect(first).toHaveLength(3);
     expect(first[0]).toMatch(/^error in Timer: TypeError: x is undefined/);
     expect(first[1]).toMatch(/^exception at the console's error level: a load failed: RangeError: too deep/);
+    expect(first[2]).toMatch(/^exception at the console's warning level: MsgHandler.sendMsg has exception MSG_RECORD_RESET Error: planted/);
     expect(inv.check()).toEqual([]);
     // the game's own error line (no exception) is counted for the run's summary, not a break
     expect([...inv.memory.errorLines]).toEqual([["未知跳转类型： 9", 1]]);

@@ -16,7 +16,7 @@ import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { HeadlessGame, type HeadlessGameOptions } from "./headlessGame";
+import { HeadlessGame, isException, type HeadlessGameOptions } from "./headlessGame";
 
 /** a view not shown, or a file not in, this long after it was first seen (frame-clock ms) is a named wait */
 export const WAIT_LIMIT_MS = 5000;
@@ -28,16 +28,12 @@ const NEEDS = [
   ["motionProgress", "motionProgressValue"],
 ] as const;
 
-/** whether a console argument carries an exception (a thrown error, or its stack as text) */
-export function isException(a: unknown): boolean {
-  if (a instanceof Error) return true;
-  if (typeof a === "string") return /\n\s+at /.test(a);
-  return a !== null && typeof a === "object" && typeof (a as { stack?: unknown }).stack === "string";
-}
+export { isException };
 
 /**
  * What reached the console's error level, sorted: lines that carry an exception, and the game's
- * own error lines (a refusal it logs by design). Only the first break an invariant.
+ * own error lines (a refusal it logs by design). Only the first break an invariant. A warning that
+ * carries an exception (one the bus or the manager loader caught) breaks one too.
  */
 export class ConsoleErrorTap {
   readonly exceptions: string[] = [];
@@ -46,13 +42,22 @@ export class ConsoleErrorTap {
   private restore: (() => void) | null = null;
 
   install(): this {
-    const prev = console.error;
+    const prevError = console.error;
+    const prevWarn = console.warn;
+    const text = (a: unknown[]) => a.map((x) => (isException(x) ? describe(x) : String(x))).join(" ");
     console.error = (...a: unknown[]) => {
-      if (a.some(isException)) this.exceptions.push(a.map((x) => (isException(x) ? describe(x) : String(x))).join(" "));
+      if (a.some(isException)) this.exceptions.push(`error level: ${text(a)}`);
       else this.count(a.map(String).join(" "));
-      prev(...a);
+      prevError(...a);
     };
-    this.restore = () => (console.error = prev);
+    console.warn = (...a: unknown[]) => {
+      if (a.some(isException)) this.exceptions.push(`warning level: ${text(a)}`);
+      prevWarn(...a);
+    };
+    this.restore = () => {
+      console.error = prevError;
+      console.warn = prevWarn;
+    };
     return this;
   }
 
@@ -219,7 +224,7 @@ export class GameInvariants {
     const errs = this.game.host.errors;
     for (; this.errorsSeen < errs.length; this.errorsSeen++) out.push(`error in ${errs[this.errorsSeen].where}: ${describe(errs[this.errorsSeen].err)}`);
     const ex = this.console.exceptions;
-    for (; this.exceptionsSeen < ex.length; this.exceptionsSeen++) out.push(`exception at the console's error level: ${ex[this.exceptionsSeen]}`);
+    for (; this.exceptionsSeen < ex.length; this.exceptionsSeen++) out.push(`exception at the console's ${ex[this.exceptionsSeen]}`);
     for (const [k, n] of this.console.lines) this.memory.errorLines.set(k, (this.memory.errorLines.get(k) ?? 0) + n);
     this.console.lines.clear();
     // the fake SDK host keeps every log line and request: read its error lines, then let them go
