@@ -1,6 +1,8 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vitest/config";
+import { resVersions } from "./tools/dev/resVersions.js";
+import { serverHosts } from "./tools/dev/serverHosts.js";
 
 const root = import.meta.dirname;
 
@@ -95,8 +97,13 @@ export default defineConfig(({ mode }) => {
     // the game is served from any folder; the check pages, under check/ with a <base> at the root,
     // load their bundles by absolute address from the root their build is served at
     base: check ? "/" : "./",
-    define: { __DEBUG_DIALOG_PREFIX__: JSON.stringify(debugDialogPrefix()) },
-    plugins: [copyRes(outDir), rawResScripts(), checkPageHead()],
+    define: { __DEBUG_DIALOG_PREFIX__: JSON.stringify(debugDialogPrefix()), __SERVER_HOSTS__: JSON.stringify(serverHosts(process.env, mode === "test")) },
+    // the game's build delivers every file under a hashed name through its version map
+    plugins: [
+      check ? copyRes(outDir) : resVersions({ root, outDir, resDir: "res", startFiles: START_FILES.filter((f) => !f.startsWith("version-")) }),
+      rawResScripts(),
+      checkPageHead(),
+    ],
     server: { port: 5173, strictPort: true },
     build: {
       outDir,

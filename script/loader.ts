@@ -1,30 +1,40 @@
-// The start page's loader: orientation, the WebP decoder, the engine, the six language tables in
-// their order, then the game, each after the one before it. It checks nothing of its own: a load
-// that fails stops the chain where it fails.
+// The start page's loader: orientation, the engine, the resource version map, the six language
+// tables in their order, then the game. The WebP decoder serves only remote WebP pictures and
+// loads itself again when one needs it, so its load starts here and nothing waits for it. A
+// language table that fails leaves its language showing its keys; only the engine and the game's
+// own code stop the start, and then the page says so.
 import { Host } from "./engine/host/Host";
 import { installBrowserHost } from "./engine/host/browserHost";
+import { errorCorner, watchUncaughtErrors } from "./engine/host/pageErrors";
+import { Loader } from "./engine/res/Loader";
 import { startBrowserEngine } from "./engine/render/startBrowser";
 import { loadWebPDecoder } from "./game/res/WebPDecodeAndDraw";
-import { installLanguageFile, LANGUAGE_FILE_CODES } from "./game/i18n/languageTables";
+import { loadLanguageFiles } from "./game/i18n/languageTables";
+import { LOAD_FAILED_LINES, LOAD_RETRY_CAPTION } from "./game/view/loadFailureTexts";
 import { ZRSdkMiddleware } from "./zrframework/ZRSdkMiddleware";
-import { ZRBrowserHost } from "./zrframework/ZRBrowserHost";
+
+async function readText(path: string): Promise<string> {
+  const res = await fetch(Loader.resolve(path));
+  if (!res.ok) throw new Error(`${res.status}`);
+  return res.text();
+}
 
 async function load(): Promise<void> {
   installBrowserHost();
+  watchUncaughtErrors(window, import.meta.env.DEV ? errorCorner(document) : null);
   Host.native?.setOrientation?.("portrait");
-  await loadWebPDecoder();
+  loadWebPDecoder().catch((e) => console.warn("the WebP decoder did not load; it is tried again when a remote WebP picture needs it", e));
   const { GameConfig } = await import("./game/GameConfig");
   GameConfig.startEngine = (width, height) => {
     startBrowserEngine({ designWidth: width, designHeight: height, background: "#000" });
   };
-  for (const code of LANGUAGE_FILE_CODES) {
-    const res = await fetch(`res/i18n/${code}.js`);
-    if (!res.ok) throw new Error(`language table res/i18n/${code}.js: ${res.status}`);
-    if (installLanguageFile(await res.text()) === null) throw new Error(`language table res/i18n/${code}.js is not a language file`);
-  }
+  // the language tables are delivered under their versioned names too
+  const { versionFileName } = await import("./game/Main");
+  await new Promise<void>((done) => Loader.version.loadVersionFile(versionFileName(), () => done()));
+  await loadLanguageFiles(readText);
   // the in-game SDK runs on the page
-  ZRSdkMiddleware.setHost(new ZRBrowserHost());
-  window.addEventListener("error", (e) => window.alert(String(e.message)));
+  const { pageSdkHost } = await import("./game/platform/pageSdkHost");
+  ZRSdkMiddleware.setHost(pageSdkHost());
   const { startGame } = await import("./game/game");
   startGame();
   // the browser tests reach the engine through this on "?check=1" only
@@ -35,4 +45,22 @@ async function load(): Promise<void> {
   document.body.dataset.ready = "1";
 }
 
-void load();
+/** The engine or the game's code could not be loaded or started: the page says so, with a reload. */
+function showStartFailure(err: unknown): void {
+  console.error("the game could not start:", err);
+  const box = document.createElement("div");
+  box.style.cssText = "position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;color:#fff;font:16px/1.4 var(--font-fallbacks, sans-serif);text-align:center;padding:16px";
+  for (const line of LOAD_FAILED_LINES) {
+    const p = document.createElement("div");
+    p.textContent = line;
+    box.appendChild(p);
+  }
+  const retry = document.createElement("button");
+  retry.textContent = LOAD_RETRY_CAPTION;
+  retry.style.cssText = "margin-top:12px;font-size:28px;padding:4px 24px";
+  retry.addEventListener("click", () => location.reload());
+  box.appendChild(retry);
+  document.body.appendChild(box);
+}
+
+load().catch(showStartFailure);

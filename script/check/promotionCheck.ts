@@ -20,7 +20,7 @@ import { mgrAdNative } from "../game/platform/mgrAdNative";
 import { mgrBannerInt } from "../game/platform/mgrBannerInt";
 import type { vJumpOtherGameBanner } from "../game/platform/vJumpOtherGameBanner";
 import { ZRSdkMiddleware } from "../zrframework/index";
-import { ZRBrowserHost } from "../zrframework/ZRBrowserHost";
+import { pageSdkHost } from "../game/platform/pageSdkHost";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { loadGameData } from "./checkPageKit";
@@ -44,7 +44,7 @@ export async function startPromotionCheck(): Promise<void> {
   mgrDirector.get2DSceneLayer()!.addChild(scene);
   scene.pos(-scene.width / 2, -scene.height / 2);
 
-  ZRSdkMiddleware.setHost(new ZRBrowserHost());
+  ZRSdkMiddleware.setHost(pageSdkHost());
   mgrNative.init();
   mgrRecord.__init();
   for (const m of [mgrNative, mgrPlayer, mgrSdk, mgrCop, mgrAd, mgrNativeAdSdk, mgrAdNative, mgrBannerInt]) m.__init();

@@ -5,7 +5,7 @@ import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
 import { ZRSdkMiddleware, ZRSdkManager } from "../zrframework/index";
-import { ZRBrowserHost } from "../zrframework/ZRBrowserHost";
+import { pageSdkHost } from "../game/platform/pageSdkHost";
 
 export function startPanelCheck(): void {
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000000" });
@@ -15,7 +15,7 @@ export function startPanelCheck(): void {
   game.graphics.drawRect(0, 0, 640, 1136, "#4080c0");
   Engine.stage.addChild(game);
 
-  ZRSdkMiddleware.setHost(new ZRBrowserHost());
+  ZRSdkMiddleware.setHost(pageSdkHost());
   ZRSdkMiddleware.registerOnResponseCallback(() => {});
   ZRSdkMiddleware.initZrsdk();
   ZRSdkMiddleware.request(JSON.stringify({ cmd: "/c/setVersion", data: 2 }));

@@ -5,7 +5,16 @@ import { Layout } from "../engine/ui/Layout";
 import { Log } from "./core/Log";
 import { GameConfig } from "./GameConfig";
 
+/** The version file of the source tree, an empty map: every file is delivered under its own name. */
 export const VERSION_FILE = "version-9b42166ceb.json";
+/** The start page's meta tag that names the built game's version file (its name carries its content's hash). */
+export const VERSION_FILE_META = "res-version-file";
+
+/** The version file the start page names, else the source tree's. */
+export function versionFileName(doc: Pick<Document, "querySelector"> | undefined = globalThis.document): string {
+  const named = doc?.querySelector(`meta[name="${VERSION_FILE_META}"]`)?.getAttribute("content");
+  return named || VERSION_FILE;
+}
 export const ATLAS_LIST_FILE = "fileconfig.json";
 
 /** Starts the engine, then reads the version file, the atlas list and the start scene, in that chain. */
@@ -20,7 +29,7 @@ export class Main {
     stage.alignV = GameConfig.alignV;
     stage.alignH = GameConfig.alignH;
     if (GameConfig.debug || Host.options.debug === "true") Log.info("Main: debug asked for; this engine has no debug panel");
-    Loader.version.loadVersionFile(VERSION_FILE, () => this.onVersionLoaded());
+    Loader.version.loadVersionFile(versionFileName(), () => this.onVersionLoaded());
   }
 
   onVersionLoaded(): void {

@@ -256,6 +256,33 @@ describe("start-up faults and hosts", FRESH_GAME_TIMEOUT, () => {
     }) as never);
   };
 
+  it("a design-table file that fails: tried every 0.3 s, then the message with its retry button; the game starts only with the tables", async () => {
+    let tries = 0;
+    let failing = true;
+    g = await freshGame({
+      before: ({ Loader }) => {
+        const real = Loader.load.bind(Loader);
+        vi.spyOn(Loader, "load").mockImplementation(((url: string, type: string, complete?: (r: unknown) => void, ...rest: unknown[]) => {
+          if (url !== "res/cfg/mergeForm.json" || !failing) return real(url, type, complete, ...rest);
+          tries++;
+          setTimeout(() => complete?.(null), 0);
+        }) as never);
+      },
+    });
+    await g.until(() => !!g!.host.findByPath("vLoadingScene/loadFailure"), "the load-failure message");
+    expect(tries).toBe(10);
+    const message = g.host.findByPath("vLoadingScene/loadFailure")!;
+    expect(message.children.filter((c: any) => typeof c.text === "string" && c.text !== "↻").map((c: any) => c.text)).toHaveLength(6);
+    await g.run(3000);
+    // the bar stands before the tables' step: no manager loaded, no first scene
+    expect([tries, g.onLoads, firstAsks(g.asked)]).toEqual([10, [], []]);
+    failing = false;
+    expect(g.host.tap("vLoadingScene/loadFailure/buttonRetry")).toBe(true);
+    await g.until(() => firstAsks(g!.asked).length > 0, "first scene");
+    expect(g.host.findByPath("vLoadingScene/loadFailure")).toBeNull();
+    expect(g.onLoads).toContain("mgrPlayer");
+  });
+
   it("opens the loading scene without a base path when url_path.json cannot be read", async () => {
     g = await freshGame({ before: ({ Loader }) => answerFile(Loader, "url_path.json", null) });
     await g.until(() => firstAsks(g!.asked).length > 0, "first scene");

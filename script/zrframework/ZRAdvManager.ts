@@ -1,3 +1,4 @@
+import { ZRRecordKey } from "./ZRRecordKey";
 import { AdvLifeCycle, LIFE_CYCLE_2_NAME, ZRAdvItem } from "./ZRAdvItem";
 import { ZRConfig } from "./ZRConfig";
 import { ZRConst } from "./ZRConst";
@@ -115,11 +116,14 @@ export class ZRAdvManager {
     this.playingAdvItems = new Map();
   }
 
+  private readonly recordKey = new ZRRecordKey("ZRAdvManager");
+
   _getRecordKey(): string {
-    return ZRTools.format("ZRAdvManager_record_%d", ZRConfig.getConfig()["s_sdk_cop_game_id"])!;
+    return this.recordKey.get();
   }
 
   loadRecord(): void {
+    this.recordKey.fix();
     const record = ZRStorageManager.getInstance().getRecord(this._getRecordKey());
     const counts: Record<string, number> = Object.create(null);
     ZRTools.forEachMap(record.advTypeDailyCountLog, (type, n) => {

@@ -1,3 +1,4 @@
+import { ZRRecordKey } from "./ZRRecordKey";
 import { MCConsts } from "./MCConsts";
 import { ZRConfig } from "./ZRConfig";
 import { ZRConst } from "./ZRConst";
@@ -65,11 +66,14 @@ export class ZRCopManager {
     ZREventDispatcher.getInstance().addListener(ZRConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, 10, (e) => this.onCmdSdkCollectionModuleCheckerConfig(e));
   }
 
+  private readonly recordKey = new ZRRecordKey("ZRCopManager");
+
   _getRecordKey(): string {
-    return ZRTools.format("ZRCopManager_record_%d", ZRConfig.getConfig()["s_sdk_cop_game_id"])!;
+    return this.recordKey.get();
   }
 
   loadRecord(): void {
+    this.recordKey.fix();
     const id = ZRStorageManager.getInstance().getRecord(this._getRecordKey()).simulateCityId;
     this.setSimulateCityId(isCityOn(id) ? id : "");
   }
@@ -96,6 +100,11 @@ export class ZRCopManager {
     const gameId = cfg["s_sdk_cop_game_id"];
     if (gameId === undefined || gameId === null || gameId === "" || Number(gameId) === 0) {
       zrLog("禁用cop");
+      return;
+    }
+    // no remote-settings server set for this build: the defaults stay, and nothing is asked
+    if (String(cfg["s_sdk_cop_addr"] ?? "").trim() === "") {
+      zrLog("禁用cop: no server address");
       return;
     }
     if (!bRetry) {

@@ -1,3 +1,4 @@
+import { ZRRecordKey } from "./ZRRecordKey";
 import { Loader } from "../engine/res/Loader";
 import { ZRConfig } from "./ZRConfig";
 import { getZRHost } from "./ZRHost";
@@ -32,12 +33,15 @@ export class ZRResLogTracer extends ZRModuleBase {
     if (this.bEnabled) this.startRecordResLoadLog();
   }
 
+  private readonly recordKey = new ZRRecordKey("ZRResLogTracer");
+
   _getRecordKey(): string {
-    return ZRTools.format("ZRResLogTracer_record_%d", ZRConfig.getConfig()["s_sdk_cop_game_id"])!;
+    return this.recordKey.get();
   }
 
   /** A missing or damaged record counts as switched off. */
   loadRecord(): void {
+    this.recordKey.fix();
     const stored = ZRStorageManager.getInstance().getStorage(this._getRecordKey());
     let record: unknown = {};
     try {

@@ -1,3 +1,4 @@
+import { ZRRecordKey } from "./ZRRecordKey";
 import type { ZRAdvItem } from "./ZRAdvItem";
 import { ZRConfig } from "./ZRConfig";
 import { ZRConst } from "./ZRConst";
@@ -72,11 +73,14 @@ export class ZRStatisManager {
     bus.addListener(ZRConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, 9, (e) => this.onCmdSdkCollectionModuleCheckerConfig(e));
   }
 
+  private readonly recordKey = new ZRRecordKey("ZRStatisManager");
+
   _getRecordKey(): string {
-    return ZRTools.format("ZRStatisManager_record_%d", ZRConfig.getConfig()["s_sdk_cop_game_id"])!;
+    return this.recordKey.get();
   }
 
   loadRecord(): void {
+    this.recordKey.fix();
     const items: unknown = ZRStorageManager.getInstance().getRecord(this._getRecordKey()).cacheItems;
     this.cacheItems = Array.isArray(items) ? items.filter((r) => r && typeof r.typeid === "string" && Array.isArray(r.updata)) : [];
   }
@@ -313,9 +317,11 @@ export class ZRStatisManager {
     if (this.bUploading) return;
     const count = Math.min(this.cacheItems.length, ZRConst.STATIS_UPLOAD_SINGLE_REQUEST_MAX_COUNT);
     if (count === 0) return;
+    const cfg = ZRConfig.getConfig();
+    // no statistics server set for this build: the records wait in the cache, within its cap
+    if (fieldText(cfg["s_sdk_megadata_url"]).trim() === "") return;
     this.bUploading = true;
     const batch = this.cacheItems.slice(0, count);
-    const cfg = ZRConfig.getConfig();
     ZRTools.httpPost({
       url: fieldText(cfg["s_sdk_megadata_url"]),
       timeoutMillisecond: ZRConfig.getPositiveNumber("i_net_timeout", 5000),

@@ -1,14 +1,22 @@
 /**
  * The SDK's configuration defaults: one entry per setting, every one open to remote overlays.
  *
- * Deployment values: the server hosts below sit under the reserved ".invalid" domain, so an
- * unconfigured build never sends anything to a real machine; identifiers a channel issues are
- * placeholders of the channel's form. Secret slots (app keys, app secrets, client secrets, RSA
- * keys) carry no value here: the deployment supplies them, and listings mask them.
+ * Deployment values: the server addresses are build settings (`SDK_SERVER_<KIND>` at build time,
+ * see `tools/dev/serverHosts.ts`); an address whose server is not set is empty, and the SDK sends
+ * nothing there, while a picture it names falls back to the local copy it has. Identifiers a
+ * channel issues are placeholders of the channel's form. Secret slots (app keys, app secrets,
+ * client secrets, RSA keys) carry no value here: the deployment supplies them, and listings mask them.
  */
 
-const HOST = "https://%s.zrsdk.invalid";
-const host = (kind: string) => HOST.replace("%s", kind);
+// Set by the build (vite.config.ts); absent where the game runs unbuilt.
+declare const __SERVER_HOSTS__: Record<string, string> | undefined;
+const BUILD_HOSTS: Record<string, string> = typeof __SERVER_HOSTS__ === "object" && __SERVER_HOSTS__ !== null ? __SERVER_HOSTS__ : {};
+
+/** the servers of the defaults being built */
+let hosts: Record<string, string> = {};
+
+/** The address of `path` on the server of `kind`; without that server, `local` (empty: send nothing). */
+const url = (kind: string, path: string, local = ""): string => (hosts[kind] ? hosts[kind] + path : local);
 
 const repeat = (n: number, v: string) => Array.from({ length: n }, () => v).join(";");
 
@@ -24,17 +32,27 @@ const jumpGames = (channel: string, withPath = false) =>
   ["01", "02"].map((index) => ({
     index,
     id: `game${index}_id`,
-    urls: [`${host("res")}/jump/${channel}/${index}_1.png`, `${host("res")}/jump/${channel}/${index}_2.png`],
+    urls: [1, 2].map((n) => url("res", `/jump/${channel}/${index}_${n}.png`, `res/zrsdk/h5_games_res/common/jump_games/${index}.png`)),
     rewards: [[1, 10]],
     ...(withPath ? { path: `?sfrom=${channel}_${index}` } : {}),
   }));
 
 const shareList = (channel: string, extra: Record<string, string> = {}) =>
-  ["1", "2"].map((n) => ({ title: `分享标题${n}`, imageUrl: `${host("res")}/share/${channel}/${n}.png`, ...extra }));
+  ["1", "2"].map((n) => ({ title: `分享标题${n}`, imageUrl: url("res", `/share/${channel}/${n}.png`), ...extra }));
 
 const qianmoReport = (param1: string) => ({ eventId: 4032, param1, param2: "" });
 
-export const cConfig: Record<string, unknown> = {
+/** The defaults with the given servers (kind → address); the build's are `cConfig`. */
+export function configDefaults(servers: Record<string, string>): Record<string, unknown> {
+  hosts = servers;
+  try {
+    return defaults();
+  } finally {
+    hosts = {};
+  }
+}
+
+const defaults = (): Record<string, unknown> => ({
   // general
   s_prj_name: "winged-pet",
   s_game_name: "翼宠",
@@ -49,14 +67,14 @@ export const cConfig: Record<string, unknown> = {
   i_sdk_channel_user_id_mode: 0,
 
   // cloud save
-  s_sdk_user_data_save_url: `${host("userdata")}/savealluserdata`,
-  s_sdk_user_data_get_url: `${host("userdata")}/getuserdata`,
+  s_sdk_user_data_save_url: url("userdata", "/savealluserdata"),
+  s_sdk_user_data_get_url: url("userdata", "/getuserdata"),
 
   // statistics
   s_sdk_megadata_server_type_id: "61",
   i_sdk_megadata_mode: 1,
   s_sdk_megadata_close_table_type_ids: "5",
-  s_sdk_megadata_url: `${host("megadata")}/batchuploaddata`,
+  s_sdk_megadata_url: url("megadata", "/batchuploaddata"),
   i_sdk_megadata_upload_span: 5000,
   // records kept for upload at most; past it the oldest go, so a long offline run cannot fill the storage
   i_sdk_megadata_cache_limit: 2000,
@@ -67,10 +85,10 @@ export const cConfig: Record<string, unknown> = {
 
   // gift codes
   s_sdk_cdk_app_id: "0",
-  s_sdk_cdk_url: `${host("cdk")}/commoncdk/usecdk`,
+  s_sdk_cdk_url: url("cdk", "/commoncdk/usecdk"),
 
   // remote configuration
-  s_sdk_cop_addr: `${host("cop")}/getdata/`,
+  s_sdk_cop_addr: url("cop", "/getdata/"),
   s_sdk_cop_game_id: "1",
   s_sdk_cop_channel_id: "0",
   s_sdk_cop_version: "101",
@@ -152,7 +170,7 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_baidu_deal_id: "1000000001",
   s_sdk_baidu_pay_app_key: "",
   s_sdk_baidu_pay_private_key: "",
-  s_sdk_baidu_find_me_url: `${host("res")}/find_me/baidu.png`,
+  s_sdk_baidu_find_me_url: url("res", "/find_me/baidu.png", "res/ui/findMe/baidu.png"),
   t_sdk_baidu_pay_code: payCode("600", "1800"),
   i_sdk_baidu_jump_game_reward_time: 20000,
   t_sdk_baidu_jump_games: jumpGames("baidu"),
@@ -178,8 +196,8 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_headline_video_adunit: "video0000000000001",
   s_sdk_headline_inter_adunit: "inter0000000000001",
   i_sdk_headline_banner_timeout: 8000,
-  s_sdk_headline_toutiao_find_me_url: `${host("res")}/find_me/toutiao.png`,
-  s_sdk_headline_douyin_find_me_url: `${host("res")}/find_me/douyin.png`,
+  s_sdk_headline_toutiao_find_me_url: url("res", "/find_me/toutiao.png", "res/ui/findMe/toutiao.png"),
+  s_sdk_headline_douyin_find_me_url: url("res", "/find_me/douyin.png", "res/ui/findMe/douyin.png"),
   t_sdk_headline_share_list: shareList("headline", { templateId: "template_1" }),
   t_sdk_headline_pay_code: payCode("600", "1800"),
 
@@ -207,7 +225,7 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_oppoqg_app_key: "",
   s_sdk_oppoqg_appsecret: "",
   s_sdk_oppoqg_private_key: "",
-  s_sdk_oppoqg_pre_order_url: `${host("oppoqg-pay")}/jitsopen/api/pay/v1.0/preOrder`,
+  s_sdk_oppoqg_pre_order_url: url("oppoqg-pay", "/jitsopen/api/pay/v1.0/preOrder"),
   s_sdk_oppoqg_banner_id: "10001",
   s_sdk_oppoqg_interstitial_id: "10002",
   s_sdk_oppoqg_video_id: "10003",
@@ -238,7 +256,7 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_vivo_banner_id: "00000000000000000000000000000001",
   s_sdk_vivo_interstitial_id: "00000000000000000000000000000002",
   s_sdk_vivo_video_id: "00000000000000000000000000000003",
-  s_sdk_vivo_qg_url: `${host("vivo-pay")}/vivopay/order/request`,
+  s_sdk_vivo_qg_url: url("vivo-pay", "/vivopay/order/request"),
   s_sdk_vivo_package_name: "com.example.wingedpet",
   s_sdk_vivo_version_name: "1.0.0",
   s_sdk_vivo_native_ids: { "1": "00000000000000000000000000000004", "2": "00000000000000000000000000000005" },
@@ -249,13 +267,13 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_weibo_appid: "wbg_1000000001",
   s_sdk_weibo_banner_id: "100001",
   s_sdk_weibo_video_id: "100002",
-  t_sdk_weibo_share_list: shareList("weibo", { jumpUrl: `${host("res")}/share/weibo/jump` }),
+  t_sdk_weibo_share_list: shareList("weibo", { jumpUrl: url("res", "/share/weibo/jump") }),
   i_sdk_weibo_jump_game_reward_time: 20000,
   t_sdk_weibo_jump_games: jumpGames("weibo"),
 
   // channel: weixin
   s_sdk_weixin_appid: "wx0000000000000001",
-  s_sdk_weixin_login_url: `${host("login")}/wxuserlogin`,
+  s_sdk_weixin_login_url: url("login", "/wxuserlogin"),
   s_sdk_weixin_appsecret: "",
   s_sdk_weixin_offer_id: "1000000001",
   s_sdk_weixin_mch_id: "1000000002",
@@ -265,7 +283,7 @@ export const cConfig: Record<string, unknown> = {
   s_sdk_weixin_interstitial_ids: { "1": "adunit-0000000000000005", "2": "adunit-0000000000000006" },
   i_sdk_weixin_env: 0,
   s_sdk_weixin_game_icon_id: "icon000000000001",
-  s_sdk_weixin_find_me_url: `${host("res")}/find_me/weixin.png`,
+  s_sdk_weixin_find_me_url: url("res", "/find_me/weixin.png", "res/ui/findMe/weixin.png"),
   t_sdk_weixin_share_list: shareList("weixin"),
   t_sdk_weixin_pay_code: payCode("600", "1800"),
   i_sdk_weixin_jump_game_reward_time: 20000,
@@ -314,7 +332,9 @@ export const cConfig: Record<string, unknown> = {
   i_sdk_hago_user: 1,
   i_sdk_hago_video_id: 1001,
   t_sdk_hago_share_list: shareList("hago"),
-};
+});
+
+export const cConfig: Record<string, unknown> = configDefaults(BUILD_HOSTS);
 
 /** Keys whose values are secrets: never shown in the clear. */
 export const SECRET_CONFIG_KEYS: ReadonlySet<string> = new Set([

@@ -15,7 +15,7 @@ const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-resul
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("devscenes.html", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false });
+  check = await openCheckPage("devscenes.html?debug=true", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false });
   ({ page, errors } = check);
 });
 

@@ -87,9 +87,11 @@ describe("the garden scene and the card pack opening", () => {
     // the description panel's paper behind its texts, and a part cell's slot in the grid
     const paper = await screenPoint(["opening", "CC_boxDescription"], 150, 512);
     expect(near(pixel(bmp, Math.round(paper.x), Math.round(paper.y)), [255, 246, 228], 20)).toBe(true);
-    // the card shows its face picture: the pale red of the first card, not the shader-less red
+    // the card shows its face picture: at its middle the first card's camellia, whose pink and magenta
+    // petals meet there, not the shader-less red (204, 102, 102)
     const mid = await screenPoint(["opening", "CC_spriteOperate"], 150, 210);
-    expect(near(pixel(bmp, Math.round(mid.x), Math.round(mid.y)), [204, 102, 102], 45)).toBe(true);
+    const petal = pixel(bmp, Math.round(mid.x), Math.round(mid.y));
+    expect(petal[0] > 200 && petal[1] < 140 && petal[2] > 120, String(petal)).toBe(true);
     const slot = await screenPoint(["opening", "CC_boxList"], 333, 50);
     expect(near(pixel(bmp, Math.round(slot.x), Math.round(slot.y)), [226, 160, 90], 50)).toBe(true);
     expect(errors).toEqual([]);

@@ -13,7 +13,7 @@ const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-resul
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("index.html?check=1", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false });
+  check = await openCheckPage("index.html?check=1&debug=true", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false });
   ({ page } = check);
 });
 

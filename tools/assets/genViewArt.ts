@@ -1,7 +1,7 @@
 // Writes the placeholder pictures the view layouts and the language folders name: the tip
-// backgrounds, the item icons of the item table, and per language the pictures with words
-// (art33.png, btn_rank.png) and the bitmap font "font", each language in its own colour and with
-// as many bars as its place in the list, so a wrong folder shows at a glance.
+// backgrounds and per language the pictures with words (art33.png, btn_rank.png) and the bitmap
+// font "font", each language in its own colour and with as many bars as its place in the list, so a
+// wrong folder shows at a glance. The icons under res/icon/ are described in tools/assets/art/icons/.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { blank, decodePng, encodePng, fillRect, type Bitmap } from "./png";
@@ -110,15 +110,6 @@ function closeButton(): Bitmap {
   return img;
 }
 
-function itemIcon(id: number): Bitmap {
-  const hue = (id * 47) % 360;
-  const c = hsl(hue, 0.65, 0.5);
-  const img = blank(64, 64);
-  fillRect(img, 4, 4, 56, 56, [30, 30, 30, 255]);
-  fillRect(img, 8, 8, 48, 48, c);
-  return img;
-}
-
 function hsl(h: number, s: number, l: number): RGBA {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
@@ -166,7 +157,7 @@ function gameCenterArt(out: Map<string, Uint8Array>): void {
 }
 
 /** path → bytes of every picture and font this tool makes */
-export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Array> {
+export function buildViewArt(): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
   out.set("res/ui/common/tip_bg.png", encodePng(panel(64, 64, [20, 20, 30, 210], [255, 255, 255, 230], 3)));
   out.set("res/ui/common/item_tip_bg.png", encodePng(panel(64, 64, [60, 40, 10, 220], [255, 210, 80, 255], 3)));
@@ -183,10 +174,6 @@ export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Arr
   out.set("res/ui/loading/loading.png", encodePng(spinner()));
   out.set("res/ui/loading/flower.png", encodePng(flower()));
   out.set("res/ui/loading/bg.jpg", encodeJpeg(curtainBackground()));
-  for (const path of itemIcons) {
-    const m = /(item|part|tag|suit|suit_card)_(\d+)\.png$/.exec(path);
-    if (m) out.set(path, encodePng(itemIcon(Number(m[2]) + ICON_HUE_SHIFT[m[1]])));
-  }
   const shared = buildDigitFont("font");
   out.set("res/font/font.fnt", new TextEncoder().encode(shared.fnt));
   out.set("res/font/font.png", shared.png);
@@ -200,45 +187,7 @@ export function buildViewArt(itemIcons: readonly string[]): Map<string, Uint8Arr
   return out;
 }
 
-/** so that a tag, a suit and its card of the same number do not look alike */
-const ICON_HUE_SHIFT: Record<string, number> = { item: 0, part: 0, tag: 3, suit: 5, suit_card: 2 };
-
-/** table and picture columns of the icons: the item table, and the parts, tags and suits merged into it or shown beside it */
-const ICON_COLUMNS: [string, string][] = [
-  ["item_template_db", "icon"],
-  ["part_db", "icon"],
-  ["part_tag_db", "icon"],
-  ["suit_db", "icon"],
-  ["suit_db", "card"],
-];
-
-/** The icon paths of the item, part, tag and suit rows, as the merged configuration holds them. */
-export function itemIconPaths(mergeForm: string): string[] {
-  const form = JSON.parse(mergeForm) as Record<string, { fields: string[]; values: string[][] } | undefined>;
-  const out: string[] = [];
-  for (const [table, column] of ICON_COLUMNS) {
-    const t = form[table];
-    if (!t) continue;
-    const col = t.fields.indexOf(column);
-    if (col >= 0) out.push(...t.values.map((r) => r[col]));
-  }
-  return [...new Set(out.filter((p) => typeof p === "string" && p !== ""))];
-}
-
 // ---- the garden and the prize draw ------------------------------------------------------------
-
-/** The icon paths of the garden's tables: seeds, card packs, cards, parts, suits and titles. */
-export function gardenIconPaths(mergeForm: string): string[] {
-  const form = JSON.parse(mergeForm) as Record<string, { fields: string[]; values: string[][] }>;
-  const out: string[] = [];
-  for (const name of ["seed_db", "card_pack_db", "card_db", "part_db", "suit_db", "garden_title_db"]) {
-    const t = form[name];
-    if (!t) continue;
-    const col = t.fields.indexOf("icon");
-    for (const r of t.values) if (r[col]) out.push(r[col]!);
-  }
-  return [...new Set(out)];
-}
 
 /** A ring of the given colour on a transparent square. */
 function ring(size: number, colour: RGBA, width: number): Bitmap {
@@ -268,25 +217,8 @@ function rays(size: number, colour: RGBA): Bitmap {
 }
 
 /** path → bytes of the garden's icons and the prize-draw dialog's pictures */
-export function buildGardenArt(iconPaths: readonly string[]): Map<string, Uint8Array> {
+export function buildGardenArt(): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
-  for (const path of iconPaths) {
-    const m = /_(\d+)\.png$/.exec(path);
-    if (!m) continue;
-    const id = Number(m[1]);
-    if (path.includes("/suit_")) {
-      // a suit preview stands at its own size: a tall card
-      const c = hsl((id * 47) % 360, 0.6, 0.55);
-      const img = panel(180, 240, c, [255, 255, 255, 255], 6);
-      fillRect(img, 60, 30, 60, 60, [255, 230, 200, 255]);
-      fillRect(img, 45, 100, 90, 110, [255, 255, 255, 200]);
-      out.set(path, encodePng(img));
-    } else if (path.includes("/card_")) {
-      out.set(path, encodePng(panel(120, 170, hsl((id * 47) % 360, 0.5, 0.6), [250, 220, 120, 255], 5)));
-    } else {
-      out.set(path, encodePng(itemIcon(id)));
-    }
-  }
   const u = "res/ui/extract/";
   out.set(u + "bg.png", encodePng(panel(64, 64, [255, 236, 214, 245], [214, 120, 70, 255], 6)));
   out.set(u + "slot.png", encodePng(panel(64, 64, [255, 250, 235, 255], [226, 160, 90, 255], 5)));
@@ -378,7 +310,6 @@ export function buildGardenPotArt(): Map<string, Uint8Array> {
   out.set(ps + "bar_bg.png", encodePng(panel(300, 30, [80, 80, 90, 255], white, 3)));
   out.set(ps + "bar.png", encodePng(panel(300, 30, [120, 210, 90, 255], white, 3)));
   out.set("res/ui/garden/art02.png", encodePng(sack));
-  out.set("res/icon/icon_gold.png", encodePng(coin(60)));
   // the seed choice
   const sd = "res/ui/garden/seed/";
   out.set(sd + "bg.png", encodePng(panel(64, 64, [255, 246, 228, 250], [200, 140, 80, 255], 6)));
@@ -448,7 +379,7 @@ function hand(w: number, h: number, rgba: RGBA): Bitmap {
   return img;
 }
 
-/** The care pictures: every picture path the quiz rows name, the food icons, the clock, the canvas and the font. */
+/** The care pictures: every picture path the quiz rows name, the clock, the canvas and the font. */
 export function buildCareArt(mergeForm: string): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
   const merged = JSON.parse(mergeForm) as Record<string, { fields: string[]; values: string[][] }>;
@@ -459,10 +390,6 @@ export function buildCareArt(mergeForm: string): Map<string, Uint8Array> {
   };
   for (const path of cells("question_db", ["parm1", "parm2", "answer1", "answer2"])) {
     if (path.startsWith("res/") && path.endsWith(".png")) out.set(path, encodePng(token(path.replace(/^.*\//, ""), 68)));
-  }
-  for (const path of cells("food_db", ["icon"])) {
-    const m = /item_(\d+)\.png$/.exec(path);
-    if (m) out.set(path, encodePng(itemIcon(Number(m[1]))));
   }
   out.set("res/ui/interaction/question/canvas.png", encodePng(panel(64, 64, [20, 70, 40, 255], [20, 70, 40, 255], 1)));
   out.set("res/ui/interaction/time/clock_face.png", encodePng(clockFace()));
@@ -1064,7 +991,6 @@ export function buildCareFurnitureArt(): Map<string, Uint8Array> {
   put("res/ui/hubScene/art05.png", token("stage", 64));
   put("res/ui/hubScene/art07.png", token("garden", 64));
   put("res/ui/ad/art19.png", panel(120, 60, [255, 255, 255, 255], [170, 170, 170, 255], 3));
-  for (const [name, id] of [["jie", 551], ["tili", 550], ["xuexi", 553], ["yundong", 552]] as const) put(`res/icon/item_${name}.png`, itemIcon(id));
   put("res/ui/interaction/food/cell.png", panel(60, 60, [255, 248, 225, 255], [220, 170, 110, 255], 4));
   put("res/ui/interaction/food/tag.png", panel(36, 28, [120, 200, 120, 255], [60, 130, 60, 255], 3));
   put("res/ui/interaction/food/free.png", panel(40, 36, [80, 190, 90, 255], [30, 110, 40, 255], 3));
@@ -1078,32 +1004,10 @@ export function buildCareFurnitureArt(): Map<string, Uint8Array> {
 
 // ---- the daily tasks ----------------------------------------------------------------------
 
-/** the garden series icons of the achievement table, each in its own colour */
-const TASK_SERIES_ICONS: ReadonlyArray<readonly [string, RGBA]> = [
-  ["huapen", [200, 120, 70, 255]],
-  ["zhongzi", [120, 180, 60, 255]],
-  ["kapai", [230, 110, 170, 255]],
-  ["shui", [70, 150, 230, 255]],
-  ["feiliao", [150, 110, 60, 255]],
-  ["caizhai", [240, 170, 40, 255]],
-];
-
-/** The task icons (301 to 321 and the garden series), the bubbles, the gift bar and the title per language. */
+/** The daily tasks' bubbles, the gift bar and the title per language. */
 export function buildDailyTaskArt(): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
   const white: RGBA = [255, 255, 255, 255];
-  for (let id = 301; id <= 321; id++) {
-    const img = blank(80, 80);
-    disc(img, 40, 40, 39, white);
-    disc(img, 40, 40, 35, hsl(((id - 301) * 53) % 360, 0.65, 0.55));
-    fillRect(img, 28, 36, 24, 8, white);
-    out.set(`res/icon/task_${id}.png`, encodePng(img));
-  }
-  for (const [name, colour] of TASK_SERIES_ICONS) {
-    const img = panel(80, 80, colour, white, 5);
-    disc(img, 40, 40, 18, white);
-    out.set(`res/icon/task_${name}.png`, encodePng(img));
-  }
   const d = "res/ui/dailyTask/";
   const bubble = (rim: RGBA, fill: RGBA) => {
     const img = blank(150, 150);
@@ -1672,9 +1576,9 @@ export function buildRopeSkippingArt(): Map<string, Uint8Array> {
 
 export function buildAllArt(mergeForm: string): Map<string, Uint8Array> {
   return new Map([
-    ...buildViewArt(itemIconPaths(mergeForm)),
+    ...buildViewArt(),
     ...buildStartArt(),
-    ...buildGardenArt(gardenIconPaths(mergeForm)),
+    ...buildGardenArt(),
     ...buildGardenPotArt(),
     ...buildCareArt(mergeForm),
     ...buildAdArt(),

@@ -6,7 +6,7 @@ import WebSocket from "ws";
 import { NetworkWS } from "../../script/game/devtools/NetworkWS";
 import { SeasionEvent, SeasionWS } from "../../script/game/devtools/SeasionWS";
 import { encodeFrame } from "../../script/game/devtools/frame";
-import { isAllowedOrigin, startSaveServer, type SaveServer } from "./saveServer";
+import { MAX_CONNECTIONS, isAllowedOrigin, startSaveServer, type SaveServer } from "./saveServer";
 
 const MATERIAL = "res/cfg/materialInfo.json";
 const BONES = "res/cfg/dynamicBoneInfo.json";
@@ -181,6 +181,17 @@ describe("save server", () => {
     ["a file page", "file://localhost"],
   ])("refuses a page of %s at the handshake with 403", async (_what, origin) => {
     await expect(connect(origin)).rejects.toThrow("refused 403");
+  });
+
+  it("keeps at most 8 connections open and refuses the ninth with a log line; a closed one frees its place", async () => {
+    const open: WebSocket[] = [];
+    for (let i = 0; i < MAX_CONNECTIONS; i++) open.push(await connect());
+    await expect(connect()).rejects.toThrow("refused 503");
+    expect(lines).toContain("saveServer: refused a connection: 8 are open already");
+    open[0]!.close();
+    await until("the closed connection to go", () => open[0]!.readyState === WebSocket.CLOSED);
+    await new Promise((r) => setTimeout(r, 50));
+    await expect(connect()).resolves.toBeInstanceOf(WebSocket);
   });
 
   it("accepts the game's page served from this machine, and a local program without Origin", async () => {

@@ -8,7 +8,7 @@
 // handshake and writes nothing but res/cfg/materialInfo.json and res/cfg/dynamicBoneInfo.json,
 // each checked as the table merge checks it, through a temporary file renamed over the old one.
 import { randomBytes } from "node:crypto";
-import { rename, unlink, writeFile } from "node:fs/promises";
+import { open, rename, unlink } from "node:fs/promises";
 import type { IncomingMessage } from "node:http";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -67,6 +67,9 @@ export function refusalOf(arg: unknown): string | null {
   return errors.length ? `${filePath}: ${errors.slice(0, 3).join("; ")}${errors.length > 3 ? ` (${errors.length} errors)` : ""}` : null;
 }
 
+/** Connections open at once; the rest are refused at the handshake. */
+export const MAX_CONNECTIONS = 8;
+
 export function startSaveServer(opts: SaveServerOptions = {}): Promise<SaveServer> {
   const root = opts.root ?? PROJECT_ROOT;
   const log = opts.log ?? ((line: string) => console.log(line));
@@ -79,7 +82,14 @@ export function startSaveServer(opts: SaveServerOptions = {}): Promise<SaveServe
     const run = async (): Promise<void> => {
       const tmp = join(dirname(target), `.${basename(target)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
       try {
-        await writeFile(tmp, text, { flag: "wx" });
+        const file = await open(tmp, "wx");
+        try {
+          await file.writeFile(text);
+          // on the disk before the rename, so a crash leaves the old file or the new one, never an empty one
+          await file.sync();
+        } finally {
+          await file.close();
+        }
         await rename(tmp, target);
         log(`saveServer: wrote ${filePath} (${text.length} characters)`);
       } catch (e) {
@@ -141,9 +151,16 @@ export function startSaveServer(opts: SaveServerOptions = {}): Promise<SaveServe
       maxPayload: MAX_MESSAGE_BYTES,
       verifyClient: (info: { origin: string; req: IncomingMessage }, done: (ok: boolean, code?: number, message?: string) => void) => {
         const origin = info.req.headers.origin;
-        if (isAllowedOrigin(origin)) return done(true);
-        log(`saveServer: refused a connection from ${JSON.stringify(origin)}`);
-        done(false, 403, "Forbidden");
+        if (!isAllowedOrigin(origin)) {
+          log(`saveServer: refused a connection from ${JSON.stringify(origin)}`);
+          return done(false, 403, "Forbidden");
+        }
+        // each connection may hold 16 MiB of unread text: their number is capped
+        if (wss.clients.size >= MAX_CONNECTIONS) {
+          log(`saveServer: refused a connection: ${MAX_CONNECTIONS} are open already`);
+          return done(false, 503, "Too many connections");
+        }
+        done(true);
       },
     });
     wss.on("connection", onConnection);

@@ -15,7 +15,7 @@ import { Base64 } from "../../script/game/core/Base64";
 import { CfgParser, TASKS } from "../../script/game/core/CfgParser";
 import { mgrCfg } from "../../script/game/core/mgrCfg";
 import { Manager } from "../../script/game/core/Manager";
-import { RECORD_BACKUP_KEY, RECORD_DATA_KEY, mgrRecord } from "../../script/game/core/mgrRecord";
+import { BACKUP_ATTEMPTS_BEFORE_WRITE, RECORD_BACKUP_KEY, RECORD_DATA_KEY, mgrRecord } from "../../script/game/core/mgrRecord";
 import { format } from "../../script/game/core/zr";
 import { ZRFakeHost } from "../../script/zrframework/ZRFakeHost";
 import { setZRHost } from "../../script/zrframework/ZRHost";
@@ -225,6 +225,8 @@ class FlakyStorage extends MemoryStorage {
   }
   failReads = 0;
   failWrites = false;
+  /** writes refused, by key */
+  readonly refused = new Map<string, number>();
   override getItem(key: string): string | null {
     if (this.failReads > 0) {
       this.failReads--;
@@ -233,9 +235,11 @@ class FlakyStorage extends MemoryStorage {
     return super.getItem(key);
   }
   override setItem(key: string, value: string): boolean {
-    if (this.failWrites && this.d.chance(0.5)) return this.d.chance(0.5) ? false : (() => {
+    if (this.failWrites && this.d.chance(0.5)) {
+      this.refused.set(key, (this.refused.get(key) ?? 0) + 1);
+      if (this.d.chance(0.5)) return false;
       throw new Error("quota");
-    })();
+    }
     return super.setItem(key, value);
   }
   peek(key: string): string | null {
@@ -257,13 +261,18 @@ function startRecord(storage: FlakyStorage): void {
   Manager.loadAllManagers(() => {});
 }
 
-/** nothing lost, at any moment: the stored text is the first one, a readable record, or the first one is under the backup key */
+/**
+ * nothing lost, at any moment: the stored text is the first one, a readable record, or the first one
+ * is under the backup key; a damaged first one may go without its backup only once storage has
+ * refused that backup as often as the game tries it before it saves over it
+ */
 function nothingLost(storage: FlakyStorage, first: string | null): void {
   const now = storage.peek(RECORD_DATA_KEY);
   const backup = storage.peek(RECORD_BACKUP_KEY);
   // an empty text is no record: nothing to keep
   if (!first || now === first || backup === first) return;
-  if (!readableRecord(first)) throw new Error(`a damaged record was replaced without its backup: first ${first.slice(0, 120)}, now ${now?.slice(0, 120)}, backup ${backup?.slice(0, 120)}`);
+  const backupRefused = (storage.refused.get(RECORD_BACKUP_KEY) ?? 0) >= BACKUP_ATTEMPTS_BEFORE_WRITE;
+  if (!readableRecord(first) && !backupRefused) throw new Error(`a damaged record was replaced without its backup: first ${first.slice(0, 120)}, now ${now?.slice(0, 120)}, backup ${backup?.slice(0, 120)}`);
   if (!readableRecord(now)) throw new Error(`a readable record was replaced by ${now?.slice(0, 120)}`);
 }
 

@@ -73,8 +73,12 @@ export class EventDispatcher {
     return (this._events?.[type]?.length ?? 0) > 0;
   }
 
-  /** Dispatches `type`; `data` is passed as one argument after any bound args. Returns whether anyone listened. */
-  event(type: string, data?: unknown): boolean {
+  /**
+   * Dispatches `type`; `data` is passed as one argument after any bound args. Returns whether anyone
+   * listened. With `onError`, each listener runs under its own guard: one that throws is reported
+   * there and the later listeners still run; without it, an exception ends the dispatch.
+   */
+  event(type: string, data?: unknown, onError?: (err: unknown) => void): boolean {
     const list = this._events?.[type];
     if (!list || list.length === 0) return false;
     const snapshot = list.slice();
@@ -87,7 +91,15 @@ export class EventDispatcher {
       }
       const params: unknown[] = e.args ? e.args.slice() : [];
       if (data !== undefined) params.push(data);
-      e.fn.apply(e.caller, params);
+      if (!onError) {
+        e.fn.apply(e.caller, params);
+        continue;
+      }
+      try {
+        e.fn.apply(e.caller, params);
+      } catch (err) {
+        onError(err);
+      }
     }
     return true;
   }

@@ -121,6 +121,7 @@ function defaultMaterialRecord(modelId: string, skinName: string): MaterialRecor
 const defaultBoneRecord = (route: string): DynamicBoneRecord => ({ route, br: 0.02, cr: 0.05, p1: 0.6, p2: 0.9 });
 
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+const isRecordMap = (v: unknown): boolean => v !== null && typeof v === "object" && !Array.isArray(v);
 const table = <T>(v: unknown): T => (v !== null && typeof v === "object" ? v : Object.create(null)) as T;
 
 /** the albedo texture of whatever material a slot had (an imported one or a toon one) */
@@ -161,12 +162,21 @@ export class mgrMaterial extends Manager {
     super.saveRecord();
   }
 
+  /**
+   * The files gave a record at the start. Without one the maps start empty and hold only this run's
+   * records, so an editor's save would wipe the tuned ones: the save is refused (`SaveServerLink.save`).
+   */
+  static bMaterialInfosRead = false;
+  static bDynamicBoneInfosRead = false;
+
   /** Keeps the record as given, replacing any earlier one (nothing at all counts as an empty one). */
   static setMaterialInfos(infos: MaterialInfos): void {
+    mgrMaterial.bMaterialInfosRead = isRecordMap(infos);
     mgrMaterial.materialInfos = table<MaterialInfos>(infos);
   }
 
   static setDynamicBoneInfos(infos: DynamicBoneInfos): void {
+    mgrMaterial.bDynamicBoneInfosRead = isRecordMap(infos);
     mgrMaterial.dynamicBoneInfos = table<DynamicBoneInfos>(infos);
   }
 

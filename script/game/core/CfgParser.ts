@@ -179,6 +179,23 @@ function valueText(v: unknown): string {
   return keyText(v);
 }
 
+/**
+ * The tables that ship without rows: seventeen that no feature reads, and the card fragments, which
+ * only the item merge reads and of which none exist. Their emptiness is expected, so it is logged at
+ * debug and the warnings stay for a table that lost its rows.
+ */
+export const TABLES_EMPTY_BY_DESIGN: ReadonlySet<string> = new Set([
+  "daily_task_db", "designer_db", "draw_lots_chapter_db", "draw_lots_db", "draw_lots_event_db", "flip_card_db",
+  "guess_part_db", "guess_score_db", "interaction_db", "interaction_story_db", "online_reward_db",
+  "part_animation_change_db", "random_name_db", "smash_egg_db", "story_score_reward_db", "suit_type_db",
+  "turn_plate_db", "card_flagment_db",
+]);
+
+/** where the warnings of an empty table go: debug for a table empty by design, the warning level otherwise */
+export function emptyTableLog(name: string): (...args: unknown[]) => void {
+  return TABLES_EMPTY_BY_DESIGN.has(name) ? Log.debug : Log.warn;
+}
+
 export class CfgParser {
   private constructor() {}
 
@@ -272,7 +289,7 @@ export class CfgParser {
     const fields = raw?.fields ?? [];
     const values = raw?.values ?? [];
     if (values.length === 0) {
-      Log.warn("[警告] CfgParser.preprocessData " + name + " 数据为空");
+      emptyTableLog(name)("[警告] CfgParser.preprocessData " + name + " 数据为空");
       return undefined;
     }
     const first = values[0] ?? [];

@@ -6,6 +6,9 @@ export interface ViewRegistry {
 }
 
 /** Shared constants and the few run-time slots other parts fill. Never instantiated. */
+// Set by the build (vite.config.ts); absent where the game runs unbuilt.
+declare const __SERVER_HOSTS__: Record<string, string> | undefined;
+
 export class Const {
   private constructor() {}
 
@@ -39,9 +42,9 @@ export class Const {
   /** Bounds of the fitted stage, in design pixels. */
   static readonly RESOLUTION_RANGE = Object.freeze({ maxWidth: 768, minWidth: 576, maxHeight: 1280, minHeight: 1024 });
 
-  // Game-server link (its manager is not among the loaded ones). Deployment settings:
-  // no server is configured in this build.
-  static SERVER_HOST = "";
+  // Game-server link (its manager is not among the loaded ones). Deployment settings: the host is
+  // the build setting GAME_SERVER_HOST (tools/dev/serverHosts.ts), empty while it is not set.
+  static SERVER_HOST = typeof __SERVER_HOSTS__ === "object" && __SERVER_HOSTS__ !== null ? (__SERVER_HOSTS__["game"] ?? "") : "";
   static readonly SERVER_URL_FORMAT = "%s/kestrelia/";
   static SERVER_APP_ID = 0;
   /** the mark the game server accepts the sender by; the build sets it, the repository holds none */

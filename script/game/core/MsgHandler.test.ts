@@ -55,25 +55,23 @@ describe("MsgHandler", () => {
     expect(h.bStarted).toBe(true);
   });
 
-  it("one guard covers the whole delivery: a throwing listener ends it, the sender goes on", () => {
+  it("each listener has its own guard: a throwing one is logged with the message, the later ones still run", () => {
     const h = new MsgHandler();
     const first = vi.fn();
     const third = vi.fn();
-    h.registerListeners({
-      MSG_A: first,
-    });
+    const boom = new Error("boom");
+    h.registerListeners({ MSG_A: first });
     h.registerListeners({
       MSG_A: () => {
-        throw new Error("boom");
+        throw boom;
       },
     });
     h.registerListeners({ MSG_A: third });
     h.startProcMsg();
-    expect(() => h.sendMsg("MSG_A")).not.toThrow();
+    expect(() => h.sendMsg("MSG_A", 5)).not.toThrow();
     expect(first).toHaveBeenCalledTimes(1);
-    expect(third).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toBe("MsgHandler.sendMsg has exception");
+    expect(third).toHaveBeenCalledWith(5);
+    expect(warn.mock.calls).toEqual([["MsgHandler.sendMsg has exception", "MSG_A", boom]]);
   });
 
   it("delivers depth first: a message sent from a listener reaches all its listeners first", () => {

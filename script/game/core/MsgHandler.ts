@@ -56,16 +56,13 @@ export class MsgHandler {
   }
 
   /**
-   * Delivers at once to every attached listener of the name, whoever attached it.
-   * One guard covers the whole delivery: a listener that throws ends it, and the
-   * sender only sees the warning in the log.
+   * Delivers at once to every attached listener of the name, whoever attached it. Each listener
+   * runs under its own guard: one that throws is logged with the message's name, and the later
+   * listeners still get the message (a record reset must reach every manager). The sender sees none
+   * of it.
    */
   sendMsg(name: string, payload?: unknown): void {
-    try {
-      this.eventTarget.event(name, payload);
-    } catch (e) {
-      Log.warn("MsgHandler.sendMsg has exception", e);
-    }
+    this.eventTarget.event(name, payload, (e) => Log.warn("MsgHandler.sendMsg has exception", name, e));
   }
 
 }

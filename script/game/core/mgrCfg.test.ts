@@ -73,6 +73,18 @@ describe("mgrCfg", () => {
     expect(warn).toHaveBeenCalledWith("[警告] mgrCfg.getDb db not found! dbName=[sign_db]");
   });
 
+  it("the shipped file warns of no empty table: the tables empty by design log both lines at debug", () => {
+    const real = JSON.parse(readFileSync("res/cfg/mergeForm.json", "utf8"));
+    load(real);
+    expect(warn.mock.calls.filter((c) => /数据为空|配置表加载失败/.test(String(c[0])))).toEqual([]);
+    expect(log.mock.calls.filter((c) => /数据为空/.test(String(c[0])))).toHaveLength(18);
+    expect(log).toHaveBeenCalledWith("警告] 配置表加载失败！", "card_flagment_db");
+    // any other table that lost its rows still warns twice
+    load({ ...real, sign_db: { ...real.sign_db, values: [] } });
+    expect(warn).toHaveBeenCalledWith("[警告] CfgParser.preprocessData sign_db 数据为空");
+    expect(warn).toHaveBeenCalledWith("警告] 配置表加载失败！", "sign_db");
+  });
+
   it("a damaged table warns and stays empty while the rest load", () => {
     const merged: Record<string, unknown> = { ...fixture(), sound_db: { values: {} }, guide_db: null, stage_chapter_db: "x".repeat(1000) };
     expect(() => load(merged)).not.toThrow();

@@ -1,4 +1,4 @@
-import { CfgParser, TASKS, hasOwn, keyText, type CfgTable, type RawTable } from "./CfgParser";
+import { CfgParser, TASKS, emptyTableLog, hasOwn, keyText, type CfgTable, type RawTable } from "./CfgParser";
 import { Manager } from "./Manager";
 import { Tools } from "./Tools";
 import { Loader } from "../../engine/res/Loader";
@@ -203,7 +203,7 @@ class MgrCfg extends Manager {
         Log.debug("配置表加载成功：", name);
         dbs[name] = table;
       } else {
-        Log.warn("警告] 配置表加载失败！", name);
+        emptyTableLog(name)("警告] 配置表加载失败！", name);
       }
     }
     MgrCfg._modelRecords = [getRes(CFG_URL_MATERIAL_INFO), getRes(CFG_URL_DYNAMIC_BONE_INFO)];

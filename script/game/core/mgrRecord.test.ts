@@ -10,6 +10,8 @@ import { resetGameState } from "./GameState";
 /** Storage whose writes can be made to fail, by throwing or by refusing. */
 class FlakyStorage extends MemoryStorage {
   mode: "ok" | "throw" | "refuse" = "ok";
+  /** a key whose writes are always refused, whatever the mode */
+  refusedKey: string | null = null;
   /** how many reads still throw, as a host that refuses storage for a moment */
   failingReads = 0;
   writes: string[] = [];
@@ -26,7 +28,7 @@ class FlakyStorage extends MemoryStorage {
   }
   override setItem(key: string, value: string): boolean {
     if (this.mode === "throw") throw new Error("QuotaExceededError");
-    if (this.mode === "refuse") return false;
+    if (this.mode === "refuse" || key === this.refusedKey) return false;
     this.writes.push(key);
     return super.setItem(key, value);
   }
@@ -217,6 +219,47 @@ describe("mgrRecord", () => {
     seconds(1.05);
     expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{broken");
     expect(stored()).toEqual({ __version__: 1 });
+  });
+
+  it("a reset reaches every later manager even when one manager's loadRecord throws on it", () => {
+    class mgrThrowsOnReset extends Manager {
+      static armed = false;
+      static override loadRecord(): void {
+        if (mgrThrowsOnReset.armed) throw new Error("planted");
+      }
+    }
+    storage.setItem(RECORD_DATA_KEY, '{"__version__":1,"player":{"gold":7}}');
+    mgrRecord.storage = storage;
+    mgrRecord.__init();
+    mgrThrowsOnReset.__init();
+    mgrPlayerLike.__init();
+    Manager.loadAllManagers(() => {});
+    expect(mgrPlayerLike.gold).toBe(7);
+    mgrThrowsOnReset.armed = true;
+    mgrRecord.resetRecord();
+    expect(mgrPlayerLike.gold).toBe(100);
+    expect(warnings()).toContain("MsgHandler.sendMsg has exception");
+  });
+
+  it("a backup that is never accepted stops holding the record back after three attempts, warning once", () => {
+    storage.setItem(RECORD_DATA_KEY, "{broken");
+    storage.refusedKey = RECORD_BACKUP_KEY;
+    start();
+    seconds(1.05);
+    expect(storage.getItem(RECORD_DATA_KEY)).toBe("{broken");
+    seconds(2);
+    expect(stored()).toEqual({ __version__: 1 });
+    mgrPlayerLike.gold = 55;
+    mgrPlayerLike.saveRecord();
+    seconds(27);
+    expect(stored()).toEqual({ __version__: 1, player: { gold: 55 } });
+    expect(warnings().filter((w) => w.includes("written over it"))).toHaveLength(1);
+    expect(warnings().filter((w) => w.includes("write failed"))).toHaveLength(1);
+    // the backup is still held and tried: once storage takes it, the unusable text is kept
+    storage.refusedKey = null;
+    mgrPlayerLike.saveRecord();
+    seconds(1.05);
+    expect(storage.getItem(RECORD_BACKUP_KEY)).toBe("{broken");
   });
 
   it("resetRecord during play reloads every manager's defaults and drops the user id", () => {

@@ -15,6 +15,9 @@ export const RECORD_MAX_UNWRITTEN_MS = 1000;
 /** Where an unusable stored record is kept before a fresh one replaces it, for recovery by hand. */
 export const RECORD_BACKUP_KEY = "record_vossik_backup";
 
+/** Failed backup writes (about a second apart) after which the record is written over the unusable text anyway. */
+export const BACKUP_ATTEMPTS_BEFORE_WRITE = 3;
+
 export type SaveRecord = Record<string, any>;
 
 function isVersion1(v: unknown): boolean {
@@ -79,10 +82,14 @@ export class mgrRecord extends Manager {
   private static _dirtySince: number | null = null;
   /** clock time (ms) at which a refused read is tried again */
   private static _nextReadTry = 0;
-  /** a failure streak is being reported: one warning per streak */
-  private static _bWriteFailing = false;
+  /** the keys whose writes are failing: one warning per key and streak */
+  private static _failingKeys = new Set<string>();
+  /** the record has been written over an unusable text whose backup could not be written (logged once) */
+  private static _bWroteOverBackup = false;
   /** an unusable stored text still waiting to be copied to the backup key */
   private static _pendingBackup: string | null = null;
+  /** failed attempts to write the pending backup; from the limit on it no longer holds the record back */
+  private static _backupFailures = 0;
   /**
    * The stored record could not be read (the host refused): the game runs on a fresh record in
    * memory, and nothing is written over the stored one until a read has succeeded.
@@ -170,11 +177,13 @@ export class mgrRecord extends Manager {
 
   /** Keeps the unusable text under the backup key; until that write succeeds the record is not overwritten. */
   private static _backup(text: string): void {
+    mgrRecord._backupFailures = 0;
     if (mgrRecord._write(RECORD_BACKUP_KEY, text)) {
       Log.warn("mgrRecord: the unusable save record was kept under " + RECORD_BACKUP_KEY);
       mgrRecord._pendingBackup = null;
     } else {
       mgrRecord._pendingBackup = text;
+      mgrRecord._backupFailures = 1;
     }
   }
 
@@ -235,8 +244,16 @@ export class mgrRecord extends Manager {
     // the stored record was never read: writing now would put the stand-in over the player's progress
     if (mgrRecord._bReadPending) return;
     if (mgrRecord._pendingBackup !== null) {
-      if (!mgrRecord._write(RECORD_BACKUP_KEY, mgrRecord._pendingBackup)) return;
-      mgrRecord._pendingBackup = null;
+      if (mgrRecord._write(RECORD_BACKUP_KEY, mgrRecord._pendingBackup)) {
+        mgrRecord._pendingBackup = null;
+        mgrRecord._backupFailures = 0;
+        mgrRecord._failingKeys.delete(RECORD_BACKUP_KEY);
+      } else if (++mgrRecord._backupFailures < BACKUP_ATTEMPTS_BEFORE_WRITE) {
+        return;
+      }
+      // a backup that storage keeps refusing must not stop every save of this and later sessions:
+      // the unusable text is worth less than the play, so the record goes over it (the backup is
+      // still held and tried with each write)
     }
     mgrRecord.bNeedFlush = false;
     let text: string;
@@ -251,8 +268,11 @@ export class mgrRecord extends Manager {
       return;
     }
     mgrRecord._lastGoodText = text;
-    if (mgrRecord._bWriteFailing) {
-      mgrRecord._bWriteFailing = false;
+    if (mgrRecord._pendingBackup !== null && !mgrRecord._bWroteOverBackup) {
+      mgrRecord._bWroteOverBackup = true;
+      Log.warn("mgrRecord: the backup of the unusable save record could not be written; the record was written over it");
+    }
+    if (mgrRecord._failingKeys.delete(RECORD_DATA_KEY)) {
       Log.info("mgrRecord: save record written again");
     }
   }
@@ -293,8 +313,8 @@ export class mgrRecord extends Manager {
   }
 
   private static _failed(err: unknown, key = RECORD_DATA_KEY): void {
-    if (mgrRecord._bWriteFailing) return;
-    mgrRecord._bWriteFailing = true;
+    if (mgrRecord._failingKeys.has(key)) return;
+    mgrRecord._failingKeys.add(key);
     Log.warn("警告] mgrRecord write failed, will retry: key=" + key, err);
   }
 

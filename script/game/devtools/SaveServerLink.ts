@@ -1,5 +1,6 @@
 import { Host } from "../../engine/host/Host";
 import { Const } from "../core/Const";
+import { DevPowers } from "../core/DevPowers";
 import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { keepsState } from "../core/GameState";
@@ -24,9 +25,12 @@ export class SaveServerLink {
   /** the link opened this run */
   static seasion: SeasionWS | null = null;
 
-  /** Opens the link on a desktop host, once per run; the link it opened, else nothing. */
+  /**
+   * Opens the link on a desktop host with the developer's powers on, once per run; the link it
+   * opened, else nothing. A player's page connects to nothing on the machine it runs on.
+   */
   static open(): SeasionWS | null {
-    if (!Host.isDesktop || SaveServerLink.bOpened) return null;
+    if (!Host.isDesktop || !DevPowers.on() || SaveServerLink.bOpened) return null;
     SaveServerLink.bOpened = true;
     const seasion = NetworkWS.newSeasion(SAVE_SERVER_HOST, SAVE_SERVER_PORT);
     SaveServerLink.seasion = seasion;
@@ -46,8 +50,16 @@ export class SaveServerLink {
     return seasion;
   }
 
-  /** Sends a whole record file to the save server; false, with a tip, when no open link is there. */
-  static save(filePath: string, records: unknown): boolean {
+  /**
+   * Sends a whole record file to the save server; false, with a tip, when no open link is there, or
+   * when the file gave no record at the start (`bFileRead` false): the records in memory are then
+   * this run's only, and writing them would wipe every tuned one.
+   */
+  static save(filePath: string, records: unknown, bFileRead = true): boolean {
+    if (!bFileRead) {
+      mgrTip.showMsgTip("存档被拒绝: 启动时没有读到" + filePath + ", 存档会覆盖已调好的记录");
+      return false;
+    }
     const router = Const.GlobalRouter;
     if (!(router instanceof GameRemoteRouter) || !router.seasion?.isOpen) {
       mgrTip.showMsgTip("未链接存档服务器！");

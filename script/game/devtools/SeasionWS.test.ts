@@ -3,6 +3,7 @@ import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Host } from "../../engine/host/Host";
 import type { RawSocket, SocketFactory } from "../../engine/host/socket";
 import { Const } from "../core/Const";
+import { DevPowers } from "../core/DevPowers";
 import { mgrTip } from "../view/mgrTip";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
@@ -202,6 +203,22 @@ describe("the loading scene's link and the editors' save", () => {
     expect(sockets).toHaveLength(1);
     expect(SaveServerLink.save(MATERIAL_INFO_FILE, { m: {} })).toBe(true);
     expect(sockets[0]!.sent).toEqual([frame({ route: "keepInFile", data: { filePath: MATERIAL_INFO_FILE, data: { m: {} } } })]);
+  });
+
+  it("a player's desktop page (no development build, no ?debug=true) opens no link", () => {
+    Host.kind = "desktop";
+    const was = DevPowers.developmentBuild;
+    DevPowers.developmentBuild = false;
+    try {
+      expect(SaveServerLink.open()).toBeNull();
+      expect(sockets).toEqual([]);
+      Host.options.debug = "true";
+      expect(SaveServerLink.open()).not.toBeNull();
+      expect(sockets).toHaveLength(1);
+    } finally {
+      DevPowers.developmentBuild = was;
+      delete Host.options.debug;
+    }
   });
 
   it("error logs and leaves GlobalRouter unset; a save then shows the tip and sends nothing", () => {

@@ -4,6 +4,7 @@ import { Engine } from "../../engine/core/Engine";
 import { Keyboard } from "../../engine/core/Input";
 import { PerfStats } from "../../engine/render/PerfStats";
 import { Const } from "../core/Const";
+import { DevPowers } from "../core/DevPowers";
 import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY, mgrRecord } from "../core/mgrRecord";
 import { Host } from "../../engine/host/Host";
@@ -111,6 +112,30 @@ describe("key descriptors", () => {
     expect(info.mock.calls.map((c) => c.join(" "))).toEqual(
       expect.arrayContaining(["mgrDebug.onKeyDown: b", "mgrDebug.onKeyDown: x", "mgrDebug.onKeyDown: number_1"]),
     );
+  });
+});
+
+describe("a player's build", () => {
+  it("the keys act and broadcast only in a development build or on a page opened with ?debug=true", () => {
+    const was = DevPowers.developmentBuild;
+    DevPowers.developmentBuild = false;
+    try {
+      const gold = mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD);
+      press("a");
+      press("t");
+      press("number_1");
+      expect([mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD), events]).toEqual([gold, []]);
+      Host.options.debug = "yes";
+      press("a");
+      expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(gold);
+      Host.options.debug = "true";
+      press("a");
+      expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(0);
+      expect(events).toEqual(['key "a"']);
+    } finally {
+      DevPowers.developmentBuild = was;
+      delete Host.options.debug;
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { KEY_TABLE, type KeyEventData } from "../../engine/core/Input";
 import { PerfStats } from "../../engine/render/PerfStats";
 import { Manager } from "../core/Manager";
 import { Const } from "../core/Const";
+import { DevPowers } from "../core/DevPowers";
 import { Log } from "../core/Log";
 import { keepsState } from "../core/GameState";
 import { mgrPlayer } from "../items/mgrPlayer";
@@ -80,7 +81,8 @@ const ACTION_BY_DESC = new Map(ACTIONS);
 /**
  * The developer keys of a desktop keyboard: every key press other than the modifiers becomes a
  * descriptor ("ctrl_alt_shift_" prefixes, then the key's name), runs its shortcut and is then
- * broadcast as `MSG_DEBUG_KEY_DOWN`. Loaded on every host; it owns no record section.
+ * broadcast as `MSG_DEBUG_KEY_DOWN`. Loaded on every host, but the keys act only while the
+ * developer's powers are on (`DevPowers`); it owns no record section.
  */
 export class mgrDebug extends Manager {
   static bPressedCtrl = false;
@@ -129,6 +131,8 @@ export class mgrDebug extends Manager {
   }
 
   static onKeyDown(desc: string): void {
+    // a player's page has no developer keys: no action, no broadcast to the cameras and editors
+    if (!DevPowers.on()) return;
     Log.info("mgrDebug.onKeyDown:", desc);
     const action = ACTION_BY_DESC.get(desc);
     if (action) {

@@ -291,6 +291,20 @@ describe("saving", () => {
   });
 });
 
+describe("saving a record file that did not load", () => {
+  it("refuses with its tip and sends nothing: the map holds only this run's records", async () => {
+    mgrMaterial.setMaterialInfos(null as never);
+    const view = await open();
+    const sent: string[] = [];
+    const link = { isOpen: true, on: () => {}, write: (m: unknown) => void sent.push(JSON.stringify(m)) };
+    Const.GlobalRouter = new GameRemoteRouter(link as never);
+    await pickModel(view);
+    view.onDebugKeyDown("ctrl_number_1");
+    expect(sent).toEqual([]);
+    expect(tips).toEqual(["存档被拒绝: 启动时没有读到res/cfg/materialInfo.json, 存档会覆盖已调好的记录"]);
+  });
+});
+
 describe("saving through the save server", () => {
   it("writes the whole record map held in memory, other scenes' records included", async () => {
     const root = mkdtempSync(join(tmpdir(), "toon-tuner-"));

@@ -332,7 +332,7 @@ export class vCartonShaderDemo extends SceneBase {
         break;
       }
       case "ctrl_number_1":
-        SaveServerLink.save(MATERIAL_INFO_FILE, mgrMaterial.materialInfos);
+        SaveServerLink.save(MATERIAL_INFO_FILE, mgrMaterial.materialInfos, mgrMaterial.bMaterialInfosRead);
         break;
       default:
         break;

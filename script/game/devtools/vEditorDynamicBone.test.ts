@@ -31,7 +31,7 @@ import { startSaveServer } from "../../../tools/dev/saveServer";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
 import { mgrDebug } from "./mgrDebug";
-import { dynamicBoneRoute, vEditorDynamicBone, vEditorDynamicBonePart } from "./vEditorDynamicBone";
+import { dynamicBoneRoute, vEditorDynamicBone, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "./vEditorDynamicBone";
 
 let host: TestHost;
 let tips: string[];
@@ -206,6 +206,19 @@ describe("the bone editor", () => {
     expect(row.label.color).toBe("#00ff00");
   });
 
+  it("a node row finds its record by the model id the loader marked, whatever the model's root is named", async () => {
+    const v = await open();
+    const id = partsOfType(PartType.hair).at(-1)!;
+    await choose(v, id);
+    const model = v.curModel!;
+    const node = nodeWithChild(model);
+    mgrMaterial.setDynamicBone(modelIdOfPart(id), { route: dynamicBoneRoute(node, model), br: 0.1, cr: 0.2, p1: 0.3, p2: 1.5 });
+    model.name = "renamed";
+    const row = new vEditorDynamicBoneChild();
+    row.fillByData({ node, model, onClickNode: () => {} });
+    expect(row.label.color).toBe("#00ff00");
+  });
+
   it("applies a node with a record at once, showing its values and reusing its component", async () => {
     const v = await open();
     const id = partsOfType(PartType.hair).at(-1)!;
@@ -320,6 +333,31 @@ describe("the bone editor", () => {
       const body = JSON.stringify({ route: "keepInFile", data: { filePath: "res/cfg/dynamicBoneInfo.json", data: { [modelIdOfPart(id)]: [{ route: "/", br: 0.02, cr: 0.05, p1: 0.6, p2: 0.9 }] } } });
       expect(sent).toEqual([`{"dataLength":${body.length}}${body}`]);
       expect(tips).toEqual([]);
+    } finally {
+      Host.socket.factory = saved;
+      Const.GlobalRouter = null;
+    }
+  });
+
+  it("refuses the save, with a tip, when the record file gave no record at the start", async () => {
+    const sent: string[] = [];
+    const saved = Host.socket.factory;
+    const socket: RawSocket = { readyState: 0, onopen: null, onmessage: null, onclose: null, onerror: null, send: (d) => void sent.push(String(d)), close: () => {} };
+    Host.socket.factory = () => socket;
+    try {
+      // the file failed to load: the editor holds only this run's records
+      mgrMaterial.setDynamicBoneInfos(null as never);
+      const v = await open();
+      socket.readyState = 1;
+      const seasion = NetworkWS.newSeasion("127.0.0.1", 8081);
+      socket.onopen?.({});
+      Const.GlobalRouter = new GameRemoteRouter(seasion);
+      await choose(v, partsOfType(PartType.hair).at(-1)!);
+      v.onTouchButtonSure();
+      mgrDebug.onKeyDown("ctrl_number_1");
+      host.advance(100);
+      expect(sent).toEqual([]);
+      expect(tips).toEqual(["存档被拒绝: 启动时没有读到res/cfg/dynamicBoneInfo.json, 存档会覆盖已调好的记录"]);
     } finally {
       Host.socket.factory = saved;
       Const.GlobalRouter = null;

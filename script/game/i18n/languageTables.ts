@@ -68,3 +68,28 @@ export function installLanguageFile(text: string): string | null {
 
 /** The language files, in the order the loader reads them. */
 export const LANGUAGE_FILE_CODES = ["en", "hi", "id", "pt", "vi", "zhcn"] as const;
+
+/**
+ * Reads and installs the language files in their order. A file that cannot be read, or is not a
+ * language file, leaves its language without a table, so that language shows its keys: it is
+ * warned about and the others still load. The codes installed.
+ */
+export async function loadLanguageFiles(readText: (path: string) => Promise<string>): Promise<string[]> {
+  const installed: string[] = [];
+  for (const code of LANGUAGE_FILE_CODES) {
+    const path = `res/i18n/${code}.js`;
+    let text: string;
+    try {
+      text = await readText(path);
+    } catch (e) {
+      console.warn(`language table ${path} not loaded, its language shows its keys: ${(e as Error)?.message ?? e}`);
+      continue;
+    }
+    if (installLanguageFile(text) === null) {
+      console.warn(`language table ${path} is not a language file, its language shows its keys`);
+      continue;
+    }
+    installed.push(code);
+  }
+  return installed;
+}

@@ -312,6 +312,12 @@ describe("the trigger and its answer", () => {
     answer(1, opened[0]!.userData);
     expect([...mgrAd.pendingAdEvents.keys()]).toEqual([1]);
   });
+
+  it("remembers the newest 100 ads never answered with success, forgetting the oldest", () => {
+    for (let i = 0; i < 130; i++) mgrAd.triggerAdEvent("ba_hub_scene", null, true);
+    const keys = [...mgrAd.pendingAdEvents.keys()];
+    expect([keys.length, keys[0], keys.at(-1)]).toEqual([100, 30, 129]);
+  });
 });
 
 describe("answers that pay nothing, and the open answer code", () => {

@@ -123,6 +123,9 @@ function parseUserData(text: unknown): UserData {
   }
 }
 
+/** Ads asked for and not yet paid that are remembered; an older one's late success pays nothing. */
+export const PENDING_AD_LIMIT = 100;
+
 /**
  * Ad events: whether an event may run now (its row, the tutorial, valid videos, its rule, a fresh
  * chance draw, the remove-ads item, plays left and its cool-down), the trigger that hands the
@@ -287,6 +290,11 @@ export class mgrAd extends Manager {
     userData.serialNumber = serialNumber;
     const text = JSON.stringify(userData);
     mgrAd.pendingAdEvents.set(serialNumber, { adEventId: row.id, userData: JSON.parse(text) as UserData, text });
+    // an ad the channel never answers with success stays asked for: keep the newest ones only
+    for (const oldest of mgrAd.pendingAdEvents.keys()) {
+      if (mgrAd.pendingAdEvents.size <= PENDING_AD_LIMIT) break;
+      mgrAd.pendingAdEvents.delete(oldest);
+    }
 
     if (row.bPauseSound) mgrSound.pauseSound(SOUND_REASON);
     if (row.bRecordCdWhenTrigger) mgrAd.markFinished(adEventId);

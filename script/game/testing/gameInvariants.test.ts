@@ -4,8 +4,10 @@ import { Sprite } from "../../engine/core/Sprite";
 import { reportError } from "../../engine/core/report";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Loader } from "../../engine/res/Loader";
+import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY } from "../core/mgrRecord";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { ViewBase } from "../view/ViewBase";
 import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
@@ -27,11 +29,14 @@ beforeEach(() => {
   host = createTestHost({ printErrors: false });
   loadRealTables();
   const quiet = console.error;
+  const quietWarn = console.warn;
   console.error = () => {};
+  console.warn = () => {};
   tap = new ConsoleErrorTap().install();
   tapOff = () => {
     tap.uninstall();
     console.error = quiet;
+    console.warn = quietWarn;
   };
   scene = { name: "vHubScene", view: null };
   const game: CheckedGame = {
@@ -48,15 +53,19 @@ afterEach(() => {
 });
 
 describe("GameInvariants", () => {
-  it("a sound state passes; each caught error and each exception logged at the error level is told once", () => {
+  it("a sound state passes; each caught error and each exception logged as an error or a warning is told once", () => {
     expect(inv.check()).toEqual([]);
     reportError(new TypeError("x is undefined"), "Timer");
     console.error("a load failed:", new RangeError("too deep"));
     console.error("未知跳转类型： 9");
+    // what the bus logs for a listener that threw; a plain warning is no break
+    console.warn("MsgHandler.sendMsg has exception", "MSG_RECORD_RESET", new Error("planted"));
+    console.warn("[警告] CfgParser.preprocessData x 数据为空");
     const first = inv.check();
-    expect(first).toHaveLength(2);
+    expect(first).toHaveLength(3);
     expect(first[0]).toMatch(/^error in Timer: TypeError: x is undefined/);
     expect(first[1]).toMatch(/^exception at the console's error level: a load failed: RangeError: too deep/);
+    expect(first[2]).toMatch(/^exception at the console's warning level: MsgHandler.sendMsg has exception MSG_RECORD_RESET Error: planted/);
     expect(inv.check()).toEqual([]);
     // the game's own error line (no exception) is counted for the run's summary, not a break
     expect([...inv.memory.errorLines]).toEqual([["未知跳转类型： 9", 1]]);
@@ -77,6 +86,30 @@ describe("GameInvariants", () => {
       expect.arrayContaining([`need energy = ${max + 1}, outside 0..${max}`, expect.stringMatching(/^need learnProgress = -0.5/), "item 2 amount -1", "item 1 amount NaN"]),
     );
     expect(got).toHaveLength(4);
+  });
+
+  it("an item paid twice while one ad success is handled breaks it, told once; one payment, or a rise and its use, does not", () => {
+    for (const m of [mgrPlayer, mgrAd]) if (!m.isRegistered()) m.__init();
+    const payers = new MsgHandler();
+    const pay = (itemId: number) => () => mgrPlayer.addItemAmount(itemId, 1, "test");
+    // a potion granted and eaten, then gold, each once
+    payers.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: () => (pay(550)(), mgrPlayer.addItemAmount(550, -1, "test"), pay(2)()) });
+    payers.startProcMsg();
+    mgrAd.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_energy_potion" });
+    expect(inv.check()).toEqual([]);
+    // a second listener rewarding the same ad: the scene and the potion offer over it
+    const again = new MsgHandler();
+    again.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: pay(550) });
+    again.startProcMsg();
+    mgrAd.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_energy_potion" });
+    expect(inv.check()).toEqual(['ad success "free_energy_potion" paid twice: item 550 rose 2 times']);
+    expect(inv.check()).toEqual([]);
+    // rises outside a delivery are no ad payment
+    pay(550)();
+    pay(550)();
+    expect(inv.check()).toEqual([]);
+    payers.stopProcMsg();
+    again.stopProcMsg();
   });
 
   it("the stored record: unreadable, no object, a section lost, or gone", () => {

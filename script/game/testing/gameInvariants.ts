@@ -1,19 +1,22 @@
 // What must hold after every action of a headless game: no caught error, needs within their
-// bounds, amounts finite and not negative, a readable save record that keeps its sections, no view
-// kept waiting for long, and no growth of live nodes, models or timers across scene changes.
+// bounds, amounts finite and not negative, no item paid twice by the handling of one ad success, a
+// readable save record that keeps its sections, no view kept waiting for long, and no growth of
+// live nodes, models or timers across scene changes.
 // It reads the managers of the module graph it was imported with, so a caller that boots in a
 // fresh graph imports this module from that graph too (`bootChecked` below does both).
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
 import { Scene3D } from "../../engine/d3/Scene3D";
 import { Loader } from "../../engine/res/Loader";
+import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY } from "../core/mgrRecord";
-import { mgrPlayer } from "../items/mgrPlayer";
+import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase } from "../view/ViewBase";
 import { mgrDirector } from "../view/mgrDirector";
-import { HeadlessGame, type HeadlessGameOptions } from "./headlessGame";
+import { HeadlessGame, isException, type HeadlessGameOptions } from "./headlessGame";
 
 /** a view not shown, or a file not in, this long after it was first seen (frame-clock ms) is a named wait */
 export const WAIT_LIMIT_MS = 5000;
@@ -25,16 +28,12 @@ const NEEDS = [
   ["motionProgress", "motionProgressValue"],
 ] as const;
 
-/** whether a console argument carries an exception (a thrown error, or its stack as text) */
-export function isException(a: unknown): boolean {
-  if (a instanceof Error) return true;
-  if (typeof a === "string") return /\n\s+at /.test(a);
-  return a !== null && typeof a === "object" && typeof (a as { stack?: unknown }).stack === "string";
-}
+export { isException };
 
 /**
  * What reached the console's error level, sorted: lines that carry an exception, and the game's
- * own error lines (a refusal it logs by design). Only the first break an invariant.
+ * own error lines (a refusal it logs by design). Only the first break an invariant. A warning that
+ * carries an exception (one the bus or the manager loader caught) breaks one too.
  */
 export class ConsoleErrorTap {
   readonly exceptions: string[] = [];
@@ -43,13 +42,22 @@ export class ConsoleErrorTap {
   private restore: (() => void) | null = null;
 
   install(): this {
-    const prev = console.error;
+    const prevError = console.error;
+    const prevWarn = console.warn;
+    const text = (a: unknown[]) => a.map((x) => (isException(x) ? describe(x) : String(x))).join(" ");
     console.error = (...a: unknown[]) => {
-      if (a.some(isException)) this.exceptions.push(a.map((x) => (isException(x) ? describe(x) : String(x))).join(" "));
+      if (a.some(isException)) this.exceptions.push(`error level: ${text(a)}`);
       else this.count(a.map(String).join(" "));
-      prev(...a);
+      prevError(...a);
     };
-    this.restore = () => (console.error = prev);
+    console.warn = (...a: unknown[]) => {
+      if (a.some(isException)) this.exceptions.push(`warning level: ${text(a)}`);
+      prevWarn(...a);
+    };
+    this.restore = () => {
+      console.error = prevError;
+      console.warn = prevWarn;
+    };
     return this;
   }
 
@@ -118,6 +126,46 @@ function describe(err: unknown): string {
   return String(err);
 }
 
+/**
+ * Watches each delivery of an ad success: the views and managers that hear it may pay for it, but
+ * one video pays each item once, so an item whose amount rises twice within one delivery was paid
+ * twice (two listeners rewarding the same ad). It wraps the ad manager's sending, which a reset of
+ * the game's state takes away again.
+ */
+export class AdSuccessWatch {
+  readonly problems: string[] = [];
+  /** item id → rises during the delivery under way, or null between deliveries */
+  private rises: Map<string, number> | null = null;
+  private adEventId = "";
+  private readonly handler = new MsgHandler();
+
+  install(): this {
+    this.handler.registerListeners({ [MSG_ITEM_AMOUNT_CHANGED]: (p: { itemId?: unknown; amountDelta?: unknown } | undefined) => this.onAmount(p) });
+    this.handler.startProcMsg();
+    const ad = mgrAd as unknown as { sendMsg(name: string, payload?: unknown): void };
+    const send = ad.sendMsg;
+    ad.sendMsg = (name: string, payload?: unknown) => {
+      if (name !== MSG_AD_EVENT_SUCCESSD || this.rises) return send.call(mgrAd, name, payload);
+      this.rises = new Map();
+      this.adEventId = String((payload as { adEventId?: unknown } | undefined)?.adEventId);
+      try {
+        send.call(mgrAd, name, payload);
+      } finally {
+        const twice = [...this.rises].filter(([, n]) => n > 1);
+        if (twice.length) this.problems.push(`ad success "${this.adEventId}" paid twice: ${twice.map(([id, n]) => `item ${id} rose ${n} times`).join(", ")}`);
+        this.rises = null;
+      }
+    };
+    return this;
+  }
+
+  private onAmount(p: { itemId?: unknown; amountDelta?: unknown } | undefined): void {
+    if (!this.rises || !(Number(p?.amountDelta) > 0)) return;
+    const id = String(p?.itemId);
+    this.rises.set(id, (this.rises.get(id) ?? 0) + 1);
+  }
+}
+
 /** what the checks read of a headless game */
 export type CheckedGame = Pick<HeadlessGame, "host" | "sceneName" | "scene"> & { zrHost?: HeadlessGame["zrHost"] };
 
@@ -133,6 +181,8 @@ export class GameInvariants {
   private baseline = new Map<string, LiveCounts>();
   private lastScene: string | null = null;
   private sceneSampled = false;
+  private readonly adWatch = new AdSuccessWatch().install();
+  private adProblemsSeen = 0;
 
   constructor(
     readonly game: CheckedGame,
@@ -146,6 +196,7 @@ export class GameInvariants {
     this.errors(out);
     this.needs(out);
     this.amounts(out);
+    this.adPayments(out);
     this.record(out);
     this.waits(out);
     this.leaks(out);
@@ -173,7 +224,7 @@ export class GameInvariants {
     const errs = this.game.host.errors;
     for (; this.errorsSeen < errs.length; this.errorsSeen++) out.push(`error in ${errs[this.errorsSeen].where}: ${describe(errs[this.errorsSeen].err)}`);
     const ex = this.console.exceptions;
-    for (; this.exceptionsSeen < ex.length; this.exceptionsSeen++) out.push(`exception at the console's error level: ${ex[this.exceptionsSeen]}`);
+    for (; this.exceptionsSeen < ex.length; this.exceptionsSeen++) out.push(`exception at the console's ${ex[this.exceptionsSeen]}`);
     for (const [k, n] of this.console.lines) this.memory.errorLines.set(k, (this.memory.errorLines.get(k) ?? 0) + n);
     this.console.lines.clear();
     // the fake SDK host keeps every log line and request: read its error lines, then let them go
@@ -201,6 +252,11 @@ export class GameInvariants {
     for (const [id, v] of Object.entries(mgrPlayer.items)) {
       if (typeof v !== "number" || !Number.isFinite(v) || v < 0) out.push(`item ${id} amount ${String(v)}`);
     }
+  }
+
+  private adPayments(out: string[]): void {
+    const seen = this.adWatch.problems;
+    for (; this.adProblemsSeen < seen.length; this.adProblemsSeen++) out.push(seen[this.adProblemsSeen]);
   }
 
   private record(out: string[]): void {

@@ -29,6 +29,13 @@ export interface HeadlessGameOptions {
   height?: number;
 }
 
+/** whether a console argument carries an exception (a thrown error, or its stack as text) */
+export function isException(a: unknown): boolean {
+  if (a instanceof Error) return true;
+  if (typeof a === "string") return /\n\s+at /.test(a);
+  return a !== null && typeof a === "object" && typeof (a as { stack?: unknown }).stack === "string";
+}
+
 type DirectorCall = "open2DScene" | "warpSceneWidthEffect" | "openDialog";
 const WATCHED: DirectorCall[] = ["open2DScene", "warpSceneWidthEffect", "openDialog"];
 const CONSOLE_LEVELS = ["log", "debug", "info", "warn", "error"] as const;
@@ -42,7 +49,7 @@ export class HeadlessGame {
   readonly opened = new Map<string, unknown>();
   /** every ad the game asked the channel to open ("<advId> <tag>"), banners and natives included */
   readonly ads: string[] = [];
-  /** what reached the console's error level */
+  /** what reached the console's error level, and the warnings that carry a caught exception */
   readonly consoleErrors: string[] = [];
   /** the game clock, seconds since the epoch */
   now: number;
@@ -54,7 +61,7 @@ export class HeadlessGame {
     for (const level of CONSOLE_LEVELS) {
       const real = console[level];
       console[level] = (...a: unknown[]) => {
-        if (level === "error") this.consoleErrors.push(a.map(String).join(" "));
+        if (level === "error" || (level === "warn" && a.some(isException))) this.consoleErrors.push(a.map(String).join(" "));
       };
       this.restore.push(() => (console[level] = real));
     }

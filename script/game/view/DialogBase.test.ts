@@ -276,6 +276,31 @@ describe("dialogs", () => {
     expect(b.destroyed).toBe(true);
   });
 
+  it("a close step that throws still takes the shadow and the name away after the animation", async () => {
+    // the engine reports the close step's exception to the console as well: kept out of the output
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const scene = new SceneA();
+    mgrDirector.get2DSceneLayer()!.addChild(scene);
+    scene.size(640, 1136);
+    scene.pos(0, 0);
+    const taps = vi.fn();
+    scene.on("click", scene, taps);
+    const a = mgrDirector.openDialog("DlgA", {
+      fOnClose: () => {
+        throw new Error("close step failed");
+      },
+    }) as DlgA;
+    await host.waitFor(() => a.finished === 1, "open");
+    a.closeDialog();
+    await host.run(1000);
+    expect([a.__dialogRoot?.destroyed ?? true, a.destroyed, DialogBase.ShowingDialog]).toEqual([true, true, []]);
+    host.tapStage(320, 568);
+    expect(taps).toHaveBeenCalledTimes(1);
+    // the exception itself is still reported, not swallowed
+    expect(host.errors.map((e) => String((e.err as Error).message))).toEqual(["close step failed"]);
+    host.errors.length = 0;
+  });
+
   it("closed in the frame it becomes ready it still closes, and never scales in", async () => {
     const onClose = vi.fn();
     const a = mgrDirector.openDialog("DlgA", { fOnClose: onClose }) as DlgA;

@@ -123,9 +123,13 @@ export class DialogBase extends ViewBase {
     new CustomTween(this)
       .to({ scaleX: 0, scaleY: 0, alpha: 0 }, ANIM_MS)
       .callback(() => {
-        // the opener's close step runs while this dialog still counts as showing
-        if (typeof fOnClose === "function") fOnClose();
-        this.removeFromShowing();
+        // the opener's close step runs while this dialog still counts as showing; one that throws
+        // must not leave the shadow over the stage and the name on the list
+        try {
+          if (typeof fOnClose === "function") fOnClose();
+        } finally {
+          this.removeFromShowing();
+        }
       })
       .start();
   }

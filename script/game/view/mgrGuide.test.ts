@@ -190,6 +190,8 @@ describe("mgrGuide: steps", () => {
 
   it("a guide event with no step current only joins the events seen", () => {
     event("vGuideTest.flowerOpened");
+    event("vGuideTest.flowerOpened");
+    // each id once: the events of a whole run would otherwise pile up
     expect(mgrGuide.finisedEventIds).toEqual(["vGuideTest.flowerOpened"]);
     expect(mgrGuide.isGuiding()).toBe(false);
   });

@@ -187,7 +187,8 @@ export class mgrGuide extends Manager {
 
   static onGuideMsgEvent(data: { id?: unknown } | null | undefined): void {
     const eventId = data && typeof data.id === "string" ? data.id : String(data?.id ?? "");
-    mgrGuide.finisedEventIds.push(eventId);
+    // only membership is read: each id once, or the list grows with every event of the whole run
+    if (!mgrGuide.finisedEventIds.includes(eventId)) mgrGuide.finisedEventIds.push(eventId);
     const id = mgrGuide.curExecutingGuideId;
     if (id === null) return;
     if (!mgrGuide.bStartGuide) {

@@ -1,6 +1,7 @@
 import type { Node } from "../../engine/core/Node";
-import type { Sprite } from "../../engine/core/Sprite";
-import type { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/core/Sprite";
+import { Label } from "../../engine/ui/Label";
+import { Button } from "../../engine/ui/Button";
 import { Ease } from "../../engine/core/Tween";
 import { Loader, ResType } from "../../engine/res/Loader";
 import { keepsState } from "../core/GameState";
@@ -10,7 +11,7 @@ import { Log } from "../core/Log";
 import { Timer } from "../core/Timer";
 import { Tools } from "../core/Tools";
 import { ToolsUI } from "../core/ToolsUI";
-import { mgrCfg } from "../core/mgrCfg";
+import { CFG_URL_MERGE_FORM, mgrCfg } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrLoader } from "../res/mgrLoader";
 import { TaskManager, type Task } from "../res/TaskManager";
@@ -19,6 +20,7 @@ import { SceneBase } from "./SceneBase";
 import { ScaleButton } from "./ScaleButton";
 import type { ViewContext } from "./ViewBase";
 import type { ZRProgressBar } from "./ZRProgressBar";
+import { LOAD_FAILED_LINES, LOAD_RETRY_CAPTION } from "./loadFailureTexts";
 import { mgrDirector } from "./mgrDirector";
 
 /** Sent by the SDK manager once the channel information (with the SDK's language) has arrived. */
@@ -34,6 +36,10 @@ const WARM_UP_MODELS_NATIVE = ["nimra_001_toufa", "nimra_001_yifu"];
 const WARM_UP_AT = { x: 10000, y: 10000 };
 export const WARM_UP_SECONDS = 1;
 const CLICK_SOUND = 101;
+/** seconds between tries of the design tables' file, as a failed 2D resource is tried again */
+export const TABLES_RETRY_SECONDS = 0.3;
+/** failed tries of that file after which the scene tells the player, with a retry button */
+export const TABLES_TRIES_BEFORE_MESSAGE = 10;
 const LOGO_SLIDE_PX = 576;
 
 /**
@@ -82,6 +88,8 @@ export class vLoadingScene extends SceneBase {
   stars: ZRSkeleton[] = [];
   updateTimer: Timer | null = null;
   private bStarted = false;
+  /** the message shown while the design tables' file cannot be loaded, with its retry button */
+  loadFailure: Sprite | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -133,7 +141,15 @@ export class vLoadingScene extends SceneBase {
       },
       ...mgrCfg.getLoadUrls().map((url): Task => (done) => {
         Log.debug("加载配置表: ", url);
-        Loader.load(url, ResType.JSON, () => done());
+        if (url === CFG_URL_MERGE_FORM) {
+          this.loadTables(url, done);
+          return;
+        }
+        // the model records may start empty: the editors then refuse to save over the file
+        Loader.load(url, ResType.JSON, (res) => {
+          if (res === null) Log.warn("vLoadingScene: " + url + " not loaded, its records start empty");
+          done();
+        });
       }),
     ];
     runner.push(batch1);
@@ -160,6 +176,70 @@ export class vLoadingScene extends SceneBase {
       Log.debug("加载完毕, 总共用时: " + Math.round(ms) + "毫秒");
       vLoadingScene.bInit = true;
     });
+  }
+
+  /**
+   * The design tables' file: without it the game would open hollow, so its task finishes only
+   * once it has loaded. A failed load is tried again every 0.3 s; after ten failures the scene says
+   * so, and its button starts another round.
+   */
+  private loadTables(url: string, done: () => void): void {
+    let failed = 0;
+    const attempt = (): void => {
+      Loader.load(url, ResType.JSON, (res) => {
+        if (this.destroyed) return;
+        if (res !== null && typeof res === "object") {
+          this.loadFailure?.destroy();
+          this.loadFailure = null;
+          done();
+          return;
+        }
+        failed += 1;
+        if (failed % TABLES_TRIES_BEFORE_MESSAGE === 0) this.showLoadFailure(attempt);
+        else Timer.callLater(TABLES_RETRY_SECONDS, attempt, this);
+      });
+    };
+    attempt();
+  }
+
+  /** A fixed message in every language's script, and a retry button; no table or text file is there yet. */
+  private showLoadFailure(retry: () => void): void {
+    if (!this.loadFailure) {
+      const w = this.width || 576;
+      const h = this.height || 1024;
+      const panel = new Sprite();
+      panel.name = "loadFailure";
+      panel.size(w, h);
+      panel.graphics.drawRect(0, 0, w, h, "rgba(0,0,0,0.7)");
+      // it blocks the stage below while it shows
+      panel.mouseEnabled = true;
+      LOAD_FAILED_LINES.forEach((line, i) => {
+        const label = new Label();
+        label.text = line;
+        label.fontSize = 20;
+        label.color = "#ffffff";
+        label.align = "center";
+        label.size(w - 40, 34);
+        label.pos(20, h / 2 - 180 + i * 40);
+        panel.addChild(label);
+      });
+      const button = new Button();
+      button.name = "buttonRetry";
+      button.size(160, 72);
+      button.graphics.drawRect(0, 0, 160, 72, "#ffcc33");
+      button.label = LOAD_RETRY_CAPTION;
+      button.labelSize = 44;
+      button.labelColor = "#333333";
+      button.pos((w - 160) / 2, h / 2 + 80);
+      panel.addChild(button);
+      this.addChild(panel);
+      this.loadFailure = panel;
+    }
+    const button = this.loadFailure.getChildByName("buttonRetry") as Button;
+    button.clickHandler = () => {
+      button.clickHandler = null;
+      retry();
+    };
   }
 
   /** Draws one model off screen for a second so that the first real scene finds it ready. */

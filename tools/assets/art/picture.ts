@@ -1,0 +1,9 @@
+/** One picture the art generator writes: where, how big, and its drawing as a whole SVG document or an HTML fragment. */
+export interface Picture {
+  path: string;
+  width: number;
+  height: number;
+  svg?: string;
+  html?: string;
+  format?: "png" | "jpg";
+}

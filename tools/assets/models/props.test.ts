@@ -1,0 +1,195 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { AnimationMixer, Box3, LoopOnce, Mesh, SkinnedMesh, Vector3, type Group, type Object3D } from "three";
+import { parseClip, parseTemplate } from "../../../script/engine/d3/ModelLoader";
+import { findByName, findChildByPath } from "../../../script/engine/d3/node3d";
+import { getRendererSlots, hasRenderer } from "../../../script/engine/d3/MeshRenderer";
+import { getComponents, Collider } from "../../../script/engine/d3";
+import { serialise } from "../genModels";
+import { decodePng } from "../png";
+import { effectFiles } from "./effects";
+import { FOOD_MODEL_IDS, propFiles } from "./props";
+
+const DIR = "res/_3d_v1";
+const props = propFiles(DIR);
+const effects = effectFiles(DIR);
+const byPath = new Map([...props, ...effects].map((f) => [f.path, f]));
+const root = new URL("../../../", import.meta.url);
+
+const fromFile = (path: string): Uint8Array => new Uint8Array(Buffer.from(serialise(byPath.get(path)!)));
+const load = (name: string): Promise<Group> => parseTemplate(fromFile(`${DIR}/${name}.gltf`), { url: `${DIR}/${name}.gltf` });
+const names = (o: Object3D): string[] => o.children.map((c) => c.name);
+const triangles = (f: { json: unknown }): number => {
+  const j = f.json as any;
+  let t = 0;
+  for (const m of j.meshes ?? []) for (const p of m.primitives) t += j.accessors[p.indices].count / 3;
+  return t;
+};
+const pictureOf = (json: any, material: any): ReturnType<typeof decodePng> => {
+  const image = json.images[json.textures[material.pbrMetallicRoughness.baseColorTexture.index].source];
+  return decodePng(Buffer.from(image.uri.split(",")[1], "base64"));
+};
+
+describe("the props' and effects' files", () => {
+  it("are written the same twice and are the files committed", () => {
+    expect([...propFiles(DIR), ...effectFiles(DIR)].map(serialise)).toEqual([...props, ...effects].map(serialise));
+    for (const f of [...props, ...effects]) expect(readFileSync(new URL(f.path, root), "utf8"), f.path).toBe(serialise(f));
+  });
+
+  it("are 22 items, 4 room pieces and 44 effects", () => {
+    const count = (dir: string): number => [...props, ...effects].filter((f) => f.path.startsWith(`${DIR}/${dir}/`)).length;
+    expect([count("item"), count("map"), count("effect")]).toEqual([22, 4, 44]);
+  });
+
+  it("take every colour from a picture: each material has one and a white colour factor", () => {
+    for (const f of [...props, ...effects]) {
+      const json = f.json as any;
+      for (const m of json.materials ?? []) {
+        expect(m.pbrMetallicRoughness.baseColorTexture, `${f.path} ${m.name}`).toBeDefined();
+        expect(m.pbrMetallicRoughness.baseColorFactor, `${f.path} ${m.name}`).toEqual([1, 1, 1, 1]);
+        const pic = pictureOf(json, m);
+        expect(pic.width * pic.height, `${f.path} ${m.name}: a small picture`).toBeLessThanOrEqual(96 * 96);
+      }
+    }
+  });
+
+  it("stay small: props under 3,000 triangles, the rooms under 8,000, effects under 100, no file over 240 KB", () => {
+    for (const f of props) expect(triangles(f), f.path).toBeLessThan(f.path.includes("/map/") ? 8000 : 3000);
+    for (const f of effects) expect(triangles(f), f.path).toBeLessThan(100);
+    for (const f of [...props, ...effects]) expect(serialise(f).length, f.path).toBeLessThan(240_000);
+  });
+
+  it("effects blend soft-edged pictures: clear at the border, with partly clear pixels inside", () => {
+    for (const f of effects.filter((e) => !e.path.endsWith("/E_shaizi.gltf"))) {
+      const json = f.json as any;
+      for (const m of json.materials) {
+        expect(m.alphaMode, `${f.path} ${m.name}`).toBe("BLEND");
+        const pic = pictureOf(json, m);
+        const alpha = (x: number, y: number): number => pic.data[(y * pic.width + x) * 4 + 3];
+        const border = [alpha(0, 0), alpha(pic.width - 1, 0), alpha(0, pic.height - 1), alpha(pic.width - 1, pic.height - 1)];
+        // the confetti strips run to the picture's sides: only their ends fade
+        if (!m.name.includes("caidai")) expect(Math.max(...border), `${f.path} ${m.name} corners`).toBeLessThan(8);
+        let soft = 0;
+        for (let i = 3; i < pic.data.length; i += 4) if (pic.data[i] > 10 && pic.data[i] < 245) soft++;
+        expect(soft, `${f.path} ${m.name} soft pixels`).toBeGreaterThan(8);
+      }
+    }
+  });
+});
+
+describe("the props as the scenes ask for them", () => {
+  it.each(FOOD_MODEL_IDS.map((id) => [id]))("%s: one child, the food, about a hand's size round the hand's hold", async (id) => {
+    const t = await load(`item/${id}`);
+    expect(names(t)).toEqual([id]);
+    expect(hasRenderer(t.children[0])).toBe(true);
+    const box = new Box3().setFromObject(t);
+    const size = box.getSize(new Vector3());
+    expect(Math.max(size.x, size.y, size.z)).toBeGreaterThan(0.06);
+    expect(Math.max(size.x, size.y, size.z)).toBeLessThan(0.25);
+    expect(box.getCenter(new Vector3()).length()).toBeLessThan(0.06);
+  });
+
+  it("the ball: node and sphere collider 'ball' over the inner node 'qiu' its clips move", async () => {
+    const t = await load("item/ball");
+    // the template is named after its file: the node the ray hits is its child
+    const ball = t.children[0];
+    expect(ball.name).toBe("ball");
+    expect(getComponents(ball, Collider)).toHaveLength(1);
+    expect(hasRenderer(findChildByPath(t, "ball/qiu"))).toBe(true);
+  });
+
+  it("the ropes: 'rope' with its collider at rest; the turning rope's line under 'rope_swing', sagging to the feet", async () => {
+    const rest = await load("item/item_tiaosheng_01");
+    expect(getComponents(findByName(rest, "rope")!, Collider)).toHaveLength(1);
+    const turning = await load("item/item_tiaosheng_02");
+    for (const n of ["rope/rope_handle_L", "rope/rope_handle_R", "rope/rope_swing/rope_line"]) expect(findChildByPath(turning, n), n).not.toBeNull();
+    turning.updateMatrixWorld(true);
+    const line = new Box3().setFromObject(findByName(turning, "rope_line")!);
+    expect(line.min.y).toBeCloseTo(0, 1);
+    expect(line.max.y).toBeGreaterThan(0.4);
+  });
+
+  it("the card: its first child's first slot is the face the scenes replace, then the frame; 'ka_point'", async () => {
+    for (const name of ["ka_normal", "ka_gold"]) {
+      const t = await load(`item/${name}`);
+      expect(names(t)).toEqual([`${name}_mesh`, "ka_point"]);
+      const slots = getRendererSlots(t.children[0]);
+      expect(slots).toHaveLength(2);
+      expect((slots[0].material as any).name).toBe(`${name}_face`);
+    }
+  });
+
+  it("the packs: box, lid pivot with its mesh, hint point; the book: three meshes at the root", async () => {
+    for (const name of ["kabao_normal", "kabao_gold"]) {
+      const t = await load(`item/${name}`);
+      expect(names(t)).toEqual(["kabao_he", "kabao_gai", "kabao_point"]);
+      expect(hasRenderer(t.children[0])).toBe(true);
+      expect(names(t.children[1])).toEqual(["kabao_gai_mesh"]);
+    }
+    const book = await load("item/hzfd");
+    expect(names(book)).toEqual(["hzfd_zuo", "hzfd_you", "hzfd_ye"]);
+    expect(getRendererSlots(book.children[0])).toHaveLength(2);
+  });
+
+  it("the rooms keep what their scenes turn and show; the camera rig keeps its mount and flight", async () => {
+    const care = await load("map/map_hudong");
+    expect(names(care)).toEqual(expect.arrayContaining(["floor", "wall_back", "wall_left", "wall_right", "fengche", "skybox"]));
+    const room = await load("map/map_room");
+    expect(names(room)).toEqual(expect.arrayContaining(["floor", "carpet", "jingzi", "yigui"]));
+    const rig = byPath.get(`${DIR}/map/shexiangji.gltf`)!.json as any;
+    expect(rig.nodes.map((n: any) => n.name)).toEqual(["Camera"]);
+    expect(rig.animations.map((a: any) => a.name)).toEqual(["shexiangji-shexiangji"]);
+    // the clip file the judging plays is the rig's own clip
+    expect(readFileSync(new URL(`${DIR}/anim/shexiangji/shexiangji-shexiangji.gltf`, root), "utf8")).toBe(serialise(byPath.get(`${DIR}/map/shexiangji.gltf`)!));
+  });
+
+  it("the skies face inward, since the toon pass culls back faces and the camera is inside", async () => {
+    for (const [name, node] of [["map/jiesuan_sky", "sky"], ["map/map_hudong", "skybox"]]) {
+      const t = await load(name);
+      const mesh = findByName(t, node) as Mesh;
+      const pos = mesh.geometry.getAttribute("position");
+      const idx = mesh.geometry.index!;
+      // the dome is the mesh's first part: its first triangle's face normal points at the centre
+      const [a, b, c] = [0, 1, 2].map((k) => new Vector3().fromBufferAttribute(pos, idx.getX(k + 30)));
+      const n = new Vector3().subVectors(b, a).cross(new Vector3().subVectors(c, a));
+      expect(n.dot(a), name).toBeLessThan(0);
+    }
+  });
+
+  it("the bud: one skinned mesh first (the scenes tint its material), five petal pivots, its tap box; the open clip opens it", async () => {
+    const bud = await load("item/item_huabao");
+    expect(names(bud)).toEqual(["huabao", "huabao_gen", "flower"]);
+    expect(names(bud.children[0])).toEqual(["huaban_01", "huaban_02", "huaban_03", "huaban_04", "huaban_05"]);
+    const mesh = bud.children[1] as SkinnedMesh;
+    expect(mesh).toBeInstanceOf(SkinnedMesh);
+    expect(mesh.skeleton.bones.map((b) => b.name)).toEqual(["huabao", "huaban_01", "huaban_02", "huaban_03", "huaban_04", "huaban_05"]);
+    expect(getComponents(findByName(bud, "flower")!, Collider)).toHaveLength(1);
+
+    /** how far the petals (the vertices on the pivots, not the stem's joint) reach from the stem's axis */
+    const spread = (): number => {
+      bud.updateMatrixWorld(true);
+      mesh.skeleton.update();
+      const pos = mesh.geometry.getAttribute("position");
+      const joint = mesh.geometry.getAttribute("skinIndex");
+      let r = 0;
+      const v = new Vector3();
+      for (let i = 0; i < pos.count; i++) {
+        if (joint.getX(i) === 0) continue;
+        mesh.getVertexPosition(i, v);
+        r = Math.max(r, Math.hypot(v.x, v.z));
+      }
+      return r;
+    };
+    const closed = spread();
+    const path = "res/_3d_v1/anim/item_huabao_action/item_huabao_action-item_huabao_open.gltf";
+    const clip = await parseClip(new Uint8Array(readFileSync(new URL(path, root))), { url: path });
+    const mixer = new AnimationMixer(bud);
+    const action = mixer.clipAction(clip);
+    action.setLoop(LoopOnce, 1);
+    action.clampWhenFinished = true;
+    action.play();
+    mixer.setTime(clip.duration);
+    expect(closed).toBeLessThan(0.25);
+    expect(spread()).toBeGreaterThan(closed * 1.6);
+  });
+});
