@@ -66,8 +66,10 @@ export async function startPetCheck(): Promise<void> {
     return { x: Math.floor(x0 - margin), y: Math.floor(y0 - margin), width: Math.ceil(x1 - x0 + 2 * margin), height: Math.ceil(y1 - y0 + 2 * margin) };
   };
   /** the screen point of a named node of a worn part or the body */
-  const pointOf = (node: Object3D) => {
-    const st = camera.worldToStage(node.getWorldPosition(new Vector3()));
+  const pointOf = (node: Object3D) => screenPointOf(node.getWorldPosition(new Vector3()));
+
+  const screenPointOf = (p: Vector3) => {
+    const st = camera.worldToStage(p);
     const sc = stage.stageToScreen(st.x, st.y);
     return { x: Math.round(sc.x), y: Math.round(sc.y) };
   };
@@ -95,8 +97,42 @@ export async function startPetCheck(): Promise<void> {
       const hair = pet.getNodeByType(PartType.hair)!;
       return ["Bone_toufa_01", "Bone_toufa_02", "Bone_toufa_03", "Bone_toufa_04"].map((n) => pointOf(hair.getObjectByName(n)!));
     },
-    /** the feet: the body's calves and feet, which the idle leaves still */
-    feet: () => ["Bip001 L Calf", "Bip001 R Calf", "Bip001 L Foot", "Bip001 R Foot"].map((n) => pointOf(pet.baseBody!.getObjectByName(n)!)),
+    /** her turn about the vertical (0 faces the camera), then one frame without time passing */
+    turn: (y: number) => {
+      pet.rotation.y = y;
+      Engine.frame(0);
+      view.renderer.render(Engine.stage);
+    },
+    /** dresses her in these parts (the rest of her outfit stays) and answers once all are on */
+    dress: (partIds: number[]) =>
+      new Promise<number[]>((ok) => {
+        let done = false;
+        pet.fillByPartIds(partIds);
+        pet.registerAllLoadEndCallback(() => (done = true));
+        // the page's loop is held: frames pass here until the parts are on
+        const tick = (): void => {
+          frame();
+          if (!done) setTimeout(tick, 10);
+          else ok(Object.values(pet.parts).map((p) => p.partId));
+        };
+        tick();
+      }),
+    /** the screen points of the worn parts' swinging chains: hair, skirt and wings, each joint by name */
+    chains: () => {
+      const out: Record<string, { x: number; y: number }> = {};
+      for (const type of [PartType.hair, PartType.cloth, PartType.wing]) {
+        pet.getNodeByType(type)?.traverse((o) => {
+          if (/^Bone_(toufa|qun|chibang)_/.test(o.name)) out[o.name] = pointOf(o);
+        });
+      }
+      return out;
+    },
+    /** the feet: the body's feet (the ankles) and the tips of her toes, which the idle leaves still (a skirt's hem swings over her knees) */
+    feet: () =>
+      ["Bip001 L Foot", "Bip001 R Foot"].flatMap((n) => {
+        const foot = pet.baseBody!.getObjectByName(n)!;
+        return [pointOf(foot), screenPointOf(foot.localToWorld(new Vector3(0, -0.03, 0.06)))];
+      }),
     benchFrames: (frames: number): number => {
       view.stop();
       const t0 = performance.now();

@@ -48,7 +48,7 @@ describe("placeholder models", () => {
     expect(names(cloth)).toEqual(["Bip001", "nimra_001_yifu"]);
     expect(cloth.children[1]).toBeInstanceOf(SkinnedMesh);
     const pelvis = findChildByPath(cloth, "Bip001/Bip001 Pelvis")!;
-    expect(names(pelvis)).toEqual(["Bip001 Spine", "Bone_qun_F_01", "Bone_qun_R_01", "Bone_qun_B_01", "Bone_qun_L_01"]);
+    expect(names(pelvis)).toEqual(["Bip001 Spine", ...["F", "FL", "L", "BL", "B", "BR", "R", "FR"].map((s) => `Bone_qun_${s}_01`)]);
     // every bone the parts share with the pet sits where the pet's skeleton puts it
     for (const [name, , t] of PET_BONES) {
       const b = findByName(cloth, name) ?? findByName(hair, name);

@@ -1,7 +1,8 @@
-// Writes the placeholder 3D models under res/_3d_v1/ as glTF 2.0 (JSON with one embedded base64
-// buffer), built from primitives. Real art can replace any file at its path.
+// Writes the 3D models and clips under res/_3d_v1/ as glTF 2.0 (JSON with one embedded base64
+// buffer): the pet and her outfit parts are built in tools/assets/models/ (pet.ts, outfits.ts,
+// wardrobe.ts), the rest here. Real art can replace any file at its path.
 //
-//   npx tsx tools/assets/genModels.ts          writes every file
+//   npx tsx tools/assets/genModels.ts          writes every file (and the wardrobe's table rows and records)
 //   npx tsx tools/assets/genModels.ts --check  exits 1 when a committed file differs from what it would write
 //
 // The pet's skeleton is shared (PET_BONES), so that outfit parts carry the bones of the body they
@@ -9,448 +10,15 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { Euler, Matrix4, Quaternion, Vector3, type EulerOrder } from "three";
-import { encodePng, type Bitmap } from "./png";
+import { type Bitmap } from "./png";
+import { body, faceBoneNodes } from "./models/pet";
+import { wardrobe } from "./models/wardrobe";
+import { wardrobeTables } from "./models/wardrobeTables";
 import { effectFiles } from "./models/effects";
 import { propFiles, shexiangji } from "./models/props";
+import { at, box, chain, GltfDoc, merge, petSkeleton, PET_BONES, quad, ring, skin, sphere, transform, tube, type Channel } from "./models/gltf";
 
-// ---- geometry ----
-
-export interface Geo {
-  pos: number[];
-  nrm: number[];
-  idx: number[];
-  /** four joint indices (into the skin's joint list) per vertex */
-  joints?: number[];
-  /** four weights per vertex */
-  weights?: number[];
-  /** two texture coordinates per vertex */
-  uv?: number[];
-}
-
-export function box(w: number, h: number, d: number): Geo {
-  const g: Geo = { pos: [], nrm: [], idx: [] };
-  const faces: [number[], number[], number[]][] = [
-    // normal, u axis, v axis
-    [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
-    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]],
-    [[0, 1, 0], [1, 0, 0], [0, 0, -1]],
-    [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
-    [[0, 0, 1], [1, 0, 0], [0, 1, 0]],
-    [[0, 0, -1], [-1, 0, 0], [0, 1, 0]],
-  ];
-  const half = [w / 2, h / 2, d / 2];
-  for (const [n, u, v] of faces) {
-    const base = g.pos.length / 3;
-    for (const [su, sv] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      for (let k = 0; k < 3; k++) g.pos.push((n[k] + u[k] * su + v[k] * sv) * half[k]);
-      g.nrm.push(...n);
-    }
-    g.idx.push(base, base + 1, base + 2, base, base + 2, base + 3);
-  }
-  return g;
-}
-
-/** a UV sphere; `thetaEnd` below π leaves the bottom open (a cap) */
-export function sphere(r: number, wSeg = 12, hSeg = 8, thetaEnd = Math.PI): Geo {
-  const g: Geo = { pos: [], nrm: [], idx: [] };
-  for (let y = 0; y <= hSeg; y++) {
-    const th = (y / hSeg) * thetaEnd;
-    for (let x = 0; x <= wSeg; x++) {
-      const ph = (x / wSeg) * Math.PI * 2;
-      const n = [Math.sin(th) * Math.sin(ph), Math.cos(th), Math.sin(th) * Math.cos(ph)];
-      g.nrm.push(...n);
-      g.pos.push(n[0] * r, n[1] * r, n[2] * r);
-    }
-  }
-  for (let y = 0; y < hSeg; y++) {
-    for (let x = 0; x < wSeg; x++) {
-      const a = y * (wSeg + 1) + x;
-      const b = a + wSeg + 1;
-      g.idx.push(a, b, a + 1, b, b + 1, a + 1);
-    }
-  }
-  return g;
-}
-
-/** an open tube along Y from y = 0 up to h, radius rBottom at the bottom and rTop at the top */
-export function tube(rBottom: number, rTop: number, h: number, seg = 12, rings = 4): Geo {
-  const g: Geo = { pos: [], nrm: [], idx: [] };
-  const slope = (rBottom - rTop) / h;
-  for (let y = 0; y <= rings; y++) {
-    const f = y / rings;
-    const r = rBottom + (rTop - rBottom) * f;
-    for (let x = 0; x <= seg; x++) {
-      const ph = (x / seg) * Math.PI * 2;
-      const s = Math.sin(ph);
-      const c = Math.cos(ph);
-      g.pos.push(r * s, f * h, r * c);
-      const n = new Vector3(s, slope, c).normalize();
-      g.nrm.push(n.x, n.y, n.z);
-    }
-  }
-  for (let y = 0; y < rings; y++) {
-    for (let x = 0; x < seg; x++) {
-      const a = y * (seg + 1) + x;
-      const b = a + seg + 1;
-      g.idx.push(a, a + 1, b, b, a + 1, b + 1);
-    }
-  }
-  return g;
-}
-
-/** a flat ring in the XY plane facing +Z */
-export function ring(inner: number, outer: number, seg = 32): Geo {
-  const g: Geo = { pos: [], nrm: [], idx: [] };
-  for (let x = 0; x <= seg; x++) {
-    const ph = (x / seg) * Math.PI * 2;
-    for (const r of [inner, outer]) {
-      g.pos.push(Math.cos(ph) * r, Math.sin(ph) * r, 0);
-      g.nrm.push(0, 0, 1);
-    }
-  }
-  for (let x = 0; x < seg; x++) {
-    const a = x * 2;
-    g.idx.push(a, a + 1, a + 3, a, a + 3, a + 2);
-  }
-  return g;
-}
-
-/** a w × h quad in the XY plane facing +Z, texture coordinates over the whole of it */
-export function quad(w: number, h: number): Geo {
-  const g: Geo = { pos: [], nrm: [], idx: [0, 1, 2, 0, 2, 3], uv: [] };
-  for (const [u, v] of [[0, 0], [1, 0], [1, 1], [0, 1]]) {
-    g.pos.push((u - 0.5) * w, (v - 0.5) * h, 0);
-    g.nrm.push(0, 0, 1);
-    g.uv!.push(u, 1 - v);
-  }
-  return g;
-}
-
-export function transform(g: Geo, m: Matrix4): Geo {
-  const nm = new Matrix4().copy(m).invert().transpose();
-  const out: Geo = { pos: [], nrm: [], idx: g.idx.slice(), joints: g.joints?.slice(), weights: g.weights?.slice(), uv: g.uv?.slice() };
-  const v = new Vector3();
-  for (let i = 0; i < g.pos.length; i += 3) {
-    v.set(g.pos[i], g.pos[i + 1], g.pos[i + 2]).applyMatrix4(m);
-    out.pos.push(v.x, v.y, v.z);
-    v.set(g.nrm[i], g.nrm[i + 1], g.nrm[i + 2]).applyMatrix4(nm).normalize();
-    out.nrm.push(v.x, v.y, v.z);
-  }
-  return out;
-}
-
-export function at(x: number, y: number, z: number, rotDeg: [number, number, number] = [0, 0, 0], scale: [number, number, number] = [1, 1, 1]): Matrix4 {
-  const q = new Quaternion().setFromEuler(new Euler(...(rotDeg.map((d) => (d * Math.PI) / 180) as [number, number, number])));
-  return new Matrix4().compose(new Vector3(x, y, z), q, new Vector3(...scale));
-}
-
-export function merge(...gs: Geo[]): Geo {
-  const out: Geo = { pos: [], nrm: [], idx: [] };
-  const skinned = gs.some((g) => g.joints);
-  if (skinned) {
-    out.joints = [];
-    out.weights = [];
-  }
-  const textured = gs.length > 0 && gs.every((g) => g.uv);
-  if (textured) out.uv = [];
-  for (const g of gs) {
-    const base = out.pos.length / 3;
-    out.pos.push(...g.pos);
-    out.nrm.push(...g.nrm);
-    out.idx.push(...g.idx.map((i) => i + base));
-    if (textured) out.uv!.push(...g.uv!);
-    if (skinned) {
-      const n = g.pos.length / 3;
-      out.joints!.push(...(g.joints ?? new Array(n * 4).fill(0)));
-      out.weights!.push(...(g.weights ?? Array.from({ length: n * 4 }, (_, i) => (i % 4 === 0 ? 1 : 0))));
-    }
-  }
-  return out;
-}
-
-/** gives every vertex joints and weights from a function of its position: up to four [joint, weight] pairs */
-export function skin(g: Geo, fn: (x: number, y: number, z: number) => [number, number][]): Geo {
-  const joints: number[] = [];
-  const weights: number[] = [];
-  for (let i = 0; i < g.pos.length; i += 3) {
-    const pairs = fn(g.pos[i], g.pos[i + 1], g.pos[i + 2]).filter(([, w]) => w > 0).slice(0, 4);
-    const sum = pairs.reduce((s, [, w]) => s + w, 0) || 1;
-    for (let k = 0; k < 4; k++) {
-      joints.push(pairs[k]?.[0] ?? 0);
-      weights.push(pairs[k] ? pairs[k][1] / sum : 0);
-    }
-  }
-  return { ...g, joints, weights };
-}
-
-// ---- glTF document ----
-
-type Rgba = [number, number, number, number];
-
-export interface NodeOpts {
-  t?: [number, number, number];
-  /** Euler angles in degrees (XYZ) */
-  r?: [number, number, number];
-  s?: [number, number, number];
-  mesh?: number;
-  skin?: number;
-  extras?: Record<string, unknown>;
-}
-
-export interface Channel {
-  node: number;
-  path: "translation" | "rotation" | "scale";
-  times: number[];
-  /** vec3 per key for translation and scale; Euler degrees per key for rotation */
-  values: number[][];
-  /** the Euler order of rotation keys (default XYZ) */
-  order?: EulerOrder;
-}
-
-const FLOAT = 5126;
-const USHORT = 5123;
-const UBYTE = 5121;
-/** node and material numbers, kept readable */
-const r6 = (v: number): number => Math.round(v * 1e6) / 1e6 + 0;
-
-export class GltfDoc {
-  private json: any = {
-    asset: { version: "2.0", generator: "tools/assets/genModels.ts" },
-    extensionsUsed: ["KHR_materials_unlit"],
-    scene: 0,
-    scenes: [{ nodes: [] }],
-    nodes: [],
-    meshes: [],
-    materials: [],
-    accessors: [],
-    bufferViews: [],
-    buffers: [],
-  };
-  private chunks: Uint8Array[] = [];
-  private length = 0;
-  private parents: number[] = [];
-  private materialIds = new Map<string, number>();
-
-  private view(bytes: Uint8Array, target?: number): number {
-    const pad = (4 - (this.length % 4)) % 4;
-    if (pad) {
-      this.chunks.push(new Uint8Array(pad));
-      this.length += pad;
-    }
-    const bv: any = { buffer: 0, byteOffset: this.length, byteLength: bytes.byteLength };
-    if (target) bv.target = target;
-    this.chunks.push(bytes);
-    this.length += bytes.byteLength;
-    return this.json.bufferViews.push(bv) - 1;
-  }
-
-  private accessor(data: Float32Array | Uint16Array | Uint8Array, type: string, width: number, target?: number, minmax = false): number {
-    const componentType = data instanceof Float32Array ? FLOAT : data instanceof Uint16Array ? USHORT : UBYTE;
-    const acc: any = {
-      bufferView: this.view(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), target),
-      componentType,
-      count: data.length / width,
-      type,
-    };
-    if (minmax) {
-      const min = new Array(width).fill(Infinity);
-      const max = new Array(width).fill(-Infinity);
-      for (let i = 0; i < data.length; i++) {
-        min[i % width] = Math.min(min[i % width], data[i]);
-        max[i % width] = Math.max(max[i % width], data[i]);
-      }
-      acc.min = min;
-      acc.max = max;
-    }
-    return this.json.accessors.push(acc) - 1;
-  }
-
-  /** an unlit material (the toon material replaces it in the game); alpha below 1 blends */
-  material(name: string, rgba: Rgba, doubleSided = false): number {
-    const known = this.materialIds.get(name);
-    if (known !== undefined) return known;
-    const m: any = {
-      name,
-      pbrMetallicRoughness: { baseColorFactor: rgba.map(r6), metallicFactor: 0, roughnessFactor: 1 },
-      extensions: { KHR_materials_unlit: {} },
-    };
-    if (rgba[3] < 1) m.alphaMode = "BLEND";
-    if (doubleSided) m.doubleSided = true;
-    const i = this.json.materials.push(m) - 1;
-    this.materialIds.set(name, i);
-    return i;
-  }
-
-  /** a material whose colour comes from a picture (embedded PNG); its cut-out pixels (alpha 0) are masked */
-  texturedMaterial(name: string, picture: Bitmap, rgba: Rgba = [1, 1, 1, 1]): number {
-    const known = this.materialIds.get(name);
-    if (known !== undefined) return known;
-    const uri = "data:image/png;base64," + encodePng(picture).toString("base64");
-    const image = (this.json.images ??= []).push({ name, uri }) - 1;
-    const sampler = (this.json.samplers ??= []).push({ magFilter: 9728, minFilter: 9728 }) - 1;
-    const texture = (this.json.textures ??= []).push({ source: image, sampler }) - 1;
-    const m: any = {
-      name,
-      pbrMetallicRoughness: { baseColorFactor: rgba.map(r6), baseColorTexture: { index: texture }, metallicFactor: 0, roughnessFactor: 1 },
-      extensions: { KHR_materials_unlit: {} },
-      alphaMode: "MASK",
-      alphaCutoff: 0.5,
-    };
-    const i = this.json.materials.push(m) - 1;
-    this.materialIds.set(name, i);
-    return i;
-  }
-
-  mesh(name: string, g: Geo, material: number): number {
-    return this.meshOfPrimitives(name, [[g, material]]);
-  }
-
-  /** a mesh of several primitives, one per material slot */
-  meshOfPrimitives(name: string, prims: [Geo, number][]): number {
-    return this.json.meshes.push({ name, primitives: prims.map(([g, material]) => this.primitive(g, material)) }) - 1;
-  }
-
-  private primitive(g: Geo, material: number): unknown {
-    const attributes: any = {
-      POSITION: this.accessor(new Float32Array(g.pos), "VEC3", 3, 34962, true),
-      NORMAL: this.accessor(new Float32Array(g.nrm), "VEC3", 3, 34962),
-    };
-    if (g.joints && g.weights) {
-      attributes.JOINTS_0 = this.accessor(new Uint8Array(g.joints), "VEC4", 4, 34962);
-      attributes.WEIGHTS_0 = this.accessor(new Float32Array(g.weights), "VEC4", 4, 34962);
-    }
-    if (g.uv) attributes.TEXCOORD_0 = this.accessor(new Float32Array(g.uv), "VEC2", 2, 34962);
-    const indices = this.accessor(new Uint16Array(g.idx), "SCALAR", 1, 34963);
-    return { attributes, indices, material };
-  }
-
-  /** a node under `parent` (or a scene root when -1) */
-  node(name: string, parent: number, o: NodeOpts = {}): number {
-    const n: any = { name };
-    if (o.t) n.translation = o.t.map(r6);
-    if (o.r) n.rotation = quat(o.r);
-    if (o.s) n.scale = o.s.map(r6);
-    if (o.mesh !== undefined) n.mesh = o.mesh;
-    if (o.skin !== undefined) n.skin = o.skin;
-    if (o.extras) n.extras = o.extras;
-    const i = this.json.nodes.push(n) - 1;
-    this.parents[i] = parent;
-    if (parent < 0) this.json.scenes[0].nodes.push(i);
-    else (this.json.nodes[parent].children ??= []).push(i);
-    return i;
-  }
-
-  /** the node's matrix in the scene's space */
-  worldMatrix(i: number): Matrix4 {
-    const n = this.json.nodes[i];
-    const local = new Matrix4().compose(
-      new Vector3(...((n.translation ?? [0, 0, 0]) as [number, number, number])),
-      new Quaternion(...((n.rotation ?? [0, 0, 0, 1]) as [number, number, number, number])),
-      new Vector3(...((n.scale ?? [1, 1, 1]) as [number, number, number])),
-    );
-    const p = this.parents[i];
-    return p >= 0 ? this.worldMatrix(p).multiply(local) : local;
-  }
-
-  worldPosition(i: number): Vector3 {
-    return new Vector3().setFromMatrixPosition(this.worldMatrix(i));
-  }
-
-  /** a skin over these joints, bound in the pose they have now */
-  skin(joints: number[], skeleton: number): number {
-    const ibm = new Float32Array(joints.length * 16);
-    joints.forEach((j, k) => ibm.set(this.worldMatrix(j).invert().elements, k * 16));
-    const inverseBindMatrices = this.accessor(ibm, "MAT4", 16);
-    (this.json.skins ??= []).push({ joints, skeleton, inverseBindMatrices });
-    return this.json.skins.length - 1;
-  }
-
-  animation(name: string, channels: Channel[], loop: boolean): void {
-    const anim: any = { name, channels: [], samplers: [], extras: { loop } };
-    for (const c of channels) {
-      const input = this.accessor(new Float32Array(c.times), "SCALAR", 1, undefined, true);
-      const flat = c.path === "rotation" ? c.values.flatMap((v) => quat(v as [number, number, number], c.order)) : c.values.flat();
-      const output = this.accessor(new Float32Array(flat), c.path === "rotation" ? "VEC4" : "VEC3", c.path === "rotation" ? 4 : 3);
-      const s = anim.samplers.push({ input, output, interpolation: "LINEAR" }) - 1;
-      anim.channels.push({ sampler: s, target: { node: c.node, path: c.path } });
-    }
-    (this.json.animations ??= []).push(anim);
-  }
-
-  toJSON(): unknown {
-    const bin = new Uint8Array(this.length);
-    let o = 0;
-    for (const c of this.chunks) {
-      bin.set(c, o);
-      o += c.byteLength;
-    }
-    const json = structuredClone(this.json);
-    json.buffers = [{ byteLength: bin.byteLength, uri: "data:application/octet-stream;base64," + Buffer.from(bin).toString("base64") }];
-    for (const k of ["materials", "skins", "animations", "images", "samplers", "textures"]) if (json[k] && json[k].length === 0) delete json[k];
-    return json;
-  }
-}
-
-function quat(deg: [number, number, number], order: EulerOrder = "XYZ"): number[] {
-  const q = new Quaternion().setFromEuler(new Euler(...(deg.map((d) => (d * Math.PI) / 180) as [number, number, number]), order));
-  return [q.x, q.y, q.z, q.w].map(r6);
-}
-
-// ---- the pet's skeleton ----
-
-/** bone name, parent name ("" for the skeleton root), local position */
-export const PET_BONES: [string, string, [number, number, number]][] = [
-  ["Bip001", "", [0, 0, 0]],
-  ["Bip001 Pelvis", "Bip001", [0, 0.55, 0]],
-  // the pelvis's children in this order: the shadow follows its third (the right thigh)
-  ["Bip001 Spine", "Bip001 Pelvis", [0, 0.1, 0]],
-  ["Bip001 L Thigh", "Bip001 Pelvis", [0.07, -0.03, 0]],
-  ["Bip001 R Thigh", "Bip001 Pelvis", [-0.07, -0.03, 0]],
-  ["Bip001 Spine1", "Bip001 Spine", [0, 0.15, 0]],
-  ["Bip001 Neck", "Bip001 Spine1", [0, 0.15, 0]],
-  ["Bip001 Head", "Bip001 Neck", [0, 0.06, 0]],
-  ["Bip001 L Clavicle", "Bip001 Neck", [0.05, -0.02, 0]],
-  ["Bip001 L UpperArm", "Bip001 L Clavicle", [0.07, 0, 0]],
-  ["Bip001 L Forearm", "Bip001 L UpperArm", [0.04, -0.16, 0]],
-  ["Bip001 L Hand", "Bip001 L Forearm", [0.02, -0.15, 0]],
-  ["Bip001 R Clavicle", "Bip001 Neck", [-0.05, -0.02, 0]],
-  ["Bip001 R UpperArm", "Bip001 R Clavicle", [-0.07, 0, 0]],
-  ["Bip001 R Forearm", "Bip001 R UpperArm", [-0.04, -0.16, 0]],
-  ["Bip001 R Hand", "Bip001 R Forearm", [-0.02, -0.15, 0]],
-  ["Bip001 L Calf", "Bip001 L Thigh", [0, -0.24, 0]],
-  ["Bip001 L Foot", "Bip001 L Calf", [0, -0.22, 0]],
-  ["Bip001 R Calf", "Bip001 R Thigh", [0, -0.24, 0]],
-  ["Bip001 R Foot", "Bip001 R Calf", [0, -0.22, 0]],
-];
-
-/**
- * Adds the part of the pet's skeleton that leads to the named bones (their ancestors included)
- * under `parent`; returns node index by bone name.
- */
-export function petSkeleton(doc: GltfDoc, parent: number, upTo: string[]): Map<string, number> {
-  const want = new Set<string>();
-  for (const name of upTo) {
-    for (let b: string | undefined = name; b; b = PET_BONES.find(([n]) => n === b)?.[1]) want.add(b);
-  }
-  const ids = new Map<string, number>();
-  for (const [name, par, t] of PET_BONES) {
-    if (!want.has(name)) continue;
-    ids.set(name, doc.node(name, par ? ids.get(par)! : parent, { t }));
-  }
-  return ids;
-}
-
-/** a chain of bones below `parent`, each `step` from the one before */
-function chain(doc: GltfDoc, parent: number, prefix: string, count: number, first: [number, number, number], step: [number, number, number]): number[] {
-  const out: number[] = [];
-  let p = parent;
-  for (let i = 1; i <= count; i++) {
-    p = doc.node(`${prefix}${String(i).padStart(2, "0")}`, p, { t: i === 1 ? first : step });
-    out.push(p);
-  }
-  return out;
-}
+export * from "./models/gltf";
 
 // ---- the models ----
 
@@ -460,226 +28,6 @@ export interface ModelFile {
 }
 
 type Rgb = [number, number, number];
-
-/** hair: a cap on the head and a tail on a chain of three swinging bones (and an unweighted tip) */
-function hair(name: string, colour: Rgb, tailLength = 0.33): GltfDoc {
-  const doc = new GltfDoc();
-  const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
-  const head = bones.get("Bip001 Head")!;
-  const step = tailLength / 3;
-  const tail = chain(doc, head, "Bone_toufa_", 4, [0, 0.12, -0.13], [0, -step, 0]);
-  const joints = [head, ...tail];
-  const headY = doc.worldPosition(head).y;
-  const top = doc.worldPosition(tail[0]);
-  const cap = skin(transform(sphere(0.17, 16, 6, Math.PI * 0.55), at(0, headY + 0.1, 0)), () => [[0, 1]]);
-  const tailGeo = skin(transform(tube(0.05, 0.035, tailLength, 8, 6), at(top.x, top.y - tailLength, top.z)), (_x, y) => {
-    // by height along the tail: bone k spans [top - step k, top - step (k + 1)]
-    const d = Math.min(2.999, Math.max(0, (top.y - y) / step));
-    const k = Math.floor(d);
-    const u = d - k;
-    return [
-      [1 + k, 1 - u],
-      [2 + k, u],
-    ];
-  });
-  const mesh = doc.mesh(name, merge(cap, tailGeo), doc.material("toufa", [...colour, 1]));
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** cloth: a bodice on the spine and a skirt on four chains of bones (front, right, back, left) */
-function cloth(name: string, colour: Rgb, flare = 0.3): GltfDoc {
-  const doc = new GltfDoc();
-  const bones = petSkeleton(doc, -1, ["Bip001 Spine1"]);
-  const pelvis = bones.get("Bip001 Pelvis")!;
-  const dirs: [string, number, number][] = [
-    ["F", 0, 1],
-    ["R", 1, 0],
-    ["B", 0, -1],
-    ["L", -1, 0],
-  ];
-  const chains = dirs.map(([k, x, z]) => chain(doc, pelvis, `Bone_qun_${k}_`, 3, [x * 0.12, -0.02, z * 0.12], [x * 0.05, -0.12, z * 0.05]));
-  const joints = [bones.get("Bip001 Spine")!, bones.get("Bip001 Spine1")!, ...chains.flat()];
-  const spineY = doc.worldPosition(joints[1]).y;
-  const bodice = skin(transform(box(0.28, 0.3, 0.18), at(0, spineY - 0.05, 0)), (_x, y) => [
-    [0, y < spineY - 0.05 ? 1 : 0.4],
-    [1, y < spineY - 0.05 ? 0 : 0.6],
-  ]);
-  const topY = doc.worldPosition(pelvis).y;
-  const h = 0.3;
-  const skirt = skin(transform(tube(flare, 0.13, h, 16, 4), at(0, topY - h, 0)), (x, y, z) => {
-    // around: the two nearest chains; down: the two nearest bones of each
-    const a = (Math.atan2(x, z) / (Math.PI / 2) + 4) % 4;
-    const c0 = Math.floor(a) % 4;
-    const c1 = (c0 + 1) % 4;
-    const w1 = a - Math.floor(a);
-    const d = Math.min(0.999, Math.max(0, (topY - y) / h)) * 2;
-    const k = Math.floor(d);
-    const u = d - k;
-    const j = (c: number, b: number): number => 2 + c * 3 + b;
-    return [
-      [j(c0, k), (1 - w1) * (1 - u)],
-      [j(c0, k + 1), (1 - w1) * u],
-      [j(c1, k), w1 * (1 - u)],
-      [j(c1, k + 1), w1 * u],
-    ];
-  });
-  const mat = doc.material("yifu", [...colour, 1], true);
-  const mesh = doc.mesh(name, merge(bodice, skirt), mat);
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** a segment of a limb: a tube from bone `from` towards bone `to`, rigidly on `from` (joint index `j`) */
-function limb(doc: GltfDoc, from: number, to: number, r: number, j: number): Geo {
-  const a = doc.worldPosition(from);
-  const b = doc.worldPosition(to);
-  const len = a.distanceTo(b);
-  const dir = b.clone().sub(a).normalize();
-  const q = new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), dir);
-  const m = new Matrix4().compose(a, q, new Vector3(1, 1, 1));
-  return skin(transform(tube(r, r * 0.85, len, 10, 2), m), () => [[j, 1]]);
-}
-
-/**
- * The pet's body: the whole skeleton under "Bip001" first, then the skinned body mesh. On the
- * bones: the link points ("Guadian_*") parts and props hang from, the colliders of the dynamic
- * bones ("PZ_*") and the tap colliders ("Click_head", "Click_body", "Click_foot").
- */
-function body(): GltfDoc {
-  const doc = new GltfDoc();
-  const all = PET_BONES.map(([n]) => n);
-  const bones = petSkeleton(doc, -1, all);
-  const b = (n: string): number => bones.get("Bip001 " + n)!;
-  doc.node("Guadian_Head", b("Head"), { t: [0, 0.27, 0] });
-  doc.node("Guadian_Back", b("Spine1"), { t: [0, 0.05, -0.1] });
-  doc.node("Guadian_LHand", b("L Hand"), { t: [0, -0.05, 0] });
-  doc.node("Guadian_RHand", b("R Hand"), { t: [0, -0.05, 0] });
-  doc.node("PZ_Head_1", b("Head"), { t: [0, 0.12, 0] });
-  doc.node("PZ_Chest_2", b("Spine1"), { t: [0, 0, 0.02] });
-  doc.node("PZ_Hip_3", b("Pelvis"), { t: [0, -0.05, 0] });
-  doc.node("PZ_Thigh_L_2", b("L Thigh"), { t: [0, -0.1, 0] });
-  doc.node("PZ_Thigh_R_2", b("R Thigh"), { t: [0, -0.1, 0] });
-  doc.node("Click_head", b("Head"), { t: [0, 0.12, 0], extras: { collider: "sphere", radius: 0.2 } });
-  doc.node("Click_body", b("Spine"), { t: [0, 0.1, 0], extras: { collider: "box", size: [0.34, 0.42, 0.24] } });
-  doc.node("Click_foot", b("Pelvis"), { t: [0, -0.4, 0], extras: { collider: "box", size: [0.34, 0.3, 0.24] } });
-  const joints = all.map((n) => bones.get(n)!);
-  const j = (n: string): number => all.indexOf("Bip001 " + n);
-  const headY = doc.worldPosition(b("Head")).y;
-  const pelvisY = doc.worldPosition(b("Pelvis")).y;
-  const geo = merge(
-    skin(transform(tube(0.11, 0.1, 0.12, 12, 2), at(0, pelvisY - 0.04, 0)), () => [[j("Pelvis"), 1]]),
-    skin(transform(tube(0.1, 0.07, 0.28, 12, 3), at(0, pelvisY + 0.08, 0)), (_x, y) => [[y < pelvisY + 0.25 ? j("Spine") : j("Spine1"), 1]]),
-    skin(transform(tube(0.03, 0.03, 0.08, 8, 1), at(0, headY - 0.06, 0)), () => [[j("Neck"), 1]]),
-    skin(transform(sphere(0.16, 16, 10), at(0, headY + 0.12, 0)), () => [[j("Head"), 1]]),
-    ...["L", "R"].flatMap((s) => [
-      limb(doc, b(`${s} UpperArm`), b(`${s} Forearm`), 0.03, j(`${s} UpperArm`)),
-      limb(doc, b(`${s} Forearm`), b(`${s} Hand`), 0.027, j(`${s} Forearm`)),
-      limb(doc, b(`${s} Thigh`), b(`${s} Calf`), 0.045, j(`${s} Thigh`)),
-      limb(doc, b(`${s} Calf`), b(`${s} Foot`), 0.035, j(`${s} Calf`)),
-    ]),
-  );
-  const mesh = doc.mesh("nimra_001_shenti", geo, doc.material("shenti", [1, 0.87, 0.8, 1]));
-  doc.node("nimra_001_shenti", -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** the face: eyes and a mouth on bones of their own below the head, which the face clips move */
-function face(name: string, eye: Rgb): GltfDoc {
-  const doc = new GltfDoc();
-  const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
-  const head = bones.get("Bip001 Head")!;
-  const eyeL = doc.node("Bone_face_eye_L", head, { t: [0.055, 0.13, 0.15] });
-  const eyeR = doc.node("Bone_face_eye_R", head, { t: [-0.055, 0.13, 0.15] });
-  const mouth = doc.node("Bone_face_mouth", head, { t: [0, 0.06, 0.155] });
-  const geo = merge(
-    ...[eyeL, eyeR].map((e, k) => {
-      const p = doc.worldPosition(e);
-      return skin(transform(sphere(1, 8, 6), at(p.x, p.y, p.z, [0, 0, 0], [0.025, 0.035, 0.012])), () => [[k, 1]]);
-    }),
-    skin(transform(box(0.04, 0.012, 0.01), at(...doc.worldPosition(mouth).toArray())), () => [[2, 1]]),
-  );
-  const mesh = doc.mesh(name, geo, doc.material("lian", [...eye, 1]));
-  doc.node(name, -1, { mesh, skin: doc.skin([eyeL, eyeR, mouth], bones.get("Bip001")!) });
-  return doc;
-}
-
-/** socks (calves) or shoes (feet): one piece on each leg bone named */
-function legWear(name: string, colour: Rgb, bone: "Calf" | "Foot"): GltfDoc {
-  const doc = new GltfDoc();
-  const wanted = ["L", "R"].map((s) => `Bip001 ${s} ${bone}`);
-  const bones = petSkeleton(doc, -1, wanted);
-  const joints = wanted.map((n) => bones.get(n)!);
-  const geo = merge(
-    ...joints.map((jn, k) => {
-      const p = doc.worldPosition(jn);
-      const g = bone === "Calf" ? transform(tube(0.04, 0.038, 0.16, 10, 2), at(p.x, p.y - 0.2, p.z)) : transform(box(0.08, 0.06, 0.14), at(p.x, p.y - 0.01, p.z + 0.03));
-      return skin(g, () => [[k, 1]]);
-    }),
-  );
-  const mesh = doc.mesh(name, geo, doc.material(name, [...colour, 1]));
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
-  return doc;
-}
-
-/** a hair bow, hung from a link point of the body (not skinned) */
-function headBow(name: string, colour: Rgb): GltfDoc {
-  const doc = new GltfDoc();
-  const mat = doc.material(name, [...colour, 1]);
-  const g = merge(transform(box(0.08, 0.06, 0.03), at(-0.05, 0, 0, [0, 0, 20])), transform(box(0.08, 0.06, 0.03), at(0.05, 0, 0, [0, 0, -20])), box(0.03, 0.03, 0.035));
-  doc.node(name, -1, { mesh: doc.mesh(name, g, mat) });
-  return doc;
-}
-
-/** a wand held in a hand: a stick and a star on top */
-function wand(name: string, colour: Rgb): GltfDoc {
-  const doc = new GltfDoc();
-  doc.node(name, -1, { mesh: doc.mesh(name, transform(tube(0.008, 0.008, 0.22, 6, 1), at(0, -0.1, 0.02)), doc.material("stick", [0.9, 0.9, 0.95, 1])) });
-  doc.node(`${name}_star`, -1, { t: [0, 0.14, 0.02], mesh: doc.mesh(`${name}_star`, sphere(0.035, 8, 6), doc.material(name, [...colour, 1])) });
-  return doc;
-}
-
-/**
- * Wings, hung from the body's back: a root bone, one wing bone a side and a chain of swinging
- * bones ("Bone_chibang_*") each; clips of their own: "idle_fly" (loops) and "move" (once).
- */
-function wings(name: string, colour: Rgb, span = 0.5): GltfDoc {
-  const doc = new GltfDoc();
-  const root = doc.node("Bone_wing", -1);
-  const sides: [string, number][] = [
-    ["L", 1],
-    ["R", -1],
-  ];
-  const sideBones = sides.map(([s, x]) => doc.node(`Bone_wing_${s}`, root, { t: [x * 0.03, 0, 0] }));
-  const chains = sides.map(([s, x], k) => chain(doc, sideBones[k], `Bone_chibang_${s}_`, 3, [x * 0.04, 0.04, 0], [x * span * 0.3, 0.02, -0.01]));
-  const joints = [...sideBones, ...chains.flat()];
-  const panels = sides.map(([, x], k) => {
-    const p0 = doc.worldPosition(chains[k][0]);
-    const w = span;
-    return skin(transform(box(w, 0.22, 0.01), at(p0.x + (x * w) / 2, p0.y + 0.02, p0.z, [0, 0, x * 10])), (px) => {
-      const d = Math.min(1.999, Math.max(0, (Math.abs(px) - Math.abs(p0.x)) / (w * 0.5)));
-      const i = Math.floor(d);
-      return [
-        [2 + k * 3 + i, 1 - (d - i)],
-        [3 + k * 3 + i, d - i],
-      ];
-    });
-  });
-  const mesh = doc.mesh(name, merge(...panels), doc.material(name, [...colour, 0.85], true));
-  doc.node(name, -1, { mesh, skin: doc.skin(joints, root) });
-  const flap = (deg: number): number[][] => [[0, 0, 0], [0, deg, 0], [0, 0, 0]];
-  doc.animation(
-    "idle_fly",
-    sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.5, 1], values: flap(x * 25) })),
-    true,
-  );
-  doc.animation(
-    "move",
-    sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.15, 0.3, 0.45, 0.6], values: [[0, 0, 0], [0, x * 45, 0], [0, 0, 0], [0, x * 45, 0], [0, 0, 0]] })),
-    false,
-  );
-  return doc;
-}
 
 /** the blob shadow: a dark disc in the XY plane (the shadow component turns it to lie on the ground) */
 function shadowDisc(): GltfDoc {
@@ -713,13 +61,24 @@ const sway = (b: (n: string) => number, bone: string, len: number, deg: number, 
   return { node: b(bone), path: "rotation", times: [0, len * 0.25, len * 0.5, len * 0.75, len], values: [r(0), r(deg * 0.8), r(deg), r(deg * 0.8), r(0)] };
 };
 
+/** the idle's hip turn, degrees about the vertical */
+const HIP_TIMES = [0, 0.5, 1, 1.5, 2];
+const HIP_TURNS = [0, 3, 0, -3, 0];
+
 const BODY_CLIPS: [string, () => GltfDoc][] = [
   [
     "idle/idle-idle",
     bodyClip("idle-idle", true, (b) => [
-      // the legs stand still; the head and the upper body sway
+      // the feet stand still; the head and the upper body sway, and the hips turn a little to and
+      // fro so the skirt swings: the thighs turn back as much and sit where they stood, so the legs
+      // and feet keep their place
       { node: b("Head"), path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [[0, 0, 0], [0, 0, 12], [0, 0, 0], [0, 0, -12], [0, 0, 0]] },
       { node: b("Spine"), path: "rotation", times: [0, 1, 2], values: [[0, 0, 0], [0, 0, 4], [0, 0, 0]] },
+      { node: b("Pelvis"), path: "rotation", times: HIP_TIMES, values: HIP_TURNS.map((d) => [0, d, 0]) },
+      ...([["L Thigh", 1], ["R Thigh", -1]] as const).flatMap(([n, x]): Channel[] => [
+        { node: b(n), path: "rotation", times: HIP_TIMES, values: HIP_TURNS.map((d) => [0, -d, 0]) },
+        { node: b(n), path: "translation", times: HIP_TIMES, values: HIP_TURNS.map((d) => [x * 0.07 * Math.cos((d * Math.PI) / 180), -0.03, x * 0.07 * Math.sin((d * Math.PI) / 180)]) },
+      ]),
     ]),
   ],
   ["dianji_jiao01/dianji_jiao01-dianji_jiao01", bodyClip("dianji_jiao01-dianji_jiao01", false, (b) => [hop(b, 1, 0.2)])],
@@ -862,10 +221,8 @@ function faceClip(name: string, loop: boolean, make: (eyes: number[], mouth: num
   return () => {
     const doc = new GltfDoc();
     const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
-    const head = bones.get("Bip001 Head")!;
-    const eyes = [doc.node("Bone_face_eye_L", head, { t: [0.055, 0.13, 0.15] }), doc.node("Bone_face_eye_R", head, { t: [-0.055, 0.13, 0.15] })];
-    const mouth = doc.node("Bone_face_mouth", head, { t: [0, 0.06, 0.155] });
-    doc.animation(name, make(eyes, mouth), loop);
+    const [eyeL, eyeR, mouth] = faceBoneNodes(doc, bones.get("Bip001 Head")!);
+    doc.animation(name, make([eyeL, eyeR], mouth), loop);
     return doc;
   };
 }
@@ -1196,21 +553,8 @@ export function buildAll(): ModelFile[] {
   const files: [string, () => GltfDoc][] = [
     ["role/nimra_001_shenti.gltf", body],
     ["role/shadow.gltf", shadowDisc],
-    ["role/nimra_001_toufa.gltf", () => hair("nimra_001_toufa", [0.55, 0.32, 0.42])],
-    ["role/nimra_002_toufa.gltf", () => hair("nimra_002_toufa", [0.95, 0.8, 0.35], 0.42)],
-    ["role/nimra_001_lian.gltf", () => face("nimra_001_lian", [0.2, 0.15, 0.3])],
-    ["role/nimra_002_lian.gltf", () => face("nimra_002_lian", [0.15, 0.35, 0.6])],
-    ["role/nimra_001_yifu.gltf", () => cloth("nimra_001_yifu", [0.95, 0.75, 0.85])],
-    ["role/nimra_002_yifu.gltf", () => cloth("nimra_002_yifu", [0.55, 0.75, 0.95], 0.36)],
-    ["role/nimra_001_wazi.gltf", () => legWear("nimra_001_wazi", [1, 1, 1], "Calf")],
-    ["role/nimra_002_wazi.gltf", () => legWear("nimra_002_wazi", [0.95, 0.5, 0.55], "Calf")],
-    ["role/nimra_001_xiezi.gltf", () => legWear("nimra_001_xiezi", [0.8, 0.35, 0.4], "Foot")],
-    ["role/nimra_002_xiezi.gltf", () => legWear("nimra_002_xiezi", [0.35, 0.35, 0.45], "Foot")],
-    ["role/nimra_001_toushi.gltf", () => headBow("nimra_001_toushi", [0.95, 0.3, 0.45])],
-    ["role/nimra_002_toushi.gltf", () => headBow("nimra_002_toushi", [0.4, 0.6, 0.95])],
-    ["role/nimra_001_shoushi.gltf", () => wand("nimra_001_shoushi", [1, 0.85, 0.3])],
-    ["role/nimra_001_chibang.gltf", () => wings("nimra_001_chibang", [0.85, 0.92, 1])],
-    ["role/nimra_002_chibang.gltf", () => wings("nimra_002_chibang", [1, 0.8, 0.9], 0.6)],
+    // every outfit part row's own model
+    ...wardrobe().map((m): [string, () => GltfDoc] => [`role/${m.modelId}.gltf`, m.build]),
     ...BODY_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
     ...FACE_CLIPS.map(([p, make]): [string, () => GltfDoc] => [`anim/${p}.gltf`, make]),
     ["anim/item_tiaosheng_02/item_tiaosheng_02-tiaosheng01.gltf", ropeClip("item_tiaosheng_02-tiaosheng01", false)],
@@ -1257,6 +601,18 @@ function main(): void {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
     console.log(`wrote ${f.path}`);
+  }
+  // the wardrobe's table rows and records go with its models
+  for (const t of wardrobeTables((p) => readFileSync(join(root, p), "utf8"))) {
+    const file = join(root, t.path);
+    if (readFileSync(file, "utf8") === t.text) continue;
+    if (check) {
+      console.log(`stale: ${t.path}`);
+      stale++;
+    } else {
+      writeFileSync(file, t.text);
+      console.log(`wrote ${t.path}`);
+    }
   }
   if (stale) process.exit(1);
 }

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { buildTables, checkTextSource, languageFilePath, missingTexts, SOURCE_PATH, type TextSource } from "./buildLanguageTables";
-import { KEYS_NO_TABLE_HOLDS, LANGUAGE_CATALOGUE, SECTION_COUNTS } from "./i18n/catalogue";
+import { LANGUAGE_CATALOGUE, SECTION_COUNTS } from "./i18n/catalogue";
 import { languageFileText, parseLanguageFile } from "../../script/game/i18n/languageTables";
 
 const all = (en: string, zh = en) => ({ en, hi: en, id: en, pt: en, vi: en, zhcn: zh });
@@ -17,7 +17,7 @@ describe("the texts source check", () => {
     ["a line break", { mgrTip: { "3": all("Can\ncel") } }, /mgrTip\.3: line break in en/],
     ["a section outside the tables", { vNoSuchDialog: { "1": all("x") } }, /vNoSuchDialog: no such section/],
     ["a key past its section's size", { vMsgTip: { "2": all("x") } }, /vMsgTip\.2: no such key/],
-    ["a key that no table holds", { vSignDialog: { "7": all("x") } }, /vSignDialog\.7: no table holds this key/],
+    ["a key past the sign-in's seven", { vSignDialog: { "8": all("x") } }, /vSignDialog\.8: no such key/],
   ])("fails on %s", (_label, src, want) => {
     const problems = checkTextSource(src);
     expect(problems.some((p) => want.test(p)), problems.join("\n")).toBe(true);
@@ -29,31 +29,42 @@ describe("the texts source check", () => {
 });
 
 describe("the catalogue of sections", () => {
-  it("holds 92 sections and 369 texts: 70 of views, 13 of managers, 7 of tables", () => {
-    expect(Object.keys(LANGUAGE_CATALOGUE)).toHaveLength(92);
-    expect(Object.values(LANGUAGE_CATALOGUE).reduce((n, k) => n + k.length, 0)).toBe(369);
-    expect(SECTION_COUNTS).toEqual({ views: 70, managers: 13, tables: 7 });
+  it("holds 96 sections and 396 texts: 73 of views and the fence reward's one key, 13 of managers, 7 of tables", () => {
+    expect(Object.keys(LANGUAGE_CATALOGUE)).toHaveLength(96);
+    expect(Object.values(LANGUAGE_CATALOGUE).reduce((n, k) => n + k.length, 0)).toBe(396);
+    expect(SECTION_COUNTS).toEqual({ views: 73, managers: 13, tables: 7 });
     const viewTexts = Object.entries(LANGUAGE_CATALOGUE).filter(([s]) => s.startsWith("v")).reduce((n, [, k]) => n + k.length, 0);
-    expect(viewTexts).toBe(166);
+    expect(viewTexts).toBe(193);
   });
 
   it("reports what is still to write", () => {
     const miss = missingTexts(realSource());
-    expect(miss.total).toBe(369);
-    expect(miss.sectionsTotal).toBe(92);
+    expect(miss.total).toBe(396);
+    expect(miss.sectionsTotal).toBe(96);
     // a section is reported exactly while the source holds none of its texts
     const source = realSource();
     for (const section of Object.keys(LANGUAGE_CATALOGUE)) {
       expect(miss.sections.includes(section), section).toBe(Object.keys(source[section] ?? {}).length === 0);
     }
     expect(miss.sections).not.toContain("mgrTip");
-    console.log(`language tables: ${miss.total - miss.texts} of 369 texts written, ${miss.sections.length} of 92 sections still empty`);
+    console.log(`language tables: ${miss.total - miss.texts} of 396 texts written, ${miss.sections.length} of 96 sections still empty`);
   });
 
-  it("keys that no table holds are in no section's list", () => {
-    for (const full of KEYS_NO_TABLE_HOLDS) {
+  it("holds the captions and tips that once showed their keys, each written in all six languages", () => {
+    const source = realSource();
+    const once = [
+      "vSignDialog.7",
+      "vFanceRewardDialog.2",
+      "vGotCardPackDialog.3",
+      ...LANGUAGE_CATALOGUE.vPlantProgressDialog.map((k) => `vPlantProgressDialog.${k}`),
+      ...LANGUAGE_CATALOGUE.vCardDetailDialog.map((k) => `vCardDetailDialog.${k}`),
+      ...LANGUAGE_CATALOGUE.vOpenCardDialog.map((k) => `vOpenCardDialog.${k}`),
+    ];
+    expect(once).toHaveLength(27);
+    for (const full of once) {
       const [section, key] = full.split(".");
-      expect(LANGUAGE_CATALOGUE[section]?.includes(key) ?? false, full).toBe(false);
+      expect(LANGUAGE_CATALOGUE[section]?.includes(key) ?? false, full).toBe(true);
+      expect(Object.keys(source[section]?.[key] ?? {}).sort(), full).toEqual(["en", "hi", "id", "pt", "vi", "zhcn"]);
     }
   });
 });

@@ -3,7 +3,7 @@
 // and fails when a written file differs from what the source makes.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { languageFileText, LANGUAGE_FILE_CODES, type LanguageTable } from "../../script/game/i18n/languageTables";
-import { KEYS_NO_TABLE_HOLDS, LANGUAGE_CATALOGUE } from "./i18n/catalogue";
+import { LANGUAGE_CATALOGUE } from "./i18n/catalogue";
 
 /** section → text key → language code → text */
 export type TextSource = Record<string, Record<string, Record<string, string>>>;
@@ -22,13 +22,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /**
  * Every fault of the source, one line each: a text missing in a language, empty or with a line
- * break, placeholders that differ from English's (kind or order), a key outside the catalogue,
- * or a key that no table may hold.
+ * break, placeholders that differ from English's (kind or order), or a key outside the catalogue.
  */
 export function checkTextSource(src: unknown): string[] {
   const problems: string[] = [];
   if (!isRecord(src)) return ["the source is not a record of sections"];
-  const forbidden = new Set(KEYS_NO_TABLE_HOLDS);
   for (const section of Object.keys(src)) {
     const keys = src[section];
     if (!isRecord(keys)) {
@@ -39,8 +37,7 @@ export function checkTextSource(src: unknown): string[] {
     if (!known) problems.push(`${section}: no such section in the language tables`);
     for (const key of Object.keys(keys)) {
       const full = `${section}.${key}`;
-      if (forbidden.has(full)) problems.push(`${full}: no table holds this key`);
-      else if (known && !known.includes(key)) problems.push(`${full}: no such key in its section`);
+      if (known && !known.includes(key)) problems.push(`${full}: no such key in its section`);
       const texts = keys[key];
       if (!isRecord(texts)) {
         problems.push(`${full}: not a record of languages`);

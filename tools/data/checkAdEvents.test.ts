@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { checkAdEventCopKeys, runAdEventCheck } from "./checkAdEvents";
+import { checkAdEventCopKeys, checkAdPlayCountsRefill, runAdEventCheck } from "./checkAdEvents";
 
 const cop = [{ key: "free_food" }, { key: "cd_free_food" }, { key: "ad_insert_cd" }];
 
@@ -22,12 +22,23 @@ describe("checkAdEventCopKeys", () => {
     expect(checkAdEventCopKeys([row], cop)).toEqual(want);
   });
 
-  it("the committed tables name no missing setting", () => {
+  it("the committed tables name no missing setting and every play count refills", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     try {
       expect(runAdEventCheck()).toBe(0);
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe("checkAdPlayCountsRefill", () => {
+  it.each([
+    ["a refilled count", { id: "free_gold", remainCountItemId: 20 }, []],
+    ["no count", { id: "free_food", remainCountItemId: 0 }, []],
+    ["no column", { id: "ad_h5" }, []],
+    ["a count nothing refills", { id: "stage_try", remainCountItemId: 53 }, ['ad_event_db, row 1 (stage_try), column "remainCountItemId": item 53 has no item_recover_db row, so its plays never refill']],
+  ])("%s", (_name, row, want) => {
+    expect(checkAdPlayCountsRefill([row], [{ id: 20, mode: 2 }])).toEqual(want);
   });
 });

@@ -1,6 +1,8 @@
 // Checks that every remote setting the ad event table names for a chance or a cool-down has its
 // local default in cop_db: a missing one silently switches the event off (chance) or drops its
-// cool-down. Run with the table merge (tools/data/mergeTables.ts).
+// cool-down; and that every play count an ad event spends refills (an item_recover_db row), or
+// the ad stops for the life of the save once its start amount is used. Run with the table merge
+// (tools/data/mergeTables.ts).
 //
 //   tsx tools/data/checkAdEvents.ts    check the two table sources; exit 1 on any missing key
 import { readFileSync } from "node:fs";
@@ -28,6 +30,19 @@ export function checkAdEventCopKeys(adEventRows: readonly Row[], copRows: readon
   return errors;
 }
 
+/** One error per ad event whose play-count item no item_recover_db row refills. */
+export function checkAdPlayCountsRefill(adEventRows: readonly Row[], recoverRows: readonly Row[]): string[] {
+  const refilled = new Set(recoverRows.map((r) => r.id));
+  const errors: string[] = [];
+  adEventRows.forEach((row, i) => {
+    const item = row.remainCountItemId;
+    if (typeof item === "number" && item > 0 && !refilled.has(item)) {
+      errors.push(`ad_event_db, row ${i + 1} (${String(row.id)}), column "remainCountItemId": item ${item} has no item_recover_db row, so its plays never refill`);
+    }
+  });
+  return errors;
+}
+
 function rowsOf(dir: string, table: string): Row[] {
   const src = JSON.parse(readFileSync(join(dir, table + ".json"), "utf8")) as { rows?: unknown };
   return Array.isArray(src.rows) ? (src.rows as Row[]) : [];
@@ -36,7 +51,8 @@ function rowsOf(dir: string, table: string): Row[] {
 export function runAdEventCheck(dir = TABLES_DIR): number {
   let errors: string[];
   try {
-    errors = checkAdEventCopKeys(rowsOf(dir, "ad_event_db"), rowsOf(dir, "cop_db"));
+    const events = rowsOf(dir, "ad_event_db");
+    errors = [...checkAdEventCopKeys(events, rowsOf(dir, "cop_db")), ...checkAdPlayCountsRefill(events, rowsOf(dir, "item_recover_db"))];
   } catch (e) {
     errors = [`ad event settings: the table sources do not read: ${(e as Error).message}`];
   }

@@ -20,6 +20,14 @@ describe("daily task ladder rules", () => {
     ["six tasks", (s: S) => (s.daily_task_config_db.rows[1].aids = [301, 302, 303, 304, 305, 306]), `${where} "aids": a step shows exactly 5 daily tasks`],
     ["a garden achievement", (s: S) => (s.daily_task_config_db.rows[1].aids = [301, 302, 303, 304, 401]), `${where} "aids": 401 is no achievement_db row of category 1`],
     ["an unknown id", (s: S) => (s.daily_task_config_db.rows[1].aids = [301, 302, 303, 304, 999]), `${where} "aids": 999 is no achievement_db row of category 1`],
+    ["a sharing task", (s: S) => (s.daily_task_config_db.rows[1].aids = [301, 302, 303, 304, 319]), `${where} "aids": 319 is a sharing task, which some players cannot finish`],
+    [
+      "an ad task",
+      (s: S) => {
+        s.achievement_db.rows.find((r) => r.id === 302)!.targetType = 13;
+      },
+      `${where} "aids": 302 is an ad task, which some players cannot finish`,
+    ],
     ["a task twice", (s: S) => (s.daily_task_config_db.rows[1].aids = [301, 302, 303, 304, 304]), `${where} "aids": a task is listed twice`],
     ["a gap in the steps", (s: S) => (s.daily_task_config_db.rows[1].id = 3), `${where} "id": steps run from 1 without a gap, expected 2, got 3`],
     ["a count that does not rise", (s: S) => (s.daily_task_config_db.rows[1].targetActiveCount = 5), `${where} "targetActiveCount": must rise from step to step, got 5 after 5`],

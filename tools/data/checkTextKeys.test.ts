@@ -22,16 +22,21 @@ describe("keys the game names", () => {
     expect(keysInCode(code, "script/x.ts").map((k) => k.key)).toEqual(["mgrShop.1", "seed_db_name.3", "TestI18n.text2"]);
   });
 
-  it("in layouts: keys bound to labels, not the picture keys of sprites", () => {
+  it("in layouts: keys bound to labels and labels' plain texts that are keys, not the picture keys of sprites nor plain texts", () => {
     const layout = {
       type: "Box",
       name: "vFixtureDialog",
       children: [
-        { type: "Label", name: "labelOpen", components: [{ key: I18N_COMPONENT, props: { key: "vFixtureDialog.1" } }] },
+        { type: "Label", name: "labelOpen", props: { text: "vFixtureDialog.1" }, components: [{ key: I18N_COMPONENT, props: { key: "vFixtureDialog.1" } }] },
         { type: "Sprite", name: "spriteTitle", components: [{ key: I18N_COMPONENT, props: { key: "art27.png" } }] },
+        { type: "Label", name: "labelName2", props: { text: "vFixtureDialog.2" } },
+        { type: "Label", name: "labelRatio", props: { text: "x2" } },
       ],
     };
-    expect(keysInLayout(layout, "res/dialog/vFixtureDialog.json")).toEqual([{ where: "res/dialog/vFixtureDialog.json vFixtureDialog/labelOpen", key: "vFixtureDialog.1" }]);
+    expect(keysInLayout(layout, "res/dialog/vFixtureDialog.json")).toEqual([
+      { where: "res/dialog/vFixtureDialog.json vFixtureDialog/labelOpen", key: "vFixtureDialog.1" },
+      { where: "res/dialog/vFixtureDialog.json vFixtureDialog/labelName2", key: "vFixtureDialog.2" },
+    ]);
   });
 
   it("in tables: text cells that hold a key, not plain texts", () => {
@@ -43,7 +48,7 @@ describe("keys the game names", () => {
 });
 
 describe("keys without texts", () => {
-  it("reports a key no section holds, a key missing in one language, and passes the keys no table holds", () => {
+  it("reports every key without its text, a key missing in one language, and passes a key that has them all", () => {
     const named = [
       { where: "script/a.ts", key: "mgrShop.1" },
       { where: 'card_pack_db "701" name', key: "card_pack_db_name.1" },
@@ -51,10 +56,11 @@ describe("keys without texts", () => {
       { where: "script/b.ts", key: "mgrShop.2" },
       { where: "script/c.ts", key: "vSignDialog.7" },
     ];
-    expect(keysWithoutTexts(named, src, ["vSignDialog.7"])).toEqual([
+    expect(keysWithoutTexts(named, src)).toEqual([
       'card_pack_db "701" name: "card_pack_db_name.1" has no text in en, hi, id, pt, vi, zhcn',
       'res/dialog/vFixtureDialog.json vFixtureDialog/labelOpen: "vFixtureDialog.1" has no text in pt',
       'script/b.ts: "mgrShop.2" has no text in en, hi, id, pt, vi, zhcn',
+      'script/c.ts: "vSignDialog.7" has no text in en, hi, id, pt, vi, zhcn',
     ]);
   });
 

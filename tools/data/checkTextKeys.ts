@@ -1,13 +1,12 @@
-// Every text key the game names must have its text in all six languages, or be one of the keys that
-// no table holds (which show themselves in every language): a key written as a literal in the code,
-// bound by a layout's language component to a label, or held by a design-table cell. A key missing
-// in one language would show itself there only.
+// Every text key the game names must have its text in all six languages: a key written as a literal
+// in the code, bound by a layout's language component to a label, written as a layout label's plain
+// text (a view fills it with that key's text by a key it builds, which no literal shows), or held
+// by a design-table cell. A key without its text shows itself on screen.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { LANGUAGE_FILE_CODES } from "../../script/game/i18n/languageTables";
-import { KEYS_NO_TABLE_HOLDS } from "./i18n/catalogue";
 import type { TextSource } from "./buildLanguageTables";
-import { gameSources, languageKeysOf, ROOT, shippedLayouts, type MergedForm } from "./checkNamedFiles";
+import { gameSources, languageKeysOf, ROOT, shippedLayouts, showsText, walkLayout, type MergedForm } from "./checkNamedFiles";
 
 /** one text key named by the game: where, and the key */
 export interface NamedKey {
@@ -25,9 +24,16 @@ export function keysInCode(text: string, file: string): NamedKey[] {
   return [...text.matchAll(KEY_LITERAL)].map((m) => ({ where: file, key: m[2] }));
 }
 
-/** The keys a layout's language components bind to labels. */
+/** The keys a layout's language components bind to labels, and the labels' plain texts that are keys. */
 export function keysInLayout(layout: unknown, file: string): NamedKey[] {
-  return languageKeysOf(layout).texts.map(({ node, key }) => ({ where: `${file} ${node}`, key }));
+  const out = languageKeysOf(layout).texts.map(({ node, key }) => ({ where: `${file} ${node}`, key }));
+  walkLayout(layout, (n, node) => {
+    const text = n.props?.text;
+    const where = `${file} ${node}`;
+    if (!showsText(n.type) || typeof text !== "string" || !TEXT_KEY.test(text)) return;
+    if (!out.some((k) => k.where === where && k.key === text)) out.push({ where, key: text });
+  });
+  return out;
 }
 
 /** The keys design-table cells hold (a cell of text that is a key, not a plain text shown as it is). */
@@ -46,11 +52,9 @@ export function keysInTables(merged: MergedForm): NamedKey[] {
 const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Those of the named keys without a text in some language, one line each. */
-export function keysWithoutTexts(named: readonly NamedKey[], src: TextSource, noTable: readonly string[] = KEYS_NO_TABLE_HOLDS): string[] {
-  const shown = new Set(noTable);
+export function keysWithoutTexts(named: readonly NamedKey[], src: TextSource): string[] {
   const problems: string[] = [];
   for (const { where, key } of named) {
-    if (shown.has(key)) continue;
     const dot = key.indexOf(".");
     const section = key.slice(0, dot);
     const texts = own(src, section) && own(src[section], key.slice(dot + 1)) ? src[section][key.slice(dot + 1)] : null;

@@ -3,9 +3,11 @@ import { Object3D, Vector3 } from "three";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Engine } from "../../engine/core/Engine";
 import { Scene3D } from "../../engine/d3/Scene3D";
-import { addComponent, getComponent, isDestroyed } from "../../engine/d3/Component3D";
+import { Animator } from "../../engine/d3/Animator";
+import { addComponent, getComponent, getComponentsInChildren, isDestroyed } from "../../engine/d3/Component3D";
 import { findByName } from "../../engine/d3/node3d";
 import { mgrCfg } from "../core/mgrCfg";
+import { MODEL_ID } from "../core/Ids";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { PartType } from "../core/Enums";
 import { mgrPlayer } from "../items/mgrPlayer";
@@ -307,7 +309,7 @@ describe("dressing", () => {
     // the idle has turned the head away from where the file has it, so the match is the follow's doing
     expect(Math.abs(findByName(body, "Bip001 Head")!.rotation.z)).toBeGreaterThan(0.05);
     // and the hair's own chain hangs from the followed head
-    expect(world(hair, "Bone_toufa_01").distanceTo(world(body, "Bip001 Head"))).toBeCloseTo(Math.hypot(0.12, 0.13), 2);
+    expect(world(hair, "Bone_toufa_01").distanceTo(world(body, "Bip001 Head"))).toBeCloseTo(findByName(hair, "Bone_toufa_01")!.position.length(), 4);
   });
 
   it.each([
@@ -423,7 +425,7 @@ describe("animations", () => {
     expect(c.log).toEqual(["load"]);
   });
 
-  it("at speed 2 the body returns after half the clip's length; the rope dust comes 0.8 lengths after the start", async () => {
+  it("at speed 2 the body returns after half the clip's length; the rope dust comes 0.8 lengths after the start and goes after its own clip", async () => {
     const a = await dressed();
     a.timeScale = 2;
     let ended = -1;
@@ -435,7 +437,13 @@ describe("animations", () => {
     expect(findByName(a, "e_tiaosheng_smoke")).toBeNull();
     await host.waitFor(() => !!findByName(a, "e_tiaosheng_smoke"), "the dust");
     expect(now() - t0).toBeGreaterThanOrEqual(len * 0.8);
-    expect(findByName(a, "e_tiaosheng_smoke")!.parent).toBe(a);
+    const dust = findByName(a, "e_tiaosheng_smoke")!;
+    expect(dust.parent).toBe(a);
+    // the dust goes once its own clip has played, so jumps do not pile it up
+    const clip = getComponentsInChildren(dust, Animator).map((x) => x.getClipLength(x.defaultStateName ?? undefined));
+    expect(Math.max(...clip)).toBeGreaterThan(0);
+    await host.run(Math.max(...clip) * 1000 + 100);
+    expect(findByName(a, "e_tiaosheng_smoke")).toBeNull();
   });
 
   it("a new clip cancels the earlier return: only its own end callback runs, after its own length", async () => {
@@ -493,6 +501,22 @@ describe("animations", () => {
     a.playAnimation("no_such_clip", 0.1, c.le, c.pe);
     a.playFaceAnimation("no_such_clip", 0.1, c.le, c.pe);
     expect(c.log).toEqual(["load", "end", "load", "end"]);
+  });
+
+  it("without a body (its model failed to load) a body clip calls both callbacks; a destroyed avatar calls none", async () => {
+    const pool = mgrLoader.Pool;
+    const getModel = pool.getModel.bind(pool);
+    vi.spyOn(pool, "getModel").mockImplementation((id: string) => (id === MODEL_ID.role_body ? null : getModel(id)));
+    const a = newAvatar();
+    await host.waitFor(() => !a.bLoading, "the avatar without a body");
+    expect(a.baseBody).toBeNull();
+    const c = calls();
+    a.playAnimation("dianji_jiao01-dianji_jiao01", 0.1, c.le, c.pe);
+    expect(c.log).toEqual(["load", "end"]);
+    a.destroy();
+    a.playAnimation("dianji_jiao01-dianji_jiao01", 0.1, c.le, c.pe);
+    a.playAnimation("no_such_clip", 0.1, c.le, c.pe);
+    expect(c.log).toEqual(["load", "end"]);
   });
 
   it("a clip file that fails to load calls loadEndCallback, then playEndCallback, and plays nothing", async () => {

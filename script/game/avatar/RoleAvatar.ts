@@ -1,7 +1,7 @@
 import { Object3D, type AnimationClip } from "three";
 import { Loader } from "../../engine/res/Loader";
 import { Animator } from "../../engine/d3/Animator";
-import { addComponent, destroyNode, getComponent, isDestroyed, type ReleasesChildren } from "../../engine/d3/Component3D";
+import { addComponent, destroyNode, getComponent, getComponentsInChildren, isDestroyed, type ReleasesChildren } from "../../engine/d3/Component3D";
 import { ResType3D } from "../../engine/d3/ModelLoader";
 import { mgrCfg, type PartRow } from "../core/mgrCfg";
 import { PartType } from "../core/Enums";
@@ -449,15 +449,14 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
 
   /** `bKeepSmoke`: the body's own way back to idle, which leaves a jump's pending dust alone */
   private _playBody(animationId: string, mix: number, loadEndCallback: Callback | null | undefined, playEndCallback: Callback | null | undefined, bRepeat: boolean, bKeepSmoke: boolean): void {
+    if (this.destroyed) return;
     const row = mgrCfg.get_from_animation_db(animationId);
-    if (!row) {
+    const animator = this.baseBodyAnimator;
+    if (!row || !animator) {
+      // a body whose model failed to load plays nothing, but whoever waits on the clip goes on
+      if (row) Log.warn("[警告] RoleAvatar.playAnimation without a body:", animationId);
       loadEndCallback?.();
       playEndCallback?.();
-      return;
-    }
-    const animator = this.baseBodyAnimator;
-    if (!animator) {
-      Log.warn("[警告] RoleAvatar.playAnimation before the body is in:", animationId);
       return;
     }
     this._lastBodyClip = animationId;
@@ -525,7 +524,7 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
     }
   }
 
-  /** the rope-skipping dust: a new instance under the avatar, where it stays */
+  /** the rope-skipping dust: a new instance under the avatar, gone once its clip has played (a long game would pile up one per jump) */
   private _addSmoke(): void {
     this.bodySmokeTimer = null;
     const id = MODEL_ID.effect.e_tiaosheng_smoke;
@@ -534,7 +533,10 @@ export class RoleAvatar extends Object3D implements ReleasesChildren {
       (ok) => {
         if (!ok || this.destroyed) return;
         const fx = mgrLoader.getModeWithModeId(id);
-        if (fx) this.add(fx);
+        if (!fx) return;
+        this.add(fx);
+        const clips = getComponentsInChildren(fx, Animator).map((a) => a.getClipLength(a.defaultStateName ?? undefined));
+        Timer.callLater(Math.max(0, ...clips), () => destroyNode(fx), this);
       },
       this,
     );

@@ -61,6 +61,11 @@ describe("material records", () => {
     expect(card.albedoTexture).toBeInstanceOf(Texture);
     expect(card.defineNames).toContain("ALBEDOTEXTURE");
     expect(mats[0].albedoTexture).toBeNull();
+    // a pooled model put on again gets new toon materials over its old ones: the picture stays
+    const again = mgrMaterial.setCartonShader(m, "test_toon");
+    expect(again[3]).not.toBe(card);
+    expect(again[3].albedoTexture).toBe(card.albedoTexture);
+    expect(again[0].albedoTexture).toBeNull();
   });
 
   it("a renderer of three slots: the first takes the record's mode, the other two are transparent", () => {

@@ -126,6 +126,8 @@ const table = <T>(v: unknown): T => (v !== null && typeof v === "object" ? v : O
 
 /** the albedo texture of whatever material a slot had (an imported one or a toon one) */
 function textureOf(m: unknown): Texture | null {
+  // a slot that has a toon material answers the material itself, not one of its three passes
+  if (m instanceof CartoonMaterial) return m.albedoTexture;
   const own = material3DOf(m as never);
   if (own instanceof CartoonMaterial) return own.albedoTexture;
   const map = (m as { map?: Texture | null } | null)?.map;

@@ -205,8 +205,9 @@ describe("counts, tags, random outfits, weight, loaded models", () => {
     vi.spyOn(mgrLoader, "isLoadedWithModelId").mockImplementation((id) => id === "nimra_001_toufa");
     const all = mgrPart.getAllLoadedPartIds();
     expect(Object.keys(all)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
-    expect(all[1].hash).toMatchObject({ 11001: true, 11002: false, 11003: true });
-    expect(all[1].array).toEqual(expect.arrayContaining([11001, 11003]));
+    // every hair has a model of its own: only the one whose model is loaded counts
+    expect(all[1].hash).toMatchObject({ 11001: true, 11002: false, 11003: false });
+    expect(all[1].array).toEqual([11001]);
     expect(all[1].array.every((id) => mgrCfg.get_from_part_db(id)!.modelId === "nimra_001_toufa")).toBe(true);
     expect(all[8].array).toEqual([]);
   });

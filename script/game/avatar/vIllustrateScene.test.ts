@@ -113,6 +113,18 @@ describe("vIllustrateScene", () => {
     expect(clips.slice(-2)).toEqual(["hzfd-fan_zuo@0", "hzfd-fan_you@0"]);
   });
 
+  it("a page without a reward shows neither the previous page's icon nor an amount", async () => {
+    const first = mgrCfg.get_from_suit_db(1) as SuitRow;
+    const bare = { ...(mgrCfg.get_from_suit_db(2) as SuitRow), collectionRewards: [] };
+    vi.spyOn(mgrPart, "getSuitDatas").mockReturnValue([first, bare]);
+    const s = await open();
+    expect([s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([true, String(first.collectionRewards![0][1])]);
+    await turnRight(s);
+    expect([s.labelSuitName.text, s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([bare.name, false, ""]);
+    await turnRight(s);
+    expect(s.spriteRewardIcon.visible).toBe(true);
+  });
+
   it("arrow badges: a complete unclaimed suit on page 3 badges the right arrow of page 1, the left one of page 4", async () => {
     own(3);
     own(4);

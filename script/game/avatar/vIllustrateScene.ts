@@ -192,10 +192,13 @@ export class vIllustrateScene extends SceneBase {
     this.progressBar.progress = total > 0 ? owned / total : 0;
     this.labelProgress.text = complete ? "" : `${this.multilingualText1} ${owned}/${total}`;
     this.labelSuitName.text = String(suit.name ?? "");
-    const [itemId, amount] = suit.collectionRewards?.[0] ?? [0, 0];
-    const icon = (mgrCfg.get_from_item_template_db(itemId) as DbRow | undefined)?.icon;
-    if (typeof icon === "string" && icon) Tools.loadImg(this.spriteRewardIcon, icon);
-    this.labelRewardAmount.text = String(amount ?? "");
+    const prize = suit.collectionRewards?.[0];
+    const icon = prize ? (mgrCfg.get_from_item_template_db(prize[0]) as DbRow | undefined)?.icon : undefined;
+    // a page without a reward must not keep the previous page's icon
+    const shown = typeof icon === "string" && icon !== "";
+    this.spriteRewardIcon.visible = shown;
+    if (shown) Tools.loadImg(this.spriteRewardIcon, icon);
+    this.labelRewardAmount.text = prize ? String(prize[1] ?? "") : "";
 
     for (const b of [this.buttonLeft.__node, this.buttonRight.__node]) {
       b.visible = true;

@@ -7,6 +7,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrShop } from "../items/mgrShop";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
+import { PotionOffers, type PotionAdPayer } from "../pet/potionOffers";
 import { mgrSound } from "../res/mgrSound";
 import { DialogBase } from "../view/DialogBase";
 import { mgrTip } from "../view/mgrTip";
@@ -28,7 +29,7 @@ export interface PotionOffer {
  * for one, or buy one, whichever applies first. Once it has begun to close it ignores its buttons
  * and ad successes.
  */
-export class PotionOfferDialog extends DialogBase {
+export class PotionOfferDialog extends DialogBase implements PotionAdPayer {
   declare labelContent: Label;
   declare buttonClose: ScaleButton;
   declare buttonUse: ScaleButton;
@@ -37,6 +38,8 @@ export class PotionOfferDialog extends DialogBase {
   declare imagePrice: Sprite;
   declare buttonAd: ScaleButton;
   readonly offer: PotionOffer;
+  /** the ad success this offer paid, so the scene below, told of it later, pays it not again */
+  private paidSuccess: unknown = null;
 
   constructor(context: ViewContext | null | undefined, offer: PotionOffer) {
     super(context);
@@ -53,7 +56,18 @@ export class PotionOfferDialog extends DialogBase {
     this.buttonAd.fOnClick = () => this.onAd();
     this.fillButtons();
     this.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: this.onMsgAdEventSuccessd });
+    PotionOffers.add(this);
     mgrTip.showJumpOtherGameBanner(this);
+  }
+
+  override onClosed(): void {
+    PotionOffers.remove(this);
+    super.onClosed();
+  }
+
+  paysAdSuccess(payload: unknown): boolean {
+    if ((payload as { adEventId?: unknown } | null | undefined)?.adEventId !== this.offer.adEventId) return false;
+    return payload === this.paidSuccess || (!this.__bClosing && !this.destroyed);
   }
 
   /** Exactly one of use, ad and buy. */
@@ -89,6 +103,7 @@ export class PotionOfferDialog extends DialogBase {
 
   onMsgAdEventSuccessd(payload: { adEventId?: unknown } | undefined): void {
     if (this.__bClosing || payload?.adEventId !== this.offer.adEventId) return;
+    this.paidSuccess = payload;
     mgrPlayer.addItemAmount(this.offer.potionId, 1, "看广告获得" + this.offer.potionName);
     mgrInteraction.eatFood(this.offer.potionId);
     this.closeDialog();

@@ -7,6 +7,7 @@ import { Tools } from "../core/Tools";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
+import { PotionOffers } from "../pet/potionOffers";
 import { answerAdSuccess, careViewWorld, disposeCareViewWorld, openCareDialog, setNeeds, type CareViewWorld } from "../pet/testing/careViewKit";
 import { mgrGuide } from "../view/mgrGuide";
 import type { PotionOfferDialog } from "./PotionOfferDialog";
@@ -80,6 +81,17 @@ describe("potion offers act once", () => {
     press(d.buttonUse);
     new MsgHandler().sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_energy_potion", userData: {} });
     expect(mgrPlayer.getItemAmount(Const.ITEM_ID_INTERACTION_ENERGY)).toBe(1);
+  });
+
+  it("an offer answers for the ad success it pays, also to a scene told of it after the offer", async () => {
+    const d = await openCareDialog<PotionOfferDialog>(w, "vTiredTipDialog");
+    const success = { adEventId: "free_energy_potion", userData: {} };
+    expect([PotionOffers.paySuccess(success), PotionOffers.paySuccess({ adEventId: "free_learn_potion" })]).toEqual([true, false]);
+    new MsgHandler().sendMsg(MSG_AD_EVENT_SUCCESSD, success);
+    expect(d.__bClosing).toBe(true);
+    expect([PotionOffers.paySuccess(success), PotionOffers.paySuccess({ adEventId: "free_energy_potion" })]).toEqual([true, false]);
+    d.destroy();
+    expect(PotionOffers.paySuccess(success)).toBe(false);
   });
 
   it("Use closes although eatFood refuses", async () => {

@@ -321,15 +321,21 @@ describe("the learn potion", () => {
     expect(s.buttonPotion.__node.visible).toBe(false);
   });
 
-  it("with the learn potion dialog open over the quiz one ad success is rewarded by both", async () => {
+  it.each([
+    ["open: the dialog pays it alone", false],
+    ["already closing: the quiz pays it", true],
+  ])("one ad success with the learn potion dialog over the quiz is paid once; dialog %s", async (_n, closing) => {
     setNeeds(1, 1, 1, 1);
     const s = await open();
     const dlg = new vLearnFullTipDialog();
     mgrDirector.get2DSceneLayer()!.addChild(dlg);
     await w.host.waitFor(() => dlg.bResLoaded, "potion dialog");
+    if (closing) dlg.closeDialog();
     const eaten = mgrInteraction.totalEatFoodCount;
+    const grants = vi.spyOn(mgrPlayer, "addItemAmount");
     s.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_learn_potion" });
-    expect(mgrInteraction.totalEatFoodCount).toBe(eaten + 2);
+    expect(grants.mock.calls.filter((c) => c[0] === POTION).map((c) => c[1])).toEqual([1, -1]);
+    expect(mgrInteraction.totalEatFoodCount).toBe(eaten + 1);
     expect(mgrPlayer.getItemAmount(POTION)).toBe(0);
     dlg.destroy();
   });

@@ -26,6 +26,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { E_REST_STATE, mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
+import { PotionOffers } from "../pet/potionOffers";
 import { TIP_CION, needRatios, playPaopao } from "../pet/petMoods";
 import { MSG_INTERACTION_STUDY_JUMP } from "../pet/vInteractionMainNode";
 import { CareRoomScene, turnRoom } from "./CareRoomScene";
@@ -436,7 +437,7 @@ export class vAnswerQuestionScene extends CareRoomScene {
   }
 
   onMsgAdEventSuccessd(payload: { adEventId?: unknown } | undefined): void {
-    if (payload?.adEventId !== AD_FREE_LEARN_POTION) return;
+    if (payload?.adEventId !== AD_FREE_LEARN_POTION || PotionOffers.paySuccess(payload)) return;
     const id = Const.ITEM_ID_INTERACTION_LEARN;
     mgrPlayer.addItemAmount(id, 1, REASON_POTION_AD);
     mgrInteraction.eatFood(id);

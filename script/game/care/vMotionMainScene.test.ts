@@ -19,6 +19,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import type { ViewContext } from "../view/ViewBase";
 import { careTipFor, vMotionMainScene } from "./vMotionMainScene";
+import { vMotionFullTipDialog } from "./vMotionFullTipDialog";
 import { vMotionPlayBallScene } from "./vMotionPlayBallScene";
 import { TIP_CION } from "../pet/petMoods";
 import { hitOn, openScene, motionWorld, type MotionWorld } from "./testing/motionKit";
@@ -228,6 +229,19 @@ describe("vMotionMainScene: the potion", () => {
     expect(jumps).toHaveLength(1);
     bus.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "stage_try" });
     expect(jumps).toHaveLength(1);
+  });
+
+  it("with the motion potion offer open over the hub one ad success is paid once, by the offer", async () => {
+    await openHub({ motion: 60 });
+    const offer = new vMotionFullTipDialog();
+    offer.openDialog(true);
+    await w.host.waitFor(() => offer.bResLoaded, "motion offer", 5000);
+    const meals = mgrInteraction.totalEatFoodCount;
+    const grants = vi.spyOn(mgrPlayer, "addItemAmount");
+    new MsgHandler().sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_motion_potion" });
+    expect(grants.mock.calls.filter((c) => c[0] === potion).map((c) => c[1])).toEqual([1, -1]);
+    expect(mgrInteraction.totalEatFoodCount).toBe(meals + 1);
+    offer.destroy();
   });
 
   it.each<[string, boolean, number, boolean, boolean, boolean]>([

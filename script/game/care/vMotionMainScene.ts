@@ -17,6 +17,7 @@ import type { RoleAvatar } from "../avatar/RoleAvatar";
 import { ShadowFollow } from "../avatar/ShadowFollow";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { E_REST_STATE, MSG_ROLE_EXP_CHANGED, mgrInteraction, type ConditionResult } from "../pet/mgrInteraction";
+import { PotionOffers } from "../pet/potionOffers";
 import { MSG_INTERACTION_MOTION_JUMP, type vInteractionMainNode } from "../pet/vInteractionMainNode";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrLoader } from "../res/mgrLoader";
@@ -407,7 +408,7 @@ export class vMotionMainScene extends SceneBase {
   }
 
   onAdEventSuccess(data: { adEventId?: unknown } | null | undefined): void {
-    if (data?.adEventId !== AD_EVENT_MOTION_POTION) return;
+    if (data?.adEventId !== AD_EVENT_MOTION_POTION || PotionOffers.paySuccess(data)) return;
     const id = Const.ITEM_ID_INTERACTION_MOTION;
     mgrPlayer.addItemAmount(id, 1, REASON_POTION_AD);
     mgrInteraction.eatFood(id);

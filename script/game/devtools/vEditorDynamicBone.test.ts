@@ -31,7 +31,7 @@ import { startSaveServer } from "../../../tools/dev/saveServer";
 import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
 import { mgrDebug } from "./mgrDebug";
-import { dynamicBoneRoute, vEditorDynamicBone, vEditorDynamicBonePart } from "./vEditorDynamicBone";
+import { dynamicBoneRoute, vEditorDynamicBone, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "./vEditorDynamicBone";
 
 let host: TestHost;
 let tips: string[];
@@ -203,6 +203,19 @@ describe("the bone editor", () => {
     expect(sliderLabel(v, "imageSliderBoneSize")).toBe("骨骼半径: 0.0200");
     expect(sliderLabel(v, "imageSliderChildParam")).toBe("子节点软硬程度: 0.9");
     row.fillByData({ partId: id, fOnClickPart: () => {} });
+    expect(row.label.color).toBe("#00ff00");
+  });
+
+  it("a node row finds its record by the model id the loader marked, whatever the model's root is named", async () => {
+    const v = await open();
+    const id = partsOfType(PartType.hair).at(-1)!;
+    await choose(v, id);
+    const model = v.curModel!;
+    const node = nodeWithChild(model);
+    mgrMaterial.setDynamicBone(modelIdOfPart(id), { route: dynamicBoneRoute(node, model), br: 0.1, cr: 0.2, p1: 0.3, p2: 1.5 });
+    model.name = "renamed";
+    const row = new vEditorDynamicBoneChild();
+    row.fillByData({ node, model, onClickNode: () => {} });
     expect(row.label.color).toBe("#00ff00");
   });
 

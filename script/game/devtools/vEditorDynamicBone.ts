@@ -11,6 +11,7 @@ import { BoneManager } from "../avatar/BoneManager";
 import { RoleAvatar } from "../avatar/RoleAvatar";
 import { mgrMaterial, type DynamicBoneRecord } from "../avatar/mgrMaterial";
 import { mgrPart } from "../avatar/mgrPart";
+import type { PooledModel } from "../res/PoolManager";
 import type { ReuseList } from "../view/ReuseList";
 import { ReuseListItem } from "../view/ReuseListItem";
 import { ScaleButton } from "../view/ScaleButton";
@@ -36,8 +37,9 @@ export function dynamicBoneRoute(node: Object3D, model: Object3D): string {
   return "/" + names.join("/");
 }
 
+/** the model id the loader marks on each instance (the root's name need not be it) */
 function modelIdOf(model: Object3D): string {
-  return String((model.userData as { modelId?: string }).modelId ?? model.name);
+  return (model as PooledModel).__modelId ?? "";
 }
 
 /** A one-label list row that calls `onClick` when tapped anywhere. */

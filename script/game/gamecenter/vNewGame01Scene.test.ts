@@ -15,6 +15,7 @@ import { Tools, createSeededRandom } from "../core/Tools";
 import { mgrRecord } from "../core/mgrRecord";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { mgrShop } from "../items/mgrShop";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
 import { loadLanguageFiles, loadRealTables, readProjectFile } from "../testing/gameTestKit";
@@ -245,6 +246,19 @@ describe("the open table", () => {
     expect(mgrGameCenter.game01DailyUseCount).toBe(used + 1);
   });
 
+  it("the last free play turns the price line to the gold price as the ball goes in, though it wins nothing", () => {
+    untilState(view, E_GAME01_ST.readyed);
+    mgrGameCenter.game01DailyUseCount = mgrGameCenter.getParam("game01DailyFreeCount") - 1;
+    view.fillData();
+    expect(view.labelCountTip.text).toBe(mgrI18n.getText("vNewGame01Scene.2"));
+    const gold = mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD);
+    pull(view, 30);
+    releaseAt(view, 30);
+    untilState(view, E_GAME01_ST.gaming, 700);
+    expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(gold);
+    expect([view.labelCountTip.text, view.labelConsume.visible, view.labelConsume.text]).toEqual([mgrI18n.getText("vNewGame01Scene.1"), true, "100"]);
+  });
+
   it("a pull of 5 px launches nothing, pays nothing and goes back to readyed; a touch far below pulls fully", () => {
     untilState(view, E_GAME01_ST.readyed);
     pull(view, 200);
@@ -256,7 +270,8 @@ describe("the open table", () => {
     expect(view.stManager.getCurState()).toBe(E_GAME01_ST.readyed);
   });
 
-  it("without a free play and without gold every touch shows the tip and the gold dialog, and the plunger stays", () => {
+  it("without a free play and without gold every touch shows the shop's short-of tip and the gold dialog, and the plunger stays", () => {
+    const shortOf = vi.spyOn(mgrShop, "tipItemNotEnough");
     untilState(view, E_GAME01_ST.readyed);
     mgrGameCenter.game01DailyUseCount = 99;
     mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, -mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD), "test");
@@ -268,6 +283,7 @@ describe("the open table", () => {
     // press, move, release and the click that follows
     expect(tips.length).toBe(4);
     expect(dialogs).toEqual(Array(4).fill("vLuckGoldDialog"));
+    expect(shortOf.mock.calls).toEqual(Array(4).fill([Const.ITEM_ID_GOLD]));
     expect(view.stManager.getCurState()).toBe(E_GAME01_ST.readyed);
   });
 });

@@ -18,6 +18,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrI18n } from "../i18n/mgrI18n";
 import "../i18n/I18nComponent";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
+import { mgrShop } from "../items/mgrShop";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
@@ -182,7 +183,15 @@ export class vNewGame01Scene extends SceneBase {
     st.registerState(E_GAME01_ST.readying, () => this.enterReadying());
     st.registerState(E_GAME01_ST.readyed, () => this.enterReadyed());
     st.registerState(E_GAME01_ST.operating, () => this.enterOperating());
-    st.registerState(E_GAME01_ST.gaming, () => mgrGameCenter.game01Operation(), () => this.tickGaming());
+    st.registerState(
+      E_GAME01_ST.gaming,
+      () => {
+        mgrGameCenter.game01Operation();
+        // the last free play changes no item: without this the line says free until a coin falls
+        this.fillData();
+      },
+      () => this.tickGaming(),
+    );
     st.registerState(E_GAME01_ST.finished, () => this.enterFinished(), () => this.tickFinished());
     st.setNextState(E_GAME01_ST.readying);
     this.loopTimer = Timer.callLoop(TICK_S, () => this.tick(), this);
@@ -314,7 +323,7 @@ export class vNewGame01Scene extends SceneBase {
     CustomTween.to(this.spriteOperationUnactive, { alpha: 0 }, 100).start(1);
     Tools.registerTouchHander(this.imageOperation, (e) => {
       if (!mgrGameCenter.game01CanOperation()) {
-        if (DialogBase.ShowingDialog.length === 0) this.tipGoldNotEnough();
+        if (DialogBase.ShowingDialog.length === 0) mgrShop.tipItemNotEnough(Const.ITEM_ID_GOLD);
         return;
       }
       const p = this.toRoot(e.pos);
@@ -324,14 +333,6 @@ export class vNewGame01Scene extends SceneBase {
       this.progressBar.progress = (y - rest) / PULL_PX;
       if (e.isEnd || e.isCancel) this.release();
     });
-  }
-
-  /** The short-of-gold tip and the gold dialog. */
-  private tipGoldNotEnough(): void {
-    const row = mgrCfg.get_from_item_template_db(Const.ITEM_ID_GOLD) as { name?: unknown } | undefined;
-    const name = row && typeof row.name === "string" ? mgrI18n.getText(row.name) : String(Const.ITEM_ID_GOLD);
-    mgrTip.showItemTip(Const.ITEM_ID_GOLD, 0, mgrI18n.getText("mgrShop.1").replace("%s", name));
-    mgrDirector.openDialog("vLuckGoldDialog");
   }
 
   /** A stage point in the layout root's space (which is also the table's). */

@@ -7,10 +7,12 @@ import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
+import { mgrBannerInt } from "../platform/mgrBannerInt";
 import { mgrCop } from "../platform/mgrCop";
 import { mgrNative } from "../platform/mgrNative";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
+import { DialogBase } from "../view/DialogBase";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { require as registry } from "../require";
@@ -102,6 +104,24 @@ describe("vExtractDialog", () => {
     expect(node(view, `CC_spriteSelect${k + 1}`).alpha).toBe(1);
     w.host.advance(500);
     expect(view.destroyed).toBe(true);
+  });
+
+  it("counts as a showing dialog while open, and its close takes its banner off the stack", async () => {
+    mgrExtract.todayRewardPool = poolWinningAt(0);
+    vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => id === "ba_extract_dialog");
+    vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
+    // the banner rule hears the director's dialog openings
+    mgrDirector.__init();
+    mgrBannerInt.__init();
+    mgrBannerInt.onLoad();
+    const view = await openDialog();
+    expect(DialogBase.ShowingDialog).toEqual(["vExtractDialog"]);
+    expect(mgrBannerInt.bannerViewNameStack.map((e) => e.viewName)).toEqual(["vExtractDialog"]);
+    w.host.advance(2000);
+    view.onTouchButtonFreeExtract();
+    w.host.advance(5500);
+    expect(view.destroyed).toBe(true);
+    expect([DialogBase.ShowingDialog, mgrBannerInt.bannerViewNameStack]).toEqual([[], []]);
   });
 
   it("offers only the video draw once the free draws are used, and draws on its success only", async () => {

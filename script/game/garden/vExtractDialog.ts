@@ -11,7 +11,8 @@ import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrSound } from "../res/mgrSound";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrTip } from "../view/mgrTip";
-import { ViewBase, type ViewContext } from "../view/ViewBase";
+import { DialogBase } from "../view/DialogBase";
+import type { ViewContext } from "../view/ViewBase";
 import type { ScaleButton } from "../view/ScaleButton";
 import { mgrExtract, AD_EXTRACT_PART, EXTRACT_SLOT_COUNT, EXTRACT_PREVIEW_SUIT, type ExtractEntry } from "./mgrExtract";
 
@@ -21,7 +22,6 @@ export const MSG_PLAY_EXTRACT_ACTION_FOVER = "MSG_PLAY_EXTRACT_ACTION_FOVER";
 const SOUND_EXTRACT_STEP = 121;
 const CIRCUIT_STEPS = 27;
 const TIP_AFTER_LAST_GAP = 1;
-const CLOSE_MS = 200;
 
 /** The gap after step s of the highlight run, in seconds. */
 export function extractStepGap(s: number): number {
@@ -46,7 +46,7 @@ export function extractRunTimes(k: number): { steps: number[]; end: number } {
  * The prize draw: today's nine rewards round a suit preview, a free draw or one paid by a video,
  * and a light that runs three circuits and stops on the won slot before the reward tip.
  */
-export class vExtractDialog extends ViewBase {
+export class vExtractDialog extends DialogBase {
   declare buttonFreeExtract: ScaleButton;
   declare labelFreeExtract: Label;
   declare buttonAdExtract: ScaleButton;
@@ -222,15 +222,5 @@ export class vExtractDialog extends ViewBase {
       .to({ alpha: 0 }, 150)
       .to({ alpha: 1 }, 150)
       .start(3);
-  }
-
-  /** The closing: a short shrink, then the dialog is gone. */
-  closeDialog(): void {
-    if (this.destroyed) return;
-    this.mouseEnabled = false;
-    new CustomTween(this)
-      .to({ scaleX: 0.8, scaleY: 0.8, alpha: 0 }, CLOSE_MS)
-      .callback(() => this.destroy())
-      .start();
   }
 }

@@ -11,7 +11,7 @@ import { selfInfo } from "./services/selfInfo";
 import { openDialogView, potWorld, shown, type PotWorld } from "./testing/potViewKit";
 import type { vGardenAchievementDialog } from "./vGardenAchievementDialog";
 
-const { unlocked, finished, received } = AchievementState;
+const { locked, unlocked, finished, received } = AchievementState;
 let w: PotWorld;
 let gotTips: [number, number][];
 let selfUpdates: number;
@@ -68,6 +68,7 @@ describe("vGardenAchievementDialog: the list", () => {
   });
 
   it.each([
+    [locked, "未完成!"],
     [unlocked, "未完成!"],
     [received, "已领取!"],
   ])("a claim of a row in state %d only shows %s", async (state, tip) => {

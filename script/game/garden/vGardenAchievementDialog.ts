@@ -183,12 +183,13 @@ export class vGardenAchievementDialog extends DialogBase {
   claim(aid: number, starPos: { x: number; y: number }): boolean {
     const a = mgrAchievement.getAchievement(aid);
     if (!a) return false;
-    if (a.state === AchievementState.unlocked) {
-      mgrTip.showMsgTip(mgrI18n.getText("vGardenAchievementDialog.2"));
-      return false;
-    }
     if (a.state === AchievementState.received) {
       mgrTip.showMsgTip(mgrI18n.getText("vGardenAchievementDialog.3"));
+      return false;
+    }
+    // locked (only a stored record holds it) is as unfinished as unlocked
+    if (a.state !== AchievementState.finished) {
+      mgrTip.showMsgTip(mgrI18n.getText("vGardenAchievementDialog.2"));
       return false;
     }
     const t0 = mgrGarden.title;

@@ -8,6 +8,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import { CartoonMaterial } from "../avatar/CartoonMaterial";
+import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
@@ -155,7 +156,8 @@ describe("vOpenCardDialog: the sequence", () => {
     expect(otherMat).not.toBe(face);
     expect(otherMat.albedoTexture?.name ?? "").not.toBe(face.albedoTexture?.name);
     expect(d.labelTitle.text).toBe(mgrCfg.get_from_card_db(FIXTURE_CARD)!.descTitle);
-    expect((d as any).labelName1.text).toBe("vOpenCardDialog.1");
+    expect((d as any).labelName1.text).toBe(mgrI18n.getText("vOpenCardDialog.1"));
+    expect((d as any).labelName1.text).not.toBe("vOpenCardDialog.1");
     mgrLoader.Pool.recoverModel(other);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_HARVEST, mgrGarden } from "./mgrGarden";
 import { setGroup } from "./testing/gardenTestKit";
@@ -27,13 +28,14 @@ const growing = () => setPot(1, { seedId: SEED, stageIndex: 0, stageStartTime: w
 const items = () => [1, 2, 22, 23].map((id) => mgrPlayer.getItemAmount(id));
 
 describe("vPlantProgressDialog", () => {
-  it("a 600 s stage 25 % done reads 07:30 and its acceleration of [1, 20] costs 15; the labels show their keys", async () => {
+  it("a 600 s stage 25 % done reads 07:30 and its acceleration of [1, 20] costs 15; the ad label shows its text, not its key", async () => {
     growing();
     const v = await open();
     expect([v.labelTime.text, v.labelConsumeCount.text]).toEqual(["07:30", "15"]);
     expect(v.progressBar.progress).toBeCloseTo(0.75, 5);
     expect([shown(v.boxTimer), shown(v.buttonOperation.__node), shown(v.buttonConsume.__node), shown(v.buttonWatchAd.__node)]).toEqual([true, false, true, true]);
-    expect(v.labelWatchAd.text).toBe("vPlantProgressDialog.2");
+    expect(v.labelWatchAd.text).toBe(mgrI18n.getText("vPlantProgressDialog.2"));
+    expect(v.labelWatchAd.text).not.toBe("vPlantProgressDialog.2");
     expect(v.labelStageName.text).toBe("s0");
     expect(v.spine?.parent).toBe(v.spriteSpineBg);
     w.now += 60;
@@ -76,7 +78,8 @@ describe("vPlantProgressDialog", () => {
   ])("with %s the operation button sends its request and closes", async (_what, fields, msg, key) => {
     setPot(1, { seedId: SEED, ...fields });
     const v = await open();
-    expect([shown(v.boxTimer), shown(v.buttonOperation.__node), v.labelOperationName.text]).toEqual([false, true, key]);
+    expect([shown(v.boxTimer), shown(v.buttonOperation.__node), v.labelOperationName.text]).toEqual([false, true, mgrI18n.getText(key)]);
+    expect(v.labelOperationName.text).not.toBe(key);
     w.host.tap(v.buttonOperation.__node);
     for (const m of requests) expect(w.seen[m]).toEqual(m === msg ? [{ potId: 1 }] : []);
     w.host.advance(400);

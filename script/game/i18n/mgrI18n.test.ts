@@ -122,6 +122,8 @@ describe("texts by key", () => {
     [E_LANGUAGE.en, "vSetLanguageDialog.1", "Select language"],
     [E_LANGUAGE.zhcn, "vSetLanguageDialog.1", "选择语言"],
     [E_LANGUAGE.id, "vSetLanguageDialog.1", "Pilih bahasa"],
+    [E_LANGUAGE.en, "vSignDialog.7", "Not yet! Come back on that day"],
+    [E_LANGUAGE.pt, "vOpenCardDialog.1", "Flor:"],
   ])("in %s %s reads %j", (lang, key, text) => {
     load();
     mgrI18n.setLanguage(lang);
@@ -129,7 +131,7 @@ describe("texts by key", () => {
   });
 
   it.each([
-    ["a key no table holds", "vSignDialog.7"],
+    ["a key no table holds", "vSignDialog.8"],
     ["a whole section", "mgrTip"],
     ["three parts", "mgrTip.4.x"],
     ["a plain text", "通关1~1"],

@@ -32,8 +32,8 @@ function start(opts: Parameters<typeof achievementWorld>[0] = {}): void {
 const a = (id: number) => mgrAchievement.getAchievement(id)!;
 const receive = (...ids: number[]) => ids.forEach((id) => a(id).setState(AchievementState.received));
 const taken = (...steps: number[]) => (mgrDailyTask._rewardsTaked = steps);
-/** the shipped ladder: step 1 [301 305 307 314 320] needs 5, 2 [302 304 309 315 321] 10, 3 [303 306 310 316 317] 15, 4 [308 311 312 318 319] 20 */
-const STEP_TASKS = [[301, 305, 307, 314, 320], [302, 304, 309, 315, 321], [303, 306, 310, 316, 317], [308, 311, 312, 318, 319]];
+/** the shipped ladder: step 1 [301 305 307 314 320] needs 5, 2 [302 304 309 315 321] 10, 3 [303 306 310 316 317] 15, 4 [308 311 312 313 318] 20 */
+const STEP_TASKS = [[301, 305, 307, 314, 320], [302, 304, 309, 315, 321], [303, 306, 310, 316, 317], [308, 311, 312, 313, 318]];
 
 describe("mgrDailyTask steps", () => {
   it.each([

@@ -1,6 +1,8 @@
 // The got-part pop-up: a first grant, a duplicate turning into its sell item, the ad offer and the tutorial event.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Const } from "../core/Const";
+import { mgrCfg } from "../core/mgrCfg";
+import type { vStarLevelItem } from "../view/vStarLevelItem";
 import { mgrTip } from "../view/mgrTip";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrAd } from "../platform/mgrAd";
@@ -61,6 +63,14 @@ describe("vGotPartDialog", () => {
     d.buttonClose.fOnClick!(null as never);
     expect(fly).toHaveBeenCalledWith(Const.ITEM_ID_GOLD, SELL, expect.anything());
     expect(w.seen[MSG_GUIDE_EVENT]).toHaveLength(2);
+  });
+
+  it("the star row shows the part's level", async () => {
+    grant();
+    const d = await shownDialog(w, vGotPartDialog);
+    const row = d.starRow as vStarLevelItem;
+    await w.host.waitFor(() => row.bResLoaded, "the star row");
+    expect(row.boxStars.children.filter((c) => c.visible)).toHaveLength(Number(mgrCfg.get_from_part_db(PART)!.level));
   });
 
   it("a part granted twice before its first pop-up plays the conversion in both", async () => {

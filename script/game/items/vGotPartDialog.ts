@@ -6,7 +6,6 @@ import type { Node } from "../../engine/core/Node";
 import { Ease } from "../../engine/core/Tween";
 import { CustomTween } from "../core/CustomTween";
 import { Tools } from "../core/Tools";
-import { Const } from "../core/Const";
 import { Log } from "../core/Log";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { keepsState } from "../core/GameState";
@@ -15,12 +14,13 @@ import { mgrSound } from "../res/mgrSound";
 import { DialogBase } from "../view/DialogBase";
 import { mgrTip } from "../view/mgrTip";
 import type { ScaleButton } from "../view/ScaleButton";
-import type { ViewContext } from "../view/ViewBase";
+import type { ViewBase, ViewContext } from "../view/ViewBase";
 import { mgrAd, MSG_AD_EVENT_SUCCESSD } from "../platform/mgrAd";
 import { mgrChannel } from "../platform/mgrChannel";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrGuide } from "../view/mgrGuide";
+import { createStarRow } from "./starRow";
 import { AD_RANDOM_GOLD, SOUND_GOT, SPIN_MS, itemRow, randomGoldAmount, stageCentreOf } from "./gotDialogShared";
 
 export const MSG_GUIDE_EVENT = "MSG_GUIDE_EVENT";
@@ -28,8 +28,6 @@ export const GUIDE_CLICK_CLOSE = "vGotPartDialog.ClickClose";
 const FRAME = 1000 / 30;
 const TAG_SIZE = 35;
 const STAMP_DROP = 60;
-
-type StarRow = Node & { fillData?: (level: number) => void };
 
 /** The pop-up of one granted clothing part; a part already owned is shown turning into its sell item. */
 export class vGotPartDialog extends DialogBase {
@@ -53,7 +51,7 @@ export class vGotPartDialog extends DialogBase {
   declare buttonVideoShare: ScaleButton;
   declare spriteEffect1: Node;
 
-  starRow: StarRow | null = null;
+  starRow: ViewBase | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -121,19 +119,9 @@ export class vGotPartDialog extends DialogBase {
   }
 
   private fillStars(level: number): void {
-    if (!this.starRow) {
-      const cls = Const.require?.requireModule("vStarLevelItem") as (new (c?: ViewContext) => StarRow) | undefined;
-      if (typeof cls !== "function") {
-        Log.debug("vGotPartDialog: no star row view yet, level", level);
-        return;
-      }
-      const row = new cls({});
-      this.spriteIcon.addChild(row);
-      row.pos(this.spriteIcon.width / 2, 140);
-      row.scale(1, 1);
-      this.starRow = row;
-    }
-    this.starRow.fillData?.(level);
+    this.starRow ??= createStarRow(this.spriteIcon, this.spriteIcon.width / 2, 140, 1);
+    if (!this.starRow) Log.debug("vGotPartDialog: no star row view yet, level", level);
+    this.starRow?.fillByData(level);
   }
 
   override onAnimationFinished(): void {

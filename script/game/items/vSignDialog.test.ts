@@ -69,6 +69,13 @@ describe("vSignDialog", () => {
     expect(v.labelGet.text).toBe("Check In");
   });
 
+  it("a tap on a day not reached yet says so in words, not by its key, and signs nothing", async () => {
+    const v = await openView<vSignDialog>(w, "vSignDialog");
+    v.trySign(3);
+    expect(w.tips).toEqual(["Not yet! Come back on that day"]);
+    expect(mgrSign.getSignIndex()).toBe(0);
+  });
+
   it("an ad slot: ad icon and GET, no badge, rewards only after the ad succeeds", async () => {
     const v = await openView<vSignDialog>(w, "vSignDialog");
     // slots 0..2 of day 1 without ads, slot 3 needs one

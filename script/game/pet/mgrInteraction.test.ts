@@ -187,6 +187,36 @@ describe("the experience watch", () => {
   });
 });
 
+describe("level-up rewards", () => {
+  const gold = () => mgrPlayer.getItemAmount(2);
+
+  it("pay each row once: a first sleep at level 1 takes row 1, reaching level 2 then neither asks nor pays, level 3 pays row 2", () => {
+    bornPet({}, {}, { 2: 500 });
+    mgrInteraction.bRested = true;
+    mgrInteraction.obtainLevelUpReward(false);
+    expect([gold(), savedCare().levelRewardRow]).toEqual([600, 1]);
+    mgrPlayer.addItemAmount(21, 10, "test");
+    expect(mgrInteraction.level).toBe(2);
+    expect(w.opened).toEqual([]);
+    mgrInteraction.obtainLevelUpReward(false, 2);
+    expect(gold()).toBe(600);
+    mgrPlayer.addItemAmount(21, 20, "test");
+    expect(w.opened).toEqual(["vRoleLevelUpDialog"]);
+    mgrInteraction.obtainLevelUpReward(false);
+    mgrInteraction.obtainLevelUpReward(false);
+    expect(gold()).toBe(800);
+  });
+
+  it.each([
+    ["slept, level 3: rows 1 and 2 taken", true, 30, 2, false],
+    ["not slept, level 2: the first sleep's row 1 still owed", false, 10, 0, true],
+    ["not slept, level 1: row 1 owed", false, 0, 0, true],
+  ])("a save without the field: %s", (_n, rested, exp, row, due) => {
+    bornPet({}, { bRested: rested }, { 21: exp });
+    expect([mgrInteraction.levelRewardRow, mgrInteraction.levelUpRewardDue()]).toEqual([row, due]);
+  });
+});
+
 describe("eatFood", () => {
   it.each([
     ["without the item", 602, {}],

@@ -212,6 +212,8 @@ export class mgrInteraction extends Manager {
   static todayRecommendFoodId: number | null = null;
   static todayRecommendFoodIdRefreshTime = 0;
   static totalEatFoodCount = 0;
+  /** the last role_level_db row whose level-up rewards were paid; each row pays once */
+  static levelRewardRow = 0;
 
   // run-time only: the experience watch's memory
   static __oldExp = 0;
@@ -252,6 +254,9 @@ export class mgrInteraction extends Manager {
     mgrInteraction.todayRecommendFoodId = typeof s.todayRecommendFoodId === "number" ? s.todayRecommendFoodId : null;
     mgrInteraction.todayRecommendFoodIdRefreshTime = num(s.todayRecommendFoodIdRefreshTime, 0);
     mgrInteraction.totalEatFoodCount = num(s.totalEatFoodCount, 0);
+    // an older save has been paid the rows below her level, less the first sleep's if she has not slept yet
+    const paidBefore = mgrInteraction._bRested ? mgrInteraction.level - 1 : Math.max(2, mgrInteraction.level) - 2;
+    mgrInteraction.levelRewardRow = num(s.levelRewardRow, paidBefore);
     mgrInteraction.__oldExp = mgrPlayer.getItemAmount(Const.ITEM_ID_INTERACTION_EXP);
     mgrInteraction.__oldLevel = mgrInteraction.level;
     mgrInteraction.tryReset();
@@ -278,6 +283,7 @@ export class mgrInteraction extends Manager {
       historyLearnRightQuestionCount: mgrInteraction.historyLearnRightQuestionCount,
       todayRecommendFoodIdRefreshTime: mgrInteraction.todayRecommendFoodIdRefreshTime,
       totalEatFoodCount: mgrInteraction.totalEatFoodCount,
+      levelRewardRow: mgrInteraction.levelRewardRow,
     };
     if (mgrInteraction.todayRecommendFoodId !== null) s.todayRecommendFoodId = mgrInteraction.todayRecommendFoodId;
     mgrRecord.setData(INTERACTION_RECORD_KEY, s);
@@ -474,25 +480,38 @@ export class mgrInteraction extends Manager {
     if (exp === mgrInteraction.__oldExp) return;
     mgrInteraction.__oldExp = exp;
     const level = mgrInteraction.level;
-    if (level > mgrInteraction.__oldLevel && !levelUpDialogInstance() && mgrInteraction._bRested) {
+    if (level > mgrInteraction.__oldLevel && !levelUpDialogInstance() && mgrInteraction._bRested && mgrInteraction.levelUpRewardDue()) {
       mgrDirector.openDialog("vRoleLevelUpDialog");
     }
     mgrInteraction.__oldLevel = level;
     mgrInteraction.sendMsg(MSG_ROLE_EXP_CHANGED);
   }
 
+  /** The role_level_db row a level-up pays now: the one below her level, row 1 at level 1 (there is no row 0). */
+  static levelUpRewardRow(): number {
+    return Math.max(2, mgrInteraction.level) - 1;
+  }
+
+  /** Whether that row is still unpaid; a level-up dialog opens only for an unpaid row. */
+  static levelUpRewardDue(): boolean {
+    return mgrInteraction.levelUpRewardRow() > mgrInteraction.levelRewardRow;
+  }
+
   /**
-   * Pays the rewards for reaching the pet's level (the row below it), each amount times `ratio`.
-   * At level 1 it pays row 1: there is no row 0, and the bedroom's first sleep can come before
-   * level 2.
+   * Pays the rewards for reaching the pet's level (the row below it), each amount times `ratio`,
+   * unless that row has been paid already: a first sleep at level 1 pays row 1, and reaching
+   * level 2 later pays nothing more.
    */
   static obtainLevelUpReward(bTip = true, ratio = 1): void {
-    const level = Math.max(2, mgrInteraction.level);
-    const rewards = (mgrCfg.get_from_role_level_db(level - 1) as DbRow | undefined)?.rewards;
+    if (!mgrInteraction.levelUpRewardDue()) return;
+    const row = mgrInteraction.levelUpRewardRow();
+    const rewards = (mgrCfg.get_from_role_level_db(row) as DbRow | undefined)?.rewards;
     if (!Array.isArray(rewards)) {
-      Log.warn("[警告] mgrInteraction.obtainLevelUpReward: role_level_db has no rewards for level", level - 1);
+      Log.warn("[警告] mgrInteraction.obtainLevelUpReward: role_level_db has no rewards for level", row);
       return;
     }
+    mgrInteraction.levelRewardRow = row;
+    mgrInteraction.saveRecord();
     for (const r of rewards as [number, number][]) {
       const amount = Number(r[1]) * ratio;
       mgrPlayer.addItemAmount(Number(r[0]), amount, "升级奖励");

@@ -233,8 +233,12 @@ describe("the light-off sequence", () => {
     expect(round(s.flowerMaterial!.albedoColor.toArray())).toEqual(round([190 / 255, 212 / 255, 246 / 255, 1]));
   });
 
-  it("a later light-off asks for nothing", async () => {
-    mgrInteraction.bRested = true;
+  it.each([
+    ["a later light-off", true, 0],
+    ["a first light-off whose level-up row is paid already", false, 1],
+  ])("%s asks for nothing", async (_n, rested, paidRow) => {
+    mgrInteraction.bRested = rested;
+    mgrInteraction.levelRewardRow = paidRow;
     const s = await openRest();
     press(s.buttonTurnOffTheLight);
     await pass(w, 3500);
@@ -362,16 +366,21 @@ describe("the energy potion", () => {
     expect(sent.filter(([n]) => n === MSG_INTERACTION_REST_JUMP).length).toBe(1);
   });
 
-  it("with the tired tip open over the bedroom one ad success is rewarded by both", async () => {
+  it.each([
+    ["open: the tip pays it alone and closes", false],
+    ["already closing: the bedroom pays it", true],
+  ])("one ad success with the tired tip over the bedroom is paid once; tip %s", async (_n, closing) => {
     await openRest();
     const tip = new vTiredTipDialog();
     tip.openDialog(true);
     await w.host.waitFor(() => tip.bResLoaded, "tired tip", 5000);
+    if (closing) tip.closeDialog();
     const meals = mgrInteraction.totalEatFoodCount;
     const grants = vi.spyOn(mgrPlayer, "addItemAmount");
     new MsgHandler().sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_energy_potion", userData: {} });
-    expect(grants.mock.calls.filter((c) => c[0] === E).map((c) => c[1])).toEqual([1, -1, 1, -1]);
-    expect(mgrInteraction.totalEatFoodCount).toBe(meals + 2);
+    expect(grants.mock.calls.filter((c) => c[0] === E).map((c) => c[1])).toEqual([1, -1]);
+    expect(mgrInteraction.totalEatFoodCount).toBe(meals + 1);
+    expect(tip.__bClosing).toBe(true);
     tip.destroy();
   });
 

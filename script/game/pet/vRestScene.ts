@@ -37,6 +37,7 @@ import { vTopBar } from "../platform/vTopBar";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import type { CartoonMaterial } from "../avatar/CartoonMaterial";
 import { E_REST_STATE, mgrInteraction } from "./mgrInteraction";
+import { PotionOffers } from "./potionOffers";
 import { NEED_SOUNDS, PetMoods, REST_ROLE_STATE } from "./petMoods";
 import { MASK_NIGHT_ALPHA, NIGHT_255, SOUND_DAY, SOUND_NIGHT, SOUND_SLEEP } from "./dayNight";
 import { MSG_WEAK_UP } from "./vRestWeakUpDialog";
@@ -506,7 +507,7 @@ export class vRestScene extends PetMoodScene {
     this.sendMsg(MSG_GUIDE_EVENT, { id: "vRestScene.turnOffActionFinished" });
     if (!mgrInteraction.bRested) {
       mgrInteraction.bRested = true;
-      mgrDirector.openDialog("vRoleLevelUpDialog");
+      if (mgrInteraction.levelUpRewardDue()) mgrDirector.openDialog("vRoleLevelUpDialog");
     }
   }
 
@@ -590,7 +591,7 @@ export class vRestScene extends PetMoodScene {
 
   /** The potion ad's reward, whichever view started the ad. */
   onMsgAdEventSuccessd(payload: { adEventId?: unknown } | undefined): void {
-    if (payload?.adEventId !== AD_EVENT_ID_ENERGY_POTION) return;
+    if (payload?.adEventId !== AD_EVENT_ID_ENERGY_POTION || PotionOffers.paySuccess(payload)) return;
     mgrPlayer.addItemAmount(Const.ITEM_ID_INTERACTION_ENERGY, 1, "看广告获得");
     mgrInteraction.eatFood(Const.ITEM_ID_INTERACTION_ENERGY);
     this.cheer();

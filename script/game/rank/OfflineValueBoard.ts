@@ -111,6 +111,8 @@ export class OfflineValueBoard extends Manager {
     if (uid === undefined || !name) return;
     const field = this.valueField();
     const value = this.ownValue();
+    // the boards load before the wardrobe: read her outfit from the record rather than store none
+    if (!mgrPart.section) mgrPart.loadRecord();
     const partIds = [...mgrPart.getLastClothes()];
     const entry = this.datas[uid];
     if (entry) {

@@ -193,6 +193,18 @@ describe("own entry", () => {
     expect(mgrInteraction.level).toBeGreaterThan(1);
   });
 
+  it("a day's first start, boards before the wardrobe as the game loads them, keeps her saved outfit on both boards", () => {
+    bootBase();
+    mgrPlayer.setUid("me");
+    const outfit = [firstPartId()];
+    mgrRecord.setData("mgr_part", { mainPartIds: outfit });
+    bootBoards();
+    expect([mgrOfflinePartRank.getOwnData()!.partIds, mgrOfflineLevelRank.getOwnData()!.partIds]).toEqual([outfit, outfit]);
+    now += DAY;
+    restart();
+    expect([mgrOfflinePartRank.getOwnData()!.partIds, mgrOfflineLevelRank.getOwnData()!.partIds]).toEqual([outfit, outfit]);
+  });
+
   it("names follow the arena's renaming; players who left keep theirs", () => {
     bootBase();
     bootBoards();

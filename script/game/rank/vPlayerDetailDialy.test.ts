@@ -57,6 +57,13 @@ describe("vPlayerDetailDialy", () => {
     expect(tip).toHaveBeenCalledWith(LOADING_DETAIL_AVATAR);
     expect(pet.bLoading).toBe(true);
     expect(pet.position.toArray()).toEqual([1000, 1, 1]);
+    // meanwhile the camera glides from (0, 0.6, 5.78) toward the fixed point (0, 0.6, 4.78), not toward her
+    w.host.advance(200);
+    const cam = d.cameraBack!.position;
+    expect(pet.bLoading).toBe(true);
+    expect([cam.x, cam.y]).toEqual([0, expect.closeTo(0.6, 9)]);
+    expect(cam.z).toBeLessThan(5.78);
+    expect(cam.z).toBeGreaterThan(4.78);
     await w.host.waitFor(() => pet.position.x === 0, "the pet shown");
     expect(pet.bLoading).toBe(false);
     expect(pet.position.toArray()).toEqual([0, 0, 0]);

@@ -87,7 +87,8 @@ export class vPlayerDetailDialy extends DialogBase {
     avatar.position.set(1000, 1, 1);
     this.scene3DBack!.addChild3D(avatar);
     if (this.cameraFollow) {
-      this.cameraFollow.__target = avatar;
+      // no target while she waits out of sight: the camera glides to the fixed point before her spot
+      this.cameraFollow.__target = null;
       this.cameraFollow.distance.set(0, 0.6, 4.78);
       this.cameraFollow.endRotation.set(-4, 0, 0);
     }

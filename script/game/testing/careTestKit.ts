@@ -32,8 +32,8 @@ export const FIXTURE_CONFIG: Row = {
 
 /** level 2 has lower maxima than level 1, so a level-up can leave a need above its maximum */
 export const FIXTURE_LEVELS: Row[] = [
-  { level: 1, upgradeExp: 10, restProgressValue: 100, eatProgressValue: 100, learnProgressValue: 100, motionProgressValue: 100, questionTypeList: [1, 3, 16] },
-  { level: 2, upgradeExp: 20, restProgressValue: 80, eatProgressValue: 80, learnProgressValue: 80, motionProgressValue: 80, questionTypeList: [1, 3, 16] },
+  { level: 1, upgradeExp: 10, restProgressValue: 100, eatProgressValue: 100, learnProgressValue: 100, motionProgressValue: 100, questionTypeList: [1, 3, 16], rewards: [[2, 100]] },
+  { level: 2, upgradeExp: 20, restProgressValue: 80, eatProgressValue: 80, learnProgressValue: 80, motionProgressValue: 80, questionTypeList: [1, 3, 16], rewards: [[2, 200]] },
   { level: 3, upgradeExp: 30, restProgressValue: 200, eatProgressValue: 200, learnProgressValue: 200, motionProgressValue: 200, questionTypeList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16] },
 ];
 

@@ -4,8 +4,10 @@ import { Sprite } from "../../engine/core/Sprite";
 import { reportError } from "../../engine/core/report";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Loader } from "../../engine/res/Loader";
+import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY } from "../core/mgrRecord";
 import { mgrPlayer } from "../items/mgrPlayer";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { ViewBase } from "../view/ViewBase";
 import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
@@ -84,6 +86,30 @@ describe("GameInvariants", () => {
       expect.arrayContaining([`need energy = ${max + 1}, outside 0..${max}`, expect.stringMatching(/^need learnProgress = -0.5/), "item 2 amount -1", "item 1 amount NaN"]),
     );
     expect(got).toHaveLength(4);
+  });
+
+  it("an item paid twice while one ad success is handled breaks it, told once; one payment, or a rise and its use, does not", () => {
+    for (const m of [mgrPlayer, mgrAd]) if (!m.isRegistered()) m.__init();
+    const payers = new MsgHandler();
+    const pay = (itemId: number) => () => mgrPlayer.addItemAmount(itemId, 1, "test");
+    // a potion granted and eaten, then gold, each once
+    payers.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: () => (pay(550)(), mgrPlayer.addItemAmount(550, -1, "test"), pay(2)()) });
+    payers.startProcMsg();
+    mgrAd.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_energy_potion" });
+    expect(inv.check()).toEqual([]);
+    // a second listener rewarding the same ad: the scene and the potion offer over it
+    const again = new MsgHandler();
+    again.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: pay(550) });
+    again.startProcMsg();
+    mgrAd.sendMsg(MSG_AD_EVENT_SUCCESSD, { adEventId: "free_energy_potion" });
+    expect(inv.check()).toEqual(['ad success "free_energy_potion" paid twice: item 550 rose 2 times']);
+    expect(inv.check()).toEqual([]);
+    // rises outside a delivery are no ad payment
+    pay(550)();
+    pay(550)();
+    expect(inv.check()).toEqual([]);
+    payers.stopProcMsg();
+    again.stopProcMsg();
   });
 
   it("the stored record: unreadable, no object, a section lost, or gone", () => {

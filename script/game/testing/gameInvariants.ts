@@ -1,14 +1,17 @@
 // What must hold after every action of a headless game: no caught error, needs within their
-// bounds, amounts finite and not negative, a readable save record that keeps its sections, no view
-// kept waiting for long, and no growth of live nodes, models or timers across scene changes.
+// bounds, amounts finite and not negative, no item paid twice by the handling of one ad success, a
+// readable save record that keeps its sections, no view kept waiting for long, and no growth of
+// live nodes, models or timers across scene changes.
 // It reads the managers of the module graph it was imported with, so a caller that boots in a
 // fresh graph imports this module from that graph too (`bootChecked` below does both).
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
 import { Scene3D } from "../../engine/d3/Scene3D";
 import { Loader } from "../../engine/res/Loader";
+import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY } from "../core/mgrRecord";
-import { mgrPlayer } from "../items/mgrPlayer";
+import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
+import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase } from "../view/ViewBase";
@@ -123,6 +126,46 @@ function describe(err: unknown): string {
   return String(err);
 }
 
+/**
+ * Watches each delivery of an ad success: the views and managers that hear it may pay for it, but
+ * one video pays each item once, so an item whose amount rises twice within one delivery was paid
+ * twice (two listeners rewarding the same ad). It wraps the ad manager's sending, which a reset of
+ * the game's state takes away again.
+ */
+export class AdSuccessWatch {
+  readonly problems: string[] = [];
+  /** item id → rises during the delivery under way, or null between deliveries */
+  private rises: Map<string, number> | null = null;
+  private adEventId = "";
+  private readonly handler = new MsgHandler();
+
+  install(): this {
+    this.handler.registerListeners({ [MSG_ITEM_AMOUNT_CHANGED]: (p: { itemId?: unknown; amountDelta?: unknown } | undefined) => this.onAmount(p) });
+    this.handler.startProcMsg();
+    const ad = mgrAd as unknown as { sendMsg(name: string, payload?: unknown): void };
+    const send = ad.sendMsg;
+    ad.sendMsg = (name: string, payload?: unknown) => {
+      if (name !== MSG_AD_EVENT_SUCCESSD || this.rises) return send.call(mgrAd, name, payload);
+      this.rises = new Map();
+      this.adEventId = String((payload as { adEventId?: unknown } | undefined)?.adEventId);
+      try {
+        send.call(mgrAd, name, payload);
+      } finally {
+        const twice = [...this.rises].filter(([, n]) => n > 1);
+        if (twice.length) this.problems.push(`ad success "${this.adEventId}" paid twice: ${twice.map(([id, n]) => `item ${id} rose ${n} times`).join(", ")}`);
+        this.rises = null;
+      }
+    };
+    return this;
+  }
+
+  private onAmount(p: { itemId?: unknown; amountDelta?: unknown } | undefined): void {
+    if (!this.rises || !(Number(p?.amountDelta) > 0)) return;
+    const id = String(p?.itemId);
+    this.rises.set(id, (this.rises.get(id) ?? 0) + 1);
+  }
+}
+
 /** what the checks read of a headless game */
 export type CheckedGame = Pick<HeadlessGame, "host" | "sceneName" | "scene"> & { zrHost?: HeadlessGame["zrHost"] };
 
@@ -138,6 +181,8 @@ export class GameInvariants {
   private baseline = new Map<string, LiveCounts>();
   private lastScene: string | null = null;
   private sceneSampled = false;
+  private readonly adWatch = new AdSuccessWatch().install();
+  private adProblemsSeen = 0;
 
   constructor(
     readonly game: CheckedGame,
@@ -151,6 +196,7 @@ export class GameInvariants {
     this.errors(out);
     this.needs(out);
     this.amounts(out);
+    this.adPayments(out);
     this.record(out);
     this.waits(out);
     this.leaks(out);
@@ -206,6 +252,11 @@ export class GameInvariants {
     for (const [id, v] of Object.entries(mgrPlayer.items)) {
       if (typeof v !== "number" || !Number.isFinite(v) || v < 0) out.push(`item ${id} amount ${String(v)}`);
     }
+  }
+
+  private adPayments(out: string[]): void {
+    const seen = this.adWatch.problems;
+    for (; this.adProblemsSeen < seen.length; this.adProblemsSeen++) out.push(seen[this.adProblemsSeen]);
   }
 
   private record(out: string[]): void {

@@ -1,18 +1,18 @@
-// Every section of the language tables with its text keys, and the keys the game names that no
-// table holds. The texts source is checked against this, so the texts still to write stay listed.
+// Every section of the language tables with its text keys. The texts source is checked against
+// this, so the texts still to write stay listed.
 
 const VIEW_SECTIONS: Record<string, number> = {
-  vAnswerQuestionScene: 1, vBoringTipDialog: 1, vCardIllstrateBookDialog: 2, vCardSelectedDialog: 6, vChapterNode: 1,
+  vAnswerQuestionScene: 1, vBoringTipDialog: 1, vCardDetailDialog: 9, vCardIllstrateBookDialog: 2, vCardSelectedDialog: 6, vChapterNode: 1,
   vDailyTaskDialog: 2, vDailyTaskItem: 2, vEatFullTipDialog: 2, vEatingScene: 1, vExtractDialog: 1, vFoodDiscountDialog: 1,
   vFoodShopDialog: 1, vFoodShopItem: 1, vFreeUnlockFlowerpotDialog: 2, vGameCenterShopDialog: 1, vGardenAchievementDialog: 3,
-  vGardenAdHarvestDialog: 2, vGardenFlowerpot: 4, vGetItemWatchAdDialog: 2, vGotCardPackDialog: 2, vGotItemAdvertisementDialog: 4,
+  vGardenAdHarvestDialog: 2, vGardenFlowerpot: 4, vGetItemWatchAdDialog: 2, vGotCardPackDialog: 3, vGotItemAdvertisementDialog: 4,
   vGotItemDialog: 2, vGotPartDialog: 4, vHubRestingTipDialog: 4, vHubScene: 1, vHungryTipDialog: 2, vIllustrateScene: 1,
   vIntitleDialog: 2, vLearnFullTipDialog: 4, vLuckGoldDialog: 2, vMotionFullTipDialog: 4, vMotionPlayBallScene: 4,
   vMotionRopeSkippingScene: 5, vMsgTip: 1, vNativeDialogBig: 2, vNativeDialogSmall: 2, vNearbyRankDialog: 2, vNewGame01Scene: 2,
-  vNewGame02Scene: 2, vOfflineDialog: 3, vOpenCardWithNewPartDialog: 2, vPartDetailDialog: 7, vPvpCountAdDialog: 2,
+  vNewGame02Scene: 2, vOfflineDialog: 3, vOpenCardDialog: 9, vOpenCardWithNewPartDialog: 2, vPartDetailDialog: 7, vPlantProgressDialog: 6, vPvpCountAdDialog: 2,
   vPvpLikeRewardDialog: 2, vPvpScene: 4, vRankScene: 5, vRestScene: 1, vResttingTipDialog: 3, vRestWeakUpDialog: 2,
   vRewardMoreGame: 1, vRoleLevelUpDialog: 4, vRoomPartTryDialog: 1, vRoomScene: 2, vSeedSelectDialog: 3, vSetLanguageDialog: 1,
-  vShopPartItem: 1, vSignDialog: 6, vSmallGameSettlementDialog: 5, vSmallGameSettlementRankItem: 1, vSmallNearbyRank: 1,
+  vShopPartItem: 1, vSignDialog: 7, vSmallGameSettlementDialog: 5, vSmallGameSettlementRankItem: 1, vSmallNearbyRank: 1,
   vStageBianshenAdDialog: 1, vStageCountAdDialog: 2, vStageFailedTryDialog: 2, vStagePreviewDialog: 3, vStageScene: 2,
   vTiredTipDialog: 4, vTryAgainDialog: 2, vWeakupTipDialog: 2, vWishPoolMianScene: 1, vWishPoolScene: 2,
 };
@@ -39,19 +39,11 @@ export const LANGUAGE_CATALOGUE: Readonly<Record<string, readonly string[]>> = O
   ...Object.fromEntries(Object.entries(VIEW_SECTIONS).map(([s, n]) => [s, range(1, n)])),
   ...Object.fromEntries(Object.entries(MANAGER_SECTIONS).map(([s, n]) => [s, range(1, n)])),
   ...TABLE_SECTIONS,
+  // the fence reward's layout names only its ad button's key
+  vFanceRewardDialog: ["2"],
   sAchievement: ["1"],
   TestI18n: ["text1", "text2", "text3"],
 });
-
-/** Keys the game names that no table holds: they show themselves in every language. */
-export const KEYS_NO_TABLE_HOLDS: readonly string[] = [
-  "vSignDialog.7",
-  ...range(1, 6).map((k) => `vPlantProgressDialog.${k}`),
-  ...range(1, 9).map((k) => `vCardDetailDialog.${k}`),
-  ...range(1, 9).map((k) => `vOpenCardDialog.${k}`),
-  "vFanceRewardDialog.2",
-  "vGotCardPackDialog.3",
-];
 
 /** The placeholders of the texts that have any, the same in every language. */
 export const PLACEHOLDER_KEYS: Readonly<Record<string, string>> = Object.freeze({
