@@ -104,14 +104,14 @@ export class vEditorDynamicBoneAnimationItem extends TextRow {
 }
 
 type SliderKey = "br" | "cr" | "p1" | "p2";
-interface SliderSpec {
+interface SliderDesign {
   node: string;
   max: number;
   caption: (v: number) => string;
   key: SliderKey;
   apply: (m: BoneManager, v: number) => void;
 }
-const SLIDERS: readonly SliderSpec[] = [
+const SLIDERS: readonly SliderDesign[] = [
   { node: "imageSliderBoneSize", max: 0.3, caption: (v) => "骨骼半径: " + v.toFixed(4), key: "br", apply: (m, v) => m.setBoneRidus(v) },
   { node: "imageSliderColliderSize", max: 0.3, caption: (v) => "碰撞半径: " + v, key: "cr", apply: (m, v) => m.setColliderRidus(v) },
   { node: "imageSliderParentParam", max: 1, caption: (v) => "主节点软硬程度: " + v, key: "p1", apply: (m, v) => m.setBoneParm1(v) },

@@ -118,7 +118,7 @@ function crescentShape(r: number): Shape {
 
 export type HairStyle = "ponytail" | "twintails" | "bob" | "long" | "buns" | "pixie" | "sidetail" | "braids";
 
-export interface HairSpec {
+export interface HairDesign {
   style: HairStyle;
   /** main, light streak, the ties */
   colours: [Rgb, Rgb, Rgb];
@@ -179,18 +179,18 @@ function lock(pts: Vector3[], r0: number, r1 = r0 * 0.15, flat = 0.7): Geo {
 }
 
 /** hair: the cap on the head, and the style's locks on chains of swinging bones ("Bone_toufa_*") */
-export function hair(name: string, spec: HairSpec): GltfDoc {
+export function hair(name: string, design: HairDesign): GltfDoc {
   const doc = new GltfDoc();
   const bones = petSkeleton(doc, -1, ["Bip001 Head"]);
   const head = bones.get("Bip001 Head")!;
-  const pal = palette([spec.colours[0], spec.colours[1], spec.colours[2], spec.colours[0].map((c) => c * 0.8) as Rgb]);
+  const pal = palette([design.colours[0], design.colours[1], design.colours[2], design.colours[0].map((c) => c * 0.8) as Rgb]);
   const [MAIN, LIGHT, TIE, DARK] = [0, 1, 2, 3].map(pal.cell);
   const joints = [head];
   const pieces: Geo[] = [];
-  const sides = spec.sides ?? 0;
-  const back = spec.style === "bob" ? Math.max(0.55, sides) : spec.style === "pixie" ? 0.3 : spec.style === "long" ? 0.75 : 0.55;
+  const sides = design.sides ?? 0;
+  const back = design.style === "bob" ? Math.max(0.55, sides) : design.style === "pixie" ? 0.3 : design.style === "long" ? 0.75 : 0.55;
   // a light streak across the crown
-  const cap = paintBy(hairCap(sides, back, spec.fringe ?? 7), (p) => (p.y > CAP_C.y + 0.1 && p.y < CAP_C.y + 0.15 && p.z > -0.05 ? LIGHT : MAIN));
+  const cap = paintBy(hairCap(sides, back, design.fringe ?? 7), (p) => (p.y > CAP_C.y + 0.1 && p.y < CAP_C.y + 0.15 && p.z > -0.05 ? LIGHT : MAIN));
   pieces.push(on(cap, 0));
   /** a lock on a chain of four bones named `prefix` 01…04 through the points */
   const swinging = (prefix: string, pts: Vector3[], r0: number, r1?: number, flat?: number, cell = MAIN): void => {
@@ -203,7 +203,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
     pieces.push(on(paint(ellipsoid([c.x, c.y, c.z], [r, r, r], 6, 4), TIE), 0));
   };
   const V = (x: number, y: number, z: number): Vector3 => new Vector3(x, y, z);
-  switch (spec.style) {
+  switch (design.style) {
     case "ponytail": {
       const top = V(0, 1.235, -0.19);
       swinging("Bone_toufa_", [top, V(0, 1.17, -0.3), V(0, 1.02, -0.31), V(0, 0.86, -0.27), V(0, 0.76, -0.24)], 0.06, 0.012, 0.75);
@@ -221,7 +221,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
       for (const [x, prefix] of [[1, "Bone_toufa_"], [-1, "Bone_toufa_R_"]] as const) {
         const top = V(0.17 * x, 1.17, -0.09);
         const pts = [top, V(0.245 * x, 1.12, -0.1), V(0.27 * x, 0.99, -0.09), V(0.26 * x, 0.84, -0.07), V(0.24 * x, 0.74, -0.05)];
-        if (spec.style === "twintails") swinging(prefix, pts, 0.05, 0.012);
+        if (design.style === "twintails") swinging(prefix, pts, 0.05, 0.012);
         else {
           // a braid: beads of hair down the chain
           const knots = [0, 1 / 3, 2 / 3, 1].map((t) => catmull(pts, t));
@@ -266,7 +266,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
       break;
     }
   }
-  if (spec.ahoge && spec.style !== "pixie") {
+  if (design.ahoge && design.style !== "pixie") {
     pieces.push(on(paint(sweep([V(0, 1.3, 0.03), V(0.01, 1.35, 0.04), V(0.04, 1.38, 0.06), V(0.065, 1.36, 0.08)], (t) => [0.012 - 0.009 * t, 0.008 - 0.006 * t], 4, 5), MAIN), 0));
   }
   const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial("toufa", pal.picture, [1, 1, 1, 1], true));
@@ -276,7 +276,7 @@ export function hair(name: string, spec: HairSpec): GltfDoc {
 
 // ---- clothes ----
 
-export interface ClothSpec {
+export interface ClothDesign {
   /** main, second (panels, petticoat), trim (hems, collar), accent (bow, belt) */
   colours: [Rgb, Rgb, Rgb, Rgb];
   /** the hem's height (0.34 at the knee, 0.1 at the ankle) */
@@ -300,12 +300,12 @@ const WAIST_Y = 0.62;
  * Cloth: a bodice over her torso (skinned as her torso is, a little outside it), sleeves over her
  * arms, and a skirt on eight chains of bones round the hips ("Bone_qun_<side>_01"…"_03").
  */
-export function cloth(name: string, spec: ClothSpec): GltfDoc {
+export function cloth(name: string, design: ClothDesign): GltfDoc {
   const doc = new GltfDoc();
   const bones = petSkeleton(doc, -1, bonesFor([...SPAN_GROUPS.torso, ...SPAN_GROUPS.arm("L"), ...SPAN_GROUPS.arm("R")]));
   const pelvis = bones.get("Bip001 Pelvis")!;
   const kit = spanKit(doc, bones);
-  const pal = palette([...spec.colours]);
+  const pal = palette([...design.colours]);
   const [MAIN, SECOND, TRIM, ACCENT] = [0, 1, 2, 3].map(pal.cell);
   const pieces: Geo[] = [];
   // the bodice: her torso's profile, a little out, from the hips to a rounded neckline
@@ -314,23 +314,23 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   prof.push([0.052, 0.915]);
   const bodice = paintBy(lathe(prof, 10, TORSO_DEPTH), (p) => (p.y > 0.885 ? TRIM : Math.abs(p.y - 0.64) < 0.018 ? ACCENT : MAIN));
   pieces.push(skinBySpans(bodice, kit.spans(SPAN_GROUPS.torso)));
-  if (spec.collar) {
+  if (design.collar) {
     const collar = paint(transform(lathe([[0.1, 0.875], [0.085, 0.905], [0.06, 0.925]], 24, TORSO_DEPTH * 1.05), at(0, 0, 0.004)), TRIM);
     pieces.push(skinBySpans(collar, kit.spans(SPAN_GROUPS.torso)));
   }
-  if (spec.bow) {
+  if (design.bow) {
     const b = transform(bow(0.045), at(0, 0.855, torsoRadius(0.855) * TORSO_DEPTH + 0.016));
     pieces.push(skinBySpans(paint(b, ACCENT), kit.spans(["Spine1"])));
   }
   for (const s of ["L", "R"] as const) {
     const x = s === "L" ? 1 : -1;
     const arm = armPath(x);
-    if (spec.sleeves === "puff") {
+    if (design.sleeves === "puff") {
       const c = catmull(arm, 0.16);
       pieces.push(skinBySpans(paint(ellipsoid([c.x + 0.006 * x, c.y - 0.005, c.z], [0.048, 0.045, 0.046], 6, 4), MAIN), kit.spans(SPAN_GROUPS.arm(s))));
       const cuff = catmull(arm, 0.3);
       pieces.push(skinBySpans(paint(transform(hoop(0.036, 0.007, 0, 12), at(cuff.x, cuff.y, cuff.z, [0, 0, 20 * x])), TRIM), kit.spans(SPAN_GROUPS.arm(s))));
-    } else if (spec.sleeves === "long") {
+    } else if (design.sleeves === "long") {
       const path = [0.04, 0.3, 0.6, 0.92].map((t) => catmull(arm, t));
       const sleeve = sweepOpen(path, (t) => {
         const r = armRadius(0.04 + 0.88 * t)[0] + 0.009 + 0.01 * t;
@@ -343,13 +343,13 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   }
   // the skirt's chains: from the waist down to the hem, a little out from her
   const chains: { nodes: number[]; knots: Vector3[] }[] = [];
-  const hemY = spec.hem;
+  const hemY = design.hem;
   for (const [side, deg] of QUN) {
     const a = (deg * Math.PI) / 180;
     const dir = new Vector3(Math.sin(a), 0, Math.cos(a) * 0.92);
     const knots = [0, 0.5, 1].map((t) => {
       const y = WAIST_Y - 0.04 + (hemY - (WAIST_Y - 0.04)) * t;
-      return dir.clone().multiplyScalar(skirtRadius(spec, y) * 0.96).setY(y);
+      return dir.clone().multiplyScalar(skirtRadius(design, y) * 0.96).setY(y);
     });
     const nodes = chainThrough(doc, pelvis, `Bone_qun_${side}_`, knots);
     chains.push({ nodes, knots });
@@ -384,10 +384,10 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
     const g: Geo = { pos: [], nrm: [], idx: [] };
     for (let j = 0; j <= cols; j++) {
       const a = (j / cols) * Math.PI * 2;
-      const fold = spec.pleats ? 1 + 0.05 * Math.cos(a * spec.pleats) : 1;
+      const fold = design.pleats ? 1 + 0.05 * Math.cos(a * design.pleats) : 1;
       for (let i = 0; i <= rows; i++) {
         const y = WAIST_Y + (hem - WAIST_Y) * (i / rows);
-        const r = (skirtRadius(spec, y) + out) * (i === 0 ? 1 : fold);
+        const r = (skirtRadius(design, y) + out) * (i === 0 ? 1 : fold);
         const depth = TORSO_DEPTH + (0.95 - TORSO_DEPTH) * Math.min(1, (WAIST_Y - y) / 0.12);
         g.pos.push(Math.sin(a) * r, y, Math.cos(a) * r * depth);
       }
@@ -397,7 +397,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
   };
   const hemBand = (hem: number) => (p: Vector3): [number, number] => (p.y < hem + 0.025 ? TRIM : MAIN);
   pieces.push(skirtSkin(layer(hemY, 0, hemBand(hemY))));
-  if (spec.overskirt) {
+  if (design.overskirt) {
     const over = WAIST_Y + (hemY - WAIST_Y) * 0.6;
     pieces.push(skirtSkin(layer(over, 0.012, (p) => (p.y < over + 0.018 ? TRIM : SECOND))));
   }
@@ -408,7 +408,7 @@ export function cloth(name: string, spec: ClothSpec): GltfDoc {
 }
 
 /** the skirt's radius at a height: from the waist it swells over the hips, then falls to the hem */
-function skirtRadius(spec: ClothSpec, y: number): number {
+function skirtRadius(design: ClothDesign, y: number): number {
   const waist = torsoRadius(WAIST_Y) + 0.012;
   const hip = 0.15;
   if (y >= WAIST_Y) return waist;
@@ -416,8 +416,8 @@ function skirtRadius(spec: ClothSpec, y: number): number {
     const t = (WAIST_Y - y) / (WAIST_Y - 0.5);
     return waist + (hip - waist) * Math.sin((t * Math.PI) / 2);
   }
-  const t = Math.min(1, (0.5 - y) / Math.max(0.01, 0.5 - spec.hem));
-  return hip + (spec.flare - hip) * Math.pow(t, 0.9);
+  const t = Math.min(1, (0.5 - y) / Math.max(0.01, 0.5 - design.hem));
+  return hip + (design.flare - hip) * Math.pow(t, 0.9);
 }
 
 /** the piece turned inside out (its faces and normals reversed) */
@@ -450,7 +450,7 @@ function skinFn(g: Geo, fn: (p: Vector3) => [number, number][]): Geo {
 
 // ---- socks and shoes ----
 
-export interface SockSpec {
+export interface SockDesign {
   /** where along the leg the sock starts: 0.1 over the thigh, 0.5 under the knee, 0.85 at the ankle */
   top: number;
   colours: [Rgb, Rgb];
@@ -460,29 +460,29 @@ export interface SockSpec {
 }
 
 /** socks: tubes over her legs and feet, skinned as her legs are, a cuff (or a frill) at the top */
-export function socks(name: string, spec: SockSpec): GltfDoc {
+export function socks(name: string, design: SockDesign): GltfDoc {
   const doc = new GltfDoc();
   const bones = petSkeleton(doc, -1, bonesFor([...SPAN_GROUPS.leg("L"), ...SPAN_GROUPS.leg("R")]));
   const kit = spanKit(doc, bones);
-  const pal = palette([...spec.colours]);
+  const pal = palette([...design.colours]);
   const [MAIN, SECOND] = [0, 1].map(pal.cell);
   const pieces: Geo[] = [];
   for (const s of ["L", "R"] as const) {
     const x = s === "L" ? 1 : -1;
     const leg = legPath(x);
-    const pts = [spec.top, (spec.top * 2 + 1) / 3, (spec.top + 2) / 3, 1].map((t) => catmull(leg, t));
+    const pts = [design.top, (design.top * 2 + 1) / 3, (design.top + 2) / 3, 1].map((t) => catmull(leg, t));
     const tube = sweep(pts, (t) => {
-      const lt = spec.top + (1 - spec.top) * t;
+      const lt = design.top + (1 - design.top) * t;
       const r = legRadius(lt)[0] + 0.005;
       return [r, r];
     }, 12, 12);
-    const striped = paintBy(tube, (p) => (spec.stripes && Math.floor(((p.y - 0.08) / 0.5) * spec.stripes * 2) % 2 ? SECOND : MAIN));
+    const striped = paintBy(tube, (p) => (design.stripes && Math.floor(((p.y - 0.08) / 0.5) * design.stripes * 2) % 2 ? SECOND : MAIN));
     pieces.push(skinBySpans(striped, kit.spans(SPAN_GROUPS.leg(s))));
     const f = footAt(x);
     pieces.push(skinBySpans(paint(ellipsoid(f.c, [f.r[0] + 0.004, f.r[1] + 0.004, f.r[2] + 0.004], 12, 8), MAIN), kit.spans(SPAN_GROUPS.foot(s))));
-    const c = catmull(leg, spec.top + 0.01);
-    const r = legRadius(spec.top)[0] + 0.007;
-    const cuff = spec.frill ? frill(r, 0.018) : hoop(r, 0.006, 0, 16);
+    const c = catmull(leg, design.top + 0.01);
+    const r = legRadius(design.top)[0] + 0.007;
+    const cuff = design.frill ? frill(r, 0.018) : hoop(r, 0.006, 0, 16);
     pieces.push(skinBySpans(paint(transform(cuff, at(c.x, c.y, c.z)), SECOND), kit.spans(SPAN_GROUPS.leg(s))));
   }
   const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true));
@@ -505,17 +505,17 @@ function frill(r: number, h: number): Geo {
   return smoothNormals(merge(g, flip(g)));
 }
 
-export interface ShoeSpec {
+export interface ShoeDesign {
   style: "strap" | "boot" | "sneaker" | "ballet";
   colours: [Rgb, Rgb, Rgb];
 }
 
 /** shoes: a rounded shoe over each foot (a boot goes up the calf), skinned on the feet and calves */
-export function shoes(name: string, spec: ShoeSpec): GltfDoc {
+export function shoes(name: string, design: ShoeDesign): GltfDoc {
   const doc = new GltfDoc();
   const bones = petSkeleton(doc, -1, bonesFor([...SPAN_GROUPS.leg("L"), ...SPAN_GROUPS.leg("R")]));
   const kit = spanKit(doc, bones);
-  const pal = palette([...spec.colours]);
+  const pal = palette([...design.colours]);
   const [MAIN, SOLE, ACCENT] = [0, 1, 2].map(pal.cell);
   const pieces: Geo[] = [];
   for (const s of ["L", "R"] as const) {
@@ -526,11 +526,11 @@ export function shoes(name: string, spec: ShoeSpec): GltfDoc {
     for (let i = 1; i < shoe.pos.length; i += 3) shoe.pos[i] = Math.max(0.001, shoe.pos[i]);
     pieces.push(skinBySpans(paintBy(smoothNormals(shoe), (p) => (p.y < 0.012 ? SOLE : MAIN)), kit.spans(SPAN_GROUPS.foot(s))));
     const ankle = catmull(legPath(x), 1);
-    if (spec.style === "strap") {
+    if (design.style === "strap") {
       const strap = transform(hoop(0.043, 0.006, 0, 16, 0.8), at(f.c[0], 0.058, f.c[2] + 0.01, [-25, 0, 0]));
       pieces.push(skinBySpans(paint(strap, ACCENT), kit.spans(SPAN_GROUPS.foot(s))));
       pieces.push(skinBySpans(paint(ellipsoid([f.c[0] + 0.036 * x, 0.05, f.c[2] + 0.01], [0.008, 0.008, 0.006], 8, 6), SOLE), kit.spans(SPAN_GROUPS.foot(s))));
-    } else if (spec.style === "boot") {
+    } else if (design.style === "boot") {
       const leg = legPath(x);
       const pts = [0.55, 0.7, 0.85, 1].map((t) => catmull(leg, t));
       pts.push(new Vector3(ankle.x, 0.04, ankle.z + 0.01));
@@ -541,7 +541,7 @@ export function shoes(name: string, spec: ShoeSpec): GltfDoc {
       pieces.push(skinBySpans(paint(shaft, MAIN), kit.spans(SPAN_GROUPS.leg(s))));
       const cuff = catmull(leg, 0.56);
       pieces.push(skinBySpans(paint(transform(hoop(legRadius(0.56)[0] + 0.016, 0.008, 0, 18), at(cuff.x, cuff.y, cuff.z)), ACCENT), kit.spans(SPAN_GROUPS.leg(s))));
-    } else if (spec.style === "sneaker") {
+    } else if (design.style === "sneaker") {
       for (let k = 0; k < 3; k++) {
         const lace = sweep([new Vector3(f.c[0] - 0.022, 0.062 - k * 0.006, f.c[2] + 0.01 + k * 0.016), new Vector3(f.c[0] + 0.022, 0.062 - k * 0.006, f.c[2] + 0.01 + k * 0.016)], () => [0.004, 0.004], 6, 2);
         pieces.push(skinBySpans(paint(lace, ACCENT), kit.spans(SPAN_GROUPS.foot(s))));
@@ -569,18 +569,18 @@ export function shoes(name: string, spec: ShoeSpec): GltfDoc {
 
 export type HeadStyle = "bow" | "flowers" | "tiara" | "star" | "headband" | "hat" | "ears";
 
-export interface HeadSpec {
+export interface HeadDesign {
   style: HeadStyle;
   colours: [Rgb, Rgb];
 }
 
 /** an ornament for the head, hung from the crown's link point (its origin on the hair, +Z her front) */
-export function headOrnament(name: string, spec: HeadSpec): GltfDoc {
+export function headOrnament(name: string, design: HeadDesign): GltfDoc {
   const doc = new GltfDoc();
-  const pal = palette([...spec.colours]);
+  const pal = palette([...design.colours]);
   const [MAIN, SECOND] = [0, 1].map(pal.cell);
   let g: Geo;
-  switch (spec.style) {
+  switch (design.style) {
     case "bow":
       g = transform(paint(bow(0.07), MAIN), at(0.1, -0.02, 0.02, [0, 20, -25]));
       break;
@@ -647,20 +647,20 @@ function halfHoop(r: number, tube: number): Geo {
 
 export type HandStyle = "star" | "heart" | "moon" | "flower" | "lollipop" | "parasol" | "orb" | "band";
 
-export interface HandSpec {
+export interface HandDesign {
   style: HandStyle;
   colours: [Rgb, Rgb];
 }
 
 /** something held in the hand, hung from the palm's link point: a stick and what tops it (or a band round the wrist) */
-export function handProp(name: string, spec: HandSpec): GltfDoc {
+export function handProp(name: string, design: HandDesign): GltfDoc {
   const doc = new GltfDoc();
-  const pal = palette([...spec.colours, [1, 1, 1]]);
+  const pal = palette([...design.colours, [1, 1, 1]]);
   const [MAIN, SECOND, WHITE] = [0, 1, 2].map(pal.cell);
   const stick = (len: number, cell = WHITE): Geo => paint(sweep([new Vector3(0, -0.06, 0.02), new Vector3(0, len - 0.06, 0.03)], () => [0.007, 0.007], 8, 2), cell);
   const top = new Vector3(0, 0.2, 0.032);
   let g: Geo;
-  switch (spec.style) {
+  switch (design.style) {
     case "star":
       g = merge(stick(0.2), transform(paint(puffyStar(0.05, 0.016), MAIN), at(top.x, top.y + 0.03, top.z)), paint(hoop(0.012, 0.005, top.y - 0.02, 10), SECOND));
       break;
@@ -697,7 +697,7 @@ export function handProp(name: string, spec: HandSpec): GltfDoc {
 
 export type WingStyle = "butterfly" | "fairy" | "feather" | "leaf";
 
-export interface WingSpec {
+export interface WingDesign {
   style: WingStyle;
   /** the root's colour, the tips', the rim and the spots */
   colours: [Rgb, Rgb, Rgb];
@@ -739,10 +739,10 @@ function wingShape(style: WingStyle, span: number): Shape {
 }
 
 /** the wing's picture: the root's colour out to the tips', a rim, and spots */
-function wingPicture(spec: WingSpec): Bitmap {
+function wingPicture(design: WingDesign): Bitmap {
   const n = 32;
   const bmp = blank(n, n);
-  const [a, b, rim] = spec.colours;
+  const [a, b, rim] = design.colours;
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
       const u = x / (n - 1), v = y / (n - 1);
@@ -750,7 +750,7 @@ function wingPicture(spec: WingSpec): Bitmap {
       let c = a.map((ai, i) => ai + (b[i] - ai) * d);
       if (d > 0.8) c = c.map((ci, i) => ci + (rim[i] - ci) * Math.min(1, (d - 0.8) / 0.12));
       const spot = Math.hypot(u - 0.72, v - 0.78) < 0.07 || Math.hypot(u - 0.55, v - 0.22) < 0.06;
-      if (spot && spec.style === "butterfly") c = [1, 1, 1];
+      if (spot && design.style === "butterfly") c = [1, 1, 1];
       bmp.data.set([...c.map((ci) => Math.round(Math.min(1, Math.max(0, ci)) * 255)), 255], (y * n + x) * 4);
     }
   }
@@ -762,9 +762,9 @@ function wingPicture(spec: WingSpec): Bitmap {
  * swinging bones ("Bone_chibang_<side>_01"…) along each wing; own clips "idle_fly" (loops) and
  * "move" (once). Each wing is a thin slab with rounded edges, swept back from her shoulders.
  */
-export function wings(name: string, spec: WingSpec): GltfDoc {
+export function wings(name: string, design: WingDesign): GltfDoc {
   const doc = new GltfDoc();
-  const span = (spec.span ?? 1) * 1.25;
+  const span = (design.span ?? 1) * 1.25;
   const root = doc.node("Bone_wing", -1);
   const sides: [string, number][] = [["L", 1], ["R", -1]];
   const sideBones = sides.map(([s, x]) => doc.node(`Bone_wing_${s}`, root, { t: [x * 0.02, 0, 0] }));
@@ -772,7 +772,7 @@ export function wings(name: string, spec: WingSpec): GltfDoc {
   const back = 18;
   const joints = [...sideBones];
   const pieces: Geo[] = [];
-  const picture = wingPicture(spec);
+  const picture = wingPicture(design);
   sides.forEach(([s, x], k) => {
     // the wing's plane, turned back from her shoulders and tilted up
     const m = at(x * 0.02, 0.03, -0.01, [0, -x * back, x * 8], [x, 1, 1]);
@@ -780,7 +780,7 @@ export function wings(name: string, spec: WingSpec): GltfDoc {
     const nodes = chainThrough(doc, sideBones[k], `Bone_chibang_${s}_`, pts);
     const first = joints.length;
     joints.push(...nodes);
-    const shapes = spec.style === "leaf" ? [wingShape("leaf", span), lowerLeaf(span)] : [wingShape(spec.style, span)];
+    const shapes = design.style === "leaf" ? [wingShape("leaf", span), lowerLeaf(span)] : [wingShape(design.style, span)];
     for (const shape of shapes) {
       let g = slab(shape, 0.008, 4);
       g = planarUv(g, extent);

@@ -258,10 +258,10 @@ const POTIONS: Record<string, { liquid: Rgb; body: [number, number][]; seg: numb
 
 function potionGeo(p: PropDoc, id: string): Geo {
   const { pal } = p;
-  const spec = POTIONS[id];
-  const [widest, widestY] = spec.body.reduce((m, pt) => (pt[0] >= m[0] ? pt : m));
-  const body = lathe([...spec.body, [0.016, 0.05], [0.019, 0.052], [0.019, 0.056], [0, 0.056]], spec.seg);
-  const liquid = pal.ramp(mix(spec.liquid, [0, 0, 0.1], 0.35), spec.liquid, mix(spec.liquid, WHITE, 0.55));
+  const design = POTIONS[id];
+  const [widest, widestY] = design.body.reduce((m, pt) => (pt[0] >= m[0] ? pt : m));
+  const body = lathe([...design.body, [0.016, 0.05], [0.019, 0.052], [0.019, 0.056], [0, 0.056]], design.seg);
+  const liquid = pal.ramp(mix(design.liquid, [0, 0, 0.1], 0.35), design.liquid, mix(design.liquid, WHITE, 0.55));
   return merge(
     pal.shade(body, liquid, (x, y, z) => (y < 0.03 ? 0.35 + y * 6 + z * 5 + x * 2 : 1)),
     p.c(transform(lathe([[0, 0], [0.014, 0], [0.017, 0.018], [0, 0.018]], 10), M(0, 0.054, 0)), [0.78, 0.58, 0.38]),

@@ -3,7 +3,7 @@
 // parts of a suit share its theme's colours; the rows that named a model before keep that id.
 import type { GltfDoc, Rgb } from "./gltf";
 import { face, type FaceStyle } from "./pet";
-import { cloth, hair, handProp, headOrnament, shoes, socks, wings, type ClothSpec, type HairSpec, type HandSpec, type HeadSpec, type ShoeSpec, type SockSpec, type WingSpec } from "./outfits";
+import { cloth, hair, handProp, headOrnament, shoes, socks, wings, type ClothDesign, type HairDesign, type HandDesign, type HeadDesign, type ShoeDesign, type SockDesign, type WingDesign } from "./outfits";
 
 /** the file name's part of each part type (part_db type 1…8) */
 export const KIND_OF_TYPE: Record<number, string> = { 1: "toufa", 2: "toushi", 3: "lian", 4: "yifu", 5: "wazi", 6: "xiezi", 7: "shoushi", 8: "chibang" };
@@ -36,7 +36,7 @@ const THEMES: Record<number, Theme> = {
 };
 
 /** the styles each seasonal suit wears, by part type */
-const SUIT_STYLES: Record<number, { hair: Partial<HairSpec> & Pick<HairSpec, "style">; head: HeadSpec["style"]; shine: FaceStyle["shine"]; cloth: Omit<ClothSpec, "colours">; sock: Omit<SockSpec, "colours">; shoe: ShoeSpec["style"]; hand: HandSpec["style"]; wing: Omit<WingSpec, "colours"> }> = {
+const SUIT_STYLES: Record<number, { hair: Partial<HairDesign> & Pick<HairDesign, "style">; head: HeadDesign["style"]; shine: FaceStyle["shine"]; cloth: Omit<ClothDesign, "colours">; sock: Omit<SockDesign, "colours">; shoe: ShoeDesign["style"]; hand: HandDesign["style"]; wing: Omit<WingDesign, "colours"> }> = {
   1016: { hair: { style: "twintails" }, head: "flowers", shine: "round", cloth: { hem: 0.36, flare: 0.27, sleeves: "puff", bow: true }, sock: { top: 0.5, frill: true }, shoe: "strap", hand: "flower", wing: { style: "butterfly" } },
   1017: { hair: { style: "braids" }, head: "headband", shine: "round", cloth: { hem: 0.38, flare: 0.26, sleeves: "none", pleats: 12, collar: true }, sock: { top: 0.85, frill: true }, shoe: "ballet", hand: "parasol", wing: { style: "leaf" } },
   1018: { hair: { style: "sidetail", sides: 0.15 }, head: "bow", shine: "round", cloth: { hem: 0.32, flare: 0.25, sleeves: "long", bow: true }, sock: { top: 0.45, stripes: 4 }, shoe: "boot", hand: "lollipop", wing: { style: "leaf", span: 1.1 } },

@@ -110,7 +110,7 @@ function spring(seconds: number, f0: number, f1: number, wobbleHz: number): Floa
 
 // ---- the rows ---------------------------------------------------------------------------------
 
-const voiceOf = (seed: number, spec: Omit<Parameters<typeof voice>[0], "seed">) => () => voice({ ...spec, seed });
+const voiceOf = (seed: number, design: Omit<Parameters<typeof voice>[0], "seed">) => () => voice({ ...design, seed });
 
 export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
   101: {

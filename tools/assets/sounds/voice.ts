@@ -23,7 +23,7 @@ const FORMANT_GAIN: Record<Vowel, readonly [number, number, number]> = {
   m: [1, 0.12, 0.05],
 };
 
-export interface VoiceSpec {
+export interface VoiceDesign {
   seconds: number;
   /** pitch in Hz over time */
   pitch: Curve;
@@ -38,7 +38,7 @@ export interface VoiceSpec {
   seed: number;
 }
 
-export function voice(v: VoiceSpec): Float32Array {
+export function voice(v: VoiceDesign): Float32Array {
   const n = len(v.seconds);
   const r = rng(v.seed);
   const f0 = curve(v.pitch, n, true);

@@ -8,7 +8,7 @@ import { readImageHeader } from "../../../../script/engine/host/images";
 import { glyph, hasGlyph } from "./glyphs";
 import { iconPictures, type IconKind } from "./index";
 import { SMALL_SUIT_THEMES, SUIT_THEMES } from "./parts";
-import { FLOWERS, FOOD_ICONS, GARDEN_TITLES, GOLD_ICON, ITEM_ICONS, NEEDS, TAG_ICONS, TASK_ICONS, type IconSpec } from "./table";
+import { FLOWERS, FOOD_ICONS, GARDEN_TITLES, GOLD_ICON, ITEM_ICONS, NEEDS, TAG_ICONS, TASK_ICONS, type IconDesign } from "./table";
 
 const root = new URL("../../../..", import.meta.url).pathname;
 const mergeForm = readFileSync(join(root, "res/cfg/mergeForm.json"), "utf8");
@@ -73,9 +73,9 @@ describe("icon descriptions", () => {
   });
 
   it("name only glyphs the installed emoji set has", () => {
-    const specs: IconSpec[] = [...Object.values(ITEM_ICONS), ...Object.values(FOOD_ICONS), ...Object.values(GARDEN_TITLES), ...Object.values(TAG_ICONS), ...Object.values(TASK_ICONS), GOLD_ICON];
+    const designs: IconDesign[] = [...Object.values(ITEM_ICONS), ...Object.values(FOOD_ICONS), ...Object.values(GARDEN_TITLES), ...Object.values(TAG_ICONS), ...Object.values(TASK_ICONS), GOLD_ICON];
     const names = [
-      ...specs.flatMap((s) => [s.glyph, s.corner ?? []].flat()),
+      ...designs.flatMap((s) => [s.glyph, s.corner ?? []].flat()),
       ...NEEDS.map((n) => n.glyph),
       ...Object.values(FLOWERS).map((f) => f.glyph),
       ...[...Object.values(SUIT_THEMES), ...Object.values(SMALL_SUIT_THEMES)].map((t) => t.mark),

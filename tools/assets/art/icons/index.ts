@@ -4,7 +4,7 @@
 import type { Picture } from "../picture";
 import { glyph } from "./glyphs";
 import { drawPart, partLook, SMALL_SUIT_THEMES, SUIT_THEMES, type PartLook, type Theme } from "./parts";
-import { FLOWERS, FOOD_ICONS, GARDEN_TITLES, GOLD_ICON, ITEM_ICONS, NEEDS, TAG_ICONS, TASK_ICONS, type IconSpec } from "./table";
+import { FLOWERS, FOOD_ICONS, GARDEN_TITLES, GOLD_ICON, ITEM_ICONS, NEEDS, TAG_ICONS, TASK_ICONS, type IconDesign } from "./table";
 import { pips, rarityTone, roundel, sparkle, svgDoc, tile, TONES, type Tone } from "./style";
 
 /** what one icon stands for: its kind and the id of its row */
@@ -37,7 +37,7 @@ function ids(text: string): number[] {
 // ---- the drawings ----
 
 /** a glyph on a rounded tile, with its corner glyph and its dots */
-function specIcon(s: IconSpec, w: number, h: number): string {
+function designIcon(s: IconDesign, w: number, h: number): string {
   return svgDoc(w, h, (id) => {
     const size = Math.min(w, h);
     const back = s.round ? roundel(id, w / 2, h / 2 - size * 0.02, size * 0.44, s.tone) : tile(id, 0, 0, w, h, s.tone);
@@ -179,7 +179,7 @@ function partIcon(level: number, body: string): string {
 }
 
 /** a medal on ribbons, its glyph the title's tier */
-function titleIcon(s: IconSpec): string {
+function titleIcon(s: IconDesign): string {
   return svgDoc(64, 64, (id) =>
     `<path d="M20 38L12 60L21 56L25 63L32 44Z" fill="#e2506a" stroke="#9a2a3e" stroke-width="1.4" stroke-linejoin="round"/>` +
     `<path d="M44 38L52 60L43 56L39 63L32 44Z" fill="#4a8ee8" stroke="#24508f" stroke-width="1.4" stroke-linejoin="round"/>` +
@@ -189,7 +189,7 @@ function titleIcon(s: IconSpec): string {
   );
 }
 
-function roundIcon(s: IconSpec, size: number): string {
+function roundIcon(s: IconDesign, size: number): string {
   return svgDoc(size, size, (id) => roundel(id, size / 2, size / 2 - 1, size * 0.45, s.tone) + `<g filter="url(#${id("soft")})">${glyph(s.glyph, size * 0.2, size * 0.19, size * 0.6)}</g>`);
 }
 
@@ -200,7 +200,7 @@ function pic(kind: IconKind, id: string | number, path: string, svg: string): Ic
   return { kind, id: String(id), path, width, height, svg };
 }
 
-function need(table: Record<number, IconSpec>, id: number, what: string): IconSpec {
+function need(table: Record<number, IconDesign>, id: number, what: string): IconDesign {
   const s = table[id];
   if (!s) throw new Error(`no icon for ${what} ${id}`);
   return s;
@@ -210,12 +210,12 @@ function need(table: Record<number, IconSpec>, id: number, what: string): IconSp
 export function iconPictures(mergeForm: string): IconPicture[] {
   const form = JSON.parse(mergeForm) as Record<string, Table | undefined>;
   const out: IconPicture[] = [];
-  for (const r of rows(form, "item_template_db")) out.push(pic("item", r.id, r.icon, specIcon(need(ITEM_ICONS, Number(r.id), "item"), 64, 64)));
-  out.push(pic("gold", "gold", "res/icon/icon_gold.png", specIcon(GOLD_ICON, 60, 60)));
+  for (const r of rows(form, "item_template_db")) out.push(pic("item", r.id, r.icon, designIcon(need(ITEM_ICONS, Number(r.id), "item"), 64, 64)));
+  out.push(pic("gold", "gold", "res/icon/icon_gold.png", designIcon(GOLD_ICON, 60, 60)));
   const potions = new Map(NEEDS.map((n) => [n.potion as number, n]));
   for (const r of rows(form, "food_db")) {
     const n = potions.get(Number(r.id));
-    out.push(n ? pic("potion", r.id, r.icon, potionIcon(n, false)) : pic("food", r.id, r.icon, specIcon(need(FOOD_ICONS, Number(r.id), "food"), 64, 64)));
+    out.push(n ? pic("potion", r.id, r.icon, potionIcon(n, false)) : pic("food", r.id, r.icon, designIcon(need(FOOD_ICONS, Number(r.id), "food"), 64, 64)));
   }
   for (const n of NEEDS) out.push(pic("need", n.name, `res/icon/item_${n.name}.png`, potionIcon(n, true)));
   for (const r of rows(form, "seed_db")) {
@@ -252,9 +252,9 @@ export function iconPictures(mergeForm: string): IconPicture[] {
   for (const r of rows(form, "achievement_db")) if (r.icon) tasks.add(r.icon);
   for (const path of tasks) {
     const m = /task_(\w+)\.png$/.exec(path);
-    const spec = m && TASK_ICONS[m[1]];
-    if (!spec) throw new Error(`no icon for task picture ${path}`);
-    out.push(pic("task", m[1], path, roundIcon(spec, 80)));
+    const design = m && TASK_ICONS[m[1]];
+    if (!design) throw new Error(`no icon for task picture ${path}`);
+    out.push(pic("task", m[1], path, roundIcon(design, 80)));
   }
   for (const r of rows(form, "garden_title_db")) out.push(pic("title", r.id, r.icon, titleIcon(need(GARDEN_TITLES, Number(r.id), "garden title"))));
   return out;

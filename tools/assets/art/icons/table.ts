@@ -2,7 +2,7 @@
 // rows that are a variant of another (a free or video-ad count of a thing).
 import { TONES, type Tone } from "./style";
 
-export interface IconSpec {
+export interface IconDesign {
   glyph: string;
   tone: Tone;
   /** a small glyph in the lower right corner */
@@ -17,7 +17,7 @@ const AD = "clapper-board";
 const FREE = "wrapped-gift";
 
 /** item_template_db rows by id */
-export const ITEM_ICONS: Readonly<Record<number, IconSpec>> = {
+export const ITEM_ICONS: Readonly<Record<number, IconDesign>> = {
   1: { glyph: "gem-stone", tone: TONES.sky },
   2: { glyph: "coin", tone: TONES.peach },
   3: { glyph: "joystick", tone: TONES.violet, corner: "coin" },
@@ -56,10 +56,10 @@ export const ITEM_ICONS: Readonly<Record<number, IconSpec>> = {
 };
 
 /** the pictures of the gold counter */
-export const GOLD_ICON: IconSpec = { glyph: "coin", tone: TONES.peach, round: true };
+export const GOLD_ICON: IconDesign = { glyph: "coin", tone: TONES.peach, round: true };
 
 /** food_db rows by id: the foods on a warm backdrop */
-export const FOOD_ICONS: Readonly<Record<number, IconSpec>> = {
+export const FOOD_ICONS: Readonly<Record<number, IconDesign>> = {
   501: { glyph: "red-apple", tone: TONES.peach },
   502: { glyph: "bread", tone: TONES.peach },
   503: { glyph: "glass-of-milk", tone: TONES.peach },
@@ -91,7 +91,7 @@ export const FLOWERS: Readonly<Record<number, { glyph: string; hue?: number; lig
 };
 
 /** garden_title_db rows by id: a medal per tier, from a sprout to a crown */
-export const GARDEN_TITLES: Readonly<Record<number, IconSpec>> = {
+export const GARDEN_TITLES: Readonly<Record<number, IconDesign>> = {
   1: { glyph: "seedling", tone: { top: "#fbe6d2", base: "#d9a273", edge: "#8d5a2e" } },
   2: { glyph: "herb", tone: { top: "#fbe6d2", base: "#d9a273", edge: "#8d5a2e" } },
   3: { glyph: "four-leaf-clover", tone: { top: "#f4f6fa", base: "#c4cad6", edge: "#7b8394" } },
@@ -103,7 +103,7 @@ export const GARDEN_TITLES: Readonly<Record<number, IconSpec>> = {
 };
 
 /** part_tag_db rows by id: the ten style tags */
-export const TAG_ICONS: Readonly<Record<number, IconSpec>> = {
+export const TAG_ICONS: Readonly<Record<number, IconDesign>> = {
   1: { glyph: "red-heart", tone: TONES.rose }, // cute
   2: { glyph: "ribbon", tone: TONES.violet }, // elegant
   3: { glyph: "snowflake", tone: TONES.sky }, // cool
@@ -117,7 +117,7 @@ export const TAG_ICONS: Readonly<Record<number, IconSpec>> = {
 };
 
 /** achievement icons: the daily tasks by achievement id and the garden series by name */
-export const TASK_ICONS: Readonly<Record<string, IconSpec>> = {
+export const TASK_ICONS: Readonly<Record<string, IconDesign>> = {
   301: { glyph: "footprints", tone: TONES.peach },
   302: { glyph: "backhand-index-pointing-down", tone: TONES.peach },
   303: { glyph: "waving-hand", tone: TONES.peach },
