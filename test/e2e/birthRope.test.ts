@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
 import { decodePng, pixel, type Bitmap } from "../../tools/assets/png";
+import { closeLanguageDialog, STAGE_HELPERS } from "./stageHelpers";
 
 const OUT = new URL("./__output__/", import.meta.url);
 const TEXTS = JSON.parse(readFileSync(new URL("../../tools/data/i18n/texts.json", import.meta.url), "utf8")) as Record<string, Record<string, Record<string, string>>>;
@@ -53,46 +54,14 @@ function changed(a: Bitmap, b: Bitmap, box: Box): { n: number; of: number; x: nu
   return { n, of, x: n ? sx / n : NaN, y: n ? sy / n : NaN };
 }
 
-/** page helpers: a node found by name (and an optional test) in the stage tree, its box on screen */
-const PAGE_HELPERS = `
-  window.__find = (name, test) => {
-    const E = window.__game ? window.__game.Engine : window.__motion.Engine;
-    const walk = (n) => {
-      if (n.name === name && (!test || test(n))) return n;
-      for (const c of n.children || []) { const r = walk(c); if (r) return r; }
-      return null;
-    };
-    return walk(E.stage);
-  };
-  window.__screenBox = (n) => {
-    const E = window.__game ? window.__game.Engine : window.__motion.Engine;
-    const a = n.localToGlobal({ x: 0, y: 0 }, true);
-    const b = n.localToGlobal({ x: n.width, y: n.height }, true);
-    const p = E.stage.stageToScreen(Math.min(a.x, b.x), Math.min(a.y, b.y));
-    const q = E.stage.stageToScreen(Math.max(a.x, b.x), Math.max(a.y, b.y));
-    return { x: p.x, y: p.y, w: q.x - p.x, h: q.y - p.y };
-  };
-`;
 
 describe("the first run in the browser", () => {
   it("from an empty save, after the language dialog: the birth scene with the bud and the first tip of chain 101", async () => {
     check = await openCheckPage("index.html?check=1", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false });
     const { page } = check;
-    await page.evaluate(PAGE_HELPERS);
-    await page.waitForFunction(() => {
-      const w = window as any;
-      const d = w.__find("vSetLanguageDialog");
-      return !!d && d.bResLoaded && !!w.__find("CC_buttonClose", (n: any) => d.contains(n));
-    }, undefined, { timeout: 60_000 });
-    await page.waitForTimeout(800);
+    await page.evaluate(STAGE_HELPERS);
     // the player's tap on the dialog's close button
-    const close = await page.evaluate(() => {
-      const w = window as any;
-      const d = w.__find("vSetLanguageDialog");
-      const b = w.__screenBox(w.__find("CC_buttonClose", (n: any) => d.contains(n)));
-      return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
-    });
-    await page.mouse.click(close.x, close.y);
+    await closeLanguageDialog(page);
 
     // the bud grown, step 101's mask on it and its tip bubble grown in
     await page.waitForFunction(() => {
@@ -151,7 +120,7 @@ describe("the first run in the browser", () => {
   it("the rope game mid-turn: the marker on the timing bar at the turn's phase", async () => {
     check = await openCheckPage("motion.html?scene=rope", { width: 360, height: 640, deviceScaleFactor: 1, readyTimeoutMs: 120_000 });
     const { page } = check;
-    await page.evaluate(PAGE_HELPERS);
+    await page.evaluate(STAGE_HELPERS);
     const state = await page.evaluate(() => {
       const w = window as any;
       const v = w.__motion.view;

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, serveFolder } from "./browser";
 import { distDir } from "./builtPages";
+import { closeLanguageDialog, STAGE_HELPERS } from "./stageHelpers";
 
 const OUT = new URL("./__output__/", import.meta.url);
 
@@ -51,41 +52,11 @@ async function open(prepare?: (page: Page) => Promise<void>): Promise<Watched> {
   // "check=1" only hands the test the engine, to find the holes; no developer power comes with it
   await page.goto(`${server.url}index.html?check=1`);
   await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
-  await page.evaluate(HELPERS);
+  await page.evaluate(STAGE_HELPERS);
   return w;
 }
 
-const HELPERS = `
-  window.__find = (name, test) => {
-    const walk = (n) => {
-      if (n.name === name && (!test || test(n))) return n;
-      for (const c of n.children || []) { const r = walk(c); if (r) return r; }
-      return null;
-    };
-    return walk(window.__game.Engine.stage);
-  };
-  window.__screen = (node, x, y) => {
-    const g = node.localToGlobal({ x, y }, true);
-    return window.__game.Engine.stage.stageToScreen(g.x, g.y);
-  };
-`;
 
-/** waits for the language dialog and taps its close button as a player does */
-async function closeLanguageDialog(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const w = window as any;
-    const d = w.__find("vSetLanguageDialog");
-    return !!d && d.bResLoaded && !!w.__find("CC_buttonClose", (n: any) => d.contains(n));
-  }, undefined, { timeout: 60_000 });
-  await page.waitForTimeout(800);
-  const at = await page.evaluate(() => {
-    const w = window as any;
-    const d = w.__find("vSetLanguageDialog");
-    const b = w.__find("CC_buttonClose", (n: any) => d.contains(n));
-    return w.__screen(b, b.width / 2, b.height / 2);
-  });
-  await page.mouse.click(at.x, at.y);
-}
 
 const foreign = (w: Watched) => w.asked.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== w.origin);
 

@@ -23,6 +23,7 @@ import { ZRSdkManager } from "../../script/zrframework/ZRSdkManager";
 import { ZRSdkMiddleware } from "../../script/zrframework/ZRSdkMiddleware";
 import { ZRTools } from "../../script/zrframework/ZRTools";
 import { mergeTable } from "../data/mergeTables";
+import { seededRandom } from "../../script/engine/core/seededRandom";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const text = (p: string): string => readFileSync(join(ROOT, p), "utf8");
@@ -30,17 +31,8 @@ const filesIn = (dir: string, ext: RegExp): string[] => readdirSync(join(ROOT, d
 
 // ---- random inputs ----
 
-/** mulberry32: small, fast and the same everywhere for a seed */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** small, fast and the same everywhere for a seed */
+export const rng = seededRandom;
 
 export class Dice {
   constructor(readonly r: () => number) {}

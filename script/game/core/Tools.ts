@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { FrameRateMode } from "../../engine/core/Stage";
+import { seededRandom } from "../../engine/core/seededRandom";
 import { format } from "./zr";
 import { ToolsUI } from "./ToolsUI";
 import { Log } from "./Log";
@@ -40,14 +41,7 @@ function containerGet(c: Container, key: string): unknown {
 
 /** Mulberry32: a small seeded generator for reproducible runs and tests. */
 export function createSeededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(seed);
 }
 
 /**

@@ -2,6 +2,7 @@
 // may sweep, and mixing. Everything is pure and deterministic: noise comes from seeded generators,
 // so the same recipe gives the same samples on every run (the generator's record of sample hashes
 // relies on that).
+import { seededRandom } from "../../../script/engine/core/seededRandom";
 
 export const RATE = 22050;
 const TAU = 2 * Math.PI;
@@ -12,16 +13,7 @@ export const len = (s: number): number => Math.max(1, Math.round(s * RATE));
 export const midiHz = (m: number): number => 440 * Math.pow(2, (m - 69) / 12);
 
 /** A small seeded generator of numbers in [0, 1). */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const rng = seededRandom;
 
 /** A value that changes over a sound: a constant, or breakpoints [seconds, value] joined by lines (exp: by ratios). */
 export type Curve = number | readonly (readonly [number, number])[];
