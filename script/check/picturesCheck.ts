@@ -15,7 +15,9 @@ export async function startPicturesCheck(): Promise<void> {
   const recorded = sizes as unknown as Record<string, [number, number]>;
   const paths = Object.keys(recorded).filter((p) => p.startsWith(folder.endsWith("/") ? folder : `${folder}/`)).sort();
   document.title = `Pictures: ${folder}`;
-  document.body.style.cssText = "margin:0;padding:8px;background:#6f6f82;font:11px sans-serif;color:#fff";
+  // the check pages' shared head fixes the page to the screen; a sheet scrolls, and a whole-page screenshot shows it all
+  document.documentElement.style.cssText = "height:auto;overflow:auto";
+  document.body.style.cssText = "margin:0;padding:8px;height:auto;overflow:visible;background:#6f6f82;font:11px sans-serif;color:#fff";
   const head = document.createElement("h1");
   head.textContent = `${folder}: ${paths.length} pictures`;
   head.style.cssText = "font-size:14px;margin:0 0 8px";
