@@ -1,6 +1,6 @@
 // The kit the model generators build with: geometry (smooth pieces, merged and skinned), the glTF
 // document they are written as, and the pet's skeleton every skinned part shares.
-import { BufferGeometry, Euler, Matrix4, Quaternion, Vector3, type EulerOrder } from "three";
+import { BufferGeometry, Euler, Matrix3, Matrix4, Quaternion, Vector3, type EulerOrder } from "three";
 import { blank, encodePng, type Bitmap } from "../png";
 // ---- geometry ----
 
@@ -116,13 +116,14 @@ export function quad(w: number, h: number): Geo {
 }
 
 export function transform(g: Geo, m: Matrix4): Geo {
-  const nm = new Matrix4().copy(m).invert().transpose();
+  // normals turn by the inverse transpose of the matrix's 3 × 3 part: a translation must not reach them
+  const nm = new Matrix3().getNormalMatrix(m);
   const out: Geo = { pos: [], nrm: [], idx: g.idx.slice(), joints: g.joints?.slice(), weights: g.weights?.slice(), uv: g.uv?.slice() };
   const v = new Vector3();
   for (let i = 0; i < g.pos.length; i += 3) {
     v.set(g.pos[i], g.pos[i + 1], g.pos[i + 2]).applyMatrix4(m);
     out.pos.push(v.x, v.y, v.z);
-    v.set(g.nrm[i], g.nrm[i + 1], g.nrm[i + 2]).applyMatrix4(nm).normalize();
+    v.set(g.nrm[i], g.nrm[i + 1], g.nrm[i + 2]).applyMatrix3(nm).normalize();
     out.nrm.push(v.x, v.y, v.z);
   }
   return out;
@@ -155,6 +156,22 @@ export function merge(...gs: Geo[]): Geo {
     }
   }
   return out;
+}
+
+/**
+ * The piece without its faces of no area (the closed ends of spheres, lathes and tubes fan many
+ * faces into one point): they draw nothing, and every face costs the software renderer.
+ */
+export function dropDegenerate(g: Geo): Geo {
+  const idx: number[] = [];
+  const a = new Vector3(), b = new Vector3(), c = new Vector3();
+  for (let t = 0; t < g.idx.length; t += 3) {
+    a.fromArray(g.pos, g.idx[t] * 3);
+    b.fromArray(g.pos, g.idx[t + 1] * 3).sub(a);
+    c.fromArray(g.pos, g.idx[t + 2] * 3).sub(a);
+    if (b.cross(c).lengthSq() > 1e-18) idx.push(g.idx[t], g.idx[t + 1], g.idx[t + 2]);
+  }
+  return { ...g, idx };
 }
 
 /** gives every vertex joints and weights from a function of its position: up to four [joint, weight] pairs */

@@ -4,7 +4,7 @@
 // Every part has one material slot; its colours come from a palette picture in the file.
 import { ExtrudeGeometry, Shape, Vector3 } from "three";
 import { blank, type Bitmap } from "../png";
-import { at, catmull, ellipsoid, fromThree, gridFaces, lathe, weld, GltfDoc, merge, paint, palette, petSkeleton, skinBySpans, smoothNormals, sweep, transform, type Geo, type Rgb, type Span } from "./gltf";
+import { at, catmull, dropDegenerate, ellipsoid, fromThree, gridFaces, lathe, weld, GltfDoc, merge, paint, palette, petSkeleton, skinBySpans, smoothNormals, sweep, transform, type Geo, type Rgb, type Span } from "./gltf";
 import { armPath, armRadius, bonesFor, footAt, HEAD, legPath, legRadius, SPAN_GROUPS, spanKit, torsoRadius, TORSO_DEPTH } from "./pet";
 
 // ---- shared ----
@@ -133,41 +133,77 @@ export interface HairDesign {
 const CAP_C = new Vector3(HEAD.c.x, HEAD.c.y + 0.012, HEAD.c.z - 0.008);
 const CAP_R = new Vector3(HEAD.r.x + 0.02, HEAD.r.y + 0.02, HEAD.r.z + 0.02);
 
+/** a point of the cap's surface: `u` 0 at the crown, 1 at the widest, beyond it hanging and flaring a little */
+function capSurface(phi: number, u: number): Vector3 {
+  if (u <= 1) {
+    const th = (u * Math.PI) / 2;
+    return new Vector3(Math.sin(th) * Math.sin(phi) * CAP_R.x + CAP_C.x, CAP_C.y + Math.cos(th) * CAP_R.y, Math.sin(th) * Math.cos(phi) * CAP_R.z + CAP_C.z);
+  }
+  const k = 1 + 0.12 * (u - 1);
+  return new Vector3(Math.sin(phi) * CAP_R.x * k + CAP_C.x, CAP_C.y - (u - 1) * CAP_R.y, Math.cos(phi) * CAP_R.z * k + CAP_C.z);
+}
+
+/** the cap's normal from its shape (not from its few faces), so the toon bands run smooth over it */
+function capNormal(phi: number, u: number): Vector3 {
+  if (u < 1e-3) return new Vector3(0, 1, 0);
+  const e = 1e-4;
+  const dPhi = capSurface(phi + e, u).sub(capSurface(phi - e, u));
+  const du = capSurface(phi, u + e).sub(capSurface(phi, Math.max(0, u - e)));
+  return du.cross(dPhi).normalize();
+}
+
+/** the rows over the crown, level down to this far (the hairline is lower everywhere) */
+const CROWN_ROWS = 4, CROWN_U = 0.62;
+
 /**
  * The hair's cap over the head: a sheet from the crown down to a hairline that runs from the
  * fringe over the brows, past the ears, to the nape (or lower: the sides of a bob hang straight
- * down). Its edge is cut in points, so that it reads as locks.
+ * down). Its edge is cut in points, so that it reads as locks: the fringe's columns stand at its
+ * tips and notches (so every point is cut clean), round the sides and back every other column is
+ * a tip. The rows crowd where the cap curves (a hanging side takes one row), the crown is one
+ * vertex with a fan of faces round it, and the normals are the shape's own. `cellOf` paints a
+ * vertex by its row (0 at the crown).
  */
-function hairCap(sides: number, back: number, fringe: number, fringeDepth = 0.16): Geo {
-  const cols = 24, rows = 7;
-  const g: Geo = { pos: [], nrm: [], idx: [] };
-  for (let j = 0; j <= cols; j++) {
-    const phi = (j / cols) * Math.PI * 2;
+function hairCap(sides: number, back: number, fringe: number, cellOf: (row: number) => [number, number], fringeDepth = 0.12): Geo {
+  const cols = 22, rows = 8;
+  // the fringe over the front's third: a column every half point
+  const step = Math.PI / (2 * fringe);
+  const k = Math.floor(Math.PI / 3 / step);
+  const rest = cols - 2 * k;
+  const phis: number[] = [];
+  for (let j = 0; j <= k; j++) phis.push(j * step);
+  for (let j = 1; j < rest; j++) phis.push(k * step + ((Math.PI * 2 - 2 * k * step) * j) / rest);
+  for (let j = k; j >= 0; j--) phis.push(Math.PI * 2 - j * step);
+  const g: Geo = { pos: [], nrm: [], idx: [], uv: [] };
+  const put = (phi: number, u: number, row: number): void => {
+    const p = capSurface(phi, u), n = capNormal(phi, u);
+    g.pos.push(p.x, p.y, p.z);
+    g.nrm.push(n.x, n.y, n.z);
+    g.uv!.push(...cellOf(row));
+  };
+  put(0, 0, 0);
+  phis.forEach((phi, j) => {
     const f = (1 - Math.cos(phi)) / 2;
-    // 0 at the crown, 1 at the widest, beyond it hanging; the front stops over the brows
-    const front = 0.97, side = 1.08 + sides, nape = 1.0 + back;
+    // 1 at the widest, beyond it hanging; the front stops over the brows
+    const front = 0.9, side = 1.08 + sides, nape = 1.0 + back;
     let end = f < 0.5 ? front + (side - front) * Math.pow(f / 0.5, 0.7) : side + (nape - side) * ((f - 0.5) / 0.5);
-    const points = f < 0.25 ? fringe : 9;
-    end += (f < 0.25 ? fringeDepth : 0.07) * Math.abs(Math.sin(phi * points * 0.5 * 2));
-    for (let i = 0; i <= rows; i++) {
-      const u = (end * i) / rows;
-      let x: number, y: number, z: number;
-      if (u <= 1) {
-        const th = (u * Math.PI) / 2;
-        x = Math.sin(th) * Math.sin(phi) * CAP_R.x;
-        y = CAP_C.y + Math.cos(th) * CAP_R.y;
-        z = Math.sin(th) * Math.cos(phi) * CAP_R.z;
-      } else {
-        const k = 1 + 0.12 * (u - 1);
-        x = Math.sin(phi) * CAP_R.x * k;
-        y = CAP_C.y - (u - 1) * CAP_R.y;
-        z = Math.cos(phi) * CAP_R.z * k;
-      }
-      g.pos.push(x + CAP_C.x, y, z + CAP_C.z);
+    const inFringe = j <= k || j >= cols - k;
+    const tip = inFringe ? Math.abs(j <= k ? j : cols - j) % 2 === 1 : (j - k) % 2 === 1;
+    if (tip) end += inFringe ? fringeDepth : 0.07;
+    // the crown's rows run level all round (the streak on them too); below them the curve down to
+    // the widest gets every row but the last when the rest hangs
+    const curved = Math.min(1, end), bend = end > 1.05 ? rows - 1 : rows;
+    for (let i = 1; i <= rows; i++) put(phi, i <= CROWN_ROWS ? (CROWN_U * i) / CROWN_ROWS : i <= bend ? CROWN_U + ((curved - CROWN_U) * (i - CROWN_ROWS)) / (bend - CROWN_ROWS) : end, i);
+  });
+  // the fan round the crown, then the grid below it (rows vertices a column)
+  for (let j = 0; j < cols; j++) g.idx.push(0, 1 + j * rows, 1 + (j + 1) * rows);
+  for (let j = 0; j < cols; j++) {
+    for (let i = 0; i < rows - 1; i++) {
+      const a = 1 + j * rows + i, b = a + rows;
+      g.idx.push(a, a + 1, b, b, a + 1, b + 1);
     }
   }
-  gridFaces(g, cols, rows);
-  return smoothNormals(g);
+  return g;
 }
 
 /** a lock of hair: a tapered tube through the points, flattened a little */
@@ -190,7 +226,7 @@ export function hair(name: string, design: HairDesign): GltfDoc {
   const sides = design.sides ?? 0;
   const back = design.style === "bob" ? Math.max(0.55, sides) : design.style === "pixie" ? 0.3 : design.style === "long" ? 0.75 : 0.55;
   // a light streak across the crown
-  const cap = paintBy(hairCap(sides, back, design.fringe ?? 7), (p) => (p.y > CAP_C.y + 0.1 && p.y < CAP_C.y + 0.15 && p.z > -0.05 ? LIGHT : MAIN));
+  const cap = hairCap(sides, back, design.fringe ?? 7, (row) => (row === 4 ? LIGHT : MAIN));
   pieces.push(on(cap, 0));
   /** a lock on a chain of four bones named `prefix` 01…04 through the points */
   const swinging = (prefix: string, pts: Vector3[], r0: number, r1?: number, flat?: number, cell = MAIN): void => {
@@ -269,7 +305,7 @@ export function hair(name: string, design: HairDesign): GltfDoc {
   if (design.ahoge && design.style !== "pixie") {
     pieces.push(on(paint(sweep([V(0, 1.3, 0.03), V(0.01, 1.35, 0.04), V(0.04, 1.38, 0.06), V(0.065, 1.36, 0.08)], (t) => [0.012 - 0.009 * t, 0.008 - 0.006 * t], 4, 5), MAIN), 0));
   }
-  const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial("toufa", pal.picture, [1, 1, 1, 1], true));
+  const mesh = doc.mesh(name, dropDegenerate(merge(...pieces)), doc.texturedMaterial("toufa", pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(joints, bones.get("Bip001")!) });
   return doc;
 }
@@ -402,7 +438,7 @@ export function cloth(name: string, design: ClothDesign): GltfDoc {
     pieces.push(skirtSkin(layer(over, 0.012, (p) => (p.y < over + 0.018 ? TRIM : SECOND))));
   }
   pieces.push(skinBySpans(paint(hoop(torsoRadius(WAIST_Y) + 0.012, 0.009, WAIST_Y, 12, TORSO_DEPTH), ACCENT), kit.spans(SPAN_GROUPS.torso)));
-  const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial("yifu", pal.picture, [1, 1, 1, 1], true));
+  const mesh = doc.mesh(name, dropDegenerate(merge(...pieces)), doc.texturedMaterial("yifu", pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(kit.joints, bones.get("Bip001")!) });
   return doc;
 }
@@ -422,9 +458,14 @@ function skirtRadius(design: ClothDesign, y: number): number {
 
 /** the piece turned inside out (its faces and normals reversed) */
 function flip(g: Geo): Geo {
+  return { ...rewind(g), nrm: g.nrm.map((v) => -v) };
+}
+
+/** the faces wound the other way round, the normals kept */
+function rewind(g: Geo): Geo {
   const idx: number[] = [];
   for (let i = 0; i < g.idx.length; i += 3) idx.push(g.idx[i], g.idx[i + 2], g.idx[i + 1]);
-  return { ...g, idx, nrm: g.nrm.map((v) => -v) };
+  return { ...g, idx };
 }
 
 /** a tube through the points, open at both ends */
@@ -485,7 +526,7 @@ export function socks(name: string, design: SockDesign): GltfDoc {
     const cuff = design.frill ? frill(r, 0.018) : hoop(r, 0.006, 0, 16);
     pieces.push(skinBySpans(paint(transform(cuff, at(c.x, c.y, c.z)), SECOND), kit.spans(SPAN_GROUPS.leg(s))));
   }
-  const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true));
+  const mesh = doc.mesh(name, dropDegenerate(merge(...pieces)), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(kit.joints, bones.get("Bip001")!) });
   return doc;
 }
@@ -502,7 +543,9 @@ function frill(r: number, h: number): Geo {
     }
   }
   gridFaces(g, cols, 2);
-  return smoothNormals(merge(g, flip(g)));
+  // both sides show: the inside is the outside turned over (averaged together, the normals would cancel)
+  const outside = smoothNormals(g);
+  return merge(outside, flip(outside));
 }
 
 export interface ShoeDesign {
@@ -560,7 +603,7 @@ export function shoes(name: string, design: ShoeDesign): GltfDoc {
       }
     }
   }
-  const mesh = doc.mesh(name, merge(...pieces), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true));
+  const mesh = doc.mesh(name, dropDegenerate(merge(...pieces)), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true));
   doc.node(name, -1, { mesh, skin: doc.skin(kit.joints, bones.get("Bip001")!) });
   return doc;
 }
@@ -623,7 +666,7 @@ export function headOrnament(name: string, design: HeadDesign): GltfDoc {
       break;
     }
   }
-  doc.node(name, -1, { mesh: doc.mesh(name, g!, doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true)) });
+  doc.node(name, -1, { mesh: doc.mesh(name, dropDegenerate(g!), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true)) });
   return doc;
 }
 
@@ -689,7 +732,7 @@ export function handProp(name: string, design: HandDesign): GltfDoc {
       g = paint(transform(hoop(0.03, 0.011, 0, 18), at(0, 0.055, 0.004)), MAIN);
       break;
   }
-  doc.node(name, -1, { mesh: doc.mesh(name, g!, doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true)) });
+  doc.node(name, -1, { mesh: doc.mesh(name, dropDegenerate(g!), doc.texturedMaterial(name, pal.picture, [1, 1, 1, 1], true)) });
   return doc;
 }
 
@@ -785,13 +828,14 @@ export function wings(name: string, design: WingDesign): GltfDoc {
       let g = slab(shape, 0.008, 4);
       g = planarUv(g, extent);
       g = transform(g, m);
-      if (x < 0) g = flip(g);
+      // the mirror already turned the normals: only the faces' winding goes back round
+      if (x < 0) g = rewind(g);
       const spans = [{ joint: sides.indexOf(sides[k]), a: pts[0].clone().setX(x * 0.02), b: pts[0] }, ...chainSpans(pts, first)];
       pieces.push(skinBySpans(g, spans, 0.06));
     }
   });
   const mat = doc.texturedMaterial(name, picture, [1, 1, 1, 1], true, true);
-  const mesh = doc.mesh(name, merge(...pieces), mat);
+  const mesh = doc.mesh(name, dropDegenerate(merge(...pieces)), mat);
   doc.node(name, -1, { mesh, skin: doc.skin(joints, root) });
   const flap = (deg: number): number[][] => [[0, 0, 0], [0, deg, 0], [0, 0, 0]];
   doc.animation("idle_fly", sides.map(([, x], k) => ({ node: sideBones[k], path: "rotation" as const, times: [0, 0.5, 1], values: flap(x * 25) })), true);

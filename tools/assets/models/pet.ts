@@ -2,7 +2,7 @@
 // shape of her that every outfit part is fitted to. She is about 1.29 tall, feet at the origin,
 // facing +Z; her head is a third of her height.
 import { Vector3 } from "three";
-import { ellipsoid, GltfDoc, lathe, merge, paint, palette, petSkeleton, PET_BONES, skinBySpans, smoothNormals, sweep, type Geo, type Rgb, type Span } from "./gltf";
+import { dropDegenerate, ellipsoid, GltfDoc, lathe, merge, paint, palette, petSkeleton, PET_BONES, skinBySpans, smoothNormals, sweep, type Geo, type Rgb, type Span } from "./gltf";
 
 // ---- her shape ----
 
@@ -165,7 +165,7 @@ export function body(): GltfDoc {
     pieces.push(skinBySpans(paint(ear(x), skinCol), kit.spans(SPAN_GROUPS.head)));
   }
   const mat = doc.texturedMaterial("shenti", pal.picture, [1, 1, 1, 1], true);
-  const mesh = doc.mesh("nimra_001_shenti", merge(...pieces), mat);
+  const mesh = doc.mesh("nimra_001_shenti", dropDegenerate(merge(...pieces)), mat);
   doc.node("nimra_001_shenti", -1, { mesh, skin: doc.skin(kit.joints, bones.get("Bip001")!) });
   return doc;
 }
@@ -179,7 +179,28 @@ function headShape(): Geo {
     const cheek = dy < 0 ? 1 + 0.06 * Math.sin(-dy * Math.PI) : 1;
     g.pos[i] *= cheek;
   }
-  return smoothNormals(g);
+  return faceLit(smoothNormals(g));
+}
+
+/** where the face's normals lean: forward and a little up */
+const FACE_FORWARD = new Vector3(0, 0.25, 1).normalize();
+
+/**
+ * The face shaded as one soft plane: the normals of the head's front bend towards FACE_FORWARD
+ * (fully on the face, not at all where the head turns away), so a light from above or from one
+ * side lights her whole face instead of cutting a shadow band across her cheeks and nose. Her
+ * silhouette keeps its own normals, so the outline round her head stays as wide.
+ */
+export function faceLit(g: Geo): Geo {
+  const nrm = g.nrm.slice();
+  const n = new Vector3();
+  for (let i = 0; i < nrm.length; i += 3) {
+    n.fromArray(nrm, i);
+    const t = Math.min(1, Math.max(0, (n.z - 0.25) / 0.55));
+    const w = 0.8 * t * t * (3 - 2 * t);
+    n.lerp(FACE_FORWARD, w).normalize().toArray(nrm, i);
+  }
+  return { ...g, nrm };
 }
 
 /** a small rounded hand with a thumb, hanging from the wrist */
@@ -235,9 +256,10 @@ const star = (r: number, inner = 0.45, points = 4): [number, number][] =>
     const k = i % 2 ? r * inner : r;
     return [Math.cos(a) * k, Math.sin(a) * k];
   });
+// round anticlockwise, as the decals' faces are wound
 const heart = (r: number): [number, number][] =>
   Array.from({ length: 20 }, (_, i) => {
-    const t = (i / 20) * Math.PI * 2;
+    const t = -(i / 20) * Math.PI * 2;
     return [(r * 16 * Math.sin(t) ** 3) / 16, (r * (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t))) / 16];
   });
 /** the lower half of an ellipse closed by its diameter: an open smiling mouth */
@@ -300,7 +322,7 @@ export function face(name: string, st: FaceStyle): GltfDoc {
   pieces.push(on(decal(0, MOUTH_Y, halfMoon(0.017, 0.012), 0.0014), 2, MOUTH));
   pieces.push(on(decal(0, MOUTH_Y - 0.006, ellipse(0.008, 0.0035, 10), 0.0024), 2, TONGUE));
   const mat = doc.texturedMaterial("lian", pal.picture, [1, 1, 1, 1], true);
-  const mesh = doc.mesh(name, merge(...pieces), mat);
+  const mesh = doc.mesh(name, dropDegenerate(merge(...pieces)), mat);
   doc.node(name, -1, { mesh, skin: doc.skin([eyeL, eyeR, mouth, head], bones.get("Bip001")!) });
   return doc;
 }

@@ -12,8 +12,8 @@ type Rec = Record<string, unknown>;
 
 /** the toon settings of each kind of part (the colours come from the model's picture) */
 function materialRecord(modelId: string, kind: string): Rec {
-  const outline: Record<string, number> = { toufa: 0.02, lian: 0, yifu: 0.02, wazi: 0.016, xiezi: 0.016, toushi: 0.014, shoushi: 0.012, chibang: 0.012 };
-  const specular: Record<string, number> = { toufa: 0.15, lian: 0, yifu: 0.08, wazi: 0.05, xiezi: 0.12, toushi: 0.12, shoushi: 0.2, chibang: 0.15 };
+  const outline: Record<string, number> = { shenti: 0.02, toufa: 0.02, lian: 0, yifu: 0.02, wazi: 0.016, xiezi: 0.016, toushi: 0.014, shoushi: 0.012, chibang: 0.012 };
+  const specular: Record<string, number> = { shenti: 0.05, toufa: 0.15, lian: 0, yifu: 0.08, wazi: 0.05, xiezi: 0.12, toushi: 0.12, shoushi: 0.2, chibang: 0.15 };
   return {
     modelId,
     skinName: modelId,
@@ -38,6 +38,27 @@ function materialRecord(modelId: string, kind: string): Rec {
     EdgeHightColor: [1, 0.96, 0.9, 1],
     EdgeHightIntensity: 0.35,
     renderMode: 1,
+  };
+}
+
+/**
+ * Her body's record: skin shades warm (a rosy shadow, not the clothes' lilac), only where it
+ * turns well away from the light, with a soft edge; its rim brightens instead of darkening.
+ */
+export const BODY_MODEL_ID = "nimra_001_shenti";
+export function bodyMaterialRecord(): Rec {
+  return {
+    ...materialRecord(BODY_MODEL_ID, "shenti"),
+    shadowRange: 0.2,
+    shadowIdensity: 0.94,
+    shadowColor: [1, 0.8, 0.76, 1],
+    shadowBoundaryValue: 0.14,
+    outlineColor: [0.45, 0.27, 0.27, 1],
+    secondShadowRange: 0.12,
+    secondShadowIntensity: 0.9,
+    secondShadowColor: [0.98, 0.76, 0.74, 1],
+    EdgeHightColor: [1, 0.95, 0.9, 1],
+    EdgeHightIntensity: 0.55,
   };
 }
 
@@ -77,6 +98,7 @@ export function wardrobeTables(read: (path: string) => string): TableFile[] {
   const newModelText = added.length ? modelText.replace(/\}\n  \]\n\}\n?$/, `},\n${added.join(",\n")}\n  ]\n}\n`) : modelText;
 
   const mats = JSON.parse(read(matPath)) as Record<string, Record<string, Rec>>;
+  mats[BODY_MODEL_ID] = { [BODY_MODEL_ID]: bodyMaterialRecord() };
   for (const p of parts) mats[p.modelId] = { [p.modelId]: materialRecord(p.modelId, kinds.get(p.modelId)!) };
   const matText = recordsText(mats, (v) => {
     const skins = Object.entries(v as Record<string, Rec>);
