@@ -552,9 +552,11 @@ export function paint(g: Geo, uv: [number, number]): Geo {
 /**
  * A tube swept along a path through `points` (a Catmull-Rom curve through them), its cross-section
  * an ellipse of radii `radius(t)` (t from 0 at the first point to 1 at the last) turned by the
- * frame; ends where the radius is 0 close the tube. `side` fixes the frame's first axis.
+ * frame; ends where the radius is 0 close the tube. `side` fixes the frame's first axis. `bow(t)`
+ * bends the section's ends along its second axis by that share of its first radius (a broad
+ * lock of hair curving round the back it falls over).
  */
-export function sweep(points: Vector3[], radius: (t: number) => [number, number], seg = 10, rings = 12, side = new Vector3(1, 0, 0)): Geo {
+export function sweep(points: Vector3[], radius: (t: number) => [number, number], seg = 10, rings = 12, side = new Vector3(1, 0, 0), bow: (t: number) => number = () => 0): Geo {
   const pts: Vector3[] = [];
   for (let r = 0; r <= rings; r++) pts.push(catmull(points, r / rings));
   const g: Geo = { pos: [], nrm: [], idx: [], uv: [] };
@@ -566,9 +568,10 @@ export function sweep(points: Vector3[], radius: (t: number) => [number, number]
     u.normalize();
     const v = tan.clone().cross(u).normalize();
     const [ra, rb] = radius(t);
+    const bend = bow(t);
     for (let x = 0; x <= seg; x++) {
       const ph = (x / seg) * Math.PI * 2;
-      const p = pts[r].clone().addScaledVector(u, Math.cos(ph) * ra).addScaledVector(v, Math.sin(ph) * rb);
+      const p = pts[r].clone().addScaledVector(u, Math.cos(ph) * ra).addScaledVector(v, Math.sin(ph) * rb + bend * ra * Math.cos(ph) ** 2);
       g.pos.push(p.x, p.y, p.z);
       g.uv!.push(x / seg, t);
     }

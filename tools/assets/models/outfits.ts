@@ -82,10 +82,82 @@ function puffyStar(r: number, depth: number): Geo {
   return slab(shape, depth);
 }
 
-/** a flat shape thickened into a slab with rounded edges, centred on z = 0 */
+/**
+ * A flat shape thickened into a slab with rounded edges, centred on z = 0. Its outline takes
+ * `curve` points a curve, set closer where the curve turns (the same count as evenly in the
+ * curve's parameter, so no more faces). Its two faces are flat (normals ±Z: no creases across
+ * their long fan of faces), its rim smooth all round.
+ */
 function slab(shape: Shape, depth: number, curve = 6): Geo {
-  const g = fromThree(new ExtrudeGeometry(shape, { depth, bevelEnabled: true, bevelThickness: depth * 0.4, bevelSize: depth * 0.4, bevelSegments: 1, curveSegments: curve }));
-  return smoothNormals(weld(transform({ ...g, uv: undefined, nrm: g.nrm.map(() => 0) }, at(0, 0, -depth / 2))));
+  const g = fromThree(new ExtrudeGeometry(bentCloser(shape, curve), { depth, bevelEnabled: true, bevelThickness: depth * 0.4, bevelSize: depth * 0.4, bevelSegments: 1, curveSegments: 1 }));
+  return flatFaces(weld(transform({ ...g, uv: undefined, nrm: g.nrm.map(() => 0) }, at(0, 0, -depth / 2))));
+}
+
+/** the shape as a polyline: each curve `per` points, spaced by how much it turns (and a little by length) */
+function bentCloser(shape: Shape, per: number): Shape {
+  const out = new Shape();
+  const first = shape.curves[0].getPoint(0);
+  out.moveTo(first.x, first.y);
+  for (const c of shape.curves) {
+    const dense = c.getPoints(64);
+    if (dense.length <= 2 || (c as { isLineCurve?: boolean }).isLineCurve) {
+      out.lineTo(dense[dense.length - 1].x, dense[dense.length - 1].y);
+      continue;
+    }
+    // the measure along the curve: its turning plus its length, each as a share of the whole
+    const turn = [0], len = [0];
+    for (let i = 1; i < dense.length; i++) {
+      const d = dense[i].clone().sub(dense[i - 1]);
+      const prev = i > 1 ? dense[i - 1].clone().sub(dense[i - 2]) : d;
+      turn.push(turn[i - 1] + Math.abs(Math.atan2(prev.cross(d), prev.dot(d))));
+      len.push(len[i - 1] + d.length());
+    }
+    const T = turn[turn.length - 1] || 1, L = len[len.length - 1] || 1;
+    const m = turn.map((t, i) => 0.6 * (t / T) + 0.4 * (len[i] / L));
+    let i = 0;
+    for (let k = 1; k <= per; k++) {
+      const want = k / per;
+      while (i < m.length - 2 && m[i + 1] < want) i++;
+      const f = Math.min(1, Math.max(0, (want - m[i]) / Math.max(1e-9, m[i + 1] - m[i])));
+      const p = dense[i].clone().lerp(dense[i + 1], f);
+      out.lineTo(p.x, p.y);
+    }
+  }
+  return out;
+}
+
+/** a slab's normals: ±Z on its two faces, the rim's faces averaged at each place */
+function flatFaces(g: Geo): Geo {
+  const out: Geo = { pos: [], nrm: [], idx: [] };
+  const rim = new Map<number, Vector3>();
+  const faceN = (t: number): Vector3 => {
+    const a = new Vector3().fromArray(g.pos, g.idx[t] * 3);
+    const b = new Vector3().fromArray(g.pos, g.idx[t + 1] * 3).sub(a);
+    return b.cross(new Vector3().fromArray(g.pos, g.idx[t + 2] * 3).sub(a));
+  };
+  const side = (n: Vector3): number => (n.z > 0.9 * n.length() ? 1 : n.z < -0.9 * n.length() ? -1 : 0);
+  for (let t = 0; t < g.idx.length; t += 3) {
+    const n = faceN(t);
+    if (side(n) === 0) for (let k = 0; k < 3; k++) rim.set(g.idx[t + k], (rim.get(g.idx[t + k]) ?? new Vector3()).add(n));
+  }
+  const made = new Map<string, number>();
+  for (let t = 0; t < g.idx.length; t += 3) {
+    const s = side(faceN(t));
+    for (let k = 0; k < 3; k++) {
+      const v = g.idx[t + k];
+      const key = `${v}|${s}`;
+      let j = made.get(key);
+      if (j === undefined) {
+        j = out.pos.length / 3;
+        made.set(key, j);
+        out.pos.push(g.pos[v * 3], g.pos[v * 3 + 1], g.pos[v * 3 + 2]);
+        const n = s === 0 ? rim.get(v)!.clone().normalize() : new Vector3(0, 0, s);
+        out.nrm.push(n.x, n.y, n.z);
+      }
+      out.idx.push(j);
+    }
+  }
+  return out;
 }
 
 function heartShape(r: number): Shape {
@@ -206,12 +278,20 @@ function hairCap(sides: number, back: number, fringe: number, cellOf: (row: numb
   return g;
 }
 
-/** a lock of hair: a tapered tube through the points, flattened a little */
-function lock(pts: Vector3[], r0: number, r1 = r0 * 0.15, flat = 0.7): Geo {
+/**
+ * A lock of hair: a tapered tube through the points, flattened a little, closing to a point at
+ * its tip; a broad one bows round what it falls over. Eight sides and six rings: the section reads round (or a flat lock's edges
+ * rounded) where six sides showed corners, for the same faces, the length being a smooth curve.
+ */
+function lock(pts: Vector3[], r0: number, r1 = r0 * 0.15, flat = 0.7, bow = 0): Geo {
+  // the bow grows below the head: round her back, clear of the back of her head
+  const bowAt = (t: number): number => bow * Math.min(1, Math.max(0, (t - 0.12) / 0.35));
+  const rings = 6;
   return sweep(pts, (t) => {
-    const r = (r0 + (r1 - r0) * t) * (t < 0.1 ? 0.75 + 2.5 * t : 1);
+    // the last ring closes the tip to a point: no open end to see into
+    const r = (r0 + (r1 - r0) * t) * (t < 0.1 ? 0.75 + 2.5 * t : 1) * Math.min(1, (1 - t) * rings);
     return [r, r * flat];
-  }, 6, 8, new Vector3(1, 0, 0));
+  }, 8, rings, new Vector3(1, 0, 0), bowAt);
 }
 
 /** hair: the cap on the head, and the style's locks on chains of swinging bones ("Bone_toufa_*") */
@@ -229,11 +309,11 @@ export function hair(name: string, design: HairDesign): GltfDoc {
   const cap = hairCap(sides, back, design.fringe ?? 7, (row) => (row === 4 ? LIGHT : MAIN));
   pieces.push(on(cap, 0));
   /** a lock on a chain of four bones named `prefix` 01…04 through the points */
-  const swinging = (prefix: string, pts: Vector3[], r0: number, r1?: number, flat?: number, cell = MAIN): void => {
+  const swinging = (prefix: string, pts: Vector3[], r0: number, r1?: number, flat?: number, cell = MAIN, bow = 0): void => {
     const knots = [0, 1 / 3, 2 / 3, 1].map((t) => catmull(pts, t));
     const first = joints.length;
     joints.push(...chainThrough(doc, head, prefix, knots));
-    pieces.push(skinBySpans(paint(lock(pts, r0, r1, flat), cell), chainSpans(knots, first), 0.03));
+    pieces.push(skinBySpans(paint(lock(pts, r0, r1, flat, bow), cell), chainSpans(knots, first), 0.03));
   };
   const tie = (c: Vector3, r = 0.03): void => {
     pieces.push(on(paint(ellipsoid([c.x, c.y, c.z], [r, r, r], 6, 4), TIE), 0));
@@ -277,7 +357,7 @@ export function hair(name: string, design: HairDesign): GltfDoc {
     }
     case "long": {
       // a broad fall of hair down the back to the waist, and a lock over each shoulder
-      swinging("Bone_toufa_", [V(0, 1.12, -0.2), V(0, 0.98, -0.22), V(0, 0.84, -0.2), V(0, 0.7, -0.18), V(0, 0.62, -0.16)], 0.19, 0.12, 0.22);
+      swinging("Bone_toufa_", [V(0, 1.12, -0.2), V(0, 0.98, -0.22), V(0, 0.84, -0.2), V(0, 0.7, -0.18), V(0, 0.62, -0.16)], 0.19, 0.12, 0.22, MAIN, 0.45);
       swinging("Bone_toufa_L_", [V(0.16, 1.04, 0.04), V(0.17, 0.95, 0.07), V(0.15, 0.85, 0.09), V(0.13, 0.77, 0.09)], 0.035, 0.01);
       swinging("Bone_toufa_R_", [V(-0.16, 1.04, 0.04), V(-0.17, 0.95, 0.07), V(-0.15, 0.85, 0.09), V(-0.13, 0.77, 0.09)], 0.035, 0.01);
       break;
@@ -655,9 +735,10 @@ export function headOrnament(name: string, design: HeadDesign): GltfDoc {
       g = merge(paint(transform(halfHoop(0.215, 0.011), at(0, -0.07, 0.0, [-10, 0, 0])), MAIN), transform(paint(flower(0.035), SECOND), at(0.13, -0.04, 0.12, [-20, 40, 0])));
       break;
     case "hat": {
-      const brim = paint(lathe([[0.0, 0.0], [0.17, 0.0], [0.19, 0.006], [0.17, 0.012], [0.0, 0.012]], 24), SECOND);
-      const crown = paint(lathe([[0.0, 0.0], [0.11, 0.0], [0.1, 0.05], [0.07, 0.09], [0.0, 0.1]], 20), MAIN);
-      g = transform(merge(brim, crown, paint(hoop(0.105, 0.008, 0.012, 20), SECOND)), at(0, -0.02, -0.01, [-12, 0, 8]));
+      // sat down on the hair (the brim where the cap is about as wide), the crown wide enough for the cap's top
+      const brim = paint(lathe([[0.0, 0.0], [0.19, 0.0], [0.215, 0.006], [0.19, 0.012], [0.0, 0.012]], 24), SECOND);
+      const crown = paint(lathe([[0.0, 0.0], [0.14, 0.0], [0.13, 0.05], [0.09, 0.1], [0.0, 0.115]], 20), MAIN);
+      g = transform(merge(brim, crown, paint(hoop(0.135, 0.008, 0.012, 20), SECOND)), at(0, -0.065, -0.01, [-6, 0, 8]));
       break;
     }
     case "ears": {

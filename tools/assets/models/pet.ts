@@ -32,7 +32,8 @@ export const armPath = (x: number): Vector3[] => [
   new Vector3(0.16 * x, 0.77, 0.01), new Vector3(0.172 * x, 0.695, 0.012), new Vector3(0.18 * x, 0.632, 0.012),
 ];
 export const armRadius = (t: number): [number, number] => {
-  const r = 0.039 - 0.012 * t;
+  // slimmer where the arm starts inside her shoulder, so that it stays under the bodice as she moves
+  const r = (0.039 - 0.012 * t) * (t < 0.15 ? 0.7 + 2 * t : 1);
   return [r, r * 0.92];
 };
 export const legPath = (x: number): Vector3[] => [
@@ -156,7 +157,8 @@ export function body(): GltfDoc {
   ];
   for (const s of ["L", "R"] as const) {
     const x = s === "L" ? 1 : -1;
-    pieces.push(skinBySpans(paint(sweep(armPath(x), armRadius, 6, 7), skinCol), kit.spans(SPAN_GROUPS.arm(s))));
+    // eight sides (her arms read round, not as posts) and five rings: no more faces than six and seven
+    pieces.push(skinBySpans(paint(sweep(armPath(x), armRadius, 8, 5), skinCol), kit.spans(SPAN_GROUPS.arm(s))));
     pieces.push(skinBySpans(paint(hand(x), skinCol), kit.spans(SPAN_GROUPS.hand(s))));
     pieces.push(skinBySpans(paint(sweep(legPath(x), legRadius, 6, 7), skinCol), kit.spans(SPAN_GROUPS.leg(s))));
     const f = footAt(x);
@@ -170,9 +172,29 @@ export function body(): GltfDoc {
   return doc;
 }
 
+/**
+ * The head's rings, degrees down from the crown: few under the hair's cap, close from the eyes
+ * down, where her cheeks and chin make the outline (as many as evenly, so no more faces).
+ */
+const HEAD_RINGS = [0, 40, 68, 88, 104, 118, 132, 145, 158, 170, 180];
+
 /** the head: a soft ellipsoid, a little fuller at the cheeks */
 function headShape(): Geo {
-  const g = ellipsoid([HEAD.c.x, HEAD.c.y, HEAD.c.z], [HEAD.r.x, HEAD.r.y, HEAD.r.z], 16, 10);
+  const g: Geo = { pos: [], nrm: [], idx: [] };
+  const cols = 16;
+  for (const deg of HEAD_RINGS) {
+    const th = (deg * Math.PI) / 180;
+    for (let x = 0; x <= cols; x++) {
+      const ph = (x / cols) * Math.PI * 2;
+      g.pos.push(HEAD.c.x + Math.sin(th) * Math.sin(ph) * HEAD.r.x, HEAD.c.y + Math.cos(th) * HEAD.r.y, HEAD.c.z + Math.sin(th) * Math.cos(ph) * HEAD.r.z);
+    }
+  }
+  for (let y = 0; y < HEAD_RINGS.length - 1; y++) {
+    for (let x = 0; x < cols; x++) {
+      const a = y * (cols + 1) + x, b = a + cols + 1;
+      g.idx.push(a, b, a + 1, b, b + 1, a + 1);
+    }
+  }
   for (let i = 0; i < g.pos.length; i += 3) {
     const dy = (g.pos[i + 1] - HEAD.c.y) / HEAD.r.y;
     // round cheeks below the eyes, a small chin
