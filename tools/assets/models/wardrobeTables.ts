@@ -36,14 +36,15 @@ function materialRecord(modelId: string, kind: string): Rec {
     EdgeHightRange: kind === "lian" ? 0 : 0.25,
     EdgeHightBoundary: 0.1,
     EdgeHightColor: [1, 0.96, 0.9, 1],
-    EdgeHightIntensity: 0.35,
+    // the rim on the lit side brightens (the pass doubles the intensity): a glow at her edges, not a grey line
+    EdgeHightIntensity: 0.6,
     renderMode: 1,
   };
 }
 
 /**
  * Her body's record: skin shades warm (a rosy shadow, not the clothes' lilac), only where it
- * turns well away from the light, with a soft edge; its rim brightens instead of darkening.
+ * turns well away from the light, with a soft edge.
  */
 export const BODY_MODEL_ID = "nimra_001_shenti";
 export function bodyMaterialRecord(): Rec {
@@ -58,7 +59,6 @@ export function bodyMaterialRecord(): Rec {
     secondShadowIntensity: 0.9,
     secondShadowColor: [0.98, 0.76, 0.74, 1],
     EdgeHightColor: [1, 0.95, 0.9, 1],
-    EdgeHightIntensity: 0.55,
   };
 }
 
