@@ -1,5 +1,7 @@
 // The art generator in the system Chromium: drawn twice it gives the same bytes, and what it draws
 // is what is committed (a slice of the set: the words of three scripts, the common pictures, the fonts).
+// The second drawing goes in the reverse order on one page, so each picture follows other pictures
+// than the first time: what a picture looks like must not depend on what its page drew before.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,12 +13,10 @@ const root = new URL("../..", import.meta.url).pathname;
 const SLICE = ["res/i18n/hi/", "res/i18n/vi/", "res/i18n/zhcn/", "res/ui/common/", "res/ui/language/", "res/font/", "res/ui/hubScene/bg_day.png"];
 
 describe("art generator", () => {
-  // now and then a whole drawing settles a picture a few pixels off (the cause is not found yet):
-  // a retry keeps the check on a steady difference without failing the run on that
-  it("draws the same bytes twice, and the committed pixels", { timeout: 120_000, retry: 2 }, async () => {
+  it("draws the same bytes twice, in either order, and the committed pixels", { timeout: 120_000 }, async () => {
     const pictures = allPictures().filter((p) => SLICE.some((s) => p.path.startsWith(s)));
     const first = await renderPictures(pictures);
-    const second = await renderPictures(pictures);
+    const second = await renderPictures(pictures.slice().reverse(), { pages: 1 });
     const unsteady = [...first].filter(([path, bytes]) => !Buffer.from(bytes).equals(Buffer.from(second.get(path)!))).map(([p]) => p);
     expect(unsteady).toEqual([]);
     const differ = [...first]

@@ -44,30 +44,23 @@ async function drawOne(page: Page, p: Picture): Promise<Uint8Array> {
   return jpg ? new Uint8Array(encodeJpeg(decodePng(png))) : new Uint8Array(png);
 }
 
-/** A picture drawn until two drawings in a row agree: now and then a busy machine's raster differs by a pixel. */
-async function drawSteady(page: Page, p: Picture): Promise<Uint8Array> {
-  let last = await drawOne(page, p);
-  for (let tries = 0; tries < 4; tries++) {
-    const next = await drawOne(page, p);
-    if (Buffer.from(next).equals(Buffer.from(last))) return next;
-    last = next;
-  }
-  throw new Error(`${p.path}: no two drawings in a row agree`);
-}
-
-/** path → bytes of every picture, drawn on a few pages at once. */
-export async function renderPictures(pictures: Picture[]): Promise<Map<string, Uint8Array>> {
+/** path → bytes of every picture, drawn on a few pages at once (a test may ask for one page, to fix the order). */
+export async function renderPictures(pictures: Picture[], opts: { pages?: number } = {}): Promise<Map<string, Uint8Array>> {
   const out = new Map<string, Uint8Array>();
-  const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--font-render-hinting=none", "--disable-lcd-text", "--force-color-profile=srgb"] });
+  // no partial raster: Chromium would raster only the changed part of a tile over what the page drew
+  // before, and a path cut by that clip gets other edge coverage, so a picture's pixels would depend
+  // on the pictures drawn before it on its page
+  const args = ["--font-render-hinting=none", "--disable-lcd-text", "--force-color-profile=srgb", "--disable-partial-raster"];
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const queue = pictures.slice();
     const worker = async () => {
       const page = await context.newPage();
-      for (let p = queue.shift(); p; p = queue.shift()) out.set(p.path, await drawSteady(page, p));
+      for (let p = queue.shift(); p; p = queue.shift()) out.set(p.path, await drawOne(page, p));
       await page.close();
     };
-    await Promise.all(Array.from({ length: 6 }, worker));
+    await Promise.all(Array.from({ length: opts.pages ?? 6 }, worker));
   } finally {
     await browser.close();
   }
