@@ -82,6 +82,20 @@ describe("CartoonMaterial values", () => {
     m.albedoTexture = new Texture();
     expect(Object.keys(outline.defines)).toContain("ALBEDOTEXTURE");
   });
+
+  it.each([
+    [0, false],
+    [0.00005, false],
+    [0.0001, true],
+    [0.02, true],
+  ])("an outline %f wide is drawn: %s", (width, drawn) => {
+    const m = new CartoonMaterial();
+    m.outlineWidth = 0.02;
+    m.outlineWidth = width;
+    expect(m.prePasses[0].visible).toBe(drawn);
+    // the toon pass is drawn whatever the outline
+    expect(m.material.visible).toBe(true);
+  });
 });
 
 describe("render modes", () => {

@@ -2,7 +2,7 @@ import { SRGBColorSpace, Vector4, type Texture } from "three";
 import { Material3D, RenderQueue, RenderState } from "../../engine/d3/Material3D";
 import { addShader, getDefineByName, propertyNameToID, type ShaderDefine } from "../../engine/d3/Shader3D";
 import { OUTLINE_FRAGMENT, OUTLINE_VERTEX, TOON_FRAGMENT, TOON_VERTEX } from "./CartoonShader";
-import type { Rgba, ToonParams } from "./CartoonShading";
+import { TOON, type Rgba, type ToonParams } from "./CartoonShading";
 
 const SHADER_NAME = "CartoonShader";
 const id = propertyNameToID;
@@ -147,6 +147,12 @@ export class CartoonMaterial extends Material3D {
     v(CartoonMaterial.EDGE_HIGHLIGHT_INTENSITY, 0.98);
     v(CartoonMaterial.EDGE_HIGHLIGHT_BOUNDARY, 0);
     v(CartoonMaterial.RANDOM_DISCARD_FACTOR, 1.0);
+  }
+
+  /** an outline too thin to show is not drawn at all: its hull would cost a whole pass of discarded pixels */
+  override setShaderValue(id: number, value: unknown): void {
+    super.setShaderValue(id, value);
+    if (id === CartoonMaterial.OUTLINEWIDTH) this.prePasses[0].visible = typeof value === "number" && value >= TOON.OUTLINE_MIN_WIDTH;
   }
 
   private num(id: number): number {

@@ -124,9 +124,9 @@ const SWATCH_ROWS = 8;
 const RAMP_H = 32;
 
 /**
- * One small picture holding a model's colours: flat swatches (4 × 4 pixels, sampled at their centre,
- * so smooth filtering never mixes two) in the top half and vertical ramps (4 pixels wide, 32 high)
- * in the bottom half. A part is painted by pointing all its texture coordinates into one of them.
+ * One small picture holding a model's colours: flat swatches (4 × 4 pixels, read at their centre)
+ * in the top half and vertical ramps (4 pixels wide, 32 high) in the bottom half. A part is painted
+ * by pointing all its texture coordinates into one of them.
  */
 export class Palette {
   readonly size = 64;
@@ -199,12 +199,13 @@ export class Palette {
 
 // ---- materials and files ----
 
-type Mode = "opaque" | "blend";
+type Mode = "palette" | "opaque" | "blend";
 const modes = new WeakMap<GltfDoc, Map<string, Mode>>();
 
 /**
- * A material showing the picture: opaque for a prop's palette, blended (soft edges, both sides)
- * for an effect's sprite. The colour factor stays white: the colour is the picture's.
+ * A material showing the picture: a prop's palette, an opaque picture (a page, a card's back), or
+ * an effect's sprite, blended (soft edges, both sides). The colour factor stays white: the colour
+ * is the picture's.
  */
 export function pictureMaterial(doc: GltfDoc, name: string, picture: Bitmap, mode: Mode): number {
   let m = modes.get(doc);
@@ -213,7 +214,12 @@ export function pictureMaterial(doc: GltfDoc, name: string, picture: Bitmap, mod
   return doc.texturedMaterial(name, picture);
 }
 
-/** the file of a document, its pictures sampled smoothly and its materials as pictureMaterial asked */
+/**
+ * The file of a document, its materials as pictureMaterial asked. A palette is sampled at the
+ * nearest pixel (a swatch is one colour, and a ramp's 32 steps are finer than the eye can tell),
+ * which costs a software rasteriser a quarter of a smooth sample over the large props; the other
+ * pictures are sampled smoothly.
+ */
 export function fileOf(path: string, doc: GltfDoc): ModelFile {
   const json = doc.toJSON() as any;
   const m = modes.get(doc);
@@ -224,8 +230,10 @@ export function fileOf(path: string, doc: GltfDoc): ModelFile {
   for (const mat of json.materials ?? []) {
     const mode = m?.get(mat.name);
     if (!mode) continue;
+    const texture = json.textures?.[mat.pbrMetallicRoughness?.baseColorTexture?.index];
+    if (mode === "palette" && texture?.sampler !== undefined) json.samplers[texture.sampler] = { magFilter: 9728, minFilter: 9728 };
     delete mat.alphaCutoff;
-    if (mode === "opaque") delete mat.alphaMode;
+    if (mode !== "blend") delete mat.alphaMode;
     else {
       mat.alphaMode = "BLEND";
       mat.doubleSided = true;

@@ -53,6 +53,18 @@ describe("the props' and effects' files", () => {
     }
   });
 
+  it("sample a palette (the opaque material named after its file) at its nearest pixel, every other picture smoothly", () => {
+    for (const f of [...props, ...effects]) {
+      const json = f.json as any;
+      const palette = f.path.replace(/^.*\//, "").replace(/\.gltf$/, "");
+      for (const m of json.materials ?? []) {
+        const sampler = json.samplers[json.textures[m.pbrMetallicRoughness.baseColorTexture.index].sampler];
+        const filter = m.name === palette && m.alphaMode !== "BLEND" ? 9728 : 9729;
+        expect([sampler.magFilter, sampler.minFilter], `${f.path} ${m.name}`).toEqual([filter, filter]);
+      }
+    }
+  });
+
   it("stay small: props under 3,000 triangles, the rooms under 8,000, effects under 100, no file over 240 KB", () => {
     for (const f of props) expect(triangles(f), f.path).toBeLessThan(f.path.includes("/map/") ? 8000 : 3000);
     for (const f of effects) expect(triangles(f), f.path).toBeLessThan(100);

@@ -97,7 +97,7 @@ class PropDoc {
   constructor(readonly name: string) {}
   /** the palette's material (made on first use; the palette is drawn when the file is written) */
   mat(): number {
-    if (this.material < 0) this.material = pictureMaterial(this.doc, this.name, { width: 1, height: 1, data: new Uint8Array(4) }, "opaque");
+    if (this.material < 0) this.material = pictureMaterial(this.doc, this.name, { width: 1, height: 1, data: new Uint8Array(4) }, "palette");
     return this.material;
   }
   c(g: Geo, c: Rgb): Geo {
@@ -290,8 +290,8 @@ function ballModel(): PropDoc {
   // three's sphere starts its sweep at -X: the second gore faces the camera (+Z), so the ball reads red from the front
   const gores: Rgb[] = [WHITE, [0.95, 0.3, 0.32], WHITE, [1, 0.82, 0.25], WHITE, [0.3, 0.62, 0.95]];
   const r = 0.15;
-  const parts = gores.map((c, i) => p.c(fromThree(new SphereGeometry(r, 6, 14, (i * Math.PI) / 3, Math.PI / 3, 0.2, Math.PI - 0.4)), c));
-  const caps = [0, Math.PI - 0.2].map((th) => p.c(fromThree(new SphereGeometry(r * 1.002, 18, 2, 0, Math.PI * 2, th, 0.2)), WHITE));
+  const parts = gores.map((c, i) => p.c(fromThree(new SphereGeometry(r, 4, 9, (i * Math.PI) / 3, Math.PI / 3, 0.2, Math.PI - 0.4)), c));
+  const caps = [0, Math.PI - 0.2].map((th) => p.c(fromThree(new SphereGeometry(r * 1.002, 12, 1, 0, Math.PI * 2, th, 0.2)), WHITE));
   const b = p.doc.node("ball", -1, { extras: { collider: "sphere", radius: 0.18 } });
   p.doc.node("qiu", b, { mesh: p.doc.mesh("ball", merge(...parts, ...caps), p.mat()) });
   return p;
@@ -601,7 +601,7 @@ function packModel(name: string, colour: Rgb, ribbon: Rgb): PropDoc {
 // ---- the rooms and the skies ----
 
 /** a dome of radius r seen from inside (faces turned inward: the toon pass culls back faces) */
-function insideDome(pal: Palette, r: number, ramp: number, w = 24, h = 12): Geo {
+function insideDome(pal: Palette, r: number, ramp: number, w = 20, h = 10): Geo {
   const g = fromThree(new SphereGeometry(r, w, h));
   const idx: number[] = [];
   for (let i = 0; i < g.idx.length; i += 3) idx.push(g.idx[i], g.idx[i + 2], g.idx[i + 1]);
@@ -614,7 +614,7 @@ function clouds(pal: Palette, spots: [number, number, number, number][]): Geo {
   const puffs: Geo[] = [];
   for (const [x, y, z, s] of spots) {
     for (const [dx, dy, ds] of [[0, 0, 1], [0.9, -0.2, 0.75], [-0.85, -0.25, 0.7], [0.35, 0.4, 0.7]]) {
-      const g = transform(ball(s * ds, 8, 5), M(x + dx * s, y + dy * s, z, [0, 0, 0], [1.3, 0.85, 0.9]));
+      const g = transform(ball(s * ds, 7, 4), M(x + dx * s, y + dy * s, z, [0, 0, 0], [1.3, 0.85, 0.9]));
       puffs.push(pal.shade(g, ramp, (_x, yy) => 0.5 + (yy - y) / (s * 1.2)));
     }
   }
@@ -677,7 +677,7 @@ function careRoomModel(): PropDoc {
   sails.forEach((c, i) => {
     const sail = merge(
       p.c(transform(cylinder(0.012, 0.012, 0.5, 6), M(0.25, 0, 0, [0, 0, 90])), WOOD),
-      p.c(transform(slab(roundRect(0.3, 0.2, 0.06), 0.01, 0.003), M(0.33, -0.02, 0, [0, 0, -8])), c),
+      p.c(transform(slab(roundRect(0.3, 0.2, 0.06), 0.01, 0, 3), M(0.33, -0.02, 0, [0, 0, -8])), c),
     );
     doc.node(`fengche_ye_0${i + 1}`, mill, { t: [0, 1.6, 0], r: [0, i * 90, 0], mesh: doc.mesh(`fengche_ye_0${i + 1}`, sail, mat) });
   });
