@@ -613,7 +613,7 @@ function clouds(pal: Palette, spots: [number, number, number, number][]): Geo {
   const ramp = pal.ramp([0.86, 0.86, 0.97], WHITE, WHITE);
   const puffs: Geo[] = [];
   for (const [x, y, z, s] of spots) {
-    for (const [dx, dy, ds] of [[0, 0, 1], [0.9, -0.2, 0.75], [-0.85, -0.25, 0.7], [0.35, 0.4, 0.7]]) {
+    for (const [dx, dy, ds] of [[0, 0, 1], [0.9, -0.2, 0.75], [-0.85, -0.25, 0.7]]) {
       const g = transform(ball(s * ds, 7, 4), M(x + dx * s, y + dy * s, z, [0, 0, 0], [1.3, 0.85, 0.9]));
       puffs.push(pal.shade(g, ramp, (_x, yy) => 0.5 + (yy - y) / (s * 1.2)));
     }
@@ -657,10 +657,12 @@ function careRoomModel(): PropDoc {
     s.lineTo(-len / 2, 0.16);
     return p.c(transform(slab(s, 0.04, 0), M(0, 0, -0.02)), [0.98, 0.96, 0.92]);
   };
+  // each hill only the cap above the ground: the rest of its sphere would be drawn for nothing
   const hills = merge(
-    ...([[-3, -1.2, 3.2], [1.2, -1.6, 3.8], [4, -1, 2.8]] as const).map(([x, y, s]) =>
-      pal.shade(transform(ball(s, 16, 8), M(x, y, -2.5, [0, 0, 0], [1, 0.55, 0.5])), grass, (_xx, yy) => 0.2 + yy / 2),
-    ),
+    ...([[-3, -1.2, 3.2], [1.2, -1.6, 3.8], [4, -1, 2.8]] as const).map(([x, y, s]) => {
+      const cap = Math.acos(-y / (s * 0.55)) + 0.15;
+      return pal.shade(transform(fromThree(new SphereGeometry(s, 16, 5, 0, Math.PI * 2, 0, cap)), M(x, y, -2.5, [0, 0, 0], [1, 0.55, 0.5])), grass, (_xx, yy) => 0.2 + yy / 2);
+    }),
   );
   doc.node("wall_back", -1, { t: [0, 0, -4], mesh: doc.mesh("wall_back", merge(fence(8), hills), mat) });
   const side = doc.mesh("wall_side", transform(fence(8), M(0, 0, 0, [0, 90, 0])), mat);
