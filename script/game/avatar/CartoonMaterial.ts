@@ -152,7 +152,9 @@ export class CartoonMaterial extends Material3D {
   /** an outline too thin to show is not drawn at all: its hull would cost a whole pass of discarded pixels */
   override setShaderValue(id: number, value: unknown): void {
     super.setShaderValue(id, value);
-    if (id === CartoonMaterial.OUTLINEWIDTH) this.prePasses[0].visible = typeof value === "number" && value >= TOON.OUTLINE_MIN_WIDTH;
+    // (a material made before the shader is registered has no passes)
+    const outline = this.prePasses[0];
+    if (id === CartoonMaterial.OUTLINEWIDTH && outline) outline.visible = typeof value === "number" && value >= TOON.OUTLINE_MIN_WIDTH;
   }
 
   private num(id: number): number {

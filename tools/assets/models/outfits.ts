@@ -596,11 +596,11 @@ export function socks(name: string, design: SockDesign): GltfDoc {
       const lt = design.top + (1 - design.top) * t;
       const r = legRadius(lt)[0] + 0.005;
       return [r, r];
-    }, 12, 12);
+    }, 10, 8);
     const striped = paintBy(tube, (p) => (design.stripes && Math.floor(((p.y - 0.08) / 0.5) * design.stripes * 2) % 2 ? SECOND : MAIN));
     pieces.push(skinBySpans(striped, kit.spans(SPAN_GROUPS.leg(s))));
     const f = footAt(x);
-    pieces.push(skinBySpans(paint(ellipsoid(f.c, [f.r[0] + 0.004, f.r[1] + 0.004, f.r[2] + 0.004], 12, 8), MAIN), kit.spans(SPAN_GROUPS.foot(s))));
+    pieces.push(skinBySpans(paint(ellipsoid(f.c, [f.r[0] + 0.004, f.r[1] + 0.004, f.r[2] + 0.004], 10, 6), MAIN), kit.spans(SPAN_GROUPS.foot(s))));
     const c = catmull(leg, design.top + 0.01);
     const r = legRadius(design.top)[0] + 0.007;
     const cuff = design.frill ? frill(r, 0.018) : hoop(r, 0.006, 0, 16);
@@ -613,7 +613,7 @@ export function socks(name: string, design: SockDesign): GltfDoc {
 
 /** a ruffle round Y: a short flared band with a wavy edge */
 function frill(r: number, h: number): Geo {
-  const cols = 32;
+  const cols = 24;
   const g: Geo = { pos: [], nrm: [], idx: [] };
   for (let j = 0; j <= cols; j++) {
     const a = (j / cols) * Math.PI * 2;
@@ -644,7 +644,7 @@ export function shoes(name: string, design: ShoeDesign): GltfDoc {
   for (const s of ["L", "R"] as const) {
     const x = s === "L" ? 1 : -1;
     const f = footAt(x);
-    const shoe = ellipsoid([f.c[0], f.c[1] + 0.002, f.c[2] + 0.006], [f.r[0] + 0.01, f.r[1] + 0.008, f.r[2] + 0.012], 14, 8);
+    const shoe = ellipsoid([f.c[0], f.c[1] + 0.002, f.c[2] + 0.006], [f.r[0] + 0.01, f.r[1] + 0.008, f.r[2] + 0.012], 12, 7);
     // a flat sole: nothing goes below the ground
     for (let i = 1; i < shoe.pos.length; i += 3) shoe.pos[i] = Math.max(0.001, shoe.pos[i]);
     pieces.push(skinBySpans(paintBy(smoothNormals(shoe), (p) => (p.y < 0.012 ? SOLE : MAIN)), kit.spans(SPAN_GROUPS.foot(s))));
@@ -660,7 +660,7 @@ export function shoes(name: string, design: ShoeDesign): GltfDoc {
       const shaft = sweep(pts, (t) => {
         const r = legRadius(0.55 + 0.45 * t)[0] + 0.012;
         return [r, r];
-      }, 12, 10);
+      }, 10, 8);
       pieces.push(skinBySpans(paint(shaft, MAIN), kit.spans(SPAN_GROUPS.leg(s))));
       const cuff = catmull(leg, 0.56);
       pieces.push(skinBySpans(paint(transform(hoop(legRadius(0.56)[0] + 0.016, 0.008, 0, 18), at(cuff.x, cuff.y, cuff.z)), ACCENT), kit.spans(SPAN_GROUPS.leg(s))));

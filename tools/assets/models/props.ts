@@ -495,9 +495,10 @@ function bookModel(): PropDoc {
   const paperMat = pictureMaterial(doc, "hzfd_paper", pagePicture(), "opaque");
   const leather = pal.ramp([0.5, 0.2, 0.32], [0.72, 0.34, 0.48], [0.82, 0.46, 0.58]);
   const board = (dir: 1 | -1): Geo => {
-    const g = transform(slab(roundRect(BOOK_W, BOOK_H, 0.03), 0.024, 0.006), M((dir * BOOK_W) / 2, 0, -0.05));
-    const corners = [1, -1].map((sy) => p.c(transform(slab(starShape(0.035), 0.004, 0.002), M(dir * (BOOK_W - 0.06), sy * (BOOK_H / 2 - 0.06), -0.058)), GOLD));
-    const block = p.c(transform(rounded(BOOK_W - 0.04, BOOK_H - 0.05, 0.02, 0.004, 1), M((dir * (BOOK_W - 0.02)) / 2, 0, -0.012)), CREAM);
+    // boards of few faces: they fill the album's screen, where a software rasteriser pays for every triangle
+    const g = transform(slab(roundRect(BOOK_W, BOOK_H, 0.03), 0.024, 0, 2), M((dir * BOOK_W) / 2, 0, -0.05));
+    const corners = [1, -1].map((sy) => p.c(transform(slab(starShape(0.035), 0.004, 0), M(dir * (BOOK_W - 0.06), sy * (BOOK_H / 2 - 0.06), -0.058)), GOLD));
+    const block = p.c(transform(box(BOOK_W - 0.04, BOOK_H - 0.05, 0.02), M((dir * (BOOK_W - 0.02)) / 2, 0, -0.012)), CREAM);
     return merge(pal.shade(g, leather, (x, y) => 0.5 + y * 0.5 - Math.abs(x) * 0.4), ...corners, block);
   };
   const paperQuad = (dir: 1 | -1, z: number): Geo => transform(quad(BOOK_W - 0.06, BOOK_H - 0.08), at((dir * (BOOK_W - 0.06)) / 2 + dir * 0.005, 0, z));
@@ -558,7 +559,7 @@ function cardModel(name: string, frame: Rgb): PropDoc {
   const W = 0.39;
   const H = 0.57;
   const back = pictureMaterial(doc, `${name}_frame`, cardBackPicture(frame), "opaque");
-  const body = slab(roundRect(W, H, 0.03), 0.008, 0.002);
+  const body = slab(roundRect(W, H, 0.03), 0.008, 0, 3);
   // the picture over the whole board, front and back
   for (let i = 0; i < body.pos.length / 3; i++) {
     body.uv![i * 2] = (body.pos[i * 3] + W / 2) / W;
