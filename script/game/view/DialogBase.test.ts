@@ -85,6 +85,16 @@ afterEach(() => {
 const sceneLayer = () => mgrDirector.get2DSceneLayer()!.children;
 const names = (kind: string) => msgs.filter(([n]) => n === kind);
 const now = () => Engine.clock.currTimer;
+/** a whole-screen scene under the dialogs; answers the spy its taps reach */
+function tapsOnAScene(): ReturnType<typeof vi.fn> {
+  const scene = new SceneA();
+  mgrDirector.get2DSceneLayer()!.addChild(scene);
+  scene.size(640, 1136);
+  scene.pos(0, 0);
+  const taps = vi.fn();
+  scene.on("click", scene, taps);
+  return taps;
+}
 
 describe("scene changes", () => {
   it("refuse a second change while one runs and the scene already asked for; leave exactly one scene, dialogs and tips staying", async () => {
@@ -279,12 +289,7 @@ describe("dialogs", () => {
   it("a close step that throws still takes the shadow and the name away after the animation", async () => {
     // the engine reports the close step's exception to the console as well: kept out of the output
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const scene = new SceneA();
-    mgrDirector.get2DSceneLayer()!.addChild(scene);
-    scene.size(640, 1136);
-    scene.pos(0, 0);
-    const taps = vi.fn();
-    scene.on("click", scene, taps);
+    const taps = tapsOnAScene();
     const a = mgrDirector.openDialog("DlgA", {
       fOnClose: () => {
         throw new Error("close step failed");
@@ -311,12 +316,7 @@ describe("dialogs", () => {
   });
 
   it("the shadow's hooks: no shadow stays clear, a closing shadow closes on a tap, a non-blocking one lets touches through", async () => {
-    const scene = new SceneA();
-    mgrDirector.get2DSceneLayer()!.addChild(scene);
-    scene.size(640, 1136);
-    scene.pos(0, 0);
-    const taps = vi.fn();
-    scene.on("click", scene, taps);
+    const taps = tapsOnAScene();
     const pass = mgrDirector.openDialog("DlgNoBlock") as DialogBase;
     await host.waitFor(() => pass.bResLoaded && pass.__dialogMask!.hasGraphics, "ready");
     await host.run(400);
