@@ -1,8 +1,9 @@
-import { cpSync, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vitest/config";
 import { resVersions } from "./tools/dev/resVersions.js";
 import { serverHosts } from "./tools/dev/serverHosts.js";
+import { NOTICES_FILE, thirdPartyNotices } from "./tools/dev/thirdPartyNotices.js";
 
 const root = import.meta.dirname;
 
@@ -28,6 +29,17 @@ function copyRes(outDir: string): Plugin {
       const from = resolve(root, "res");
       if (existsSync(from)) cpSync(from, resolve(outDir, "res"), { recursive: true });
       for (const f of START_FILES) cpSync(resolve(root, f), resolve(outDir, f));
+    },
+  };
+}
+
+/** The licences of what the build ships, beside its start page. */
+function notices(outDir: string): Plugin {
+  return {
+    name: "third-party-notices",
+    apply: "build",
+    closeBundle() {
+      writeFileSync(resolve(outDir, NOTICES_FILE), thirdPartyNotices(root));
     },
   };
 }
@@ -103,6 +115,7 @@ export default defineConfig(({ mode }) => {
       check ? copyRes(outDir) : resVersions({ root, outDir, resDir: "res", startFiles: START_FILES.filter((f) => !f.startsWith("version-")) }),
       rawResScripts(),
       checkPageHead(),
+      ...(check ? [] : [notices(outDir)]),
     ],
     server: { port: 5173, strictPort: true },
     build: {
