@@ -2,27 +2,11 @@
 // layout, and the two invisible tap areas the tutorial points at.
 //
 //   npx tsx tools/assets/genBornLayout.ts
-import { readFileSync, writeFileSync } from "node:fs";
-
-interface LayoutNode {
-  type: string;
-  name: string;
-  props: Record<string, unknown>;
-  children?: LayoutNode[];
-}
-
-function find(n: LayoutNode, name: string): LayoutNode | null {
-  if (n.name === name) return n;
-  for (const c of n.children ?? []) {
-    const hit = find(c, name);
-    if (hit) return hit;
-  }
-  return null;
-}
+import { findNode, readLayout, runLayoutGenerator, type LayoutNode } from "./layouts/layoutKit";
 
 export function buildBornLayout(hub: LayoutNode): LayoutNode {
   const need = (name: string): LayoutNode => {
-    const n = find(hub, name);
+    const n = findNode(hub, name);
     if (!n) throw new Error(`genBornLayout: the hub layout has no ${name}`);
     return JSON.parse(JSON.stringify(n)) as LayoutNode;
   };
@@ -39,8 +23,8 @@ export function buildBornLayout(hub: LayoutNode): LayoutNode {
   };
 }
 
+export const bornLayoutFiles = (): [string, LayoutNode][] => [["res/scene/vBornScene.json", buildBornLayout(readLayout("res/scene/vHubScene.json"))]];
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const hub = JSON.parse(readFileSync("res/scene/vHubScene.json", "utf8")) as LayoutNode;
-  writeFileSync("res/scene/vBornScene.json", JSON.stringify(buildBornLayout(hub), null, 1) + "\n");
-  console.log("wrote res/scene/vBornScene.json");
+  runLayoutGenerator("tools/assets/genBornLayout.ts", "Writes the birth scene's layout from the hub's.", bornLayoutFiles);
 }

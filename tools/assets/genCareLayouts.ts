@@ -3,16 +3,7 @@
 // its plate and the quiz.
 //
 //   npx tsx tools/assets/genCareLayouts.ts
-import { writeFileSync } from "node:fs";
-
-type Props = Record<string, number | string | boolean>;
-interface LayoutNode {
-  type: string;
-  name: string;
-  props: Props;
-  components?: { key: string; props: Props }[];
-  children?: LayoutNode[];
-}
+import { node as n, runLayoutGenerator, type LayoutNode, type Props } from "./layouts/layoutKit";
 
 const I18N = "script/game/component/I18nComponent";
 const CUSTOM_LAYOUT = "script/zrframework/component/CustomLayout";
@@ -24,13 +15,6 @@ const RED = "res/ui/common/b_red.png";
 const CLOSE = "res/ui/common/close.png";
 const BUTTON_GRID = "20,20,20,20,0";
 const CONTENT_COLOUR = "#be5f67";
-
-function n(type: string, name: string, props: Props, children?: LayoutNode[], components?: LayoutNode["components"]): LayoutNode {
-  const out: LayoutNode = { type, name, props };
-  if (components) out.components = components;
-  if (children) out.children = children;
-  return out;
-}
 
 /** A centred image. */
 function img(name: string, x: number, y: number, w: number, h: number, skin: string, extra: Props = {}, children?: LayoutNode[]): LayoutNode {
@@ -484,8 +468,8 @@ export function buildCareLayouts(): Map<string, LayoutNode> {
   return out;
 }
 
+export const careLayoutFiles = () => [...buildCareLayouts()];
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const files = buildCareLayouts();
-  for (const [path, tree] of files) writeFileSync(path, JSON.stringify(tree, null, 1) + "\n");
-  console.log(`wrote ${files.size} layouts`);
+  runLayoutGenerator("tools/assets/genCareLayouts.ts", "Writes the care scenes' layouts.", careLayoutFiles);
 }

@@ -6,15 +6,7 @@
 // steep wall on its right), a 45° deflector at the top sending the ball left into five rows of
 // pegs, nine slots at the foot split by eight dividers topped by pegs, and below the row a dead
 // floor sloping right that leads the ball to the door in the lane's left wall.
-import { writeFileSync } from "node:fs";
-
-type Props = Record<string, number | string | boolean>;
-interface LayoutNode {
-  type: string;
-  name: string;
-  props: Props;
-  children?: LayoutNode[];
-}
+import { node, runLayoutGenerator, type LayoutNode } from "./layouts/layoutKit";
 
 export const GAME01_BALL_REST = { x: 484, y: 668 } as const;
 /** the row of holes: y of every hole light and the x of hole 1 and the pitch */
@@ -27,10 +19,6 @@ const FLOOR_SLOPE = 0.1;
 /** the floor's top: y at x; under the ball's rest it lies 15 px (the radius, along the normal) below it */
 const floorY = (x: number) => 683 + FLOOR_SLOPE * (x - GAME01_BALL_REST.x);
 const R2 = (v: number) => Math.round(v * 100) / 100;
-
-function node(type: string, name: string, props: Props, children?: LayoutNode[]): LayoutNode {
-  return children ? { type, name, props, children } : { type, name, props };
-}
 
 function peg(name: string, x: number, y: number, r = 7): LayoutNode {
   return node("Image", name, { x: R2(x), y: R2(y), width: r * 2, height: r * 2, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/game01/peg.png" });
@@ -158,7 +146,8 @@ export function buildGame01Layout(): LayoutNode {
   ]);
 }
 
+export const game01LayoutFiles = (): [string, LayoutNode][] => [["res/scene/vNewGame01Scene.json", buildGame01Layout()]];
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeFileSync("res/scene/vNewGame01Scene.json", JSON.stringify(buildGame01Layout(), null, 1) + "\n");
-  console.log("wrote res/scene/vNewGame01Scene.json");
+  runLayoutGenerator("tools/assets/genGame01Layout.ts", "Writes the pin-ball table's layout.", game01LayoutFiles);
 }

@@ -2,25 +2,11 @@
 // part cell, and the repeat offer.
 //
 //   npx tsx tools/assets/genGardenLayouts.ts
-import { writeFileSync } from "node:fs";
-
-type Props = Record<string, number | string | boolean>;
-interface LayoutNode {
-  type: string;
-  name: string;
-  props: Props;
-  children?: LayoutNode[];
-}
+import { node as n, runLayoutGenerator, type LayoutNode, type Props } from "./layouts/layoutKit";
 
 const G = "res/ui/garden/";
 const EX = "res/ui/extract/";
 const COMMON = "res/ui/common/";
-
-function n(type: string, name: string, props: Props, children?: LayoutNode[]): LayoutNode {
-  const out: LayoutNode = { type, name, props };
-  if (children) out.children = children;
-  return out;
-}
 
 /** A picture or button centred on (x, y). */
 function centred(type: string, name: string, x: number, y: number, w: number, h: number, skin: string, extra: Props = {}, children?: LayoutNode[]): LayoutNode {
@@ -161,7 +147,8 @@ export const GARDEN_LAYOUTS: ReadonlyArray<[string, () => LayoutNode]> = [
   ["res/dialog/vOpenCardWithNewPartDialog.json", openCardWithNewPartDialog],
 ];
 
+export const gardenLayoutFiles = () => GARDEN_LAYOUTS.map(([path, make]) => [path, make()] as [string, LayoutNode]);
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [path, make] of GARDEN_LAYOUTS) writeFileSync(path, JSON.stringify(make(), null, 1) + "\n");
-  console.log(`wrote ${GARDEN_LAYOUTS.length} layouts`);
+  runLayoutGenerator("tools/assets/genGardenLayouts.ts", "Writes the garden's layouts.", gardenLayoutFiles);
 }

@@ -7,6 +7,7 @@
 //
 // The pet's skeleton is shared (PET_BONES), so that outfit parts carry the bones of the body they
 // follow; a part adds its own chain bones (hair "Bone_toufa_*", skirt "Bone_qun_*") below them.
+import { progress, runCli } from "../dev/cli";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -585,36 +586,39 @@ export function serialise(f: ModelFile): string {
 }
 
 function main(): void {
+  const { values } = runCli({
+    command: "npm run models --",
+    summary: "Writes every model file under res/ and the wardrobe's table rows that go with them; says which files it changed.",
+    options: { check: { type: "boolean" } },
+    help: { check: "list the files that differ from what this writes, write nothing, exit 1 if any" },
+  });
+  const check = Boolean(values.check);
   const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
-  const check = process.argv.includes("--check");
-  let stale = 0;
-  for (const f of buildAll()) {
+  const files = buildAll();
+  const shown = progress(check ? "checking models" : "writing models", files.length);
+  const changed: string[] = [];
+  const differs = (path: string, text: string) => !existsSync(path) || readFileSync(path, "utf8") !== text;
+  for (const f of files) {
     const file = join(root, f.path);
     const text = serialise(f);
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, "utf8") !== text) {
-        console.log(`stale: ${f.path}`);
-        stale++;
-      }
-      continue;
-    }
+    shown.tick();
+    if (!differs(file, text)) continue;
+    changed.push(f.path);
+    if (check) continue;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);
-    console.log(`wrote ${f.path}`);
   }
+  shown.done();
   // the wardrobe's table rows and records go with its models
   for (const t of wardrobeTables((p) => readFileSync(join(root, p), "utf8"))) {
     const file = join(root, t.path);
-    if (readFileSync(file, "utf8") === t.text) continue;
-    if (check) {
-      console.log(`stale: ${t.path}`);
-      stale++;
-    } else {
-      writeFileSync(file, t.text);
-      console.log(`wrote ${t.path}`);
-    }
+    if (!differs(file, t.text)) continue;
+    changed.push(t.path);
+    if (!check) writeFileSync(file, t.text);
   }
-  if (stale) process.exit(1);
+  for (const path of changed) console.log(`${check ? "stale" : "wrote"}: ${path}`);
+  if (check && changed.length) process.exit(1);
+  if (!changed.length) console.log(`${files.length} model files as they would be written`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

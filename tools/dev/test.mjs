@@ -9,14 +9,38 @@ const outDir = join(root, ".vitest-results");
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
+// The browser tests and the pictures' checks need Chromium and the Noto fonts: say so once, before
+// minutes of unit tests, rather than in every browser test file after them.
+function has(program) {
+  return spawnSync("sh", ["-c", 'command -v "$0"', program], { stdio: "ignore" }).status === 0;
+}
+const chromium = process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : ["chromium", "chromium-browser", "google-chrome", "chrome"].some(has);
+const fonts = spawnSync("fc-list", [], { encoding: "utf8" }).stdout ?? "";
+const missing = [
+  ...(chromium ? [] : ["chromium"]),
+  ...(/Noto Sans CJK/.test(fonts) ? [] : ["fonts-noto-cjk"]),
+  ...(/NotoSansDevanagari/.test(fonts) ? [] : ["fonts-noto-core"]),
+];
+if (missing.length) {
+  console.error(`npm test needs Chromium and the Noto fonts for its browser tests: install them (Debian: apt-get install ${missing.join(" ")}${chromium ? "" : "; or set CHROMIUM_PATH"})`);
+  process.exit(1);
+}
+
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 let broken = false;
+const failedFiles = [];
+
+const failedSteps = [];
 
 function run(label, cmd, args) {
   console.log(`\n=== ${label}`);
   const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: process.env });
-  if (r.status !== 0) console.log(`=== ${label}: failed (exit ${r.status ?? r.signal})`);
+  if (r.status !== 0) {
+    console.log(`=== ${label}: failed (exit ${r.status ?? r.signal})`);
+    failedSteps.push(label);
+  }
   return r.status === 0;
 }
 
@@ -30,9 +54,14 @@ function vitest(project, extra = []) {
   if (existsSync(file)) {
     const res = JSON.parse(readFileSync(file, "utf8"));
     passed += res.numPassedTests ?? 0;
+    skipped += (res.numPendingTests ?? 0) + (res.numTodoTests ?? 0);
     failedHere += res.numFailedTests ?? 0;
-    // a file that fails to load has no tests but must still count as a failure
-    for (const s of res.testResults ?? []) if (s.status === "failed" && (s.assertionResults ?? []).length === 0) failedHere += 1;
+    for (const s of res.testResults ?? []) {
+      if (s.status !== "failed") continue;
+      failedFiles.push(s.name.startsWith(root) ? s.name.slice(root.length) : s.name);
+      // a file that fails to load has no tests but must still count as a failure
+      if ((s.assertionResults ?? []).length === 0) failedHere += 1;
+    }
   }
   // a run that failed without a failed test to show (a set-up hook that threw) still counts once
   if (!ok && failedHere === 0) failedHere = 1;
@@ -81,5 +110,7 @@ for (const [label, args] of builds) {
 }
 if (built) vitest("e2e");
 
-console.log(`\n${passed} passed, ${failed} failed`);
+if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(", ")}`);
+if (failedFiles.length) console.log(`failed files:\n  ${failedFiles.join("\n  ")}`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(broken || failed > 0 ? 1 : 0);
