@@ -319,11 +319,13 @@ export class GltfDoc {
   private primitive(g: Geo, material: number): unknown {
     const attributes: any = {
       POSITION: this.accessor(new Float32Array(g.pos), "VEC3", 3, 34962, true),
-      NORMAL: this.accessor(new Float32Array(g.nrm), "VEC3", 3, 34962),
+      NORMAL: this.accessor(unitNormals(g), "VEC3", 3, 34962),
     };
     if (g.joints && g.weights) {
-      attributes.JOINTS_0 = this.accessor(new Uint8Array(g.joints), "VEC4", 4, 34962);
-      attributes.WEIGHTS_0 = this.accessor(byteWeights(g.weights), "VEC4", 4, 34962);
+      const weights = byteWeights(g.weights);
+      // a slot whose weight rounds to nothing names joint 0, as readers expect of an unused slot
+      attributes.JOINTS_0 = this.accessor(new Uint8Array(g.joints.map((j, k) => (weights[k] === 0 ? 0 : j))), "VEC4", 4, 34962);
+      attributes.WEIGHTS_0 = this.accessor(weights, "VEC4", 4, 34962);
       this.json.accessors[attributes.WEIGHTS_0].normalized = true;
     }
     if (g.uv) attributes.TEXCOORD_0 = this.accessor(new Float32Array(g.uv), "VEC2", 2, 34962);
@@ -393,9 +395,36 @@ export class GltfDoc {
     }
     const json = structuredClone(this.json);
     json.buffers = [{ byteLength: bin.byteLength, uri: "data:application/octet-stream;base64," + Buffer.from(bin).toString("base64") }];
-    for (const k of ["materials", "skins", "animations", "images", "samplers", "textures"]) if (json[k] && json[k].length === 0) delete json[k];
+    // a glTF array may not be empty: a clip file has no meshes, a prop no skins
+    for (const k of ["meshes", "materials", "skins", "animations", "images", "samplers", "textures"]) if (json[k] && json[k].length === 0) delete json[k];
     return json;
   }
+}
+
+/**
+ * Normals of length 1. A vertex whose normal came out as nothing (a crease folded flat) takes the
+ * area-weighted normal of the triangles around it, else straight up.
+ */
+function unitNormals(g: Geo): Float32Array {
+  const n = new Float32Array(g.nrm);
+  const len = (i: number) => Math.hypot(n[i * 3], n[i * 3 + 1], n[i * 3 + 2]);
+  const count = n.length / 3;
+  const lost = Array.from({ length: count }, (_, i) => len(i) < 1e-6);
+  if (lost.some(Boolean)) {
+    for (let t = 0; t < g.idx.length; t += 3) {
+      const [a, b, c] = [g.idx[t], g.idx[t + 1], g.idx[t + 2]];
+      if (!lost[a] && !lost[b] && !lost[c]) continue;
+      const p = (i: number) => new Vector3(g.pos[i * 3], g.pos[i * 3 + 1], g.pos[i * 3 + 2]);
+      const face = p(b).sub(p(a)).cross(p(c).sub(p(a)));
+      for (const v of [a, b, c]) if (lost[v]) for (let k = 0; k < 3; k++) n[v * 3 + k] += face.getComponent(k);
+    }
+    for (let i = 0; i < count; i++) if (lost[i] && len(i) < 1e-12) n.set([0, 1, 0], i * 3);
+  }
+  for (let i = 0; i < count; i++) {
+    const l = len(i);
+    for (let k = 0; k < 3; k++) n[i * 3 + k] /= l;
+  }
+  return n;
 }
 
 /** four weights a vertex as bytes (normalised), each set summing to exactly 255 */
