@@ -10,6 +10,7 @@ import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { simd } from "wasm-feature-detect";
 import encode, { init } from "@jsquash/webp/encode.js";
+import { runCli } from "../dev/cli";
 
 const OUT = fileURLToPath(new URL("../../test/fixtures/webp/", import.meta.url));
 
@@ -22,6 +23,12 @@ function picture(width: number, height: number, px: (x: number, y: number) => [n
 }
 
 async function main(): Promise<void> {
+  runCli({
+    command: "npx tsx tools/assets/genWebPFixtures.ts",
+    summary: "Writes the WebP test pictures under test/fixtures/webp/ with the encoder the decoder package ships.",
+    options: {},
+    help: {},
+  });
   const require = createRequire(import.meta.url);
   const file = require.resolve((await simd()) ? "@jsquash/webp/codec/enc/webp_enc_simd.wasm" : "@jsquash/webp/codec/enc/webp_enc.wasm");
   await init(await WebAssembly.compile(readFileSync(file)));

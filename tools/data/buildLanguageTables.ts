@@ -1,6 +1,7 @@
 // The language tables: one source of texts (tools/data/i18n/texts.json: section → key → language →
 // text) checked and written as the six language files under res/i18n/. `--check` only checks,
 // and fails when a written file differs from what the source makes.
+import { runCli } from "../dev/cli";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { languageFileText, LANGUAGE_FILE_CODES, type LanguageTable } from "../../script/game/i18n/languageTables";
 import { LANGUAGE_CATALOGUE } from "./i18n/catalogue";
@@ -96,7 +97,13 @@ export function languageFilePath(code: string): string {
 }
 
 function main(): void {
-  const check = process.argv.includes("--check");
+  const { values } = runCli({
+    command: "npx tsx tools/data/buildLanguageTables.ts",
+    summary: "Writes the six language tables res/i18n/<code>.js from the language sources in tools/data/i18n/.",
+    options: { check: { type: "boolean" } },
+    help: { check: "check that the committed tables are what the sources make; write nothing" },
+  });
+  const check = Boolean(values.check);
   const src = JSON.parse(readFileSync(SOURCE_PATH, "utf8")) as TextSource;
   const problems = checkTextSource(src);
   for (const p of problems) console.error(`[i18n] ${p}`);

@@ -5,6 +5,7 @@
 //   tsx tools/data/mergeTables.ts --check  check, and fail if the committed merged file is not a fresh merge
 //
 // Errors name the file, table, row and column; the exit code is 1 when there is any.
+import { runCli } from "../dev/cli";
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { basename, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -221,7 +222,16 @@ export function mergeTables(dir = TABLES_DIR, tasks: ReadonlyArray<readonly [str
 }
 
 function main(argv: string[]): number {
-  const check = argv.includes("--check");
+  const { values } = runCli(
+    {
+      command: "npx tsx tools/data/mergeTables.ts",
+      summary: "Merges the design tables of res/cfg/tables/ into res/cfg/mergeForm.json, after every table's checks.",
+      options: { check: { type: "boolean" } },
+      help: { check: "check that the committed merge is fresh; write nothing" },
+    },
+    argv,
+  );
+  const check = Boolean(values.check);
   const r = mergeTables();
   if (r.errors.length) {
     for (const e of r.errors) console.error(e);

@@ -7,6 +7,7 @@
 // It writes files on request, so it listens on 127.0.0.1 only, refuses pages of other sites at the
 // handshake and writes nothing but res/cfg/materialInfo.json and res/cfg/dynamicBoneInfo.json,
 // each checked as the table merge checks it, through a temporary file renamed over the old one.
+import { runCli } from "./cli";
 import { randomBytes } from "node:crypto";
 import { open, rename, unlink } from "node:fs/promises";
 import type { IncomingMessage } from "node:http";
@@ -189,20 +190,20 @@ export function startSaveServer(opts: SaveServerOptions = {}): Promise<SaveServe
   });
 }
 
-function argValue(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const args = process.argv.slice(2);
-  const portText = argValue(args, "--port");
+  const { values } = runCli({
+    command: "npm run save-server --",
+    summary: "Writes what the material and bone editors save, on loopback only.",
+    options: { port: { type: "string" }, root: { type: "string" } },
+    help: { port: `the port to listen on (default ${DEFAULT_PORT})`, root: "the project folder it writes into (default this checkout)" },
+  });
+  const portText = values.port;
   const port = portText === undefined ? DEFAULT_PORT : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     console.error(`saveServer: --port must be a port number, is ${portText}`);
     process.exit(1);
   }
-  startSaveServer({ port, root: argValue(args, "--root") }).catch((e: Error) => {
+  startSaveServer({ port, root: values.root }).catch((e: Error) => {
     console.error(`saveServer: cannot listen on ${SAVE_SERVER_HOST}:${port}: ${e.message}`);
     process.exit(1);
   });

@@ -11,6 +11,7 @@
 //
 // Exit code 1 when any case threw where it should have reported, hung, left a rejection unhandled
 // or changed a built-in prototype.
+import { runCli } from "../dev/cli";
 import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
 
 const HANG_MS = 10_000;
@@ -85,17 +86,25 @@ async function worker(job: Job): Promise<void> {
 }
 
 function args(argv: string[]): { seconds: number; seed: number; only: number | null; target: string | null } {
-  const get = (name: string): string | undefined => {
-    const at = argv.indexOf("--" + name);
-    return at >= 0 ? argv[at + 1] : undefined;
-  };
-  const num = (name: string): number | undefined => {
-    const v = get(name);
+  const { values } = runCli(
+    {
+      command: "npm run fuzz --",
+      summary: "Feeds damaged copies of the project's own files to every place outside data comes in.",
+      options: { seconds: { type: "string" }, seed: { type: "string" }, case: { type: "string" }, target: { type: "string" } },
+      help: { seconds: "how long to run (default 60)", seed: "the seed (default a fresh one)", case: "run this one case alone, with its log", target: "one boundary only" },
+    },
+    argv,
+  );
+  const num = (name: "seconds" | "seed" | "case"): number | undefined => {
+    const v = values[name];
     if (v === undefined) return undefined;
-    if (!/^\d+(\.\d+)?$/.test(v)) throw new Error(`--${name} takes a number, not ${v}`);
+    if (!/^\d+(\.\d+)?$/.test(v)) {
+      console.error(`npm run fuzz: --${name} takes a number, not ${v}`);
+      process.exit(2);
+    }
     return Number(v);
   };
-  return { seconds: num("seconds") ?? 60, seed: num("seed") ?? Math.floor(Math.random() * 2 ** 31), only: num("case") ?? null, target: get("target") ?? null };
+  return { seconds: num("seconds") ?? 60, seed: num("seed") ?? Math.floor(Math.random() * 2 ** 31), only: num("case") ?? null, target: values.target ?? null };
 }
 
 async function main(): Promise<number> {
