@@ -14,6 +14,7 @@ import { mgrTip } from "../view/mgrTip";
 import { loadRealTables } from "./gameTestKit";
 import { INTERACTION_RECORD_KEY, MSG_ANSWER_QUESTION, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "../pet/mgrInteraction";
 import { vRoleLevelUpDialog } from "../pet/vRoleLevelUpDialog";
+import { bootManagers, quietConsole } from "./bootKit";
 
 export const TEST_TZ = "Asia/Shanghai";
 
@@ -83,9 +84,7 @@ export interface CareWorld {
 /** A clean world with the real tables, the clock at a local noon and a seeded draw source. */
 export function createCareWorld(seed = 7): CareWorld {
   const host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   loadRealTables();
   const clock = { now: new Date(2026, 0, 10, 12, 0, 0).getTime() / 1000 };
   Tools.setTimeSource(() => clock.now);
@@ -142,11 +141,7 @@ export function createCareWorld(seed = 7): CareWorld {
 export function startCare(section?: unknown, items?: Record<string, number>): void {
   if (section !== undefined) mgrRecord.record[INTERACTION_RECORD_KEY] = section;
   if (items) mgrRecord.record.player = { items };
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  if (!mgrPlayer.isRegistered()) mgrPlayer.__init();
-  if (!mgrInteraction.isRegistered()) mgrInteraction.__init();
-  mgrPlayer.onLoad();
-  mgrInteraction.onLoad();
+  bootManagers([mgrPlayer, mgrInteraction], [mgrRecord]);
 }
 
 export const savedCare = (): Record<string, any> => mgrRecord.getData(INTERACTION_RECORD_KEY);

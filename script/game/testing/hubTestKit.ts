@@ -31,6 +31,7 @@ import { mgrInteraction } from "../pet/mgrInteraction";
 import { vHubScene } from "../pet/vHubScene";
 import { FakeVoiceHost } from "./FakeVoiceHost";
 import { loadLanguageFiles, loadRealTables } from "./gameTestKit";
+import { bootManagers, bootViews, quietConsole } from "./bootKit";
 
 export interface ViewCall {
   kind: "scene" | "2d" | "dialog";
@@ -68,19 +69,14 @@ export function createHubWorld(): HubWorld {
   CartoonMaterial.initShader();
   loadRealTables();
   loadLanguageFiles();
-  const logs: string[] = [];
-  for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
+  const logs = quietConsole(["log", "info", "warn", "error"]);
   const t0 = new Date(2026, 0, 10, 12, 0, 0).getTime() / 1000;
   const wall = { fixed: false };
   Tools.setTimeSource(() => t0 + (wall.fixed ? 0 : host.clock.currTimer / 1000));
   const draw = { u: 0.3, queue: [] as number[] };
   Tools.setRandomSource(() => (draw.queue.length > 0 ? draw.queue.shift()! : draw.u));
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of MANAGERS) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers(MANAGERS);
   const voice = new FakeVoiceHost();
   Host.voice = voice;
 

@@ -18,6 +18,7 @@ import { disposeRewardWorld } from "../../items/testing/rewardTestKit";
 import type { vMotionMainScene } from "../vMotionMainScene";
 import type { vMotionPlayBallScene } from "../vMotionPlayBallScene";
 import type { vMotionRopeSkippingScene } from "../vMotionRopeSkippingScene";
+import { bootManagers } from "../../testing/bootKit";
 
 export interface MotionWorld extends CareViewWorld {
   /** remote settings by key; a missing key reads 0 */
@@ -51,8 +52,7 @@ export async function motionWorld(): Promise<MotionWorld> {
   w.opens = [];
   w.guideEvents = [];
   w.guides = [];
-  mgrPart.__init();
-  mgrPart.onLoad();
+  bootManagers([mgrPart]);
   // the remote settings themselves, so that every reader (the SDK, the player's pop-up cool-down) sees them
   vi.spyOn(mgrCop, "getNumberValue").mockImplementation((key: string) => w.remote[key] ?? 0);
   vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id: string) => w.canAd[id] === true);

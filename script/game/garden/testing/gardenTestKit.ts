@@ -1,6 +1,5 @@
 // Shared set-up of the garden tests: a stepped clock on a local date, a seeded draw, the real
 // tables with fixture rows, and the managers the garden stands on.
-import { vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../engine/headless/TestHost";
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrCfg } from "../../core/mgrCfg";
@@ -10,6 +9,7 @@ import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
 import { mgrPlayer } from "../../items/mgrPlayer";
 import { Const } from "../../core/Const";
 import { mgrInteraction } from "../../pet/mgrInteraction";
+import { bootManagers, quietConsole } from "../../testing/bootKit";
 
 export const FIXTURE_SEED = 699;
 export const DAY = 86400;
@@ -45,9 +45,7 @@ export function setGroup(table: string, key: number | string, rows: Record<strin
  */
 export function gardenWorld(watch: string[] = []): GardenWorld {
   const host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   loadRealTables();
   loadLanguageFiles();
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
@@ -64,9 +62,7 @@ export function gardenWorld(watch: string[] = []): GardenWorld {
   addRows("item_template_db", "id", [{ id: FIXTURE_SEED, name: "seed_db_name.1", icon: "", flag: 0, defaultAmount: 0 }]);
   addRows("flower_harvest_db", "seedId", [{ seedId: FIXTURE_SEED, randomBoxIds: [121, 1], spineId: "cj_huayuan", idleAnimationId: "idle", playAnimationId: "idle" }]);
   recordMessages(w.seen, watch);
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
+  bootManagers([mgrPlayer], [mgrRecord]);
   return w;
 }
 

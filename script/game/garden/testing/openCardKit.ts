@@ -10,6 +10,7 @@ import { mgrDirector } from "../../view/mgrDirector";
 import { mgrGarden } from "../mgrGarden";
 import { addRows, setGroup } from "./gardenTestKit";
 import { vOpenCardDialog } from "../vOpenCardDialog";
+import { bootManagers } from "../../testing/bootKit";
 
 export const PACK_ONE = 9901;
 export const PACK_THREE = 9903;
@@ -29,10 +30,7 @@ export function targetAt(k: number): void {
 
 export async function cardWorld(watch: string[] = []): Promise<CardWorld> {
   const w = (await rewardWorld(watch)) as CardWorld;
-  for (const m of [mgrAchievement, mgrGarden]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrAchievement, mgrGarden]);
   addRows("card_pack_db", "id", [
     { id: PACK_ONE, name: "card_pack_db_name.1", icon: "res/icon/item_701.png", type: 1, cardId: FIXTURE_CARD, randomBoxIds: [BOX_FIRST] },
     { id: PACK_THREE, name: "card_pack_db_name.9", icon: "res/icon/item_709.png", type: 2, cardId: FIXTURE_CARD, randomBoxIds: [BOX_FIRST, 9902, 9903] },

@@ -17,6 +17,7 @@ import { require as registry } from "../../require";
 import type { ViewBase, ViewContext } from "../../view/ViewBase";
 import { mgrGarden, type FlowerpotState } from "../mgrGarden";
 import { gardenWorld, type GardenWorld } from "./gardenTestKit";
+import { bootManagers, bootViews } from "../../testing/bootKit";
 
 export interface PotWorld extends GardenWorld {
   /** message tips, in order */
@@ -55,8 +56,7 @@ export function potWorld(watch: string[] = []): PotWorld {
       g.host.dispose();
     },
   });
-  Const.require = registry;
-  mgrDirector.initScene();
+  bootViews(registry);
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t: string) => void w.tips.push(t));
   vi.spyOn(mgrTip, "showItemTip").mockImplementation((id: number, n: number, t?: string) => void w.itemTips.push([id, n, t]));
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
@@ -73,11 +73,9 @@ export function potWorld(watch: string[] = []): PotWorld {
     w.opened.push([name, ctx ? { ...ctx } : ctx, bImmediately]);
     return open(name, ctx, bImmediately);
   });
-  mgrShop.__init();
-  mgrShop.onLoad();
+  bootManagers([mgrShop]);
   mgrShop.todayDiscounShopIds = [];
-  mgrGarden.__init();
-  mgrGarden.onLoad();
+  bootManagers([mgrGarden]);
   finishTutorial();
   return w;
 }

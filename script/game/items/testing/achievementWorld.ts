@@ -13,6 +13,7 @@ import { mgrTip } from "../../view/mgrTip";
 import { mgrAchievement } from "../mgrAchievement";
 import { mgrDailyTask } from "../mgrDailyTask";
 import { mgrPlayer } from "../mgrPlayer";
+import { bootManagers, quietConsole } from "../../testing/bootKit";
 
 export const ACHIEVEMENT_TEST_TZ = "Asia/Shanghai";
 
@@ -104,7 +105,7 @@ export function achievementWorld(opts: WorldOptions = {}): AchievementWorld {
   const boot = (storage: Record<string, string>): void => {
     w.host = createTestHost({ storage });
     loadRealTables();
-    for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+    quietConsole(["log", "info", "warn"]);
     const dbs = mgrCfg.allDbs as Record<string, unknown>;
     if (opts.achievements) dbs.achievement_db = keyed(opts.achievements);
     if (opts.extraAchievements) Object.assign(dbs.achievement_db as object, keyed(opts.extraAchievements));
@@ -118,10 +119,7 @@ export function achievementWorld(opts: WorldOptions = {}): AchievementWorld {
     vi.spyOn(mgrTip, "addGotItemTip").mockImplementation((itemId: number, amount: number) => void w.gotItems.push([itemId, amount]));
     vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation(() => {});
     opts.beforeLoad?.();
-    for (const m of [mgrRecord, mgrPlayer, mgrAchievement, mgrDailyTask]) {
-      m.__init();
-      m.onLoad();
-    }
+    bootManagers([mgrRecord, mgrPlayer, mgrAchievement, mgrDailyTask]);
   };
   boot(opts.record ? { record_vossik: JSON.stringify({ __version__: 1, ...opts.record }) } : {});
   const bus = (): MsgHandler => new MsgHandler();

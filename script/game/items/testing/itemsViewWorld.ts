@@ -18,6 +18,7 @@ import { require as registry } from "../../require";
 import { mgrPlayer } from "../mgrPlayer";
 import { mgrShop } from "../mgrShop";
 import { mgrSign } from "../mgrSign";
+import { bootManagers, bootViews, quietConsole } from "../../testing/bootKit";
 
 export interface ItemsWorld {
   host: TestHost;
@@ -31,7 +32,7 @@ export const localTime = (day: number, h = 10, m = 0, s = 0): number => new Date
 
 export function itemsWorld(): ItemsWorld {
   const host = createTestHost();
-  for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   loadRealTables();
   loadLanguageFiles();
   const w: ItemsWorld = {
@@ -45,24 +46,15 @@ export function itemsWorld(): ItemsWorld {
     },
   };
   vi.spyOn(Tools, "time").mockImplementation(() => w.now);
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
-  Const.require = registry;
-  mgrDirector.initScene();
+  bootViews(registry);
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t: string) => void w.tips.push(t));
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation(() => {});
   vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockReturnValue(0);
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrShop.__init();
-  mgrShop.onLoad();
-  mgrSign.__init();
-  mgrSign.onLoad();
+  bootManagers([mgrRecord, mgrPlayer, mgrShop, mgrSign]);
   return w;
 }
 

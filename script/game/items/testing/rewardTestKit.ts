@@ -18,6 +18,7 @@ import { mgrCop } from "../../platform/mgrCop";
 import { mgrSdk } from "../../platform/mgrSdk";
 import { mgrAd } from "../../platform/mgrAd";
 import { mgrPlayer } from "../mgrPlayer";
+import { bootManagers, bootViews, quietConsole } from "../../testing/bootKit";
 
 export const T0 = 1_800_000_000;
 
@@ -35,7 +36,7 @@ export async function rewardWorld(watch: string[] = []): Promise<RewardWorld> {
   loadRealTables();
   loadLanguageFiles();
   finishTutorial();
-  for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   const w: RewardWorld = { host, now: T0, opened: [], seen: {} };
   Tools.setTimeSource(() => w.now);
   Tools.setRandomSource(createSeededRandom(18));
@@ -45,13 +46,8 @@ export async function rewardWorld(watch: string[] = []): Promise<RewardWorld> {
     return { ret: true };
   });
   recordMessages(w.seen, watch);
-  Const.require = registry;
-  mgrDirector.initScene();
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  for (const m of [mgrI18n, mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrTip]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(registry);
+  bootManagers([mgrI18n, mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrTip], [mgrRecord]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrSdk.bInit = true;
   // the random_gold plays left

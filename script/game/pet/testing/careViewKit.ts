@@ -13,6 +13,7 @@ import type { ViewBase, ViewContext } from "../../view/ViewBase";
 import { mgrDirector } from "../../view/mgrDirector";
 import { mgrTip } from "../../view/mgrTip";
 import { mgrInteraction } from "../mgrInteraction";
+import { bootManagers } from "../../testing/bootKit";
 
 export { answerAdSuccess, shown };
 
@@ -65,10 +66,7 @@ export async function careViewWorld(sceneName = "vFixtureHostScene"): Promise<Ca
     w.natives.set(id, { fun, node });
     bind(id, fun, node);
   });
-  for (const m of [mgrShop, mgrInteraction, mgrAdNative]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrShop, mgrInteraction, mgrAdNative]);
   const scene = new SceneBase({});
   scene.name = sceneName;
   // a scene's layout fills the stage; the director's layer has its origin at the stage's centre

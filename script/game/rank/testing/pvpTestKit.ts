@@ -12,6 +12,7 @@ import { MSG_GUIDE_EVENT } from "../../view/mgrGuide";
 import { ROOM_PARTS, roomWorld, type RoomWorld } from "../../stage/testing/roomTestKit";
 import { mgrOfflinePvp, type PvpEntry } from "../mgrOfflinePvp";
 import { vPvpScene } from "../vPvpScene";
+import { bootManagers } from "../../testing/bootKit";
 
 export const HAIR = 1002;
 export const ME = "me";
@@ -39,8 +40,7 @@ export function pvpWorld(watch: string[] = [MSG_GUIDE_EVENT]): PvpWorld {
   mgrPlayer.setUid(ME);
   mgrPlayer.bRenamePlayerName = true;
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
-  mgrOfflinePvp.__init();
-  mgrOfflinePvp.onLoad();
+  bootManagers([mgrOfflinePvp]);
   fixtureContest();
   vi.mocked(mgrAd.preCheckCanTriggerAdEvent).mockImplementation((id) => id === "pvp_like_count" && w.adOk);
   return w;

@@ -4,7 +4,6 @@
 import { vi } from "vitest";
 import { Vector3 } from "three";
 import { createTestHost, type TestHost } from "../../../engine/headless/TestHost";
-import { Const } from "../../core/Const";
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrRecord } from "../../core/mgrRecord";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
@@ -23,6 +22,7 @@ import type { ViewContext } from "../../view/ViewBase";
 import { EStageRating, mgrStage } from "../mgrStage";
 import { vStageScene } from "../vStageScene";
 import { ROOM_PARTS } from "./roomTestKit";
+import { bootManagers, bootViews, quietConsole } from "../../testing/bootKit";
 
 export const LOCKED_STAGE = 20;
 export const STORY_STAGE = 1;
@@ -62,7 +62,7 @@ export function mapWorld(watch: string[] = []): MapWorld {
     shaderReady = true;
   }
   const host = createTestHost({ width: 640, height: 1136, frameMs: 16 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   loadLanguageFiles();
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
@@ -75,13 +75,9 @@ export function mapWorld(watch: string[] = []): MapWorld {
   for (let c = 1; c <= 8; c++) chapters.push({ id: c, bOpen: c === 1, stageIds: [1, 2, 3, 4, 5, 6, 7, 8].map((i) => (c - 1) * 8 + i) });
   chapters.push({ id: 999, bOpen: false, stageIds: [1001] });
   setTable("stage_chapter_db", chapters);
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart, mgrAchievement]) {
-    if (m === mgrRecord && m.isRegistered()) continue;
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  if (mgrRecord.isRegistered()) bootManagers([mgrI18n, mgrPlayer, mgrStage, mgrPart, mgrAchievement], [mgrRecord]);
+  else bootManagers([mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart, mgrAchievement]);
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   const w: MapWorld = { host, seen: {}, tips: [], points: [], sounds: [] };
   mgrSdk.bInit = true;

@@ -3,7 +3,6 @@
 // managers the room stands on, and the ad road of the try answered by hand.
 import { vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../engine/headless/TestHost";
-import { Const } from "../../core/Const";
 import { Tools, createSeededRandom } from "../../core/Tools";
 import { mgrRecord } from "../../core/mgrRecord";
 import { E_LANGUAGE, mgrI18n } from "../../i18n/mgrI18n";
@@ -22,6 +21,7 @@ import { require as viewRegistry } from "../../require";
 import { mgrStage } from "../mgrStage";
 import type { ViewContext } from "../../view/ViewBase";
 import { vRoomScene } from "../vRoomScene";
+import { bootManagers, bootViews, quietConsole } from "../../testing/bootKit";
 
 const part = (id: number, type: number, score1: number, modelId: string, level = 1): Record<string, unknown> => {
   const row: Record<string, unknown> = { id, name: `part_${id}`, desc: `desc_${id}`, icon: `res/icon/part/part_${type === 4 ? 14002 : 15002}.png`, type, level, modelId };
@@ -77,7 +77,7 @@ export function roomWorld(watch: string[] = [], size = { width: 640, height: 113
     shaderReady = true;
   }
   const host = createTestHost({ ...size, frameMs: 16 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   loadLanguageFiles();
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
@@ -86,13 +86,9 @@ export function roomWorld(watch: string[] = [], size = { width: 640, height: 113
   setTable("part_type_db", [{ id: 4, name: "衣服", defaultPartId: CLOTH_DEFAULT }, { id: 5, name: "袜子" }]);
   setTable("stage_db", ROOM_STAGES);
   setTable("stage_chapter_db", [{ id: 1, bOpen: true, stageIds: [1] }, { id: 999, bOpen: false, stageIds: [1001] }]);
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart, mgrAd]) {
-    if (m === mgrRecord && m.isRegistered()) continue;
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  if (mgrRecord.isRegistered()) bootManagers([mgrI18n, mgrPlayer, mgrStage, mgrPart, mgrAd], [mgrRecord]);
+  else bootManagers([mgrRecord, mgrI18n, mgrPlayer, mgrStage, mgrPart, mgrAd]);
   const w: RoomWorld = {
     host, seen: {}, tips: [], points: [], sounds: [], tryTip: 0, canTry: true, ads: [],
     answerAd: (code) => mgrAd.onMsgSdkOpenAdvResult({ code, userData: w.ads[w.ads.length - 1] }),
