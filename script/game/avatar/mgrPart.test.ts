@@ -10,6 +10,7 @@ import { mgrLoader } from "../res/mgrLoader";
 import { mgrTip } from "../view/mgrTip";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { PartType, mgrPart } from "./mgrPart";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: MockInstance<(text: string) => void>;
@@ -20,12 +21,7 @@ function start(): void {
   loadLanguageFiles();
   // after the tables: their loader restores the console it muted
   for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrPart.__init();
-  mgrPart.onLoad();
+  bootManagers([mgrRecord, mgrPlayer, mgrPart]);
 }
 
 beforeEach(() => {

@@ -15,6 +15,7 @@ import { mgrMaterial } from "./mgrMaterial";
 import { mgrPart, type SuitRow } from "./mgrPart";
 import { vIllustrateScene } from "./vIllustrateScene";
 import { cardScaleAt, vIllustrateBookCard, type IllustrateBookCardData } from "./vIllustrateBookCard";
+import { bootManagers } from "../testing/bootKit";
 
 let w: ItemsWorld;
 let clips: string[];
@@ -23,8 +24,7 @@ beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   w = itemsWorld();
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  mgrPart.__init();
-  mgrPart.onLoad();
+  bootManagers([mgrPart]);
   clips = [];
   const real = mgrMaterial.playAnimation.bind(mgrMaterial);
   vi.spyOn(mgrMaterial, "playAnimation").mockImplementation((a, id, mix, start, end) => {

@@ -13,6 +13,7 @@ import { RoleAvatar } from "./RoleAvatar";
 import { mgrPart } from "./mgrPart";
 import { SUIT_PREVIEW_LOADING_TIP, suitIdsInTableOrder, type vSuitPreviewDialog } from "./vSuitPreviewDialog";
 import type { vSuitPreviewPart } from "./vSuitPreviewPart";
+import { bootManagers } from "../testing/bootKit";
 
 let w: ItemsWorld;
 let poses: string[];
@@ -21,8 +22,7 @@ beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   w = itemsWorld();
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  mgrPart.__init();
-  mgrPart.onLoad();
+  bootManagers([mgrPart]);
   poses = [];
   const real = RoleAvatar.prototype.playAnimation;
   vi.spyOn(RoleAvatar.prototype, "playAnimation").mockImplementation(function (this: RoleAvatar, id: string, mix?: number, ...rest: unknown[]) {

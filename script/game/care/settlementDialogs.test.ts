@@ -18,6 +18,7 @@ import { itemsWorld, openView, type ItemsWorld } from "../items/testing/itemsVie
 import { OTHER_NAME_COLOR, OWN_NAME_COLOR, type vSmallGameSettlementRankItem } from "./vSmallGameSettlementRankItem";
 import type { vSmallGameSettlementDialog } from "./vSmallGameSettlementDialog";
 import type { vTryAgainDialog } from "./vTryAgainDialog";
+import { bootManagers } from "../testing/bootKit";
 
 const UID = "me-uid";
 let w: ItemsWorld;
@@ -27,10 +28,7 @@ beforeEach(() => {
   w = itemsWorld();
   Tools.setRandomSource(createSeededRandom(11));
   mgrPlayer.setUid(UID);
-  mgrInteraction.__init();
-  mgrInteraction.onLoad();
-  mgrOfflineNearbyRank.__init();
-  mgrOfflineNearbyRank.onLoad();
+  bootManagers([mgrInteraction, mgrOfflineNearbyRank]);
   vi.spyOn(mgrAdNative, "registerNativeBannerRefreshFun").mockImplementation(() => {});
   vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
   guideEvents = [];

@@ -17,6 +17,7 @@ import { mgrStage } from "../stage/mgrStage";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { DEBUG_TIP_ITEM_ID, MSG_DEBUG_KEY_DOWN, mgrDebug } from "./mgrDebug";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 /** what happened, in order: actions asked for and broadcasts */
@@ -40,10 +41,7 @@ beforeEach(() => {
   info = vi.spyOn(console, "info").mockImplementation(() => {});
   loadRealTables();
   mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrDebug.__init();
-  mgrDebug.onLoad();
+  bootManagers([mgrPlayer, mgrDebug]);
   events = [];
   itemMessages = [];
   const bus = new MsgHandler();
@@ -172,8 +170,7 @@ describe("shortcuts", () => {
   });
 
   it("m unlocks every stage; a second m only shows the tip again", () => {
-    mgrStage.__init();
-    mgrStage.onLoad();
+    bootManagers([mgrStage]);
     // a stage no rule unlocks
     const id = 9999;
     expect(mgrStage.isStageUnlocked(id)).toBe(false);

@@ -27,6 +27,7 @@ import { SeasionEvent } from "./SeasionWS";
 import { MODE_CONTROLS, vCartonShaderDemo } from "./vCartonShaderDemo";
 import { ROW_HAS_RECORD, vEditorCartonMaterialPart } from "./vEditorCartonMaterialPart";
 import { vEditorColorDialog } from "./vEditorColorDialog";
+import { bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
@@ -36,8 +37,7 @@ beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
+  bootViews(viewRegistry);
   tips = [];
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void tips.push(t));
 });

@@ -18,6 +18,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { require as registry } from "../require";
 import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "../pet/vSettingDialog";
 import { accessHour, vDebugDialog } from "./vDebugDialog";
+import { bootViews } from "../testing/bootKit";
 
 declare const __DEBUG_DIALOG_PREFIX__: string;
 
@@ -32,8 +33,7 @@ beforeEach(() => {
   loadRealTables();
   for (const level of ["debug", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   info = vi.spyOn(console, "info").mockImplementation(() => {});
-  Const.require = registry;
-  mgrDirector.initScene();
+  bootViews(registry);
   now = at(9, 5);
   Tools.setTimeSource(() => now);
   for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrCop]) m.__init();

@@ -32,6 +32,7 @@ import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
 import { mgrDebug } from "./mgrDebug";
 import { dynamicBoneRoute, vEditorDynamicBone, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "./vEditorDynamicBone";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
@@ -41,12 +42,8 @@ beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrPlayer, mgrPart, mgrDebug]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrPlayer, mgrPart, mgrDebug]);
   mgrMaterial.setDynamicBoneInfos({});
   tips = [];
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void tips.push(t));

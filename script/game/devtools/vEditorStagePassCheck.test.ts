@@ -15,6 +15,7 @@ import { SceneBase } from "../view/SceneBase";
 import { require as registry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { parseWeightText, vEditorStagePassCheck, StageCheckCell } from "./vEditorStagePassCheck";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: MockInstance<typeof mgrTip.showMsgTip>;
@@ -51,12 +52,8 @@ beforeEach(() => {
     { id: 4, name: "衣服", defaultPartId: 401 },
     { id: 8, name: "翅膀", defaultPartId: 801 },
   ]);
-  Const.require = registry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrDebug]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(registry);
+  bootManagers([mgrRecord, mgrDebug]);
   tips = vi.spyOn(mgrTip, "showMsgTip").mockImplementation(() => {});
 });
 

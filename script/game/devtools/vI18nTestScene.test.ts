@@ -9,6 +9,7 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { require as viewRegistry } from "../require";
 import { LANGUAGE_BUTTONS, vI18nTestScene } from "./vI18nTestScene";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -17,12 +18,8 @@ beforeEach(() => {
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
   loadLanguageFiles();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrI18n]);
 });
 afterEach(() => {
   vi.restoreAllMocks();

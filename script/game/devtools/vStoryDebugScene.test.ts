@@ -12,6 +12,7 @@ import { mgrDebug } from "./mgrDebug";
 import { DialogBase } from "../view/DialogBase";
 import { vStoryDialog } from "../stage/vStoryDialog";
 import { vStoryDebugItem, vStoryDebugScene } from "./vStoryDebugScene";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -19,12 +20,8 @@ beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrDebug]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrDebug]);
   // a few ids out of order show the sort
   vi.spyOn(mgrCfg, "forDb_from_story_db").mockImplementation(((fn: (k: string, row: unknown) => boolean | void) => {
     for (const id of [1003, 1001, 1002]) if (fn(String(id), { id, startMovieId: 1 })) return;

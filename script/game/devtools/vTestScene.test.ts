@@ -11,6 +11,7 @@ import { SceneBase } from "../view/SceneBase";
 import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { TEST_TEXTS, vTestDialog, vTestReuseListItem, vTestScene } from "./vTestScene";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
@@ -19,12 +20,8 @@ beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrDebug]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrDebug]);
   tips = [];
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t) => void tips.push(t));
 });

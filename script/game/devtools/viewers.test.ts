@@ -16,6 +16,7 @@ import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { vEditorPartCheck } from "./vEditorPartCheck";
 import { spineAnimationNames, vEditorSpineCheckScene } from "./vEditorSpineCheckScene";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -24,12 +25,8 @@ beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
   for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   loadRealTables();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrDebug]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrDebug]);
 });
 afterEach(() => {
   vi.restoreAllMocks();

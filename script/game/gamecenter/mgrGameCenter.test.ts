@@ -11,6 +11,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrGameCenter, T_GAME_CENTER_PARAM_KEYS, type Game02Target } from "./mgrGameCenter";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -46,8 +47,7 @@ beforeEach(() => {
   now = new Date(2026, 0, 10, 12, 0, 0).getTime() / 1000;
   Tools.setTimeSource(() => now);
   // an empty storage: the save record starts fresh
-  mgrRecord.__init();
-  mgrRecord.onLoad();
+  bootManagers([mgrRecord]);
   mgrRecord.bNeedFlush = false;
   points = [];
   stats = [];

@@ -21,6 +21,7 @@ import { mgrAd } from "../platform/mgrAd";
 import { mgrBannerInt } from "../platform/mgrBannerInt";
 import { mgrCfg } from "../core/mgrCfg";
 import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END, vGameCenterScene } from "./vGameCenterScene";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let points: unknown[];
@@ -43,12 +44,8 @@ function startHost(height: number): void {
   loadRealTables();
   loadLanguageFiles();
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrI18n, mgrPlayer]);
   points = [];
   tips = [];
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((id) => void points.push(id));

@@ -21,6 +21,7 @@ import { mgrTip } from "../view/mgrTip";
 import { require as viewRegistry } from "../require";
 import { SHOP_LOADING_REASON, cameraParam, showAnimationOf, vGameCenterShopDialog } from "./vGameCenterShopDialog";
 import type { ShopPartRecord, vGameCenterShopPart } from "./vGameCenterShopPart";
+import { bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let points: unknown[];
@@ -43,8 +44,7 @@ function setup(width: number, height: number): void {
     "shop_template_db",
     ON_SALE.map(([id, price]) => ({ id, name: `p${id}`, category: 5, order: 1, items: [[id, 1]], price, priceUnit: 3 })),
   );
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
+  bootViews(viewRegistry);
   for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrShop]) {
     if (!m.isRegistered()) m.__init();
     m.onLoad();

@@ -25,6 +25,7 @@ import { require as viewRegistry } from "../require";
 import { mgrGameCenter } from "./mgrGameCenter";
 import { MSG_Diamond_FLY_END } from "./vGameCenterScene";
 import { E_GAME01_ST, GAME01_COIN_REASON, drawGame01Holes, game01LaunchSpeed, vNewGame01Scene } from "./vNewGame01Scene";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let sounds: number[];
@@ -46,12 +47,8 @@ function startHost(seed = 3): void {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   loadRealTables();
   loadLanguageFiles();
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
-  for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootViews(viewRegistry);
+  bootManagers([mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]);
   Tools.setRandomSource(createSeededRandom(seed));
   sounds = [];
   tips = [];

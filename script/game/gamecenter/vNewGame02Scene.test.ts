@@ -16,6 +16,7 @@ import { require as viewRegistry } from "../require";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrGameCenter } from "./mgrGameCenter";
 import { E_GAME02_ST, upAngle, vNewGame02Scene } from "./vNewGame02Scene";
+import { bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let points: unknown[];
@@ -43,8 +44,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   Tools.setRandomSource(seeded());
   Tools._setDebugTime(0);
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
+  bootViews(viewRegistry);
   for (const m of [mgrRecord, mgrI18n, mgrPlayer, mgrGameCenter]) {
     if (!m.isRegistered()) m.__init();
     m.onLoad();

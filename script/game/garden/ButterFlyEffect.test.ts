@@ -17,6 +17,7 @@ import {
   type ButterflySetting,
 } from "./ButterFlyEffect";
 import { FIXTURE_SEED, gardenWorld, setPetLevel, type GardenWorld } from "./testing/gardenTestKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: GardenWorld;
 let scene: Sprite;
@@ -40,8 +41,7 @@ beforeEach(() => {
     scene.addChild(p);
     pots.push(p);
   }
-  mgrGarden.__init();
-  mgrGarden.onLoad();
+  bootManagers([mgrGarden]);
 });
 
 afterEach(() => {

@@ -14,14 +14,14 @@ import { cardPoseAt, type vCardDetailDialog } from "./vCardDetailDialog";
 import type { vCardIllstrateBookDialog } from "./vCardIllstrateBookDialog";
 import type { vCardIllustrateBookItem } from "./vCardIllustrateBookItem";
 import type { vCardSelectedDialog } from "./vCardSelectedDialog";
+import { bootManagers } from "../testing/bootKit";
 
 let w: PotWorld;
 const PACKS = [701, 702, 703, 704, 705, 706, 707, 708, 709, 710, 711, 712, 713, 714, 715, 716];
 
 beforeEach(() => {
   w = potWorld();
-  mgrAchievement.__init();
-  mgrAchievement.onLoad();
+  bootManagers([mgrAchievement]);
   for (const id of PACKS) mgrPlayer._setItemAmount(id, 0);
   mgrGarden.newCardIds = [];
 });

@@ -12,6 +12,7 @@ import { openPotHost } from "./testing/potHost";
 import { lastDialog, openDialogView, potWorld, setPot, type PotWorld } from "./testing/potViewKit";
 import type { vSeedSelectDialog } from "./vSeedSelectDialog";
 import type { vGardenAchievementDialog } from "./vGardenAchievementDialog";
+import { bootManagers } from "../testing/bootKit";
 
 const HIDE = "MSG_GARDEN_BACK_BUTTON_HIDE";
 const SHOW = "MSG_GARDEN_BACK_BUTTON_SHOW";
@@ -19,11 +20,9 @@ let w: PotWorld;
 
 beforeEach(() => {
   w = potWorld([HIDE, SHOW]);
-  mgrGuide.__init();
-  mgrGuide.onLoad();
+  bootManagers([mgrGuide]);
   mgrGuide.finishedGuideIds = [];
-  mgrAchievement.__init();
-  mgrAchievement.onLoad();
+  bootManagers([mgrAchievement]);
   for (const a of mgrAchievement.getAchievementsByCategory(2)) a.state = AchievementState.unlocked;
   // the first harvest finished its achievement; no collection points yet
   mgrAchievement.getAchievement(433)!.state = AchievementState.finished;

@@ -7,14 +7,14 @@ import { mgrExtract, type ExtractEntry } from "./mgrExtract";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrDirector } from "../view/mgrDirector";
 import { DAY, gardenWorld, setGroup, type GardenWorld } from "./testing/gardenTestKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: GardenWorld;
 let cop: Record<string, number>;
 let opened: string[];
 
 function start(): void {
-  mgrExtract.__init();
-  mgrExtract.onLoad();
+  bootManagers([mgrExtract]);
 }
 
 /** every item of a pool's groups, necessary ones first */

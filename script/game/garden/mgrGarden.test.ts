@@ -8,14 +8,14 @@ import { mgrGarden, MSG_HARVEST, MSG_UNLOCK_FLOWERPOT } from "./mgrGarden";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { addRows, DAY, FIXTURE_SEED, gardenWorld, setGroup, setPetLevel, type GardenWorld } from "./testing/gardenTestKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: GardenWorld;
 let points: unknown[];
 let tips: string[];
 
 function startGarden(): void {
-  mgrGarden.__init();
-  mgrGarden.onLoad();
+  bootManagers([mgrGarden]);
 }
 
 /** A pot open and holding the fixture seed, with water and fertiliser to spare. */

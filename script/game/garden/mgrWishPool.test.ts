@@ -4,6 +4,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrTip } from "../view/mgrTip";
 import { MSG_WISH, mgrWishPool } from "./mgrWishPool";
 import { DAY, gardenWorld, setGroup, type GardenWorld } from "./testing/gardenTestKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: GardenWorld;
 let tips: string[];
@@ -13,8 +14,7 @@ const pool = (poolId: number, parts: [number, number, number][], suitId = 1005) 
   setGroup("wish_pool_db", poolId, parts.map(([partId, widget, buyConsumeItemAmount]) => ({ poolId, partId, suitId, widget, buyConsumeItemAmount })));
 
 function start(): void {
-  mgrWishPool.__init();
-  mgrWishPool.onLoad();
+  bootManagers([mgrWishPool]);
 }
 
 beforeEach(() => {

@@ -19,6 +19,7 @@ import { require as registry } from "../require";
 import { mgrExtract, type ExtractEntry } from "./mgrExtract";
 import { extractRunTimes, MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER, vExtractDialog } from "./vExtractDialog";
 import { gardenWorld, type GardenWorld } from "./testing/gardenTestKit";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let w: GardenWorld;
 let tipsAt: { itemId: number; amount: number; at: number }[];
@@ -43,15 +44,13 @@ const shownNode = (n: Node) => n.visible && !n.destroyed;
 
 beforeEach(() => {
   w = gardenWorld([MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER]);
-  Const.require = registry;
-  mgrDirector.initScene();
+  bootViews(registry);
   vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockReturnValue(0);
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
   tipsAt = [];
   runStart = 0;
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation((itemId, amount) => void tipsAt.push({ itemId, amount, at: (Engine.clock.currTimer - runStart) / 1000 }));
-  mgrExtract.__init();
-  mgrExtract.onLoad();
+  bootManagers([mgrExtract]);
 });
 
 afterEach(() => {
@@ -112,8 +111,7 @@ describe("vExtractDialog", () => {
     vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
     // the banner rule hears the director's dialog openings
     mgrDirector.__init();
-    mgrBannerInt.__init();
-    mgrBannerInt.onLoad();
+    bootManagers([mgrBannerInt]);
     const view = await openDialog();
     expect(DialogBase.ShowingDialog).toEqual(["vExtractDialog"]);
     expect(mgrBannerInt.bannerViewNameStack.map((e) => e.viewName)).toEqual(["vExtractDialog"]);
@@ -146,10 +144,7 @@ describe("vExtractDialog", () => {
   it("the video draw runs through the ad manager: the watched video's answer draws once, a repeated answer nothing", async () => {
     mgrExtract.todayFreeExtractCount = 3;
     mgrExtract.todayRewardPool = poolWinningAt(4);
-    for (const m of [mgrCop, mgrSdk, mgrAd]) {
-      m.__init();
-      m.onLoad();
-    }
+    bootManagers([mgrCop, mgrSdk, mgrAd]);
     mgrSdk.bInit = true;
     const asked: { advId: string; userData: string }[] = [];
     vi.spyOn(mgrNative, "callNative").mockImplementation((_name, record: any) => {

@@ -10,6 +10,7 @@ import { mgrGarden } from "./mgrGarden";
 import { selfInfo } from "./services/selfInfo";
 import { openDialogView, potWorld, shown, type PotWorld } from "./testing/potViewKit";
 import type { vGardenAchievementDialog } from "./vGardenAchievementDialog";
+import { bootManagers } from "../testing/bootKit";
 
 const { locked, unlocked, finished, received } = AchievementState;
 let w: PotWorld;
@@ -29,8 +30,7 @@ beforeEach(() => {
   vi.mocked(mgrTip.addGotItemTip).mockImplementation((id: number, n: number) => void gotTips.push([id, n]));
   selfUpdates = 0;
   selfInfo.setUpdater(() => void selfUpdates++);
-  mgrAchievement.__init();
-  mgrAchievement.onLoad();
+  bootManagers([mgrAchievement]);
   for (const a of mgrAchievement.getAchievementsByCategory(2)) a.state = unlocked;
   mgrPlayer._setItemAmount(25, 0);
 });

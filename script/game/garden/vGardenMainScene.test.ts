@@ -20,6 +20,7 @@ import { MSG_CLOSE_GOT_CARD_DIALOG } from "./vGotCardPackDialog";
 import { vGardenFlowerpot } from "./vGardenFlowerpot";
 import { MSG_GARDEN_BACK_BUTTON_HIDE, MSG_GARDEN_BACK_BUTTON_SHOW, MSG_GARDEN_GOLD_FLY_END, vGardenMainScene } from "./vGardenMainScene";
 import { cardWorld, disposeCardWorld, type CardWorld } from "./testing/openCardKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: CardWorld;
 let allowed: Record<string, boolean>;
@@ -36,8 +37,7 @@ beforeEach(async () => {
     badges.set(node, n);
     return show(node, n, off);
   });
-  mgrExtract.__init();
-  mgrExtract.onLoad();
+  bootManagers([mgrExtract]);
 });
 afterEach(() => disposeCardWorld(w));
 

@@ -11,6 +11,7 @@ import { openDialogView, potWorld, setPot, shown, type PotWorld } from "./testin
 import { MSG_SOW } from "./vGardenFlowerpot";
 import type { vSeedSelectDialog } from "./vSeedSelectDialog";
 import type { vSeedSelectItem } from "./vSeedSelectItem";
+import { bootManagers } from "../testing/bootKit";
 
 let w: PotWorld;
 
@@ -53,8 +54,7 @@ describe("vSeedSelectDialog", () => {
     const openAdv = vi.spyOn(mgrSdk, "openAdv").mockImplementation(() => {});
     // the per-view rule hears the director's dialog openings
     mgrDirector.__init();
-    mgrBannerInt.__init();
-    mgrBannerInt.onLoad();
+    bootManagers([mgrBannerInt]);
     const trigger = vi.spyOn(mgrAd, "triggerAdEvent");
     await openSeeds();
     expect(trigger.mock.calls.filter((c) => c[0] === "in_seed_select_dialog")).toHaveLength(2);

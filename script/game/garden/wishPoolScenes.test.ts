@@ -9,6 +9,7 @@ import { mgrWishPool } from "./mgrWishPool";
 import { potWorld, shown, type PotWorld } from "./testing/potViewKit";
 import type { vWishPoolMianScene } from "./vWishPoolMianScene";
 import type { vWishPoolScene } from "./vWishPoolScene";
+import { bootManagers } from "../testing/bootKit";
 
 let w: PotWorld;
 let remainCd: number;
@@ -16,8 +17,7 @@ let bAdAllowed: boolean;
 
 beforeEach(() => {
   w = potWorld();
-  mgrWishPool.__init();
-  mgrWishPool.onLoad();
+  bootManagers([mgrWishPool]);
   remainCd = 0;
   bAdAllowed = true;
   vi.spyOn(mgrAd, "preCheckAdNoCd").mockImplementation(() => bAdAllowed);

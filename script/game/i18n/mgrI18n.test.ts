@@ -15,6 +15,7 @@ import { loadLanguageFiles, readProjectFile } from "../testing/gameTestKit";
 import { installLanguageFile, i18nGlobal, LANGUAGE_FILE_CODES } from "./languageTables";
 import { E_LANGUAGE, mgrI18n, MSG_I18N_REFRESH } from "./mgrI18n";
 import { I18nComponent } from "./I18nComponent";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let refreshes: number;
@@ -22,8 +23,7 @@ let bus: MsgHandler;
 
 function load(section?: unknown): void {
   if (section !== undefined) mgrRecord.record.mgrI18n = section;
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
 }
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { mgrAchievement } from "./mgrAchievement";
 import { DAILY_TASK_RECORD_KEY, mgrDailyTask } from "./mgrDailyTask";
 import { mgrPlayer } from "./mgrPlayer";
 import { achievementWorld, localTime, useFixedTimeZone, type AchievementWorld } from "./testing/achievementWorld";
+import { bootManagers } from "../testing/bootKit";
 
 useFixedTimeZone();
 
@@ -22,8 +23,7 @@ function start(opts: Parameters<typeof achievementWorld>[0] = {}): void {
     beforeLoad: () => {
       vi.spyOn(mgrChannel, "canShare").mockImplementation(() => share);
       loadLanguageFiles();
-      mgrI18n.__init();
-      mgrI18n.onLoad();
+      bootManagers([mgrI18n]);
       mgrI18n.setLanguage(E_LANGUAGE.en);
     },
   });

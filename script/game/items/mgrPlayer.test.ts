@@ -9,6 +9,7 @@ import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 import { mgrCop } from "../platform/mgrCop";
 import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_ITEM_AMOUNT_CHANGED, MSG_PLAYER_NAME_CHANGED, mgrPlayer } from "./mgrPlayer";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -30,9 +31,7 @@ function addRows(table: string, rows: Record<string, unknown>[]): void {
 /** A fresh run over the stored section (or none): tables, then the store's load. */
 function start(section?: unknown): void {
   if (section !== undefined) mgrRecord.record.player = section;
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
+  bootManagers([mgrPlayer], [mgrRecord]);
   changes = [];
 }
 

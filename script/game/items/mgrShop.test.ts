@@ -12,6 +12,7 @@ import { mgrTip } from "../view/mgrTip";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "./mgrPlayer";
 import { MSG_SHOP_BUY_SUCCESSED, mgrShop, SHOP_RECORD_KEY, shopCategory } from "./mgrShop";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now = 0;
@@ -23,14 +24,7 @@ const REAL_MONEY = 104; // pay id "1", 60 diamonds
 
 function start(): void {
   mgrRecord.flush();
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrShop.__init();
-  mgrShop.onLoad();
+  bootManagers([mgrRecord, mgrI18n, mgrPlayer, mgrShop]);
 }
 
 beforeEach(() => {

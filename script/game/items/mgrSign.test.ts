@@ -9,6 +9,7 @@ import { mgrTip } from "../view/mgrTip";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrSign, SIGN_RECORD_KEY } from "./mgrSign";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now = 0;
@@ -23,12 +24,7 @@ beforeEach(() => {
   now = at(1);
   vi.spyOn(Tools, "time").mockImplementation(() => now);
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrSign.__init();
-  mgrSign.onLoad();
+  bootManagers([mgrRecord, mgrPlayer, mgrSign]);
 });
 
 afterEach(() => {

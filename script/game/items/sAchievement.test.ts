@@ -6,6 +6,7 @@ import { mgrPlayer } from "./mgrPlayer";
 import { MSG_ACHIEVEMENT_STATE_CHANGED, sAchievement } from "./sAchievement";
 import { stageRecords } from "./stageRecords";
 import { FIXTURE_ACHIEVEMENTS, achievementWorld, localTime, useFixedTimeZone, type AchievementWorld } from "./testing/achievementWorld";
+import { bootManagers } from "../testing/bootKit";
 
 useFixedTimeZone();
 
@@ -134,8 +135,7 @@ describe("sAchievement routing", () => {
     const { mgrI18n, E_LANGUAGE } = await import("../i18n/mgrI18n");
     const { loadLanguageFiles } = await import("../testing/gameTestKit");
     loadLanguageFiles();
-    mgrI18n.__init();
-    mgrI18n.onLoad();
+    bootManagers([mgrI18n]);
     mgrI18n.setLanguage(E_LANGUAGE.en);
     const went: string[] = [];
     vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation((n) => void went.push("warp " + n));

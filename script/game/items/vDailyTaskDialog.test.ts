@@ -20,6 +20,7 @@ import type { vDailyTaskDialog } from "./vDailyTaskDialog";
 import type { vDailyTaskItem } from "./vDailyTaskItem";
 import { Engine } from "../../engine/core/Engine";
 import { mgrSdk } from "../platform/mgrSdk";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 useFixedTimeZone();
 
@@ -37,11 +38,9 @@ function start(opts: Parameters<typeof achievementWorld>[0] = {}): void {
     ...opts,
     beforeLoad: () => {
       loadLanguageFiles();
-      mgrI18n.__init();
-      mgrI18n.onLoad();
+      bootManagers([mgrI18n]);
       mgrI18n.setLanguage(E_LANGUAGE.en);
-      Const.require = registry;
-      mgrDirector.initScene();
+      bootViews(registry);
       vi.spyOn(mgrSound, "play").mockImplementation(() => {});
       vi.spyOn(mgrChannel, "canShare").mockReturnValue(false);
     },

@@ -14,6 +14,7 @@ import { require as registry } from "../require";
 import { mgrPlayer } from "./mgrPlayer";
 import { openScenes } from "./openScenes";
 import { vItemGotEffectDialog } from "./vItemGotEffectDialog";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let overlay: vItemGotEffectDialog;
@@ -27,13 +28,8 @@ beforeEach(async () => {
   loadLanguageFiles();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   Tools.setRandomSource(createSeededRandom(18));
-  Const.require = registry;
-  mgrDirector.initScene();
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrTip.__init();
-  mgrTip.onLoad();
+  bootViews(registry);
+  bootManagers([mgrPlayer, mgrTip], [mgrRecord]);
   overlay = mgrTip.vItemGotEffect as vItemGotEffectDialog;
   expect(overlay).toBeInstanceOf(vItemGotEffectDialog);
   await host.waitFor(() => overlay.bResLoaded, "the overlay's layout");

@@ -10,13 +10,13 @@ import { mgrOfflineReward, OFFLINE_REWARD_RECORD_KEY } from "./mgrOfflineReward"
 import { vOfflineDialog } from "./vOfflineDialog";
 import { vGotItemDialog } from "./vGotItemDialog";
 import { answerAdSuccess, disposeRewardWorld, rewardWorld, shown, shownDialog, T0, type RewardWorld } from "./testing/rewardTestKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: RewardWorld;
 beforeEach(async () => {
   w = await rewardWorld();
   mgrRecord.setData(OFFLINE_REWARD_RECORD_KEY, { goOfflineTime: T0 - 3600, willSettlementOfflineTimeQueue: [] });
-  mgrOfflineReward.__init();
-  mgrOfflineReward.onLoad();
+  bootManagers([mgrOfflineReward]);
 });
 afterEach(() => disposeRewardWorld(w));
 

@@ -6,6 +6,7 @@ import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 import { loadLanguageFiles } from "../testing/gameTestKit";
 import { FIXTURE_CONFIG, TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
 import { MSG_SETTLEMENT_PLAY_BALL, MSG_SETTLEMENT_ROPE_SKIPING, mgrInteraction } from "./mgrInteraction";
+import { bootManagers } from "../testing/bootKit";
 
 let w: CareWorld;
 let tz: string | undefined;
@@ -43,8 +44,7 @@ beforeEach(() => {
   w = createCareWorld();
   useFixtureTables();
   loadLanguageFiles();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   const dbs = mgrCfg.allDbs as Record<string, any>;
   dbs.interaction_config_db["1"] = rec({ ...FIXTURE_CONFIG, ...MOTION_CONFIG });

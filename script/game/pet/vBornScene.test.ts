@@ -12,6 +12,7 @@ import { mgrTip } from "../view/mgrTip";
 import { careViewWorld, type CareViewWorld } from "./testing/careViewKit";
 import { mgrInteraction } from "./mgrInteraction";
 import { BORN_EVENTS, E_BORN_STEP, LOADING_BORN_AVATAR, MSG_BORN_REGISTER_FLY, vBornScene } from "./vBornScene";
+import { bootManagers } from "../testing/bootKit";
 
 let w: CareViewWorld;
 let shaderReady = false;
@@ -26,10 +27,7 @@ async function world(): Promise<void> {
     shaderReady = true;
   }
   w = await careViewWorld();
-  mgrPart.__init();
-  mgrPart.onLoad();
-  mgrGuide.__init();
-  mgrGuide.onLoad();
+  bootManagers([mgrPart, mgrGuide]);
 }
 
 function open(): vBornScene {

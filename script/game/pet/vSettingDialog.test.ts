@@ -17,6 +17,7 @@ import { require as registry } from "../require";
 import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "./vSettingDialog";
 import type { vSetLanguageDialog } from "../view/vSetLanguageDialog";
 import type { vLanguageItem } from "../view/vLanguageItem";
+import { bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let msgTip: MockInstance<typeof mgrTip.showMsgTip>;
@@ -38,8 +39,7 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   for (const level of ["debug", "info", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  Const.require = registry;
-  mgrDirector.initScene();
+  bootViews(registry);
   bVideo = true;
   vi.spyOn(mgrChannel, "haveVideoRecord").mockImplementation(() => bVideo);
   msgTip = vi.spyOn(mgrTip, "showMsgTip").mockImplementation(() => {});

@@ -22,6 +22,7 @@ import { vNativeBanner } from "./vNativeBanner";
 import type { vMoreGameDialog } from "./vMoreGameDialog";
 import type { vRewardMoreGame } from "./vRewardMoreGame";
 import type { vRewardMoreGameItem } from "./vRewardMoreGameItem";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -36,16 +37,13 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
+  bootViews(viewRegistry);
   sent = [];
   vi.spyOn(mgrNative, "callNative").mockImplementation((_n, r: any) => {
     sent.push(r);
     return { ret: true };
   });
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrSdk.__init();
-  mgrSdk.onLoad();
+  bootManagers([mgrSdk], [mgrRecord]);
   mgrSdk.bInit = true;
 });
 

@@ -10,6 +10,7 @@ import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { convertRequestToZrsdk5, convertResponseToZrsdk6 } from "./legacyCommands";
 import { mgrSdk, type SdkCommand } from "./mgrSdk";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let restoreHost: (() => void) | null = null;
@@ -22,13 +23,9 @@ beforeEach(() => {
   warns = [];
   vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => void warns.push(a.join(" ")));
   loadLanguageFiles();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
+  bootManagers([mgrRecord, mgrPlayer]);
 });
 afterEach(() => {
   restoreHost?.();

@@ -14,6 +14,7 @@ import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { AD_EVENT_ID, AD_RECORD_KEY, ADV_ID, MSG_AD_EVENT_SUCCESSD, mgrAd } from "./mgrAd";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
+import { bootManagers } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 // no food rows yet: the hunger potion stands in for the chosen food
@@ -41,10 +42,7 @@ function answer(code: unknown, userData?: string, msg = "模拟成功"): void {
 
 function load(): void {
   if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  for (const m of [mgrPlayer, mgrCop, mgrSdk, mgrAd]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd]);
   mgrSdk.bInit = true;
 }
 

@@ -17,6 +17,7 @@ import { mgrNativeAdSdk } from "./mgrNativeAdSdk";
 import { mgrAdNative } from "./mgrAdNative";
 import { mgrBannerInt } from "./mgrBannerInt";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
+import { bootManagers } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 let host: TestHost;
@@ -79,10 +80,7 @@ beforeEach(() => {
     shows.push(id);
   });
   if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  for (const m of [mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative, mgrBannerInt]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative, mgrBannerInt]);
   mgrSdk.bInit = true;
   for (const k of ["ba_hub_scene", "ba_shop_dialog", "ba_room_scene", "ba_setting_dialog"]) mgrCop.setRemoteValue(k, "100");
   // no interstitial chance unless a case gives one

@@ -11,6 +11,7 @@ import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { ChannelName, MSG_SDK_INSTALL_SHORT_CUT_SUC, MSG_SHARE_SUCCESSFUL, MSG_SHARE_VIDEO_SUCCESSFUL, MSG_TODAY_SHARE_COUNT_CHANGED, mgrChannel } from "./mgrChannel";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost | null = null;
 let sent: { cmd: string; data?: unknown }[];
@@ -30,12 +31,8 @@ function load(storage?: Record<string, string>): void {
   loadLanguageFiles();
   for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   error = vi.spyOn(console, "error").mockImplementation(() => {});
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  for (const m of [mgrPlayer, mgrCop, mgrSdk, mgrChannel]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrRecord]);
+  bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrChannel]);
   mgrSdk.bInit = true;
   sent = [];
   vi.spyOn(mgrNative, "callNative").mockImplementation((_n, record: any) => {

@@ -4,6 +4,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrCop, readLeadingNumber } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let warn: MockInstance<(...args: unknown[]) => void>;
@@ -28,8 +29,7 @@ beforeEach(() => {
     { key: "layout", splitChar: "|", outputFieldNames: ["layout_x", "layout_y", "layout_z"] },
     { key: "pair", splitChar: "_", outputFieldNames: ["pair_a", "pair_b", "pair_c"] },
   ]);
-  mgrCop.__init();
-  mgrCop.onLoad();
+  bootManagers([mgrCop]);
   warn.mockClear();
 });
 

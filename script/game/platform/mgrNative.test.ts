@@ -6,6 +6,7 @@ import { MsgHandler } from "../core/MsgHandler";
 import { ANDROID_CLASS, FakeNativeShell, IOS_CLASS } from "../testing/FakeNativeShell";
 import { MSG_NATIVE_CALLBACK, mgrNative } from "./mgrNative";
 import { ZRNativeControllerHtml5 } from "./ZRNativeControllerHtml5";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let delivered: unknown[];
@@ -25,8 +26,7 @@ function listen(): void {
 /** The start script's part, then the manager's load (which starts the drain). */
 function startBridge(): void {
   mgrNative.init();
-  mgrNative.__init();
-  mgrNative.onLoad();
+  bootManagers([mgrNative]);
 }
 
 const tick = () => host.frames(1);
@@ -111,8 +111,7 @@ describe("without a native shell", () => {
     mgrNative.ONHTML5CALLBACK('{"cmd":"/c/early"}');
     host.frames(5);
     expect(delivered).toEqual([]);
-    mgrNative.__init();
-    mgrNative.onLoad();
+    bootManagers([mgrNative]);
     expect(delivered).toEqual([]);
     tick();
     expect(delivered).toEqual([{ cmd: "/c/early" }]);

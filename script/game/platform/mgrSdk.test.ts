@@ -15,6 +15,7 @@ import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrChannel } from "./mgrChannel";
 import { MSG_SDK_CHANNEL_INFO_RESULT, mgrSdk } from "./mgrSdk";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: string[];
@@ -40,13 +41,7 @@ const answer = (cmd: string, data?: unknown) => mgrSdk.onMsgNativeCallback({ res
 const warnings = () => warn.mock.calls.map((c) => c.map(String).join(" "));
 
 function loadSdk(): void {
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrCop.__init();
-  mgrCop.onLoad();
-  mgrSdk.__init();
-  mgrSdk.onLoad();
+  bootManagers([mgrPlayer, mgrCop, mgrSdk], [mgrRecord]);
 }
 
 beforeEach(() => {

@@ -21,6 +21,7 @@ import { mgrAdNative } from "./mgrAdNative";
 import { vNativeDialogBig } from "./vNativeDialogBig";
 import { vNativeDialogSmall } from "./vNativeDialogSmall";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -37,8 +38,7 @@ beforeEach(() => {
   loadLanguageFiles();
   for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   Tools.setRandomSource(() => 0);
-  Const.require = viewRegistry;
-  mgrDirector.initScene();
+  bootViews(viewRegistry);
   sent = [];
   tips = [];
   vi.spyOn(mgrNative, "callNative").mockImplementation((_n, r: any) => {
@@ -50,10 +50,7 @@ beforeEach(() => {
     tips.push(t);
   });
   if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  for (const m of [mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative]);
   mgrSdk.bInit = true;
   mgrI18n.setLanguage(E_LANGUAGE.en);
   for (const k of ["ba_hub_scene", "em_stage_preview"]) mgrCop.setRemoteValue(k, "100");

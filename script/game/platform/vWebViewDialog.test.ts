@@ -7,6 +7,7 @@ import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { mgrDirector } from "../view/mgrDirector";
 import { require as registry } from "../require";
 import { isWebAddress, vWebViewDialog } from "./vWebViewDialog";
+import { bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let shell: FakeNativeShell;
@@ -19,8 +20,7 @@ beforeEach(() => {
   loadRealTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  Const.require = registry;
-  mgrDirector.initScene();
+  bootViews(registry);
   shell = new FakeNativeShell("ios");
   restoreShell = shell.install();
   Host.windowSize = () => ({ width: 375, height: 667 });

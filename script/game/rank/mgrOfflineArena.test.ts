@@ -12,6 +12,7 @@ import { mgrStage } from "../stage/mgrStage";
 import { mgrTip } from "../view/mgrTip";
 import { mgrGuide } from "../view/mgrGuide";
 import { ARENA_MAX_RANK, MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./mgrOfflineArena";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -23,10 +24,7 @@ const PART_TYPE: Record<number, number> = { 101: 1, 102: 1, 201: 2, 301: 3, 401:
 function boot(): void {
   if (!mgrRecord.isRegistered()) mgrRecord.__init();
   mgrI18n.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrOfflineArena.__init();
-  mgrOfflineArena.onLoad();
+  bootManagers([mgrPlayer, mgrOfflineArena]);
 }
 
 /** the next run: the managers load again over the record as it stands */

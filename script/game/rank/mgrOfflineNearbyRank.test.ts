@@ -19,6 +19,7 @@ import {
   mgrOfflineNearbyRank,
   type NearbyRankEntry,
 } from "./mgrOfflineNearbyRank";
+import { bootManagers } from "../testing/bootKit";
 
 const UID = "player-uid-1";
 const ALL = [eNearbyRankId.ropeSkiping, eNearbyRankId.playBall, eNearbyRankId.stage, eNearbyRankId.garden, eNearbyRankId.learn];
@@ -28,17 +29,9 @@ let host: TestHost;
 let refreshes: number;
 
 function boot(): void {
-  mgrRecord.__init();
-  mgrRecord.onLoad();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrRecord, mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrInteraction.__init();
-  mgrInteraction.onLoad();
-  mgrOfflineNearbyRank.__init();
-  mgrOfflineNearbyRank.onLoad();
+  bootManagers([mgrPlayer, mgrInteraction, mgrOfflineNearbyRank]);
 }
 
 const board = (id: eNearbyRankId): NearbyRankEntry[] => mgrOfflineNearbyRank.getPlayersByRankId(id);

@@ -16,6 +16,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { MSG_LIKE, MSG_PVP_RANK_UPDATE, PVP_RECORD_KEY, mgrOfflinePvp, type PvpEntry } from "./mgrOfflinePvp";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -28,15 +29,11 @@ const ME = "player-1";
 
 function boot(): void {
   if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  for (const m of [mgrI18n, mgrPlayer]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrI18n, mgrPlayer]);
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   mgrPlayer.setUid(ME);
   mgrPlayer.playerName = "Me";
-  mgrOfflinePvp.__init();
-  mgrOfflinePvp.onLoad();
+  bootManagers([mgrOfflinePvp]);
 }
 
 const entry = (n: number, score: number, weight = 1, name = `e${n}`): PvpEntry => ({

@@ -11,6 +11,7 @@ import { itemsWorld, openView, type ItemsWorld } from "../items/testing/itemsVie
 import { eNearbyRankId, mgrOfflineNearbyRank } from "./mgrOfflineNearbyRank";
 import { vSmallNearbyRank } from "./vSmallNearbyRank";
 import type { vNearbyRankDialog } from "./vNearbyRankDialog";
+import { bootManagers } from "../testing/bootKit";
 
 const UID = "gardener";
 const ITEM_GARDEN_COLLECTION = 25;
@@ -34,10 +35,7 @@ beforeEach(() => {
   gardenAchievements();
   mgrPlayer.setUid(UID);
   mgrPlayer.bRenamePlayerName = true;
-  mgrInteraction.__init();
-  mgrInteraction.onLoad();
-  mgrOfflineNearbyRank.__init();
-  mgrOfflineNearbyRank.onLoad();
+  bootManagers([mgrInteraction, mgrOfflineNearbyRank]);
 });
 afterEach(() => {
   Tools.setRandomSource(null);

@@ -17,6 +17,7 @@ import { SMALL_OTHER_NAME_COLOR, SMALL_OWN_NAME_COLOR, type vSmallNearbyRankItem
 import { NEARBY_OTHER_NAME_COLOR, NEARBY_OWN_NAME_COLOR, type vNearbyRankItem } from "./vNearbyRankItem";
 import type { vNearbyRankDialog } from "./vNearbyRankDialog";
 import type { vIntitleDialog } from "./vIntitleDialog";
+import { bootManagers } from "../testing/bootKit";
 
 const UID = "me-uid";
 let w: ItemsWorld;
@@ -25,10 +26,7 @@ beforeEach(() => {
   w = itemsWorld();
   Tools.setRandomSource(createSeededRandom(17));
   mgrPlayer.setUid(UID);
-  mgrInteraction.__init();
-  mgrInteraction.onLoad();
-  mgrOfflineNearbyRank.__init();
-  mgrOfflineNearbyRank.onLoad();
+  bootManagers([mgrInteraction, mgrOfflineNearbyRank]);
   // the player leads the ball board and has no rope score
   mgrInteraction.playBallMaxScore = 999;
   mgrOfflineNearbyRank.updateSelfInfo();

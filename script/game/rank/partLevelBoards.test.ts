@@ -14,6 +14,7 @@ import { MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./
 import { mgrOfflinePartRank } from "./mgrOfflinePartRank";
 import { mgrOfflineLevelRank } from "./mgrOfflineLevelRank";
 import type { BoardEntry } from "./OfflineValueBoard";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -26,20 +27,13 @@ const BOARDS = [
 function bootBase(): void {
   mgrRecord.__init();
   mgrI18n.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
+  bootManagers([mgrPlayer]);
   mgrInteraction.__init();
-  mgrOfflineArena.__init();
-  mgrOfflineArena.onLoad();
+  bootManagers([mgrOfflineArena]);
 }
 
 function bootBoards(): void {
-  mgrOfflinePartRank.__init();
-  mgrOfflinePartRank.onLoad();
-  mgrOfflineLevelRank.__init();
-  mgrOfflineLevelRank.onLoad();
-  mgrPart.__init();
-  mgrPart.onLoad();
+  bootManagers([mgrOfflinePartRank, mgrOfflineLevelRank, mgrPart]);
 }
 
 /** the next run on the record as it stands */

@@ -10,6 +10,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { openPvp, pvpWorld, type PvpWorld } from "./testing/pvpTestKit";
+import { bootManagers } from "../testing/bootKit";
 
 let w: PvpWorld;
 
@@ -28,8 +29,7 @@ describe("tutorial chain 801 in the contest scene", () => {
     vi.spyOn(mgrCfg, "get_from_guide_db").mockImplementation(((id: number) => (Number(id) === 801 ? HUB_STEP : real(id))) as never);
     vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
-    mgrGuide.__init();
-    mgrGuide.onLoad();
+    bootManagers([mgrGuide]);
     const bus = new MsgHandler();
     bus.startProcMsg();
     mgrGuide.startGuide(801);

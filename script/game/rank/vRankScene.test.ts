@@ -15,6 +15,7 @@ import { mgrOfflineNearbyRank } from "./mgrOfflineNearbyRank";
 import { mgrOfflinePartRank } from "./mgrOfflinePartRank";
 import type { RankRow, vRankItem } from "./vRankItem";
 import { ERankSceneTag, vRankScene } from "./vRankScene";
+import { bootManagers } from "../testing/bootKit";
 
 let w: MapWorld;
 
@@ -28,10 +29,7 @@ function world(named = true): MapWorld {
   w = mapWorld();
   mgrPlayer.setUid("me");
   if (named) mgrPlayer.setName("Mimi");
-  for (const m of [mgrInteraction, mgrOfflineArena, mgrOfflinePartRank, mgrOfflineLevelRank, mgrOfflineNearbyRank]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrInteraction, mgrOfflineArena, mgrOfflinePartRank, mgrOfflineLevelRank, mgrOfflineNearbyRank]);
   vi.spyOn(mgrChannel, "canShare").mockReturnValue(true);
   vi.spyOn(mgrChannel, "getShareRewardAmount").mockReturnValue(20);
   return w;

@@ -11,6 +11,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { SETTING_REASON, mgrSound } from "./mgrSound";
 import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
 import { resetGameState } from "../core/GameState";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let rec: AudioRecorder;
@@ -23,8 +24,7 @@ function start(section?: Record<string, unknown>): void {
   loadRealTables();
   Tools.setTimeSource(() => now);
   if (section) mgrRecord.record.sound = section;
-  mgrSound.__init();
-  mgrSound.onLoad();
+  bootManagers([mgrSound]);
   rec.calls = [];
 }
 

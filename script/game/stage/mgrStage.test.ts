@@ -12,6 +12,7 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { EStageRating, MSG_DAILY_HARD_IN_COUNT_CHANGED, MSG_STAGE_RATING_CHAGNED, mgrStage } from "./mgrStage";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -23,11 +24,7 @@ let gotTips: [number, number][];
 
 function start(section?: unknown): void {
   if (section !== undefined) mgrRecord.record.stage = section;
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrStage.__init();
-  mgrStage.onLoad();
+  bootManagers([mgrPlayer, mgrStage], [mgrRecord]);
   events = [];
 }
 

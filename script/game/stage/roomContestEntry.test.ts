@@ -10,6 +10,7 @@ import { MSG_GUIDE_EVENT } from "../view/mgrGuide";
 import { mgrOfflinePvp } from "../rank/mgrOfflinePvp";
 import { dressed, openRoom, own, roomWorld, type RoomWorld } from "./testing/roomTestKit";
 import { MSG_FREE_WEAR, type vRoomScene } from "./vRoomScene";
+import { bootManagers } from "../testing/bootKit";
 
 let w: RoomWorld;
 
@@ -22,8 +23,7 @@ afterEach(() => {
 function contestWorld(): RoomWorld {
   w = roomWorld([MSG_GUIDE_EVENT, MSG_FREE_WEAR]);
   mgrPlayer.setUid("me");
-  mgrOfflinePvp.__init();
-  mgrOfflinePvp.onLoad();
+  bootManagers([mgrOfflinePvp]);
   return w;
 }
 

@@ -29,6 +29,7 @@ import { setTable } from "../testing/stageTables";
 import { EStageRating, mgrStage } from "./mgrStage";
 import { MSG_AD_FAILED_TRY_SUCCESSED, MSG_CLOASE_FAILED_TRY_DIALOG } from "./vStageFailedTryDialog";
 import { RoomJudging, canShareVideo, chooseCandidatePart, type JudgingAvatar, type JudgingRoom } from "./roomJudging";
+import { bootManagers } from "../testing/bootKit";
 
 const STAGE = 50;
 // one type weight and one tag: a part's score is its score1
@@ -169,10 +170,7 @@ let openDialogReal: typeof mgrDirector.openDialog;
 beforeEach(async () => {
   w = await rewardWorld();
   installTables();
-  for (const m of [mgrStage, mgrPart]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrStage, mgrPart]);
   avatar = new FakeAvatar(() => w.host.clock.currTimer);
   avatar.fillByPartIds([953, 950]);
   avatar.dressed = [];

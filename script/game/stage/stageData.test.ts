@@ -7,6 +7,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { EStageRating, mgrStage } from "./mgrStage";
 import { TRANSFORM_BONUS } from "./roomJudging";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 beforeEach(() => {
@@ -14,10 +15,7 @@ beforeEach(() => {
   for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   loadRealTables();
   mgrRecord.__init();
-  mgrPlayer.__init();
-  mgrPlayer.onLoad();
-  mgrStage.__init();
-  mgrStage.onLoad();
+  bootManagers([mgrPlayer, mgrStage]);
 });
 afterEach(() => {
   vi.restoreAllMocks();

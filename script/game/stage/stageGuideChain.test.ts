@@ -13,6 +13,7 @@ import { mgrSound } from "../res/mgrSound";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import type { ViewBase } from "../view/ViewBase";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -22,15 +23,13 @@ beforeEach(() => {
   loadLanguageFiles();
   for (const k of ["debug", "log", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
   mgrRecord.__init();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrDirector.initScene();
   vi.spyOn(mgrDirector, "openDialog").mockImplementation(() => ({ destroyed: false, closeDialog: () => {} }) as unknown as ViewBase);
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation(() => {});
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
-  mgrGuide.__init();
-  mgrGuide.onLoad();
+  bootManagers([mgrGuide]);
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrTip } from "../view/mgrTip";
 import { EStageRating, mgrStage } from "./mgrStage";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 afterEach(() => {
@@ -28,10 +29,7 @@ function start(record: Record<string, unknown> = {}): void {
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation(() => {});
   vi.spyOn(mgrSdk, "statisOnStageStart").mockImplementation(() => {});
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
-  for (const m of [mgrRecord, mgrPlayer, mgrStage, mgrAchievement]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrRecord, mgrPlayer, mgrStage, mgrAchievement]);
 }
 
 describe("stage unlocks through the achievements", () => {

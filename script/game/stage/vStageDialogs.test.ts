@@ -20,6 +20,7 @@ import { START_Y_WITH_AD, vStagePreviewDialog } from "./vStagePreviewDialog";
 import { vStageBianshenAdDialog } from "./vStageBianshenAdDialog";
 import { MSG_AD_FAILED_TRY_SUCCESSED, MSG_CLOASE_FAILED_TRY_DIALOG, vStageFailedTryDialog } from "./vStageFailedTryDialog";
 import { vStageCountAdDialog } from "./vStageCountAdDialog";
+import { bootManagers } from "../testing/bootKit";
 
 const PART = 3002;
 const FIXTURE_STAGES = [
@@ -35,10 +36,7 @@ let adOffered: Record<string, boolean>;
 beforeEach(async () => {
   w = await rewardWorld();
   setTable("stage_db", FIXTURE_STAGES);
-  for (const m of [mgrStage, mgrNativeAdSdk, mgrAdNative]) {
-    m.__init();
-    m.onLoad();
-  }
+  bootManagers([mgrStage, mgrNativeAdSdk, mgrAdNative]);
   msgs = [];
   const listen = new MsgHandler();
   listen.registerListeners({

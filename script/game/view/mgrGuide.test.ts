@@ -18,6 +18,7 @@ import { mgrTip } from "./mgrTip";
 import { mgrDirector } from "./mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "./mgrGuide";
 import type { ViewBase, ViewContext } from "./ViewBase";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let bus: MsgHandler;
@@ -41,8 +42,7 @@ beforeEach(() => {
   installGuideFixture();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   mgrRecord.__init();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrDirector.initScene();
   opened = [];
@@ -55,8 +55,7 @@ beforeEach(() => {
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation((id) => void points.push(id));
   sounds = [];
   vi.spyOn(mgrSound, "play").mockImplementation((id) => void sounds.push(id));
-  mgrGuide.__init();
-  mgrGuide.onLoad();
+  bootManagers([mgrGuide]);
   bus = new MsgHandler();
 });
 
@@ -154,8 +153,7 @@ describe("mgrGuide: steps", () => {
   });
 
   it("endGuide while a step waits for its node: dropped, nothing left open, every saved step finished, the pet's first times done", () => {
-    mgrInteraction.__init();
-    mgrInteraction.onLoad();
+    bootManagers([mgrInteraction]);
     mgrGuide.startGuide(801);
     expect(mgrGuide.isGuiding()).toBe(true);
     mgrGuide.endGuide();
@@ -224,8 +222,7 @@ describe("mgrGuide: the gates other subsystems ask", () => {
     vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockReturnValue(100);
     Tools.setRandomSource(() => 0);
     vi.spyOn(mgrTip, "showMsgTip").mockImplementation(() => {});
-    mgrInteraction.__init();
-    mgrInteraction.onLoad();
+    bootManagers([mgrInteraction]);
     const gates = () => [mgrChannel.canShare(), mgrAd.preCheckAdNoCd("free_food"), mgrGuide.isAllGuideFinished()];
     // a new player: no step yet, the tutorial ahead
     expect(gates()).toEqual([true, false, false]);

@@ -20,6 +20,7 @@ import { DialogBase } from "./DialogBase";
 import { SceneBase } from "./SceneBase";
 import { promotionLink } from "./promotionLink";
 import { vPromptDialog } from "./vPromptDialog";
+import { bootManagers, bootViews } from "../testing/bootKit";
 
 let host: TestHost;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -28,10 +29,8 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  Const.require = registry;
-  mgrDirector.initScene();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootViews(registry);
+  bootManagers([mgrI18n]);
 });
 afterEach(() => {
   Const.require = null;
@@ -190,8 +189,7 @@ describe("with the dialogs and the director's messages", () => {
     FakeLevelUp.instance = null;
     FakeHub.hubScene = null;
     mgrDirector.__init();
-    mgrTip.__init();
-    mgrTip.onLoad();
+    bootManagers([mgrTip]);
     sent = [];
     bus = new MsgHandler();
     const flyEnds = ["MSG_GOLD_FLY_END", "MSG_Diamond_FLY_END", "MSG_Exchange_FLY_END", "MSG_EXP_FLY_END"];

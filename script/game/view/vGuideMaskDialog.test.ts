@@ -18,6 +18,7 @@ import "./mgrTip";
 import { require as registry } from "../require";
 import { SKIP_GESTURE_TURNS, SKIP_TURN_DISTANCE, type vGuideMaskDialog } from "./vGuideMaskDialog";
 import type { vGuideTipNode } from "./vGuideTipNode";
+import { bootManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let events: string[];
@@ -53,12 +54,10 @@ beforeEach(() => {
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
   Const.require = registry;
   mgrRecord.__init();
-  mgrI18n.__init();
-  mgrI18n.onLoad();
+  bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrDirector.initScene();
-  mgrGuide.__init();
-  mgrGuide.onLoad();
+  bootManagers([mgrGuide]);
   events = [];
   bus = new MsgHandler();
   bus.registerListeners({ [MSG_GUIDE_EVENT]: (e: { id: string }) => events.push(e.id) });
