@@ -18,6 +18,7 @@ import { CartoonMaterial } from "./CartoonMaterial";
 import { mgrMaterial } from "./mgrMaterial";
 import { RoleAvatar } from "./RoleAvatar";
 import { ShadowFollow } from "./ShadowFollow";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let scene: Scene3D;
@@ -26,7 +27,7 @@ beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   host = createTestHost();
   loadRealTables();
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   scene = host.stage.addChild(new Scene3D());
 });
 afterEach(() => {

@@ -14,6 +14,7 @@ import { BoneManager } from "./BoneManager";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { shadeOutline } from "./CartoonShading";
 import { mgrMaterial, type MaterialRecord } from "./mgrMaterial";
+import { quietConsole } from "../testing/bootKit";
 
 const read = (p: string): Uint8Array => new Uint8Array(readFileSync(new URL(`../../../${p}`, import.meta.url)));
 const templates: Record<string, Group> = {};
@@ -388,7 +389,7 @@ describe("the records from the configuration", () => {
       "res/cfg/materialInfo.json": material,
       "res/cfg/dynamicBoneInfo.json": bones,
     };
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    quietConsole(["warn"]);
     mgrCfg.processDb((url) => files[url]);
     expect(mgrMaterial.materialInfos).toBe(material);
     expect(mgrMaterial.dynamicBoneInfos).toBe(bones);

@@ -10,7 +10,7 @@ import { mgrLoader } from "../res/mgrLoader";
 import { mgrTip } from "../view/mgrTip";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { PartType, mgrPart } from "./mgrPart";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: MockInstance<(text: string) => void>;
@@ -20,7 +20,7 @@ function start(): void {
   loadRealTables();
   loadLanguageFiles();
   // after the tables: their loader restores the console it muted
-  for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   bootManagers([mgrRecord, mgrPlayer, mgrPart]);
 }
 

@@ -15,7 +15,7 @@ import { mgrMaterial } from "./mgrMaterial";
 import { mgrPart, type SuitRow } from "./mgrPart";
 import { vIllustrateScene } from "./vIllustrateScene";
 import { cardScaleAt, vIllustrateBookCard, type IllustrateBookCardData } from "./vIllustrateBookCard";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let w: ItemsWorld;
 let clips: string[];
@@ -23,7 +23,7 @@ let clips: string[];
 beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   w = itemsWorld();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole(["debug"]);
   bootManagers([mgrPart]);
   clips = [];
   const real = mgrMaterial.playAnimation.bind(mgrMaterial);

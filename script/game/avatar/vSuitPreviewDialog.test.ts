@@ -13,7 +13,7 @@ import { RoleAvatar } from "./RoleAvatar";
 import { mgrPart } from "./mgrPart";
 import { SUIT_PREVIEW_LOADING_TIP, suitIdsInTableOrder, type vSuitPreviewDialog } from "./vSuitPreviewDialog";
 import type { vSuitPreviewPart } from "./vSuitPreviewPart";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let w: ItemsWorld;
 let poses: string[];
@@ -21,7 +21,7 @@ let poses: string[];
 beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   w = itemsWorld();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole(["debug"]);
   bootManagers([mgrPart]);
   poses = [];
   const real = RoleAvatar.prototype.playAnimation;

@@ -17,7 +17,7 @@ import { mgrStage } from "../stage/mgrStage";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { DEBUG_TIP_ITEM_ID, MSG_DEBUG_KEY_DOWN, mgrDebug } from "./mgrDebug";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 /** what happened, in order: actions asked for and broadcasts */
@@ -36,8 +36,7 @@ function press(...keys: (string | number)[]): void {
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["log", "warn"]);
   info = vi.spyOn(console, "info").mockImplementation(() => {});
   loadRealTables();
   mgrRecord.__init();

@@ -27,7 +27,7 @@ import { SeasionEvent } from "./SeasionWS";
 import { MODE_CONTROLS, vCartonShaderDemo } from "./vCartonShaderDemo";
 import { ROW_HAS_RECORD, vEditorCartonMaterialPart } from "./vEditorCartonMaterialPart";
 import { vEditorColorDialog } from "./vEditorColorDialog";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
@@ -35,7 +35,7 @@ let tips: string[];
 beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   bootViews(viewRegistry);
   tips = [];

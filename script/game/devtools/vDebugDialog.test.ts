@@ -18,7 +18,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { require as registry } from "../require";
 import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "../pet/vSettingDialog";
 import { accessHour, vDebugDialog } from "./vDebugDialog";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 declare const __DEBUG_DIALOG_PREFIX__: string;
 
@@ -31,7 +31,7 @@ const at = (h: number, m: number): number => new Date(2026, 4, 6, h, m, 0).getTi
 beforeEach(() => {
   host = createTestHost();
   loadRealTables();
-  for (const level of ["debug", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "warn", "debug"]);
   info = vi.spyOn(console, "info").mockImplementation(() => {});
   bootViews(registry);
   now = at(9, 5);

@@ -32,7 +32,7 @@ import { GameRemoteRouter } from "./GameRemoteRouter";
 import { NetworkWS } from "./NetworkWS";
 import { mgrDebug } from "./mgrDebug";
 import { dynamicBoneRoute, vEditorDynamicBone, vEditorDynamicBoneChild, vEditorDynamicBonePart } from "./vEditorDynamicBone";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
@@ -40,7 +40,7 @@ let tips: string[];
 beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   bootViews(viewRegistry);
   bootManagers([mgrRecord, mgrPlayer, mgrPart, mgrDebug]);

@@ -15,7 +15,7 @@ import { SceneBase } from "../view/SceneBase";
 import { require as registry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { parseWeightText, vEditorStagePassCheck, StageCheckCell } from "./vEditorStagePassCheck";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: MockInstance<typeof mgrTip.showMsgTip>;
@@ -30,7 +30,7 @@ const part = (id: number, type: number, level: number, scores: Record<number, nu
 
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   // stage 1: tags 1 and 3, cloth counts double; stage 2: cloth counts nothing; stage 3: pass score 0
   setTable("stage_db", [

@@ -9,13 +9,13 @@ import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrDirector } from "../view/mgrDirector";
 import { require as viewRegistry } from "../require";
 import { LANGUAGE_BUTTONS, vI18nTestScene } from "./vI18nTestScene";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   loadLanguageFiles();
   bootViews(viewRegistry);

@@ -12,13 +12,13 @@ import { mgrDebug } from "./mgrDebug";
 import { DialogBase } from "../view/DialogBase";
 import { vStoryDialog } from "../stage/vStoryDialog";
 import { vStoryDebugItem, vStoryDebugScene } from "./vStoryDebugScene";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   bootViews(viewRegistry);
   bootManagers([mgrRecord, mgrDebug]);

@@ -11,14 +11,14 @@ import { SceneBase } from "../view/SceneBase";
 import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { TEST_TEXTS, vTestDialog, vTestReuseListItem, vTestScene } from "./vTestScene";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
 
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   bootViews(viewRegistry);
   bootManagers([mgrRecord, mgrDebug]);

@@ -16,14 +16,14 @@ import { require as viewRegistry } from "../require";
 import { mgrDebug } from "./mgrDebug";
 import { vEditorPartCheck } from "./vEditorPartCheck";
 import { spineAnimationNames, vEditorSpineCheckScene } from "./vEditorSpineCheckScene";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 
 beforeAll(() => CartoonMaterial.initShader());
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   bootViews(viewRegistry);
   bootManagers([mgrRecord, mgrDebug]);

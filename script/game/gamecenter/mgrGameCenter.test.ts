@@ -11,7 +11,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrGameCenter, T_GAME_CENTER_PARAM_KEYS, type Game02Target } from "./mgrGameCenter";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -41,7 +41,7 @@ const section = () => mgrRecord.getData("mgrGameCenter");
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   loadRealTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   now = new Date(2026, 0, 10, 12, 0, 0).getTime() / 1000;

@@ -21,7 +21,7 @@ import { mgrAd } from "../platform/mgrAd";
 import { mgrBannerInt } from "../platform/mgrBannerInt";
 import { mgrCfg } from "../core/mgrCfg";
 import { MSG_Diamond_FLY_END, MSG_GOLD_FLY_END, vGameCenterScene } from "./vGameCenterScene";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let points: unknown[];
@@ -40,10 +40,10 @@ class vProbe extends vGameCenterScene {
 
 function startHost(height: number): void {
   host = createTestHost({ width: 640, height, frameMs: 10 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   loadRealTables();
   loadLanguageFiles();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["warn"]);
   bootViews(viewRegistry);
   bootManagers([mgrRecord, mgrI18n, mgrPlayer]);
   points = [];

@@ -21,7 +21,7 @@ import { mgrTip } from "../view/mgrTip";
 import { require as viewRegistry } from "../require";
 import { SHOP_LOADING_REASON, cameraParam, showAnimationOf, vGameCenterShopDialog } from "./vGameCenterShopDialog";
 import type { ShopPartRecord, vGameCenterShopPart } from "./vGameCenterShopPart";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let points: unknown[];
@@ -37,7 +37,7 @@ beforeEach(() => setup(640, 1136));
 
 function setup(width: number, height: number): void {
   host = createTestHost({ width, height, frameMs: 10 });
-  for (const k of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   loadLanguageFiles();
   setTable(

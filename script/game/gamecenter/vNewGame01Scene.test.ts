@@ -25,7 +25,7 @@ import { require as viewRegistry } from "../require";
 import { mgrGameCenter } from "./mgrGameCenter";
 import { MSG_Diamond_FLY_END } from "./vGameCenterScene";
 import { E_GAME01_ST, GAME01_COIN_REASON, drawGame01Holes, game01LaunchSpeed, vNewGame01Scene } from "./vNewGame01Scene";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let sounds: number[];
@@ -43,8 +43,7 @@ class vProbe extends vNewGame01Scene {
 
 function startHost(seed = 3): void {
   host = createTestHost({ width: 640, height: 1136, frameMs: 16 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["log", "warn"]);
   loadRealTables();
   loadLanguageFiles();
   bootViews(viewRegistry);

@@ -16,7 +16,7 @@ import { require as viewRegistry } from "../require";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrGameCenter } from "./mgrGameCenter";
 import { E_GAME02_ST, upAngle, vNewGame02Scene } from "./vNewGame02Scene";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let points: unknown[];
@@ -38,10 +38,10 @@ function setParams(values: Record<string, number>): void {
 
 beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   loadRealTables();
   loadLanguageFiles();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["warn"]);
   Tools.setRandomSource(seeded());
   Tools._setDebugTime(0);
   bootViews(viewRegistry);

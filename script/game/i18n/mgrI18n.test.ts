@@ -15,7 +15,7 @@ import { loadLanguageFiles, readProjectFile } from "../testing/gameTestKit";
 import { installLanguageFile, i18nGlobal, LANGUAGE_FILE_CODES } from "./languageTables";
 import { E_LANGUAGE, mgrI18n, MSG_I18N_REFRESH } from "./mgrI18n";
 import { I18nComponent } from "./I18nComponent";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let refreshes: number;
@@ -34,7 +34,7 @@ beforeEach(() => {
   bus = new MsgHandler();
   bus.registerListeners({ [MSG_I18N_REFRESH]: () => refreshes++ });
   bus.startProcMsg();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["warn"]);
 });
 afterEach(() => {
   bus.stopProcMsg();

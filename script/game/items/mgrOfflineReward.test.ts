@@ -6,6 +6,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 import { mgrOfflineReward, OFFLINE_REWARD_RECORD_KEY } from "./mgrOfflineReward";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -13,7 +14,7 @@ const T0 = 1_800_000_000;
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   now = T0;
   Tools.setTimeSource(() => now);
   if (!mgrRecord.isRegistered()) mgrRecord.__init();

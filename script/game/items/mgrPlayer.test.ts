@@ -9,7 +9,7 @@ import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 import { mgrCop } from "../platform/mgrCop";
 import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_ITEM_AMOUNT_CHANGED, MSG_PLAYER_NAME_CHANGED, mgrPlayer } from "./mgrPlayer";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -40,8 +40,7 @@ const warnings = () => warn.mock.calls.map((c) => c.map(String).join(" "));
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  quietConsole(["log", "info"]);
   loadRealTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   now = new Date(2026, 0, 10, 12, 0, 0).getTime() / 1000;

@@ -12,7 +12,7 @@ import { mgrTip } from "../view/mgrTip";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "./mgrPlayer";
 import { MSG_SHOP_BUY_SUCCESSED, mgrShop, SHOP_RECORD_KEY, shopCategory } from "./mgrShop";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now = 0;
@@ -31,7 +31,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
-  for (const k of ["log", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "warn"]);
   now = at(1);
   vi.spyOn(Tools, "time").mockImplementation(() => now);
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});

@@ -9,7 +9,7 @@ import { mgrTip } from "../view/mgrTip";
 import { loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrSign, SIGN_RECORD_KEY } from "./mgrSign";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now = 0;
@@ -20,7 +20,7 @@ const at = (day: number, h = 10, m = 0, s = 0): number => new Date(2027, 0, day,
 beforeEach(() => {
   host = createTestHost();
   loadRealTables();
-  for (const k of ["log", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "warn"]);
   now = at(1);
   vi.spyOn(Tools, "time").mockImplementation(() => now);
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});

@@ -14,7 +14,7 @@ import { require as registry } from "../require";
 import { mgrPlayer } from "./mgrPlayer";
 import { openScenes } from "./openScenes";
 import { vItemGotEffectDialog } from "./vItemGotEffectDialog";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let overlay: vItemGotEffectDialog;
@@ -23,7 +23,7 @@ const AT = { x: 320, y: 680 };
 
 beforeEach(async () => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   loadRealTables();
   loadLanguageFiles();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});

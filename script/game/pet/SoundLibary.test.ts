@@ -6,6 +6,7 @@ import { Host } from "../../engine/host/Host";
 import { Tools } from "../core/Tools";
 import { FakeVoiceHost } from "../testing/FakeVoiceHost";
 import { DEFAULT_SAMPLE_RATE, HOST_MARGIN_S, Queue, SoundLibary } from "./SoundLibary";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let voice: FakeVoiceHost;
@@ -19,7 +20,7 @@ beforeEach(() => {
   Host.voice = voice;
   warns = [];
   vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => void warns.push(a.map(String).join(" ")));
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
 });
 
 afterEach(() => {

@@ -17,7 +17,7 @@ import { require as registry } from "../require";
 import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "./vSettingDialog";
 import type { vSetLanguageDialog } from "../view/vSetLanguageDialog";
 import type { vLanguageItem } from "../view/vLanguageItem";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let msgTip: MockInstance<typeof mgrTip.showMsgTip>;
@@ -38,7 +38,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
-  for (const level of ["debug", "info", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "debug"]);
   bootViews(registry);
   bVideo = true;
   vi.spyOn(mgrChannel, "haveVideoRecord").mockImplementation(() => bVideo);

@@ -15,13 +15,14 @@ import { NetworkAdapterBase } from "./NetworkAdapterBase";
 import { NetworkAdapterHttpZrServer, ZR_SERVER_ERROR } from "./NetworkAdapterHttpZrServer";
 import { NetworkManager, ST_FAILD, ST_REQUEST, ST_RESPONSE, ST_STANDBY } from "./NetworkManager";
 import type { NetworkTask } from "./NetworkTask";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let warns: string[];
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   warns = [];
   vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => void warns.push(a.map(String).join(" ")));
 });

@@ -2,6 +2,7 @@
 // SDK, the channel simulation's answer on the stepped clock, the payment, and the cool-down stamp
 // read back after a restart. Each run takes a fresh module graph, so the SDK starts anew.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { quietConsole } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 // no food rows yet: the hunger potion stands in for the chosen food
@@ -37,7 +38,7 @@ async function freshGame(storage?: Record<string, string>) {
   ]);
   const host = th.createTestHost(storage ? { storage } : {});
   kit.loadRealTables();
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   tools.Tools.setTimeSource(() => T0);
   tools.Tools.setRandomSource(seeded(15));
   const zrHost = new fake.ZRFakeHost();

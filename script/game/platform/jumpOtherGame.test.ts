@@ -22,7 +22,7 @@ import { vNativeBanner } from "./vNativeBanner";
 import type { vMoreGameDialog } from "./vMoreGameDialog";
 import type { vRewardMoreGame } from "./vRewardMoreGame";
 import type { vRewardMoreGameItem } from "./vRewardMoreGameItem";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -36,7 +36,7 @@ const jumpAnswer = (type: string, jumpInfo: unknown[]) =>
 beforeEach(() => {
   host = createTestHost();
   loadRealTables();
-  for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn", "debug", "error"]);
   bootViews(viewRegistry);
   sent = [];
   vi.spyOn(mgrNative, "callNative").mockImplementation((_n, r: any) => {

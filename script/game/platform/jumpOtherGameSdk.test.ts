@@ -2,6 +2,7 @@
 // the drawer and the more-games dialog; a second request's answer changes none of them. A fresh
 // module graph per test, so the SDK's single instances start anew.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { quietConsole } from "../testing/bootKit";
 
 async function freshGame() {
   vi.resetModules();
@@ -41,7 +42,7 @@ async function freshGame() {
 let g: Awaited<ReturnType<typeof freshGame>>;
 
 beforeEach(async () => {
-  for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn", "debug", "error"]);
   g = await freshGame();
 });
 

@@ -10,7 +10,7 @@ import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { loadLanguageFiles, loadRealTables } from "../testing/gameTestKit";
 import { convertRequestToZrsdk5, convertResponseToZrsdk6 } from "./legacyCommands";
 import { mgrSdk, type SdkCommand } from "./mgrSdk";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let restoreHost: (() => void) | null = null;
@@ -18,7 +18,7 @@ let warns: string[];
 
 beforeEach(() => {
   host = createTestHost();
-  for (const k of ["log", "info", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "debug"]);
   loadRealTables();
   warns = [];
   vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => void warns.push(a.join(" ")));

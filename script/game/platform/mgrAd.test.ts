@@ -14,7 +14,7 @@ import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { AD_EVENT_ID, AD_RECORD_KEY, ADV_ID, MSG_AD_EVENT_SUCCESSD, mgrAd } from "./mgrAd";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 // no food rows yet: the hunger potion stands in for the chosen food
@@ -50,7 +50,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
-  for (const level of ["debug", "info", "log", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "debug", "error"]);
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   now = T0;
   draw = 0;

@@ -17,7 +17,7 @@ import { mgrAd } from "./mgrAd";
 import { mgrNativeAdSdk, type NativeAdRecord } from "./mgrNativeAdSdk";
 import { mgrAdNative } from "./mgrAdNative";
 import { vNativeDialogBig } from "./vNativeDialogBig";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -48,7 +48,7 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   finishTutorial();
-  for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn", "debug", "error"]);
   Tools.setRandomSource(() => 0);
   Const.require = viewRegistry;
   sent = [];

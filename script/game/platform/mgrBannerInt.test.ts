@@ -17,7 +17,7 @@ import { mgrNativeAdSdk } from "./mgrNativeAdSdk";
 import { mgrAdNative } from "./mgrAdNative";
 import { mgrBannerInt } from "./mgrBannerInt";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 let host: TestHost;
@@ -64,7 +64,7 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   finishTutorial();
-  for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn", "debug", "error"]);
   now = T0;
   Tools.setTimeSource(() => now);
   Tools.setRandomSource(() => 0);

@@ -11,7 +11,7 @@ import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { ChannelName, MSG_SDK_INSTALL_SHORT_CUT_SUC, MSG_SHARE_SUCCESSFUL, MSG_SHARE_VIDEO_SUCCESSFUL, MSG_TODAY_SHARE_COUNT_CHANGED, mgrChannel } from "./mgrChannel";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost | null = null;
 let sent: { cmd: string; data?: unknown }[];
@@ -29,7 +29,7 @@ function load(storage?: Record<string, string>): void {
   host = createTestHost(storage ? { storage } : {});
   loadRealTables();
   loadLanguageFiles();
-  for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   error = vi.spyOn(console, "error").mockImplementation(() => {});
   bootManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrChannel]);

@@ -6,7 +6,7 @@ import { MsgHandler } from "../core/MsgHandler";
 import { ANDROID_CLASS, FakeNativeShell, IOS_CLASS } from "../testing/FakeNativeShell";
 import { MSG_NATIVE_CALLBACK, mgrNative } from "./mgrNative";
 import { ZRNativeControllerHtml5 } from "./ZRNativeControllerHtml5";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let delivered: unknown[];
@@ -35,7 +35,7 @@ beforeEach(() => {
   host = createTestHost();
   delivered = [];
   restoreHost = null;
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole(["debug"]);
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(ZRSdkMiddleware, "initZrsdk").mockReturnValue(true);
   listen();

@@ -8,7 +8,7 @@ import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { mgrTip } from "../view/mgrTip";
 import { mgrSdk } from "./mgrSdk";
 import { REVIEW_RECORD_KEY, mgrReview } from "./mgrReview";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 // 2027-01-01 12:00 local time, and the same hour a day before
 const TODAY = new Date(2027, 0, 1, 12).getTime() / 1000;
@@ -31,7 +31,7 @@ function inShell(os: string | null): void {
 beforeEach(() => {
   host = createTestHost();
   loadRealTables();
-  for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   Tools.setTimeSource(() => TODAY);
   restoreHost = null;
   prompt = vi.spyOn(mgrTip, "alertPrompt2");

@@ -15,7 +15,7 @@ import { mgrNative } from "./mgrNative";
 import { mgrCop } from "./mgrCop";
 import { mgrChannel } from "./mgrChannel";
 import { MSG_SDK_CHANNEL_INFO_RESULT, mgrSdk } from "./mgrSdk";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: string[];
@@ -48,9 +48,7 @@ beforeEach(() => {
   host = createTestHost();
   restoreHost = null;
   loadRealTables();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  quietConsole(["info", "debug", "error"]);
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   Tools.setTimeSource(() => 1_800_000_000);
   sent = [];

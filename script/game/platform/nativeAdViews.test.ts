@@ -21,7 +21,7 @@ import { mgrAdNative } from "./mgrAdNative";
 import { vNativeDialogBig } from "./vNativeDialogBig";
 import { vNativeDialogSmall } from "./vNativeDialogSmall";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -36,7 +36,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
-  for (const level of ["debug", "info", "log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn", "debug", "error"]);
   Tools.setRandomSource(() => 0);
   bootViews(viewRegistry);
   sent = [];

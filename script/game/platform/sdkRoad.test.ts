@@ -3,6 +3,7 @@
 // through the queue as a message. Each test takes a fresh module graph, so the SDK's single
 // instances start anew.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { quietConsole } from "../testing/bootKit";
 
 async function freshGame() {
   vi.resetModules();
@@ -70,7 +71,7 @@ async function freshGame() {
 let g: Awaited<ReturnType<typeof freshGame>>;
 
 beforeEach(async () => {
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   g = await freshGame();
 });
 

@@ -15,7 +15,7 @@ import { mgrGuide } from "../view/mgrGuide";
 import { require as registry } from "../require";
 import { MSG_GOLD_FLY_END, vTopBar } from "./vTopBar";
 import { vStarLevelItem } from "../view/vStarLevelItem";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   installGuideFixture();
-  for (const level of ["debug", "info", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole(["log", "info", "debug"]);
   bootViews(registry);
   for (const m of [mgrRecord, mgrPlayer, mgrGuide]) m.__init();
   mgrPlayer.onLoad();

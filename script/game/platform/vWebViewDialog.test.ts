@@ -7,7 +7,7 @@ import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { mgrDirector } from "../view/mgrDirector";
 import { require as registry } from "../require";
 import { isWebAddress, vWebViewDialog } from "./vWebViewDialog";
-import { bootViews } from "../testing/bootKit";
+import { bootViews, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let shell: FakeNativeShell;
@@ -19,7 +19,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole(["debug"]);
   bootViews(registry);
   shell = new FakeNativeShell("ios");
   restoreShell = shell.install();

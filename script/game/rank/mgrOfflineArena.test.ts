@@ -12,7 +12,7 @@ import { mgrStage } from "../stage/mgrStage";
 import { mgrTip } from "../view/mgrTip";
 import { mgrGuide } from "../view/mgrGuide";
 import { ARENA_MAX_RANK, MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./mgrOfflineArena";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -38,8 +38,7 @@ const own = (fields: Partial<ArenaEntrant> = {}): ArenaEntrant => ({ uid: "me", 
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  quietConsole(["log", "info"]);
   loadRealTables();
   installStageTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -19,7 +19,7 @@ import {
   mgrOfflineNearbyRank,
   type NearbyRankEntry,
 } from "./mgrOfflineNearbyRank";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 const UID = "player-uid-1";
 const ALL = [eNearbyRankId.ropeSkiping, eNearbyRankId.playBall, eNearbyRankId.stage, eNearbyRankId.garden, eNearbyRankId.learn];
@@ -40,7 +40,7 @@ const scores = (id: eNearbyRankId): number[] => board(id).map((e) => e.score);
 
 beforeEach(() => {
   host = createTestHost();
-  for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   loadRealTables();
   Tools.setTimeSource(() => new Date(2026, 4, 2, 9, 0, 0).getTime() / 1000);
   Tools.setRandomSource(createSeededRandom(29));

@@ -16,7 +16,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { MSG_LIKE, MSG_PVP_RANK_UPDATE, PVP_RECORD_KEY, mgrOfflinePvp, type PvpEntry } from "./mgrOfflinePvp";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -59,7 +59,7 @@ const scores = (): number[] => mgrOfflinePvp.pvpDatas.map((e) => e.score);
 
 beforeEach(() => {
   host = createTestHost();
-  for (const k of ["log", "info", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "debug"]);
   loadRealTables();
   loadLanguageFiles();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});

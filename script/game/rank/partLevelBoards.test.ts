@@ -14,7 +14,7 @@ import { MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./
 import { mgrOfflinePartRank } from "./mgrOfflinePartRank";
 import { mgrOfflineLevelRank } from "./mgrOfflineLevelRank";
 import type { BoardEntry } from "./OfflineValueBoard";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -54,9 +54,7 @@ function firstPartId(): number {
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   loadRealTables();
   now = new Date(2026, 4, 2, 9, 0, 0).getTime() / 1000;
   Tools.setTimeSource(() => now);

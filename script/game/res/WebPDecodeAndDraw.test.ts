@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { Texture } from "../../engine/res/Texture";
 import { WebPDecodeAndDraw, decodeToTexture, loadWebPDecoder, pixelsOfSize, readWebPHeader } from "./WebPDecodeAndDraw";
 import { readProjectFile } from "../testing/gameTestKit";
+import { quietConsole } from "../testing/bootKit";
 
 const picture = () => readProjectFile("test/fixtures/webp/picture.webp");
 const alpha = () => readProjectFile("test/fixtures/webp/alpha.webp");
@@ -22,7 +23,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  quietConsole(["warn"]);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import { mgrCfg } from "../core/mgrCfg";
 import { ZRSkeleton } from "./ZRSkeleton";
 import { loadRealTables } from "../testing/gameTestKit";
 import { resetGameState } from "../core/GameState";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 const LOADING = "res/spine/ui_loading.sk";
@@ -13,7 +14,7 @@ beforeEach(() => {
   host = createTestHost();
   resetGameState();
   loadRealTables();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -13,6 +13,7 @@ import { Tools } from "../core/Tools";
 import { mgrLoader } from "./mgrLoader";
 import { loadWebPDecoder } from "./WebPDecodeAndDraw";
 import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -21,7 +22,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
 });
 
 afterEach(() => {

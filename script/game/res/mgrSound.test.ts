@@ -11,7 +11,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { SETTING_REASON, mgrSound } from "./mgrSound";
 import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
 import { resetGameState } from "../core/GameState";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let rec: AudioRecorder;
@@ -38,7 +38,7 @@ beforeEach(() => {
   Host.audio.musicMuted = false;
   Host.audio.soundMuted = false;
   now = 1_000_000;
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   start();
 });
 

@@ -12,7 +12,7 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { EStageRating, MSG_DAILY_HARD_IN_COUNT_CHANGED, MSG_STAGE_RATING_CHAGNED, mgrStage } from "./mgrStage";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -32,8 +32,7 @@ const warnings = () => warn.mock.calls.map((c) => c.map(String).join(" "));
 
 beforeEach(() => {
   host = createTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  quietConsole(["log", "info"]);
   loadRealTables();
   installStageTables();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -7,12 +7,12 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { EStageRating, mgrStage } from "./mgrStage";
 import { TRANSFORM_BONUS } from "./roomJudging";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 beforeEach(() => {
   host = createTestHost();
-  for (const level of ["debug", "info", "log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  quietConsole();
   loadRealTables();
   mgrRecord.__init();
   bootManagers([mgrPlayer, mgrStage]);

@@ -13,7 +13,7 @@ import { mgrSound } from "../res/mgrSound";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import type { ViewBase } from "../view/ViewBase";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   host = createTestHost();
   loadRealTables();
   loadLanguageFiles();
-  for (const k of ["debug", "log", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "debug"]);
   mgrRecord.__init();
   bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);

@@ -10,7 +10,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrTip } from "../view/mgrTip";
 import { EStageRating, mgrStage } from "./mgrStage";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 afterEach(() => {
@@ -23,7 +23,7 @@ afterEach(() => {
 function start(record: Record<string, unknown> = {}): void {
   host = createTestHost({ storage: { record_vossik: JSON.stringify({ __version__: 1, ...record }) } });
   loadRealTables();
-  for (const k of ["log", "info", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  quietConsole(["log", "info", "warn"]);
   const now = new Date(2027, 0, 5, 12).getTime() / 1000;
   Tools.setTimeSource(() => now);
   vi.spyOn(mgrSdk, "staticPointEvent").mockImplementation(() => {});

@@ -15,6 +15,7 @@ import type { ViewContext } from "./ViewBase";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 import { vMsgTip } from "./vMsgTip";
+import { quietConsole } from "../testing/bootKit";
 
 class SceneA extends SceneBase {}
 class SceneB extends SceneBase {}
@@ -63,8 +64,7 @@ beforeEach(() => {
   host = createTestHost({ width: 640, height: 1136 });
   loadRealTables();
   loadLanguageFiles();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log", "warn"]);
   Const.require = { requireModule: (n: string) => (Object.prototype.hasOwnProperty.call(VIEWS, n) ? VIEWS[n] : registry.requireModule(n)) };
   mgrDirector.initScene();
   mgrDirector.__init();
@@ -288,7 +288,7 @@ describe("dialogs", () => {
 
   it("a close step that throws still takes the shadow and the name away after the animation", async () => {
     // the engine reports the close step's exception to the console as well: kept out of the output
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    quietConsole(["error"]);
     const taps = tapsOnAScene();
     const a = mgrDirector.openDialog("DlgA", {
       fOnClose: () => {

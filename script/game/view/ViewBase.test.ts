@@ -16,6 +16,7 @@ import { ReuseListItem } from "./ReuseListItem";
 import { ScaleButton } from "./ScaleButton";
 import { ZRProgressBar } from "./ZRProgressBar";
 import { ZRCheckBox } from "./ZRCheckBox";
+import { quietConsole } from "../testing/bootKit";
 
 const MODEL = "item_huabao";
 
@@ -128,7 +129,7 @@ describe("opening a view", () => {
 
   it("waits for every picture of its layout: one that never arrives keeps it hidden, and the log says which", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    quietConsole(["log"]);
     Log.setLevel("debug");
     const view = open(new vFixture(undefined, "../test/fixtures/layout/vWaitingView"));
     view.exportNodeNames = ["CC_imageThere"];

@@ -11,6 +11,7 @@ import { vLoadingScene } from "./vLoadingScene";
 import { require } from "../require";
 import { Const } from "../core/Const";
 import { loadRealTables } from "../testing/gameTestKit";
+import { quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 const TAP = MODEL_ID.effect.shubiao_dianji;
@@ -20,7 +21,7 @@ beforeEach(() => {
   vLoadingScene.bInit = false;
   Const.require = require;
   loadRealTables();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietConsole(["log"]);
   mgrDirector.initScene();
 });
 afterEach(() => {
@@ -122,7 +123,7 @@ describe("overlay effects", () => {
   });
 
   it("shows nothing and calls nothing for a model that cannot be loaded", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    quietConsole(["warn"]);
     const cb = vi.fn();
     mgrDirector.add3DEffectAtFront("no_such_model", { x: 0, y: 0 }, 1, 1, cb);
     await host.run(50);

@@ -18,7 +18,7 @@ import { mgrTip } from "./mgrTip";
 import { mgrDirector } from "./mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "./mgrGuide";
 import type { ViewBase, ViewContext } from "./ViewBase";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let bus: MsgHandler;
@@ -40,7 +40,7 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   installGuideFixture();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole(["debug"]);
   mgrRecord.__init();
   bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);

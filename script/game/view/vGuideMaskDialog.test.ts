@@ -18,7 +18,7 @@ import "./mgrTip";
 import { require as registry } from "../require";
 import { SKIP_GESTURE_TURNS, SKIP_TURN_DISTANCE, type vGuideMaskDialog } from "./vGuideMaskDialog";
 import type { vGuideTipNode } from "./vGuideTipNode";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, quietConsole } from "../testing/bootKit";
 
 let host: TestHost;
 let events: string[];
@@ -50,7 +50,7 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   installGuideFixture();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  quietConsole(["debug"]);
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
   Const.require = registry;
   mgrRecord.__init();
