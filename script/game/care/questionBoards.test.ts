@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Box } from "../../engine/ui/Box";
 import { Image } from "../../engine/ui/Image";
 import { Label } from "../../engine/ui/Label";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
-import { TEST_TZ, createCareWorld, savedCare, startCare, type CareWorld } from "../testing/careTestKit";
+import { createCareWorld, savedCare, startCare, type CareWorld, inTestTimeZone } from "../testing/careTestKit";
 import {
   createAddSubMulDiv,
   createCompareQuestion,
@@ -27,17 +27,9 @@ import { mgrLoader } from "../res/mgrLoader";
 const W = 400;
 const H = 160;
 let w: CareWorld;
-let tz: string | undefined;
 let board: QuestionBoard;
 
-beforeAll(() => {
-  tz = process.env.TZ;
-  process.env.TZ = TEST_TZ;
-});
-afterAll(() => {
-  if (tz === undefined) delete process.env.TZ;
-  else process.env.TZ = tz;
-});
+inTestTimeZone();
 beforeEach(() => {
   w = createCareWorld();
   startCare();

@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Tools } from "../core/Tools";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrI18n } from "../i18n/mgrI18n";
 import { MSG_ANSWER_QUESTION, mgrInteraction, type QuestionRecord } from "./mgrInteraction";
-import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
+import { createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld, inTestTimeZone } from "../testing/careTestKit";
 
 let w: CareWorld;
-let tz: string | undefined;
 
-beforeAll(() => {
-  tz = process.env.TZ;
-  process.env.TZ = TEST_TZ;
-});
-afterAll(() => {
-  if (tz === undefined) delete process.env.TZ;
-  else process.env.TZ = tz;
-});
+inTestTimeZone();
 beforeEach(() => {
   w = createCareWorld();
   useFixtureTables();

@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrCfg } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
 import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 import { loadLanguageFiles } from "../testing/gameTestKit";
-import { FIXTURE_CONFIG, TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
+import { FIXTURE_CONFIG, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld, inTestTimeZone } from "../testing/careTestKit";
 import { MSG_SETTLEMENT_PLAY_BALL, MSG_SETTLEMENT_ROPE_SKIPING, mgrInteraction } from "./mgrInteraction";
 import { bootManagers } from "../testing/bootKit";
 
 let w: CareWorld;
-let tz: string | undefined;
 let settled: string[];
 let selfInfo: number;
 
@@ -32,14 +31,7 @@ const MOTION_CONFIG: Row = {
   motion1RebornConsume: [1, 10], motion2RebornConsume: [1, 10],
 };
 
-beforeAll(() => {
-  tz = process.env.TZ;
-  process.env.TZ = TEST_TZ;
-});
-afterAll(() => {
-  if (tz === undefined) delete process.env.TZ;
-  else process.env.TZ = tz;
-});
+inTestTimeZone();
 beforeEach(() => {
   w = createCareWorld();
   useFixtureTables();

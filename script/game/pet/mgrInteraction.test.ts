@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrRecord } from "../core/mgrRecord";
 import { MSG_RECORD_RESET } from "../core/Manager";
 import { MsgHandler } from "../core/MsgHandler";
 import { mgrGuide } from "../view/mgrGuide";
 import { E_REST_STATE, INTERACTION_RECORD_KEY, MSG_INTERACTION_PROGRESS_REFRESH, MSG_ROLE_EXP_CHANGED, mgrInteraction } from "./mgrInteraction";
-import { TEST_TZ, createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld } from "../testing/careTestKit";
+import { createCareWorld, savedCare, startCare, useFixtureTables, type CareWorld, inTestTimeZone } from "../testing/careTestKit";
 
 let w: CareWorld;
-let tz: string | undefined;
 const HOUR = 3600;
 
-beforeAll(() => {
-  tz = process.env.TZ;
-  process.env.TZ = TEST_TZ;
-});
-afterAll(() => {
-  if (tz === undefined) delete process.env.TZ;
-  else process.env.TZ = tz;
-});
+inTestTimeZone();
 
 beforeEach(() => {
   w = createCareWorld();

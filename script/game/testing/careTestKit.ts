@@ -1,6 +1,6 @@
 // Shared set-up of the care-state tests: a small world of three levels, the potions, a few foods
 // and questions, a stepped wall clock, a seeded draw source and a fixed time zone.
-import { vi } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { MsgHandler } from "../core/MsgHandler";
 import { Const } from "../core/Const";
@@ -17,6 +17,19 @@ import { vRoleLevelUpDialog } from "../pet/vRoleLevelUpDialog";
 import { bootManagers, quietConsole } from "./bootKit";
 
 export const TEST_TZ = "Asia/Shanghai";
+
+/** Runs the file's tests in TEST_TZ (the care day turns at local midnight), then puts the zone back. */
+export function inTestTimeZone(): void {
+  let tz: string | undefined;
+  beforeAll(() => {
+    tz = process.env.TZ;
+    process.env.TZ = TEST_TZ;
+  });
+  afterAll(() => {
+    if (tz === undefined) delete process.env.TZ;
+    else process.env.TZ = tz;
+  });
+}
 
 type Row = Record<string, unknown>;
 
