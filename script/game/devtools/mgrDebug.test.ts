@@ -17,7 +17,7 @@ import { mgrStage } from "../stage/mgrStage";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { DEBUG_TIP_ITEM_ID, MSG_DEBUG_KEY_DOWN, mgrDebug } from "./mgrDebug";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 /** what happened, in order: actions asked for and broadcasts */
@@ -39,7 +39,7 @@ beforeEach(() => {
   quietConsole(["log", "warn"]);
   info = vi.spyOn(console, "info").mockImplementation(() => {});
   loadRealTables();
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrDebug]);
   events = [];
   itemMessages = [];

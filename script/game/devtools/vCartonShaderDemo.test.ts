@@ -27,7 +27,7 @@ import { SeasionEvent } from "./SeasionWS";
 import { MODE_CONTROLS, vCartonShaderDemo } from "./vCartonShaderDemo";
 import { ROW_HAS_RECORD, vEditorCartonMaterialPart } from "./vEditorCartonMaterialPart";
 import { vEditorColorDialog } from "./vEditorColorDialog";
-import { bootViews, quietConsole } from "../testing/bootKit";
+import { bootViews, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let tips: string[];
@@ -282,7 +282,7 @@ describe("saving", () => {
     await pickModel(view);
     // the key itself, as the debug keys broadcast it: the frame clock slows by one step as well
     const scale = Engine.clock.scale;
-    mgrDebug.__init();
+    registerManagers([mgrDebug]);
     mgrDebug.onKeyDown("ctrl_number_1");
     await host.run(20);
     expect(Engine.clock.scale).toBeCloseTo(scale - 0.05, 6);

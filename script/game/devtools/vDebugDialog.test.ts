@@ -18,7 +18,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { require as registry } from "../require";
 import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "../pet/vSettingDialog";
 import { accessHour, vDebugDialog } from "./vDebugDialog";
-import { bootViews, quietConsole } from "../testing/bootKit";
+import { bootViews, quietConsole, registerManagers } from "../testing/bootKit";
 
 declare const __DEBUG_DIALOG_PREFIX__: string;
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   bootViews(registry);
   now = at(9, 5);
   Tools.setTimeSource(() => now);
-  for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrCop]) m.__init();
+  registerManagers([mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrCop]);
   for (const m of [mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrCop]) m.onLoad();
 });
 

@@ -11,7 +11,7 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrSdk } from "../platform/mgrSdk";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrGameCenter, T_GAME_CENTER_PARAM_KEYS, type Game02Target } from "./mgrGameCenter";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -31,8 +31,7 @@ function setParams(values: Record<string, number | undefined>): void {
 
 /** A start of the game: the two managers load over the stored sections. */
 function start(): void {
-  if (!mgrPlayer.isRegistered()) mgrPlayer.__init();
-  if (!mgrGameCenter.isRegistered()) mgrGameCenter.__init();
+  registerManagers([mgrPlayer, mgrGameCenter]);
   mgrPlayer.onLoad();
   mgrGameCenter.onLoad();
 }

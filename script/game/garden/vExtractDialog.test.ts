@@ -19,7 +19,7 @@ import { require as registry } from "../require";
 import { mgrExtract, type ExtractEntry } from "./mgrExtract";
 import { extractRunTimes, MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER, vExtractDialog } from "./vExtractDialog";
 import { gardenWorld, type GardenWorld } from "./testing/gardenTestKit";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, registerManagers } from "../testing/bootKit";
 
 let w: GardenWorld;
 let tipsAt: { itemId: number; amount: number; at: number }[];
@@ -110,7 +110,7 @@ describe("vExtractDialog", () => {
     vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => id === "ba_extract_dialog");
     vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
     // the banner rule hears the director's dialog openings
-    mgrDirector.__init();
+    registerManagers([mgrDirector]);
     bootManagers([mgrBannerInt]);
     const view = await openDialog();
     expect(DialogBase.ShowingDialog).toEqual(["vExtractDialog"]);

@@ -11,7 +11,7 @@ import { openDialogView, potWorld, setPot, shown, type PotWorld } from "./testin
 import { MSG_SOW } from "./vGardenFlowerpot";
 import type { vSeedSelectDialog } from "./vSeedSelectDialog";
 import type { vSeedSelectItem } from "./vSeedSelectItem";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, registerManagers } from "../testing/bootKit";
 
 let w: PotWorld;
 
@@ -53,7 +53,7 @@ describe("vSeedSelectDialog", () => {
     mgrSdk.bInit = true;
     const openAdv = vi.spyOn(mgrSdk, "openAdv").mockImplementation(() => {});
     // the per-view rule hears the director's dialog openings
-    mgrDirector.__init();
+    registerManagers([mgrDirector]);
     bootManagers([mgrBannerInt]);
     const trigger = vi.spyOn(mgrAd, "triggerAdEvent");
     await openSeeds();

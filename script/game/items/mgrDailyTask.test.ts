@@ -8,7 +8,7 @@ import { mgrAchievement } from "./mgrAchievement";
 import { DAILY_TASK_RECORD_KEY, mgrDailyTask } from "./mgrDailyTask";
 import { mgrPlayer } from "./mgrPlayer";
 import { achievementWorld, localTime, useFixedTimeZone, type AchievementWorld } from "./testing/achievementWorld";
-import { bootManagers } from "../testing/bootKit";
+import { bootManagers, registerManagers } from "../testing/bootKit";
 
 useFixedTimeZone();
 
@@ -137,7 +137,7 @@ describe("mgrDailyTask badge", () => {
 
   it("each successful share of the channel features advances Share game 3 times", () => {
     start();
-    mgrChannel.__init();
+    registerManagers([mgrChannel]);
     for (let i = 0; i < 3; i++) mgrChannel.onMsgShareResult({ bSuccessful: true });
     mgrChannel.onMsgShareResult({ bSuccessful: false });
     // the channel pays and reports 3 s after the answer

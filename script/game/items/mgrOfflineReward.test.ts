@@ -6,7 +6,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { E_REST_STATE, mgrInteraction } from "../pet/mgrInteraction";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
 import { mgrOfflineReward, OFFLINE_REWARD_RECORD_KEY } from "./mgrOfflineReward";
-import { quietConsole } from "../testing/bootKit";
+import { quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -17,8 +17,7 @@ beforeEach(() => {
   quietConsole(["log"]);
   now = T0;
   Tools.setTimeSource(() => now);
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrOfflineReward.__init();
+  registerManagers([mgrRecord, mgrOfflineReward]);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -67,8 +66,7 @@ describe("mgrOfflineReward", () => {
     const saved = structuredClone(mgrRecord.getData(OFFLINE_REWARD_RECORD_KEY));
     host.dispose();
     host = createTestHost();
-    if (!mgrRecord.isRegistered()) mgrRecord.__init();
-    mgrOfflineReward.__init();
+    registerManagers([mgrRecord, mgrOfflineReward]);
     now = T0 + 5 + 3600;
     Tools.setTimeSource(() => now);
     startAfter(saved.goOfflineTime, saved.willSettlementOfflineTimeQueue);
@@ -82,7 +80,7 @@ describe("mgrOfflineReward", () => {
     { name: "not started", saved: [], want: E_REST_STATE.none },
   ])("after a long absence with the tutorial $name the pet's rest state is $want", async ({ saved, want }) => {
     mgrRecord.setData("mgrGuide", { finishedGuideIds: saved });
-    if (!mgrGuide.isRegistered()) mgrGuide.__init();
+    registerManagers([mgrGuide]);
     mgrGuide.onLoad();
     mgrInteraction.restState = E_REST_STATE.none;
     mgrInteraction.lastRefreshTime = T0;

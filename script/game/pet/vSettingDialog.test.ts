@@ -17,14 +17,14 @@ import { require as registry } from "../require";
 import { DEBUG_GESTURE_TURNS, DEBUG_TURN_DISTANCE, type vSettingDialog } from "./vSettingDialog";
 import type { vSetLanguageDialog } from "../view/vSetLanguageDialog";
 import type { vLanguageItem } from "../view/vLanguageItem";
-import { bootViews, quietConsole } from "../testing/bootKit";
+import { bootViews, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let msgTip: MockInstance<typeof mgrTip.showMsgTip>;
 let bVideo: boolean;
 
 function start(): void {
-  for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction]) m.__init();
+  registerManagers([mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction]);
   for (const m of [mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction]) m.onLoad();
 }
 

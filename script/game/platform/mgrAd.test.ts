@@ -14,7 +14,7 @@ import { mgrCop } from "./mgrCop";
 import { mgrSdk } from "./mgrSdk";
 import { AD_EVENT_ID, AD_RECORD_KEY, ADV_ID, MSG_AD_EVENT_SUCCESSD, mgrAd } from "./mgrAd";
 import { LAST_GUIDE_ID, mgrGuide } from "../view/mgrGuide";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 // no food rows yet: the hunger potion stands in for the chosen food
@@ -41,7 +41,7 @@ function answer(code: unknown, userData?: string, msg = "模拟成功"): void {
 }
 
 function load(): void {
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd]);
   mgrSdk.bInit = true;
 }

@@ -17,7 +17,7 @@ import { mgrAd } from "./mgrAd";
 import { mgrNativeAdSdk, type NativeAdRecord } from "./mgrNativeAdSdk";
 import { mgrAdNative } from "./mgrAdNative";
 import { vNativeDialogBig } from "./vNativeDialogBig";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -56,7 +56,7 @@ beforeEach(() => {
     sent.push(r);
     return { ret: true };
   });
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative]);
   mgrSdk.bInit = true;
   for (const k of ["em_stage_preview", "em_got_card_pack", "ba_hub_scene", "in_back_hub"]) mgrCop.setRemoteValue(k, "100");

@@ -17,7 +17,7 @@ import { mgrNativeAdSdk } from "./mgrNativeAdSdk";
 import { mgrAdNative } from "./mgrAdNative";
 import { mgrBannerInt } from "./mgrBannerInt";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 const T0 = 1_800_000_000;
 let host: TestHost;
@@ -79,7 +79,7 @@ beforeEach(() => {
     this.targetViewName = view;
     shows.push(id);
   });
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative, mgrBannerInt]);
   mgrSdk.bInit = true;
   for (const k of ["ba_hub_scene", "ba_shop_dialog", "ba_room_scene", "ba_setting_dialog"]) mgrCop.setRemoteValue(k, "100");

@@ -8,7 +8,7 @@ import { FakeNativeShell } from "../testing/FakeNativeShell";
 import { mgrTip } from "../view/mgrTip";
 import { mgrSdk } from "./mgrSdk";
 import { REVIEW_RECORD_KEY, mgrReview } from "./mgrReview";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 // 2027-01-01 12:00 local time, and the same hour a day before
 const TODAY = new Date(2027, 0, 1, 12).getTime() / 1000;
@@ -37,7 +37,7 @@ beforeEach(() => {
   prompt = vi.spyOn(mgrTip, "alertPrompt2");
   sent = [];
   vi.spyOn(mgrSdk, "sendMsgToSdk").mockImplementation((r) => void sent.push(r));
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrReview]);
 });
 

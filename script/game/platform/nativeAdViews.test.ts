@@ -21,7 +21,7 @@ import { mgrAdNative } from "./mgrAdNative";
 import { vNativeDialogBig } from "./vNativeDialogBig";
 import { vNativeDialogSmall } from "./vNativeDialogSmall";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
-import { bootManagers, bootViews, quietConsole } from "../testing/bootKit";
+import { bootManagers, bootViews, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((t: string) => {
     tips.push(t);
   });
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrCop, mgrSdk, mgrAd, mgrNativeAdSdk, mgrAdNative]);
   mgrSdk.bInit = true;
   mgrI18n.setLanguage(E_LANGUAGE.en);

@@ -15,7 +15,7 @@ import { mgrGuide } from "../view/mgrGuide";
 import { require as registry } from "../require";
 import { MSG_GOLD_FLY_END, vTopBar } from "./vTopBar";
 import { vStarLevelItem } from "../view/vStarLevelItem";
-import { bootViews, quietConsole } from "../testing/bootKit";
+import { bootViews, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   installGuideFixture();
   quietConsole(["log", "info", "debug"]);
   bootViews(registry);
-  for (const m of [mgrRecord, mgrPlayer, mgrGuide]) m.__init();
+  registerManagers([mgrRecord, mgrPlayer, mgrGuide]);
   mgrPlayer.onLoad();
   mgrGuide.onLoad();
 });

@@ -12,7 +12,7 @@ import { mgrStage } from "../stage/mgrStage";
 import { mgrTip } from "../view/mgrTip";
 import { mgrGuide } from "../view/mgrGuide";
 import { ARENA_MAX_RANK, MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./mgrOfflineArena";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -22,8 +22,7 @@ const DAY = 86400;
 const PART_TYPE: Record<number, number> = { 101: 1, 102: 1, 201: 2, 301: 3, 401: 4, 402: 4, 403: 4, 501: 5, 801: 8 };
 
 function boot(): void {
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
-  mgrI18n.__init();
+  registerManagers([mgrRecord, mgrI18n]);
   bootManagers([mgrPlayer, mgrOfflineArena]);
 }
 
@@ -294,7 +293,7 @@ describe("the player's own side", () => {
   });
 
   it("a field of the wrong type loads as its default with a log line; the player's data is found by uid", () => {
-    mgrRecord.__init();
+    registerManagers([mgrRecord]);
     mgrRecord.record.offline_arena = { pvpDatas: "x", stageData: 3, randomNameLanguage: "pt", lastRefreshTime: now };
     boot();
     expect(warnings().join("\n")).toContain("field pvpDatas has the wrong type");

@@ -16,7 +16,7 @@ import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
 import { MSG_LIKE, MSG_PVP_RANK_UPDATE, PVP_RECORD_KEY, mgrOfflinePvp, type PvpEntry } from "./mgrOfflinePvp";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -28,7 +28,7 @@ let warn: MockInstance<(...args: unknown[]) => void>;
 const ME = "player-1";
 
 function boot(): void {
-  if (!mgrRecord.isRegistered()) mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrI18n, mgrPlayer]);
   mgrI18n.setLanguage(E_LANGUAGE.zhcn);
   mgrPlayer.setUid(ME);

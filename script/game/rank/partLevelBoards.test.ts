@@ -14,7 +14,7 @@ import { MSG_PartRankName_REFRESH, mgrOfflineArena, type ArenaEntrant } from "./
 import { mgrOfflinePartRank } from "./mgrOfflinePartRank";
 import { mgrOfflineLevelRank } from "./mgrOfflineLevelRank";
 import type { BoardEntry } from "./OfflineValueBoard";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -25,10 +25,9 @@ const BOARDS = [
 ];
 
 function bootBase(): void {
-  mgrRecord.__init();
-  mgrI18n.__init();
+  registerManagers([mgrRecord, mgrI18n]);
   bootManagers([mgrPlayer]);
-  mgrInteraction.__init();
+  registerManagers([mgrInteraction]);
   bootManagers([mgrOfflineArena]);
 }
 

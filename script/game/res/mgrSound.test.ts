@@ -11,7 +11,7 @@ import { mgrRecord } from "../core/mgrRecord";
 import { SETTING_REASON, mgrSound } from "./mgrSound";
 import { loadRealTables, readProjectFile, withExtraRows } from "../testing/gameTestKit";
 import { resetGameState } from "../core/GameState";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let rec: AudioRecorder;
@@ -250,7 +250,7 @@ describe("the saved volumes", () => {
 
   it("reloads the defaults when the record is reset", () => {
     start({ musicVolume: 0, effectVolume: 1 });
-    mgrRecord.__init();
+    registerManagers([mgrRecord]);
     mgrRecord.resetRecord();
     expect([mgrSound.getMusicVolmue(), saved().musicVolume]).toEqual([1, 1]);
   });

@@ -12,7 +12,7 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDebug } from "../devtools/mgrDebug";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { EStageRating, MSG_DAILY_HARD_IN_COUNT_CHANGED, MSG_STAGE_RATING_CHAGNED, mgrStage } from "./mgrStage";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let now: number;
@@ -291,7 +291,7 @@ describe("recommendations", () => {
 describe("record", () => {
   it("the start opens chapters 1 to 5 with five writes and gives every stage an entry", () => {
     start(undefined);
-    mgrStage.__init();
+    registerManagers([mgrStage]);
     events = [];
     mgrStage.onLoad();
     expect(events).toEqual(["write", "write", "write", "write", "write"]);

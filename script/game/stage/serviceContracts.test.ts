@@ -8,6 +8,7 @@ import { Tools } from "../core/Tools";
 import { CustomTween } from "../core/CustomTween";
 import { RECORD_DATA_KEY, mgrRecord } from "../core/mgrRecord";
 import { FSMObject } from "../view/FSMObject";
+import { registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 beforeEach(() => {
@@ -16,7 +17,7 @@ beforeEach(() => {
 afterEach(() => host.dispose());
 
 it("setData keeps the caller's section object: a later change rides on the next flush", () => {
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   const section = { stageProgress: 1, stageDatas: { 1: { rating: 1 } } };
   mgrRecord.setData("stage", section);
   section.stageProgress = 4;

@@ -7,14 +7,14 @@ import { loadRealTables } from "../testing/gameTestKit";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { EStageRating, mgrStage } from "./mgrStage";
 import { TRANSFORM_BONUS } from "./roomJudging";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 beforeEach(() => {
   host = createTestHost();
   quietConsole();
   loadRealTables();
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrPlayer, mgrStage]);
 });
 afterEach(() => {

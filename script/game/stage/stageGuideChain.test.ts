@@ -13,7 +13,7 @@ import { mgrSound } from "../res/mgrSound";
 import { mgrDirector } from "../view/mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import type { ViewBase } from "../view/ViewBase";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   loadRealTables();
   loadLanguageFiles();
   quietConsole(["log", "info", "debug"]);
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrDirector.initScene();

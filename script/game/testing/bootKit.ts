@@ -27,11 +27,16 @@ function startOrder(m: ManagerClass): number {
  * store, whose load a test often drives itself).
  */
 export function bootManagers(load: readonly ManagerClass[], registerOnly: readonly ManagerClass[] = []): void {
-  const both = [...new Set([...load, ...registerOnly])].sort((a, b) => startOrder(a) - startOrder(b));
+  const both = [...new Set([...load, ...registerOnly])].map((m) => [startOrder(m), m] as const).sort(([a], [b]) => a - b).map(([, m]) => m);
   for (const m of both) {
     if (!m.isRegistered()) m.__init();
     if (load.includes(m)) m.onLoad();
   }
+}
+
+/** Registers each manager without loading it, in the start order (the loading scene's `loadAllManagers` loads them). */
+export function registerManagers(managers: readonly ManagerClass[]): void {
+  bootManagers([], managers);
 }
 
 /** The game's view registry on `Const.require` and the director's layers, as the start makes them. */

@@ -12,6 +12,7 @@ import { mgrInteraction } from "../pet/mgrInteraction";
 import { ViewBase } from "../view/ViewBase";
 import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
 import { loadRealTables } from "./gameTestKit";
+import { registerManagers } from "./bootKit";
 
 let host: TestHost;
 let scene: { name: string; view: ViewBase | null };
@@ -89,7 +90,7 @@ describe("GameInvariants", () => {
   });
 
   it("an item paid twice while one ad success is handled breaks it, told once; one payment, or a rise and its use, does not", () => {
-    for (const m of [mgrPlayer, mgrAd]) if (!m.isRegistered()) m.__init();
+    registerManagers([mgrPlayer, mgrAd]);
     const payers = new MsgHandler();
     const pay = (itemId: number) => () => mgrPlayer.addItemAmount(itemId, 1, "test");
     // a potion granted and eaten, then gold, each once

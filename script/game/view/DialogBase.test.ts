@@ -15,7 +15,7 @@ import type { ViewContext } from "./ViewBase";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 import { vMsgTip } from "./vMsgTip";
-import { quietConsole } from "../testing/bootKit";
+import { quietConsole, registerManagers } from "../testing/bootKit";
 
 class SceneA extends SceneBase {}
 class SceneB extends SceneBase {}
@@ -67,8 +67,7 @@ beforeEach(() => {
   quietConsole(["log", "warn"]);
   Const.require = { requireModule: (n: string) => (Object.prototype.hasOwnProperty.call(VIEWS, n) ? VIEWS[n] : registry.requireModule(n)) };
   mgrDirector.initScene();
-  mgrDirector.__init();
-  mgrTip.__init();
+  registerManagers([mgrDirector, mgrTip]);
   msgs = [];
   bus = new MsgHandler();
   const names = [MSG_WARP_SCENE_START, MSG_WARP_SCENE_COMPLETED, MSG_DIALOG_OPEN, MSG_DIALOG_CLOSE];

@@ -18,7 +18,7 @@ import { mgrTip } from "./mgrTip";
 import { mgrDirector } from "./mgrDirector";
 import { MSG_GUIDE_EVENT, mgrGuide } from "./mgrGuide";
 import type { ViewBase, ViewContext } from "./ViewBase";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let bus: MsgHandler;
@@ -41,7 +41,7 @@ beforeEach(() => {
   loadLanguageFiles();
   installGuideFixture();
   quietConsole(["debug"]);
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrDirector.initScene();

@@ -20,7 +20,7 @@ import { DialogBase } from "./DialogBase";
 import { SceneBase } from "./SceneBase";
 import { promotionLink } from "./promotionLink";
 import { vPromptDialog } from "./vPromptDialog";
-import { bootManagers, bootViews } from "../testing/bootKit";
+import { bootManagers, bootViews, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -188,7 +188,7 @@ describe("with the dialogs and the director's messages", () => {
     Const.require = { requireModule: (n: string) => (Object.prototype.hasOwnProperty.call(FAKES, n) ? FAKES[n] : registry.requireModule(n)) };
     FakeLevelUp.instance = null;
     FakeHub.hubScene = null;
-    mgrDirector.__init();
+    registerManagers([mgrDirector]);
     bootManagers([mgrTip]);
     sent = [];
     bus = new MsgHandler();

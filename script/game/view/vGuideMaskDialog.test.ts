@@ -18,7 +18,7 @@ import "./mgrTip";
 import { require as registry } from "../require";
 import { SKIP_GESTURE_TURNS, SKIP_TURN_DISTANCE, type vGuideMaskDialog } from "./vGuideMaskDialog";
 import type { vGuideTipNode } from "./vGuideTipNode";
-import { bootManagers, quietConsole } from "../testing/bootKit";
+import { bootManagers, quietConsole, registerManagers } from "../testing/bootKit";
 
 let host: TestHost;
 let events: string[];
@@ -53,7 +53,7 @@ beforeEach(() => {
   quietConsole(["debug"]);
   vi.spyOn(mgrSound, "play").mockImplementation(() => {});
   Const.require = registry;
-  mgrRecord.__init();
+  registerManagers([mgrRecord]);
   bootManagers([mgrI18n]);
   mgrI18n.setLanguage(E_LANGUAGE.en);
   mgrDirector.initScene();
