@@ -237,7 +237,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     make: () =>
       scatter(1.5, 109, 12, (i, r) => [
         i * 0.115 + r() * 0.01,
-        add(mul(thump(0.08, i % 2 ? 240 : 200, 130, 0.016, 1090 + i, 0.6, 1600), 0.3), mul(edge(1190 + i, i % 2 ? 2600 : 3100, 0.008, 1.2), 1)),
+        add(mul(thump(0.08, i % 2 ? 240 : 200, 130, 0.016, 1090 + i, 0.6, 1600), 0.3), mul(filter(edge(1190 + i, i % 2 ? 2200 : 2600, 0.007, 2), "lp", 4500, 0.7), 1.1)),
         0.7 + 0.3 * r(),
       ]),
   },
