@@ -127,6 +127,7 @@ class HeldFiles implements FileSource {
   private held = new Map<string, () => void>();
   hold = new Set<string>();
   async readBytes(url: string) {
+    if (url.includes("missing")) throw new Error(`${url}: status 404`);
     if (this.hold.has(url)) await new Promise<void>((r) => this.held.set(url, r));
     return new TextEncoder().encode(url);
   }
@@ -231,6 +232,18 @@ describe("the Web Audio backend on a fake audio context", () => {
     expect(ctx.sources.map((s) => s.buffer?.url)).toEqual([B]);
     expect(Loader.getRes(A)).toBeNull();
     expect(Loader.getRes(B)).not.toBeNull();
+  });
+
+  it("a music whose file cannot be read still ends the one before, by a fade", async () => {
+    audio.playMusic(A, 0);
+    await settle();
+    ctx.advance(2);
+    audio.playMusic("res/sound/music/missing.mp3", 0);
+    await settle();
+    const a = trackOf(A);
+    expect(a.fade.gain.at(2 + MUSIC_FADE_OUT_S)).toBe(0);
+    expect(a.src.stopAt).toBeCloseTo(2 + MUSIC_FADE_OUT_S);
+    expect(Loader.getRes(A)).toBeNull();
   });
 
   it("mutes and volumes move the gain by a ramp far shorter than the host's 0.1 s mute, never a step", async () => {

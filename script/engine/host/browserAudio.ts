@@ -106,9 +106,10 @@ export class WebAudioBackend implements AudioBackend {
     return src;
   }
 
-  private withBuffer(url: string, fn: (b: AudioBuffer) => void): void {
+  private withBuffer(url: string, fn: (b: AudioBuffer) => void, failed?: () => void): void {
     Loader.load(url, ResType.SOUND, (b: unknown) => {
       if (isBuffer(b) && this.context()) fn(b);
+      else failed?.();
     });
   }
 
@@ -136,22 +137,29 @@ export class WebAudioBackend implements AudioBackend {
   playMusic(url: string, loops: number): void {
     const ticket = ++this.musicTicket;
     this.wanted = url;
-    this.withBuffer(url, (b) => {
-      if (ticket !== this.musicTicket) {
-        this.releaseMusic(url);
-        return;
-      }
-      this.wanted = null;
-      const c = this.ctx!;
-      const old = this.track;
-      const fade = c.createGain();
-      fade.gain.value = 0;
-      fade.connect(this.musicGain!);
-      this.track = { url, src: this.start(b, fade, loops), fade };
-      // a first music needs no long swell: loops start on a quiet sample
-      this.ramp(fade.gain, 1, old ? MUSIC_CROSSFADE_S : GAIN_RAMP_S);
-      if (old) this.retire(old, MUSIC_CROSSFADE_S);
-    });
+    this.withBuffer(
+      url,
+      (b) => {
+        if (ticket !== this.musicTicket) {
+          this.releaseMusic(url);
+          return;
+        }
+        this.wanted = null;
+        const c = this.ctx!;
+        const old = this.track;
+        const fade = c.createGain();
+        fade.gain.value = 0;
+        fade.connect(this.musicGain!);
+        this.track = { url, src: this.start(b, fade, loops), fade };
+        // a first music needs no long swell: loops start on a quiet sample
+        this.ramp(fade.gain, 1, old ? MUSIC_CROSSFADE_S : GAIN_RAMP_S);
+        if (old) this.retire(old, MUSIC_CROSSFADE_S);
+      },
+      // a music that cannot be read still replaces the one before: the old one does not play on
+      () => {
+        if (ticket === this.musicTicket) this.stopMusic();
+      },
+    );
   }
 
   stopMusic(): void {
