@@ -237,7 +237,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     make: () =>
       scatter(1.5, 109, 12, (i, r) => [
         i * 0.115 + r() * 0.01,
-        add(mul(thump(0.08, i % 2 ? 240 : 200, 130, 0.016, 1090 + i, 0.6, 1600), 0.3), mul(filter(edge(1190 + i, i % 2 ? 2200 : 2600, 0.007, 2), "lp", 4500, 0.7), 1.1)),
+        add(mul(thump(0.08, i % 2 ? 240 : 200, 130, 0.016, 1090 + i, 0.6, 1600), 0.22), mul(filter(edge(1190 + i, i % 2 ? 2200 : 2600, 0.007, 2), "lp", 4500, 0.7), 1.1)),
         0.7 + 0.3 * r(),
       ]),
   },
@@ -736,7 +736,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     heard: "a wrong answer in the quiz; tripping on the rope",
     make: () => {
       // a square's odd harmonics, softened: heard on a phone where a triangle at G4 is not
-      const a = filter(tone(0.18, m(67), "square", adsr(len(0.18), 0.005, 0.05, 0.8, 0.04)), "lp", 2000, 0.7);
+      const a = filter(tone(0.18, m(67), "square", adsr(len(0.18), 0.005, 0.05, 0.8, 0.04)), "lp", 2600, 0.7);
       const n = len(0.42);
       const f = curve(
         [
@@ -748,10 +748,12 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
         true,
       );
       for (let i = 0; i < n; i++) f[i] *= 1 + 0.012 * Math.sin((2 * Math.PI * 7 * i) / RATE);
-      const b = filter(mul(osc(f, n, "square"), adsr(n, 0.005, 0.1, 0.8, 0.15)), "lp", 1800, 0.7);
+      const b = filter(mul(osc(f, n, "square"), adsr(n, 0.005, 0.1, 0.8, 0.15)), "lp", 2400, 0.7);
+      // a nasal "w" of mids over each note, so the slide reads on a phone
+      const mids = (x: Float32Array) => add(x, mul(filter(x, "bp", 1300, 1.4), 1.2));
       return sequence(0.62, [
-        [0, a, 0.8],
-        [0.2, b, 0.8],
+        [0, mids(a), 0.8],
+        [0.2, mids(b), 0.8],
       ]);
     },
   },
@@ -813,13 +815,13 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     name: "her feet landing after the rope: a light tap",
     kind: "game",
     heard: "just after each jump in the rope game (chosen at random with 235)",
-    make: () => add(mul(thump(0.16, 240, 170, 0.025, 234, 0.6, 1500), 0.35), mul(edge(2341, 2800, 0.007), 1)),
+    make: () => add(mul(thump(0.16, 240, 170, 0.025, 234, 0.6, 1500), 0.22), mul(edge(2341, 2800, 0.007), 1)),
   },
   235: {
     name: "her feet landing after the rope: a woodier tap, a little higher",
     kind: "game",
     heard: "just after each jump in the rope game (chosen at random with 234)",
-    make: () => add(mul(thump(0.16, 300, 210, 0.022, 235, 0.4, 1800), 0.6), mul(knock(0.05, 1300, 1.5, 0.008), 0.5), mul(edge(2351, 3400, 0.005), 0.6)),
+    make: () => add(mul(thump(0.16, 300, 210, 0.022, 235, 0.4, 1800), 0.3), mul(knock(0.05, 1300, 1.5, 0.008), 0.5), mul(edge(2351, 3400, 0.006), 0.8)),
   },
   236: {
     name: "her tired yawn, opening wide and sinking",
@@ -975,7 +977,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     heard: "her hit on the ball in the ball game",
     make: () =>
       add(
-        mul(thump(0.3, 200, 120, 0.035, 245, 0.4, 3000), 0.35),
+        mul(thump(0.3, 200, 120, 0.035, 245, 0.4, 3000), 0.25),
         mul(hiss(0.3, 2450, "bp", 700, 6, { a: 0.001, tau: 0.05 }), 0.3),
         mul(hiss(0.3, 2451, "bp", 1400, 4, { a: 0.001, tau: 0.035 }), 0.6),
         mul(edge(2452, 2400, 0.009), 1),
@@ -986,7 +988,7 @@ export const EFFECTS: Readonly<Record<number, SoundRecipe>> = {
     kind: "game",
     heard: "not played yet",
     make: () =>
-      add(mul(thump(0.22, 180, 130, 0.04, 246, 0.2, 2000), 0.3), mul(hiss(0.22, 2460, "bp", 1200, 4, { a: 0.001, tau: 0.03 }), 0.6), mul(edge(2461, 2200, 0.008), 1)),
+      add(mul(thump(0.22, 180, 130, 0.04, 246, 0.2, 2000), 0.22), mul(hiss(0.22, 2460, "bp", 1200, 4, { a: 0.001, tau: 0.03 }), 0.6), mul(edge(2461, 2200, 0.008), 1)),
   },
   247: {
     name: "a whistle, a short trilled peep (spare: ball-game sounds)",

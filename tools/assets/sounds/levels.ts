@@ -15,7 +15,7 @@ export const LOUDNESS_LUFS: Readonly<Record<SoundKind, number>> = { ui: -17, gam
 /** how far a sound's loudness may sit from its target (a soft knee may take a little off the loudest) */
 export const BAND_DB = 1;
 /** the level above 500 Hz each kind's files keep within (dBFS, lowest and highest) */
-export const ABOVE_500_DB: Readonly<Record<SoundKind, readonly [number, number]>> = { ui: [-25, -16], game: [-25, -15], voice: [-24, -15], music: [-28, -22] };
+export const ABOVE_500_DB: Readonly<Record<SoundKind, readonly [number, number]>> = { ui: [-22, -16], game: [-23, -15], voice: [-21, -15], music: [-28, -22] };
 /** the highest sample allowed before encoding */
 export const PEAK_CAP = Math.pow(10, -1.5 / 20);
 

@@ -96,8 +96,9 @@ describe("the samples", () => {
 
   it.each(KINDS.map((k) => [k] as const))("every %s row keeps its kind's level above 500 Hz, where a phone's speaker plays", (kind) => {
     const [lo, hi] = ABOVE_500_DB[kind];
-    const off = rows.filter((r) => kindOf(r) === kind).filter((r) => {
-      const v = above500(of(r.id), rate(r.id)) - trim(r.id);
+    // a row set apart from its kind (the sleeping breath) is held by a test of its own
+    const off = rows.filter((r) => kindOf(r) === kind && trim(r.id) === 0).filter((r) => {
+      const v = above500(of(r.id), rate(r.id));
       return v < lo || v > hi;
     });
     expect(off.map((r) => [r.id, above500(of(r.id), rate(r.id)).toFixed(1)])).toEqual([]);
