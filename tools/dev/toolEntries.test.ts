@@ -17,6 +17,7 @@ export const TOOLS = [
   "tools/assets/genGardenLayouts.ts",
   "tools/assets/genLayouts.ts",
   "tools/assets/genModels.ts",
+  "tools/assets/genSounds.ts",
   "tools/assets/genWebPFixtures.ts",
   "tools/data/buildLanguageTables.ts",
   "tools/data/mergeTables.ts",

@@ -3,9 +3,9 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { RATE } from "./dsp";
+import { LOW_RATE, atRate } from "./dsp";
 import { EFFECTS, finishEffect, type SoundRecipe } from "./effects";
-import { EFFECT_RMS_DB, MUSIC_RMS_DB, normalise } from "./levels";
+import { LOUDNESS_LUFS, above500, loudness, normalise, type SoundKind } from "./levels";
 import { MUSIC } from "./music";
 
 export const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
@@ -30,14 +30,23 @@ export function recipeOf(row: SoundRow): SoundRecipe {
   return r;
 }
 
-/** The row's finished samples at RATE, mono, in [-1, 1]. */
+export const rateOf = (row: SoundRow): number => recipeOf(row).rate ?? LOW_RATE;
+export const kindOf = (row: SoundRow): SoundKind => recipeOf(row).kind;
+
+/** The row's finished samples at its rate, mono, in [-1, 1], at its kind's loudness. */
 export function samplesOf(row: SoundRow): Float32Array {
-  const raw = recipeOf(row).make();
-  return row.type === MUSIC_TYPE ? normalise(raw, MUSIC_RMS_DB) : normalise(finishEffect(raw), EFFECT_RMS_DB);
+  const r = recipeOf(row);
+  const rate = rateOf(row);
+  return atRate(rate, () => {
+    const target = LOUDNESS_LUFS[r.kind] + (r.trimDb ?? 0);
+    if (row.type === MUSIC_TYPE) return normalise(r.make(), rate, target);
+    // finished again after levelling: the limiter rounding a thump's one-sided peak leaves an offset
+    return finishEffect(normalise(finishEffect(r.make()), rate, target));
+  });
 }
 
 /** 16-bit mono PCM in a RIFF/WAVE container. */
-export function wavBytes(samples: Float32Array, rate = RATE): Uint8Array {
+export function wavBytes(samples: Float32Array, rate: number): Uint8Array {
   const data = samples.length * 2;
   const out = new Uint8Array(44 + data);
   const dv = new DataView(out.buffer);
@@ -65,8 +74,8 @@ export function wavBytes(samples: Float32Array, rate = RATE): Uint8Array {
 }
 
 /** The hash of what the encoders are given: the 16-bit samples, not the encoded bytes (those differ between encoder versions). */
-export function sampleHash(samples: Float32Array): string {
-  return createHash("sha256").update(wavBytes(samples)).digest("hex");
+export function sampleHash(samples: Float32Array, rate: number): string {
+  return createHash("sha256").update(wavBytes(samples, rate)).digest("hex");
 }
 
 export type HashRecord = Record<string, string>;
@@ -89,12 +98,25 @@ export function readRecord(): HashRecord {
   }
 }
 
-/** The rows as the table of names in docs/sounds.md shows them. */
-export function namesTable(rows: readonly SoundRow[]): string {
-  const lines = ["| id | kind | what it is | where the game plays it |", "|---|---|---|---|"];
+/** What the doc's table says of a row's finished samples. */
+export interface RowFigures {
+  seconds: number;
+  loudness: number;
+  above500: number;
+}
+
+export function figuresOf(row: SoundRow, samples: Float32Array): RowFigures {
+  const rate = rateOf(row);
+  return { seconds: samples.length / rate, loudness: loudness(samples, rate), above500: above500(samples, rate) };
+}
+
+/** The rows as the table in docs/sounds.md shows them, with the figures of each row's samples. */
+export function namesTable(rows: readonly SoundRow[], figures: (row: SoundRow) => RowFigures): string {
+  const lines = ["| id | kind | rate (Hz) | seconds | loudness (LUFS) | above 500 Hz (dBFS) | what it is | where the game plays it |", "|---|---|---|---|---|---|---|---|"];
   for (const row of rows) {
     const r = recipeOf(row);
-    lines.push(`| ${row.id} | ${row.type === MUSIC_TYPE ? "music" : "effect"} | ${r.name} | ${r.heard} |`);
+    const f = figures(row);
+    lines.push(`| ${row.id} | ${r.kind} | ${rateOf(row)} | ${f.seconds.toFixed(2)} | ${f.loudness.toFixed(1)} | ${f.above500.toFixed(1)} | ${r.name} | ${r.heard} |`);
   }
   return lines.join("\n");
 }

@@ -4,8 +4,23 @@
 // relies on that).
 import { seededRandom } from "../../../script/engine/core/seededRandom";
 
-export const RATE = 22050;
+/** the rate music is made at; effects with a bright top are made at `HIGH_RATE` */
+export const LOW_RATE = 22050;
+export const HIGH_RATE = 44100;
+/** the rate every block below works at: the rate of the recipe being made (see `atRate`) */
+export let RATE = LOW_RATE;
 const TAU = 2 * Math.PI;
+
+/** Runs a recipe with every block at `rate`, so one recipe is written once for either rate. */
+export function atRate<T>(rate: number, make: () => T): T {
+  const was = RATE;
+  RATE = rate;
+  try {
+    return make();
+  } finally {
+    RATE = was;
+  }
+}
 
 /** samples in `s` seconds */
 export const len = (s: number): number => Math.max(1, Math.round(s * RATE));
@@ -40,7 +55,7 @@ export function curve(c: Curve, n: number, exp = false): Float32Array {
 
 export type Wave = "sine" | "tri" | "saw" | "square" | "pulse";
 
-// band-limited step correction for the saw and square, so high notes do not alias at 22 kHz
+// band-limited step correction for the saw and square, so high notes do not alias
 function blep(t: number, dt: number): number {
   if (t < dt) {
     const x = t / dt;
@@ -262,20 +277,25 @@ export function pluck(seconds: number, f: number, seed: number, decay = 0.996, b
   return endFade(edgeFade(out, 0.002, 0), Math.min(0.05, seconds / 4));
 }
 
+/** A filter over a signal that repeats: run over three laps and the last kept, so the filter's own start is forgotten and the seam stays whole. */
+export function loopFilter(x: Float32Array, mode: FilterMode, cutoff: number, q = 0.707): Float32Array {
+  const n = x.length;
+  const lap = new Float32Array(n * 3);
+  for (let r = 0; r < 3; r++) lap.set(x, r * n);
+  return new Float32Array(filter(lap, mode, cutoff, q).subarray(2 * n));
+}
+
 /** Sums circularly shifted copies, an echo on a signal that repeats (so the loop stays seamless). */
 export function circularEcho(x: Float32Array, delayS: number, feedback: number, mix: number, dullHz = 3000): Float32Array {
   const n = x.length;
   const d = len(delayS);
   const wet = new Float32Array(n);
   let g = 1;
-  // a duller copy each time round, filtered over three laps so the filter's own start is forgotten
+  // a duller copy each time round
   let src = x;
   for (let k = 1; k <= 10 && g > 1e-4; k++) {
     g *= feedback;
-    const lap = new Float32Array(n * 3);
-    for (let r = 0; r < 3; r++) lap.set(src, r * n);
-    const dull = filter(lap, "lp", dullHz, 0.6).subarray(2 * n);
-    src = new Float32Array(dull);
+    src = loopFilter(src, "lp", dullHz, 0.6);
     mixInto(wet, src, k * d, g, true);
   }
   const out = new Float32Array(n);

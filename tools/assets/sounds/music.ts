@@ -1,16 +1,19 @@
-// The seven music rows: a few bars each with melody, bass and rhythm, in the mood of the scene
+// The seven music rows: two sections of a few bars each with melody, bass and rhythm, in the mood of the scene
 // that plays them. Every note is written round the end of the loop into its start (a note that
 // rings past the last bar sounds on over the first), and echoes are circular too, so the end of
 // a loop joins its start as any bar joins the next.
-import { GLASS, RATE, adsr, bell, brass, circularEcho, filter, hiss, knock, len, midiHz, mixInto, mul, noise, osc, pluck, tone } from "./dsp";
+import type { SoundRecipe } from "./effects";
+import { GLASS, RATE, adsr, bell, brass, circularEcho, filter, hiss, knock, len, loopFilter, midiHz, mixInto, mul, noise, osc, pluck, tone } from "./dsp";
 
-export interface MusicRecipe {
-  name: string;
-  heard: string;
+export interface MusicRecipe extends SoundRecipe {
+  kind: "music";
   /** seconds in a bar, where the loop's own bar lines fall */
   bar: number;
-  make: () => Float32Array;
 }
+
+/** under this, a loop keeps only 1 - THIN_BY of its level */
+const THIN_HZ = 150;
+const THIN_BY = 0.7;
 
 const MAJOR = [0, 2, 4, 5, 7, 9, 11];
 const MINOR = [0, 2, 3, 5, 7, 8, 10];
@@ -102,6 +105,10 @@ class Loop {
       }
     const echoed = circularEcho(send, echo.delayBeats * this.beat, echo.feedback, 1, 2800);
     for (let i = 0; i < this.n; i++) dry[i] += echoed[i] - send[i];
+    // a phone's speaker gives out little under 150 Hz: most of what is there goes, so the
+    // loudness is spent where it is heard (the bass keeps its upper harmonics)
+    const low = loopFilter(dry, "lp", THIN_HZ, 0.6);
+    for (let i = 0; i < this.n; i++) dry[i] -= THIN_BY * low[i];
     return startAtCrossing(dry);
   }
 }
@@ -158,21 +165,27 @@ const bass: Instrument = (s, f) => {
   const n = len(s + 0.08);
   const x = new Float32Array(n);
   const a = osc(f, n, "sine");
-  const b = osc(f, n, "tri");
-  for (let i = 0; i < n; i++) x[i] = a[i] + 0.4 * b[i];
-  return mul(filter(x, "lp", 700, 0.8), adsr(n, 0.006, 0.12, 0.65, 0.08));
+  const b = osc(f, n, "saw");
+  for (let i = 0; i < n; i++) x[i] = a[i] + 0.5 * b[i];
+  // its harmonics carry the line where the fundamental is not played
+  return mul(filter(x, "lp", 1400, 0.9), adsr(n, 0.006, 0.12, 0.65, 0.08));
 };
 const softBass: Instrument = (s, f) => mul(osc(f, len(s + 0.3), "sine"), adsr(len(s + 0.3), 0.03, 0.2, 0.7, 0.3));
 
-const kick = () =>
-  tone(
-    0.3,
-    [
-      [0, 150],
-      [0.08, 52],
-    ],
-    "sine",
-    { a: 0.001, tau: 0.09 },
+// the beater's click is what a phone gives out of a kick
+const kick = (seed: number) =>
+  add2(
+    tone(
+      0.3,
+      [
+        [0, 150],
+        [0.08, 52],
+      ],
+      "sine",
+      { a: 0.001, tau: 0.09 },
+    ),
+    hiss(0.03, seed, "bp", 3000, 0.9, { a: 0.0005, tau: 0.004 }),
+    0.5,
   );
 const snare = (seed: number) => {
   const body = tone(0.16, 190, "tri", { a: 0.001, tau: 0.04 });
@@ -246,19 +259,19 @@ function bassLine(loop: Loop, target: Float32Array, inst: Instrument, pattern: s
 
 // ---- the songs --------------------------------------------------------------------------------
 
-const HUB: Song = { bpm: 112, beatsPerBar: 4, bars: 8, key: 60, scale: MAJOR, chords: [[0, "M"], [9, "m"], [5, "M"], [7, "M"], [0, "M"], [9, "m"], [2, "m"], [7, "M"]] };
-const GARDEN: Song = { bpm: 96, beatsPerBar: 4, bars: 8, key: 65, scale: MAJOR, chords: [[0, "M"], [5, "M"], [0, "M"], [7, "M"], [9, "m"], [5, "M"], [2, "m"], [7, "M"]] };
-const WISH_POOL: Song = { bpm: 84, beatsPerBar: 4, bars: 8, key: 63, scale: MAJOR, chords: [[0, "M", true], [5, "M", true], [9, "m", true], [4, "m", true], [5, "M", true], [0, "M", true], [2, "m", true], [7, "M"]] };
-const STAGE_MAP: Song = { bpm: 120, beatsPerBar: 4, bars: 8, key: 62, scale: MAJOR, chords: [[0, "M"], [10, "M"], [5, "M"], [0, "M"], [0, "M"], [10, "M"], [5, "M"], [7, "M"]] };
-const JUDGING: Song = { bpm: 100, beatsPerBar: 4, bars: 8, key: 57, scale: MINOR, chords: [[0, "m"], [0, "m"], [8, "M"], [10, "M"], [0, "m"], [0, "m"], [5, "m"], [7, "M"]] };
-const LEVEL_UP: Song = { bpm: 128, beatsPerBar: 4, bars: 8, key: 58, scale: MAJOR, chords: [[0, "M"], [5, "M"], [7, "M"], [0, "M"], [9, "m"], [5, "M"], [7, "M"], [0, "M"]] };
-const NIGHT: Song = { bpm: 72, beatsPerBar: 3, bars: 8, key: 67, scale: MAJOR, chords: [[0, "M"], [9, "m"], [5, "M"], [7, "M"], [0, "M"], [5, "M"], [7, "M"], [7, "M", true]] };
+const HUB: Song = { bpm: 112, beatsPerBar: 4, bars: 16, key: 60, scale: MAJOR, chords: [[0, "M"], [9, "m"], [5, "M"], [7, "M"], [0, "M"], [9, "m"], [2, "m"], [7, "M"], [5, "M"], [7, "M"], [4, "m"], [9, "m"], [5, "M"], [7, "M"], [0, "M"], [7, "M"]] };
+const GARDEN: Song = { bpm: 96, beatsPerBar: 4, bars: 16, key: 65, scale: MAJOR, chords: [[0, "M"], [5, "M"], [0, "M"], [7, "M"], [9, "m"], [5, "M"], [2, "m"], [7, "M"], [9, "m"], [4, "m"], [5, "M"], [0, "M"], [2, "m"], [7, "M"], [0, "M"], [7, "M"]] };
+const WISH_POOL: Song = { bpm: 84, beatsPerBar: 4, bars: 12, key: 63, scale: MAJOR, chords: [[0, "M", true], [5, "M", true], [9, "m", true], [4, "m", true], [5, "M", true], [0, "M", true], [2, "m", true], [7, "M"], [9, "m", true], [5, "M", true], [2, "m", true], [7, "M", true]] };
+const STAGE_MAP: Song = { bpm: 120, beatsPerBar: 4, bars: 16, key: 62, scale: MAJOR, chords: [[0, "M"], [10, "M"], [5, "M"], [0, "M"], [0, "M"], [10, "M"], [5, "M"], [7, "M"], [5, "M"], [0, "M"], [5, "M"], [7, "M"], [10, "M"], [5, "M"], [2, "m"], [7, "M"]] };
+const JUDGING: Song = { bpm: 100, beatsPerBar: 4, bars: 16, key: 57, scale: MINOR, chords: [[0, "m"], [0, "m"], [8, "M"], [10, "M"], [0, "m"], [0, "m"], [5, "m"], [7, "M"], [5, "m"], [5, "m"], [0, "m"], [0, "m"], [8, "M"], [10, "M"], [3, "M"], [7, "M"]] };
+const LEVEL_UP: Song = { bpm: 128, beatsPerBar: 4, bars: 16, key: 58, scale: MAJOR, chords: [[0, "M"], [5, "M"], [7, "M"], [0, "M"], [9, "m"], [5, "M"], [7, "M"], [0, "M"], [5, "M"], [7, "M"], [9, "m"], [4, "m"], [5, "M"], [2, "m"], [7, "M"], [7, "M"]] };
+const NIGHT: Song = { bpm: 72, beatsPerBar: 3, bars: 16, key: 67, scale: MAJOR, chords: [[0, "M"], [9, "m"], [5, "M"], [7, "M"], [0, "M"], [5, "M"], [7, "M"], [7, "M", true], [4, "m"], [9, "m"], [5, "M"], [0, "M"], [2, "m"], [7, "M"], [5, "M"], [7, "M", true]] };
 const barOf = (s: Song) => (s.beatsPerBar * 60) / s.bpm;
 
 function hub(): Float32Array {
   const loop = new Loop(HUB);
   const lead = loop.track();
-  loop.melody(lead, plucked, "5 _ 3 5 '1 _ 6 5 | 6 _ '1 6 5 _ 3 _ | 4 _ 6 '1 '2 _ '1 6 | 5 _ _ 3 2 _ _ - | 5 _ 3 5 '1 _ '2 '3 | '3 _ '2 '1 6 _ '1 _ | '2 _ '1 6 4 _ 6 _ | 2 _ 5 _ 7 _ _ _", 2, 72, 1);
+  loop.melody(lead, plucked, "5 _ 3 5 '1 _ 6 5 | 6 _ '1 6 5 _ 3 _ | 4 _ 6 '1 '2 _ '1 6 | 5 _ _ 3 2 _ _ - | 5 _ 3 5 '1 _ '2 '3 | '3 _ '2 '1 6 _ '1 _ | '2 _ '1 6 4 _ 6 _ | 2 _ 5 _ 7 _ _ _ | '1 _ 7 6 5 _ 6 _ | 7 _ '1 '2 '1 _ 7 _ | 7 _ 6 5 3 _ 5 _ | 6 _ _ 5 '1 _ _ _ | '1 _ 7 6 5 _ 4 3 | 2 _ 3 4 5 _ 7 _ | '1 _ 5 3 '1 _ '3 _ | '2 _ _ _ 7 _ 5 _", 2, 72, 1);
   const arp = loop.track();
   arpeggio(loop, arp, marimba, [-1, 0, -1, 1, -1, 2, -1, 1], 2, 60, 1);
   const low = loop.track();
@@ -268,17 +281,17 @@ function hub(): Float32Array {
   loop.drums(drums, snare, "....x.......x...", 0.35);
   loop.drums(drums, hat, "x.x.x.x.x.x.x.xx", 0.25);
   return loop.mix([
-    [lead, 0.5, 0.35],
-    [arp, 0.3, 0.2],
-    [low, 0.55],
-    [drums, 0.5],
+    [lead, 0.7, 0.35],
+    [arp, 0.4, 0.2],
+    [low, 0.4],
+    [drums, 0.45],
   ]);
 }
 
 function garden(): Float32Array {
   const loop = new Loop(GARDEN);
   const lead = loop.track();
-  loop.melody(lead, flute, "3 _ _ _ 5 _ 4 3 | 4 _ _ _ 6 _ _ _ | 5 _ 3 _ 1 _ 3 _ | 2 _ _ _ _ _ - - | 3 _ _ 5 6 _ '1 _ | 6 _ 5 4 _ _ 6 _ | 5 _ 4 _ 2 _ 4 _ | 3 _ _ _ 2 _ _ _", 2, 72, 1);
+  loop.melody(lead, flute, "3 _ _ _ 5 _ 4 3 | 4 _ _ _ 6 _ _ _ | 5 _ 3 _ 1 _ 3 _ | 2 _ _ _ _ _ - - | 3 _ _ 5 6 _ '1 _ | 6 _ 5 4 _ _ 6 _ | 5 _ 4 _ 2 _ 4 _ | 3 _ _ _ 2 _ _ _ | 6 _ _ _ '1 _ 6 5 | 3 _ _ _ 5 _ _ _ | 4 _ 5 6 '1 _ _ _ | '1 _ 6 _ 5 _ _ _ | 4 _ _ 6 5 _ 4 _ | 5 _ _ _ 2 _ 3 4 | 5 _ _ 3 1 _ 3 _ | 2 _ _ _ _ _ - -", 2, 72, 1);
   const arp = loop.track();
   arpeggio(loop, arp, marimba, [0, 1, 2, 4, 2, 1, 0, 2], 2, 60, 1);
   const low = loop.track();
@@ -301,7 +314,7 @@ function wishPool(): Float32Array {
   const harpT = loop.track();
   arpeggio(loop, harpT, harp, [0, 1, 2, 3, 4, 3, 2, 1], 2, 60, 1);
   const top = loop.track();
-  loop.melody(top, musicBox, "5 _ _ _ 3 _ _ _ | 6 _ _ _ '1 _ _ _ | 7 _ _ 6 5 _ _ _ | 3 _ _ _ _ _ - - | 6 _ _ _ '1 _ _ _ | '2 _ '1 _ 5 _ _ _ | 4 _ _ 6 '1 _ _ _ | 7 _ _ _ '2 _ _ _", 2, 84, 1);
+  loop.melody(top, musicBox, "5 _ _ _ 3 _ _ _ | 6 _ _ _ '1 _ _ _ | 7 _ _ 6 5 _ _ _ | 3 _ _ _ _ _ - - | 6 _ _ _ '1 _ _ _ | '2 _ '1 _ 5 _ _ _ | 4 _ _ 6 '1 _ _ _ | 7 _ _ _ '2 _ _ _ | '3 _ _ _ '2 _ '1 _ | '1 _ _ 6 5 _ _ _ | 6 _ '1 _ '2 _ _ _ | 7 _ _ _ 5 _ _ _", 2, 84, 1);
   const low = loop.track();
   bassLine(loop, low, softBass, "1___5___", 39, 1);
   return loop.mix(
@@ -318,7 +331,7 @@ function wishPool(): Float32Array {
 function stageMap(): Float32Array {
   const loop = new Loop(STAGE_MAP);
   const lead = loop.track();
-  loop.melody(lead, horn, "5 _ _ 5 '1 _ 5 _ | 4 _ 3 4 5 _ _ _ | 4 _ _ 4 6 _ 4 _ | 3 _ 2 3 1 _ _ _ | 5 _ _ 5 '1 _ '2 _ | '3 _ '2 '1 7b _ _ _ | 6 _ 5 4 6 _ 5 4 | 2 _ _ 3 2 _ ,7 _", 2, 60, 1);
+  loop.melody(lead, horn, "5 _ _ 5 '1 _ 5 _ | 4 _ 3 4 5 _ _ _ | 4 _ _ 4 6 _ 4 _ | 3 _ 2 3 1 _ _ _ | 5 _ _ 5 '1 _ '2 _ | '3 _ '2 '1 7b _ _ _ | 6 _ 5 4 6 _ 5 4 | 2 _ _ 3 2 _ ,7 _ | 6 _ _ 6 '1 _ 6 _ | 5 _ 3 5 '1 _ _ _ | 6 _ 5 6 '1 _ '2 _ | 7 _ _ 5 2 _ _ _ | 7b _ _ 7b '2 _ 7b _ | 6 _ 5 4 '1 _ _ _ | 6 _ _ 4 2 _ 4 _ | 5 _ 4 3 2 _ ,7 _", 2, 60, 1);
   const arp = loop.track();
   arpeggio(loop, arp, plucked, [0, 2, 1, 2, 0, 2, 1, 2], 2, 60, 1);
   const low = loop.track();
@@ -328,37 +341,37 @@ function stageMap(): Float32Array {
   loop.drums(drums, snare, "....X..x....X.xx", 0.45);
   loop.drums(drums, hat, "x.x.x.x.x.x.x.x.", 0.2);
   return loop.mix([
-    [lead, 0.32, 0.25],
-    [arp, 0.3, 0.15],
-    [low, 0.5],
-    [drums, 0.5],
+    [lead, 0.42, 0.25],
+    [arp, 0.36, 0.15],
+    [low, 0.4],
+    [drums, 0.45],
   ]);
 }
 
 function judging(): Float32Array {
   const loop = new Loop(JUDGING);
   const lead = loop.track();
-  loop.melody(lead, plucked, "1 - 3 - 5 _ 4 3 | 1 - 3 - 5 _ 7 _ | 6 _ 5 _ 3 _ 1 _ | 7, _ 2 _ 4 _ 2 _ | '1 - 7 - 5 _ 4 3 | 1 - 3 - 5 _ 4 _ | 4 _ 6 _ '1 _ 6 _ | 7# _ _ _ 5 _ _ _", 2, 72, 1);
+  loop.melody(lead, plucked, "1 - 3 - 5 _ 4 3 | 1 - 3 - 5 _ 7 _ | 6 _ 5 _ 3 _ 1 _ | 7, _ 2 _ 4 _ 2 _ | '1 - 7 - 5 _ 4 3 | 1 - 3 - 5 _ 4 _ | 4 _ 6 _ '1 _ 6 _ | 7# _ _ _ 5 _ _ _ | 4 - 6 - '1 _ 6 4 | 4 - 6 - '1 _ '3 _ | '1 _ 7 _ 5 _ 3 _ | 1 - 3 - 5 _ 7 _ | 6 _ '1 _ 6 _ 3 _ | 7 _ '2 _ 7 _ 5 _ | 3 _ 5 _ 7 _ 5 _ | 7# _ _ _ '2 _ 7# _", 2, 72, 1);
   const stabs = loop.track();
   chords(loop, stabs, pad, 57, 1, [0.5, 1.5, 2.5, 3.5], 0.35);
   const low = loop.track();
   bassLine(loop, low, bass, "1-1--81-1-5--81-", 33, 1);
   const drums = loop.track();
-  loop.drums(drums, kick, "X...X...X...X...", 0.8);
-  loop.drums(drums, clap, "....X.......X...", 0.4);
-  loop.drums(drums, hat, "xxXxxxXxxxXxxxXx", 0.16);
+  loop.drums(drums, kick, "X...X...X...X...", 0.7);
+  loop.drums(drums, clap, "....X.......X...", 0.6);
+  loop.drums(drums, hat, "xxXxxxXxxxXxxxXx", 0.25);
   return loop.mix([
-    [lead, 0.42, 0.3],
-    [stabs, 0.16, 0.2],
-    [low, 0.55],
-    [drums, 0.5],
+    [lead, 0.75, 0.3],
+    [stabs, 0.28, 0.2],
+    [low, 0.4],
+    [drums, 0.45],
   ]);
 }
 
 function levelUp(): Float32Array {
   const loop = new Loop(LEVEL_UP);
   const lead = loop.track();
-  loop.melody(lead, horn, "1 _ 3 5 '1 _ _ _ | 6 _ _ 4 6 _ '1 _ | 7 _ 5 7 '2 _ _ _ | '1 _ _ _ 5 _ 3 _ | 6 _ _ '1 '3 _ '1 _ | '1 _ 6 4 6 _ '1 _ | '2 _ 7 5 '2 _ '1 7 | '1 _ _ _ _ _ 5 _", 2, 72, 1);
+  loop.melody(lead, horn, "1 _ 3 5 '1 _ _ _ | 6 _ _ 4 6 _ '1 _ | 7 _ 5 7 '2 _ _ _ | '1 _ _ _ 5 _ 3 _ | 6 _ _ '1 '3 _ '1 _ | '1 _ 6 4 6 _ '1 _ | '2 _ 7 5 '2 _ '1 7 | '1 _ _ _ _ _ 5 _ | 4 _ 6 '1 '4 _ _ _ | '2 _ _ 7 5 _ 7 _ | '1 _ 6 '1 '3 _ _ _ | 7 _ _ 5 3 _ 5 _ | 6 _ '1 '4 '3 _ '1 _ | '2 _ _ 6 4 _ 6 _ | 7 _ '2 '4 '2 _ 7 _ | 5 _ _ _ 7 _ '2 _", 2, 72, 1);
   const held = loop.track();
   chords(loop, held, horn, 58, 1, [0, 2.5], 1.5);
   const sparkle = loop.track();
@@ -369,7 +382,7 @@ function levelUp(): Float32Array {
   loop.drums(drums, timpani, "X.......x.......", 0.7);
   loop.drums(drums, snare, "....X.......X.xx", 0.4);
   // a cymbal at the top of each four-bar phrase, not every bar
-  for (const bar of [0, 4]) loop.hit(drums, crash(900 + bar), bar * LEVEL_UP.beatsPerBar, 0.22);
+  for (const bar of [0, 4, 8, 12]) loop.hit(drums, crash(900 + bar), bar * LEVEL_UP.beatsPerBar, 0.22);
   return loop.mix([
     [lead, 0.3, 0.2],
     [held, 0.12, 0.1],
@@ -382,7 +395,7 @@ function levelUp(): Float32Array {
 function night(): Float32Array {
   const loop = new Loop(NIGHT);
   const top = loop.track();
-  loop.melody(top, musicBox, "3 _ _ _ 5 _ | 6 _ 5 _ 3 _ | 4 _ _ _ 6 _ | 5 _ _ _ 2 _ | 3 _ _ 4 5 _ | '1 _ 6 _ 4 _ | 5 _ 4 _ 2 _ | 7, _ _ _ 2 _", 2, 72, 1);
+  loop.melody(top, musicBox, "3 _ _ _ 5 _ | 6 _ 5 _ 3 _ | 4 _ _ _ 6 _ | 5 _ _ _ 2 _ | 3 _ _ 4 5 _ | '1 _ 6 _ 4 _ | 5 _ 4 _ 2 _ | 7, _ _ _ 2 _ | 7 _ _ _ 5 _ | 6 _ _ _ 3 _ | 4 _ 6 _ '1 _ | 5 _ _ _ 3 _ | 2 _ 4 _ 6 _ | 5 _ 4 _ 2 _ | 4 _ _ 3 1 _ | 2 _ _ _ 5 _", 2, 72, 1);
   const held = loop.track();
   chords(loop, held, pad, 55, 1);
   const harpT = loop.track();
@@ -401,11 +414,11 @@ function night(): Float32Array {
 }
 
 export const MUSIC: Readonly<Record<number, MusicRecipe>> = {
-  1: { name: "day in the hub: a bright, bouncy plucked tune over marimba, bass and light drums (C major, 112 bpm)", heard: "the hub and the bedroom while she is awake; her birth scene; after the level-up dialog by day", bar: barOf(HUB), make: hub },
-  2: { name: "the garden: a pastoral flute over rippling marimba and a shaker (F major, 96 bpm)", heard: "the garden scene", bar: barOf(GARDEN), make: garden },
-  3: { name: "the wish pool: dreamy music-box and harp over soft pads, with long echoes (E-flat major sevenths, 84 bpm)", heard: "the wish pool scene", bar: barOf(WISH_POOL), make: wishPool },
-  4: { name: "the stage map: an adventurous horn march with a driving bass and snare (D mixolydian, 120 bpm)", heard: "the stage map (and a story page that names it)", bar: barOf(STAGE_MAP), make: stageMap },
-  5: { name: "the judging: a tense catwalk groove in A minor, four on the floor with a plucked motif (100 bpm)", heard: "the room's judging, from the transformation to the result", bar: barOf(JUDGING), make: judging },
-  6: { name: "the level-up fanfare as a loop: horns, timpani, cymbal and a glittering arpeggio (B-flat major, 128 bpm)", heard: "the level-up dialog while it shows", bar: barOf(LEVEL_UP), make: levelUp },
-  7: { name: "the night: a music-box lullaby in three, with harp and a soft pad (G major, 72 bpm)", heard: "the hub and the bedroom while she rests; after the level-up dialog by night", bar: barOf(NIGHT), make: night },
+  1: { kind: "music", name: "day in the hub: a bright, bouncy plucked tune over marimba, bass and light drums (C major, 112 bpm)", heard: "the hub and the bedroom while she is awake; her birth scene; after the level-up dialog by day", bar: barOf(HUB), make: hub },
+  2: { kind: "music", name: "the garden: a pastoral flute over rippling marimba and a shaker (F major, 96 bpm)", heard: "the garden scene", bar: barOf(GARDEN), make: garden },
+  3: { kind: "music", name: "the wish pool: dreamy music-box and harp over soft pads, with long echoes (E-flat major sevenths, 84 bpm)", heard: "the wish pool scene", bar: barOf(WISH_POOL), make: wishPool },
+  4: { kind: "music", name: "the stage map: an adventurous horn march with a driving bass and snare (D mixolydian, 120 bpm)", heard: "the stage map (and a story page that names it)", bar: barOf(STAGE_MAP), make: stageMap },
+  5: { kind: "music", name: "the judging: a tense catwalk groove in A minor, four on the floor with a plucked motif (100 bpm)", heard: "the room's judging, from the transformation to the result", bar: barOf(JUDGING), make: judging },
+  6: { kind: "music", name: "the level-up fanfare as a loop: horns, timpani, cymbal and a glittering arpeggio (B-flat major, 128 bpm)", heard: "the level-up dialog while it shows", bar: barOf(LEVEL_UP), make: levelUp },
+  7: { kind: "music", name: "the night: a music-box lullaby in three, with harp and a soft pad (G major, 72 bpm)", heard: "the hub and the bedroom while she rests; after the level-up dialog by night", bar: barOf(NIGHT), make: night },
 };

@@ -1,18 +1,23 @@
 import { readFileSync, statSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DOC, withNamesTable } from "../genSounds";
-import { MUSIC_TYPE, ROOT, compareRecord, namesTable, readRecord, readRows, sampleHash, samplesOf } from "./catalog";
-import { RATE } from "./dsp";
-import { EFFECTS } from "./effects";
-import { BAND_DB, EFFECT_RMS_DB, MUSIC_RMS_DB, db, peak, rmsDb, seamJoin, seamLevel } from "./levels";
+import { MUSIC_TYPE, ROOT, compareRecord, figuresOf, kindOf, namesTable, rateOf, readRecord, readRows, recipeOf, sampleHash, samplesOf } from "./catalog";
+import { HIGH_RATE, LOW_RATE } from "./dsp";
+import { EFFECTS, FADE_OUT_S } from "./effects";
+import { ABOVE_500_DB, BAND_DB, KINDS, LOUDNESS_LUFS, above500, db, highPass4, loudness, momentary, peak, rmsDb, seamJoin, seamLevel } from "./levels";
 import { MUSIC, startAtCrossing } from "./music";
 
 const rows = readRows();
 const samples = new Map(rows.map((r) => [r.id, samplesOf(r)] as const));
+const byId = new Map(rows.map((r) => [r.id, r] as const));
 const effects = rows.filter((r) => r.type !== MUSIC_TYPE);
 const music = rows.filter((r) => r.type === MUSIC_TYPE);
 const of = (id: number) => samples.get(id)!;
-const seconds = (id: number) => of(id).length / RATE;
+const rate = (id: number) => rateOf(byId.get(id)!);
+const seconds = (id: number) => of(id).length / rate(id);
+const trim = (id: number) => recipeOf(byId.get(id)!).trimDb ?? 0;
+/** each loop's size limit in each format: some 40 s at the music's bit rates */
+const MUSIC_FILE_KB = 240;
 /** how much quieter than its quietest bar line a loop's seam may be */
 const SEAM_MARGIN_DB = 3;
 
@@ -36,12 +41,17 @@ describe("the sound table and its files", () => {
     expect(oggLength(readFileSync(ROOT + fileName.replace(/\.mp3$/, ".ogg"))), `${id} .ogg`).toBe(n);
   });
 
-  it.each(music.map((r) => [r.id, r.fileName] as const))("music %i stays under 150 KB in each format", (_id, fileName) => {
-    for (const f of [fileName, fileName.replace(/\.mp3$/, ".ogg")]) expect(statSync(ROOT + f).size, f).toBeLessThan(150 * 1024);
+  it.each(music.map((r) => [r.id, r.fileName] as const))(`music %i stays under ${MUSIC_FILE_KB} KB in each format`, (_id, fileName) => {
+    for (const f of [fileName, fileName.replace(/\.mp3$/, ".ogg")]) expect(statSync(ROOT + f).size, f).toBeLessThan(MUSIC_FILE_KB * 1024);
+  });
+
+  it.each(rows.map((r) => [r.id, r.fileName] as const))("%i: each file is at its row's rate", (id, fileName) => {
+    expect(mp3Rate(readFileSync(ROOT + fileName)), `${id} .mp3`).toBe(rate(id));
+    expect(oggRate(readFileSync(ROOT + fileName.replace(/\.mp3$/, ".ogg"))), `${id} .ogg`).toBe(rate(id));
   });
 
   it("the record of sample hashes is the recipes' own (a recipe changed without writing the files again fails here)", () => {
-    const current = Object.fromEntries(rows.map((r) => [String(r.id), sampleHash(of(r.id))]));
+    const current = Object.fromEntries(rows.map((r) => [String(r.id), sampleHash(of(r.id), rate(r.id))]));
     expect(compareRecord(readRecord(), current)).toEqual({ changed: [], added: [], removed: [] });
   });
 
@@ -49,10 +59,10 @@ describe("the sound table and its files", () => {
     expect(compareRecord({ 1: "a", 2: "b", 7: "c" }, { 1: "a", 2: "x", 3: "y" })).toEqual({ changed: ["2"], added: ["3"], removed: ["7"] });
   });
 
-  it("docs/sounds.md lists every row with the name its recipe gives", () => {
+  it("docs/sounds.md lists every row with its kind, rate, figures and the name its recipe gives", () => {
     const doc = readFileSync(ROOT + DOC, "utf8");
-    expect(doc).toBe(withNamesTable(doc, namesTable(rows)));
-    for (const r of rows) expect(doc).toContain(`| ${r.id} |`);
+    expect(doc).toBe(withNamesTable(doc, namesTable(rows, (r) => figuresOf(r, of(r.id)))));
+    for (const r of rows) expect(doc).toContain(`| ${r.id} | ${kindOf(r)} | ${rate(r.id)} |`);
   });
 });
 
@@ -60,7 +70,7 @@ describe("the samples", () => {
   it("no two rows sound the same, the deliberate alternates included", () => {
     const byHash = new Map<string, number[]>();
     for (const r of rows) {
-      const h = sampleHash(of(r.id));
+      const h = sampleHash(of(r.id), rate(r.id));
       byHash.set(h, [...(byHash.get(h) ?? []), r.id]);
     }
     expect([...byHash.values()].filter((ids) => ids.length > 1)).toEqual([]);
@@ -77,21 +87,76 @@ describe("the samples", () => {
     expect(over).toEqual([]);
   });
 
-  it("effects sit in one narrow band of loudness and music a few dB below it", () => {
-    const off = (r: (typeof rows)[number], target: number) => Math.abs(rmsDb(of(r.id)) - target) > BAND_DB;
-    expect(effects.filter((r) => off(r, EFFECT_RMS_DB)).map((r) => [r.id, rmsDb(of(r.id)).toFixed(2)])).toEqual([]);
-    expect(music.filter((r) => off(r, MUSIC_RMS_DB)).map((r) => [r.id, rmsDb(of(r.id)).toFixed(2)])).toEqual([]);
-    expect(EFFECT_RMS_DB - MUSIC_RMS_DB).toBeGreaterThanOrEqual(3);
-    // the loudest music stays under the quietest effect
-    expect(Math.max(...music.map((r) => rmsDb(of(r.id))))).toBeLessThan(Math.min(...effects.map((r) => rmsDb(of(r.id)))));
+  it.each(KINDS.map((k) => [k] as const))("every %s row sits at its kind's weighted loudness", (kind) => {
+    const ofKind = rows.filter((r) => kindOf(r) === kind);
+    expect(ofKind.length).toBeGreaterThan(0);
+    const off = ofKind.filter((r) => Math.abs(loudness(of(r.id), rate(r.id)) - (LOUDNESS_LUFS[kind] + trim(r.id))) > BAND_DB);
+    expect(off.map((r) => [r.id, loudness(of(r.id), rate(r.id)).toFixed(1)])).toEqual([]);
   });
 
-  it("effects start and end at rest, rising over the first milliseconds rather than jumping", () => {
-    const ms = Math.round(RATE / 1000);
+  it.each(KINDS.map((k) => [k] as const))("every %s row keeps its kind's level above 500 Hz, where a phone's speaker plays", (kind) => {
+    const [lo, hi] = ABOVE_500_DB[kind];
+    // a row set apart from its kind (the sleeping breath) is held by a test of its own
+    const off = rows.filter((r) => kindOf(r) === kind && trim(r.id) === 0).filter((r) => {
+      const v = above500(of(r.id), rate(r.id));
+      return v < lo || v > hi;
+    });
+    expect(off.map((r) => [r.id, above500(of(r.id), rate(r.id)).toFixed(1)])).toEqual([]);
+  });
+
+  it("music sits under every kind of cue, so cues stay heard over it", () => {
+    for (const k of ["ui", "game", "voice"] as const) expect(LOUDNESS_LUFS[k] - LOUDNESS_LUFS.music, k).toBeGreaterThanOrEqual(3);
+  });
+
+  it("her sleeping breath stays under the night music it repeats over, and swells in rather than starting at once", () => {
+    const night = of(7);
+    const breath = of(237);
+    expect(loudness(breath, rate(237))).toBeLessThan(loudness(night, rate(7)) - 3);
+    const loop = momentary(night, rate(7)).sort((a, b) => a - b);
+    expect(Math.max(...momentary(breath, rate(237)))).toBeLessThan(loop[loop.length >> 1]);
+    // the breath out (from 1.1 s): from a tenth of its peak to 70 % takes more than 100 ms
+    const env = envelope(breath.subarray(Math.round(1.1 * rate(237))), rate(237), 0.005);
+    const top = Math.max(...env);
+    const rise = (env.findIndex((v) => v > 0.7 * top) - env.findIndex((v) => v > 0.1 * top)) * 5;
+    expect(rise).toBeGreaterThan(100);
+  });
+
+  it("bells, chimes and her voice have rung out before their last fade (held sounds end on their own release)", () => {
+    // a beep, a whistle, whooshes and rubs end on the release their recipe gives them
+    const held = new Set([119, 122, 124, 215, 223, 229, 247]);
+    const cut = effects
+      .filter((r) => !held.has(r.id))
+      .map((r) => [r.id, tailDb(of(r.id), rate(r.id))] as const)
+      .filter(([, d]) => d > -27);
+    expect(cut.map(([id, d]) => [id, d.toFixed(1)])).toEqual([]);
+  });
+
+  it("effects made at the high rate have the sparkle over 11 kHz it is for; music stays at the low rate", () => {
+    const high = effects.filter((r) => rate(r.id) === HIGH_RATE);
+    expect(high.length).toBeGreaterThan(10);
+    const dull = high.filter((r) => rmsDb(highPass4(of(r.id), HIGH_RATE, 11500)) - rmsDb(of(r.id)) < -40);
+    expect(dull.map((r) => r.id)).toEqual([]);
+    expect(music.filter((r) => rate(r.id) !== LOW_RATE).map((r) => r.id)).toEqual([]);
+  });
+
+  it("the measures read a tone as metering does: a 1 kHz sine at -20 dBFS is -20 LUFS; a 100 Hz one barely reaches above 500 Hz", () => {
+    for (const fr of [LOW_RATE, HIGH_RATE]) {
+      const sine = (hz: number) => Float32Array.from({ length: fr }, (_, i) => Math.SQRT2 * 0.1 * Math.sin((2 * Math.PI * hz * i) / fr));
+      expect(loudness(sine(1000), fr)).toBeCloseTo(-20, 0);
+      expect(above500(sine(2000), fr)).toBeCloseTo(-20, 0);
+      expect(above500(sine(100), fr)).toBeLessThan(-60);
+      // too short for a 400 ms block: the un-gated level
+      expect(loudness(sine(1000).subarray(0, fr / 10), fr)).toBeCloseTo(-20, 0);
+    }
+  });
+
+  it("effects start and end at rest, rising over the first milliseconds rather than jumping, with no offset from zero", () => {
     const clicks = effects.filter((r) => {
       const x = of(r.id);
+      const ms = Math.round(rate(r.id) / 1000);
       const p = peak(x);
-      return Math.abs(x[0]) > 1e-3 || Math.abs(x[x.length - 1]) > 1e-3 || peak(x.subarray(0, ms)) > 0.5 * p || peak(x.subarray(x.length - ms)) > 0.05 * p;
+      const mean = x.reduce((a, v) => a + v, 0) / x.length;
+      return Math.abs(x[0]) > 1e-3 || Math.abs(x[x.length - 1]) > 1e-3 || peak(x.subarray(0, ms)) > 0.5 * p || peak(x.subarray(x.length - ms)) > 0.05 * p || Math.abs(mean) > 1.5e-3;
     });
     expect(clicks.map((r) => r.id)).toEqual([]);
   });
@@ -105,14 +170,21 @@ describe("the samples", () => {
     const join = seamJoin(x);
     expect(join.step).toBeLessThanOrEqual(join.stepInside);
     expect(join.bend).toBeLessThanOrEqual(join.bendInside);
-    const level = seamLevel(x, RATE, MUSIC[id].bar);
+    const level = seamLevel(x, rate(id), MUSIC[id].bar);
     expect(level.seamDb).toBeGreaterThanOrEqual(level.barLinesDb - SEAM_MARGIN_DB);
-    // a loop of a few bars, not a jingle
-    expect(x.length / RATE).toBeGreaterThan(10);
+  });
+
+  it.each(music.map((r) => [r.id] as const))("music %i runs 30 to 40-odd seconds in two sections: its halves are not one passage twice", (id) => {
+    const x = of(id);
+    expect(seconds(id)).toBeGreaterThanOrEqual(30);
+    expect(seconds(id)).toBeLessThan(42);
+    const h = x.length >> 1;
+    expect(correlation(x.subarray(0, h), x.subarray(h, 2 * h))).toBeLessThan(0.5);
   });
 
   it("the seam checks catch a loop cut short and a loop that fades at its ends", () => {
     // a steady chord cut a little short of its period, and the same chord faded in and out
+    const RATE = LOW_RATE;
     const n = RATE * 2;
     const chord = new Float32Array(n);
     for (let i = 0; i < n; i++) chord[i] = 0.3 * (Math.sin((2 * Math.PI * 220 * i) / RATE) + Math.sin((2 * Math.PI * 277.2 * i) / RATE));
@@ -140,7 +212,7 @@ describe("the samples", () => {
 
   it("her voice rows are pitched as a small creature's, well above a grown voice", () => {
     for (const id of [102, 206, 209, 227, 233, 236]) {
-      const f0 = pitchOf(of(id));
+      const f0 = pitchOf(of(id), rate(id));
       expect(f0, String(id)).toBeGreaterThan(350);
       expect(f0, String(id)).toBeLessThan(1300);
     }
@@ -160,8 +232,29 @@ function correlation(a: Float32Array, b: Float32Array): number {
   return ab / Math.sqrt(aa * bb);
 }
 
+/** The level of the 20 ms before an effect's last fade, against its loudest 20 ms (dB). */
+function tailDb(x: Float32Array, rate: number): number {
+  const w = Math.round(0.02 * rate);
+  const energy = (from: number) => {
+    let e = 0;
+    for (let i = from; i < from + w; i++) e += x[i] * x[i];
+    return e;
+  };
+  let top = 0;
+  for (let s = 0; s + w <= x.length; s += w >> 1) top = Math.max(top, energy(s));
+  return 10 * Math.log10(energy(x.length - Math.round(FADE_OUT_S * rate) - w) / top + 1e-20);
+}
+
+/** The peak of each `step` seconds. */
+function envelope(x: Float32Array, rate: number, step: number): number[] {
+  const w = Math.round(step * rate);
+  const out: number[] = [];
+  for (let s = 0; s + w <= x.length; s += w) out.push(peak(x.subarray(s, s + w)));
+  return out;
+}
+
 /** The strongest period between 1/1500 s and 1/200 s over the loudest tenth of a second, as a frequency. */
-function pitchOf(x: Float32Array): number {
+function pitchOf(x: Float32Array, RATE: number): number {
   const w = Math.round(RATE / 10);
   let best = 0;
   let bestE = -1;
@@ -181,6 +274,25 @@ function pitchOf(x: Float32Array): number {
   return RATE / lag;
 }
 
+/** The MPEG version of the first frame: 1 (1152 samples a frame) or 2 and 2.5 (576). */
+function mp3Version(b: Buffer): 1 | 2 | 2.5 {
+  if (b[0] !== 0xff || (b[1] & 0xe0) !== 0xe0) throw new Error("no MPEG frame at the file's start");
+  return ({ 3: 1, 2: 2, 0: 2.5 } as const)[((b[1] >> 3) & 3) as 0 | 2 | 3];
+}
+
+/** The sample rate the first MPEG frame gives. */
+function mp3Rate(b: Buffer): number {
+  const base = [44100, 48000, 32000][(b[2] >> 2) & 3];
+  const v = mp3Version(b);
+  return v === 1 ? base : v === 2 ? base / 2 : base / 4;
+}
+
+/** The sample rate in a Vorbis stream's identification header. */
+function oggRate(b: Buffer): number {
+  const i = b.indexOf("\x01vorbis", 0, "latin1");
+  return b.readUInt32LE(i + 12);
+}
+
 /** The length an MP3's LAME tag gives: its frames' samples less the encoder's delay and padding; null without the tag. */
 function mp3Length(b: Buffer): number | null {
   const i = b.indexOf("Xing");
@@ -192,8 +304,8 @@ function mp3Length(b: Buffer): number | null {
   if (b.subarray(lame, lame + 4).toString("latin1") !== "LAME") return null;
   const delay = (b[lame + 21] << 4) | (b[lame + 22] >> 4);
   const padding = ((b[lame + 22] & 15) << 8) | b[lame + 23];
-  // an MPEG-2 layer III frame (22 050 Hz) holds 576 samples
-  return frames * 576 - delay - padding;
+  // a layer III frame holds 1152 samples in MPEG-1 (44 100 Hz), 576 in MPEG-2 (22 050 Hz)
+  return frames * (mp3Version(b) === 1 ? 1152 : 576) - delay - padding;
 }
 
 /** The granule position of an Ogg stream's last page: how many samples a decoder gives out. */

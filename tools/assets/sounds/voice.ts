@@ -70,5 +70,11 @@ export function voice(v: VoiceDesign): Float32Array {
   // a little of the plain source keeps the voice from sounding hollow
   const body = filter(src, "lp", 900, 0.7);
   for (let i = 0; i < n; i++) out[i] += 0.25 * body[i];
-  return mul(out, curve(v.amp, n));
+  // the resonances ring a little past the mouth's closing, and the sound runs on until they are still
+  const shaped = mul(out, curve(v.amp, n));
+  const full = new Float32Array(n + len(RING_S));
+  full.set(shaped);
+  return full;
 }
+/** the quiet a voice ends with, so no fade cuts it while still sounding */
+const RING_S = 0.06;
