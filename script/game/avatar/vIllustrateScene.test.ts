@@ -15,6 +15,7 @@ import { mgrMaterial } from "./mgrMaterial";
 import { mgrPart, type SuitRow } from "./mgrPart";
 import { vIllustrateScene } from "./vIllustrateScene";
 import { cardScaleAt, vIllustrateBookCard, type IllustrateBookCardData } from "./vIllustrateBookCard";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 let clips: string[];
@@ -75,7 +76,7 @@ describe("vIllustrateScene", () => {
     expect(clips[0]).toBe("hzfd-open@0");
     expect(s.curPage).toBe(3);
     expect(s.labelPage.text).toBe(`4/${order.length}`);
-    expect(s.labelSuitName.text).toBe(mgrCfg.get_from_suit_db(2)!.name);
+    expect(s.labelSuitName.text).toBe(mgrI18n.getText(mgrCfg.get_from_suit_db(2)!.name));
     expect(s.spriteTitle.scaleX).toBeGreaterThan(0);
     expect(s.cameraBack!.fieldOfView).toBe(20);
     expect(mgrSdk.staticPointEvent).toHaveBeenCalledWith(7007);
@@ -109,7 +110,7 @@ describe("vIllustrateScene", () => {
     expect(single.labelPage.text).toBe("1/1");
     await turnLeft(single);
     expect(single.labelPage.text).toBe("1/1");
-    expect(single.labelSuitName.text).toBe(one.name);
+    expect(single.labelSuitName.text).toBe(mgrI18n.getText(one.name));
     expect(clips.slice(-2)).toEqual(["hzfd-fan_zuo@0", "hzfd-fan_you@0"]);
   });
 
@@ -120,7 +121,7 @@ describe("vIllustrateScene", () => {
     const s = await open();
     expect([s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([true, String(first.collectionRewards![0][1])]);
     await turnRight(s);
-    expect([s.labelSuitName.text, s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([bare.name, false, ""]);
+    expect([s.labelSuitName.text, s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([mgrI18n.getText(bare.name), false, ""]);
     await turnRight(s);
     expect(s.spriteRewardIcon.visible).toBe(true);
   });

@@ -96,9 +96,9 @@ describe("vStagePreviewDialog", () => {
     expect(d.starRow).toBeNull();
   });
 
-  it("a part reward gets its star row, its name unchanged", async () => {
+  it("a part reward gets its star row and its name in the player's language", async () => {
     const d = await open("vStagePreviewDialog", vStagePreviewDialog, { stageId: 2 });
-    expect(d.labelRewardName.text).toBe("春樱头饰");
+    expect(d.labelRewardName.text).toBe("Cherry Blossom Tiara");
     expect(d.starRow).not.toBeNull();
     expect([d.starRow!.parent, d.starRow!.scaleX, d.starRow!.y]).toEqual([d.imageRewardIcon, 0.7, d.imageRewardIcon.height + 10]);
   });
@@ -192,7 +192,7 @@ describe("vStageFailedTryDialog", () => {
   it("shows the part; without its video only go-to and close; close sends its message", async () => {
     adOffered.stage_failed_try = false;
     const d = await open("vStageFailedTryDialog", vStageFailedTryDialog, ctx);
-    expect([d.labelName.text, d.boxTags.children.length > 0, d.starRow !== null]).toEqual(["春樱头饰", true, true]);
+    expect([d.labelName.text, d.boxTags.children.length > 0, d.starRow !== null]).toEqual(["Cherry Blossom Tiara", true, true]);
     expect([shown(d.buttonAdGet.__node), shown(d.buttonGet.__node), shown(d.buttonClose.__node)]).toEqual([false, true, true]);
     d.buttonClose.fOnClick!(null as never);
     expect(msgs).toEqual([{ name: MSG_CLOASE_FAILED_TRY_DIALOG, data: undefined }]);
