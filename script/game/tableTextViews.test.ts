@@ -67,6 +67,7 @@ const CASES: readonly Case[] = [
   { name: "vSuitPreviewDialog", kind: "dialog", context: { suitId: 1016 } },
   { name: "vSeedSelectDialog", kind: "dialog", context: { potId: 1 } },
   { name: "vStagePreviewDialog", kind: "dialog", context: { stageId: 2 } },
+  { name: "vStageBianshenAdDialog", kind: "dialog", context: {} },
   { name: "vFanceRewardDialog", kind: "dialog", context: {} },
   // the card album's pages are pictures only
   { name: "vCardIllstrateBookDialog", kind: "dialog", context: {}, bNoLabels: true },

@@ -174,6 +174,12 @@ describe("vStageBianshenAdDialog", () => {
     expect([calls, d.__bClosing]).toEqual([["normal"], true]);
   });
 
+  it("asks for a choice and names each of its two discs", async () => {
+    const { d } = await openChoice();
+    const text = (name: string) => (d.getAllChildList(d.nodeResource!).find((n) => n.name === name) as unknown as { text: string }).text;
+    expect([d.labelPaopao.text, text("labelNormal"), text("labelTransform")]).toEqual(["Pick your transformation!", "Normal", "Transform"]);
+  });
+
   it("the transform after a watched video; a failed video leaves it open", async () => {
     const { d, calls } = await openChoice();
     d.buttonSettlementAd.fOnClick!(null as never);

@@ -13,7 +13,7 @@ const VIEW_SECTIONS: Record<string, number> = {
   vPvpLikeRewardDialog: 2, vPvpScene: 4, vRankScene: 5, vRestScene: 1, vResttingTipDialog: 3, vRestWeakUpDialog: 2,
   vRewardMoreGame: 1, vRoleLevelUpDialog: 4, vRoomPartTryDialog: 1, vRoomScene: 2, vSeedSelectDialog: 3, vSetLanguageDialog: 1,
   vShopPartItem: 1, vSignDialog: 7, vSmallGameSettlementDialog: 5, vSmallGameSettlementRankItem: 1, vSmallNearbyRank: 1,
-  vStageBianshenAdDialog: 1, vStageCountAdDialog: 2, vStageFailedTryDialog: 2, vStagePreviewDialog: 3, vStageScene: 2,
+  vStageBianshenAdDialog: 3, vStageCountAdDialog: 2, vStageFailedTryDialog: 2, vStagePreviewDialog: 3, vStageScene: 2,
   vTiredTipDialog: 4, vTryAgainDialog: 2, vWeakupTipDialog: 2, vWishPoolMianScene: 1, vWishPoolScene: 2,
 };
 
