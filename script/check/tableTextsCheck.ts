@@ -14,7 +14,7 @@ import { queryLanguage } from "./checkPageKit";
 /** each view by the name the address gives it: how it opens and with what */
 const VIEWS: Record<string, { name: string; scene?: boolean; context: Record<string, unknown> }> = {
   album: { name: "vIllustrateScene", scene: true, context: { suitId: 1017 } },
-  card: { name: "vCardDetailDialog", context: { cardId: 1801 } },
+  card: { name: "vCardDetailDialog", context: { cardId: Number(new URLSearchParams(location.search).get("card") ?? 1801) } },
   reward: { name: "vGotItemDialog", context: { itemId: 501, amount: 2 } },
   stage: { name: "vStagePreviewDialog", context: { stageId: 2 } },
   choice: { name: "vStageBianshenAdDialog", context: {} },

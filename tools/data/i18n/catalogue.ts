@@ -42,16 +42,16 @@ const TABLE_SECTIONS: Record<string, string[]> = {
   part_db_desc: ["2999", ...SINGLE_PARTS],
   suit_db_name: [...range(1016, 1025), ...range(1, 5), "1005", "1006"],
   card_db_name: range(1800, 1815),
-  // a card's descriptions: the fairy by seed, the others one key per distinct text
+  // a card's descriptions: the fairy, her nature, meaning and motto by seed, the others one key per distinct text
   card_db_descTitle: range(1, 8),
   card_db_descColor: range(1, 6),
   card_db_descElement: range(1, 5),
   card_db_descIdentity: range(1, 2),
-  card_db_descNature: ["1"],
+  card_db_descNature: range(1, 8),
   card_db_descOutward: ["1"],
   card_db_descSkill: ["1"],
-  card_db_descSymbolize: ["1"],
-  card_db_descSaying: ["1"],
+  card_db_descSymbolize: range(1, 8),
+  card_db_descSaying: range(1, 8),
   card_pack_db_name: range(701, 716),
   food_db_name: [...range(501, 508), ...range(550, 553)],
   // growth stages 1 to 4, the same for every seed
