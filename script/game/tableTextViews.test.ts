@@ -31,6 +31,8 @@ interface View {
 /** a view, how it opens and with what */
 interface Case {
   name: string;
+  /** the case's own name where one view is read twice */
+  id?: string;
   kind: "dialog" | "scene";
   context: Record<string, unknown>;
   /** what must be on screen before the labels are read (a story line) */
@@ -47,6 +49,21 @@ interface Opening extends View {
   partList: unknown;
   boxDescription: Node;
   _descHome: { x: number };
+}
+
+interface Story extends View {
+  onTouchSelf(): void;
+  labelContent1: { text: string };
+}
+
+/** taps through the story's lines to its first choice */
+async function toChoice(v: View): Promise<void> {
+  const s = v as Story;
+  for (let i = 0; i < 8 && s.labelContent1.text === ""; i++) {
+    s.onTouchSelf();
+    await g!.run(700);
+  }
+  await g!.until(() => s.labelContent1.text !== "", "the story's choice", 30_000);
 }
 
 async function openPack(v: View): Promise<void> {
@@ -76,6 +93,7 @@ const CASES: readonly Case[] = [
   { name: "vGotPartDialog", kind: "dialog", context: { itemId: 3001 } },
   { name: "vOpenCardDialog", kind: "dialog", context: { cardPackId: 701 }, play: openPack },
   { name: "vStoryDialog", kind: "dialog", context: { storyId: 1, bShowSkip: false }, ready: (v) => labelTexts(v).some((t) => /labelContent(Left|Right)$/.test(t.path) && t.text !== "") },
+  { name: "vStoryDialog", id: "vStoryDialog at its choice", kind: "dialog", context: { storyId: 1, bShowSkip: false }, play: toChoice },
   { name: "vIllustrateScene", kind: "scene", context: { suitId: 1017 }, ready: (v) => labelTexts(v).some((t) => t.path.endsWith("labelSuitName") && t.text !== "") },
   { name: "vWishPoolScene", kind: "scene", context: { poolId: 1 } },
   { name: "vGameCenterShopDialog", kind: "scene", context: {} },
@@ -158,20 +176,20 @@ describe("the design tables' texts on screen in six languages", () => {
       const lang = mods.E_LANGUAGE[code];
       mods.mgrI18n.setLanguage(lang);
       seen[code] = {};
-      for (const c of CASES) seen[code]![c.name] = await read(c);
+      for (const c of CASES) seen[code]![c.id ?? c.name] = await read(c);
     }
     const faults: string[] = [];
     for (const code of LANGUAGES) {
       for (const c of CASES) {
-        const labels = seen[code]![c.name]!;
+        const labels = seen[code]![c.id ?? c.name]!;
         expect(labels.length > 0, `${c.name} in ${code} shows labels`).toBe(!c.bNoLabels);
         for (const { path, text } of labels) {
           if (SAME_IN_EVERY_LANGUAGE.includes(text)) continue;
-          if (A_KEY.test(text)) faults.push(`${code} ${c.name} ${path}: shows the key ${JSON.stringify(text)}`);
-          if (code !== "zhcn" && HAN.test(text)) faults.push(`${code} ${c.name} ${path}: ${JSON.stringify(text)}`);
+          if (A_KEY.test(text)) faults.push(`${code} ${c.id ?? c.name} ${path}: shows the key ${JSON.stringify(text)}`);
+          if (code !== "zhcn" && HAN.test(text)) faults.push(`${code} ${c.id ?? c.name} ${path}: ${JSON.stringify(text)}`);
           if (code === "zhcn" && LATIN_WORD.test(text)) {
-            const en = seen.en![c.name]!.find((l) => l.path === path)?.text;
-            if (en === text) faults.push(`zhcn ${c.name} ${path}: ${JSON.stringify(text)} as in English`);
+            const en = seen.en![c.id ?? c.name]!.find((l) => l.path === path)?.text;
+            if (en === text) faults.push(`zhcn ${c.id ?? c.name} ${path}: ${JSON.stringify(text)} as in English`);
           }
         }
       }
@@ -184,6 +202,7 @@ describe("the design tables' texts on screen in six languages", () => {
       ["vStagePreviewDialog", "labelTitle", "stage_db_name.2"],
       ["vStoryDialog", "labelContentLeft", "movie_db_content.101"],
       ["vCardDetailDialog", "labelDescTitle", "card_db_descTitle.2"],
+      ["vStoryDialog at its choice", "labelContent1", "movie_db_desc.105"],
     ] as const) {
       const texts = LANGUAGES.map((code) => at(code, view, tail));
       expect(new Set(texts).size, `${view} ${tail}: ${texts.join(" | ")}`).toBe(LANGUAGES.length);
