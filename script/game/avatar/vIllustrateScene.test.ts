@@ -15,7 +15,7 @@ import { mgrMaterial } from "./mgrMaterial";
 import { mgrPart, type SuitRow } from "./mgrPart";
 import { vIllustrateScene } from "./vIllustrateScene";
 import { cardScaleAt, vIllustrateBookCard, type IllustrateBookCardData } from "./vIllustrateBookCard";
-import { mgrI18n } from "../i18n/mgrI18n";
+import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 let clips: string[];
@@ -66,6 +66,15 @@ const turnLeft = async (s: vIllustrateScene): Promise<void> => {
 };
 
 describe("vIllustrateScene", () => {
+  it("names the page's suit in the player's language and names it anew when she changes language", async () => {
+    mgrI18n.setLanguage(E_LANGUAGE.en);
+    const s = await open({ suitId: 2 });
+    expect(s.labelSuitName.text).toBe("Starlit Ball");
+    mgrI18n.setLanguage(E_LANGUAGE.hi);
+    expect(s.labelSuitName.text).toBe("तारों भरी नृत्य संध्या");
+    expect(s.labelProgress.text.startsWith(mgrI18n.getText("vIllustrateScene.1"))).toBe(true);
+  });
+
   it("opens with the book's open clip, then the page; a suitId opens its page counted in album order", async () => {
     own(3);
     const openAdv = vi.spyOn(mgrSdk, "openAdv");
