@@ -18,6 +18,7 @@ const VIEWS: Record<string, { name: string; scene?: boolean; context: Record<str
   reward: { name: "vGotItemDialog", context: { itemId: 501, amount: 2 } },
   stage: { name: "vStagePreviewDialog", context: { stageId: 2 } },
   choice: { name: "vStageBianshenAdDialog", context: {} },
+  opening: { name: "vOpenCardDialog", context: { cardPackId: Number(new URLSearchParams(location.search).get("pack") ?? 701) } },
   tryon: { name: "vRoomPartTryDialog", context: { itemId: 3004, adEventId: "stage_part_try" } },
   story: { name: "vStoryDialog", context: { storyId: 1, bShowSkip: false } },
 };
@@ -26,8 +27,10 @@ export async function startTableTextsCheck(): Promise<void> {
   await start3DCheckPage([mgrRecord, mgrI18n, mgrPlayer, mgrPart], queryLanguage(E_LANGUAGE.en));
   for (const id of [3001, 3002, 3003, 3009]) mgrPlayer._setItemAmount(id, 1);
   const v = VIEWS[new URLSearchParams(location.search).get("view") ?? "album"] ?? VIEWS.album!;
+  let view: unknown = null;
   if (v.scene) mgrDirector.open2DScene(v.name, { ...v.context });
-  else mgrDirector.openDialog(v.name, { ...v.context }, true);
-  (window as unknown as { __texts: unknown }).__texts = { Engine };
+  else view = mgrDirector.openDialog(v.name, { ...v.context }, true);
+  // the dialog too, for the pack's tap and the card's turn
+  (window as unknown as { __texts: unknown }).__texts = { Engine, view };
   document.body.dataset.ready = "1";
 }
