@@ -29,25 +29,25 @@ describe("the texts source check", () => {
 });
 
 describe("the catalogue of sections", () => {
-  it("holds 96 sections and 396 texts: 73 of views and the fence reward's one key, 13 of managers, 7 of tables", () => {
-    expect(Object.keys(LANGUAGE_CATALOGUE)).toHaveLength(96);
-    expect(Object.values(LANGUAGE_CATALOGUE).reduce((n, k) => n + k.length, 0)).toBe(396);
-    expect(SECTION_COUNTS).toEqual({ views: 73, managers: 13, tables: 7 });
+  it("holds 117 sections and 751 texts: 73 of views and the fence reward's one key, 13 of managers, 28 of tables", () => {
+    expect(Object.keys(LANGUAGE_CATALOGUE)).toHaveLength(117);
+    expect(Object.values(LANGUAGE_CATALOGUE).reduce((n, k) => n + k.length, 0)).toBe(751);
+    expect(SECTION_COUNTS).toEqual({ views: 73, managers: 13, tables: 28 });
     const viewTexts = Object.entries(LANGUAGE_CATALOGUE).filter(([s]) => s.startsWith("v")).reduce((n, [, k]) => n + k.length, 0);
-    expect(viewTexts).toBe(193);
+    expect(viewTexts).toBe(195);
   });
 
   it("reports what is still to write", () => {
     const miss = missingTexts(realSource());
-    expect(miss.total).toBe(396);
-    expect(miss.sectionsTotal).toBe(96);
+    expect(miss.total).toBe(751);
+    expect(miss.sectionsTotal).toBe(117);
     // a section is reported exactly while the source holds none of its texts
     const source = realSource();
     for (const section of Object.keys(LANGUAGE_CATALOGUE)) {
       expect(miss.sections.includes(section), section).toBe(Object.keys(source[section] ?? {}).length === 0);
     }
     expect(miss.sections).not.toContain("mgrTip");
-    console.log(`language tables: ${miss.total - miss.texts} of 396 texts written, ${miss.sections.length} of 96 sections still empty`);
+    console.log(`language tables: ${miss.total - miss.texts} of 751 texts written, ${miss.sections.length} of 117 sections still empty`);
   });
 
   it("holds the captions and tips that once showed their keys, each written in all six languages", () => {

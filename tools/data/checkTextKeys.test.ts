@@ -1,6 +1,6 @@
 // The text keys the game names: each source of keys shown on a small fixture, then over the real data.
 import { describe, expect, it } from "vitest";
-import { checkShippedTextKeys, keysInCode, keysInLayout, keysInTables, keysWithoutTexts } from "./checkTextKeys";
+import { checkShippedTextKeys, keysInCode, keysInLayout, keysInTables, keysWithoutTexts, plainTextsInKeyedColumns } from "./checkTextKeys";
 import { I18N_COMPONENT, type MergedForm } from "./checkNamedFiles";
 import type { TextSource } from "./buildLanguageTables";
 
@@ -15,11 +15,11 @@ describe("keys the game names", () => {
   it("in code: whole string literals of the key forms, not texts that merely contain a point", () => {
     const code = [
       'mgrTip.showMsgTip(mgrI18n.getText("mgrShop.1"));',
-      "const k = 'seed_db_name.3';",
+      "const k = 'seed_db_name.3'; const w = 'random_tip_db_word1.101';",
       "label.text = getText(`TestI18n.text2`);",
       'Log.debug("vShopDialog.json loaded"); const v = "1.0.0"; const t = `vPlantProgressDialog.${n}`;',
     ].join("\n");
-    expect(keysInCode(code, "script/x.ts").map((k) => k.key)).toEqual(["mgrShop.1", "seed_db_name.3", "TestI18n.text2"]);
+    expect(keysInCode(code, "script/x.ts").map((k) => k.key)).toEqual(["mgrShop.1", "seed_db_name.3", "random_tip_db_word1.101", "TestI18n.text2"]);
   });
 
   it("in layouts: keys bound to labels and labels' plain texts that are keys, not the picture keys of sprites nor plain texts", () => {
@@ -47,6 +47,26 @@ describe("keys the game names", () => {
   });
 });
 
+describe("columns a player reads in her language", () => {
+  const merged: MergedForm = {
+    suit_db: { types: ["I", "S", "S"], fields: ["id", "name", "icon"], values: [["1", "suit_db_name.1", "res/icon/suit_1.png"], ["2", "粉色初见", ""], ["3", "", ""]] },
+    random_tip_db: { types: ["I", "S"], fields: ["type", "word1"], values: [["1", "random_tip_db_word1.101"], ["1", "Her fans lined up!"]] },
+    stage_db: { types: ["I", "S", "S"], fields: ["id", "name", "rewardDesc"], values: [["1", "stage_db_name.1", "Gold and diamonds"]] },
+  };
+
+  it("refuse a plain text in a keyed column, in any script, and pass keys, empty cells and the columns not listed", () => {
+    const columns = { suit_db: ["name"], random_tip_db: ["word1"], stage_db: ["name"] };
+    expect(plainTextsInKeyedColumns(merged, columns)).toEqual([
+      'suit_db row 2 name: "粉色初见" is a plain text, not a text key',
+      'random_tip_db row 2 word1: "Her fans lined up!" is a plain text, not a text key',
+    ]);
+  });
+
+  it("name a listed column the table lacks, and skip a table the form lacks", () => {
+    expect(plainTextsInKeyedColumns(merged, { stage_db: ["title"], movie_db: ["content"] })).toEqual(['stage_db: no column "title"']);
+  });
+});
+
 describe("keys without texts", () => {
   it("reports every key without its text, a key missing in one language, and passes a key that has them all", () => {
     const named = [
@@ -67,7 +87,7 @@ describe("keys without texts", () => {
 });
 
 describe("the shipped game", () => {
-  it("names no text key that lacks its text in any of the six languages", () => {
+  it("names no text key that lacks its text in any of the six languages, and its keyed columns hold keys only", () => {
     expect(checkShippedTextKeys()).toEqual([]);
   });
 });

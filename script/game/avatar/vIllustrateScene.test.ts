@@ -16,6 +16,7 @@ import { mgrPart, type SuitRow } from "./mgrPart";
 import { vIllustrateScene } from "./vIllustrateScene";
 import { cardScaleAt, vIllustrateBookCard, type IllustrateBookCardData } from "./vIllustrateBookCard";
 import { bootManagers, quietConsole } from "../testing/bootKit";
+import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 let clips: string[];
@@ -65,6 +66,15 @@ const turnLeft = async (s: vIllustrateScene): Promise<void> => {
 };
 
 describe("vIllustrateScene", () => {
+  it("names the page's suit in the player's language and names it anew when she changes language", async () => {
+    mgrI18n.setLanguage(E_LANGUAGE.en);
+    const s = await open({ suitId: 2 });
+    expect(s.labelSuitName.text).toBe("Starlit Ball");
+    mgrI18n.setLanguage(E_LANGUAGE.hi);
+    expect(s.labelSuitName.text).toBe("तारों भरी नृत्य संध्या");
+    expect(s.labelProgress.text.startsWith(mgrI18n.getText("vIllustrateScene.1"))).toBe(true);
+  });
+
   it("opens with the book's open clip, then the page; a suitId opens its page counted in album order", async () => {
     own(3);
     const openAdv = vi.spyOn(mgrSdk, "openAdv");
@@ -75,7 +85,7 @@ describe("vIllustrateScene", () => {
     expect(clips[0]).toBe("hzfd-open@0");
     expect(s.curPage).toBe(3);
     expect(s.labelPage.text).toBe(`4/${order.length}`);
-    expect(s.labelSuitName.text).toBe(mgrCfg.get_from_suit_db(2)!.name);
+    expect(s.labelSuitName.text).toBe(mgrI18n.getText(mgrCfg.get_from_suit_db(2)!.name));
     expect(s.spriteTitle.scaleX).toBeGreaterThan(0);
     expect(s.cameraBack!.fieldOfView).toBe(20);
     expect(mgrSdk.staticPointEvent).toHaveBeenCalledWith(7007);
@@ -109,7 +119,7 @@ describe("vIllustrateScene", () => {
     expect(single.labelPage.text).toBe("1/1");
     await turnLeft(single);
     expect(single.labelPage.text).toBe("1/1");
-    expect(single.labelSuitName.text).toBe(one.name);
+    expect(single.labelSuitName.text).toBe(mgrI18n.getText(one.name));
     expect(clips.slice(-2)).toEqual(["hzfd-fan_zuo@0", "hzfd-fan_you@0"]);
   });
 
@@ -120,7 +130,7 @@ describe("vIllustrateScene", () => {
     const s = await open();
     expect([s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([true, String(first.collectionRewards![0][1])]);
     await turnRight(s);
-    expect([s.labelSuitName.text, s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([bare.name, false, ""]);
+    expect([s.labelSuitName.text, s.spriteRewardIcon.visible, s.labelRewardAmount.text]).toEqual([mgrI18n.getText(bare.name), false, ""]);
     await turnRight(s);
     expect(s.spriteRewardIcon.visible).toBe(true);
   });

@@ -190,8 +190,7 @@ export class vIllustrateScene extends SceneBase {
     const [owned, total] = mgrPart.getSuitProgress(suit.id);
     const complete = owned >= total;
     this.progressBar.progress = total > 0 ? owned / total : 0;
-    this.labelProgress.text = complete ? "" : `${this.multilingualText1} ${owned}/${total}`;
-    this.labelSuitName.text = String(suit.name ?? "");
+    this.showSuitTexts();
     const prize = suit.collectionRewards?.[0];
     const icon = prize ? (mgrCfg.get_from_item_template_db(prize[0]) as DbRow | undefined)?.icon : undefined;
     // a page without a reward must not keep the previous page's icon
@@ -341,5 +340,15 @@ export class vIllustrateScene extends SceneBase {
 
   onMsgI18nRefresh(): void {
     this.multilingualText1 = mgrI18n.getText("vIllustrateScene.1");
+    this.showSuitTexts();
+  }
+
+  /** the page's suit name and its progress line, in the current language */
+  private showSuitTexts(): void {
+    const suit = this.curSuit;
+    if (!suit) return;
+    const [owned, total] = mgrPart.getSuitProgress(suit.id);
+    this.labelProgress.text = owned >= total ? "" : `${this.multilingualText1} ${owned}/${total}`;
+    this.labelSuitName.text = mgrI18n.getText(String(suit.name ?? ""));
   }
 }

@@ -14,6 +14,7 @@ import { mgrPart } from "./mgrPart";
 import { SUIT_PREVIEW_LOADING_TIP, suitIdsInTableOrder, type vSuitPreviewDialog } from "./vSuitPreviewDialog";
 import type { vSuitPreviewPart } from "./vSuitPreviewPart";
 import { bootManagers, quietConsole } from "../testing/bootKit";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 let poses: string[];
@@ -49,7 +50,7 @@ describe("vSuitPreviewDialog", () => {
     expect(mgrTip.isShowingLoadingTip()).toBe(false);
     expect(d.avatar!.scale.x).toBeCloseTo(0.85);
     expect(d.cameraBack!.fieldOfView).toBe(25);
-    expect(d.labelTitle.text).toBe(mgrCfg.get_from_suit_db(1)!.name);
+    expect(d.labelTitle.text).toBe(mgrI18n.getText(mgrCfg.get_from_suit_db(1)!.name));
     for (let k = 2; k <= 7; k++) {
       d.step(1);
       await loaded(d, k);

@@ -16,6 +16,7 @@ import { mgrTip } from "../view/mgrTip";
 import { RoleAvatar } from "./RoleAvatar";
 import type { SuitRow } from "./mgrPart";
 import { vSuitPreviewPart, type SuitPreviewPartData } from "./vSuitPreviewPart";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 export const SUIT_PREVIEW_LOADING_TIP = "vSuitPreviewScene_loadingAvatar";
 export const SUIT_PREVIEW_POSES: readonly string[] = ANIMATION_ID.STAGE.SETTLEMENTTINGS;
@@ -142,7 +143,7 @@ export class vSuitPreviewDialog extends DialogBase {
       avatar.playFaceAnimation(ANIMATION_ID.face.kaixin01);
       mgrTip.hideLoadingTip(SUIT_PREVIEW_LOADING_TIP);
     });
-    this.labelTitle.text = String(suit.name ?? "");
+    this.labelTitle.text = mgrI18n.getText(String(suit.name ?? ""));
     const datas: SuitPreviewPartData[] = (suit.partIds ?? []).map((partId) => ({ partId, fOnClickPart: (id) => this.onClickPart(id) }));
     this.reuseList?.setDatas(datas);
     this.reuseList?.scrollTo(0);

@@ -196,7 +196,7 @@ describe("the camera, the try-on and its animation", () => {
     expect(body.mock.calls.map((c) => [c[0], c[1], c[4]])).toEqual([[ANIMATION_ID.room.shoes, 0.1, false]]);
   });
 
-  it("shows the part's name, description and its two tags, 30 x 30, centred 5 px apart", async () => {
+  it("shows the part's name, description and its two tags, 30 x 30, centred 5 px apart; a change of language names it anew", async () => {
     const v = await open();
     const tags = mgrPart.getRecommendTagsByPartId(3001);
     expect(v.labelPartName.text).toBe("春樱发型");
@@ -206,6 +206,9 @@ describe("the camera, the try-on and its animation", () => {
     expect(b!.x - a!.x).toBe(35);
     expect((a!.x + b!.x) / 2).toBe(v.boxTags.width / 2);
     expect(tags).toHaveLength(2);
+    // a change of language names the selected part anew
+    mgrI18n.setLanguage(E_LANGUAGE.vi);
+    expect(v.labelPartName.text).toBe("Tóc Anh Đào");
   });
 });
 

@@ -164,6 +164,7 @@ export class vGameCenterShopDialog extends SceneBase {
       [MSG_Diamond_FLY_END]: () => this.pulse(this.imageGameCoinIcon),
       [MSG_I18N_REFRESH]: () => {
         this.multilingualText1 = mgrI18n.getText(SHOP_OWNED_KEY);
+        this.showPartTexts();
       },
     });
     this.buildUi();
@@ -237,6 +238,14 @@ export class vGameCenterShopDialog extends SceneBase {
     this.buttonConsume.__node.visible = false;
   }
 
+  /** the selected part's name and description, in the current language */
+  private showPartTexts(): void {
+    const part = this.curSelectedPartId ? mgrCfg.get_from_part_db(this.curSelectedPartId) : undefined;
+    if (!part) return;
+    this.labelPartName.text = mgrI18n.getText(String(part.name ?? ""));
+    this.labelPartDesc.text = mgrI18n.getText(String(part.desc ?? ""));
+  }
+
   selecPart(partId: number): void {
     const part = mgrCfg.get_from_part_db(partId);
     if (!part) return;
@@ -255,8 +264,7 @@ export class vGameCenterShopDialog extends SceneBase {
         else if (show.face) avatar.playFaceAnimation(show.face);
       });
     }
-    this.labelPartName.text = String(part.name ?? "");
-    this.labelPartDesc.text = String(part.desc ?? "");
+    this.showPartTexts();
     this.fillTags(partId);
     this.buttonConsume.__node.visible = true;
     if (mgrPlayer.getItemAmount(partId) > 0) {

@@ -15,6 +15,7 @@ import type { vCardIllstrateBookDialog } from "./vCardIllstrateBookDialog";
 import type { vCardIllustrateBookItem } from "./vCardIllustrateBookItem";
 import type { vCardSelectedDialog } from "./vCardSelectedDialog";
 import { bootManagers } from "../testing/bootKit";
+import { mgrCfg } from "../core/mgrCfg";
 
 let w: PotWorld;
 const PACKS = [701, 702, 703, 704, 705, 706, 707, 708, 709, 710, 711, 712, 713, 714, 715, 716];
@@ -145,8 +146,9 @@ describe("vCardDetailDialog", () => {
     const amount = vi.spyOn(mgrChannel, "getShareRewardAmount").mockReturnValue(0);
     const v = await openDialogView<vCardDetailDialog>(w, "vCardDetailDialog", { cardId: 1800 });
     expect(v.isShowShadow()).toBe(false);
-    expect(v.labelDescTitle.text).toBe("山茶花精灵");
-    expect(v.labelDescSaying.text).toBe("每一朵花都值得等待。");
+    const card = mgrCfg.get_from_card_db(1800)!;
+    expect([v.labelDescTitle.text, v.labelDescSaying.text]).toEqual([mgrI18n.getText(card.descTitle), mgrI18n.getText(card.descSaying)]);
+    expect(v.labelDescTitle.text).not.toBe(card.descTitle);
     const parts = v.partEntries();
     expect(parts.length).toBeGreaterThan(0);
     expect(parts.every((p) => Object.keys(p).join() === "partId")).toBe(true);

@@ -21,6 +21,7 @@ import { Layout } from "../view/Layout";
 import { ReuseList } from "../view/ReuseList";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 export const CARD_MODEL = "ka_normal";
 const STAR_EFFECT = "eff_ui_card_star";
@@ -145,7 +146,7 @@ export class vCardDetailDialog extends DialogBase {
     const card = mgrCfg.get_from_card_db(this.cardId) as DbRow | undefined;
     for (const f of DESC_FIELDS) {
       const label = (this as unknown as Record<string, Label>)[`label${f[0]!.toUpperCase()}${f.slice(1)}`];
-      if (label) label.text = String(card?.[f] ?? "");
+      if (label) label.text = mgrI18n.getText(String(card?.[f] ?? ""));
     }
     this.list?.setDatas(this.partEntries());
     const icon = typeof card?.icon === "string" ? card.icon : "";

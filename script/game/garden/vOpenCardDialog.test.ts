@@ -155,7 +155,7 @@ describe("vOpenCardDialog: the sequence", () => {
     const otherMat = firstMaterial(other) as CartoonMaterial;
     expect(otherMat).not.toBe(face);
     expect(otherMat.albedoTexture?.name ?? "").not.toBe(face.albedoTexture?.name);
-    expect(d.labelTitle.text).toBe(mgrCfg.get_from_card_db(FIXTURE_CARD)!.descTitle);
+    expect(d.labelTitle.text).toBe(mgrI18n.getText(mgrCfg.get_from_card_db(FIXTURE_CARD)!.descTitle));
     expect((d as any).labelName1.text).toBe(mgrI18n.getText("vOpenCardDialog.1"));
     expect((d as any).labelName1.text).not.toBe("vOpenCardDialog.1");
     mgrLoader.Pool.recoverModel(other);

@@ -388,11 +388,10 @@ export class vOpenCardDialog extends DialogBase {
   showPanels(): void {
     if (this.destroyed) return;
     const card = this.rows!.card;
-    this.labelTitle.text = String(card.descTitle ?? "");
+    this.labelTitle.text = mgrI18n.getText(String(card.descTitle ?? ""));
     const keys = ["descFlower", "descSymbolize", "descColor", "descElement", "descSkill", "descOutward", "descNature", "descIdentity", "descSaying"];
     keys.forEach((k, i) => {
-      this._label("labelDesc", i + 1).text = String(card[k] ?? "");
-      // no language table holds these captions yet, so each shows its key
+      this._label("labelDesc", i + 1).text = mgrI18n.getText(String(card[k] ?? ""));
       this._label("labelName", i + 1).text = mgrI18n.getText(`vOpenCardDialog.${i + 1}`);
     });
     new CustomTween(this.boxBottom).to({ y: this._bottomHome.y }, PANEL_MS, Ease.backOut).start();

@@ -12,6 +12,8 @@ import { MSG_SOW } from "./vGardenFlowerpot";
 import type { vSeedSelectDialog } from "./vSeedSelectDialog";
 import type { vSeedSelectItem } from "./vSeedSelectItem";
 import { bootManagers, registerManagers } from "../testing/bootKit";
+import { mgrCfg } from "../core/mgrCfg";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 let w: PotWorld;
 
@@ -115,7 +117,7 @@ describe("vSeedSelectDialog", () => {
     for (const part of [3001, 3002, 3003]) mgrPlayer._setItemAmount(part, 1);
     mgrPlayer._setItemAmount(601, 1);
     const v = await openSeeds();
-    expect(v.labelNameNormal.text).toBe("春樱套装");
+    expect(v.labelNameNormal.text).toBe(mgrI18n.getText(mgrCfg.get_from_suit_db(1016)!.name));
     w.host.advance(250);
     expect(v.progressBarSuitNormal.progress).toBeGreaterThan(0.1);
     expect(v.progressBarSuitNormal.progress).toBeLessThan(0.3);

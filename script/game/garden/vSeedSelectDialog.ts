@@ -133,7 +133,7 @@ export class vSeedSelectDialog extends DialogBase {
 
   private _showSuit(suitId: number, icon: Sprite, name: Label): void {
     const suit = mgrCfg.get_from_suit_db(suitId) as DbRow | undefined;
-    name.text = String(suit?.name ?? "");
+    name.text = mgrI18n.getText(String(suit?.name ?? ""));
     if (suit && typeof suit.icon === "string" && suit.icon) Tools.loadImg(icon, suit.icon);
   }
 

@@ -139,7 +139,7 @@ export class vWishPoolScene extends SceneBase {
     const rows = mgrWishPool.getPoolRows(this.poolId);
     const suitId = mgrWishPool.getPoolSuitId(this.poolId);
     const suit = suitId !== undefined ? (mgrCfg.get_from_suit_db(suitId) as DbRow | undefined) : undefined;
-    this.labelSuitName.text = String(suit?.name ?? "");
+    this.labelSuitName.text = mgrI18n.getText(String(suit?.name ?? ""));
     this.context.suitId = suitId;
     this.labelExchangeCount.text = String(mgrPlayer.getItemAmount(Const.ITEM_ID_WISHPOOL_EXCHANGE));
     const stone = mgrCfg.get_from_item_template_db(Const.ITEM_ID_WISHPOOL_EXCHANGE) as DbRow | undefined;

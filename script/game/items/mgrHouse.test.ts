@@ -12,6 +12,7 @@ import { itemsWorld, openView, type ItemsWorld } from "./testing/itemsViewWorld"
 import { HOUSE_LAST_PROFIT_TIME, HOUSE_OFF_LINE_TOTAL_TIME, HOUSE_RECORD_KEY, mgrHouse } from "./mgrHouse";
 import { mgrPlayer } from "./mgrPlayer";
 import type { vFanceRewardDialog } from "./vFanceRewardDialog";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 const gold = (): number => mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD);
@@ -150,7 +151,7 @@ describe("vFanceRewardDialog", () => {
     expect(d.labelRewardCount.text).toBe(Tools.getBigNumberStr(data.amount * 1500));
     expect(d.labelRewardCount.text).toBe("1.5K");
     const words: string[] = [];
-    mgrCfg.forDb_from_random_tip_db((_k, r) => void (r.type === 1 && words.push(String(r.word1))));
+    mgrCfg.forDb_from_random_tip_db((_k, r) => void (r.type === 1 && words.push(mgrI18n.getText(String(r.word1)))));
     expect(words).toContain(d.labelContent.text);
     expect(d.labelRatio.text).toBe("x2");
 

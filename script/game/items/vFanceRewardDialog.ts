@@ -75,7 +75,7 @@ export class vFanceRewardDialog extends DialogBase {
   fillData(): void {
     const words: string[] = [];
     mgrCfg.forDb_from_random_tip_db((_k, row) => {
-      if (Number(row.type) === ERandomTipType.onlineFance) words.push(String(row.word1 ?? ""));
+      if (Number(row.type) === ERandomTipType.onlineFance) words.push(mgrI18n.getText(String(row.word1 ?? "")));
     });
     this.labelContent.text = words.length > 0 ? words[Tools.random(words.length) - 1] : "";
     const { itemId, amount } = fanceReward();

@@ -12,6 +12,7 @@ import { mgrShop } from "./mgrShop";
 import { itemsWorld, openView, type ItemsWorld } from "./testing/itemsViewWorld";
 import type { vLuckGoldDialog } from "./vLuckGoldDialog";
 import type { vPartDetailDialog } from "./vPartDetailDialog";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 beforeEach(() => {
@@ -40,7 +41,7 @@ describe("vPartDetailDialog", () => {
     const v = await openView<vPartDetailDialog>(w, "vPartDetailDialog", { itemId: PART, ignoreRouter, fOnRouter });
     expect(v.labelRouter.text).toBe("OK");
     expect(v.buttonClose.__node.visible).toBe(false);
-    expect(v.labelName.text).toBe(String(mgrCfg.get_from_part_db(PART)!.name));
+    expect(v.labelName.text).toBe(mgrI18n.getText(String(mgrCfg.get_from_part_db(PART)!.name)));
     expect(v.boxTags.children).toHaveLength(2);
     w.host.tap(v.buttonRouter.__node);
     expect(fOnRouter).not.toHaveBeenCalled();

@@ -82,8 +82,8 @@ export class vPartDetailDialog extends DialogBase {
     const part = this.part;
     if (!part) return;
     Tools.loadImg(this.imageSpriteIcon, part.icon as string);
-    this.labelName.text = String(part.name ?? "");
-    this.labelDesc.text = String(part.desc ?? "");
+    this.labelName.text = mgrI18n.getText(String(part.name ?? ""));
+    this.labelDesc.text = mgrI18n.getText(String(part.desc ?? ""));
     fillPartTags(this.boxTags, this.partId, TAG_SIZE);
     const close = this.buttonClose.__node;
     if (this._bHeld()) {

@@ -55,11 +55,11 @@ describe("vSignDialog", () => {
     v.onTouchButtonAdGet();
     expect(mgrSign.getSignIndex()).toBe(1);
     w.host.advance(20);
-    expect(v.labelRemainTime.text).toBe("Cooling down01:30");
+    expect(v.labelRemainTime.text).toBe("Cooling down 01:30");
     expect(stamps(v)).toEqual([true, false, false, false]);
     w.now += 31;
     w.host.advance(20);
-    expect(v.labelRemainTime.text).toBe("Cooling down00:59");
+    expect(v.labelRemainTime.text).toBe("Cooling down 00:59");
     v.onTouchButtonAdGet();
     expect(w.tips).toEqual(["Cooling down"]);
     w.now += 59;

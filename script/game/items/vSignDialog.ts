@@ -92,7 +92,7 @@ export class vSignDialog extends DialogBase {
       const bAd = adReady && row?.bNeedAd === true;
       this.labelGet.text = mgrI18n.getText(bAd ? "vSignDialog.1" : "vSignDialog.2");
       this.spriteAd.visible = bAd;
-      this.labelRemainTime.text = state === SignState.waitGap ? mgrI18n.getText("vSignDialog.3") + Tools.formatTime(mgrSign.getRemainTime(), "%M:%S") : "";
+      this.labelRemainTime.text = state === SignState.waitGap ? `${mgrI18n.getText("vSignDialog.3")} ${Tools.formatTime(mgrSign.getRemainTime(), "%M:%S")}` : "";
     } else {
       // signed, and a day without rows: the button in its taken form
       this.labelGet.text = mgrI18n.getText("vSignDialog.4");

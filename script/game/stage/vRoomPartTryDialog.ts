@@ -63,8 +63,8 @@ export class vRoomPartTryDialog extends DialogBase {
     const part = mgrCfg.get_from_part_db(this.partId);
     if (!part) return;
     Tools.loadImg(this.imageSpriteIcon, String(part.icon ?? ""));
-    this.labelName.text = String(part.name ?? "");
-    this.labelDesc.text = String(part.desc ?? "");
+    this.labelName.text = mgrI18n.getText(String(part.name ?? ""));
+    this.labelDesc.text = mgrI18n.getText(String(part.desc ?? ""));
     fillPartTags(this.boxTags, this.partId, TAG_SIZE, { bMiddle: true });
     const name = this.labelName;
     this.starRow ??= createStarRow(this.spriteBg, name.x + name.width / 2, name.y - STAR_ABOVE_NAME, 1);

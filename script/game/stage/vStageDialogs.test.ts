@@ -94,9 +94,9 @@ describe("vStagePreviewDialog", () => {
     expect(d.starRow).toBeNull();
   });
 
-  it("a part reward gets its star row, its name unchanged", async () => {
+  it("a part reward gets its star row and its name in the player's language", async () => {
     const d = await open("vStagePreviewDialog", vStagePreviewDialog, { stageId: 2 });
-    expect(d.labelRewardName.text).toBe("春樱头饰");
+    expect(d.labelRewardName.text).toBe("Cherry Blossom Tiara");
     expect(d.starRow).not.toBeNull();
     expect([d.starRow!.parent, d.starRow!.scaleX, d.starRow!.y]).toEqual([d.imageRewardIcon, 0.7, d.imageRewardIcon.height + 10]);
   });
@@ -172,6 +172,12 @@ describe("vStageBianshenAdDialog", () => {
     expect([calls, d.__bClosing]).toEqual([["normal"], true]);
   });
 
+  it("asks for a choice and names each of its two discs", async () => {
+    const { d } = await openChoice();
+    const text = (name: string) => (d.getAllChildList(d.nodeResource!).find((n) => n.name === name) as unknown as { text: string }).text;
+    expect([d.labelPaopao.text, text("labelNormal"), text("labelTransform")]).toEqual(["Pick your transformation!", "Normal", "Transform"]);
+  });
+
   it("the transform after a watched video; a failed video leaves it open", async () => {
     const { d, calls } = await openChoice();
     d.buttonSettlementAd.fOnClick!(null as never);
@@ -190,7 +196,7 @@ describe("vStageFailedTryDialog", () => {
   it("shows the part; without its video only go-to and close; close sends its message", async () => {
     adOffered.stage_failed_try = false;
     const d = await open("vStageFailedTryDialog", vStageFailedTryDialog, ctx);
-    expect([d.labelName.text, d.boxTags.children.length > 0, d.starRow !== null]).toEqual(["春樱头饰", true, true]);
+    expect([d.labelName.text, d.boxTags.children.length > 0, d.starRow !== null]).toEqual(["Cherry Blossom Tiara", true, true]);
     expect([shown(d.buttonAdGet.__node), shown(d.buttonGet.__node), shown(d.buttonClose.__node)]).toEqual([false, true, true]);
     d.buttonClose.fOnClick!(null as never);
     expect(msgs).toEqual([{ name: MSG_CLOASE_FAILED_TRY_DIALOG, data: undefined }]);

@@ -85,8 +85,8 @@ export class vStageFailedTryDialog extends DialogBase {
     const part = this.part;
     if (!part) return;
     Tools.loadImg(this.imageSpriteIcon, part.icon as string);
-    this.labelName.text = String(part.name ?? "");
-    this.labelDesc.text = String(part.desc ?? "");
+    this.labelName.text = mgrI18n.getText(String(part.name ?? ""));
+    this.labelDesc.text = mgrI18n.getText(String(part.desc ?? ""));
     fillPartTags(this.boxTags, this.partId, TAG_SIZE, { bCentred: false });
     Tools.layoutH(this.boxTags);
     this.starRow ??= createStarRow(this, STAR_X, STAR_Y, 1);

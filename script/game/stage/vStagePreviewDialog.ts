@@ -104,7 +104,7 @@ export class vStagePreviewDialog extends DialogBase {
   fillData(): void {
     const stage = this.stage;
     if (!stage) return;
-    this.labelTitle.text = String(stage.name ?? "");
+    this.labelTitle.text = mgrI18n.getText(String(stage.name ?? ""));
     const rewards: unknown[] = Array.isArray(stage.passReward) ? stage.passReward : [];
     const last = rewards[rewards.length - 1];
     if (Array.isArray(last)) {

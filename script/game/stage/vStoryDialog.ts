@@ -15,6 +15,7 @@ import { DialogBase } from "../view/DialogBase";
 import { FSMObject } from "../view/FSMObject";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
+import { mgrI18n } from "../i18n/mgrI18n";
 
 export const E_STORY_DIALOG_STATE = { ready: 1, left: 2, right: 3, option: 4, settlement: 5 } as const;
 export type E_STORY_DIALOG_STATE = (typeof E_STORY_DIALOG_STATE)[keyof typeof E_STORY_DIALOG_STATE];
@@ -37,7 +38,7 @@ const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const text = (v: unknown): string => (v === undefined || v === null ? "" : mgrI18n.getText(String(v)));
 
 /** The answers of a flow row: its two movie ids, or none for a line. */
 function answersOf(play: DbRow | undefined): unknown[] {
