@@ -56,10 +56,23 @@ export function placePriceIcon(icon: Sprite, label: Label, gap = 6): void {
  * point at a time (never under `minSize`) while a word or the lines still overrun it.
  */
 export function fitLabelText(label: Label, text: string, size: number, minSize: number): void {
-  label.wordWrap = true;
+  const words = text.split(/\s+/).filter(Boolean);
+  const longestWord = (): number => {
+    // a word wider than the box would be cut between its letters: measure each on one line
+    label.wordWrap = false;
+    let w = 0;
+    for (const word of words) {
+      label.text = word;
+      w = Math.max(w, label.textWidth);
+    }
+    label.wordWrap = true;
+    label.text = text;
+    return w;
+  };
   label.fontSize = size;
+  while (label.fontSize > minSize && (longestWord() > label.width || label.textWidth > label.width || label.textHeight > label.height)) label.fontSize -= 1;
+  label.wordWrap = true;
   label.text = text;
-  while (label.fontSize > minSize && (label.textWidth > label.width || label.textHeight > label.height)) label.fontSize -= 1;
 }
 
 export function cellRow(data: ShopCellData | null | undefined): ShopRow | undefined {

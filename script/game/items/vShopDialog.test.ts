@@ -146,6 +146,12 @@ describe("vShopDialog", () => {
       .filter((l) => l.textWidth > l.width || l.textHeight > l.height)
       .map((l) => `${l.text}: ${l.textWidth}x${l.textHeight} in ${l.width}x${l.height}`);
     expect(over).toEqual([]);
+    // lines break between words, never inside one
+    const cut = cells()
+      .map((c) => c.labelName)
+      .filter((l) => l.lines.length > l.text.split(/\s+/).length)
+      .map((l) => l.lines.map((x) => x.text).join(" | "));
+    expect(cut).toEqual([]);
     // a name that wraps keeps the laid-out size; only a word too long for the tile shrinks
     const sizes = new Map(cells().map((c) => [c.labelName.text, c.labelName.fontSize]));
     if (lang === E_LANGUAGE.en) expect([sizes.get("Lily of the valley"), sizes.get("Rose")]).toEqual([20, 20]);
