@@ -422,7 +422,8 @@ function eatingFood(): LayoutNode {
 function option(i: number, x: number, y: number): LayoutNode {
   return img(`CC_buttonOption${i}`, x, y, 200, 100, QUIZ + "option.png", { sizeGrid: BUTTON_GRID }, [
     n("Image", `CC_imageOption${i}`, { x: 100, y: 50, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5 }),
-    label(`CC_labelOption${i}`, 100, 50, 190, 90, { fontSize: 40, color: "#6a3b12" }),
+    // the answer font's glyphs (digits, the tick and the cross) are drawn at their own size: shown 1.8 times over, in the same box
+    label(`CC_labelOption${i}`, 100, 50, 106, 50, { fontSize: 40, color: "#6a3b12", scaleX: 1.8, scaleY: 1.8 }),
     img(`CC_spriteOption${i}Selected`, 100, 50, 200, 100, QUIZ + "selected.png", { sizeGrid: BUTTON_GRID }),
     img(`CC_spriteOption${i}Right`, 180, 20, 50, 50, QUIZ + "right.png"),
     img(`CC_spriteOption${i}Error`, 180, 20, 50, 50, QUIZ + "error.png"),
