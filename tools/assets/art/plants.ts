@@ -23,10 +23,8 @@ export interface FlowerLook {
   key: string;
   leaf: string;
   leafDark: string;
+  /** the grown stem; a woody one is drawn young green while a sprout */
   stem: string;
-  petal: string;
-  petalDark: string;
-  centre: string;
   /** how its leaves grow */
   leaves: "oval" | "narrow" | "leathery" | "strap" | "broad" | "heart" | "serrate";
   /** how much larger than drawn the bud and the bloom are shown */
@@ -124,54 +122,56 @@ function cone(rows: number, widest: number, narrowing: number, draw: (dx: number
 // ---- the eight flowers ----
 
 const LEAF = "#5fae4a";
-const LEAF_DARK = "#2f7a33";
+/** the shrubs' woody stems (camellia, daphne, rhododendron, lilac), green while young */
+const WOODY = new Set(["#6b5a3a", "#7a6a48"]);
+const youngStem = (f: FlowerLook, green: string) => (WOODY.has(f.stem) ? green : f.stem);
 const STEM = "#4d9a3c";
 
 export const FLOWERS: FlowerLook[] = [
   {
-    seedId: 601, key: "camellia", leaf: "#3f8f3a", leafDark: "#1f5e25", stem: "#6b5a3a", petal: "#e0344f", petalDark: "#a81d36", centre: "#ffd54a", leaves: "oval", bloomHeight: 36,
+    seedId: 601, key: "camellia", leaf: "#3f8f3a", leafDark: "#1f5e25", stem: "#6b5a3a", leaves: "oval", bloomHeight: 36,
     seed: (x, y) => circle(x, y, 5.5, "#7b4b2a") + highlight(x - 2, y - 2, 2, 1.4),
     bud: (x, y) => circle(x, y, 8, "#e0344f") + leaf(x - 2, y + 6, 8, 4, -40, "#3f8f3a", "#1f5e25") + leaf(x + 2, y + 6, 8, 4, 40, "#3f8f3a", "#1f5e25") + highlight(x - 3, y - 3, 2.5, 1.6),
     bloom: (x, y) => ringOfPetals(x, y, 6, 9, 8, 9, "#e0344f") + ringOfPetals(x, y, 5, 5, 6, 6.5, "#f0566c", 36) + circle(x, y, 4, "#ffd54a") + highlight(x - 7, y - 8, 3, 2),
   },
   {
-    seedId: 602, key: "daphne", leaf: "#6aa84f", leafDark: "#3b6e2c", stem: "#7a6a48", petal: "#e98ac4", petalDark: "#b0508f", centre: "#fff2f8", leaves: "narrow", bloomHeight: 34,
+    seedId: 602, key: "daphne", leaf: "#6aa84f", leafDark: "#3b6e2c", stem: "#7a6a48", leaves: "narrow", bloomHeight: 34,
     seed: (x, y) => circle(x - 4, y, 3.2, "#d8304a") + circle(x + 4, y + 1, 3, "#c02840") + highlight(x - 5, y - 1.5, 1.2, 0.8),
     bud: (x, y) => [[-6, 2], [0, -3], [6, 2], [-3, 5], [3, 5], [0, 2]].map(([dx, dy]) => circle(x + dx!, y + dy!, 3.2, "#c0609f")).join(""),
     bloom: (x, y) => ([[-10, 4], [10, 4], [0, -8], [-6, -3], [6, -3], [0, 6], [-12, -6], [12, -6]] as Pt[]).map(([dx, dy], i) => floret(x + dx, y + dy, 9, 4, i % 2 ? "#f3a7d3" : "#e98ac4", "#fff2f8", 45)).join(""),
   },
   {
-    seedId: 603, key: "lily", leaf: "#69b14f", leafDark: "#3d7a30", stem: STEM, petal: "#fff6fa", petalDark: "#f07aa8", centre: "#c0405a", leaves: "strap", bloomHeight: 38,
+    seedId: 603, key: "lily", leaf: "#69b14f", leafDark: "#3d7a30", stem: STEM, leaves: "strap", bloomHeight: 38,
     seed: (x, y) => `<path d="M${x - 6} ${y + 2} Q${x} ${y - 6} ${x + 6} ${y + 2} Q${x} ${y + 5} ${x - 6} ${y + 2} Z" fill="#b88a55" ${OUTLINE}/>`,
     bud: (x, y) => `<path d="M${x} ${y + 9} C${x + 6} ${y + 3} ${x + 5} ${y - 8} ${x} ${y - 14} C${x - 5} ${y - 8} ${x - 6} ${y + 3} ${x} ${y + 9} Z" fill="#e9f3d6" ${OUTLINE}/><path d="M${x} ${y + 7} L${x} ${y - 11}" stroke="#f3a0c0" stroke-width="1.4"/>`,
     bloom: (x, y) => pointedPetals(x, y, 6, 17, 6, "#fff6fa", "#f07aa8", 0) + ([[-4, -6], [0, -8], [4, -6]] as Pt[]).map(([dx, dy]) => `<path d="M${x} ${y} L${x + dx} ${y + dy}" stroke="#5a8a30" stroke-width="0.9"/>${circle(x + dx, y + dy, 1.3, "#c9602a", false)}`).join("") + circle(x, y, 2, "#c0405a", false),
   },
   {
-    seedId: 604, key: "rhododendron", leaf: "#3f7f3f", leafDark: "#1f4f25", stem: "#6b5a3a", petal: "#c73d98", petalDark: "#8a2068", centre: "#ffe2f2", leaves: "leathery", bloomHeight: 36,
+    seedId: 604, key: "rhododendron", leaf: "#3f7f3f", leafDark: "#1f4f25", stem: "#6b5a3a", leaves: "leathery", bloomHeight: 36,
     seed: (x, y) => ([[-5, 0], [-1, 2], [3, -1], [6, 1], [1, -2]] as Pt[]).map(([dx, dy]) => circle(x + dx, y + dy, 1.5, "#6b4428", false)).join("") + `<path d="M${x - 1} ${y} q1 -4 3 -5" stroke="#8cc55a" stroke-width="1.4" fill="none" stroke-linecap="round"/>`,
     bud: (x, y) => `<path d="M${x} ${y + 8} C${x + 8} ${y + 4} ${x + 6} ${y - 6} ${x} ${y - 11} C${x - 6} ${y - 6} ${x - 8} ${y + 4} ${x} ${y + 8} Z" fill="#d65fae" ${OUTLINE}/><path d="M${x - 4} ${y + 6} L${x} ${y - 9} L${x + 4} ${y + 6}" stroke="#8a2068" stroke-width="0.9" fill="none"/>`,
     bloom: (x, y) => ([[-9, 3], [9, 3], [0, -7], [-5, 9], [5, 9]] as Pt[]).map(([dx, dy]) => ringOfPetals(x + dx, y + dy, 5, 3.6, 3.6, 4.2, "#c73d98") + circle(x + dx, y + dy, 1.8, "#ffe2f2", false)).join("") + highlight(x - 4, y - 9, 2.5, 1.5),
   },
   {
-    seedId: 605, key: "hyacinth", leaf: "#5aa84a", leafDark: "#2f6e2a", stem: "#5a9a40", petal: "#6d6fe0", petalDark: "#3c3ea8", centre: "#e7e8ff", leaves: "strap", bloomHeight: 40, headScale: 1,
+    seedId: 605, key: "hyacinth", leaf: "#5aa84a", leafDark: "#2f6e2a", stem: "#5a9a40", leaves: "strap", bloomHeight: 40, headScale: 1,
     seed: (x, y) => `<path d="M${x} ${y - 8} C${x + 3} ${y - 5} ${x + 8} ${y - 3} ${x + 7} ${y + 3} C${x + 6} ${y + 6} ${x - 6} ${y + 6} ${x - 7} ${y + 3} C${x - 8} ${y - 3} ${x - 3} ${y - 5} ${x} ${y - 8} Z" fill="#8a5a88" ${OUTLINE}/>` + highlight(x - 3, y - 1, 1.6, 2.4),
     bud: (x, y) => Array.from({ length: 5 }, (_, row) => [-1, 1].map((s) => circle(x + s * (4 - row * 0.5), y + 8 - row * 4.5, 2.4, "#8dcf9a")).join("")).join("") + circle(x, y - 14, 2.2, "#9aa0e8"),
     bloom: (x, y) => Array.from({ length: 6 }, (_, row) => [-1, 0, 1].map((s) => floret(x + s * (6.5 - row * 0.7), y + 12 - row * 5.2, 6.5, 5, row % 2 ? "#8587ee" : "#6d6fe0", "#e7e8ff", row * 20)).join("")).join(""),
   },
   {
-    seedId: 606, key: "lilac", leaf: "#58a04c", leafDark: "#2d6a2c", stem: "#6b5a3a", petal: "#b48ae0", petalDark: "#7a52b0", centre: "#f7efff", leaves: "heart", bloomHeight: 38,
+    seedId: 606, key: "lilac", leaf: "#58a04c", leafDark: "#2d6a2c", stem: "#6b5a3a", leaves: "heart", bloomHeight: 38,
     seed: (x, y) => `<path d="M${x - 7} ${y} Q${x - 2} ${y - 6} ${x + 7} ${y - 2} Q${x + 2} ${y + 4} ${x - 7} ${y} Z" fill="#a87a4a" ${OUTLINE}/><circle cx="${x - 4}" cy="${y}" r="2" fill="#6b4428"/>`,
     bud: (x, y) => cone(5, 4, 0.7, (dx, row) => circle(x + dx * 4, y + 8 - row * 4.5, 1.9, "#c8d8a8")),
     bloom: (x, y) => cone(6, 5, 0.8, (dx, row, i) => floret(x + dx * 5, y + 12 - row * 4.6, 5.6, 4, (row + i) % 2 ? "#c9a5ee" : "#b48ae0", "#f7efff", 45)),
   },
   {
-    seedId: 607, key: "lilyofthevalley", leaf: "#4fa35a", leafDark: "#26703a", stem: "#6cb24f", petal: "#ffffff", petalDark: "#b8d8b0", centre: "#e8f5e0", leaves: "broad", bloomHeight: 30, headScale: 1.4,
+    seedId: 607, key: "lilyofthevalley", leaf: "#4fa35a", leafDark: "#26703a", stem: "#6cb24f", leaves: "broad", bloomHeight: 30, headScale: 1.4,
     seed: (x, y) => circle(x - 3, y, 3.4, "#e0402f") + circle(x + 4, y + 1, 3.2, "#c83424") + highlight(x - 4, y - 1.5, 1.2, 0.8),
     bud: (x, y) => `<path d="M${x - 10} ${y + 8} Q${x - 4} ${y - 10} ${x + 10} ${y - 4}" stroke="#6cb24f" stroke-width="1.6" fill="none"/>` + ([[-6, 0], [-1, -4], [4, -5], [9, -3]] as Pt[]).map(([dx, dy]) => circle(x + dx, y + dy + 3, 2.2, "#e4f2d4")).join(""),
     bloom: (x, y) => `<path d="M${x - 12} ${y + 10} Q${x - 6} ${y - 12} ${x + 13} ${y - 6}" stroke="#6cb24f" stroke-width="1.8" fill="none"/>` + ([[-8, 0], [-3, -5], [3, -6], [9, -4]] as Pt[]).map(([dx, dy], i) => { const bx = x + dx; const by = y + dy + 5; const r = 4 - i * 0.4; return `<path d="M${r1(bx)} ${r1(by - r - 2)} L${r1(bx)} ${r1(by - r)}" stroke="#6cb24f" stroke-width="1"/><path d="M${r1(bx - r)} ${r1(by + r * 0.6)} C${r1(bx - r)} ${r1(by - r * 1.3)} ${r1(bx + r)} ${r1(by - r * 1.3)} ${r1(bx + r)} ${r1(by + r * 0.6)} L${r1(bx + r * 0.5)} ${r1(by + r * 0.3)} L${r1(bx)} ${r1(by + r * 0.8)} L${r1(bx - r * 0.5)} ${r1(by + r * 0.3)} Z" fill="#ffffff" ${OUTLINE}/>`; }).join(""),
   },
   {
-    seedId: 608, key: "rose", leaf: "#4f9a3f", leafDark: "#2a6224", stem: "#3f7f34", petal: "#d8304c", petalDark: "#8e1a30", centre: "#b0203a", leaves: "serrate", bloomHeight: 36,
+    seedId: 608, key: "rose", leaf: "#4f9a3f", leafDark: "#2a6224", stem: "#3f7f34", leaves: "serrate", bloomHeight: 36,
     seed: (x, y) => `<ellipse cx="${x}" cy="${y}" rx="5" ry="6" fill="#e86a2a" ${OUTLINE}/><path d="M${x - 3} ${y - 6} L${x} ${y - 9} L${x + 3} ${y - 6}" stroke="#4f6a2a" stroke-width="1.2" fill="none"/>` + highlight(x - 2, y - 2, 1.4, 2),
     bud: (x, y) => `<path d="M${x} ${y + 7} C${x + 7} ${y + 2} ${x + 5} ${y - 7} ${x} ${y - 11} C${x - 5} ${y - 7} ${x - 7} ${y + 2} ${x} ${y + 7} Z" fill="#d8304c" ${OUTLINE}/>` + leaf(x, y + 7, 9, 3, -35, "#3f7f34", "#2a6224") + leaf(x, y + 7, 9, 3, 35, "#3f7f34", "#2a6224"),
     bloom: (x, y) => ringOfPetals(x, y, 5, 8, 8, 8.5, "#d8304c") + `<path d="M${x - 7} ${y + 1} C${x - 7} ${y - 9} ${x + 7} ${y - 9} ${x + 7} ${y + 1} C${x + 4} ${y + 5} ${x - 4} ${y + 5} ${x - 7} ${y + 1} Z" fill="#e8465f" ${OUTLINE}/><path d="M${x - 4} ${y - 1} C${x - 3} ${y - 6} ${x + 4} ${y - 6} ${x + 3} ${y} M${x - 1} ${y - 2} C${x} ${y - 4} ${x + 2} ${y - 3} ${x + 1} ${y - 1}" stroke="#8e1a30" stroke-width="1.1" fill="none" stroke-linecap="round"/>` + highlight(x - 6, y - 7, 2.4, 1.4),
@@ -213,10 +213,10 @@ function stageBody(f: FlowerLook, stage: number): string {
     return soil(CX, soilY) + `<g transform="translate(${CX - 6} ${soilY - 5}) scale(1.4)">${f.seed(0, 0)}</g>` + `<path d="M${CX + 3} ${soilY - 5} q1 -6 5 -8" stroke="${f.leaf}" stroke-width="2" fill="none" stroke-linecap="round"/>` + leaf(CX + 8, soilY - 13, 5, 2.5, 60, f.leaf, f.leafDark);
   }
   if (stage === 1) {
-    return soil(CX, soilY) + stemPath(CX, soilY - 3, CX, soilY - 16, 1, f.stem === "#6b5a3a" || f.stem === "#7a6a48" ? LEAF : f.stem, 2) + leavesOf(f, soilY - 13, 0.9);
+    return soil(CX, soilY) + stemPath(CX, soilY - 3, CX, soilY - 16, 1, youngStem(f, LEAF), 2) + leavesOf(f, soilY - 13, 0.9);
   }
   const top = soilY - (stage === 2 ? f.bloomHeight * 0.85 : f.bloomHeight);
-  const stem = stemPath(CX, soilY - 2, CX + 1, top + 8, -3, f.stem === "#6b5a3a" || f.stem === "#7a6a48" ? "#7fae4a" : f.stem, 2.4);
+  const stem = stemPath(CX, soilY - 2, CX + 1, top + 8, -3, youngStem(f, "#7fae4a"), 2.4);
   const lower = leavesOf(f, soilY - 10, 1.15);
   const upper = f.leaves === "strap" || f.leaves === "broad" ? "" : leavesOf(f, soilY - 17, 0.75);
   return soil(CX, soilY) + lower + stem + upper;
@@ -246,8 +246,6 @@ export interface PlantPlan {
   stage: number;
   pictures: Record<string, PlantShape>;
   parts: PlantPart[];
-  /** the head's bone, when the stage has one */
-  head: boolean;
 }
 
 /** where each stage's origin is against its soil line: the pot puts the seed stage 20 px higher */
@@ -272,7 +270,7 @@ export function plantPlans(): PlantPlan[] {
         pictures.head = pictureOf(`<g transform="translate(${HW / 2} ${HH / 2}) scale(${k})">${draw(0, 0)}</g>`, HW, HH);
         parts.push({ name: "head", image: "head", x: 1, y: soilY - top, width: HW, height: HH });
       }
-      out.push({ id, file: `res/spine/${id}.sk`, seedId: f.seedId, stage, pictures, parts, head: stage >= 2 });
+      out.push({ id, file: `res/spine/${id}.sk`, seedId: f.seedId, stage, pictures, parts });
     }
   }
   return out;
