@@ -14,7 +14,9 @@ const BLUE = "res/ui/common/b_blue.png";
 const RED = "res/ui/common/b_red.png";
 const CLOSE = "res/ui/common/close.png";
 const BUTTON_GRID = "20,20,20,20,0";
-const CONTENT_COLOUR = "#be5f67";
+const CONTENT_COLOUR = "#a7545b";
+/** the chests' amounts: an outline darker than the gold chest under it */
+const CHEST_OUTLINE = "#453f1a";
 
 /** A centred image. */
 function img(name: string, x: number, y: number, w: number, h: number, skin: string, extra: Props = {}, children?: LayoutNode[]): LayoutNode {
@@ -86,7 +88,7 @@ function nativeBlock(): LayoutNode {
   return img("CC_spriteNativeEmbed", 0, 70, 460, 140, "res/ui/ad/art19.png", { sizeGrid: "20,20,20,20,0" }, [
     spr("CC_spriteNativeIcon", 70, 70, 110, 110),
     label("CC_labelNativeTitle", 240, 36, 220, 36, { fontSize: 24, color: "#333333", align: "left", text: "Title" }),
-    label("CC_labelNativeDesc", 240, 84, 220, 50, { fontSize: 18, color: "#666666", align: "left", wordWrap: true, text: "Description" }),
+    label("CC_labelNativeDesc", 240, 84, 220, 50, { fontSize: 20, color: "#666666", align: "left", wordWrap: true, text: "Description" }),
     img("CC_buttonNativeGo", 395, 100, 100, 44, YELLOW, { sizeGrid: BUTTON_GRID }, [label("CC_labelNativeGo", 50, 22, 96, 40, { fontSize: 20, text: "Go" })]),
     img("CC_spriteNativeAdTag", 436, 16, 40, 22, "res/ui/nativeAd/clear.png"),
   ]);
@@ -301,7 +303,7 @@ function motionMain(): LayoutNode {
 /** The ball game: back, the chest bar, the score panel, the ball anchor and the grade label. */
 function motionPlayBall(): LayoutNode {
   const chest = (i: number, y: number): LayoutNode =>
-    img(`CC_buttonBox${i}`, 50, y, 70, 70, MOTION + `chest${i}.png`, {}, [label(`CC_labelBox${i}`, 35, 62, 70, 30, { fontSize: 22, stroke: 2, strokeColor: "#6a3b12", text: String([10, 50, 200][i - 1]) })]);
+    img(`CC_buttonBox${i}`, 50, y, 70, 70, MOTION + `chest${i}.png`, {}, [label(`CC_labelBox${i}`, 35, 62, 70, 30, { fontSize: 22, stroke: 3, strokeColor: CHEST_OUTLINE, text: String([10, 50, 200][i - 1]) })]);
   return n("Box", "vMotionPlayBallScene", { width: 640, height: 1136 }, [
     verBar("CC_progressBar", 30, 560, 24, 420, MOTION + "bar_track.png", MOTION + "ball_bar.png", [chest(1, 315), chest(2, 210), chest(3, 20)]),
     img("CC_imageTitle", 320, 150, 260, 80, MOTION + "score_bg.png", {}, [
@@ -318,7 +320,7 @@ function motionPlayBall(): LayoutNode {
 function motionRopeSkipping(): LayoutNode {
   const ROPE = "res/ui/interaction/rope/";
   const chest = (i: number, y: number): LayoutNode =>
-    img(`CC_buttonBox${i}`, 50, y, 70, 70, MOTION + `chest${i}.png`, {}, [label(`CC_labelBox${i}`, 35, 62, 70, 30, { fontSize: 22, stroke: 2, strokeColor: "#6a3b12", text: String([20, 50, 100][i - 1]) })]);
+    img(`CC_buttonBox${i}`, 50, y, 70, 70, MOTION + `chest${i}.png`, {}, [label(`CC_labelBox${i}`, 35, 62, 70, 30, { fontSize: 22, stroke: 3, strokeColor: CHEST_OUTLINE, text: String([20, 50, 100][i - 1]) })]);
   return n("Box", "vMotionRopeSkippingScene", { width: 640, height: 1136 }, [
     verBar("CC_progressBar", 30, 560, 24, 420, MOTION + "bar_track.png", MOTION + "ball_bar.png", [chest(1, 315), chest(2, 210), chest(3, 20)]),
     img("CC_imageTitle", 320, 150, 260, 80, MOTION + "score_bg.png", {}, [
@@ -404,7 +406,8 @@ function eatingFood(): LayoutNode {
 function option(i: number, x: number, y: number): LayoutNode {
   return img(`CC_buttonOption${i}`, x, y, 200, 100, QUIZ + "option.png", { sizeGrid: BUTTON_GRID }, [
     n("Image", `CC_imageOption${i}`, { x: 100, y: 50, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5 }),
-    label(`CC_labelOption${i}`, 100, 50, 190, 90, { fontSize: 40, color: "#6a3b12" }),
+    // the answer font's glyphs (digits, the tick and the cross) are drawn at their own size: shown 1.8 times over, in the same box
+    label(`CC_labelOption${i}`, 100, 50, 106, 50, { fontSize: 40, color: "#6a3b12", scaleX: 1.8, scaleY: 1.8 }),
     img(`CC_spriteOption${i}Selected`, 100, 50, 200, 100, QUIZ + "selected.png", { sizeGrid: BUTTON_GRID }),
     img(`CC_spriteOption${i}Right`, 180, 20, 50, 50, QUIZ + "right.png"),
     img(`CC_spriteOption${i}Error`, 180, 20, 50, 50, QUIZ + "error.png"),
@@ -436,6 +439,23 @@ function answerQuestionScene(): LayoutNode {
   ]);
 }
 
+/** an outline, a dark shade of each coloured button, under the white captions on it: white alone is too faint there */
+const CAPTION_OUTLINE: Record<string, string> = {
+  [YELLOW]: "#7a4b00",
+  [BLUE]: "#1f3b52",
+  [RED]: "#351314",
+  "res/ui/interaction/rope/btn_start.png": "#214826",
+  "res/ui/interaction/food/free.png": "#214826",
+};
+
+function outlineCaptions(node: LayoutNode): void {
+  const outline = CAPTION_OUTLINE[String(node.props?.skin ?? "")];
+  for (const child of node.children ?? []) {
+    if (outline && child.type === "Label" && child.props?.color === "#ffffff") Object.assign(child.props, { stroke: 3, strokeColor: outline });
+    outlineCaptions(child);
+  }
+}
+
 export function buildCareLayouts(): Map<string, LayoutNode> {
   const out = new Map<string, LayoutNode>();
   out.set("res/node/vInteractionMainNode.json", needsBar());
@@ -465,6 +485,7 @@ export function buildCareLayouts(): Map<string, LayoutNode> {
   out.set("res/scene/vEatingScene.json", eatingScene());
   out.set("res/node/vEatingFoood.json", eatingFood());
   out.set("res/scene/vAnswerQuestionScene.json", answerQuestionScene());
+  for (const tree of out.values()) outlineCaptions(tree);
   return out;
 }
 

@@ -7,6 +7,8 @@ import { node as n, runLayoutGenerator, type LayoutNode, type Props } from "./la
 const G = "res/ui/garden/";
 const EX = "res/ui/extract/";
 const COMMON = "res/ui/common/";
+/** the outline of white captions on the green buttons: a dark green that stands out from them */
+const ON_GREEN = "#214826";
 
 /** A picture or button centred on (x, y). */
 function centred(type: string, name: string, x: number, y: number, w: number, h: number, skin: string, extra: Props = {}, children?: LayoutNode[]): LayoutNode {
@@ -34,7 +36,8 @@ export function gardenScene(): LayoutNode {
   const amount = (btn: string, icon: string, add: string, lab: string, x: number): LayoutNode =>
     centred("Button", `CC_${btn}`, x, 45, 180, 56, G + "amount_bg.png", {}, [
       centred("Image", `icon_${btn}`, 28, 28, 48, 48, icon),
-      label(`CC_${lab}`, 56, 0, 96, 56, "0", 24),
+      // white reads on the dark bar by itself; an outline as dark as the bar would only blur it
+      label(`CC_${lab}`, 56, 0, 96, 56, "0", 24, { stroke: 0 }),
       centred("Image", `CC_${add}`, 160, 28, 36, 36, G + "add.png"),
     ]);
   const butterflies = [1, 2, 3, 4, 5, 6].map((i) => n("Sprite", `CC_spriteBuffterfly${i}`, { x: 0, y: 0, width: 10, height: 10, visible: false }));
@@ -82,13 +85,13 @@ export function gotCardPackDialog(): LayoutNode {
     label("labelHint", 120, 640, 400, 36, "vGotCardPackDialog.3", 20, { visible: false }),
     centred("Image", "CC_spriteNativeEmbed", 320, 740, 520, 140, G + "native_bg.png", {}, [
       n("Sprite", "CC_spriteNativeIcon", { x: 10, y: 10, width: 120, height: 120 }),
-      label("CC_labelNativeTitle", 140, 10, 260, 40, "", 24, { align: "left" }),
-      label("CC_labelNativeDesc", 140, 56, 260, 70, "", 18, { align: "left", wordWrap: true }),
-      centred("Button", "CC_buttonNativeGo", 455, 70, 110, 50, EX + "btn_free.png", {}, [label("CC_labelNativeGo", 0, 0, 110, 50, "", 20)]),
+      label("CC_labelNativeTitle", 140, 10, 260, 40, "", 24, { align: "left", stroke: 0 }),
+      label("CC_labelNativeDesc", 140, 56, 260, 70, "", 20, { align: "left", wordWrap: true, stroke: 0 }),
+      centred("Button", "CC_buttonNativeGo", 455, 70, 110, 50, EX + "btn_free.png", {}, [label("CC_labelNativeGo", 0, 0, 110, 50, "", 20, { strokeColor: ON_GREEN })]),
       n("Image", "spriteNativeTag", { x: 480, y: 0, width: 40, height: 20, skin: G + "ad_tag.png" }),
     ]),
     n("Box", "boxButtons", { x: 0, y: 900, width: 640, height: 120 }, [
-      centred("Button", "CC_buttonGet", 320, 0, 260, 90, EX + "btn_free.png", {}, [label("CC_labelGet", 0, 0, 260, 90, "vGotCardPackDialog.2", 34)]),
+      centred("Button", "CC_buttonGet", 320, 0, 260, 90, EX + "btn_free.png", {}, [label("CC_labelGet", 0, 0, 260, 90, "vGotCardPackDialog.2", 34, { strokeColor: ON_GREEN })]),
     ]),
     centred("Button", "CC_buttonClose", 560, 250, 56, 56, COMMON + "btn_close.png"),
   ]);
@@ -98,8 +101,8 @@ export function openCardDialog(): LayoutNode {
   const rows: LayoutNode[] = [];
   for (let i = 1; i <= 9; i++) {
     const y = 56 + (i - 1) * 50;
-    rows.push(label(`CC_labelName${i}`, 8, y, 120, 44, `vOpenCardDialog.${i}`, 13, { align: "left", color: "#7a4a20", stroke: 0 }));
-    rows.push(label(`CC_labelDesc${i}`, 130, y, 150, 44, "", 18, { align: "left", color: "#4a2a10", stroke: 0, wordWrap: true }));
+    rows.push(label(`CC_labelName${i}`, 8, y, 120, 44, `vOpenCardDialog.${i}`, 20, { align: "left", color: "#7a4a20", stroke: 0, wordWrap: true }));
+    rows.push(label(`CC_labelDesc${i}`, 130, y, 150, 44, "", 20, { align: "left", color: "#4a2a10", stroke: 0, wordWrap: true }));
   }
   return root("vOpenCardDialog", [
     n("Image", "CC_spriteBg", { x: -64, y: -72, width: 768, height: 1280, skin: G + "open_bg.png" }),

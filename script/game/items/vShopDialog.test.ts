@@ -7,6 +7,8 @@ import { findNode, itemsWorld, openView, type ItemsWorld } from "./testing/items
 import type { vShopDialog } from "./vShopDialog";
 import type { vShopPartItem } from "./vShopPartItem";
 import type { vShopPropItem } from "./vShopPropItem";
+import type { vShopSeedItem } from "./vShopSeedItem";
+import { E_LANGUAGE, mgrI18n } from "../i18n/mgrI18n";
 
 let w: ItemsWorld;
 beforeEach(() => {
@@ -94,11 +96,11 @@ describe("vShopDialog", () => {
     expect(full.spriteTagDiscount.visible).toBe(false);
   });
 
-  it("a real-money cell shows its price without a currency icon; its touch starts the payment and changes nothing", async () => {
+  it("a real-money cell shows its price as money, without a currency icon; its touch starts the payment and changes nothing", async () => {
     const pay = vi.spyOn(mgrSdk, "openPay").mockImplementation(() => {});
     const view = await openShop();
     const cell = view.cellsOf(shopCategory.coin).find((c) => (c as vShopPropItem).data?.shopId === 104) as vShopPropItem;
-    expect(cell.labelConsumeCount.text).toBe("6");
+    expect(cell.labelConsumeCount.text).toBe("¥6");
     expect(cell.spriteConsumeIcon.visible).toBe(false);
     expect(findNode(cell, "CC_spriteConsumeIcon")).toBe(cell.spriteConsumeIcon);
     const diamonds = mgrPlayer.getItemAmount(1);
@@ -106,5 +108,52 @@ describe("vShopDialog", () => {
     expect(pay).toHaveBeenCalledWith("1");
     expect(mgrPlayer.getItemAmount(1)).toBe(diamonds);
     expect(mgrSound.play).not.toHaveBeenCalled();
+  });
+
+  it("lays a goods tile out: the picture above its amount, the price below, its currency icon beside the price", async () => {
+    const view = await openShop();
+    const cell = view.cellsOf(shopCategory.coin).find((c) => (c as vShopPropItem).data?.shopId === 101) as vShopPropItem;
+    // boxes in the tile's space, top to bottom: none overlaps the next, and the picture fills the top half
+    const box = (n: { x: number; y: number; width: number; height: number; pivotX: number; pivotY: number }) => ({ top: n.y - n.pivotY, bottom: n.y - n.pivotY + n.height, left: n.x - n.pivotX, right: n.x - n.pivotX + n.width });
+    const icon = box(cell.imageIcon);
+    const amount = box(cell.labelCount);
+    const price = box(cell.labelConsumeCount);
+    expect(icon.top).toBeLessThan(30);
+    expect(icon.bottom).toBeLessThanOrEqual(amount.top);
+    expect(amount.bottom).toBeLessThanOrEqual(price.top);
+    expect(price.bottom).toBeLessThanOrEqual(206);
+    expect(cell.labelCount.text).toBe("1000");
+    // the currency icon ends left of the centred price text
+    const textLeft = cell.labelConsumeCount.x - cell.labelConsumeCount.textWidth / 2;
+    const c = cell.spriteConsumeIcon;
+    expect(c.visible).toBe(true);
+    expect(c.x - c.pivotX + c.width).toBeLessThanOrEqual(textLeft);
+    expect(c.x - c.pivotX).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([
+    ["en", E_LANGUAGE.en],
+    ["vi", E_LANGUAGE.vi],
+    ["hi", E_LANGUAGE.hi],
+  ])("fits every flower's name inside its tile in %s", async (_code, lang) => {
+    mgrI18n.setLanguage(lang);
+    const view = await openShop();
+    view.onTouchButtonTagSeed();
+    const cells = () => view.cellsOf(shopCategory.seed) as vShopSeedItem[];
+    await w.host.waitFor(() => cells().length === 8 && cells().every((c) => c.bResLoaded), "seed cells");
+    const over = cells()
+      .map((c) => c.labelName)
+      .filter((l) => l.textWidth > l.width || l.textHeight > l.height)
+      .map((l) => `${l.text}: ${l.textWidth}x${l.textHeight} in ${l.width}x${l.height}`);
+    expect(over).toEqual([]);
+    // lines break between words, never inside one
+    const cut = cells()
+      .map((c) => c.labelName)
+      .filter((l) => l.lines.length > l.text.split(/\s+/).length)
+      .map((l) => l.lines.map((x) => x.text).join(" | "));
+    expect(cut).toEqual([]);
+    // a name that wraps keeps the laid-out size; only a word too long for the tile shrinks
+    const sizes = new Map(cells().map((c) => [c.labelName.text, c.labelName.fontSize]));
+    if (lang === E_LANGUAGE.en) expect([sizes.get("Lily of the valley"), sizes.get("Rose")]).toEqual([20, 20]);
   });
 });

@@ -4,7 +4,7 @@ import { Tools } from "../core/Tools";
 import { mgrLoader } from "../res/mgrLoader";
 import type { ScaleButton } from "../view/ScaleButton";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
-import { cellRow, showPrice, type ShopCellData } from "./shopCells";
+import { cellRow, placePriceIcon, showPrice, type ShopCellData } from "./shopCells";
 
 /** A coin-tab cell: the entry's picture, its price and the count it gives. */
 export class vShopPropItem extends ViewBase {
@@ -37,8 +37,10 @@ export class vShopPropItem extends ViewBase {
     if (!this.bResLoaded) return;
     const row = cellRow(data);
     if (!row) return;
-    Tools.loadImg(this.imageIcon, row.sprIcon, true, () => this.imageIcon.pivot(this.imageIcon.width / 2, this.imageIcon.height / 2));
+    // drawn at its own size, centred in the icon's box
+    Tools.loadImg(this.imageIcon, row.sprIcon, true);
     showPrice(row, this.spriteConsumeIcon, this.labelConsumeCount, Number(row.price) || 0, "x");
+    placePriceIcon(this.spriteConsumeIcon, this.labelConsumeCount);
     const first = Array.isArray(row.items) ? (row.items[0] as unknown[] | undefined) : undefined;
     this.labelCount.text = Array.isArray(first) ? String(first[1]) : "";
   }

@@ -4,7 +4,10 @@ import { Tools } from "../core/Tools";
 import { mgrI18n } from "../i18n/mgrI18n";
 import type { ScaleButton } from "../view/ScaleButton";
 import { ViewBase, type ViewContext } from "../view/ViewBase";
-import { cellRow, firstItemId, itemIcon, showPrice, type ShopCellData } from "./shopCells";
+import { cellRow, firstItemId, fitLabelText, itemIcon, showPrice, type ShopCellData } from "./shopCells";
+
+/** a single long word ("Rhododendron") may shrink this far to stay inside its tile */
+const NAME_MIN_SIZE = 16;
 
 /** A seed-tab cell: the seed's name, picture and price. */
 export class vShopSeedItem extends ViewBase {
@@ -14,6 +17,8 @@ export class vShopSeedItem extends ViewBase {
   declare labelConsumeCount: Label;
   declare imageIcon: Sprite;
   data: ShopCellData | null = null;
+  /** the name's size as laid out, before a long name is fitted */
+  private nameSize: number | undefined;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -38,7 +43,8 @@ export class vShopSeedItem extends ViewBase {
     if (!this.bResLoaded) return;
     const row = cellRow(data);
     if (!row) return;
-    this.labelName.text = mgrI18n.getText(String(row.name ?? ""));
+    this.nameSize ??= this.labelName.fontSize;
+    fitLabelText(this.labelName, mgrI18n.getText(String(row.name ?? "")), this.nameSize, NAME_MIN_SIZE);
     showPrice(row, this.spriteConsumeIcon, this.labelConsumeCount, Number(row.price) || 0, "");
     Tools.loadImg(this.imageIcon, itemIcon(firstItemId(row)));
   }

@@ -36,7 +36,9 @@ describe("the skeleton files", () => {
       for (let i = 1; i <= 12 && row[`l${i}`]; i++) names.push(row[`l${i}`]);
       rows.push({ id, path: row.path, names });
     });
-    expect(rows.map((r) => r.id)).toEqual(["ui_shengji", "ui_zjm", "cj_huayuan", "ui_jiaoshui", "ui_shifei", "ui_zhongzi", "xingshouyingdao", "80hudie_1", "80hudie_2", "80hudie_3", "story_speaker", "dev_twelve"]);
+    // the garden's plants (one skeleton per seed and stage) and the rest
+    expect(rows.filter((r) => r.id.startsWith("plant_"))).toHaveLength(32);
+    expect(rows.filter((r) => !r.id.startsWith("plant_")).map((r) => r.id)).toEqual(["ui_shengji", "ui_zjm", "cj_huayuan", "ui_jiaoshui", "ui_shifei", "ui_zhongzi", "xingshouyingdao", "80hudie_1", "80hudie_2", "80hudie_3", "story_speaker", "dev_twelve"]);
     for (const r of rows) {
       const sk = host.stage.addChild(ZRSkeleton.create(r.id)!);
       await host.waitFor(() => sk.bLoaded, r.path);

@@ -27,7 +27,7 @@ export const FONTS: FontStyle[] = [
   // score digits: white with a dark outline
   { face: "score", fill: ["#ffffff", "#e4e4ee"], outline: "#3b2f5c", glyphs: digits() },
   // the level-up's gold digits
-  { face: "levelUp", fill: ["#fff3a0", "#f0a020"], outline: "#8a4b10", glyphs: digits() },
+  { face: "levelUp", fill: ["#fff3a0", "#f0a020"], outline: "#6a3608", glyphs: digits() },
   // the ranks' silver digits, and the medals for places 1 to 3
   { face: "rank", fill: ["#ffffff", "#b8c4dc"], outline: "#4a4a7a", glyphs: digits() },
   { face: "nearbyRank", fill: ["#ffffff", "#ffd0e6"], outline: "#8a3a6a", glyphs: { ...digits(), a: { symbol: "crown", tone: "gold" }, b: { symbol: "crown", tone: "grey" }, c: { symbol: "crown", tone: "orange" } } },

@@ -5,6 +5,7 @@
 import { dirname, join } from "node:path";
 import type { Picture } from "./picture";
 import { r1, symbol } from "./style";
+import { plantPlans, plantSkeletonJson } from "./plants";
 
 /** a picture of a skeleton part: its size and its SVG body */
 interface Shape {
@@ -126,6 +127,55 @@ function gardenTool(id: string, pictures: Record<string, Shape>, tool: string, b
   };
 }
 
+/** a falling leaf: pointed, with its midrib */
+const driftLeaf = (w: number, h: number): Shape => ({
+  w,
+  h,
+  body: `<path d="M${w / 2} 2 C${w - 2} ${h * 0.3} ${w - 3} ${h * 0.75} ${w / 2} ${h - 2} C3 ${h * 0.75} 2 ${h * 0.3} ${w / 2} 2 Z" fill="rgb(120,190,90)" stroke="rgb(60,120,50)" stroke-width="1.5"/><path d="M${w / 2} 6 L${w / 2} ${h - 6}" stroke="rgb(70,140,60)" stroke-width="1.5"/>`,
+});
+/** a blossom's single petal, blown loose */
+const driftPetal = (d: number): Shape => ({
+  w: d,
+  h: d,
+  body: `<path d="M${d / 2} ${d - 3} C3 ${d * 0.6} 4 6 ${d * 0.35} 4 C${d * 0.45} 3 ${d / 2} ${d * 0.2} ${d / 2} ${d * 0.22} C${d / 2} ${d * 0.2} ${d * 0.55} 3 ${d * 0.65} 4 C${d - 4} 6 ${d - 3} ${d * 0.6} ${d / 2} ${d - 3} Z" fill="rgb(255,170,200)" stroke="rgb(220,110,150)" stroke-width="1.5"/><ellipse cx="${d * 0.42}" cy="${d * 0.4}" rx="${d * 0.1}" ry="${d * 0.16}" fill="#ffffff" fill-opacity="0.6"/>`,
+});
+
+/**
+ * The garden's own animation, which the scene places at its centre: petals and leaves blown across
+ * the whole garden, each falling and turning over its own stretch of the loop, then fading.
+ */
+function gardenAir(): SkeletonPlan {
+  const LOOP = 9000;
+  // [picture, start x, start y, drift x, fall, start time, turn] around the scene's centre
+  const drifts: [string, number, number, number, number, number, number][] = [
+    ["bloom", -300, -560, 160, 520, 0, 300],
+    ["leaf", 220, -600, -140, 560, 1500, -200],
+    ["bloom", 40, -420, 120, 480, 3000, 260],
+    ["bloom", -180, -250, 170, 450, 4500, -280],
+    ["leaf", -340, -380, 200, 500, 6000, 220],
+    ["bloom", 300, -300, -180, 470, 7500, 320],
+  ];
+  const parts: Part[] = drifts.map(([image, x, y], i) => ({ name: `drift${i + 1}`, image, x, y }));
+  const bones: Record<string, Record<string, Keys>> = {};
+  const slots: Record<string, Record<string, Keys>> = {};
+  drifts.forEach(([, x, y, dx, fall, t0, turn], i) => {
+    const name = `drift${i + 1}`;
+    // each drift runs the whole loop from its own start; it jumps back where it is faded out
+    const times = new Set<number>([0, LOOP, t0]);
+    if (t0 > 0) times.add(t0 - 1);
+    for (let k = 1; k < 12; k++) times.add((LOOP * k) / 12);
+    const phase = (t: number) => (t === t0 - 1 ? 1 : (((t - t0) % LOOP) + LOOP) % LOOP / LOOP);
+    const keys = (f: (p: number) => number): Keys => [...times].sort((p, q) => p - q).map((t) => [t, Math.round(f(phase(t)) * 10) / 10]);
+    bones[name] = {
+      x: keys((p) => x + dx * p + Math.sin(p * Math.PI * 3) * 40),
+      y: keys((p) => y + fall * p),
+      rotation: keys((p) => turn * p),
+    };
+    slots[name] = { alpha: keys((p) => 0.95 * Math.max(0, Math.min(1, p / 0.12, (1 - p) / 0.2))) };
+  });
+  return { file: "res/spine/cj_huayuan.sk", pictures: { leaf: driftLeaf(30, 60), bloom: driftPetal(36) }, parts, animations: { idle: { duration: LOOP, bones, slots } } };
+}
+
 export const SKELETON_PLANS: SkeletonPlan[] = [
   {
     file: "res/spine/ui_loading.sk",
@@ -187,20 +237,7 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
       },
     },
   },
-  {
-    file: "res/spine/cj_huayuan.sk",
-    pictures: { leaf: ellipse(30, 60, GREEN), bloom: disc(36, PINK) },
-    parts: [
-      { name: "leaf", image: "leaf", y: -30 },
-      { name: "bloom", image: "bloom", y: -70 },
-    ],
-    animations: {
-      idle: {
-        duration: 2000,
-        bones: { root: { rotation: [[0, -6], [1000, 6], [2000, -6]] } },
-      },
-    },
-  },
+  gardenAir(),
   // the garden's sowing, watering and fertilising: idle2 brings the tool in, idle3 uses it
   gardenTool("ui_zhongzi", { bag: ellipse(40, 50, [190, 140, 80, 255]), grain: disc(12, [120, 80, 40, 255]) }, "bag", "grain"),
   gardenTool("ui_jiaoshui", { can: ellipse(56, 40, [90, 160, 230, 255]), drop: ellipse(10, 16, [120, 200, 255, 255]) }, "can", "drop"),
@@ -247,17 +284,20 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
   butterfly(3, [220, 120, 255, 255]),
 ];
 
-const pictureDir = (plan: SkeletonPlan) => join(dirname(plan.file), plan.file.replace(/^.*\//, "").replace(/\.sk$/, ""));
+const pictureDir = (plan: { file: string }) => join(dirname(plan.file), plan.file.replace(/^.*\//, "").replace(/\.sk$/, ""));
 
 /** the skeletons' pictures */
 export function spinePictures(): Picture[] {
-  return SKELETON_PLANS.flatMap((plan) =>
+  const plans: { file: string; pictures: Record<string, Shape> }[] = [...SKELETON_PLANS, ...plantPlans()];
+  return plans.flatMap((plan) =>
     Object.entries(plan.pictures).map(([name, s]) => ({ path: join(pictureDir(plan), `${name}.png`), width: s.w, height: s.h, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.w} ${s.h}">${s.body}</svg>` })),
   );
 }
 
 /** the skeleton files */
 export function spineFiles(): Map<string, string> {
-  return new Map(SKELETON_PLANS.map((plan) => [plan.file, JSON.stringify(skeletonJson(plan, plan.file.replace(/^.*\//, "").replace(/\.sk$/, "")), null, 1) + "\n"]));
+  const files = new Map(SKELETON_PLANS.map((plan) => [plan.file, JSON.stringify(skeletonJson(plan, plan.file.replace(/^.*\//, "").replace(/\.sk$/, "")), null, 1) + "\n"]));
+  for (const plan of plantPlans()) files.set(plan.file, JSON.stringify(plantSkeletonJson(plan), null, 1) + "\n");
+  return files;
 }
 
