@@ -6,7 +6,6 @@ import { MSG_RECORD_RESET, Manager } from "./Manager";
 import { MsgHandler } from "./MsgHandler";
 import { RECORD_BACKUP_KEY, RECORD_DATA_KEY, mgrRecord } from "./mgrRecord";
 import { resetGameState } from "./GameState";
-import { quietConsole } from "../testing/bootKit";
 
 /** Storage whose writes can be made to fail, by throwing or by refusing. */
 class FlakyStorage extends MemoryStorage {
@@ -79,7 +78,7 @@ describe("mgrRecord", () => {
     warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     log = vi.spyOn(console, "log").mockImplementation(() => {});
     error = vi.spyOn(console, "error").mockImplementation(() => {});
-    quietConsole(["info"]);
+    vi.spyOn(console, "info").mockImplementation(() => {});
   });
   afterEach(() => {
     resetGameState();
