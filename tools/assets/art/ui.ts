@@ -260,6 +260,19 @@ const hand =
   (c) =>
     S(c, `<rect x="${r1(c.w * 0.1)}" y="0" width="${r1(c.w * 0.8)}" height="${c.h}" rx="${r1(c.w * 0.4)}" fill="${colour}"/>`);
 
+/** a bar of the table, lit along its length: bright edge, face, dark edge across its thickness */
+const metalBar =
+  (t: Tone): Draw =>
+  (c) => {
+    const across = c.h <= c.w;
+    const thick = Math.min(c.w, c.h);
+    const g = gid("mb");
+    const stops = `<stop offset="0" stop-color="${t.light}"/><stop offset="0.35" stop-color="${t.face}"/><stop offset="1" stop-color="${t.dark}"/>`;
+    const grad = across ? `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` : `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="0">${stops}</linearGradient>`;
+    const o = Math.max(1, thick / 8);
+    return S(c, `<rect x="${r1(o / 2)}" y="${r1(o / 2)}" width="${r1(c.w - o)}" height="${r1(c.h - o)}" rx="${r1(thick / 2 - o / 2)}" fill="url(#${g})" stroke="${t.dark}" stroke-width="${r1(o)}"/>`, grad);
+  };
+
 /** the rules: first match draws the picture */
 const RULES: Array<[RegExp, Draw]> = [
   // function first: masks, clear and touch pictures
@@ -473,12 +486,13 @@ const RULES: Array<[RegExp, Draw]> = [
   [/game02\/art11\.png$/, thing("bomb", "night")],
   [/game02\/stand\.png$/, (c) => S(c, `<path d="M30 10 L130 10 L150 58 L10 58 Z" fill="#8a5a34" stroke="#5a3418" stroke-width="3"/><rect x="20" y="2" width="120" height="12" rx="6" fill="#c98f5a" stroke="#5a3418" stroke-width="2"/>`)],
   // the pin-ball's pieces
-  [/game01\/peg\.png$/, mark("white")],
+  // the pin-ball's pieces: chrome pins and rails, a brass door, a wooden tray, each at its node's size
+  [/game01\/peg\.png$/, (c) => { const g = gid("pin"); const r = c.w / 2; return S(c, `<circle cx="${r}" cy="${r}" r="${r1(r - 0.5)}" fill="url(#${g})" stroke="#3b4a7a" stroke-width="${r1(Math.max(1, r / 6))}"/><circle cx="${r1(r * 0.75)}" cy="${r1(r * 0.7)}" r="${r1(r * 0.28)}" fill="#ffffff" opacity="0.9"/>`, `<radialGradient id="${g}" cx="0.38" cy="0.35" r="0.7"><stop offset="0" stop-color="#ffffff"/><stop offset="0.45" stop-color="#cdd8f0"/><stop offset="1" stop-color="#7a88b8"/></radialGradient>`); }],
   [/game01\/ball\.png$/, mark("red")],
   [/game01\/(hole_light|turn_light)\.png$/, glow("#ffd447")],
-  [/game01\/bar\.png$/, (c) => S(c, `<rect x="1" y="3" width="30" height="10" rx="5" fill="#5aaef2" stroke="#2e6db5" stroke-width="2"/>`)],
-  [/game01\/door\.png$/, (c) => S(c, `<rect x="3" y="1" width="10" height="30" rx="5" fill="#ffa53a" stroke="#c0651a" stroke-width="2"/>`)],
-  [/game01\/tray\.png$/, (c) => S(c, `<path d="M1 2 L31 2 L27 14 L5 14 Z" fill="#c98f5a" stroke="#8a5a34" stroke-width="2"/>`)],
+  [/game01\/rail_\d+x\d+\.png$/, metalBar({ light: "#f4f7ff", face: "#b8c6e8", dark: "#4a5a8e" })],
+  [/game01\/door\.png$/, metalBar({ light: "#fff0b0", face: "#f0b440", dark: "#9a5a10" })],
+  [/game01\/tray_(floor|side)\.png$/, metalBar({ light: "#f5d3a0", face: "#c98f5a", dark: "#7a4a24" })],
   [/game01\/plunger\.png$/, (c) => S(c, `<rect x="12" y="0" width="12" height="60" rx="4" fill="#d9dde8" stroke="#6f6f82" stroke-width="2"/><rect x="2" y="56" width="32" height="22" rx="8" fill="#f0575a" stroke="#a52a36" stroke-width="2.5"/>`)],
   [/game01\/plunger_cover\.png$/, (c) => S(c, `<rect x="1" y="1" width="38" height="82" rx="10" fill="#1f1a3a" fill-opacity="0.8" stroke="#ffd447" stroke-width="2"/>`)],
   // the room's targets
@@ -521,7 +535,25 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\.png$/, panel()],
 ];
 
+/** pictures whose rule draws in a fixed frame: drawn in it and scaled, a vector, to the recorded size */
+const FRAMES: Array<[RegExp, number, number]> = [
+  [/stage\/chapter\d\.png$/, 96, 160],
+  [/findMe\/\w+\.png$/, 250, 375],
+  [/loading\/logo_2\.png$/, 128, 64],
+];
+
+/** an SVG document drawn for one size shown at another: its viewBox kept, its size changed */
+function scaledSvg(svg: string, w: number, h: number): string {
+  return svg.replace(/^<svg ([^>]*?)width="[\d.]+" height="[\d.]+"/, `<svg $1width="${w}" height="${h}" preserveAspectRatio="none"`);
+}
+
 function drawUi(path: string, w: number, h: number): string {
+  const frame = FRAMES.find(([re]) => re.test(path));
+  if (frame && (frame[1] !== w || frame[2] !== h)) return scaledSvg(drawUi0(path, frame[1], frame[2]), w, h);
+  return drawUi0(path, w, h);
+}
+
+function drawUi0(path: string, w: number, h: number): string {
   const name = path.replace(/^.*\//, "").replace(/\.\w+$/, "");
   const c: Ctx = { path, name, w, h, grid: smallestGrids().get(path), tone: folderTone(path) };
   for (const [re, draw] of RULES) if (re.test(path)) return draw(c);
