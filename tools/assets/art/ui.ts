@@ -7,6 +7,19 @@ import { recordedPaths, sizeOf, isSceneBackground } from "./sizes";
 import { smallestGrids } from "./grids";
 import { box, disc, gid, r1, svgDoc, symbol, TONES, vGradient, type Tone, type ToneName } from "./style";
 import { LANGUAGE_ENTRIES } from "./words";
+import { drawPart, type PartLook } from "./icons/parts";
+
+/** the wardrobe tabs' parts, in tab order: hair, head-wear, make-up, clothes, socks, shoes, hand-held, wings */
+const TAB_PARTS: PartLook[] = [
+  { motif: { type: 1, style: "ponytail" }, colours: { main: "#f59cc3", light: "#ffe0ee", dark: "#b8507e", accent: "#fff" } },
+  { motif: { type: 2, style: "bow" }, colours: { main: "#e8404c", light: "#ffc2c6", dark: "#8e1c28", accent: "#fff" } },
+  { motif: { type: 3, style: "sparkle" }, colours: { main: "#ff8fb0", light: "#ffe0ea", dark: "#c2506e", accent: "#fff" } },
+  { motif: { type: 4, style: "dress" }, colours: { main: "#5a8ee8", light: "#d6e6ff", dark: "#24508f", accent: "#ffd54a" } },
+  { motif: { type: 5, style: "long" }, colours: { main: "#ffffff", light: "#f2f2f6", dark: "#8d8fa8", accent: "#c9b6f2" } },
+  { motif: { type: 6, style: "strap" }, colours: { main: "#e03a44", light: "#ffb0b4", dark: "#7e1620", accent: "#ffd54a" } },
+  { motif: { type: 7, style: "wand" }, colours: { main: "#f7d0ff", light: "#ffffff", dark: "#7a4aa8", accent: "#ffd54a" } },
+  { motif: { type: 8, style: "butterfly" }, colours: { main: "#a8e6ff", light: "#ffffff", dark: "#2f7fa8", accent: "#fff" } },
+];
 
 /** the folders' tones, so each place keeps its colour */
 const FOLDER_TONES: Array<[RegExp, ToneName]> = [
@@ -273,6 +286,81 @@ const metalBar =
     return S(c, `<rect x="${r1(o / 2)}" y="${r1(o / 2)}" width="${r1(c.w - o)}" height="${r1(c.h - o)}" rx="${r1(thick / 2 - o / 2)}" fill="url(#${g})" stroke="${t.dark}" stroke-width="${r1(o)}"/>`, grad);
   };
 
+/** a need's column when it runs low: the column in alarm red, the need's disc where its foreground
+ *  stands (centre (48, 58), 80 across), tilted as if shaking, an exclamation badge and shake marks */
+const needAlarm =
+  (sym: string): Draw =>
+  (c) => {
+    const b = box(c.w, c.h, { tone: { face: "#ff7a7a", light: "#ffc2c0", dark: "#a5202a" }, radius: 18 });
+    const d = disc(48, 58, 36, TONES.alert);
+    const shake = `<path d="M8 42 Q4 58 8 74 M16 46 Q13 58 16 70" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.9"/><path d="M88 42 Q92 58 88 74" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.9"/>`;
+    const badge = disc(78, 24, 15, TONES.gold, { gloss: false });
+    return S(c, b.body + shake + `<g transform="rotate(-10 48 58)">${d.body}${symbol(sym, 48 - 22, 58 - 22, 44, TONES.alert.dark)}</g>` + badge.body + symbol("exclaim", 78 - 11, 24 - 11, 22, TONES.gold.dark, "#ffffff"), b.defs + d.defs + badge.defs);
+  };
+
+/** the hub's care button: a disc with an empty heart (the fill picture pours the lowest need into
+ *  it); in alarm red with an exclamation badge when that need runs low */
+const careBack =
+  (alarm: boolean): Draw =>
+  (c) => {
+    const t = alarm ? TONES.alert : TONES.pink;
+    const d = disc(c.w / 2, c.h / 2 - 1, c.w / 2 - 1, t);
+    let body = d.body + symbol("heart", 25, 27, 80, t.dark, alarm ? "#ffd0d0" : "#ffe6ef");
+    let defs = d.defs;
+    if (alarm) {
+      const badge = disc(104, 24, 18, TONES.gold, { gloss: false });
+      body += badge.body + symbol("exclaim", 104 - 13, 24 - 13, 26, TONES.gold.dark, "#ffffff");
+      defs += badge.defs;
+    }
+    return S(c, body, defs);
+  };
+
+/** the care button's fill: the heart full, a white cross of care on it (placed over the back's heart) */
+const careFill: Draw = (c) =>
+  S(c, symbol("heart", 5, 7, 80, "#b0204e", "#ff4f86") + `<path d="M45 36 L45 62 M32 49 L58 49" stroke="#ffffff" stroke-width="9" stroke-linecap="round"/>`);
+
+/** a beach ball: six coloured panels round a white cap */
+const beachBall: Draw = (c) => {
+  const r = Math.min(c.w, c.h) / 2 - 2;
+  const cx = c.w / 2;
+  const cy = c.h / 2;
+  const colours = ["#f0575a", "#ffffff", "#ffd447", "#ffffff", "#5aaef2", "#ffffff"];
+  let body = `<circle cx="${cx}" cy="${r1(cy + 1.5)}" r="${r1(r)}" fill="#000" opacity="0.2"/>`;
+  for (let i = 0; i < 6; i++) {
+    const a0 = (i / 6) * Math.PI * 2 - Math.PI / 2;
+    const a1 = ((i + 1) / 6) * Math.PI * 2 - Math.PI / 2;
+    body += `<path d="M${cx} ${cy} L${r1(cx + Math.cos(a0) * r)} ${r1(cy + Math.sin(a0) * r)} A${r1(r)} ${r1(r)} 0 0 1 ${r1(cx + Math.cos(a1) * r)} ${r1(cy + Math.sin(a1) * r)} Z" fill="${colours[i]}"/>`;
+  }
+  body += `<circle cx="${cx}" cy="${cy}" r="${r1(r)}" fill="none" stroke="#3a4a7a" stroke-width="${r1(Math.max(1.5, r / 12))}"/><circle cx="${cx}" cy="${cy}" r="${r1(r * 0.2)}" fill="#ffffff" stroke="#3a4a7a" stroke-width="1.5"/><ellipse cx="${r1(cx - r * 0.4)}" cy="${r1(cy - r * 0.45)}" rx="${r1(r * 0.28)}" ry="${r1(r * 0.14)}" fill="#ffffff" opacity="0.75" transform="rotate(-35 ${r1(cx - r * 0.4)} ${r1(cy - r * 0.45)})"/>`;
+  return S(c, body);
+};
+
+/** a wardrobe tab: its kind of part drawn on the tab's face */
+const wardrobeTab: Draw = (c) => {
+  const n = Number(/tab_(\d)/.exec(c.name)![1]);
+  const t = TONES[(["pink", "orange", "gold", "blue", "green", "purple", "red", "mint"] as ToneName[])[n - 1]!];
+  const b = box(c.w, c.h, { tone: { ...t, face: t.light, light: "#ffffff" }, radius: 12 });
+  const side = Math.min(c.w, c.h) * 0.78;
+  const part = drawPart(TAB_PARTS[n - 1]!);
+  return S(c, b.body + `<g transform="translate(${r1((c.w - side) / 2)} ${r1((c.h - side) / 2 - 2)}) scale(${(side / 64).toFixed(4)})">${part}</g>`, b.defs);
+};
+
+/** the promotion card the mini-game settlement shows where no ad is: the game centre's two games */
+const gameCentreCard: Draw = (c) => {
+  const b = box(c.w, c.h, { tone: TONES.purple, radius: Math.min(24, c.h * 0.2) });
+  const k = c.h / 120;
+  const u = (x: number) => x * k;
+  const g = (x: number) => r1(u(x));
+  let pins = "";
+  for (const [x, y] of [[34, 34], [58, 30], [82, 34], [46, 56], [70, 56]]) pins += `<circle cx="${g(x + 14)}" cy="${g(y + 4)}" r="${g(4)}" fill="#ffffff" stroke="#2e6db5" stroke-width="${g(1.2)}"/>`;
+  const table = `<rect x="${g(18)}" y="${g(14)}" width="${g(100)}" height="${g(88)}" rx="${g(12)}" fill="#2a3f80" stroke="#ffd447" stroke-width="${g(3)}"/>${pins}<circle cx="${g(68)}" cy="${g(84)}" r="${g(7)}" fill="#f0575a" stroke="#a52a36" stroke-width="${g(1.5)}"/>`;
+  const tx = c.w - u(78);
+  const target = `<circle cx="${r1(tx)}" cy="${g(60)}" r="${g(40)}" fill="#c98f5a" stroke="#8a5a34" stroke-width="${g(3)}"/><circle cx="${r1(tx)}" cy="${g(60)}" r="${g(26)}" fill="#ffffff"/><circle cx="${r1(tx)}" cy="${g(60)}" r="${g(13)}" fill="#f0575a"/><path d="M${r1(tx + u(44))} ${g(14)} L${r1(tx + u(8))} ${g(52)}" stroke="#d9dde8" stroke-width="${g(6)}" stroke-linecap="round"/><path d="M${r1(tx + u(44))} ${g(14)} L${r1(tx + u(54))} ${g(4)}" stroke="#8a5a34" stroke-width="${g(8)}" stroke-linecap="round"/>`;
+  const pad = symbol("gamepad", c.w / 2 - u(34), u(26), u(68), TONES.purple.dark, "#ffffff");
+  const sparks = [[0.36, 0.22], [0.62, 0.78], [0.42, 0.8], [0.58, 0.18]].map(([x, y]) => symbol("sparkle", c.w * x! - u(8), c.h * y! - u(8), u(16), "#c28a10", "#fff3a0")).join("");
+  return S(c, b.body + table + target + pad + sparks, b.defs);
+};
+
 /** the rules: first match draws the picture */
 const RULES: Array<[RegExp, Draw]> = [
   // function first: masks, clear and touch pictures
@@ -302,6 +390,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(ad_icon|icon_ad|potion_ad|ad_mark|badge_ad)\.png$/, badge("orange", "play")],
   [/\/(icon_video)\.png$/, badge("blue", "video")],
   [/\/(ad_tag)\.png$/, badge("grey", "play")],
+  [/eating\/btn_ad\.png$/, button("orange", "video")],
   [/\/(btn_ad|btn_start_ad)\.png$/, button("orange", undefined)],
   [/\/btn_video\.png$/, button("orange", undefined)],
   [/\/btn_share\.png$/, button("blue", undefined)],
@@ -318,6 +407,13 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn_record\.png$/, button("red", "video", true)],
   // the side buttons' backs: their words picture or icon sits on them
   [/\/btn_side\.png$/, button("cream", undefined, true)],
+  [/hubScene\/btn_notice\.png$/, button("orange", "megaphone", true)],
+  [/hubScene\/btn_more_game\.png$/, button("purple", "apps", true)],
+  [/hubScene\/btn_reward_more_game\.png$/, button("gold", "gift", true)],
+  [/garden\/btn_cards\.png$/, button("pink", "cards", true)],
+  [/garden\/btn_album\.png$/, button("purple", "book", true)],
+  [/garden\/btn_achievement\.png$/, button("gold", "trophy", true)],
+  [/room\/btn_sure\.png$/, button("green", "check")],
   [/\/btn_small\.png$/, button("cream", undefined, true)],
   [/\/btn_light_on\.png$/, button("gold", "sun", true)],
   [/\/btn_light_off\.png$/, button("night", "moon", true)],
@@ -354,14 +450,7 @@ const RULES: Array<[RegExp, Draw]> = [
     const b = box(c.w, c.h, { tone: t, radius: 10 });
     return S(c, b.body + symbol(sym, c.w / 2 - 15, c.h / 2 - 17, 30, t.dark), b.defs);
   }],
-  [/\/tab_([1-8])\.png$/, (c) => {
-    const n = Number(/tab_(\d)/.exec(c.name)![1]);
-    const syms = ["crown", "dress", "heart", "star", "flower", "sparkle", "bag", "music"];
-    const t = TONES[(["pink", "orange", "gold", "blue", "green", "purple", "red", "mint"] as ToneName[])[n - 1]];
-    const b = box(c.w, c.h, { tone: t, radius: 12 });
-    const side = Math.min(c.w, c.h) * 0.6;
-    return S(c, b.body + symbol(syms[n - 1], (c.w - side) / 2, (c.h - side) / 2 - 2, side, t.dark), b.defs);
-  }],
+  [/\/tab_([1-8])\.png$/, wardrobeTab],
   [/\/tab_on\.png$/, (c) => S(c, box(c.w, c.h, { tone: TONES.gold, radius: 16 }).body, box(c.w, c.h, { tone: TONES.gold, radius: 16 }).defs)],
   [/\/tab\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, radius: 14, grid: c.grid }); return S(c, b.body, b.defs); }],
   // tags
@@ -377,7 +466,10 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/check_box\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, radius: 8 }); return S(c, b.body, b.defs); }],
   [/\/(redPoint|badge|badge_count)\.png$/, mark("alert")],
   [/\/(lock)\.png$/, thing("lock", "grey")],
-  [/\/warn\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.red, grid: c.grid }); return S(c, b.body, b.defs); }],
+  [/main\/warn_play\.png$/, needAlarm("ball")],
+  [/main\/warn_eating\.png$/, needAlarm("food")],
+  [/main\/warn_study\.png$/, needAlarm("book")],
+  [/main\/warn_sleep\.png$/, needAlarm("bed")],
   // bubbles
   [/(hubScene|motion)\/paopao\d\.png$/, bubble],
   [/flowerpot\/bubble\.png$/, bubble],
@@ -400,6 +492,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/room\/target_flag\.png$/, thing("flag", "red")],
   [/room\/like\.png$/, thing("heart", "pink")],
   // light
+  // the level-up's light: rays only, its middle clear (the medal and the number are the badge's own)
+  [/levelUp\/light\.png$/, (c) => rays(c).replace(/<circle cx="[^"]+" cy="[^"]+" r="[^"]+" fill="#fffbe0"\/>/, "")],
   [/\/(light|light_small|light1|light2)\.png$/, (c) => (c.w <= 40 ? glow("#fff3a0")(c) : rays(c))],
   [/levelUp\/light\.png$/, rays],
   // money and things
@@ -437,12 +531,12 @@ const RULES: Array<[RegExp, Draw]> = [
   [/question\/option\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, grid: c.grid }); return S(c, b.body, b.defs); }],
   // the ball's and the rope's touch area: a faint ring, the 3D thing shows through
   [/motion\/arena\.png$/, (c) => S(c, `<circle cx="60" cy="60" r="57" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="4"/>`)],
-  [/motion\/score_icon\.png$/, thing("ball", "orange")],
+  [/motion\/score_icon\.png$/, beachBall],
   [/main\/art0([6-9])\.png$/, (c) => { const n = Number(/art0(\d)/.exec(c.name)![1]); return button((["orange", "blue", "green", "purple"] as ToneName[])[n - 6], ["food", "bed", "ball", "book"][n - 6], true)(c); }],
   [/common\/tipIcon([1-5])\.png$/, (c) => { const n = Number(/tipIcon(\d)/.exec(c.name)![1]); return mark((["orange", "purple", "green", "mint", "pink"] as ToneName[])[n - 1], ["food", "moon", "ball", "rope", "book"][n - 1])(c); }],
-  [/hubScene\/care_bg_normal\.png$/, mark("gold")],
-  [/hubScene\/care_bg_warn\.png$/, mark("red")],
-  [/hubScene\/care_fg\.png$/, (c) => S(c, `<circle cx="45" cy="45" r="44" fill="#ff8fb8" fill-opacity="0.9"/>`)],
+  [/hubScene\/care_bg_normal\.png$/, careBack(false)],
+  [/hubScene\/care_bg_warn\.png$/, careBack(true)],
+  [/hubScene\/care_fg\.png$/, careFill],
   [/hubScene\/art0[57]\.png$/, (c) => (c.name === "art05" ? mark("blue", "people")(c) : mark("pink", "bell")(c))],
   [/hubScene\/mark_4399\.png$/, (c) => S(c, box(c.w, c.h, { tone: TONES.gold, radius: 10 }).body + symbol("gamepad", 24, 4, 32, TONES.gold.dark), box(c.w, c.h, { tone: TONES.gold, radius: 10 }).defs)],
   [/\/level_bg\.png$/, (c) => (c.w === c.h ? mark("blue", "star")(c) : plate(c))],
@@ -476,7 +570,8 @@ const RULES: Array<[RegExp, Draw]> = [
   // the game centre's games: pin-ball and knife throw
   [/gamecenter\/game01\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.blue, radius: 20 }); let p = ""; for (const [x, y] of [[60, 60], [120, 48], [180, 60], [90, 104], [150, 104]]) p += `<circle cx="${x}" cy="${y}" r="9" fill="#fff" stroke="${TONES.blue.dark}" stroke-width="2"/>`; return S(c, b.body + p + `<circle cx="120" cy="150" r="16" fill="#f0575a" stroke="#a52a36" stroke-width="3"/>`, b.defs); }],
   [/gamecenter\/game02\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 20 }); return S(c, b.body + `<circle cx="120" cy="96" r="64" fill="#c98f5a" stroke="#8a5a34" stroke-width="4"/><circle cx="120" cy="96" r="42" fill="#fff"/><circle cx="120" cy="96" r="22" fill="#f0575a"/><path d="M170 40 L128 90" stroke="#d9dde8" stroke-width="8" stroke-linecap="round"/><path d="M170 40 L188 20" stroke="#8a5a34" stroke-width="10" stroke-linecap="round"/>`, b.defs); }],
-  [/gamecenter\/text3\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.gold, radius: 18 }); return S(c, b.body, b.defs); }],
+  // the shelf under the two games: a gold ribbon of stars, more games to come
+  [/gamecenter\/text3\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.gold, radius: 18 }); const side = c.h * 0.62; const stars = [0.2, 0.35, 0.5, 0.65, 0.8].map((f, i) => symbol(i === 2 ? "gamepad" : "star", c.w * f - side / 2, (c.h - side) / 2 - 1, side, TONES.gold.dark, i === 2 ? "#ffffff" : "#fff6c0")).join(""); return S(c, b.body + stars, b.defs); }],
   [/game02\/knife\.png$/, (c) => S(c, `<path d="M10 0 L17 12 L17 70 L3 70 L3 12 Z" fill="#e4e8f2" stroke="#8a90a8" stroke-width="1.5"/><rect x="0" y="70" width="20" height="8" rx="3" fill="#c28a10"/><rect x="5" y="78" width="10" height="42" rx="4" fill="#a0522d" stroke="#6a3418" stroke-width="1.5"/>`)],
   [/game02\/target\.png$/, (c) => S(c, `<circle cx="150" cy="150" r="148" fill="#a0693a"/><circle cx="150" cy="150" r="132" fill="#c98f5a"/>${[110, 80, 50].map((r) => `<circle cx="150" cy="150" r="${r}" fill="none" stroke="#a0693a" stroke-width="3"/>`).join("")}`)],
   [/game02\/face_orange\.png$/, fruitFace("#e67e22", "#ffa53a", false)],
@@ -524,8 +619,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/language\/bg_pink\.png$/, panel("pink")],
   [/language\/bg_blue\.png$/, panel("blue")],
   [/nativeAd\/banner_bg\.png$/, panel(undefined, 0.92)],
-  [/interaction\/settlement\/title_(learn|motion)\.png$/, (c) => { const t = c.name.endsWith("learn") ? TONES.purple : TONES.orange; const b = box(c.w, c.h, { tone: t, radius: 26 }); return S(c, b.body + symbol(c.name.endsWith("learn") ? "book" : "ball", c.w / 2 - 26, 8, 50, t.dark), b.defs); }],
-  [/native_replace\.png$/, panel("grey", 0.9)],
+  [/interaction\/settlement\/title_(learn|motion)\.png$/, (c) => { const t = c.name.endsWith("learn") ? TONES.purple : TONES.orange; const b = box(c.w, c.h, { tone: t, radius: 26 }); return S(c, b.body + symbol(c.name.endsWith("learn") ? "book" : "trophy", c.w / 2 - 26, 8, 50, t.dark), b.defs); }],
+  [/native_replace\.png$/, gameCentreCard],
   [/smallGame\/art20\.png$/, panel()],
   [/dailyTask\/art(04|16)\.png$/, (c) => (c.name === "art04" ? mark("gold", "gift")(c) : mark("purple", "star")(c))],
   [/dailyTask\/gift_bg\.png$/, rays],
