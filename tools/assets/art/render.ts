@@ -6,6 +6,7 @@ import { findChromium } from "../../../test/e2e/browser";
 import { decodePng } from "../png";
 import { encodeJpeg } from "../jpeg";
 import type { Picture } from "./picture";
+import { portraitKey, shootPortraits } from "./portraits";
 
 /** The page every picture is drawn on: no margin, nothing but the picture. */
 const PAGE_STYLE = `html,body{margin:0;padding:0;background:transparent;overflow:hidden}
@@ -55,6 +56,13 @@ export interface DrawOptions {
 /** path → the PNG screenshot of every picture, drawn on a few pages at once. */
 export async function drawPictures(pictures: Picture[], opts: DrawOptions = {}): Promise<Map<string, Uint8Array>> {
   const out = new Map<string, Uint8Array>();
+  // the pet's portraits first, from her models; each picture then shows its own
+  const shots = await shootPortraits(pictures.flatMap((p) => (p.pet ? [p.pet] : [])));
+  pictures = pictures.map((p) => {
+    if (!p.pet) return p;
+    const uri = shots.get(portraitKey(p.pet))!;
+    return { ...p, html: p.html?.split("{{pet}}").join(uri), svg: p.svg?.split("{{pet}}").join(uri) };
+  });
   // no partial raster: Chromium would raster only the changed part of a tile over what the page drew
   // before, and a path cut by that clip gets other edge coverage, so a picture's pixels would depend
   // on the pictures drawn before it on its page

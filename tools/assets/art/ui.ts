@@ -361,6 +361,52 @@ const gameCentreCard: Draw = (c) => {
   return S(c, b.body + table + target + pad + sparks, b.defs);
 };
 
+/** the story's tutor: a wise owl of her garden in a scholar's cap and scarf, a book under the wing */
+const owlTutor: Draw = (c) => {
+  const k = c.w / 220;
+  const q = (n: number) => r1(n * k);
+  const body = gid("ow");
+  const belly = gid("ob");
+  const parts =
+    `<ellipse cx="${q(110)}" cy="${q(350)}" rx="${q(70)}" ry="${q(8)}" fill="#000" opacity="0.18"/>` +
+    // body and wings
+    `<path d="M${q(110)} ${q(92)} C${q(40)} ${q(92)} ${q(28)} ${q(180)} ${q(34)} ${q(250)} C${q(40)} ${q(320)} ${q(80)} ${q(342)} ${q(110)} ${q(342)} C${q(140)} ${q(342)} ${q(180)} ${q(320)} ${q(186)} ${q(250)} C${q(192)} ${q(180)} ${q(180)} ${q(92)} ${q(110)} ${q(92)} Z" fill="url(#${body})" stroke="#5a3a22" stroke-width="${q(4)}"/>` +
+    `<path d="M${q(118)} ${q(160)} C${q(74)} ${q(164)} ${q(64)} ${q(240)} ${q(84)} ${q(318)} C${q(108)} ${q(330)} ${q(136)} ${q(330)} ${q(150)} ${q(316)} C${q(170)} ${q(240)} ${q(160)} ${q(162)} ${q(118)} ${q(160)} Z" fill="url(#${belly})"/>` +
+    `${[0, 1, 2, 3].map((i) => `<path d="M${q(90 + (i % 2) * 22)} ${q(200 + i * 26)} q${q(8)} ${q(8)} ${q(16)} 0" stroke="#c9a070" stroke-width="${q(3)}" fill="none"/>`).join("")}` +
+    `<path d="M${q(40)} ${q(190)} C${q(10)} ${q(230)} ${q(18)} ${q(290)} ${q(50)} ${q(310)} C${q(60)} ${q(270)} ${q(60)} ${q(220)} ${q(40)} ${q(190)} Z" fill="#8a5a3a" stroke="#5a3a22" stroke-width="${q(3)}"/>` +
+    // the book under the right wing
+    `<g transform="rotate(-12 ${q(176)} ${q(250)})"><rect x="${q(150)}" y="${q(220)}" width="${q(56)}" height="${q(70)}" rx="${q(5)}" fill="#5a8ee8" stroke="#24508f" stroke-width="${q(3)}"/><rect x="${q(156)}" y="${q(226)}" width="${q(6)}" height="${q(58)}" fill="#ffd447"/></g>` +
+    `<path d="M${q(180)} ${q(190)} C${q(212)} ${q(230)} ${q(204)} ${q(290)} ${q(170)} ${q(310)} C${q(160)} ${q(270)} ${q(162)} ${q(220)} ${q(180)} ${q(190)} Z" fill="#8a5a3a" stroke="#5a3a22" stroke-width="${q(3)}"/>` +
+    // feet
+    `<path d="M${q(84)} ${q(340)} l${q(-8)} ${q(10)} M${q(90)} ${q(341)} l0 ${q(11)} M${q(96)} ${q(340)} l${q(8)} ${q(10)} M${q(124)} ${q(340)} l${q(-8)} ${q(10)} M${q(130)} ${q(341)} l0 ${q(11)} M${q(136)} ${q(340)} l${q(8)} ${q(10)}" stroke="#e8a030" stroke-width="${q(5)}" stroke-linecap="round"/>` +
+    // the scarf
+    `<path d="M${q(58)} ${q(160)} C${q(90)} ${q(176)} ${q(130)} ${q(176)} ${q(162)} ${q(160)} L${q(166)} ${q(176)} C${q(130)} ${q(194)} ${q(90)} ${q(194)} ${q(54)} ${q(176)} Z" fill="#f0575a" stroke="#a52a36" stroke-width="${q(3)}"/><path d="M${q(130)} ${q(182)} l${q(10)} ${q(40)} l${q(16)} ${q(-4)} l${q(-8)} ${q(-38)} Z" fill="#f0575a" stroke="#a52a36" stroke-width="${q(3)}"/>` +
+    // the face: ear tufts, eyes behind round glasses, a beak
+    `<path d="M${q(56)} ${q(104)} L${q(48)} ${q(64)} L${q(84)} ${q(92)} Z M${q(164)} ${q(104)} L${q(172)} ${q(64)} L${q(136)} ${q(92)} Z" fill="#8a5a3a" stroke="#5a3a22" stroke-width="${q(3)}" stroke-linejoin="round"/>` +
+    `<circle cx="${q(84)}" cy="${q(128)}" r="${q(26)}" fill="#fff8e8"/><circle cx="${q(136)}" cy="${q(128)}" r="${q(26)}" fill="#fff8e8"/>` +
+    `<circle cx="${q(86)}" cy="${q(130)}" r="${q(12)}" fill="#3a2a20"/><circle cx="${q(134)}" cy="${q(130)}" r="${q(12)}" fill="#3a2a20"/><circle cx="${q(90)}" cy="${q(125)}" r="${q(4)}" fill="#fff"/><circle cx="${q(138)}" cy="${q(125)}" r="${q(4)}" fill="#fff"/>` +
+    `<circle cx="${q(84)}" cy="${q(128)}" r="${q(27)}" fill="none" stroke="#c28a10" stroke-width="${q(4)}"/><circle cx="${q(136)}" cy="${q(128)}" r="${q(27)}" fill="none" stroke="#c28a10" stroke-width="${q(4)}"/><path d="M${q(108)} ${q(124)} q${q(2)} ${q(-4)} ${q(4)} 0" stroke="#c28a10" stroke-width="${q(4)}" fill="none"/>` +
+    `<path d="M${q(102)} ${q(148)} L${q(118)} ${q(148)} L${q(110)} ${q(164)} Z" fill="#ffb030" stroke="#a86a08" stroke-width="${q(2.5)}" stroke-linejoin="round"/>` +
+    `<circle cx="${q(62)}" cy="${q(156)}" r="${q(7)}" fill="#ff9fb8" opacity="0.6"/><circle cx="${q(158)}" cy="${q(156)}" r="${q(7)}" fill="#ff9fb8" opacity="0.6"/>` +
+    // the scholar's cap and its tassel
+    `<path d="M${q(110)} ${q(40)} L${q(182)} ${q(62)} L${q(110)} ${q(84)} L${q(38)} ${q(62)} Z" fill="#3b3560" stroke="#1f1a3a" stroke-width="${q(3)}" stroke-linejoin="round"/><path d="M${q(74)} ${q(73)} L${q(74)} ${q(92)} C${q(96)} ${q(102)} ${q(124)} ${q(102)} ${q(146)} ${q(92)} L${q(146)} ${q(73)}" fill="#3b3560" stroke="#1f1a3a" stroke-width="${q(3)}"/><path d="M${q(110)} ${q(62)} L${q(170)} ${q(70)} L${q(172)} ${q(104)}" stroke="#ffd447" stroke-width="${q(3)}" fill="none"/><circle cx="${q(172)}" cy="${q(108)}" r="${q(6)}" fill="#ffd447"/>`;
+  return S(c, parts, `<linearGradient id="${body}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#b07a50"/><stop offset="1" stop-color="#8a5a3a"/></linearGradient><linearGradient id="${belly}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff0d8"/><stop offset="1" stop-color="#f0d8b0"/></linearGradient>`);
+};
+
+/** the pictures of the pet herself, drawn from her models in the outfit each place shows */
+export const PORTRAITS: Record<string, { parts: number[]; yaw?: number; note: string }> = {
+  // the story's heroine in what she starts in: the part types' own defaults
+  "res/ui/story/role01.png": { parts: [], yaw: 0.3, note: "her first outfit" },
+  // the sign-in's seven days give the autumn suit's hair and head-wear: she wears that suit
+  "res/ui/sign/role.png": { parts: [3017, 3018, 3019, 3020, 3021, 3022, 3023, 3024], yaw: 0.3, note: "the autumn suit" },
+  // the wish pools: each side the parts its pool gives
+  "res/ui/wish/role_left.png": { parts: [11002, 12002, 13002, 14002, 15002, 16002, 17002, 18002], yaw: 0.3, note: "the first pool's parts" },
+  "res/ui/wish/role_right.png": { parts: [11003, 12001, 14003, 15001, 16001, 17001], yaw: -0.3, note: "the second pool's parts" },
+};
+
+/** a portrait picture: her shadow on the ground and the shot of her */
+const portrait: Draw = (c) => S(c, `<ellipse cx="${c.w / 2}" cy="${r1(c.h - 10)}" rx="${r1(c.w * 0.3)}" ry="8" fill="#000" opacity="0.16"/><image href="{{pet}}" x="0" y="0" width="${c.w}" height="${c.h}"/>`);
+
 /** the rules: first match draws the picture */
 const RULES: Array<[RegExp, Draw]> = [
   // function first: masks, clear and touch pictures
@@ -555,11 +601,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/card\/tl_f\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 16 }); return S(c, b.body + symbol("sparkle", 43, 24, 50, TONES.purple.dark) + symbol("sparkle", 43, 244, 50, TONES.purple.dark), b.defs); }],
   [/card\/lock\.png$/, thing("lock", "grey")],
   // the story, sign-in and wish pool characters
-  [/story\/role01\.png$/, figure("pink", "#7a4a3a")],
-  [/story\/role02\.png$/, figure("blue", "#3a3a5a")],
-  [/sign\/role\.png$/, figure("pink", "#d9a05a")],
-  [/wish\/role_left\.png$/, figure("green", "#d9a05a")],
-  [/wish\/role_right\.png$/, figure("purple", "#5a3a6a")],
+  [/story\/role02\.png$/, owlTutor],
+  [/(story\/role01|sign\/role|wish\/role_left|wish\/role_right)\.png$/, portrait],
   [/guide\/art04\.png$/, figure("pink", "#7a4a3a")],
   [/story\/art06\.png$/, (c) => S(c, `<ellipse cx="55" cy="15" rx="54" ry="14" fill="#000" fill-opacity="0.35"/>`)],
   // the stage map and the stage
@@ -663,6 +706,7 @@ export function uiPictures(): Picture[] {
     .filter((p) => /^res\/(ui|card)\//.test(p) && !isSceneBackground(p) && !ELSEWHERE(p))
     .map((path) => {
       const [width, height] = sizeOf(path);
-      return { path, width, height, svg: drawUi(path, width, height) };
+      const pet = PORTRAITS[path];
+      return { path, width, height, svg: drawUi(path, width, height), ...(pet ? { pet: { parts: pet.parts, yaw: pet.yaw, width, height } } : {}) };
     });
 }
