@@ -13,6 +13,10 @@ import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 // hands the material and bone records over when the tables are parsed
 import "../game/avatar/mgrMaterial";
 import { RoleAvatar } from "../game/avatar/RoleAvatar";
+import { Bone } from "../game/avatar/Bone";
+import { BoneManager } from "../game/avatar/BoneManager";
+import { Animator } from "../engine/d3/Animator";
+import { getComponentsInChildren } from "../engine/d3/Component3D";
 
 const STEP_MS = 1000 / 60;
 
@@ -25,6 +29,8 @@ export async function startPortrait(): Promise<void> {
   const parts = (q.get("parts") ?? "").split(",").filter(Boolean).map(Number);
   const yaw = Number(q.get("yaw") ?? 0.35);
   const pose = q.get("pose") ?? "idle-idle";
+  // "bust": head and shoulders, for a small picture beside a line of text
+  const bust = q.get("frame") === "bust";
   const view = startBrowserEngine({ designWidth: w, designHeight: h, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
   view.stop();
   const frame = (bg = "#000"): void => {
@@ -65,10 +71,22 @@ export async function startPortrait(): Promise<void> {
   await until(() => posed);
   pet.hideShadow();
   pet.rotation.y = yaw;
-  for (let i = 0; i < 30; i++) frame();
+  // the same picture whatever the loading's frames were: the swinging chains back at rest and still,
+  // the clip held at its start
+  for (const m of getComponentsInChildren(pet, BoneManager)) m.dynamicRaito = 0;
+  for (const b of getComponentsInChildren(pet, Bone)) {
+    b.owner?.quaternion.copy(b.originLocalRotation);
+    b.owner?.position.copy(b.originLocalPosition);
+  }
+  for (const a of getComponentsInChildren(pet, Animator)) {
+    a.speed = 0;
+    if (a.currentStateName) a.play(a.currentStateName, 0);
+  }
+  for (let i = 0; i < 3; i++) frame();
 
-  // framed whole: her bounds fill the picture's height (or width) with a small margin
+  // framed whole (or her upper part): her bounds fill the picture's height (or width) with a small margin
   const box = new Box3().setFromObject(pet, true);
+  if (bust) box.min.y = box.max.y - (box.max.y - box.min.y) * 0.48;
   const size = box.getSize(new Vector3());
   const centre = box.getCenter(new Vector3());
   const half = (camera.fieldOfView * Math.PI) / 360;

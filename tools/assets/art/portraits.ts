@@ -17,9 +17,11 @@ export interface Portrait {
   height: number;
   yaw?: number;
   pose?: string;
+  /** her whole figure, or head and shoulders */
+  frame?: "whole" | "bust";
 }
 
-export const portraitKey = (p: Portrait): string => `${p.parts.join(",")}|${p.width}x${p.height}|${p.yaw ?? 0.35}|${p.pose ?? "idle-idle"}`;
+export const portraitKey = (p: Portrait): string => `${p.parts.join(",")}|${p.width}x${p.height}|${p.yaw ?? 0.35}|${p.pose ?? "idle-idle"}|${p.frame ?? "whole"}`;
 
 /** colour and alpha from a frame over black and the same frame over white */
 export function matte(black: Bitmap, white: Bitmap): Bitmap {
@@ -61,7 +63,7 @@ export async function shootPortraits(list: Portrait[]): Promise<Map<string, stri
       const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 2 });
       const failed: string[] = [];
       page.on("pageerror", (e) => failed.push(String(e)));
-      const q = new URLSearchParams({ parts: p.parts.join(","), w: String(p.width), h: String(p.height), yaw: String(p.yaw ?? 0.35), pose: p.pose ?? "idle-idle" });
+      const q = new URLSearchParams({ parts: p.parts.join(","), w: String(p.width), h: String(p.height), yaw: String(p.yaw ?? 0.35), pose: p.pose ?? "idle-idle", frame: p.frame ?? "whole" });
       await page.goto(`${base}check/portrait.html?${q}`);
       await page.waitForSelector("body[data-ready='1'], body[data-failed]", { timeout: 120_000 });
       const shot = await page.evaluate(() => (window as unknown as { __portrait?: { black: string; white: string } }).__portrait);

@@ -189,29 +189,6 @@ const solid =
 
 const clear: Draw = (c) => S(c, "");
 
-/** A character standing: head, hair, dress; for the story, the sign-in and the wish pool. */
-const figure =
-  (dress: ToneName, hair: string): Draw =>
-  (c) => {
-    const { w, h } = c;
-    const hr = Math.min(w * 0.26, h * 0.16);
-    const cx = w / 2;
-    const hy = h * 0.08 + hr;
-    const t = TONES[dress];
-    const g = gid("fg");
-    return S(
-      c,
-      `<path d="M${r1(cx - hr * 0.5)} ${r1(hy + hr)} L${r1(cx - w * 0.36)} ${r1(h * 0.96)} L${r1(cx + w * 0.36)} ${r1(h * 0.96)} L${r1(cx + hr * 0.5)} ${r1(hy + hr)} Z" fill="url(#${g})" stroke="${t.dark}" stroke-width="3"/>` +
-        `<path d="M${r1(cx - w * 0.2)} ${r1(h * 0.5)} C${r1(cx - w * 0.5)} ${r1(h * 0.36)} ${r1(cx - w * 0.5)} ${r1(h * 0.6)} ${r1(cx - w * 0.24)} ${r1(h * 0.62)} Z" fill="#e6f3ff" stroke="#9cc4ea" stroke-width="2"/><path d="M${r1(cx + w * 0.2)} ${r1(h * 0.5)} C${r1(cx + w * 0.5)} ${r1(h * 0.36)} ${r1(cx + w * 0.5)} ${r1(h * 0.6)} ${r1(cx + w * 0.24)} ${r1(h * 0.62)} Z" fill="#e6f3ff" stroke="#9cc4ea" stroke-width="2"/>` +
-        `<circle cx="${r1(cx)}" cy="${r1(hy)}" r="${r1(hr)}" fill="#ffe0c8" stroke="#c9876a" stroke-width="2.5"/>` +
-        `<path d="M${r1(cx - hr * 1.05)} ${r1(hy + hr * 0.2)} C${r1(cx - hr * 1.2)} ${r1(hy - hr * 1.4)} ${r1(cx + hr * 1.2)} ${r1(hy - hr * 1.4)} ${r1(cx + hr * 1.05)} ${r1(hy + hr * 0.2)} C${r1(cx + hr * 0.6)} ${r1(hy - hr * 0.5)} ${r1(cx - hr * 0.6)} ${r1(hy - hr * 0.5)} ${r1(cx - hr * 1.05)} ${r1(hy + hr * 0.2)} Z" fill="${hair}"/>` +
-        `<circle cx="${r1(cx - hr * 0.38)}" cy="${r1(hy + hr * 0.1)}" r="${r1(hr * 0.12)}" fill="#4a2f45"/><circle cx="${r1(cx + hr * 0.38)}" cy="${r1(hy + hr * 0.1)}" r="${r1(hr * 0.12)}" fill="#4a2f45"/>` +
-        `<path d="M${r1(cx - hr * 0.25)} ${r1(hy + hr * 0.45)} Q${r1(cx)} ${r1(hy + hr * 0.65)} ${r1(cx + hr * 0.25)} ${r1(hy + hr * 0.45)}" stroke="#c9586e" stroke-width="2" fill="none"/>` +
-        `<circle cx="${r1(cx - hr * 0.6)}" cy="${r1(hy + hr * 0.4)}" r="${r1(hr * 0.14)}" fill="#ff9fb8" opacity="0.7"/><circle cx="${r1(cx + hr * 0.6)}" cy="${r1(hy + hr * 0.4)}" r="${r1(hr * 0.14)}" fill="#ff9fb8" opacity="0.7"/>`,
-      vGradient(g, [[0, t.light], [1, t.face]]),
-    );
-  };
-
 /** A fruit face for the knife target: a round fruit with a smile. */
 const fruitFace =
   (rind: string, flesh: string, seeds: boolean): Draw =>
@@ -394,9 +371,11 @@ const owlTutor: Draw = (c) => {
 };
 
 /** the pictures of the pet herself, drawn from her models in the outfit each place shows */
-export const PORTRAITS: Record<string, { parts: number[]; yaw?: number; note: string }> = {
+export const PORTRAITS: Record<string, { parts: number[]; yaw?: number; frame?: "whole" | "bust"; note: string }> = {
   // the story's heroine in what she starts in: the part types' own defaults
   "res/ui/story/role01.png": { parts: [], yaw: 0.3, note: "her first outfit" },
+  // the tutorial tip's speaker: the pet herself
+  "res/ui/guide/art04.png": { parts: [], yaw: 0.3, frame: "bust", note: "her first outfit, head and shoulders" },
   // the sign-in's seven days give the autumn suit's hair and head-wear: she wears that suit
   "res/ui/sign/role.png": { parts: [3017, 3018, 3019, 3020, 3021, 3022, 3023, 3024], yaw: 0.3, note: "the autumn suit" },
   // the wish pools: each side the parts its pool gives
@@ -405,7 +384,7 @@ export const PORTRAITS: Record<string, { parts: number[]; yaw?: number; note: st
 };
 
 /** a portrait picture: her shadow on the ground and the shot of her */
-const portrait: Draw = (c) => S(c, `<ellipse cx="${c.w / 2}" cy="${r1(c.h - 10)}" rx="${r1(c.w * 0.3)}" ry="8" fill="#000" opacity="0.16"/><image href="{{pet}}" x="0" y="0" width="${c.w}" height="${c.h}"/>`);
+const portrait: Draw = (c) => S(c, PORTRAITS[c.path]?.frame === "bust" ? `<image href="{{pet}}" x="0" y="0" width="${c.w}" height="${c.h}"/>` : `<ellipse cx="${c.w / 2}" cy="${r1(c.h - 10)}" rx="${r1(c.w * 0.3)}" ry="8" fill="#000" opacity="0.16"/><image href="{{pet}}" x="0" y="0" width="${c.w}" height="${c.h}"/>`);
 
 /** the rules: first match draws the picture */
 const RULES: Array<[RegExp, Draw]> = [
@@ -602,8 +581,6 @@ const RULES: Array<[RegExp, Draw]> = [
   [/card\/lock\.png$/, thing("lock", "grey")],
   // the story, sign-in and wish pool characters
   [/story\/role02\.png$/, owlTutor],
-  [/(story\/role01|sign\/role|wish\/role_left|wish\/role_right)\.png$/, portrait],
-  [/guide\/art04\.png$/, figure("pink", "#7a4a3a")],
   [/story\/art06\.png$/, (c) => S(c, `<ellipse cx="55" cy="15" rx="54" ry="14" fill="#000" fill-opacity="0.35"/>`)],
   // the stage map and the stage
   [/stage\/chapter(\d)\.png$/, (c) => chapter(Number(/chapter(\d)/.exec(c.name)![1]))(c)],
@@ -667,7 +644,20 @@ const RULES: Array<[RegExp, Draw]> = [
   [/smallGame\/art20\.png$/, panel()],
   [/dailyTask\/art(04|16)\.png$/, (c) => (c.name === "art04" ? mark("gold", "gift")(c) : mark("purple", "star")(c))],
   [/dailyTask\/gift_bg\.png$/, rays],
-  [/garden\/(got_bg|open_bg)\.png$/, panel()],
+  // the card pack's stage: a violet room, a spotlight on the pack (at the layout's (320, 480), here
+  // (384, 552)) and sparkles round it
+  [/garden\/open_bg\.png$/, (c) => {
+    const g = gid("ob");
+    const spot = gid("os");
+    let sp = "";
+    for (let i = 0; i < 40; i++) {
+      const x = (i * 197) % c.w;
+      const y = (i * 311) % c.h;
+      sp += symbol("sparkle", x - 6, y - 6, 8 + (i % 4) * 4, "#c28a10", "#fff6c0");
+    }
+    return S(c, `<rect width="${c.w}" height="${c.h}" fill="url(#${g})"/><g opacity="0.5">${sp}</g><ellipse cx="${c.w / 2}" cy="${r1(c.h * 0.43)}" rx="${r1(c.w * 0.46)}" ry="${r1(c.h * 0.3)}" fill="url(#${spot})"/>`, vGradient(g, [[0, "#3b2a6e"], [1, "#6a3a8a"]]) + `<radialGradient id="${spot}"><stop offset="0" stop-color="#fff3d0" stop-opacity="0.85"/><stop offset="0.55" stop-color="#ffd8f0" stop-opacity="0.35"/><stop offset="1" stop-color="#ffd8f0" stop-opacity="0"/></radialGradient>`);
+  }],
+  [/garden\/got_bg\.png$/, panel()],
   [/ad\/art19\.png$/, panel()],
   // every other panel: the folder's cream face in its grid
   [/\.png$/, panel()],
@@ -694,6 +684,7 @@ function drawUi(path: string, w: number, h: number): string {
 function drawUi0(path: string, w: number, h: number): string {
   const name = path.replace(/^.*\//, "").replace(/\.\w+$/, "");
   const c: Ctx = { path, name, w, h, grid: smallestGrids().get(path), tone: folderTone(path) };
+  if (PORTRAITS[path]) return portrait(c);
   for (const [re, draw] of RULES) if (re.test(path)) return draw(c);
   throw new Error(`${path}: no rule draws it`);
 }
@@ -707,6 +698,6 @@ export function uiPictures(): Picture[] {
     .map((path) => {
       const [width, height] = sizeOf(path);
       const pet = PORTRAITS[path];
-      return { path, width, height, svg: drawUi(path, width, height), ...(pet ? { pet: { parts: pet.parts, yaw: pet.yaw, width, height } } : {}) };
+      return { path, width, height, svg: drawUi(path, width, height), ...(pet ? { pet: { parts: pet.parts, yaw: pet.yaw, frame: pet.frame, width, height } } : {}) };
     });
 }
