@@ -668,6 +668,8 @@ const FRAMES: Array<[RegExp, number, number]> = [
   [/stage\/chapter\d\.png$/, 96, 160],
   [/findMe\/\w+\.png$/, 250, 375],
   [/loading\/logo_2\.png$/, 128, 64],
+  // a part's slot: shown at 100 in the card's grid and 136 in the draw, its rim as thick as a cell's
+  [/extract\/slot\.png$/, 64, 64],
 ];
 
 /** an SVG document drawn for one size shown at another: its viewBox kept, its size changed */
