@@ -113,7 +113,8 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
       let stars = "";
       for (let i = 0; i < 24; i++) stars += `<circle cx="${q(40 + ((i * 173) % 560))}" cy="${q(880 + ((i * 97) % 240))}" r="${q(1.5 + (i % 3))}" fill="#fff6c0" opacity="0.5"/>`;
       let slots = "";
-      for (let i = 0; i < 9; i++) slots += `<rect x="${q(24 + i * 47.6 + 4)}" y="${q(552)}" width="${q(39.6)}" height="${q(56)}" rx="${q(8)}" fill="#ffd447" opacity="${i % 2 ? 0.16 : 0.26}"/>`;
+      // the nine slots: dark wells with a gold lip, the ball drops into one
+      for (let i = 0; i < 9; i++) slots += `<rect x="${q(24 + i * 47.6 + 4)}" y="${q(552)}" width="${q(39.6)}" height="${q(56)}" rx="${q(8)}" fill="#0a0a30" opacity="0.35"/><path d="M${q(24 + i * 47.6 + 8)} ${q(553)} L${q(24 + i * 47.6 + 39.6)} ${q(553)}" stroke="#ffd447" stroke-width="${q(3)}" stroke-linecap="round" opacity="0.8"/>`;
       const svg = svgDoc(
         w,
         h,
