@@ -1,7 +1,8 @@
 // The art generator in the system Chromium: drawn twice it gives the same bytes, and what it draws
 // is what is committed (a slice of the set: the words of three scripts, the common pictures, the fonts).
 // The second drawing goes in the reverse order on one page, so each picture follows other pictures
-// than the first time: what a picture looks like must not depend on what its page drew before.
+// than the first time: what a picture looks like must not depend on what its page drew before. The
+// story's pictures hold the pet's portrait, shot from her models each time.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -10,10 +11,10 @@ import { renderPictures } from "../../tools/assets/art/render";
 import { decodePng } from "../../tools/assets/png";
 
 const root = new URL("../..", import.meta.url).pathname;
-const SLICE = ["res/i18n/hi/", "res/i18n/vi/", "res/i18n/zhcn/", "res/ui/common/", "res/ui/language/", "res/font/", "res/ui/hubScene/bg_day.png"];
+const SLICE = ["res/i18n/hi/", "res/i18n/vi/", "res/i18n/zhcn/", "res/ui/common/", "res/ui/language/", "res/font/", "res/ui/hubScene/bg_day.png", "res/ui/story/"];
 
 describe("art generator", () => {
-  it("draws the same bytes twice, in either order, and the committed pixels", { timeout: 120_000 }, async () => {
+  it("draws the same bytes twice, in either order, and the committed pixels", { timeout: 240_000 }, async () => {
     const pictures = allPictures().filter((p) => SLICE.some((s) => p.path.startsWith(s)));
     const first = await renderPictures(pictures);
     const second = await renderPictures(pictures.slice().reverse(), { pages: 1 });

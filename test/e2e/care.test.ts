@@ -24,20 +24,21 @@ async function shot(name: string): Promise<Bitmap> {
   return decodePng(png);
 }
 
-/** screen pixels of the centre of a node, given as an expression over the page's check object `c` */
-function centreOf(expr: string): Promise<{ x: number; y: number }> {
-  return check.page.evaluate((expr) => {
+/** screen pixels of a point of a node (its centre unless told), given as an expression over the page's check object `c` */
+function centreOf(expr: string, at?: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  return check.page.evaluate(([expr, at]) => {
     const c = (window as any).__care;
     const node = new Function("c", `return ${expr}`)(c);
-    const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    const g = node.localToGlobal(at ?? { x: node.width / 2, y: node.height / 2 }, true);
     const s = c.Engine.stage.stageToScreen(g.x, g.y);
     return { x: Math.round(s.x), y: Math.round(s.y) };
-  }, expr);
+  }, [expr, at ?? null] as const);
 }
 
 const near = (p: number[], c: number[], tol = 24): boolean => [0, 1, 2].every((i) => Math.abs(p[i] - c[i]) <= tol);
-/** the warning column's red face */
-const WARN = [240, 87, 90];
+/** the warning column's red face, seen low on its left, clear of the need's disc, its bar and its label */
+const WARN = [255, 122, 122];
+const WARN_FACE = { x: 14, y: 104 };
 
 describe("the needs bar and the food shop in the browser", () => {
   it("shows the four columns with the low fullness in its warning look, then the food shop over the scene", async () => {
@@ -49,8 +50,8 @@ describe("the needs bar and the food shop in the browser", () => {
     });
     expect(labels).toEqual(["64%", "8%", "47%", "83%"]);
     const bar = await shot("care-needs-bar.png");
-    const eating = await centreOf("c.bar.imageEatingbgWarn");
-    const play = await centreOf("c.bar.imagePlaybgWarn");
+    const eating = await centreOf("c.bar.imageEatingbgWarn", WARN_FACE);
+    const play = await centreOf("c.bar.imagePlaybgWarn", WARN_FACE);
     expect(near(pixel(bar, eating.x, eating.y), WARN)).toBe(true);
     expect(near(pixel(bar, play.x, play.y), WARN)).toBe(false);
 

@@ -26,7 +26,8 @@ describe("the story player", () => {
       const s = (window as any).__stage;
       const d = s.story();
       const holder = d.imageRoleLeft;
-      const face = holder.localToGlobal({ x: holder.width / 2, y: holder.height / 4 }, true);
+      // her cheek in the portrait drawn from her model, below the eyes
+      const face = holder.localToGlobal({ x: holder.width / 2, y: holder.height * 0.32 }, true);
       return {
         state: d.stManager.getCurState(),
         content: d.labelContentLeft.text,
@@ -40,9 +41,9 @@ describe("the story player", () => {
     expect({ ...state, face: undefined }).toEqual({ state: 2, content: "Good morning! Is the tea ready?", name: "Nimra", holderShown: true, bubble: 1, bg: 1, face: undefined });
     const shot = await page.screenshot();
     writeFileSync(join(shotsDir, "story-left-line.png"), shot);
-    // the speaker's face: the skin colour of the generated picture
+    // the speaker's face: the skin colour of her toon material
     const c = pixel(decodePng(shot), Math.round(state.face.x), Math.round(state.face.y));
-    expect(Math.abs(c[0]! - 250) < 30 && Math.abs(c[1]! - 214) < 30 && Math.abs(c[2]! - 180) < 30, `speaker at ${JSON.stringify(state.face)}: ${c}`).toBe(true);
+    expect(Math.abs(c[0]! - 255) < 30 && Math.abs(c[1]! - 230) < 30 && Math.abs(c[2]! - 214) < 30, `speaker at ${JSON.stringify(state.face)}: ${c}`).toBe(true);
     expect(errors).toEqual([]);
   });
 });

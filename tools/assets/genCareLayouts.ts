@@ -246,20 +246,21 @@ function foodDiscount(): LayoutNode {
 }
 
 const COLUMNS = [
-  ["Play", "art08"],
-  ["Eating", "art06"],
-  ["Study", "art09"],
-  ["Sleep", "art07"],
+  ["Play", "art08", "warn_play"],
+  ["Eating", "art06", "warn_eating"],
+  ["Study", "art09", "warn_study"],
+  ["Sleep", "art07", "warn_sleep"],
 ] as const;
 
 function needsBar(): LayoutNode {
   const w = 768;
   const h = 150;
   // the columns keep to the middle 576 px, the narrowest stage the game fits to
-  const columns = COLUMNS.map(([c, icon], i) =>
+  const columns = COLUMNS.map(([c, icon, warn], i) =>
     box(`CC_box${c}`, 174 + i * 140, 78, 130, 140, [
       n("Image", `CC_button${c}`, { x: 65, y: 70, width: 126, height: 136, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/interaction/main/column.png", sizeGrid: "20,20,20,20,0" }, [
-        img(`CC_image${c}bgWarn`, 63, 68, 126, 136, "res/ui/interaction/main/warn.png", { sizeGrid: "20,20,20,20,0" }),
+        // the need's own alarm, drawn at the column's size
+        img(`CC_image${c}bgWarn`, 63, 68, 126, 136, `res/ui/interaction/main/${warn}.png`),
         img(`CC_progressBar${c}`, 104, 68, 20, 110, "res/ui/interaction/main/bar.png"),
         img(`CC_image${c}Fg`, 48, 58, 80, 80, `res/ui/interaction/main/${icon}.png`),
         img(`CC_imageSelected${c}`, 63, 10, 60, 24, "res/ui/interaction/main/selected.png"),

@@ -24,8 +24,19 @@ function peg(name: string, x: number, y: number, r = 7): LayoutNode {
   return node("Image", name, { x: R2(x), y: R2(y), width: r * 2, height: r * 2, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/game01/peg.png" });
 }
 
-/** A box centred at (x, y). */
-function box(name: string, x: number, y: number, w: number, h: number, rotation = 0, skin = "res/ui/game01/bar.png"): LayoutNode {
+/** the pictures of the table's rails, each drawn at its node's size: [name, width, height] */
+export const GAME01_RAILS: Array<[string, number, number]> = [];
+
+/** A rail's own picture, at the node's size (rounded up), one per size. */
+function railSkin(w: number, h: number): string {
+  const [pw, ph] = [Math.ceil(w), Math.ceil(h)];
+  const name = `res/ui/game01/rail_${pw}x${ph}.png`;
+  if (!GAME01_RAILS.some(([n]) => n === name)) GAME01_RAILS.push([name, pw, ph]);
+  return name;
+}
+
+/** A box centred at (x, y); a rail of the table unless it names its skin. */
+function box(name: string, x: number, y: number, w: number, h: number, rotation = 0, skin = railSkin(w, h)): LayoutNode {
   return node("Image", name, { x: R2(x), y: R2(y), width: R2(w), height: R2(h), anchorX: 0.5, anchorY: 0.5, rotation: R2(rotation), skin });
 }
 
@@ -38,7 +49,7 @@ function bar(name: string, x1: number, y1: number, x2: number, y2: number, t = 1
   const ny = -Math.cos(a);
   const cx = (x1 + x2) / 2 - (nx * t) / 2;
   const cy = (y1 + y2) / 2 - (ny * t) / 2;
-  return box(name, cx, cy, len, t, (a * 180) / Math.PI, skin);
+  return box(name, cx, cy, len, t, (a * 180) / Math.PI, skin ?? railSkin(len, t));
 }
 
 function bgChildren(): LayoutNode[] {
@@ -76,9 +87,9 @@ function bgChildren(): LayoutNode[] {
   // the door closes the lane's left wall down to the floor
   out.push(box("CC_spriteDoor", 456, 654, 8, 52, 0, "res/ui/game01/door.png"));
   // the coin tray (group 1): bottom and two sides
-  out.push(box("CC_boxCollider201", 220, 812, 360, 14, 0, "res/ui/game01/tray.png"));
-  out.push(box("CC_boxCollider202", 47, 770, 14, 100, 0, "res/ui/game01/tray.png"));
-  out.push(box("CC_boxCollider203", 393, 770, 14, 100, 0, "res/ui/game01/tray.png"));
+  out.push(box("CC_boxCollider201", 220, 812, 360, 14, 0, "res/ui/game01/tray_floor.png"));
+  out.push(box("CC_boxCollider202", 47, 770, 14, 100, 0, "res/ui/game01/tray_side.png"));
+  out.push(box("CC_boxCollider203", 393, 770, 14, 100, 0, "res/ui/game01/tray_side.png"));
   out.push(node("Image", "CC_imageBall", { x: GAME01_BALL_REST.x, y: GAME01_BALL_REST.y, width: 30, height: 30, anchorX: 0.5, anchorY: 0.5, skin: "res/ui/game01/ball.png" }));
   out.push(node("Sprite", "CC_boxReawardBornPoint", { x: 220, y: 120, width: 4, height: 4 }));
   return out;

@@ -31,8 +31,9 @@ export function gardenScene(): LayoutNode {
     [170, 560], [470, 560], [170, 690], [470, 690], [170, 820], [470, 820], [170, 950], [470, 950],
   ];
   const pots = potPlaces.map(([x, y], i) => n("Image", `CC_imageRoot${i + 1}`, { x: x!, y: y!, width: 10, height: 10, pivotX: 5, pivotY: 5 }));
-  const side = (name: string, capName: string, y: number): LayoutNode =>
-    centred("Button", `CC_${name}`, 580, y, 100, 100, G + "btn_side.png", {}, [centred("Sprite", `CC_${capName}`, 50, 88, 100, 30, "")]);
+  // each side button its own face: its symbol above the caption the view sets
+  const side = (name: string, capName: string, y: number, face: string): LayoutNode =>
+    centred("Button", `CC_${name}`, 580, y, 100, 100, G + face, {}, [centred("Sprite", `CC_${capName}`, 50, 88, 100, 30, "")]);
   const amount = (btn: string, icon: string, add: string, lab: string, x: number): LayoutNode =>
     centred("Button", `CC_${btn}`, x, 45, 180, 56, G + "amount_bg.png", {}, [
       centred("Image", `icon_${btn}`, 28, 28, 48, 48, icon),
@@ -51,9 +52,9 @@ export function gardenScene(): LayoutNode {
       amount("buttonFertilizer", "res/icon/item_23.png", "spriteFertilizerAdd", "labelFertilizerAmount", 320),
       amount("buttonGold", "res/icon/item_2.png", "spriteGoldAdd", "labelGoldAmount", 520),
     ]),
-    side("buttonCard", "spriteCard", 300),
-    side("buttonCardIllustrateBook", "spriteCardIllustrateBook", 420),
-    side("buttonAchievement", "spriteAchievement", 540),
+    side("buttonCard", "spriteCard", 300, "btn_cards.png"),
+    side("buttonCardIllustrateBook", "spriteCardIllustrateBook", 420, "btn_album.png"),
+    side("buttonAchievement", "spriteAchievement", 540, "btn_achievement.png"),
     centred("Button", "CC_buttonBack", 54, 160, 88, 88, EX + "btn_back.png"),
     centred("Button", "CC_buttonExtract", 320, 1020, 140, 140, G + "btn_extract.png", {}, [
       centred("Image", "CC_spriteLight2", 70, 70, 200, 200, EX + "light2.png", { zOrder: -1 }),

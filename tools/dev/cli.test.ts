@@ -45,5 +45,9 @@ describe("the tools' command line", () => {
     const needs = [{ program: "lame", debPackage: "lame" }, { program: "oggenc", debPackage: "vorbis-tools" }];
     expect(missingSystem(needs, (p) => p === "lame")).toEqual([needs[1]]);
     expect(missingSystem(needs, () => true)).toEqual([]);
+    // a need with a check of its own (fonts) is judged by that check, not by the PATH
+    const fonts = { program: "Noto Sans CJK", debPackage: "fonts-noto-cjk", present: () => false };
+    expect(missingSystem([fonts], () => true)).toEqual([fonts]);
+    expect(missingSystem([{ ...fonts, present: () => true }], () => false)).toEqual([]);
   });
 });

@@ -88,13 +88,16 @@ function onPath(program: string): boolean {
 
 /** A system program a tool needs, with the Debian package that installs it. */
 export interface SystemNeed {
+  /** the program looked up on the PATH, or the name of what `present` looks for (fonts, say) */
   program: string;
   debPackage: string;
+  /** a check of its own, instead of looking `program` up on the PATH */
+  present?: () => boolean;
 }
 
 /** The needs that are missing; a tool calls `requireSystem` with them at its start. */
 export function missingSystem(needs: SystemNeed[], has: (program: string) => boolean = onPath): SystemNeed[] {
-  return needs.filter((n) => !has(n.program));
+  return needs.filter((n) => !(n.present ? n.present() : has(n.program)));
 }
 
 /** Stops the tool with one line naming what to install when a system program is missing. */

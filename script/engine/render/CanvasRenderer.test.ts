@@ -7,6 +7,7 @@ import { Texture } from "../res/Texture";
 import { Label } from "../ui/Label";
 import { cssFontFamily } from "../ui/fonts";
 import { Panel } from "../ui/Panel";
+import { Image } from "../ui/Image";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { registerUiDrawers } from "./uiDrawers";
 
@@ -15,7 +16,15 @@ type Call = [string, ...unknown[]];
 /** a 2D context that records the calls the renderer makes, and what it sets ("=font") */
 function fakeCanvas(width: number, height: number): { canvas: HTMLCanvasElement; calls: Call[] } {
   const calls: Call[] = [];
-  const state: Record<string, unknown> = { globalAlpha: 1 };
+  let transform = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  const state: Record<string, unknown> = {
+    globalAlpha: 1,
+    setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => {
+      calls.push(["setTransform", a, b, c, d, e, f]);
+      transform = { a, b, c, d, e, f };
+    },
+    getTransform: () => transform,
+  };
   const ctx = new Proxy(state, {
     get(target, key: string) {
       if (key in target) return target[key];
@@ -304,5 +313,33 @@ describe("a graphics drawn point by point", () => {
       vi.unstubAllGlobals();
       vi.stubGlobal("Path2D", FakePath);
     }
+  });
+
+  it("draws a nine-slice picture's slices edge to edge on whole device pixels, so no seam shows between them", () => {
+    // a phone's fit: the stage drawn at 0.68, the panel at a fractional place
+    const stage = new Stage(640, 1136);
+    const { canvas, calls } = fakeCanvas(435, 773);
+    const r = new CanvasRenderer(canvas);
+    stage.setScreenSize(435, 773);
+    const panel = stage.addChild(new Image());
+    panel.texture = picture(64, 64);
+    panel.sizeGrid = "16,16,16,16,0";
+    panel.size(520, 660);
+    panel.pos(60.3, 240.7);
+    r.render(stage);
+    const firstDraw = calls.findIndex((c) => c[0] === "drawImage");
+    const set = calls.slice(0, firstDraw).filter((c) => c[0] === "setTransform").at(-1)!.slice(1) as number[];
+    const [a, , , d, e, f] = set;
+    const rects = named(calls, "drawImage").map((c) => c.slice(6) as number[]);
+    expect(rects.length).toBe(9);
+    const xs = new Set<number>();
+    const ys = new Set<number>();
+    for (const [x, y, w, h] of rects) {
+      for (const dx of [x, x + w]) xs.add(Math.round((a * dx + e) * 1000) / 1000);
+      for (const dy of [y, y + h]) ys.add(Math.round((d * dy + f) * 1000) / 1000);
+    }
+    // four edges across and four down, each on a whole pixel and shared by the neighbours
+    expect([...xs].every(Number.isInteger) && [...ys].every(Number.isInteger)).toBe(true);
+    expect([xs.size, ys.size]).toEqual([4, 4]);
   });
 });

@@ -9,9 +9,27 @@ import { CanvasRenderer, cssColor, registerDrawer, spriteBounds, unionRect } fro
 
 type Ctx = CanvasRenderingContext2D;
 
-function drawSlice(ctx: Ctx, img: CanvasImageSource, s: Slice): void {
+/**
+ * Where the canvas's transform puts the slices' edges on whole device pixels: neighbouring slices
+ * then meet on a pixel's edge, and no seam of half-covered pixels shows the page through between
+ * them. Only for a transform without turn or shear (every other one draws the slices as they are).
+ */
+function pixelSnap(ctx: Ctx): ((x: number, y: number) => [number, number]) | null {
+  if (typeof ctx.getTransform !== "function") return null;
+  const m = ctx.getTransform();
+  if (!m || m.b !== 0 || m.c !== 0 || m.a === 0 || m.d === 0) return null;
+  return (x, y) => [(Math.round(m.a * x + m.e) - m.e) / m.a, (Math.round(m.d * y + m.f) - m.f) / m.d];
+}
+
+function drawSlice(ctx: Ctx, img: CanvasImageSource, s: Slice, snap: ((x: number, y: number) => [number, number]) | null): void {
   if (s.sw <= 0 || s.sh <= 0 || s.dw <= 0 || s.dh <= 0) return;
   if (!s.repeat) {
+    if (snap) {
+      const [x0, y0] = snap(s.dx, s.dy);
+      const [x1, y1] = snap(s.dx + s.dw, s.dy + s.dh);
+      if (x1 > x0 && y1 > y0) ctx.drawImage(img, s.sx, s.sy, s.sw, s.sh, x0, y0, x1 - x0, y1 - y0);
+      return;
+    }
     ctx.drawImage(img, s.sx, s.sy, s.sw, s.sh, s.dx, s.dy, s.dw, s.dh);
     return;
   }
@@ -28,7 +46,8 @@ function drawImageNode(ctx: Ctx, node: Image, r: CanvasRenderer): void {
   const slices = node.slices;
   const img = slices ? r.imageOf(node.texture) : null;
   if (slices && img) {
-    for (const s of slices) drawSlice(ctx, img, s);
+    const snap = pixelSnap(ctx);
+    for (const s of slices) drawSlice(ctx, img, s, snap);
     r.drawSprite(ctx, node, false);
   } else {
     r.drawSprite(ctx, node);

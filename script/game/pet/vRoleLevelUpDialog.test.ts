@@ -58,8 +58,7 @@ describe("the opening show", () => {
     expect(Math.abs(at.turned - at.start - 1000)).toBeLessThanOrEqual(40);
     // each chained step starts on the frame after the last one ended
     expect(Math.abs(at.light - at.start - 1800)).toBeLessThanOrEqual(60);
-    // the number ends at its laid-out size: the bitmap digits are shown three times their drawn size
-    expect(n.scaleX).toBeCloseTo(3, 5);
+    expect(n.scaleX).toBeCloseTo(1, 5);
   });
 
   it("cells pop 500 ms apart, the buttons 1500 ms into the reward stage, the share button 500 ms after Get has popped", async () => {

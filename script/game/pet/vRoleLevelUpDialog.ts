@@ -57,8 +57,6 @@ export class vRoleLevelUpDialog extends DialogBase {
 
   declare spriteBg: Sprite;
   declare boxLevel: Node;
-  /** the level number's scale as laid out */
-  private levelScale = 1;
   declare labelLevel: Label;
   declare spriteLight: Sprite;
   declare boxList: Node;
@@ -127,8 +125,6 @@ export class vRoleLevelUpDialog extends DialogBase {
   // ---- the opening show -----------------------------------------------------------------
 
   private startShow(): void {
-    // the number's pulses are relative to its laid-out size (the bitmap digits are drawn at their own size)
-    this.levelScale = this.labelLevel.scaleX || 1;
     this.spriteBg.alpha = 0;
     for (const n of [this.spriteLight, this.buttonGet.__node, this.buttonStartAd.__node, this.buttonClose.__node, this.buttonVideoShare.__node, this.labelLevel]) n.scale(0, 0);
     this.boxLayoutShareConsume.alpha = 0;
@@ -158,8 +154,7 @@ export class vRoleLevelUpDialog extends DialogBase {
       this.boxLevel.addChild(skeleton);
     }
     const n = this.labelLevel;
-    const k = this.levelScale;
-    const to = (s: number) => ({ scaleX: s * k, scaleY: s * k });
+    const to = (s: number) => ({ scaleX: s, scaleY: s });
     CustomTween.to(n, to(1.2), STEP_MS)
       .to(to(0.8), STEP_MS)
       .to(to(1), STEP_MS)
@@ -172,7 +167,7 @@ export class vRoleLevelUpDialog extends DialogBase {
       .to(to(1), STEP_MS)
       .delayTime(300)
       .callback(() => {
-        CustomTween.to(this.spriteLight, { scaleX: 1, scaleY: 1 }, 300, Ease.backOut)
+        CustomTween.to(this.spriteLight, to(1), 300, Ease.backOut)
           .callback(() => CustomTween.rotateForever(this.spriteLight, 10000))
           .start(1);
         this.jumpBadge();

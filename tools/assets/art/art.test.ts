@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { allPictures, allTextFiles } from "./art";
 import { CAPTIONS, CAPTION_LANGUAGES } from "./captions";
-import { isSceneBackground, recordedPaths, sizeOf } from "./sizes";
+import { recordedPaths, sizeOf } from "./sizes";
 import { smallestGrids } from "./grids";
 import { decodePng } from "../png";
 import { readImageHeader } from "../../../script/engine/host/images";
@@ -63,7 +63,7 @@ describe("the art generator's pictures", () => {
   it("draws every picture at its recorded size, and the committed files have it", () => {
     const wrong: string[] = [];
     for (const p of pictures) {
-      if (!isSceneBackground(p.path) && recordedPaths().includes(p.path)) {
+      if (recordedPaths().includes(p.path)) {
         const [w, h] = sizeOf(p.path);
         if (p.width !== w || p.height !== h) wrong.push(`${p.path}: described ${p.width}x${p.height}, recorded ${w}x${h}`);
       }

@@ -4,6 +4,7 @@
 //   npm run art                 draws and writes every picture and font file
 //   npm run art -- --check      lists the files that differ from what it would write (exit 1)
 //   npm run art -- res/ui/hub   only the paths that start with one of the given prefixes
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,6 +18,8 @@ import { fontFiles, fontPictures } from "./fonts";
 import { sdkPictures } from "./sdk";
 import { spinePictures, spineFiles } from "./spines";
 import { iconPictures } from "./icons/index";
+import { progress, requireSystem, runCli, type SystemNeed } from "../../dev/cli";
+import { findChromium } from "../../../test/e2e/browser";
 
 const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
 
@@ -68,13 +71,55 @@ function same(path: string, disk: Uint8Array, drawn: Uint8Array): boolean {
   return Buffer.from(disk).equals(Buffer.from(drawn));
 }
 
+/** The families the captions are set in, each with the Debian package that brings it. */
+const FONT_NEEDS: Array<[family: string, debPackage: string]> = [
+  ["Noto Sans", "fonts-noto-core"],
+  ["Noto Sans Devanagari", "fonts-noto-core"],
+  ["Noto Sans CJK SC", "fonts-noto-cjk"],
+];
+
+function installedFamilies(): Set<string> {
+  try {
+    return new Set(execFileSync("fc-list", [":", "family"], { encoding: "utf8" }).split("\n").flatMap((l) => l.split(",").map((f) => f.trim())));
+  } catch {
+    return new Set();
+  }
+}
+
+function systemNeeds(): SystemNeed[] {
+  let families: Set<string> | undefined;
+  const hasFamily = (f: string) => (families ??= installedFamilies()).has(f);
+  const chromiumFound = () => {
+    try {
+      return Boolean(findChromium());
+    } catch {
+      return false;
+    }
+  };
+  return [
+    { program: "chromium", debPackage: "chromium", present: chromiumFound },
+    { program: "fc-list", debPackage: "fontconfig" },
+    ...FONT_NEEDS.map(([family, debPackage]) => ({ program: `the ${family} font`, debPackage, present: () => hasFamily(family) })),
+  ];
+}
+
+const CLI = {
+  command: "npm run art --",
+  summary: "Draws every picture and bitmap font in Chromium and writes those that changed; prefixes keep to the paths that start with one of them.",
+  options: { check: { type: "boolean" } },
+  help: { check: "write nothing; list the files that differ from what would be written (exit 1)" },
+  positionals: "[prefix ...]",
+} as const;
+
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const check = args.includes("--check");
-  const prefixes = args.filter((a) => !a.startsWith("--"));
+  const { values, positionals: prefixes } = runCli(CLI);
+  const check = values.check === true;
+  requireSystem("npm run art", systemNeeds());
   const wanted = (p: string) => prefixes.length === 0 || prefixes.some((x) => p.startsWith(x));
   const pictures = allPictures().filter((p) => wanted(p.path));
-  const files = new Map<string, Uint8Array>(await renderPictures(pictures));
+  const shown = progress("drawing", pictures.length);
+  const files = new Map<string, Uint8Array>(await renderPictures(pictures, { onDrawn: () => shown.tick() }));
+  shown.done();
   for (const [path, text] of allTextFiles()) if (wanted(path)) files.set(path, new TextEncoder().encode(text));
   const differ: string[] = [];
   let written = 0;

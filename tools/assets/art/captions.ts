@@ -84,6 +84,7 @@ export const CAPTIONS: Record<string, Caption> = {
   "art82.png": { kind: "pill", shownBy: "contest scene: the join button", tone: "orange", symbol: "mic", text: t("Join", "भाग लें", "Ikut", "Participar", "Tham gia", "参加") },
   "art86.png": { kind: "panel", shownBy: "contest scene: the rewards area", tone: "cream", text: t("Rewards", "इनाम", "Hadiah", "Prêmios", "Phần thưởng", "奖励") },
   "art87.png": { kind: "title", shownBy: "new part from a card dialog: title", tone: "purple", text: t("New Outfit Part!", "नया पहनावा!", "Pakaian Baru!", "Peça Nova!", "Trang phục mới!", "获得新服饰") },
+  "art88.png": { kind: "title", shownBy: "level-up celebration: title", tone: "gold", text: t("Level Up!", "लेवल अप!", "Naik Level!", "Subiu de Nível!", "Lên cấp!", "升级啦！") },
   "ad04.png": { kind: "line", shownBy: "mini-game settlement: over the get button", tone: "orange", text: t("Watch a video: double reward", "वीडियो देखें, दोगुना इनाम", "Tonton video, hadiah ganda", "Veja um vídeo: prêmio em dobro", "Xem video nhận gấp đôi", "看视频奖励翻倍") },
   "btn_freeWear.png": { kind: "button", shownBy: "hub and care scenes: free outfit", tone: "pink", symbol: "dress", text: t("Free Outfit", "मुफ़्त पोशाक", "Baju Gratis", "Roupa Grátis", "Đồ miễn phí", "免费换装") },
   "btn_rank.png": { kind: "pill", shownBy: "hub and contest scene: the ranking button", tone: "blue", symbol: "trophy", text: t("Ranking", "रैंकिंग", "Peringkat", "Ranking", "Xếp hạng", "排行榜") },

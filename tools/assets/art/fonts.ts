@@ -19,6 +19,8 @@ interface FontStyle {
   fill: [string, string];
   outline: string;
   glyphs: Record<string, Glyph>;
+  /** the page's cells drawn this many times the common cell (a bitmap label shows its font's own size) */
+  scale?: number;
 }
 
 const digits = (): Record<string, Glyph> => Object.fromEntries([...DIGITS].map((d) => [d, { text: d }]));
@@ -27,7 +29,7 @@ export const FONTS: FontStyle[] = [
   // score digits: white with a dark outline
   { face: "score", fill: ["#ffffff", "#e4e4ee"], outline: "#3b2f5c", glyphs: digits() },
   // the level-up's gold digits
-  { face: "levelUp", fill: ["#fff3a0", "#f0a020"], outline: "#6a3608", glyphs: digits() },
+  { face: "levelUp", fill: ["#fff3a0", "#f0a020"], outline: "#6a3608", glyphs: digits(), scale: 3 },
   // the ranks' silver digits, and the medals for places 1 to 3
   { face: "rank", fill: ["#ffffff", "#b8c4dc"], outline: "#4a4a7a", glyphs: digits() },
   { face: "nearbyRank", fill: ["#ffffff", "#ffd0e6"], outline: "#8a3a6a", glyphs: { ...digits(), a: { symbol: "crown", tone: "gold" }, b: { symbol: "crown", tone: "grey" }, c: { symbol: "crown", tone: "orange" } } },
@@ -59,8 +61,15 @@ function placements(): Array<{ style: FontStyle; dir: string; face: string }> {
   return out;
 }
 
+/** a face's cell, advance and line height: the common ones times its scale */
+function metrics(style: FontStyle): { k: number; cw: number; ch: number; advance: number; line: number } {
+  const k = style.scale ?? 1;
+  return { k, cw: CELL_W * k, ch: CELL_H * k, advance: ADVANCE * k, line: LINE_HEIGHT * k };
+}
+
 function pageHtml(style: FontStyle): string {
   const chars = Object.keys(style.glyphs);
+  const { k, cw: CELL_W, ch: CELL_H } = metrics(style);
   const w = CELL_W * chars.length;
   const cells = chars
     .map((ch, i) => {
@@ -68,9 +77,9 @@ function pageHtml(style: FontStyle): string {
       const x = i * CELL_W;
       if ("symbol" in g) {
         const t = TONES[g.tone];
-        return `<svg style="position:absolute;left:${x}px;top:0" width="${CELL_W}" height="${CELL_H}" viewBox="0 0 ${CELL_W} ${CELL_H}">${symbol(g.symbol, 1, 5, 22, t.dark, t.face)}</svg>`;
+        return `<svg style="position:absolute;left:${x}px;top:0" width="${CELL_W}" height="${CELL_H}" viewBox="0 0 ${CELL_W} ${CELL_H}">${symbol(g.symbol, k, 5 * k, 22 * k, t.dark, t.face)}</svg>`;
       }
-      return `<div style="position:absolute;left:${x}px;top:0;width:${CELL_W}px;height:${CELL_H}px;display:flex;align-items:center;justify-content:center;font-family:'Noto Sans',sans-serif;font-weight:900;font-size:26px;line-height:1;color:${style.fill[0]};text-shadow:${textOutline(style.outline, 2)}">${g.text === " " ? "&nbsp;" : g.text}</div>`;
+      return `<div style="position:absolute;left:${x}px;top:0;width:${CELL_W}px;height:${CELL_H}px;display:flex;align-items:center;justify-content:center;font-family:'Noto Sans',sans-serif;font-weight:900;font-size:${26 * k}px;line-height:1;color:${style.fill[0]};text-shadow:${textOutline(style.outline, 2 * k)}">${g.text === " " ? "&nbsp;" : g.text}</div>`;
     })
     .join("");
   return `<div style="position:relative;width:${w}px;height:${CELL_H}px">${cells}</div>`;
@@ -78,6 +87,7 @@ function pageHtml(style: FontStyle): string {
 
 function fntText(style: FontStyle, face: string): string {
   const chars = Object.keys(style.glyphs);
+  const { k, cw: CELL_W, ch: CELL_H, advance: ADVANCE, line: LINE_HEIGHT } = metrics(style);
   const lines = [
     `info face="${face}" size=${CELL_H} bold=1 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=0,0`,
     `common lineHeight=${LINE_HEIGHT} base=${CELL_H} scaleW=${CELL_W * chars.length} scaleH=${CELL_H} pages=1 packed=0`,
@@ -85,12 +95,12 @@ function fntText(style: FontStyle, face: string): string {
     `chars count=${chars.length}`,
   ];
   // the blank is as wide as a digit; the outline of neighbours overlaps by a pixel either side
-  chars.forEach((ch, i) => lines.push(`char id=${ch.codePointAt(0)} x=${i * CELL_W} y=0 width=${CELL_W} height=${CELL_H} xoffset=-1 yoffset=2 xadvance=${ADVANCE} page=0 chnl=15`));
+  chars.forEach((ch, i) => lines.push(`char id=${ch.codePointAt(0)} x=${i * CELL_W} y=0 width=${CELL_W} height=${CELL_H} xoffset=${-k} yoffset=${2 * k} xadvance=${ADVANCE} page=0 chnl=15`));
   return lines.join("\n") + "\n";
 }
 
 export function fontPictures(): Picture[] {
-  return placements().map(({ style, dir, face }) => ({ path: `${dir}/${face}.png`, width: CELL_W * Object.keys(style.glyphs).length, height: CELL_H, html: pageHtml(style) }));
+  return placements().map(({ style, dir, face }) => ({ path: `${dir}/${face}.png`, width: metrics(style).cw * Object.keys(style.glyphs).length, height: metrics(style).ch, html: pageHtml(style) }));
 }
 
 export function fontFiles(): Map<string, string> {

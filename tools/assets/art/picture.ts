@@ -1,3 +1,4 @@
+import type { Portrait } from "./portraits";
 /** One picture the art generator writes: where, how big, and its drawing as a whole SVG document or an HTML fragment. */
 export interface Picture {
   path: string;
@@ -6,4 +7,6 @@ export interface Picture {
   svg?: string;
   html?: string;
   format?: "png" | "jpg";
+  /** the pet's portrait the drawing shows: "{{pet}}" in its html or svg becomes the portrait's PNG address */
+  pet?: Portrait;
 }

@@ -6,6 +6,7 @@ import { findChromium } from "../../../test/e2e/browser";
 import { decodePng } from "../png";
 import { encodeJpeg } from "../jpeg";
 import type { Picture } from "./picture";
+import { portraitKey, shootPortraits } from "./portraits";
 
 /** The page every picture is drawn on: no margin, nothing but the picture. */
 const PAGE_STYLE = `html,body{margin:0;padding:0;background:transparent;overflow:hidden}
@@ -32,21 +33,36 @@ function documentOf(p: Picture): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
 }
 
+/** A JPEG picture: written by our own encoder from the drawn pixels. */
+export const isJpeg = (p: Picture): boolean => p.format === "jpg" || p.path.endsWith(".jpg");
+
+/** The picture as Chromium draws it, a PNG screenshot (opaque for a JPEG picture). */
 async function drawOne(page: Page, p: Picture): Promise<Uint8Array> {
   // a roomy viewport, the screenshot clipped to the picture: very small viewports draw wrongly
   await page.setViewportSize({ width: Math.max(p.width, 800), height: Math.max(p.height, 800) });
   await page.setContent(documentOf(p), { waitUntil: "load" });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(FIT_TEXT);
-  const jpg = p.format === "jpg" || p.path.endsWith(".jpg");
-  const png = await page.screenshot({ type: "png", omitBackground: !jpg, clip: { x: 0, y: 0, width: p.width, height: p.height }, animations: "disabled", caret: "hide" });
-  // our own JPEG writer: one encoder, one quality, whatever Chromium's build
-  return jpg ? new Uint8Array(encodeJpeg(decodePng(png))) : new Uint8Array(png);
+  return new Uint8Array(await page.screenshot({ type: "png", omitBackground: !isJpeg(p), clip: { x: 0, y: 0, width: p.width, height: p.height }, animations: "disabled", caret: "hide" }));
 }
 
-/** path → bytes of every picture, drawn on a few pages at once (a test may ask for one page, to fix the order). */
-export async function renderPictures(pictures: Picture[], opts: { pages?: number } = {}): Promise<Map<string, Uint8Array>> {
+export interface DrawOptions {
+  /** pages drawing at once (a test may ask for one, to fix the order) */
+  pages?: number;
+  /** told after each picture is drawn */
+  onDrawn?: (path: string) => void;
+}
+
+/** path → the PNG screenshot of every picture, drawn on a few pages at once. */
+export async function drawPictures(pictures: Picture[], opts: DrawOptions = {}): Promise<Map<string, Uint8Array>> {
   const out = new Map<string, Uint8Array>();
+  // the pet's portraits first, from her models; each picture then shows its own
+  const shots = await shootPortraits(pictures.flatMap((p) => (p.pet ? [p.pet] : [])));
+  pictures = pictures.map((p) => {
+    if (!p.pet) return p;
+    const uri = shots.get(portraitKey(p.pet))!;
+    return { ...p, html: p.html?.split("{{pet}}").join(uri), svg: p.svg?.split("{{pet}}").join(uri) };
+  });
   // no partial raster: Chromium would raster only the changed part of a tile over what the page drew
   // before, and a path cut by that clip gets other edge coverage, so a picture's pixels would depend
   // on the pictures drawn before it on its page
@@ -57,7 +73,10 @@ export async function renderPictures(pictures: Picture[], opts: { pages?: number
     const queue = pictures.slice();
     const worker = async () => {
       const page = await context.newPage();
-      for (let p = queue.shift(); p; p = queue.shift()) out.set(p.path, await drawOne(page, p));
+      for (let p = queue.shift(); p; p = queue.shift()) {
+        out.set(p.path, await drawOne(page, p));
+        opts.onDrawn?.(p.path);
+      }
       await page.close();
     };
     await Promise.all(Array.from({ length: opts.pages ?? 6 }, worker));
@@ -65,4 +84,12 @@ export async function renderPictures(pictures: Picture[], opts: { pages?: number
     await browser.close();
   }
   return new Map([...out].sort(([a], [b]) => (a < b ? -1 : 1)));
+}
+
+/** path → the bytes written for every picture: PNG as drawn, JPEG by our own encoder from the drawn
+ *  pixels (one encoder, one quality, whatever Chromium's build). */
+export async function renderPictures(pictures: Picture[], opts: DrawOptions = {}): Promise<Map<string, Uint8Array>> {
+  const drawn = await drawPictures(pictures, opts);
+  const jpeg = new Set(pictures.filter(isJpeg).map((p) => p.path));
+  return new Map([...drawn].map(([path, png]) => [path, jpeg.has(path) ? new Uint8Array(encodeJpeg(decodePng(png))) : png]));
 }

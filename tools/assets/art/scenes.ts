@@ -120,10 +120,21 @@ const SCENES: Record<string, () => { body: string; defs: string }> = {
     const g = grad("#e8dcff", "#c8b4f4");
     return { body: `<rect width="${W}" height="${H}" fill="url(#${g.id})"/>${[[14, 30], [86, 30], [14, 130], [86, 130]].map(([x, y]) => `<rect x="${x}" y="${y}" width="60" height="80" rx="4" fill="#fff" opacity="0.35" stroke="#fff" stroke-width="2"/>`).join("")}<rect x="0" y="236" width="${W}" height="48" fill="#a57be8" opacity="0.5"/>`, defs: g.defs };
   },
-  // the level-up's veil: a warm glow, see-through so the room shows behind it
+  // the level-up's veil: deep violet round the edges, thin in the middle where the pet flies in, a
+  // gold glow behind the medal and confetti falling from the top
   "res/ui/levelUp/bg.png": () => {
     const g = gid("lv");
-    return { body: `<rect width="${W}" height="${H}" fill="url(#${g})"/>`, defs: `<radialGradient id="${g}" cx="0.5" cy="0.45" r="0.7"><stop offset="0" stop-color="#ffe08a" stop-opacity="0.92"/><stop offset="1" stop-color="#ff8fb8" stop-opacity="0.92"/></radialGradient>` };
+    const glow = gid("lg");
+    let conf = "";
+    for (let i = 0; i < 36; i++) {
+      const x = (i * 37) % W;
+      const y = (i * 53) % 150;
+      conf += `<rect x="${x}" y="${y}" width="3" height="5" rx="1" fill="${["#ffd447", "#ffffff", "#7fdccb", "#ff8fb8", "#a9d8ff"][i % 5]}" opacity="0.85" transform="rotate(${(i * 47) % 180} ${x} ${y})"/>`;
+    }
+    return {
+      body: `<rect width="${W}" height="${H}" fill="url(#${g})"/><ellipse cx="80" cy="75" rx="70" ry="60" fill="url(#${glow})"/>${conf}`,
+      defs: `<radialGradient id="${g}" cx="0.5" cy="0.5" r="0.75"><stop offset="0" stop-color="#2a1a5a" stop-opacity="0.3"/><stop offset="0.6" stop-color="#2a1a5a" stop-opacity="0.6"/><stop offset="1" stop-color="#1a1040" stop-opacity="0.9"/></radialGradient><radialGradient id="${glow}"><stop offset="0" stop-color="#ffe08a" stop-opacity="0.7"/><stop offset="1" stop-color="#ffe08a" stop-opacity="0"/></radialGradient>`,
+    };
   },
   // the curtain and the loading picture: a pink dusk with clouds and stars
   "res/ui/loading/bg.jpg": () => outdoors({ sky: ["#a57be8", "#ffb0d0"], hills: ["#ff9fc0", "#ff8fb8"], extras: `${stars(30, 17, 150)}${cloud(20, 120, 1.2, 0.8)}${cloud(100, 90, 1, 0.8)}` }),

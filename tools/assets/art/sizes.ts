@@ -1,5 +1,6 @@
-// Every picture's pixel size, recorded once from the set it replaced: views and layouts were laid out
-// for these sizes, so the generator draws each picture at its recorded size.
+// Every picture's pixel size: views and layouts were laid out for these sizes, so the generator draws
+// each picture at its recorded size; a picture a node stretches is recorded at the size of the
+// largest node that shows it on a 768 x 1280 stage, so it is never blown up.
 import { readFileSync } from "node:fs";
 
 const SIZES = JSON.parse(readFileSync(new URL("./sizes.json", import.meta.url), "utf8")) as Record<string, [number, number]>;
@@ -15,9 +16,14 @@ export function recordedPaths(): string[] {
   return Object.keys(SIZES);
 }
 
-/** Scene backgrounds may be drawn at their node's size; every other picture keeps its size. */
+/** the scenes' backgrounds (PNG ones; every JPEG is one too), drawn by the scene source */
+const SCENE_BACKGROUNDS = new Set([
+  "res/ui/hubScene/bg_day.png", "res/ui/hubScene/bg_night.png", "res/ui/room/bg.png", "res/ui/interaction/eating/bg.png",
+  "res/ui/interaction/question/bg.png", "res/ui/garden/bg.png", "res/ui/pvp/bg.png", "res/ui/rank/bg.png", "res/ui/gamecenter/bg.png",
+  "res/ui/story/bg01.png", "res/ui/story/bg02.png", "res/ui/wish/bg_main.png", "res/ui/wish/bg_pool.png", "res/ui/wish/bg_cast.png",
+  "res/ui/levelUp/bg.png",
+]);
+
 export function isSceneBackground(path: string): boolean {
-  if (/\.jpg$/.test(path)) return true;
-  if (path === "res/ui/garden/bg.png") return true;
-  return /\/(bg|bg_day|bg_night|bg01|bg02|bg_main|bg_pool|bg_cast)\.png$/.test(path) && sizeOf(path)[0] === 160 && sizeOf(path)[1] === 284;
+  return /\.jpg$/.test(path) || SCENE_BACKGROUNDS.has(path);
 }

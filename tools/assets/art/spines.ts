@@ -21,6 +21,21 @@ const disc = (d: number, c: RGBA): Shape => ({ w: d, h: d, body: `<circle cx="${
 const ellipse = (w: number, h: number, c: RGBA): Shape => ({ w, h, body: `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${r1(w / 2 - 0.5)}" ry="${r1(h / 2 - 0.5)}" fill="${rgba(c)}" stroke="rgb(0,0,0)" stroke-opacity="0.18" stroke-width="1"/>` });
 const bar = (w: number, h: number, c: RGBA): Shape => ({ w, h, body: `<rect width="${w}" height="${h}" rx="${r1(h / 2)}" fill="${rgba(c)}"/>` });
 const star = (d: number, c: RGBA): Shape => ({ w: d, h: d, body: symbol("star", 0, 0, d, `rgb(${Math.round(c[0] * 0.7)},${Math.round(c[1] * 0.6)},${Math.round(c[2] * 0.5)})`, `rgb(${c[0]},${c[1]},${c[2]})`) });
+/** a round gold medal with a scalloped rim and a violet middle, for a number drawn over it */
+const medal = (d: number): Shape => {
+  const c = d / 2;
+  const R = d * 0.4;
+  let rim = "";
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * Math.PI * 2;
+    rim += `<circle cx="${r1(c + Math.cos(a) * R)}" cy="${r1(c + Math.sin(a) * R)}" r="${r1(d * 0.06)}" fill="#f0b020" stroke="#a86a08" stroke-width="2"/>`;
+  }
+  return {
+    w: d,
+    h: d,
+    body: `<defs><radialGradient id="medal" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="#8a5ad9"/><stop offset="1" stop-color="#4a2a8a"/></radialGradient></defs>${rim}<circle cx="${c}" cy="${c}" r="${r1(R)}" fill="#ffd447" stroke="#a86a08" stroke-width="3"/><circle cx="${c}" cy="${c}" r="${r1(R * 0.82)}" fill="url(#medal)" stroke="#fff3b0" stroke-width="3"/>`,
+  };
+};
 /** a pointing hand: a round palm and a finger upward */
 const finger = (c: RGBA): Shape => ({ w: 40, h: 60, body: `<g fill="rgb(${c[0]},${c[1]},${c[2]})" stroke="rgb(201,135,106)" stroke-width="2"><rect x="14" y="4" width="12" height="40" rx="6"/><circle cx="20" cy="42" r="15"/></g>` });
 const wing = (w: number, h: number, c: RGBA): Shape => ({ w, h, body: `<path d="M${w / 2} 1 C${w - 1} ${h * 0.2} ${w - 1} ${h * 0.8} ${w / 2} ${h - 1} C1 ${h * 0.8} 1 ${h * 0.2} ${w / 2} 1 Z" fill="rgb(${c[0]},${c[1]},${c[2]})" stroke="#ffffff" stroke-width="2"/><circle cx="${w / 2}" cy="${h * 0.4}" r="${r1(w * 0.16)}" fill="#ffffff" fill-opacity="0.7"/>` });
@@ -200,8 +215,10 @@ export const SKELETON_PLANS: SkeletonPlan[] = [
   },
   {
     file: "res/spine/ui_shengji.sk",
-    pictures: { ray: bar(120, 10, PALE), glow: disc(96, [255, 220, 100, 200]) },
+    // the medal stays behind the level's number when the rays and the glow have gone
+    pictures: { ray: bar(120, 10, PALE), glow: disc(96, [255, 220, 100, 200]), medal: medal(160) },
     parts: [
+      { name: "medal", image: "medal" },
       { name: "glow", image: "glow" },
       { name: "ray1", image: "ray", rotation: 0 },
       { name: "ray2", image: "ray", rotation: 60 },

@@ -177,6 +177,9 @@ const SYMBOL_PATHS: Record<string, string> = {
   fish: `<path d="M10 50 C30 20 66 20 80 50 C66 80 30 80 10 50 Z M80 50 L94 32 L94 68 Z" stroke-width="5" stroke-linejoin="round"/><circle cx="30" cy="46" r="5" fill="currentColor"/>`,
   bed: `<rect x="10" y="50" width="80" height="22" rx="6" stroke-width="5"/><rect x="14" y="34" width="26" height="18" rx="6" stroke-width="4"/><path d="M12 72 L12 86 M88 72 L88 86" stroke-width="7"/>`,
   food: `<path d="M12 54 L88 54 C86 78 70 88 50 88 C30 88 14 78 12 54 Z" stroke-width="5" stroke-linejoin="round"/><path d="M32 46 C28 36 40 32 36 20 M52 46 C48 36 60 32 56 20 M72 46 C68 36 80 32 76 20" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+  exclaim: `<path d="M50 14 L50 60" stroke-width="18" stroke-linecap="round" fill="none"/><circle cx="50" cy="82" r="10" stroke-width="4"/>`,
+  megaphone: `<path d="M14 40 L30 40 L74 16 L74 84 L30 60 L14 60 Z" stroke-width="5" stroke-linejoin="round"/><path d="M30 60 L38 86 L50 86 L44 62" stroke-width="5" stroke-linejoin="round"/><path d="M84 40 C90 46 90 54 84 60" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+  apps: `<rect x="12" y="12" width="32" height="32" rx="9" stroke-width="5"/><rect x="56" y="12" width="32" height="32" rx="9" stroke-width="5"/><rect x="12" y="56" width="32" height="32" rx="9" stroke-width="5"/><rect x="56" y="56" width="32" height="32" rx="9" stroke-width="5"/>`,
   scissors: `<circle cx="28" cy="70" r="13" stroke-width="5" fill="none"/><circle cx="72" cy="70" r="13" stroke-width="5" fill="none"/><path d="M36 60 L70 14 M64 60 L30 14" stroke-width="7" stroke-linecap="round"/>`,
 };
 

@@ -7,6 +7,19 @@ import { recordedPaths, sizeOf, isSceneBackground } from "./sizes";
 import { smallestGrids } from "./grids";
 import { box, disc, gid, r1, svgDoc, symbol, TONES, vGradient, type Tone, type ToneName } from "./style";
 import { LANGUAGE_ENTRIES } from "./words";
+import { drawPart, type PartLook } from "./icons/parts";
+
+/** the wardrobe tabs' parts, in tab order: hair, head-wear, make-up, clothes, socks, shoes, hand-held, wings */
+const TAB_PARTS: PartLook[] = [
+  { motif: { type: 1, style: "ponytail" }, colours: { main: "#f59cc3", light: "#ffe0ee", dark: "#b8507e", accent: "#fff" } },
+  { motif: { type: 2, style: "bow" }, colours: { main: "#e8404c", light: "#ffc2c6", dark: "#8e1c28", accent: "#fff" } },
+  { motif: { type: 3, style: "sparkle" }, colours: { main: "#ff8fb0", light: "#ffe0ea", dark: "#c2506e", accent: "#fff" } },
+  { motif: { type: 4, style: "dress" }, colours: { main: "#5a8ee8", light: "#d6e6ff", dark: "#24508f", accent: "#ffd54a" } },
+  { motif: { type: 5, style: "long" }, colours: { main: "#ffffff", light: "#f2f2f6", dark: "#8d8fa8", accent: "#c9b6f2" } },
+  { motif: { type: 6, style: "strap" }, colours: { main: "#e03a44", light: "#ffb0b4", dark: "#7e1620", accent: "#ffd54a" } },
+  { motif: { type: 7, style: "wand" }, colours: { main: "#f7d0ff", light: "#ffffff", dark: "#7a4aa8", accent: "#ffd54a" } },
+  { motif: { type: 8, style: "butterfly" }, colours: { main: "#a8e6ff", light: "#ffffff", dark: "#2f7fa8", accent: "#fff" } },
+];
 
 /** the folders' tones, so each place keeps its colour */
 const FOLDER_TONES: Array<[RegExp, ToneName]> = [
@@ -176,29 +189,6 @@ const solid =
 
 const clear: Draw = (c) => S(c, "");
 
-/** A character standing: head, hair, dress; for the story, the sign-in and the wish pool. */
-const figure =
-  (dress: ToneName, hair: string): Draw =>
-  (c) => {
-    const { w, h } = c;
-    const hr = Math.min(w * 0.26, h * 0.16);
-    const cx = w / 2;
-    const hy = h * 0.08 + hr;
-    const t = TONES[dress];
-    const g = gid("fg");
-    return S(
-      c,
-      `<path d="M${r1(cx - hr * 0.5)} ${r1(hy + hr)} L${r1(cx - w * 0.36)} ${r1(h * 0.96)} L${r1(cx + w * 0.36)} ${r1(h * 0.96)} L${r1(cx + hr * 0.5)} ${r1(hy + hr)} Z" fill="url(#${g})" stroke="${t.dark}" stroke-width="3"/>` +
-        `<path d="M${r1(cx - w * 0.2)} ${r1(h * 0.5)} C${r1(cx - w * 0.5)} ${r1(h * 0.36)} ${r1(cx - w * 0.5)} ${r1(h * 0.6)} ${r1(cx - w * 0.24)} ${r1(h * 0.62)} Z" fill="#e6f3ff" stroke="#9cc4ea" stroke-width="2"/><path d="M${r1(cx + w * 0.2)} ${r1(h * 0.5)} C${r1(cx + w * 0.5)} ${r1(h * 0.36)} ${r1(cx + w * 0.5)} ${r1(h * 0.6)} ${r1(cx + w * 0.24)} ${r1(h * 0.62)} Z" fill="#e6f3ff" stroke="#9cc4ea" stroke-width="2"/>` +
-        `<circle cx="${r1(cx)}" cy="${r1(hy)}" r="${r1(hr)}" fill="#ffe0c8" stroke="#c9876a" stroke-width="2.5"/>` +
-        `<path d="M${r1(cx - hr * 1.05)} ${r1(hy + hr * 0.2)} C${r1(cx - hr * 1.2)} ${r1(hy - hr * 1.4)} ${r1(cx + hr * 1.2)} ${r1(hy - hr * 1.4)} ${r1(cx + hr * 1.05)} ${r1(hy + hr * 0.2)} C${r1(cx + hr * 0.6)} ${r1(hy - hr * 0.5)} ${r1(cx - hr * 0.6)} ${r1(hy - hr * 0.5)} ${r1(cx - hr * 1.05)} ${r1(hy + hr * 0.2)} Z" fill="${hair}"/>` +
-        `<circle cx="${r1(cx - hr * 0.38)}" cy="${r1(hy + hr * 0.1)}" r="${r1(hr * 0.12)}" fill="#4a2f45"/><circle cx="${r1(cx + hr * 0.38)}" cy="${r1(hy + hr * 0.1)}" r="${r1(hr * 0.12)}" fill="#4a2f45"/>` +
-        `<path d="M${r1(cx - hr * 0.25)} ${r1(hy + hr * 0.45)} Q${r1(cx)} ${r1(hy + hr * 0.65)} ${r1(cx + hr * 0.25)} ${r1(hy + hr * 0.45)}" stroke="#c9586e" stroke-width="2" fill="none"/>` +
-        `<circle cx="${r1(cx - hr * 0.6)}" cy="${r1(hy + hr * 0.4)}" r="${r1(hr * 0.14)}" fill="#ff9fb8" opacity="0.7"/><circle cx="${r1(cx + hr * 0.6)}" cy="${r1(hy + hr * 0.4)}" r="${r1(hr * 0.14)}" fill="#ff9fb8" opacity="0.7"/>`,
-      vGradient(g, [[0, t.light], [1, t.face]]),
-    );
-  };
-
 /** A fruit face for the knife target: a round fruit with a smile. */
 const fruitFace =
   (rind: string, flesh: string, seeds: boolean): Draw =>
@@ -260,6 +250,142 @@ const hand =
   (c) =>
     S(c, `<rect x="${r1(c.w * 0.1)}" y="0" width="${r1(c.w * 0.8)}" height="${c.h}" rx="${r1(c.w * 0.4)}" fill="${colour}"/>`);
 
+/** a bar of the table, lit along its length: bright edge, face, dark edge across its thickness */
+const metalBar =
+  (t: Tone): Draw =>
+  (c) => {
+    const across = c.h <= c.w;
+    const thick = Math.min(c.w, c.h);
+    const g = gid("mb");
+    const stops = `<stop offset="0" stop-color="${t.light}"/><stop offset="0.35" stop-color="${t.face}"/><stop offset="1" stop-color="${t.dark}"/>`;
+    const grad = across ? `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>` : `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="0">${stops}</linearGradient>`;
+    const o = Math.max(1, thick / 8);
+    return S(c, `<rect x="${r1(o / 2)}" y="${r1(o / 2)}" width="${r1(c.w - o)}" height="${r1(c.h - o)}" rx="${r1(thick / 2 - o / 2)}" fill="url(#${g})" stroke="${t.dark}" stroke-width="${r1(o)}"/>`, grad);
+  };
+
+/** a need's column when it runs low: the column in alarm red, the need's disc where its foreground
+ *  stands (centre (48, 58), 80 across), tilted as if shaking, an exclamation badge and shake marks */
+const needAlarm =
+  (sym: string): Draw =>
+  (c) => {
+    const b = box(c.w, c.h, { tone: { face: "#ff7a7a", light: "#ffc2c0", dark: "#a5202a" }, radius: 18 });
+    const d = disc(48, 58, 36, TONES.alert);
+    const shake = `<path d="M8 42 Q4 58 8 74 M16 46 Q13 58 16 70" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.9"/><path d="M88 42 Q92 58 88 74" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.9"/>`;
+    const badge = disc(78, 24, 15, TONES.gold, { gloss: false });
+    return S(c, b.body + shake + `<g transform="rotate(-10 48 58)">${d.body}${symbol(sym, 48 - 22, 58 - 22, 44, TONES.alert.dark)}</g>` + badge.body + symbol("exclaim", 78 - 11, 24 - 11, 22, TONES.gold.dark, "#ffffff"), b.defs + d.defs + badge.defs);
+  };
+
+/** the hub's care button: a disc with an empty heart (the fill picture pours the lowest need into
+ *  it); in alarm red with an exclamation badge when that need runs low */
+const careBack =
+  (alarm: boolean): Draw =>
+  (c) => {
+    const t = alarm ? TONES.alert : TONES.pink;
+    const d = disc(c.w / 2, c.h / 2 - 1, c.w / 2 - 1, t);
+    let body = d.body + symbol("heart", 25, 27, 80, t.dark, alarm ? "#ffd0d0" : "#ffe6ef");
+    let defs = d.defs;
+    if (alarm) {
+      const badge = disc(104, 24, 18, TONES.gold, { gloss: false });
+      body += badge.body + symbol("exclaim", 104 - 13, 24 - 13, 26, TONES.gold.dark, "#ffffff");
+      defs += badge.defs;
+    }
+    return S(c, body, defs);
+  };
+
+/** the care button's fill: the heart full, a white cross of care on it (placed over the back's heart) */
+const careFill: Draw = (c) =>
+  S(c, symbol("heart", 5, 7, 80, "#b0204e", "#ff4f86") + `<path d="M45 36 L45 62 M32 49 L58 49" stroke="#ffffff" stroke-width="9" stroke-linecap="round"/>`);
+
+/** a beach ball: six coloured panels round a white cap */
+const beachBall: Draw = (c) => {
+  const r = Math.min(c.w, c.h) / 2 - 2;
+  const cx = c.w / 2;
+  const cy = c.h / 2;
+  const colours = ["#f0575a", "#ffffff", "#ffd447", "#ffffff", "#5aaef2", "#ffffff"];
+  let body = `<circle cx="${cx}" cy="${r1(cy + 1.5)}" r="${r1(r)}" fill="#000" opacity="0.2"/>`;
+  for (let i = 0; i < 6; i++) {
+    const a0 = (i / 6) * Math.PI * 2 - Math.PI / 2;
+    const a1 = ((i + 1) / 6) * Math.PI * 2 - Math.PI / 2;
+    body += `<path d="M${cx} ${cy} L${r1(cx + Math.cos(a0) * r)} ${r1(cy + Math.sin(a0) * r)} A${r1(r)} ${r1(r)} 0 0 1 ${r1(cx + Math.cos(a1) * r)} ${r1(cy + Math.sin(a1) * r)} Z" fill="${colours[i]}"/>`;
+  }
+  body += `<circle cx="${cx}" cy="${cy}" r="${r1(r)}" fill="none" stroke="#3a4a7a" stroke-width="${r1(Math.max(1.5, r / 12))}"/><circle cx="${cx}" cy="${cy}" r="${r1(r * 0.2)}" fill="#ffffff" stroke="#3a4a7a" stroke-width="1.5"/><ellipse cx="${r1(cx - r * 0.4)}" cy="${r1(cy - r * 0.45)}" rx="${r1(r * 0.28)}" ry="${r1(r * 0.14)}" fill="#ffffff" opacity="0.75" transform="rotate(-35 ${r1(cx - r * 0.4)} ${r1(cy - r * 0.45)})"/>`;
+  return S(c, body);
+};
+
+/** a wardrobe tab: its kind of part drawn on the tab's face */
+const wardrobeTab: Draw = (c) => {
+  const n = Number(/tab_(\d)/.exec(c.name)![1]);
+  const t = TONES[(["pink", "orange", "gold", "blue", "green", "purple", "red", "mint"] as ToneName[])[n - 1]!];
+  const b = box(c.w, c.h, { tone: { ...t, face: t.light, light: "#ffffff" }, radius: 12 });
+  const side = Math.min(c.w, c.h) * 0.78;
+  const part = drawPart(TAB_PARTS[n - 1]!);
+  return S(c, b.body + `<g transform="translate(${r1((c.w - side) / 2)} ${r1((c.h - side) / 2 - 2)}) scale(${(side / 64).toFixed(4)})">${part}</g>`, b.defs);
+};
+
+/** the promotion card the mini-game settlement shows where no ad is: the game centre's two games */
+const gameCentreCard: Draw = (c) => {
+  const b = box(c.w, c.h, { tone: TONES.purple, radius: Math.min(24, c.h * 0.2) });
+  const k = c.h / 120;
+  const u = (x: number) => x * k;
+  const g = (x: number) => r1(u(x));
+  let pins = "";
+  for (const [x, y] of [[34, 34], [58, 30], [82, 34], [46, 56], [70, 56]]) pins += `<circle cx="${g(x + 14)}" cy="${g(y + 4)}" r="${g(4)}" fill="#ffffff" stroke="#2e6db5" stroke-width="${g(1.2)}"/>`;
+  const table = `<rect x="${g(18)}" y="${g(14)}" width="${g(100)}" height="${g(88)}" rx="${g(12)}" fill="#2a3f80" stroke="#ffd447" stroke-width="${g(3)}"/>${pins}<circle cx="${g(68)}" cy="${g(84)}" r="${g(7)}" fill="#f0575a" stroke="#a52a36" stroke-width="${g(1.5)}"/>`;
+  const tx = c.w - u(78);
+  const target = `<circle cx="${r1(tx)}" cy="${g(60)}" r="${g(40)}" fill="#c98f5a" stroke="#8a5a34" stroke-width="${g(3)}"/><circle cx="${r1(tx)}" cy="${g(60)}" r="${g(26)}" fill="#ffffff"/><circle cx="${r1(tx)}" cy="${g(60)}" r="${g(13)}" fill="#f0575a"/><path d="M${r1(tx + u(44))} ${g(14)} L${r1(tx + u(8))} ${g(52)}" stroke="#d9dde8" stroke-width="${g(6)}" stroke-linecap="round"/><path d="M${r1(tx + u(44))} ${g(14)} L${r1(tx + u(54))} ${g(4)}" stroke="#8a5a34" stroke-width="${g(8)}" stroke-linecap="round"/>`;
+  const pad = symbol("gamepad", c.w / 2 - u(34), u(26), u(68), TONES.purple.dark, "#ffffff");
+  const sparks = [[0.36, 0.22], [0.62, 0.78], [0.42, 0.8], [0.58, 0.18]].map(([x, y]) => symbol("sparkle", c.w * x! - u(8), c.h * y! - u(8), u(16), "#c28a10", "#fff3a0")).join("");
+  return S(c, b.body + table + target + pad + sparks, b.defs);
+};
+
+/** the story's tutor: a wise owl of her garden in a scholar's cap and scarf, a book under the wing */
+const owlTutor: Draw = (c) => {
+  const k = c.w / 220;
+  const q = (n: number) => r1(n * k);
+  const body = gid("ow");
+  const belly = gid("ob");
+  const parts =
+    `<ellipse cx="${q(110)}" cy="${q(350)}" rx="${q(70)}" ry="${q(8)}" fill="#000" opacity="0.18"/>` +
+    // body and wings
+    `<path d="M${q(110)} ${q(92)} C${q(40)} ${q(92)} ${q(28)} ${q(180)} ${q(34)} ${q(250)} C${q(40)} ${q(320)} ${q(80)} ${q(342)} ${q(110)} ${q(342)} C${q(140)} ${q(342)} ${q(180)} ${q(320)} ${q(186)} ${q(250)} C${q(192)} ${q(180)} ${q(180)} ${q(92)} ${q(110)} ${q(92)} Z" fill="url(#${body})" stroke="#5a3a22" stroke-width="${q(4)}"/>` +
+    `<path d="M${q(118)} ${q(160)} C${q(74)} ${q(164)} ${q(64)} ${q(240)} ${q(84)} ${q(318)} C${q(108)} ${q(330)} ${q(136)} ${q(330)} ${q(150)} ${q(316)} C${q(170)} ${q(240)} ${q(160)} ${q(162)} ${q(118)} ${q(160)} Z" fill="url(#${belly})"/>` +
+    `${[0, 1, 2, 3].map((i) => `<path d="M${q(90 + (i % 2) * 22)} ${q(200 + i * 26)} q${q(8)} ${q(8)} ${q(16)} 0" stroke="#c9a070" stroke-width="${q(3)}" fill="none"/>`).join("")}` +
+    `<path d="M${q(40)} ${q(190)} C${q(10)} ${q(230)} ${q(18)} ${q(290)} ${q(50)} ${q(310)} C${q(60)} ${q(270)} ${q(60)} ${q(220)} ${q(40)} ${q(190)} Z" fill="#8a5a3a" stroke="#5a3a22" stroke-width="${q(3)}"/>` +
+    // the book under the right wing
+    `<g transform="rotate(-12 ${q(176)} ${q(250)})"><rect x="${q(150)}" y="${q(220)}" width="${q(56)}" height="${q(70)}" rx="${q(5)}" fill="#5a8ee8" stroke="#24508f" stroke-width="${q(3)}"/><rect x="${q(156)}" y="${q(226)}" width="${q(6)}" height="${q(58)}" fill="#ffd447"/></g>` +
+    `<path d="M${q(180)} ${q(190)} C${q(212)} ${q(230)} ${q(204)} ${q(290)} ${q(170)} ${q(310)} C${q(160)} ${q(270)} ${q(162)} ${q(220)} ${q(180)} ${q(190)} Z" fill="#8a5a3a" stroke="#5a3a22" stroke-width="${q(3)}"/>` +
+    // feet
+    `<path d="M${q(84)} ${q(340)} l${q(-8)} ${q(10)} M${q(90)} ${q(341)} l0 ${q(11)} M${q(96)} ${q(340)} l${q(8)} ${q(10)} M${q(124)} ${q(340)} l${q(-8)} ${q(10)} M${q(130)} ${q(341)} l0 ${q(11)} M${q(136)} ${q(340)} l${q(8)} ${q(10)}" stroke="#e8a030" stroke-width="${q(5)}" stroke-linecap="round"/>` +
+    // the scarf
+    `<path d="M${q(58)} ${q(160)} C${q(90)} ${q(176)} ${q(130)} ${q(176)} ${q(162)} ${q(160)} L${q(166)} ${q(176)} C${q(130)} ${q(194)} ${q(90)} ${q(194)} ${q(54)} ${q(176)} Z" fill="#f0575a" stroke="#a52a36" stroke-width="${q(3)}"/><path d="M${q(130)} ${q(182)} l${q(10)} ${q(40)} l${q(16)} ${q(-4)} l${q(-8)} ${q(-38)} Z" fill="#f0575a" stroke="#a52a36" stroke-width="${q(3)}"/>` +
+    // the face: ear tufts, eyes behind round glasses, a beak
+    `<path d="M${q(56)} ${q(104)} L${q(48)} ${q(64)} L${q(84)} ${q(92)} Z M${q(164)} ${q(104)} L${q(172)} ${q(64)} L${q(136)} ${q(92)} Z" fill="#8a5a3a" stroke="#5a3a22" stroke-width="${q(3)}" stroke-linejoin="round"/>` +
+    `<circle cx="${q(84)}" cy="${q(128)}" r="${q(26)}" fill="#fff8e8"/><circle cx="${q(136)}" cy="${q(128)}" r="${q(26)}" fill="#fff8e8"/>` +
+    `<circle cx="${q(86)}" cy="${q(130)}" r="${q(12)}" fill="#3a2a20"/><circle cx="${q(134)}" cy="${q(130)}" r="${q(12)}" fill="#3a2a20"/><circle cx="${q(90)}" cy="${q(125)}" r="${q(4)}" fill="#fff"/><circle cx="${q(138)}" cy="${q(125)}" r="${q(4)}" fill="#fff"/>` +
+    `<circle cx="${q(84)}" cy="${q(128)}" r="${q(27)}" fill="none" stroke="#c28a10" stroke-width="${q(4)}"/><circle cx="${q(136)}" cy="${q(128)}" r="${q(27)}" fill="none" stroke="#c28a10" stroke-width="${q(4)}"/><path d="M${q(108)} ${q(124)} q${q(2)} ${q(-4)} ${q(4)} 0" stroke="#c28a10" stroke-width="${q(4)}" fill="none"/>` +
+    `<path d="M${q(102)} ${q(148)} L${q(118)} ${q(148)} L${q(110)} ${q(164)} Z" fill="#ffb030" stroke="#a86a08" stroke-width="${q(2.5)}" stroke-linejoin="round"/>` +
+    `<circle cx="${q(62)}" cy="${q(156)}" r="${q(7)}" fill="#ff9fb8" opacity="0.6"/><circle cx="${q(158)}" cy="${q(156)}" r="${q(7)}" fill="#ff9fb8" opacity="0.6"/>` +
+    // the scholar's cap and its tassel
+    `<path d="M${q(110)} ${q(40)} L${q(182)} ${q(62)} L${q(110)} ${q(84)} L${q(38)} ${q(62)} Z" fill="#3b3560" stroke="#1f1a3a" stroke-width="${q(3)}" stroke-linejoin="round"/><path d="M${q(74)} ${q(73)} L${q(74)} ${q(92)} C${q(96)} ${q(102)} ${q(124)} ${q(102)} ${q(146)} ${q(92)} L${q(146)} ${q(73)}" fill="#3b3560" stroke="#1f1a3a" stroke-width="${q(3)}"/><path d="M${q(110)} ${q(62)} L${q(170)} ${q(70)} L${q(172)} ${q(104)}" stroke="#ffd447" stroke-width="${q(3)}" fill="none"/><circle cx="${q(172)}" cy="${q(108)}" r="${q(6)}" fill="#ffd447"/>`;
+  return S(c, parts, `<linearGradient id="${body}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#b07a50"/><stop offset="1" stop-color="#8a5a3a"/></linearGradient><linearGradient id="${belly}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff0d8"/><stop offset="1" stop-color="#f0d8b0"/></linearGradient>`);
+};
+
+/** the pictures of the pet herself, drawn from her models in the outfit each place shows */
+export const PORTRAITS: Record<string, { parts: number[]; yaw?: number; frame?: "whole" | "bust"; note: string }> = {
+  // the story's heroine in what she starts in: the part types' own defaults
+  "res/ui/story/role01.png": { parts: [], yaw: 0.3, note: "her first outfit" },
+  // the tutorial tip's speaker: the pet herself
+  "res/ui/guide/art04.png": { parts: [], yaw: 0.3, frame: "bust", note: "her first outfit, head and shoulders" },
+  // the sign-in's seven days give the autumn suit's hair and head-wear: she wears that suit
+  "res/ui/sign/role.png": { parts: [3017, 3018, 3019, 3020, 3021, 3022, 3023, 3024], yaw: 0.3, note: "the autumn suit" },
+  // the wish pools: each side the parts its pool gives
+  "res/ui/wish/role_left.png": { parts: [11002, 12002, 13002, 14002, 15002, 16002, 17002, 18002], yaw: 0.3, note: "the first pool's parts" },
+  "res/ui/wish/role_right.png": { parts: [11003, 12001, 14003, 15001, 16001, 17001], yaw: -0.3, note: "the second pool's parts" },
+};
+
+/** a portrait picture: her shadow on the ground and the shot of her */
+const portrait: Draw = (c) => S(c, PORTRAITS[c.path]?.frame === "bust" ? `<image href="{{pet}}" x="0" y="0" width="${c.w}" height="${c.h}"/>` : `<ellipse cx="${c.w / 2}" cy="${r1(c.h - 10)}" rx="${r1(c.w * 0.3)}" ry="8" fill="#000" opacity="0.16"/><image href="{{pet}}" x="0" y="0" width="${c.w}" height="${c.h}"/>`);
+
 /** the rules: first match draws the picture */
 const RULES: Array<[RegExp, Draw]> = [
   // function first: masks, clear and touch pictures
@@ -289,6 +415,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(ad_icon|icon_ad|potion_ad|ad_mark|badge_ad)\.png$/, badge("orange", "play")],
   [/\/(icon_video)\.png$/, badge("blue", "video")],
   [/\/(ad_tag)\.png$/, badge("grey", "play")],
+  [/eating\/btn_ad\.png$/, button("orange", "video")],
   [/\/(btn_ad|btn_start_ad)\.png$/, button("orange", undefined)],
   [/\/btn_video\.png$/, button("orange", undefined)],
   [/\/btn_share\.png$/, button("blue", undefined)],
@@ -305,6 +432,13 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn_record\.png$/, button("red", "video", true)],
   // the side buttons' backs: their words picture or icon sits on them
   [/\/btn_side\.png$/, button("cream", undefined, true)],
+  [/hubScene\/btn_notice\.png$/, button("orange", "megaphone", true)],
+  [/hubScene\/btn_more_game\.png$/, button("purple", "apps", true)],
+  [/hubScene\/btn_reward_more_game\.png$/, button("gold", "gift", true)],
+  [/garden\/btn_cards\.png$/, button("pink", "cards", true)],
+  [/garden\/btn_album\.png$/, button("purple", "book", true)],
+  [/garden\/btn_achievement\.png$/, button("gold", "trophy", true)],
+  [/room\/btn_sure\.png$/, button("green", "check")],
   [/\/btn_small\.png$/, button("cream", undefined, true)],
   [/\/btn_light_on\.png$/, button("gold", "sun", true)],
   [/\/btn_light_off\.png$/, button("night", "moon", true)],
@@ -341,14 +475,7 @@ const RULES: Array<[RegExp, Draw]> = [
     const b = box(c.w, c.h, { tone: t, radius: 10 });
     return S(c, b.body + symbol(sym, c.w / 2 - 15, c.h / 2 - 17, 30, t.dark), b.defs);
   }],
-  [/\/tab_([1-8])\.png$/, (c) => {
-    const n = Number(/tab_(\d)/.exec(c.name)![1]);
-    const syms = ["crown", "dress", "heart", "star", "flower", "sparkle", "bag", "music"];
-    const t = TONES[(["pink", "orange", "gold", "blue", "green", "purple", "red", "mint"] as ToneName[])[n - 1]];
-    const b = box(c.w, c.h, { tone: t, radius: 12 });
-    const side = Math.min(c.w, c.h) * 0.6;
-    return S(c, b.body + symbol(syms[n - 1], (c.w - side) / 2, (c.h - side) / 2 - 2, side, t.dark), b.defs);
-  }],
+  [/\/tab_([1-8])\.png$/, wardrobeTab],
   [/\/tab_on\.png$/, (c) => S(c, box(c.w, c.h, { tone: TONES.gold, radius: 16 }).body, box(c.w, c.h, { tone: TONES.gold, radius: 16 }).defs)],
   [/\/tab\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, radius: 14, grid: c.grid }); return S(c, b.body, b.defs); }],
   // tags
@@ -364,7 +491,10 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/check_box\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.white, radius: 8 }); return S(c, b.body, b.defs); }],
   [/\/(redPoint|badge|badge_count)\.png$/, mark("alert")],
   [/\/(lock)\.png$/, thing("lock", "grey")],
-  [/\/warn\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.red, grid: c.grid }); return S(c, b.body, b.defs); }],
+  [/main\/warn_play\.png$/, needAlarm("ball")],
+  [/main\/warn_eating\.png$/, needAlarm("food")],
+  [/main\/warn_study\.png$/, needAlarm("book")],
+  [/main\/warn_sleep\.png$/, needAlarm("bed")],
   // bubbles
   [/(hubScene|motion)\/paopao\d\.png$/, bubble],
   [/flowerpot\/bubble\.png$/, bubble],
@@ -387,6 +517,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/room\/target_flag\.png$/, thing("flag", "red")],
   [/room\/like\.png$/, thing("heart", "pink")],
   // light
+  // the level-up's light: rays only, its middle clear (the medal and the number are the badge's own)
+  [/levelUp\/light\.png$/, (c) => rays(c).replace(/<circle cx="[^"]+" cy="[^"]+" r="[^"]+" fill="#fffbe0"\/>/, "")],
   [/\/(light|light_small|light1|light2)\.png$/, (c) => (c.w <= 40 ? glow("#fff3a0")(c) : rays(c))],
   [/levelUp\/light\.png$/, rays],
   // money and things
@@ -424,12 +556,12 @@ const RULES: Array<[RegExp, Draw]> = [
   [/question\/option\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.cream, grid: c.grid }); return S(c, b.body, b.defs); }],
   // the ball's and the rope's touch area: a faint ring, the 3D thing shows through
   [/motion\/arena\.png$/, (c) => S(c, `<circle cx="60" cy="60" r="57" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="4"/>`)],
-  [/motion\/score_icon\.png$/, thing("ball", "orange")],
+  [/motion\/score_icon\.png$/, beachBall],
   [/main\/art0([6-9])\.png$/, (c) => { const n = Number(/art0(\d)/.exec(c.name)![1]); return button((["orange", "blue", "green", "purple"] as ToneName[])[n - 6], ["food", "bed", "ball", "book"][n - 6], true)(c); }],
   [/common\/tipIcon([1-5])\.png$/, (c) => { const n = Number(/tipIcon(\d)/.exec(c.name)![1]); return mark((["orange", "purple", "green", "mint", "pink"] as ToneName[])[n - 1], ["food", "moon", "ball", "rope", "book"][n - 1])(c); }],
-  [/hubScene\/care_bg_normal\.png$/, mark("gold")],
-  [/hubScene\/care_bg_warn\.png$/, mark("red")],
-  [/hubScene\/care_fg\.png$/, (c) => S(c, `<circle cx="45" cy="45" r="44" fill="#ff8fb8" fill-opacity="0.9"/>`)],
+  [/hubScene\/care_bg_normal\.png$/, careBack(false)],
+  [/hubScene\/care_bg_warn\.png$/, careBack(true)],
+  [/hubScene\/care_fg\.png$/, careFill],
   [/hubScene\/art0[57]\.png$/, (c) => (c.name === "art05" ? mark("blue", "people")(c) : mark("pink", "bell")(c))],
   [/hubScene\/mark_4399\.png$/, (c) => S(c, box(c.w, c.h, { tone: TONES.gold, radius: 10 }).body + symbol("gamepad", 24, 4, 32, TONES.gold.dark), box(c.w, c.h, { tone: TONES.gold, radius: 10 }).defs)],
   [/\/level_bg\.png$/, (c) => (c.w === c.h ? mark("blue", "star")(c) : plate(c))],
@@ -448,12 +580,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/card\/tl_f\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 16 }); return S(c, b.body + symbol("sparkle", 43, 24, 50, TONES.purple.dark) + symbol("sparkle", 43, 244, 50, TONES.purple.dark), b.defs); }],
   [/card\/lock\.png$/, thing("lock", "grey")],
   // the story, sign-in and wish pool characters
-  [/story\/role01\.png$/, figure("pink", "#7a4a3a")],
-  [/story\/role02\.png$/, figure("blue", "#3a3a5a")],
-  [/sign\/role\.png$/, figure("pink", "#d9a05a")],
-  [/wish\/role_left\.png$/, figure("green", "#d9a05a")],
-  [/wish\/role_right\.png$/, figure("purple", "#5a3a6a")],
-  [/guide\/art04\.png$/, figure("pink", "#7a4a3a")],
+  [/story\/role02\.png$/, owlTutor],
   [/story\/art06\.png$/, (c) => S(c, `<ellipse cx="55" cy="15" rx="54" ry="14" fill="#000" fill-opacity="0.35"/>`)],
   // the stage map and the stage
   [/stage\/chapter(\d)\.png$/, (c) => chapter(Number(/chapter(\d)/.exec(c.name)![1]))(c)],
@@ -463,7 +590,8 @@ const RULES: Array<[RegExp, Draw]> = [
   // the game centre's games: pin-ball and knife throw
   [/gamecenter\/game01\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.blue, radius: 20 }); let p = ""; for (const [x, y] of [[60, 60], [120, 48], [180, 60], [90, 104], [150, 104]]) p += `<circle cx="${x}" cy="${y}" r="9" fill="#fff" stroke="${TONES.blue.dark}" stroke-width="2"/>`; return S(c, b.body + p + `<circle cx="120" cy="150" r="16" fill="#f0575a" stroke="#a52a36" stroke-width="3"/>`, b.defs); }],
   [/gamecenter\/game02\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.purple, radius: 20 }); return S(c, b.body + `<circle cx="120" cy="96" r="64" fill="#c98f5a" stroke="#8a5a34" stroke-width="4"/><circle cx="120" cy="96" r="42" fill="#fff"/><circle cx="120" cy="96" r="22" fill="#f0575a"/><path d="M170 40 L128 90" stroke="#d9dde8" stroke-width="8" stroke-linecap="round"/><path d="M170 40 L188 20" stroke="#8a5a34" stroke-width="10" stroke-linecap="round"/>`, b.defs); }],
-  [/gamecenter\/text3\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.gold, radius: 18 }); return S(c, b.body, b.defs); }],
+  // the shelf under the two games: a gold ribbon of stars, more games to come
+  [/gamecenter\/text3\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.gold, radius: 18 }); const side = c.h * 0.62; const stars = [0.2, 0.35, 0.5, 0.65, 0.8].map((f, i) => symbol(i === 2 ? "gamepad" : "star", c.w * f - side / 2, (c.h - side) / 2 - 1, side, TONES.gold.dark, i === 2 ? "#ffffff" : "#fff6c0")).join(""); return S(c, b.body + stars, b.defs); }],
   [/game02\/knife\.png$/, (c) => S(c, `<path d="M10 0 L17 12 L17 70 L3 70 L3 12 Z" fill="#e4e8f2" stroke="#8a90a8" stroke-width="1.5"/><rect x="0" y="70" width="20" height="8" rx="3" fill="#c28a10"/><rect x="5" y="78" width="10" height="42" rx="4" fill="#a0522d" stroke="#6a3418" stroke-width="1.5"/>`)],
   [/game02\/target\.png$/, (c) => S(c, `<circle cx="150" cy="150" r="148" fill="#a0693a"/><circle cx="150" cy="150" r="132" fill="#c98f5a"/>${[110, 80, 50].map((r) => `<circle cx="150" cy="150" r="${r}" fill="none" stroke="#a0693a" stroke-width="3"/>`).join("")}`)],
   [/game02\/face_orange\.png$/, fruitFace("#e67e22", "#ffa53a", false)],
@@ -473,12 +601,13 @@ const RULES: Array<[RegExp, Draw]> = [
   [/game02\/art11\.png$/, thing("bomb", "night")],
   [/game02\/stand\.png$/, (c) => S(c, `<path d="M30 10 L130 10 L150 58 L10 58 Z" fill="#8a5a34" stroke="#5a3418" stroke-width="3"/><rect x="20" y="2" width="120" height="12" rx="6" fill="#c98f5a" stroke="#5a3418" stroke-width="2"/>`)],
   // the pin-ball's pieces
-  [/game01\/peg\.png$/, mark("white")],
+  // the pin-ball's pieces: chrome pins and rails, a brass door, a wooden tray, each at its node's size
+  [/game01\/peg\.png$/, (c) => { const g = gid("pin"); const r = c.w / 2; return S(c, `<circle cx="${r}" cy="${r}" r="${r1(r - 0.5)}" fill="url(#${g})" stroke="#3b4a7a" stroke-width="${r1(Math.max(1, r / 6))}"/><circle cx="${r1(r * 0.75)}" cy="${r1(r * 0.7)}" r="${r1(r * 0.28)}" fill="#ffffff" opacity="0.9"/>`, `<radialGradient id="${g}" cx="0.38" cy="0.35" r="0.7"><stop offset="0" stop-color="#ffffff"/><stop offset="0.45" stop-color="#cdd8f0"/><stop offset="1" stop-color="#7a88b8"/></radialGradient>`); }],
   [/game01\/ball\.png$/, mark("red")],
   [/game01\/(hole_light|turn_light)\.png$/, glow("#ffd447")],
-  [/game01\/bar\.png$/, (c) => S(c, `<rect x="1" y="3" width="30" height="10" rx="5" fill="#5aaef2" stroke="#2e6db5" stroke-width="2"/>`)],
-  [/game01\/door\.png$/, (c) => S(c, `<rect x="3" y="1" width="10" height="30" rx="5" fill="#ffa53a" stroke="#c0651a" stroke-width="2"/>`)],
-  [/game01\/tray\.png$/, (c) => S(c, `<path d="M1 2 L31 2 L27 14 L5 14 Z" fill="#c98f5a" stroke="#8a5a34" stroke-width="2"/>`)],
+  [/game01\/rail_\d+x\d+\.png$/, metalBar({ light: "#f4f7ff", face: "#b8c6e8", dark: "#4a5a8e" })],
+  [/game01\/door\.png$/, metalBar({ light: "#fff0b0", face: "#f0b440", dark: "#9a5a10" })],
+  [/game01\/tray_(floor|side)\.png$/, metalBar({ light: "#f5d3a0", face: "#c98f5a", dark: "#7a4a24" })],
   [/game01\/plunger\.png$/, (c) => S(c, `<rect x="12" y="0" width="12" height="60" rx="4" fill="#d9dde8" stroke="#6f6f82" stroke-width="2"/><rect x="2" y="56" width="32" height="22" rx="8" fill="#f0575a" stroke="#a52a36" stroke-width="2.5"/>`)],
   [/game01\/plunger_cover\.png$/, (c) => S(c, `<rect x="1" y="1" width="38" height="82" rx="10" fill="#1f1a3a" fill-opacity="0.8" stroke="#ffd447" stroke-width="2"/>`)],
   // the room's targets
@@ -510,20 +639,54 @@ const RULES: Array<[RegExp, Draw]> = [
   [/language\/bg_pink\.png$/, panel("pink")],
   [/language\/bg_blue\.png$/, panel("blue")],
   [/nativeAd\/banner_bg\.png$/, panel(undefined, 0.92)],
-  [/interaction\/settlement\/title_(learn|motion)\.png$/, (c) => { const t = c.name.endsWith("learn") ? TONES.purple : TONES.orange; const b = box(c.w, c.h, { tone: t, radius: 26 }); return S(c, b.body + symbol(c.name.endsWith("learn") ? "book" : "ball", c.w / 2 - 26, 8, 50, t.dark), b.defs); }],
-  [/native_replace\.png$/, panel("grey", 0.9)],
+  [/interaction\/settlement\/title_(learn|motion)\.png$/, (c) => { const t = c.name.endsWith("learn") ? TONES.purple : TONES.orange; const b = box(c.w, c.h, { tone: t, radius: 26 }); return S(c, b.body + symbol(c.name.endsWith("learn") ? "book" : "trophy", c.w / 2 - 26, 8, 50, t.dark), b.defs); }],
+  [/native_replace\.png$/, gameCentreCard],
   [/smallGame\/art20\.png$/, panel()],
   [/dailyTask\/art(04|16)\.png$/, (c) => (c.name === "art04" ? mark("gold", "gift")(c) : mark("purple", "star")(c))],
   [/dailyTask\/gift_bg\.png$/, rays],
-  [/garden\/(got_bg|open_bg)\.png$/, panel()],
+  // the card pack's stage: a violet room, a spotlight on the pack (at the layout's (320, 480), here
+  // (384, 552)) and sparkles round it
+  [/garden\/open_bg\.png$/, (c) => {
+    const g = gid("ob");
+    const spot = gid("os");
+    let sp = "";
+    for (let i = 0; i < 40; i++) {
+      const x = (i * 197) % c.w;
+      const y = (i * 311) % c.h;
+      sp += symbol("sparkle", x - 6, y - 6, 8 + (i % 4) * 4, "#c28a10", "#fff6c0");
+    }
+    return S(c, `<rect width="${c.w}" height="${c.h}" fill="url(#${g})"/><g opacity="0.5">${sp}</g><ellipse cx="${c.w / 2}" cy="${r1(c.h * 0.43)}" rx="${r1(c.w * 0.46)}" ry="${r1(c.h * 0.3)}" fill="url(#${spot})"/>`, vGradient(g, [[0, "#3b2a6e"], [1, "#6a3a8a"]]) + `<radialGradient id="${spot}"><stop offset="0" stop-color="#fff3d0" stop-opacity="0.85"/><stop offset="0.55" stop-color="#ffd8f0" stop-opacity="0.35"/><stop offset="1" stop-color="#ffd8f0" stop-opacity="0"/></radialGradient>`);
+  }],
+  [/garden\/got_bg\.png$/, panel()],
   [/ad\/art19\.png$/, panel()],
   // every other panel: the folder's cream face in its grid
   [/\.png$/, panel()],
 ];
 
+/** pictures whose rule draws in a fixed frame: drawn in it and scaled, a vector, to the recorded size */
+const FRAMES: Array<[RegExp, number, number]> = [
+  [/stage\/chapter\d\.png$/, 96, 160],
+  [/findMe\/\w+\.png$/, 250, 375],
+  [/loading\/logo_2\.png$/, 128, 64],
+  // a part's slot: shown at 100 in the card's grid and 136 in the draw, its rim as thick as a cell's
+  [/extract\/slot\.png$/, 64, 64],
+];
+
+/** an SVG document drawn for one size shown at another: its viewBox kept, its size changed */
+function scaledSvg(svg: string, w: number, h: number): string {
+  return svg.replace(/^<svg ([^>]*?)width="[\d.]+" height="[\d.]+"/, `<svg $1width="${w}" height="${h}" preserveAspectRatio="none"`);
+}
+
 function drawUi(path: string, w: number, h: number): string {
+  const frame = FRAMES.find(([re]) => re.test(path));
+  if (frame && (frame[1] !== w || frame[2] !== h)) return scaledSvg(drawUi0(path, frame[1], frame[2]), w, h);
+  return drawUi0(path, w, h);
+}
+
+function drawUi0(path: string, w: number, h: number): string {
   const name = path.replace(/^.*\//, "").replace(/\.\w+$/, "");
   const c: Ctx = { path, name, w, h, grid: smallestGrids().get(path), tone: folderTone(path) };
+  if (PORTRAITS[path]) return portrait(c);
   for (const [re, draw] of RULES) if (re.test(path)) return draw(c);
   throw new Error(`${path}: no rule draws it`);
 }
@@ -536,6 +699,7 @@ export function uiPictures(): Picture[] {
     .filter((p) => /^res\/(ui|card)\//.test(p) && !isSceneBackground(p) && !ELSEWHERE(p))
     .map((path) => {
       const [width, height] = sizeOf(path);
-      return { path, width, height, svg: drawUi(path, width, height) };
+      const pet = PORTRAITS[path];
+      return { path, width, height, svg: drawUi(path, width, height), ...(pet ? { pet: { parts: pet.parts, yaw: pet.yaw, frame: pet.frame, width, height } } : {}) };
     });
 }

@@ -103,18 +103,31 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
       return layered(w, h, svgDoc(w, h, b.body + zig + seal + band, b.defs), fittedText({ code, text, x: 10, y: h * 0.66, w: w - 20, h: h * 0.18, size: h * 0.09, colour: tone.dark }));
     }
     case "table": {
-      // the pin-ball table: a deep blue board in a gold frame, the game's name at its head, lanes below
+      // the pin-ball table as the scene lays it out (640 x 1136): the board in a gold frame round the
+      // field, the launch lane on the right, the row of slots and the coin well below; the game's name
+      // on a plate under the table, clear of every rail
+      const k = w / 640;
+      const q = (n: number) => r1(n * k);
       const g = gid("tb");
-      let pegs = "";
-      for (let row = 0; row < 5; row++) for (let col = 0; col < 5 - (row % 2); col++) pegs += `<circle cx="${r1(28 + col * 26 + (row % 2) * 13)}" cy="${r1(96 + row * 28)}" r="3" fill="#d8e8ff" opacity="0.5"/>`;
+      const room = gid("tr");
+      let stars = "";
+      for (let i = 0; i < 24; i++) stars += `<circle cx="${q(40 + ((i * 173) % 560))}" cy="${q(880 + ((i * 97) % 240))}" r="${q(1.5 + (i % 3))}" fill="#fff6c0" opacity="0.5"/>`;
+      let slots = "";
+      // the nine slots: dark wells with a gold lip, the ball drops into one
+      for (let i = 0; i < 9; i++) slots += `<rect x="${q(24 + i * 47.6 + 4)}" y="${q(552)}" width="${q(39.6)}" height="${q(56)}" rx="${q(8)}" fill="#0a0a30" opacity="0.35"/><path d="M${q(24 + i * 47.6 + 8)} ${q(553)} L${q(24 + i * 47.6 + 39.6)} ${q(553)}" stroke="#ffd447" stroke-width="${q(3)}" stroke-linecap="round" opacity="0.8"/>`;
       const svg = svgDoc(
         w,
         h,
-        `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="url(#${g})" stroke="#c9922a" stroke-width="4"/><rect x="8" y="8" width="${w - 16}" height="${h - 16}" rx="10" fill="none" stroke="#ffe08a" stroke-width="2"/>${pegs}` +
-          `<path d="M12 ${h - 40} L${w - 12} ${h - 40}" stroke="#ffe08a" stroke-width="2"/>${[1, 2, 3, 4].map((i) => `<path d="M${r1(12 + (i * (w - 24)) / 5)} ${h - 40} L${r1(12 + (i * (w - 24)) / 5)} ${h - 12}" stroke="#ffe08a" stroke-width="2"/>`).join("")}`,
-        vGradient(g, [[0, "#23356e"], [1, "#3b2a6e"]]),
+        `<rect width="${w}" height="${h}" fill="url(#${room})"/>${stars}` +
+          `<rect x="${q(4)}" y="${q(4)}" width="${q(624)}" height="${q(860)}" rx="${q(28)}" fill="url(#${g})" stroke="#c9922a" stroke-width="${q(8)}"/>` +
+          `<rect x="${q(14)}" y="${q(14)}" width="${q(604)}" height="${q(840)}" rx="${q(20)}" fill="none" stroke="#ffe08a" stroke-width="${q(2)}" opacity="0.8"/>` +
+          `<path d="M${q(24)} ${q(40)} L${q(452)} ${q(40)} L${q(452)} ${q(540)} L${q(24)} ${q(540)} Z" fill="#ffffff" opacity="0.04"/>` +
+          `<rect x="${q(462)}" y="${q(200)}" width="${q(40)}" height="${q(520)}" rx="${q(16)}" fill="#000000" opacity="0.22"/>${slots}` +
+          `<rect x="${q(54)}" y="${q(716)}" width="${q(332)}" height="${q(96)}" rx="${q(10)}" fill="#000000" opacity="0.25"/>` +
+          `<rect x="${q(120)}" y="${q(960)}" width="${q(400)}" height="${q(110)}" rx="${q(30)}" fill="#3b2a6e" stroke="#c9922a" stroke-width="${q(6)}"/>`,
+        vGradient(g, [[0, "#2a3f80"], [1, "#3b2a6e"]]) + vGradient(room, [[0, "#1f1848"], [1, "#2a1a5a"]]),
       );
-      return layered(w, h, svg, fittedText({ code, text, x: 14, y: 18, w: w - 28, h: 40, size: 24, colour: "#ffe08a", outline: "#8a4b10" }));
+      return layered(w, h, svg, fittedText({ code, text, x: 130 * k, y: 968 * k, w: 380 * k, h: 94 * k, size: 60 * k, colour: "#ffe08a", outline: "#8a4b10" }));
     }
   }
   throw new Error(`${name}: no style for kind ${String(c.kind)}`);

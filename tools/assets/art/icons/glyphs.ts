@@ -13,7 +13,22 @@ const set = createRequire(import.meta.url)("@iconify-json/fluent-emoji-flat/icon
 /** the set's name for the licence notice and the tests */
 export const GLYPH_SET = "@iconify-json/fluent-emoji-flat";
 
+/** our own glyphs, where the set's one says something else (its coin carries a bank's front) */
+const OWN_GLYPHS: Record<string, { body: string; width: number; height: number }> = {
+  "gold-coin": {
+    width: 32,
+    height: 32,
+    body:
+      `<defs><radialGradient id="gc" cx="0.38" cy="0.32" r="0.75"><stop offset="0" stop-color="#fff3a8"/><stop offset="0.55" stop-color="#ffcf3a"/><stop offset="1" stop-color="#e09a10"/></radialGradient></defs>` +
+      `<circle cx="16" cy="16.8" r="14" fill="#b87508"/><circle cx="16" cy="15.6" r="14" fill="url(#gc)" stroke="#c07f0a" stroke-width="1.2"/>` +
+      `<circle cx="16" cy="15.6" r="10.2" fill="none" stroke="#c98a12" stroke-width="1.1" opacity="0.8"/>` +
+      `<path d="M16 8.6 L18 13.3 L23 13.6 L19.1 16.8 L20.4 21.7 L16 19 L11.6 21.7 L12.9 16.8 L9 13.6 L14 13.3 Z" fill="#ffe680" stroke="#c07f0a" stroke-width="1" stroke-linejoin="round"/>` +
+      `<ellipse cx="11.5" cy="8.4" rx="4.2" ry="1.8" fill="#ffffff" opacity="0.55" transform="rotate(-30 11.5 8.4)"/>`,
+  },
+};
+
 function entry(name: string): { body: string; width: number; height: number } | undefined {
+  if (OWN_GLYPHS[name]) return OWN_GLYPHS[name];
   const own = set.icons[name] ?? (set.aliases?.[name] ? set.icons[set.aliases[name].parent] : undefined);
   if (!own) return undefined;
   return { body: own.body, width: own.width ?? set.width ?? 16, height: own.height ?? set.height ?? 16 };

@@ -223,7 +223,9 @@ export function iconPictures(mergeForm: string): IconPicture[] {
     out.push(pic("seed", r.id, r.icon, seedIcon(Number(r.id))));
   }
   const cards = new Map(rows(form, "card_db").map((c) => [c.id, c]));
-  const goldCard = (c: Record<string, string>) => c.name.includes("金");
+  // a gold card is the card a gold pack (type 2) holds; its name is a text key, not a word to read
+  const goldCards = new Set(rows(form, "card_pack_db").filter((r) => r.type === "2").map((r) => r.cardId));
+  const goldCard = (c: Record<string, string>) => goldCards.has(c.id);
   for (const r of rows(form, "card_pack_db")) {
     const card = cards.get(r.cardId);
     if (!card) throw new Error(`card pack ${r.id} names no card`);

@@ -19,8 +19,8 @@ const FREE = "wrapped-gift";
 /** item_template_db rows by id */
 export const ITEM_ICONS: Readonly<Record<number, IconDesign>> = {
   1: { glyph: "gem-stone", tone: TONES.sky },
-  2: { glyph: "coin", tone: TONES.peach },
-  3: { glyph: "joystick", tone: TONES.violet, corner: "coin" },
+  2: { glyph: "gold-coin", tone: TONES.peach },
+  3: { glyph: "joystick", tone: TONES.violet, corner: "gold-coin" },
   4: { glyph: "glowing-star", tone: TONES.night },
   5: { glyph: "high-voltage", tone: TONES.night },
   7: { glyph: "sparkling-heart", tone: TONES.rose },
@@ -56,7 +56,7 @@ export const ITEM_ICONS: Readonly<Record<number, IconDesign>> = {
 };
 
 /** the pictures of the gold counter */
-export const GOLD_ICON: IconDesign = { glyph: "coin", tone: TONES.peach, round: true };
+export const GOLD_ICON: IconDesign = { glyph: "gold-coin", tone: TONES.peach, round: true };
 
 /** food_db rows by id: the foods on a warm backdrop */
 export const FOOD_ICONS: Readonly<Record<number, IconDesign>> = {
@@ -138,7 +138,7 @@ export const TASK_ICONS: Readonly<Record<string, IconDesign>> = {
   318: { glyph: "dizzy", tone: TONES.night },
   319: { glyph: "megaphone", tone: TONES.coral },
   320: { glyph: "gem-stone", tone: TONES.violet },
-  321: { glyph: "coin", tone: TONES.peach },
+  321: { glyph: "gold-coin", tone: TONES.peach },
   huapen: { glyph: "potted-plant", tone: TONES.leaf },
   zhongzi: { glyph: "seedling", tone: TONES.leaf },
   kapai: { glyph: "flower-playing-cards", tone: TONES.rose },
