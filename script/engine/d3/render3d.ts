@@ -7,9 +7,12 @@ import { Scene3D, hasSomethingToDraw, setScene3DCompiler } from "./Scene3D";
 import { d3Stats } from "./d3Stats";
 
 /**
- * One setting for the one shared context. ANTIALIAS_PLACEHOLDER
+ * Off, for every scene (one context, one setting). A phone draws at a pixel ratio of 2 or more,
+ * where a step of the pet's silhouette is one device pixel and the toon outline already draws
+ * that edge dark, so multisampling buys little for what every pass pays for it. At ratio 1 the
+ * steps show on the outline, which a desktop window can live with.
  */
-const ANTIALIAS = true;
+const ANTIALIAS = false;
 
 let gl: WebGLRenderer | null = null;
 let broken = false;
