@@ -14,6 +14,8 @@ import { d3Stats } from "./d3Stats";
  */
 const ANTIALIAS = false;
 
+// Each pass is cleared, drawn and copied onto the page's canvas within one task, so the drawing
+// buffer need not outlive it; kept, it made the suit preview's frame about a sixth slower.
 let gl: WebGLRenderer | null = null;
 let broken = false;
 
@@ -21,7 +23,7 @@ function glRenderer(): WebGLRenderer | null {
   if (gl || broken) return gl;
   try {
     const canvas = document.createElement("canvas");
-    gl = new WebGLRenderer({ canvas, alpha: true, antialias: ANTIALIAS, premultipliedAlpha: true, preserveDrawingBuffer: true });
+    gl = new WebGLRenderer({ canvas, alpha: true, antialias: ANTIALIAS, premultipliedAlpha: true, preserveDrawingBuffer: false });
     d3Stats.contexts++;
     d3Stats.renderer = gl;
     gl.autoClear = false;
