@@ -39,8 +39,8 @@ async function load(): Promise<void> {
   startGame();
   // the browser tests reach the engine through this on "?check=1" only
   if (Host.options.check === "1") {
-    const { Engine } = await import("./engine/core/Engine");
-    (window as unknown as { __game: unknown }).__game = { Engine };
+    const [{ Engine }, { mgrDirector }, { Tools3D }] = await Promise.all([import("./engine/core/Engine"), import("./game/view/mgrDirector"), import("./game/core/Tools3D")]);
+    (window as unknown as { __game: unknown }).__game = { Engine, mgrDirector, Tools3D };
   }
   document.body.dataset.ready = "1";
 }

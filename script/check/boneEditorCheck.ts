@@ -1,5 +1,6 @@
 // The developer scenes' check page: the game's director and debug keys, so that a real key press
-// opens the bone editor or the skeletal-animation viewer, for the browser test and a look by eye.
+// opens the bone editor or the skeletal-animation viewer, for the browser test and a look by eye;
+// and the toon tuner opened by the director, whatever the build's debug switch, for the bench.
 import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
@@ -35,6 +36,8 @@ export async function startBoneEditorCheck(): Promise<void> {
     mgrCfg,
     editor: () => find(vEditorDynamicBone),
     spine: () => find(vEditorSpineCheckScene),
+    /** the toon tuner, as its debug key opens it */
+    openTuner: () => mgrDirector.open2DScene("vCartonShaderDemo"),
     /** the screen point of a named node of the editor's open model */
     screenOf: (name: string) => {
       const v = find(vEditorDynamicBone);

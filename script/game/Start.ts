@@ -6,6 +6,7 @@ import { Const } from "./core/Const";
 import { Log } from "./core/Log";
 import { Tools } from "./core/Tools";
 import { CartoonMaterial } from "./avatar/CartoonMaterial";
+import { mgrMaterial } from "./avatar/mgrMaterial";
 import { SaveServerLink } from "./devtools/SaveServerLink";
 import { mgrInteraction } from "./pet/mgrInteraction";
 import { mgrOfflineNearbyRank } from "./rank/mgrOfflineNearbyRank";
@@ -98,4 +99,7 @@ vLoadingScene.setLinks({
     SaveServerLink.open();
   },
   updateNearbySelfInfo: () => mgrOfflineNearbyRank.updateSelfInfo(),
+  toonMaterials: (model, modelId) => {
+    mgrMaterial.setCartonShader(model, modelId);
+  },
 });

@@ -314,6 +314,29 @@ describe("start-up faults and hosts", FRESH_GAME_TIMEOUT, () => {
     expect(link).toBe(1);
   });
 
+  it("the warm-up shows each model in the toon materials its scenes give it, not culled while it is off screen, culled again once it is back in its pool", async () => {
+    g = await freshGame();
+    const { material3DOf } = await import("../engine/d3/Material3D");
+    const shown = new Map<object, { meshes: { frustumCulled: boolean; material: unknown }[]; unculled: boolean; toon: boolean }>();
+    await g.until(() => {
+      const view = g!.director.mgrDirector.get2DSceneLayer()?.getChildAt(0) as { scene3DFront?: { children3D: readonly any[] } } | undefined;
+      for (const clone of view?.scene3DFront?.children3D ?? []) {
+        const meshes: any[] = [];
+        clone.traverse((o: any) => o.isMesh && meshes.push(o));
+        if (meshes.length === 0 || shown.has(clone)) continue;
+        const mats = meshes.flatMap((m) => (Array.isArray(m.material) ? m.material : [m.material]));
+        shown.set(clone, { meshes, unculled: meshes.every((m) => !m.frustumCulled), toon: mats.some((m) => material3DOf(m)?.shaderName === "CartoonShader") });
+      }
+      return firstAsks(g!.asked).length > 0;
+    }, "first scene");
+    const seen = [...shown.values()];
+    expect(seen.map((s) => [s.unculled, s.toon])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    expect(seen.flatMap((s) => s.meshes).every((m) => m.frustumCulled)).toBe(true);
+  });
+
   it("a warm-up model the loader refuses at once still lets the bar reach its end (9 tasks)", async () => {
     const seen = new Set<number>();
     g = await freshGame({

@@ -108,6 +108,8 @@ export async function openCheckPage(
     waitReady?: boolean;
     consoleErrors?: boolean;
     responseErrors?: boolean;
+    /** a script the page runs before its own (as text: the page sees no helpers of the test's compiler) */
+    initScript?: string;
   } = {},
 ): Promise<CheckPage> {
   const built = builtPage(file);
@@ -136,6 +138,7 @@ export async function openCheckPage(
       errors.push(`unexpected dialog: ${d.message()}`);
       void d.dismiss();
     });
+    if (opts.initScript) await page.addInitScript(opts.initScript);
     await page.goto(`${server.url}${built.path}`);
     if (opts.waitReady ?? true) await page.waitForSelector("body[data-ready='1']", { timeout: opts.readyTimeoutMs ?? 60_000 });
     return { page, errors, close };

@@ -79,16 +79,16 @@ export async function measureScene3DFrame(opts: Frame3DOptions = {}): Promise<Fr
 /**
  * The median ms of a whole frame (engine step and drawing) on a built page (the start page's build or the check pages') in
  * the system Chromium: `window[global].benchFrames(n)` (or another function of the page's, `fn`) runs
- * n frames and answers their mean.
+ * n frames and answers their mean. `deviceScaleFactor` 2 draws as a phone does.
  */
-export async function browserFrameMs(pageUrl: string, global: string, fn = "benchFrames"): Promise<number> {
+export async function browserFrameMs(pageUrl: string, global: string, fn = "benchFrames", deviceScaleFactor = 1): Promise<number> {
   ensureBuilt(pageUrl);
   const { launchBrowser, serveFolder } = await import("../../test/e2e/browser");
   const built = builtPage(pageUrl);
   const server = await serveFolder(built.dir);
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor });
     await page.goto(`${server.url}${built.path}`);
     await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
     const frames = (n: number): Promise<number> => page.evaluate(([g, f, k]) => (window as any)[g][f](k), [global, fn, n] as const);

@@ -6,6 +6,7 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { runCli, usage } from "../dev/cli";
 
 export interface StartupFigures {
   /** game clock from the start statements to the first scene asked for after the loading scene */
@@ -198,8 +199,19 @@ export function runGameFigure<K extends GameFigure>(which: K): Awaited<ReturnTyp
 }
 
 async function main(): Promise<void> {
-  const which = process.argv[2] as GameFigure;
-  if (!(which in FIGURES)) throw new Error(`usage: tsx tools/bench/benchGame.ts ${Object.keys(FIGURES).join(" | ")}`);
+  const spec = {
+    command: "tsx tools/bench/benchGame.ts",
+    summary: `Boots the whole game headless and prints one figure as a line of JSON: ${Object.keys(FIGURES).join(", ")}.`,
+    options: {},
+    help: {},
+    positionals: Object.keys(FIGURES).join(" | "),
+  };
+  const { positionals } = runCli(spec);
+  const which = positionals[0] as GameFigure;
+  if (positionals.length !== 1 || !(which in FIGURES)) {
+    console.error(`${spec.command}: one figure of ${Object.keys(FIGURES).join(", ")}\n\n${usage(spec)}`);
+    process.exit(2);
+  }
   const kit: Kit = await import("../../script/game/testing/headlessGame");
   const out = await FIGURES[which](kit);
   process.stdout.write(`\n${JSON.stringify(out)}\n`);

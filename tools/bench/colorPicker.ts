@@ -1,6 +1,6 @@
 // Cost of drawing the toon tuner's colour picker: the hue strip (30 x 240) and the square
 // (240 x 240), every point a 1 x 1 rectangle. Headless: building the drawing commands; in the
-// system Chromium: the built game's picker redrawn, up to the next frame on screen.
+// system Chromium: the picker redrawn on the developer scenes' check page, up to the next frame on screen.
 import { Graphics } from "../../script/engine/core/Graphics";
 import { drawSquare, drawStrip } from "../../script/game/devtools/cartonColors";
 import { ensureBuilt, medianMs, type BenchRow } from "./benchLib";
@@ -10,27 +10,22 @@ const SQUARE = [240, 240] as const;
 const RUNS = 7;
 
 async function browserMs(): Promise<{ square: number; whole: number }> {
-  ensureBuilt("index.html");
-  const { launchBrowser, serveFolder } = await import("../../test/e2e/browser");
-  const server = await serveFolder();
-  const browser = await launchBrowser();
+  // the developer scenes' check page opens the tuner through the director, with or without the debug switch of the game's own page
+  ensureBuilt("devscenes.html");
+  const { openCheckPage } = await import("../../test/e2e/browser");
+  const check = await openCheckPage("devscenes.html", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false });
+  const { page } = check;
   try {
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.goto(`${server.url}index.html?check=1`);
-    await page.waitForSelector("body[data-ready='1']", { timeout: 60_000 });
     // page scripts as text: the runner's transform would add helpers the page does not have
     const find = (name: string, cond = "true") =>
       page.waitForFunction(
-        `(() => { const E = window.__game && window.__game.Engine; if (!E) return false;
+        `(() => { const E = window.__dev && window.__dev.Engine; if (!E) return false;
           const f = (x) => (x.name === ${JSON.stringify(name)} && !x.destroyed && (${cond}) ? x : (x.children || []).map(f).find(Boolean));
           const node = f(E.stage); if (node) window.__bench = node; return !!node; })()`,
         undefined,
         { timeout: 60_000 },
       );
-    await find("vLoadingScene", "x.bResLoaded");
-    await page.waitForTimeout(3000);
-    await page.mouse.click(5, 5);
-    await page.keyboard.press("KeyI");
+    await page.evaluate("window.__dev.openTuner()");
     await find("vCartonShaderDemo", "x.bResLoaded");
     await page.evaluate("window.__bench.onSelectModel('test_toon')");
     await find("vCartonShaderDemo", "!!x.modelId");
@@ -49,8 +44,7 @@ async function browserMs(): Promise<{ square: number; whole: number }> {
     };
     return { square: await median("square"), whole: await median("whole") };
   } finally {
-    await browser.close();
-    await server.close();
+    await check.close();
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Object3D } from "three";
 import { reportError } from "../core/report";
+import { releaseOwnMaterials } from "./MeshRenderer";
 
 /** What a 3D scene's root offers the component pass: whether its scene is drawn and stepped now. */
 export interface LiveRoot {
@@ -155,8 +156,8 @@ export function isDestroyed(obj: Object3D | null | undefined): boolean {
 
 /**
  * Destroys a 3D node and everything below it: it leaves its parent, its components are destroyed
- * (onDisable, onDestroy), and the trails' own geometry is freed. Geometry and materials shared with
- * a template are left alone.
+ * (onDisable, onDestroy), and the trails' own geometry and the materials made for its meshes are
+ * freed. Geometry, textures and materials shared with a template are left alone.
  */
 export function destroyNode(obj: Object3D): void {
   if (destroyedNodes.has(obj)) return;
@@ -184,4 +185,5 @@ export function destroyNode(obj: Object3D): void {
     if (list) for (const c of list.slice()) c.destroy();
     (o as Partial<{ disposeOwn(): void }>).disposeOwn?.();
   }
+  releaseOwnMaterials(obj);
 }

@@ -3,6 +3,7 @@ import { Engine } from "../core/Engine";
 import { reportError } from "../core/report";
 import { Component3D, _componentList, _joinedThisFrame, activate, deactivate, guard } from "./Component3D";
 import { Scene3D } from "./Scene3D";
+import { disposeReleasedMaterials } from "./Material3D";
 
 interface Animated {
   _animate(dt: number): void;
@@ -47,6 +48,8 @@ export class D3System {
 
   /** one frame of every live 3D scene; `dtMs` is the frame's scaled time */
   static step(this: void, dtMs: number): void {
+    // what the last frame let go of: its replacements have been drawn, so shared programs stay
+    disposeReleasedMaterials();
     const dt = Math.max(0, dtMs) / 1000;
     D3System.delta = dt;
     D3System.time += dt;

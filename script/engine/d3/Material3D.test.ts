@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { BackSide, BoxGeometry, CustomBlending, FrontSide, Mesh, MeshBasicMaterial, NoBlending, type Group } from "three";
-import { BLENDED_UNIFORM, Material3D, RenderQueue, RenderState, material3DOf } from "./Material3D";
+import { BLENDED_UNIFORM, Material3D, RenderQueue, RenderState, disposeReleasedMaterials, material3DOf } from "./Material3D";
+import { destroyNode } from "./Component3D";
+import { d3Stats } from "./d3Stats";
 import { getRendererSlots, getSharedMaterials, setSharedMaterials, setSlotMaterial } from "./MeshRenderer";
 import { instantiate, parseTemplate } from "./ModelLoader";
 import { findByName } from "./node3d";
@@ -106,5 +108,59 @@ describe("materials of several passes", () => {
     // the template keeps its imported materials, and draws its geometry once although the groups are shared
     expect(getSharedMaterials(body).every((x) => x instanceof MeshBasicMaterial)).toBe(true);
     expect(getSharedMaterials(findByName(instantiate(copy), "test_toon_body"))).toEqual(mats);
+  });
+});
+
+describe("freeing materials", () => {
+  const passDisposals = (m: Material3D) => {
+    const seen: string[] = [];
+    for (const p of m.allPasses) p.addEventListener("dispose", () => seen.push(p.uuid));
+    return seen;
+  };
+
+  it("dispose frees every pass once and counts them", () => {
+    const m = new Material3D("TwoPass", STATES);
+    const seen = passDisposals(m);
+    const before = d3Stats.materialsDisposed;
+    m.dispose();
+    m.dispose();
+    expect(seen).toHaveLength(2);
+    expect(d3Stats.materialsDisposed - before).toBe(2);
+    expect(m.isDisposed).toBe(true);
+  });
+
+  it("a material made for a mesh is freed at the next frame's start once the mesh takes another or is destroyed; one it did not make is kept", () => {
+    const mk = () => new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    const replaced = mk();
+    const destroyed = mk();
+    const borrower = mk();
+    const own = (mesh: Mesh) => {
+      const m = new Material3D("TwoPass", STATES);
+      m.ownerMesh = mesh;
+      setSlotMaterial(mesh, m);
+      return m;
+    };
+    const a = own(replaced);
+    const b = own(destroyed);
+    const shared = own(new Mesh(new BoxGeometry()));
+    setSlotMaterial(borrower, shared);
+    setSlotMaterial(replaced, new Material3D("TwoPass", STATES));
+    destroyNode(destroyed);
+    destroyNode(borrower);
+    // not before the frame's start: the replacement is drawn first and shares the programs
+    expect([a.isDisposed, b.isDisposed]).toEqual([false, false]);
+    disposeReleasedMaterials();
+    expect([a.isDisposed, b.isDisposed, shared.isDisposed]).toEqual([true, true, false]);
+  });
+
+  it("a material let go of and taken up again before the frame's start is kept", () => {
+    const mesh = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    const m = new Material3D("TwoPass", STATES);
+    m.ownerMesh = mesh;
+    setSlotMaterial(mesh, m);
+    setSlotMaterial(mesh, new MeshBasicMaterial());
+    setSlotMaterial(mesh, m);
+    disposeReleasedMaterials();
+    expect(m.isDisposed).toBe(false);
   });
 });

@@ -32,6 +32,7 @@ import {
   type Material,
   type Mesh,
 } from "three";
+import { d3Stats } from "./d3Stats";
 import { findShader, getDefineByName, propertyIDToName, type PassRenderState, type ShaderDefine, type ShaderPass } from "./Shader3D";
 
 /** The draw queues: opaque first, then alpha-tested, then transparent (blended, back to front). */
@@ -129,6 +130,15 @@ function passMaterial(p: ShaderPass, uniforms: Record<string, IUniform>, defines
 
 const owners = new WeakMap<Material, Material3D>();
 
+/** materials let go of, disposed at the next frame's start: a material made to replace one shares its programs once drawn */
+const released = new Set<Material3D>();
+
+/** disposes the materials let go of that no mesh took up again; the 3D frame pass calls it */
+export function disposeReleasedMaterials(): void {
+  for (const m of released) if (m.meshCount === 0) m.dispose();
+  released.clear();
+}
+
 /** the engine material a three material draws for (its own pass or one of its extra passes) */
 export function material3DOf(m: Material | null | undefined): Material3D | null {
   return (m && owners.get(m)) ?? null;
@@ -158,6 +168,9 @@ export class Material3D {
   private states: Record<string, unknown> = Object.create(null);
   private queue: number = RenderQueue.OPAQUE;
   private meshes = new Set<Mesh>();
+  private disposed = false;
+  /** the one mesh the material was made for: it is disposed when that mesh takes another or is destroyed */
+  ownerMesh: Mesh | null = null;
 
   constructor(shaderName: string, renderStateNames: Partial<Record<RenderStateKind, string>> = {}) {
     const def = findShader(shaderName);
@@ -177,6 +190,7 @@ export class Material3D {
     if (!def) console.warn(`[d3] unknown shader "${shaderName}": the material keeps its values but draws nothing of it`);
     this.shaderName = shaderName;
     for (const m of this.allPasses) owners.set(m, this);
+    d3Stats.materialsMade += this.allPasses.length;
     for (const [kind, name] of Object.entries(renderStateNames)) if (name) this.stateNames[name] = kind as RenderStateKind;
     for (const [kind, name] of Object.entries(renderStateNames)) if (name) this.setStateByName(name, DEFAULT_STATE[kind as RenderStateKind]);
   }
@@ -275,5 +289,32 @@ export class Material3D {
 
   _detach(mesh: Mesh): void {
     this.meshes.delete(mesh);
+  }
+
+  /**
+   * Frees the programs of every pass (three keeps them while a material lives). Textures are
+   * left alone: they belong to the model the material was made for. A disposed material that is
+   * drawn again is compiled again.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const m of this.allPasses) m.dispose();
+    d3Stats.materialsDisposed += this.allPasses.length;
+    this.meshes.clear();
+    this.ownerMesh = null;
+  }
+
+  /** let go of: disposed at the next frame's start unless a mesh takes it up again by then */
+  release(): void {
+    if (!this.disposed) released.add(this);
+  }
+
+  get meshCount(): number {
+    return this.meshes.size;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 }

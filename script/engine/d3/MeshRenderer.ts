@@ -64,7 +64,10 @@ const warnedGroups = new WeakSet<BufferGeometry>();
 /** Puts one material on a slot mesh, with its shader's extra passes. */
 export function setSlotMaterial(mesh: Mesh, material: SlotMaterial): void {
   const old = slotMaterial(mesh);
-  if (old instanceof Material3D && old !== material) old._detach(mesh);
+  if (old instanceof Material3D && old !== material) {
+    old._detach(mesh);
+    if (old.ownerMesh === mesh) old.release();
+  }
   if (!(material instanceof Material3D)) {
     mesh.material = material;
     return;
@@ -86,5 +89,18 @@ export function setSlotMaterial(mesh: Mesh, material: SlotMaterial): void {
 export function setSharedMaterials(node: Object3D | null | undefined, materials: readonly SlotMaterial[]): void {
   getRendererSlots(node).forEach((mesh, i) => {
     if (materials[i]) setSlotMaterial(mesh, materials[i]);
+  });
+}
+
+/** Lets go of the engine materials made for the node's meshes (those whose `ownerMesh` they are); a destroyed tree calls it. */
+export function releaseOwnMaterials(root: Object3D): void {
+  root.traverse((o) => {
+    if (!(o as Mesh).isMesh) return;
+    const mesh = o as Mesh;
+    const owner = slotMaterial(mesh);
+    if (owner instanceof Material3D && owner.ownerMesh === mesh) {
+      owner._detach(mesh);
+      owner.release();
+    }
   });
 }

@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Ray, Vector3, type Group } from "three";
+import { BoxGeometry, Group, Line, Mesh, MeshBasicMaterial, Points, Ray, Sprite as ThreeSprite, Vector3, type Object3D } from "three";
 import { Engine } from "../core/Engine";
 import { Sprite } from "../core/Sprite";
 import { Camera3D } from "./Camera3D";
 import { DirectionLight3D } from "./DirectionLight3D";
-import { Scene3D } from "./Scene3D";
+import { Scene3D, hasSomethingToDraw } from "./Scene3D";
 import { findByName } from "./node3d";
 import { instantiate, parseTemplate } from "./ModelLoader";
 import { getComponent, isDestroyed } from "./Component3D";
@@ -220,5 +220,33 @@ describe("scenes", () => {
 
   it("takes no pointer hits of its own", () => {
     expect(new Scene3D().mouseThrough).toBe(true);
+  });
+});
+
+describe("what a scene has to draw", () => {
+  const geo = new BoxGeometry();
+  const cases: [string, () => Object3D, boolean][] = [
+    ["a camera and a light only", () => new Group().add(new Camera3D(), new DirectionLight3D()), false],
+    ["an empty group", () => new Group().add(new Group()), false],
+    ["a mesh deep in groups", () => new Group().add(new Group().add(new Mesh(geo, new MeshBasicMaterial()))), true],
+    ["a mesh under a hidden group", () => {
+      const g = new Group();
+      g.visible = false;
+      return new Group().add(g.add(new Mesh(geo, new MeshBasicMaterial())));
+    }, false],
+    ["a mesh whose only material is hidden", () => new Group().add(new Mesh(geo, new MeshBasicMaterial({ visible: false }))), false],
+    ["a point cloud", () => new Group().add(new Points(geo)), true],
+    ["a line", () => new Group().add(new Line(geo)), true],
+    ["a sprite", () => new Group().add(new ThreeSprite()), true],
+  ];
+  it.each(cases)("%s", (_, make, expected) => {
+    expect(hasSomethingToDraw(make())).toBe(expected);
+  });
+
+  it("a mesh far outside the camera's view still counts (no view test)", () => {
+    const root = new Group().add(new Camera3D());
+    const far = new Mesh(geo, new MeshBasicMaterial());
+    far.position.set(1e4, 1e4, 0);
+    expect(hasSomethingToDraw(root.add(far))).toBe(true);
   });
 });

@@ -5,7 +5,28 @@ import { Engine } from "../core/Engine";
 import { Point } from "../core/geom";
 import { destroyNode, type LiveRoot } from "./Component3D";
 import { Camera3D, type StageRect, type ViewportSource } from "./Camera3D";
+import { d3Stats } from "./d3Stats";
 import { HitResult, raycast, raycastAll, raycastAllFromTo, raycastFromTo } from "./Collider";
+
+/** whether a visible mesh, point cloud, line or sprite lies in the tree (hidden subtrees left out); no view test */
+export function hasSomethingToDraw(o: Object3D): boolean {
+  if (!o.visible) return false;
+  const d = o as Object3D & { isMesh?: boolean; isPoints?: boolean; isLine?: boolean; isSprite?: boolean };
+  if (d.isMesh || d.isPoints || d.isLine || d.isSprite) {
+    // a ray-catching plane with a hidden material draws nothing
+    const m = (o as Object3D & { material?: { visible: boolean } | { visible: boolean }[] }).material;
+    if (!m || (Array.isArray(m) ? m.some((x) => x.visible) : m.visible)) return true;
+  }
+  for (const c of o.children) if (hasSomethingToDraw(c)) return true;
+  return false;
+}
+
+/** set by the browser drawing: compiles a scene's materials as they would draw under the lights of another tree */
+let compiler: ((scene: Scene3D, lightsFrom: Object3D) => void) | null = null;
+
+export function setScene3DCompiler(f: typeof compiler): void {
+  compiler = f;
+}
 
 /** scenes that exist, in creation order; the frame pass steps those on the stage */
 const scenes: Scene3D[] = [];
@@ -66,6 +87,9 @@ export class Scene3D extends Sprite {
     void loadScene3DDrawer().catch((err) => console.error("[d3] 3D drawing did not load", err));
   }
 
+  /** the 3D counters, reachable from any scene of a page */
+  static readonly stats = d3Stats;
+
   /** every 3D scene that exists */
   static get all(): readonly Scene3D[] {
     return scenes;
@@ -123,6 +147,15 @@ export class Scene3D extends Sprite {
     }
     const s = this.stageOf();
     return { x: 0, y: 0, width: s.width, height: s.height };
+  }
+
+  /**
+   * Makes the programs, textures and buffers of everything in the scene now (culled or not), the
+   * programs as they are drawn under the lights found in `lightsFrom`: a scene drawn later with
+   * such lights finds them ready. Browser only, once the drawing has loaded; nothing headless.
+   */
+  compileFor(lightsFrom: Object3D): void {
+    compiler?.(this, lightsFrom);
   }
 
   // ray casts against the colliders of the scene's models

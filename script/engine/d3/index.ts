@@ -14,6 +14,7 @@ export * from "./Shader3D";
 export * from "./Material3D";
 export * from "./MeshRenderer";
 export * from "./Scene3D";
+export * from "./d3Stats";
 export * from "./ModelLoader";
 export { D3System } from "./D3System";
 

@@ -3,8 +3,19 @@
 // on first use when there is a DOM; nothing imports it statically.
 import { WebGLRenderer } from "three";
 import { registerDrawer, type CanvasRenderer } from "../render/CanvasRenderer";
-import { Scene3D } from "./Scene3D";
+import { Scene3D, hasSomethingToDraw, setScene3DCompiler } from "./Scene3D";
+import { d3Stats } from "./d3Stats";
 
+/**
+ * Off, for every scene (one context, one setting). A phone draws at a pixel ratio of 2 or more,
+ * where a step of the pet's silhouette is one device pixel and the toon outline already draws
+ * that edge dark, so multisampling buys little for what every pass pays for it. At ratio 1 the
+ * steps show on the outline, which a desktop window can live with.
+ */
+const ANTIALIAS = false;
+
+// Each pass is cleared, drawn and copied onto the page's canvas within one task, so the drawing
+// buffer need not outlive it; kept, it made the suit preview's frame about a sixth slower.
 let gl: WebGLRenderer | null = null;
 let broken = false;
 
@@ -12,7 +23,9 @@ function glRenderer(): WebGLRenderer | null {
   if (gl || broken) return gl;
   try {
     const canvas = document.createElement("canvas");
-    gl = new WebGLRenderer({ canvas, alpha: true, antialias: true, premultipliedAlpha: true, preserveDrawingBuffer: true });
+    gl = new WebGLRenderer({ canvas, alpha: true, antialias: ANTIALIAS, premultipliedAlpha: true, preserveDrawingBuffer: false });
+    d3Stats.contexts++;
+    d3Stats.renderer = gl;
     gl.autoClear = false;
     gl.setPixelRatio(1);
   } catch (err) {
@@ -30,6 +43,9 @@ export function drawScene3D(ctx: CanvasRenderingContext2D, scene: Scene3D, r: Ca
   const w = Math.round(vp.width * r.scaleX);
   const h = Math.round(vp.height * r.scaleY);
   if (w <= 0 || h <= 0) return;
+  // an empty scene (the director's 3D layer most of the time) costs a whole-stage clear and copy
+  // for nothing, and must not be what makes the context at start-up
+  if (!hasSomethingToDraw(scene.root)) return;
   const renderer = glRenderer();
   if (!renderer) return;
   const size = renderer.domElement;
@@ -58,6 +74,7 @@ export function drawScene3D(ctx: CanvasRenderingContext2D, scene: Scene3D, r: Ca
     }
     renderer.render(scene.root, cam);
   }
+  d3Stats.passes++;
   renderer.setScissorTest(false);
   ctx.save();
   ctx.setTransform(r.scaleX, 0, 0, r.scaleY, r.offsetX, r.offsetY);
@@ -66,3 +83,13 @@ export function drawScene3D(ctx: CanvasRenderingContext2D, scene: Scene3D, r: Ca
 }
 
 registerDrawer(Scene3D, drawScene3D);
+setScene3DCompiler((scene, lightsFrom) => {
+  const cam = scene.cameras[0];
+  if (!cam || !hasSomethingToDraw(scene.root)) return;
+  const renderer = glRenderer();
+  if (!renderer) return;
+  scene.root.updateMatrixWorld();
+  cam.updateProjection();
+  // three takes the lights of its target scene and compiles only what `scene` holds
+  renderer.compile(scene.root, cam, lightsFrom as Parameters<WebGLRenderer["compile"]>[2]);
+});

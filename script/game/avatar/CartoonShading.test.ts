@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Vector4 } from "three";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { OUTLINE_FRAGMENT, OUTLINE_VERTEX, TOON_FRAGMENT } from "./CartoonShader";
 import { TOON, band, dither, shadeOutline, shadeToon, toonTerms, type ToonParams, type Vec3 } from "./CartoonShading";
 
-beforeAll(() => CartoonMaterial.initShader());
+// registered before the cases are collected: some tables of cases are built of materials
+CartoonMaterial.initShader();
 
 /** a material's values with some changed */
 function params(set: (m: CartoonMaterial) => void = () => {}): ToonParams {

@@ -69,6 +69,27 @@ describe("material records", () => {
     expect(again[0].albedoTexture).toBeNull();
   });
 
+  it("toon materials are freed a frame after they are replaced or their model is destroyed; the template's picture, geometry and materials stay", () => {
+    const template = templates.test_toon;
+    const templateMats = getRendererSlots(findByName(template, "test_toon_body")).map((mesh) => mesh.material);
+    const m = model("test_toon");
+    const first = mgrMaterial.setCartonShader(m, "test_toon");
+    const picture = first[3].albedoTexture!;
+    const geometry = getRendererSlots(findByName(m, "test_toon_card"))[0].geometry;
+    const freed: string[] = [];
+    picture.addEventListener("dispose", () => freed.push("picture"));
+    geometry.addEventListener("dispose", () => freed.push("geometry"));
+    const second = mgrMaterial.setCartonShader(m, "test_toon");
+    host.advance(16);
+    expect(first.map((x) => x.isDisposed)).toEqual(first.map(() => true));
+    expect(second.some((x) => x.isDisposed)).toBe(false);
+    scene.destroy();
+    host.advance(16);
+    expect(second.map((x) => x.isDisposed)).toEqual(second.map(() => true));
+    expect(freed).toEqual([]);
+    expect(getRendererSlots(findByName(template, "test_toon_body")).map((mesh) => mesh.material)).toEqual(templateMats);
+  });
+
   it("a renderer of three slots: the first takes the record's mode, the other two are transparent", () => {
     const m = model("test_toon");
     mgrMaterial.setMaterial("test_toon", "test_toon_body", record({ renderMode: 3 }));

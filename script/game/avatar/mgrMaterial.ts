@@ -217,8 +217,11 @@ export class mgrMaterial extends Manager {
     const old = getSharedMaterials(renderer);
     const record = mgrMaterial.getMaterial(modelId, skinName);
     const list: CartoonMaterial[] = [];
-    for (let slot = 0; slot < getRendererSlots(renderer).length; slot++) {
+    const slots = getRendererSlots(renderer);
+    for (let slot = 0; slot < slots.length; slot++) {
       const m = new CartoonMaterial();
+      // this slot's own: freed when the slot takes another material or its mesh is destroyed
+      m.ownerMesh = slots[slot];
       m.albedoTexture = textureOf(old[slot]);
       for (const [key, prop] of NUMBER_KEYS) {
         const v = record[key];

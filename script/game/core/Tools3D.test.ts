@@ -210,6 +210,8 @@ describe("projection and ray casts", () => {
     Tools.unactive3dObjectRayCheck(scene);
     host.tapStage(p.x, p.y);
     expect(seen).toHaveLength(2);
+    // a dropped registration leaves no key behind
+    expect(scene.name in Tools.rayCheckInfo).toBe(false);
   });
 
   it("frees the registration at the first press after the scene is destroyed; a new one starts afresh", () => {
@@ -219,7 +221,7 @@ describe("projection and ray casts", () => {
     scene.destroy();
     host.tapStage(10, 10);
     expect(first).not.toHaveBeenCalled();
-    expect(Tools.rayCheckInfo[name]).toBeNull();
+    expect(name in Tools.rayCheckInfo).toBe(false);
     const again = host.stage.addChild(new Scene3D(name));
     const cam = again.addChild3D(new Camera3D());
     const second = vi.fn();

@@ -74,7 +74,7 @@ function setAlbedoIntensity(m: Material, value: number): void {
 export class Tools3D {
   protected constructor() {}
 
-  /** Per-scene press ray checks, keyed by the scene's name; null once a registration was dropped. One table for the class and every subclass. */
+  /** Per-scene press ray checks, keyed by the scene's name; a dropped registration leaves no key (scene names are never reused). One table for the class and every subclass. */
   static get rayCheckInfo(): Record<string, RayCheckInfo | null> {
     return rayChecks;
   }
@@ -257,7 +257,7 @@ export class Tools3D {
   private static _onRayCheckPress(key: string, info: RayCheckInfo, e: StagePointerEvent): void {
     if (info.scene.destroyed) {
       info.stage.off("mousedown", info, info.listener);
-      if (Tools3D.rayCheckInfo[key] === info) Tools3D.rayCheckInfo[key] = null;
+      if (Tools3D.rayCheckInfo[key] === info) delete Tools3D.rayCheckInfo[key];
       return;
     }
     const s = info.stage;
@@ -274,7 +274,7 @@ export class Tools3D {
     const info = Tools3D.rayCheckInfo[key];
     if (!info) return;
     info.stage.off("mousedown", info, info.listener);
-    Tools3D.rayCheckInfo[key] = null;
+    delete Tools3D.rayCheckInfo[key];
   }
 
   // ---- animation and effect ----

@@ -24,4 +24,22 @@ describe("loading the language files", () => {
       "language table res/i18n/vi.js is not a language file, its language shows its keys",
     ]);
   });
+
+  it("asks for every file at once and installs them in their order whatever order they arrive in", async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, () => void>();
+    const loading = loadLanguageFiles(
+      (path) =>
+        new Promise<string>((resolve) => {
+          asked.push(path);
+          answers.set(path, () => resolve(real(path)));
+        }),
+    );
+    await Promise.resolve();
+    expect(asked).toEqual(LANGUAGE_FILE_CODES.map((c) => `res/i18n/${c}.js`));
+    for (const path of [...asked].reverse()) answers.get(path)!();
+    expect(await loading).toEqual([...LANGUAGE_FILE_CODES]);
+    const languages = (globalThis as { i18n?: { languages: Record<string, unknown> } }).i18n!.languages;
+    expect(Object.keys(languages)).toEqual([...LANGUAGE_FILE_CODES]);
+  });
 });

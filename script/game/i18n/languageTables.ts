@@ -70,26 +70,25 @@ export function installLanguageFile(text: string): string | null {
 export const LANGUAGE_FILE_CODES = ["en", "hi", "id", "pt", "vi", "zhcn"] as const;
 
 /**
- * Reads and installs the language files in their order. A file that cannot be read, or is not a
- * language file, leaves its language without a table, so that language shows its keys: it is
- * warned about and the others still load. The codes installed.
+ * Reads the language files all at once and installs them in their order. A file that cannot be
+ * read, or is not a language file, leaves its language without a table, so that language shows
+ * its keys: it is warned about and the others still load. The codes installed.
  */
 export async function loadLanguageFiles(readText: (path: string) => Promise<string>): Promise<string[]> {
+  const paths = LANGUAGE_FILE_CODES.map((code) => `res/i18n/${code}.js`);
+  const texts = await Promise.allSettled(paths.map((p) => readText(p)));
   const installed: string[] = [];
-  for (const code of LANGUAGE_FILE_CODES) {
-    const path = `res/i18n/${code}.js`;
-    let text: string;
-    try {
-      text = await readText(path);
-    } catch (e) {
-      console.warn(`language table ${path} not loaded, its language shows its keys: ${(e as Error)?.message ?? e}`);
-      continue;
+  texts.forEach((got, i) => {
+    const path = paths[i];
+    if (got.status === "rejected") {
+      console.warn(`language table ${path} not loaded, its language shows its keys: ${(got.reason as Error)?.message ?? got.reason}`);
+      return;
     }
-    if (installLanguageFile(text) === null) {
+    if (installLanguageFile(got.value) === null) {
       console.warn(`language table ${path} is not a language file, its language shows its keys`);
-      continue;
+      return;
     }
-    installed.push(code);
-  }
+    installed.push(LANGUAGE_FILE_CODES[i]);
+  });
   return installed;
 }

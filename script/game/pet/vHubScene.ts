@@ -731,6 +731,7 @@ export class vHubScene extends PetMoodScene {
     // a press whose talk-back never started would keep the sound paused (a started one resumes it at its end)
     if (this.bTalkPending) mgrSound.resumeSound(RECORD_PAUSE_REASON);
     this.bTalkPending = false;
+    if (this.scene3DBack) Tools3D.unactive3dObjectRayCheck(this.scene3DBack);
     super.onClosed();
   }
 }

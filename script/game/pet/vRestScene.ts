@@ -661,6 +661,7 @@ export class vRestScene extends PetMoodScene {
   override onClosed(): void {
     // a talk-back whose playback never ended would keep the sound paused
     this.resumeRecordPause();
+    if (this.scene3DBack) Tools3D.unactive3dObjectRayCheck(this.scene3DBack);
     super.onClosed();
   }
 }

@@ -106,6 +106,17 @@ export class vStageScene extends SceneBase {
   }
 
   /** no debug key moves this camera */
+  override onClosed(): void {
+    // the catch plane is this scene's own, made on every open
+    const plane = this.catchPlane;
+    if (plane) {
+      plane.geometry.dispose();
+      (plane.material as MeshBasicMaterial).dispose();
+      this.catchPlane = null;
+    }
+    super.onClosed();
+  }
+
   override canOperateCamera(): boolean {
     return false;
   }

@@ -4,6 +4,8 @@ import { Label } from "../../engine/ui/Label";
 import { Button } from "../../engine/ui/Button";
 import { Ease } from "../../engine/core/Tween";
 import { Loader, ResType } from "../../engine/res/Loader";
+import { Scene, type Object3D } from "three";
+import { DirectionLight3D } from "../../engine/d3/DirectionLight3D";
 import { keepsState } from "../core/GameState";
 import { Manager } from "../core/Manager";
 import { CustomTween } from "../core/CustomTween";
@@ -56,11 +58,23 @@ export interface LoadingLinks {
   isNativeShell(): boolean;
   /** the desktop host's link to the local save server */
   openSaveServerLink(): void;
+  /** gives a model the toon materials the scenes give it (by its model id) */
+  toonMaterials?(model: Object3D, modelId: string): void;
   /** the player's own entries in the nearby boards, once those exist */
   updateNearbySelfInfo?(): void;
 }
 
 let links: LoadingLinks | null = null;
+
+let lights: Object3D | null = null;
+/** a directional light, as the back scenes have: the warm-up's programs are made for it */
+function warmUpLights(): Object3D {
+  if (!lights) {
+    lights = new Scene();
+    lights.add(new DirectionLight3D());
+  }
+  return lights;
+}
 
 /**
  * The first scene: a progress bar with seven stars while the configuration loads, the tables are
@@ -242,7 +256,12 @@ export class vLoadingScene extends SceneBase {
     };
   }
 
-  /** Draws one model off screen for a second so that the first real scene finds it ready. */
+  /**
+   * Draws one model off screen for a second, in the toon materials the first scenes give it, so
+   * that they find its textures, buffers and programs ready: its meshes are not culled while it
+   * is there (the point lies outside the camera's view), and its programs are also made as a back
+   * scene's light draws them.
+   */
   private warmUp(modelId: string, done: () => void): void {
     mgrLoader.loadModeWithModeId(
       modelId,
@@ -252,8 +271,26 @@ export class vLoadingScene extends SceneBase {
           done();
           return;
         }
-        this.add3DEffectAtFront(modelId, WARM_UP_AT, WARM_UP_SECONDS);
-        Timer.callLater(WARM_UP_SECONDS, done, this);
+        const unculled: Object3D[] = [];
+        this.add3DEffectAtFront(modelId, WARM_UP_AT, WARM_UP_SECONDS, 1, (clone) => {
+          links?.toonMaterials?.(clone, modelId);
+          clone.traverse((o) => {
+            if (o.frustumCulled) {
+              o.frustumCulled = false;
+              unculled.push(o);
+            }
+          });
+          this.scene3DFront?.compileFor(warmUpLights());
+        });
+        Timer.callLater(
+          WARM_UP_SECONDS,
+          () => {
+            // the clone goes back to its pool: culled again wherever it is shown next
+            for (const o of unculled) o.frustumCulled = true;
+            done();
+          },
+          this,
+        );
       },
       this,
       0,

@@ -3,6 +3,7 @@
 // remote settings that let every video event run, and records of tips, sounds, ads and dialogs.
 import { vi } from "vitest";
 import type { Node } from "../../../engine/core/Node";
+import { CartoonMaterial } from "../../avatar/CartoonMaterial";
 import { Const } from "../../core/Const";
 import { MsgHandler } from "../../core/MsgHandler";
 import "../../i18n/I18nComponent";
@@ -38,6 +39,8 @@ export interface PotWorld extends GardenWorld {
 }
 
 export function potWorld(watch: string[] = []): PotWorld {
+  // the card, pack and pool models take toon materials
+  CartoonMaterial.initShader();
   const g = gardenWorld(watch);
   const bus = new MsgHandler();
   bus.startProcMsg();
