@@ -611,7 +611,12 @@ const RULES: Array<[RegExp, Draw]> = [
   [/game01\/plunger\.png$/, (c) => S(c, `<rect x="12" y="0" width="12" height="60" rx="4" fill="#d9dde8" stroke="#6f6f82" stroke-width="2"/><rect x="2" y="56" width="32" height="22" rx="8" fill="#f0575a" stroke="#a52a36" stroke-width="2.5"/>`)],
   [/game01\/plunger_cover\.png$/, (c) => S(c, `<rect x="1" y="1" width="38" height="82" rx="10" fill="#1f1a3a" fill-opacity="0.8" stroke="#ffd447" stroke-width="2"/>`)],
   // the room's targets
-  [/room\/target_bg\.png$/, plate],
+  // the target column: a dark plate whose cream foot carries the target score's gold digits
+  [/room\/target_bg\.png$/, (c) => {
+    const b = box(c.w, c.h, { tone: { face: "#3b2f5c", light: "#5a4b86", dark: "#ffffff" }, alpha: 0.78, gloss: false, shadow: false, radius: 16 });
+    const foot = Math.round(c.h * 0.16);
+    return S(c, b.body + `<rect x="3" y="${c.h - foot - 3}" width="${c.w - 6}" height="${foot}" rx="14" fill="#fff6e0" stroke="#c98f5a" stroke-width="2"/>`, b.defs);
+  }],
   [/room\/title_bg\.png$/, (c) => { const b = box(c.w, c.h, { tone: TONES.pink, grid: c.grid ?? 16 }); return S(c, b.body, b.defs); }],
   // the platforms' pictures: a generic mark with the platform's name spelled as letters, no logo copied
   [/findMe\/(\w+)\.png$/, (c) => {
