@@ -65,7 +65,7 @@ export const CAPTIONS: Record<string, Caption> = {
   "art38.png": { kind: "title", shownBy: "card album dialog: title", tone: "purple", text: t("Card Album", "कार्ड एल्बम", "Album Kartu", "Álbum de Cartas", "Album thẻ", "卡牌图鉴") },
   "art39.png": { kind: "pill", shownBy: "game centre: the shop button", tone: "pink", symbol: "bag", text: t("Shop", "दुकान", "Toko", "Loja", "Cửa hàng", "商店") },
   "art40.png": { kind: "title", shownBy: "food discount dialog: title", tone: "red", text: t("Food Sale", "भोजन पर छूट", "Diskon Makanan", "Promoção de Comida", "Giảm giá đồ ăn", "美食特惠") },
-  "art43.png": { kind: "title", shownBy: "title dialog: title", tone: "purple", text: t("Titles", "उपाधियाँ", "Gelar", "Títulos", "Danh hiệu", "称号") },
+  "art43.png": { kind: "title", shownBy: "naming dialog: title", tone: "purple", text: t("Your Name", "आपका नाम", "Nama Kamu", "Seu Nome", "Tên của bạn", "称号") },
   "art46.png": { kind: "pack", shownBy: "card pack choice: the normal pack's button", tone: "blue", text: t("Normal Pack", "साधारण पैक", "Paket Biasa", "Pacote Comum", "Gói thường", "普通卡包") },
   "art63.png": { kind: "pack", shownBy: "card pack choice: the gold pack's button", tone: "gold", text: t("Gold Pack", "सुनहरा पैक", "Paket Emas", "Pacote Dourado", "Gói vàng", "黄金卡包") },
   "art94.png": { kind: "panel", shownBy: "card pack choice: its panel", tone: "cream", text: t("Choose a Card Pack", "कार्ड पैक चुनें", "Pilih Paket Kartu", "Escolha um Pacote", "Chọn gói thẻ", "选择卡包") },
