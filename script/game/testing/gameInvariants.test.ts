@@ -112,6 +112,27 @@ describe("GameInvariants", () => {
     again.stopProcMsg();
   });
 
+  it("the ad manager paying a row's own rewards counts with the listeners of its success", () => {
+    for (const m of [mgrPlayer, mgrAd]) if (!m.isRegistered()) m.__init();
+    const watchVideo = (adEventId: string): void => {
+      const serialNumber = mgrAd.AD_EVENT_SERIAL_NUMBER++;
+      const userData = { adEventId, serialNumber };
+      mgrAd.pendingAdEvents.set(serialNumber, { adEventId, userData, text: JSON.stringify(userData) });
+      mgrAd._doAdEventSuccessdLogic(adEventId, userData);
+    };
+    // the row's own 1200 gold alone
+    const gold = mgrPlayer.getItemAmount(2);
+    watchVideo("random_gold");
+    expect([mgrPlayer.getItemAmount(2) - gold, inv.check()]).toEqual([1200, []]);
+    // a listener paying the same gold again
+    const again = new MsgHandler();
+    again.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: () => mgrPlayer.addItemAmount(2, 1200, "test") });
+    again.startProcMsg();
+    watchVideo("random_gold");
+    expect(inv.check()).toEqual(['ad success "random_gold" paid twice: item 2 rose 2 times']);
+    again.stopProcMsg();
+  });
+
   it("the stored record: unreadable, no object, a section lost, or gone", () => {
     host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, player: {}, garden: {} }));
     expect(inv.check()).toEqual([]);

@@ -127,14 +127,15 @@ function describe(err: unknown): string {
 }
 
 /**
- * Watches each delivery of an ad success: the views and managers that hear it may pay for it, but
- * one video pays each item once, so an item whose amount rises twice within one delivery was paid
- * twice (two listeners rewarding the same ad). It wraps the ad manager's sending, which a reset of
- * the game's state takes away again.
+ * Watches each payment of an ad success: the ad manager pays its row's own rewards and then sends
+ * the success, and the views and managers that hear it may pay for it too; but one video pays each
+ * item once, so an item whose amount rises twice within one payment was paid twice (the row and a
+ * listener, or two listeners, rewarding the same ad). It wraps the ad manager's payment and its
+ * sending, which a reset of the game's state takes away again.
  */
 export class AdSuccessWatch {
   readonly problems: string[] = [];
-  /** item id → rises during the delivery under way, or null between deliveries */
+  /** item id → rises during the payment under way, or null between payments */
   private rises: Map<string, number> | null = null;
   private adEventId = "";
   private readonly handler = new MsgHandler();
@@ -142,21 +143,29 @@ export class AdSuccessWatch {
   install(): this {
     this.handler.registerListeners({ [MSG_ITEM_AMOUNT_CHANGED]: (p: { itemId?: unknown; amountDelta?: unknown } | undefined) => this.onAmount(p) });
     this.handler.startProcMsg();
-    const ad = mgrAd as unknown as { sendMsg(name: string, payload?: unknown): void };
+    const ad = mgrAd as unknown as { sendMsg(name: string, payload?: unknown): void; _doAdEventSuccessdLogic(adEventId: string, returned: unknown): void };
     const send = ad.sendMsg;
+    const pay = ad._doAdEventSuccessdLogic;
+    ad._doAdEventSuccessdLogic = (adEventId: string, returned: unknown) => this.within(adEventId, () => pay.call(mgrAd, adEventId, returned));
     ad.sendMsg = (name: string, payload?: unknown) => {
-      if (name !== MSG_AD_EVENT_SUCCESSD || this.rises) return send.call(mgrAd, name, payload);
-      this.rises = new Map();
-      this.adEventId = String((payload as { adEventId?: unknown } | undefined)?.adEventId);
-      try {
-        send.call(mgrAd, name, payload);
-      } finally {
-        const twice = [...this.rises].filter(([, n]) => n > 1);
-        if (twice.length) this.problems.push(`ad success "${this.adEventId}" paid twice: ${twice.map(([id, n]) => `item ${id} rose ${n} times`).join(", ")}`);
-        this.rises = null;
-      }
+      if (name !== MSG_AD_EVENT_SUCCESSD) return send.call(mgrAd, name, payload);
+      this.within(String((payload as { adEventId?: unknown } | undefined)?.adEventId), () => send.call(mgrAd, name, payload));
     };
     return this;
+  }
+
+  /** runs one payment, counting the rises it causes; a payment inside another counts with it */
+  private within(adEventId: string, body: () => void): void {
+    if (this.rises) return body();
+    this.rises = new Map();
+    this.adEventId = adEventId;
+    try {
+      body();
+    } finally {
+      const twice = [...this.rises].filter(([, n]) => n > 1);
+      if (twice.length) this.problems.push(`ad success "${this.adEventId}" paid twice: ${twice.map(([id, n]) => `item ${id} rose ${n} times`).join(", ")}`);
+      this.rises = null;
+    }
   }
 
   private onAmount(p: { itemId?: unknown; amountDelta?: unknown } | undefined): void {
