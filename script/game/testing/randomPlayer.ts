@@ -32,6 +32,8 @@ export interface RandomPlayProgress {
   scenes: string[];
   /** the game's own error-level lines (refusals it logs by design, no exception) and how often each came */
   errorLines: [string, number][];
+  /** how often each payment the ad check guards was reached (`REACH` of the checks) */
+  reach: [string, number][];
 }
 
 export class RandomPlayFailure extends Error {
@@ -83,7 +85,7 @@ export class RandomPlayer {
   private readonly rnd: () => number;
   private readonly keep: number;
   private readonly recent: string[] = [];
-  private readonly memory: InvariantMemory = { sections: [], errorLines: new Map() };
+  private readonly memory: InvariantMemory = { sections: [], errorLines: new Map(), reach: new Map() };
   private game: HeadlessGame | null = null;
   private invariants: GameInvariants | null = null;
   private now = FIRST_RUN_START;
@@ -96,7 +98,7 @@ export class RandomPlayer {
     // the player's source is apart from the game's, and differs from it for the same seed
     this.rnd = createSeededRandom((Math.imul(opts.seed, 0x9e3779b1) ^ 0x5bd1e995) >>> 0);
     this.keep = opts.keep ?? 100;
-    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [] };
+    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [], reach: [] };
   }
 
   /** the last actions, oldest first */
@@ -113,12 +115,14 @@ export class RandomPlayer {
         this.progress.sessions += 1;
         this.progress.day = (this.now - FIRST_RUN_START) / 86400;
         this.progress.errorLines = [...this.memory.errorLines];
+        this.progress.reach = [...this.memory.reach];
         this.opts.onSession?.({ ...this.progress, scenes: this.progress.scenes.slice() });
         if (this.now >= end) break;
         await this.between();
       }
       this.progress.day = (this.now - FIRST_RUN_START) / 86400;
       this.progress.errorLines = [...this.memory.errorLines];
+      this.progress.reach = [...this.memory.reach];
       return this.progress;
     } catch (e) {
       if (e instanceof RandomPlayFailure) throw e;
