@@ -10,6 +10,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { ViewBase } from "../view/ViewBase";
+import { mgrDirector } from "../view/mgrDirector";
 import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
 import { loadRealTables } from "./gameTestKit";
 
@@ -183,5 +184,22 @@ describe("GameInvariants", () => {
     scene.name = "vHubScene";
     for (let i = 0; i < 1000; i++) host.stage.addChild(new Sprite());
     expect(inv.check()).toEqual([expect.stringMatching(/^live counts grew in vHubScene: nodes \d+ \(first visit \d+\)$/)]);
+  });
+
+  it("takes no count while a scene change is under way: the next scene builds while the last is still named", () => {
+    scene.view = shownView("vHubScene");
+    host.stage.addChild(scene.view);
+    expect(inv.check()).toEqual([]);
+    scene.name = "vGardenMainScene";
+    expect(inv.check()).toEqual([]);
+    // back on the hub, leaving for the stages at once: their nodes come before the hub's name goes
+    scene.name = "vHubScene";
+    mgrDirector.__loadingSceneName = "vStageScene";
+    for (let i = 0; i < 1000; i++) host.stage.addChild(new Sprite());
+    try {
+      expect(inv.check()).toEqual([]);
+    } finally {
+      mgrDirector.__loadingSceneName = null;
+    }
   });
 });

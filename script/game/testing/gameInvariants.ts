@@ -374,7 +374,8 @@ export class GameInvariants {
       this.lastScene = scene;
       this.sceneSampled = false;
     }
-    if (this.sceneSampled || !scene) return;
+    // during a scene change the next scene builds while the last one is still named
+    if (this.sceneSampled || !scene || mgrDirector.__loadingSceneName) return;
     const view = this.game.scene() as unknown as ViewBase | null;
     if (!(view instanceof ViewBase) || !(view as unknown as { _bShown: boolean })._bShown) return;
     // a dialog open changes the counts; the got-item effect layer stays in the dialog layer for good

@@ -50,6 +50,16 @@ export class RandomPlayFailure extends Error {
 const POINTER_EVENTS = ["click", "mousedown", "mouseup"];
 const POINTER_HOOKS = ["onClick", "onMouseDown", "onMouseUp"] as const;
 const BACK = /back|close|return|exit|quit|cancel/i;
+/**
+ * The controls behind the payments the checks guard, rare among a screen's controls and so
+ * favoured: an ad's video, the prize draw and the lucky taps that lead to it, the votes that use up
+ * the day's likes and the video that adds more, and the way to the care activities (the needs
+ * bar's buttons, the lesson's answers, the motion arenas, the food in the strip) that tire the pet
+ * or fill a need until the potion offers come.
+ */
+const LURE = /^CC_(?:button(?:Ad|AdGet|WatchAd|AdExtract|FreeExtract|Extract|Video|Add|Like|UnLike|Option[12]|Interaction|Play|Study|Eating)|image(?:Ball|Rope)Arena|imageIcon)$/;
+/** the chance of a back tap grows with the taps in one scene, so that no scene holds the player for long */
+const BACK_CHANCE = (tapsHere: number) => Math.min(0.5, 0.1 + tapsHere / 100);
 /** the longest a boot may take to show its first scene (ms of game time) */
 const BOOT_LIMIT_MS = 60_000;
 /** the longest the screen may offer nothing to touch while the game is played (ms of game time) */
@@ -92,6 +102,9 @@ export class RandomPlayer {
   private boots = 0;
   /** game time spent in a row with nothing to touch */
   private untouchableMs = 0;
+  /** the scene of the last taps and how many it has had in a row */
+  private tapsScene: string | null = null;
+  private tapsHere = 0;
   readonly progress: RandomPlayProgress;
 
   constructor(private readonly opts: RandomPlayOptions) {
@@ -179,9 +192,17 @@ export class RandomPlayer {
         return;
       }
       this.untouchableMs = 0;
+      const scene = g.sceneName();
+      if (scene !== this.tapsScene) {
+        this.tapsScene = scene;
+        this.tapsHere = 0;
+      }
+      this.tapsHere += 1;
       const backs = nodes.filter((n) => BACK.test(n.name));
-      const pick = backs.length && r < 0.15 ? backs : nodes;
-      this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : "");
+      const lures = nodes.filter((n) => LURE.test(n.name));
+      const backTo = 0.05 + BACK_CHANCE(this.tapsHere);
+      const pick = backs.length && r < backTo ? backs : lures.length && r < backTo + 0.4 ? lures : nodes;
+      this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : pick === lures ? "lure" : "");
     }
     await this.step(300 + Math.floor(this.rnd() * 2200));
   }
