@@ -52,12 +52,13 @@ const POINTER_HOOKS = ["onClick", "onMouseDown", "onMouseUp"] as const;
 const BACK = /back|close|return|exit|quit|cancel/i;
 /**
  * The controls behind the payments the checks guard, rare among a screen's controls and so
- * favoured: an ad's video, the prize draw and the lucky taps that lead to it, the votes that use up
- * the day's likes and the video that adds more, and the way to the care activities (the needs
+ * favoured: an ad's video (and a held potion's use, which an offer shows in the video's place),
+ * the prize draw and the lucky taps that lead to it, the vote contest's votes
+ * that use up the day's likes and the video that adds more, and the way to the care activities (the needs
  * bar's buttons, the lesson's answers, the motion arenas, the food in the strip) that tire the pet
  * or fill a need until the potion offers come.
  */
-const LURE = /^CC_(?:button(?:Ad|AdGet|WatchAd|AdExtract|FreeExtract|Extract|Video|Add|Like|UnLike|Option[12]|Interaction|Play|Study|Eating)|image(?:Ball|Rope)Arena|imageIcon)$/;
+const LURE = /^CC_(?:button(?:Ad|Use|AdGet|WatchAd|AdExtract|FreeExtract|Extract|Video|Add|Like|UnLike|Option[12]|Interaction|Play|Study|Eating|Pvp)|image(?:Ball|Rope)Arena|imageIcon)$/;
 /** the chance of a back tap grows with the taps in one scene, so that no scene holds the player for long */
 const BACK_CHANCE = (tapsHere: number) => Math.min(0.5, 0.1 + tapsHere / 100);
 /** the longest a boot may take to show its first scene (ms of game time) */
@@ -201,7 +202,7 @@ export class RandomPlayer {
       const backs = nodes.filter((n) => BACK.test(n.name));
       const lures = nodes.filter((n) => LURE.test(n.name));
       const backTo = 0.05 + BACK_CHANCE(this.tapsHere);
-      const pick = backs.length && r < backTo ? backs : lures.length && r < backTo + 0.4 ? lures : nodes;
+      const pick = backs.length && r < backTo ? backs : lures.length && r < backTo + 0.6 ? lures : nodes;
       this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : pick === lures ? "lure" : "");
     }
     await this.step(300 + Math.floor(this.rnd() * 2200));
