@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vitest/config";
 import { resVersions } from "./tools/dev/resVersions.js";
 import { serverHosts } from "./tools/dev/serverHosts.js";
 import { NOTICES_FILE, thirdPartyNotices } from "./tools/dev/thirdPartyNotices.js";
+import { DEVELOPER_BUILD_MODE } from "./script/game/core/DevPowers.js";
 
 const root = import.meta.dirname;
 
@@ -102,9 +103,12 @@ function rawResScripts(): Plugin {
   };
 }
 
+/** `vite build --mode developer`: the game as a player gets it, with the developer's powers, in a folder of its own */
+export const DEVELOPER_OUT_DIR = "dist-dev";
+
 export default defineConfig(({ mode }) => {
   const check = mode === CHECK_MODE;
-  const outDir = resolve(root, check ? CHECK_OUT_DIR : "dist");
+  const outDir = resolve(root, check ? CHECK_OUT_DIR : mode === DEVELOPER_BUILD_MODE ? DEVELOPER_OUT_DIR : "dist");
   return {
     // the game is served from any folder; the check pages, under check/ with a <base> at the root,
     // load their bundles by absolute address from the root their build is served at

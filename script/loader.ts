@@ -1,14 +1,17 @@
 // The start page's loader: orientation, the engine, the resource version map, the six language
 // tables in their order, then the game. The WebP decoder serves only remote WebP pictures and
 // loads itself again when one needs it, so its load starts here and nothing waits for it. A
-// language table that fails leaves its language showing its keys; only the engine and the game's
-// own code stop the start, and then the page says so.
+// language table that fails leaves its language showing its keys; only the engine, the version
+// map and the game's own code stop the start, and then the page says so.
+import { Engine } from "./engine/core/Engine";
 import { Host } from "./engine/host/Host";
 import { installBrowserHost } from "./engine/host/browserHost";
 import { errorCorner, watchUncaughtErrors } from "./engine/host/pageErrors";
 import { Loader } from "./engine/res/Loader";
 import { startBrowserEngine } from "./engine/render/startBrowser";
 import { loadWebPDecoder } from "./game/res/WebPDecodeAndDraw";
+import { Tools3D } from "./game/core/Tools3D";
+import { mgrDirector } from "./game/view/mgrDirector";
 import { loadLanguageFiles } from "./game/i18n/languageTables";
 import { LOAD_FAILED_LINES, LOAD_RETRY_CAPTION } from "./game/view/loadFailureTexts";
 import { ZRSdkMiddleware } from "./zrframework/ZRSdkMiddleware";
@@ -28,9 +31,10 @@ async function load(): Promise<void> {
   GameConfig.startEngine = (width, height) => {
     startBrowserEngine({ designWidth: width, designHeight: height, background: "#000" });
   };
-  // the language tables are delivered under their versioned names too
-  const { versionFileName } = await import("./game/Main");
-  await new Promise<void>((done) => Loader.version.loadVersionFile(versionFileName(), () => done()));
+  // every later file, the language tables first, is delivered under its versioned name: without
+  // the map the start cannot go on
+  const { loadVersionMap, versionFileName } = await import("./game/Main");
+  if (!(await loadVersionMap())) throw new Error(`the version map ${versionFileName()} could not be read`);
   await loadLanguageFiles(readText);
   // the in-game SDK runs on the page
   const { pageSdkHost } = await import("./game/platform/pageSdkHost");
@@ -39,7 +43,6 @@ async function load(): Promise<void> {
   startGame();
   // the browser tests reach the engine through this on "?check=1" only
   if (Host.options.check === "1") {
-    const [{ Engine }, { mgrDirector }, { Tools3D }] = await Promise.all([import("./engine/core/Engine"), import("./game/view/mgrDirector"), import("./game/core/Tools3D")]);
     (window as unknown as { __game: unknown }).__game = { Engine, mgrDirector, Tools3D };
   }
   document.body.dataset.ready = "1";

@@ -17,7 +17,23 @@ export function versionFileName(doc: Pick<Document, "querySelector"> | undefined
 }
 export const ATLAS_LIST_FILE = "fileconfig.json";
 
-/** Starts the engine, then reads the version file, the atlas list and the start scene, in that chain. */
+/** how often the version map is asked for before the start gives up, and the wait between asks */
+export const VERSION_MAP_TRIES = 4;
+export const VERSION_MAP_RETRY_MS = 500;
+
+/**
+ * Reads the version map, asking again a few times after a short wait: without it every file would
+ * be asked for under a name the built game does not have. Resolves false when it never answered.
+ */
+export async function loadVersionMap(name: string = versionFileName(), tries = VERSION_MAP_TRIES, waitMs = VERSION_MAP_RETRY_MS): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, waitMs));
+    if (await new Promise<boolean>((done) => Loader.version.loadVersionFile(name, done))) return true;
+  }
+  return false;
+}
+
+/** Starts the engine, then reads the version file (unless the loader has), the atlas list and the start scene, in that chain. */
 export class Main {
   constructor() {
     // no file is kept out of a mini-game host's cache
@@ -29,7 +45,16 @@ export class Main {
     stage.alignV = GameConfig.alignV;
     stage.alignH = GameConfig.alignH;
     if (GameConfig.debug || Host.options.debug === "true") Log.info("Main: debug asked for; this engine has no debug panel");
-    Loader.version.loadVersionFile(versionFileName(), () => this.onVersionLoaded());
+    // the page's loader has read the map already; a host without it reads it here
+    const name = versionFileName();
+    if (Loader.version.loadedFrom === name) {
+      this.onVersionLoaded();
+      return;
+    }
+    void loadVersionMap(name).then((ok) => {
+      if (ok) this.onVersionLoaded();
+      else Log.error("Main: the version map could not be read, the start stops here:", name);
+    });
   }
 
   onVersionLoaded(): void {

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type Page } from "playwright-core";
 
-import { builtPage, distDir } from "./builtPages";
+import { builtPage, developerPage, distDir } from "./builtPages";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -110,9 +110,13 @@ export async function openCheckPage(
     responseErrors?: boolean;
     /** a script the page runs before its own (as text: the page sees no helpers of the test's compiler) */
     initScript?: string;
+    /** the start page of the developers' build, with the developer's powers */
+    developer?: boolean;
+    /** runs before the page is opened, for a listener that must see the whole start */
+    beforeGoto?: (page: Page) => void;
   } = {},
 ): Promise<CheckPage> {
-  const built = builtPage(file);
+  const built = opts.developer ? developerPage(file) : builtPage(file);
   const server = await serveFolder(built.dir);
   let browser: Browser | null = null;
   const close = async (): Promise<void> => {
@@ -139,6 +143,7 @@ export async function openCheckPage(
       void d.dismiss();
     });
     if (opts.initScript) await page.addInitScript(opts.initScript);
+    opts.beforeGoto?.(page);
     await page.goto(`${server.url}${built.path}`);
     if (opts.waitReady ?? true) await page.waitForSelector("body[data-ready='1']", { timeout: opts.readyTimeoutMs ?? 60_000 });
     return { page, errors, close };

@@ -1,11 +1,12 @@
-// The developer scenes in a real browser: "j" on the keyboard opens the bone editor, where the pet
+// The developer scenes in the developers' build: "j" on the keyboard opens the bone editor, where the pet
 // wears a hair part with an applied chain and the hair swings between two screenshots; "p" opens
 // the skeletal-animation viewer playing a looping animation. Screenshots are kept.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import type { CheckPage } from "./browser";
+import { openDeveloperGame } from "./devBuild";
 import { decodePng, pixel, type Bitmap } from "../../tools/assets/png";
 
 let check: CheckPage;
@@ -15,8 +16,30 @@ const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-resul
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("devscenes.html?debug=true", { width: 640, height: 1136, deviceScaleFactor: 1, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false });
+  check = await openDeveloperGame({ width: 640, height: 1136, deviceScaleFactor: 1, responseErrors: false });
   ({ page, errors } = check);
+  // what the test reads of the two scenes, found on the stage by their names
+  await page.evaluate(() => {
+    const E = (window as any).__game.Engine;
+    const find = (n: string) => {
+      const walk = (x: any): any => (x.name === n && !x.destroyed && x.bResLoaded ? x : (x.children ?? []).map(walk).find(Boolean));
+      return walk(E.stage) ?? null;
+    };
+    (window as any).__dev = {
+      editor: () => find("vEditorDynamicBone"),
+      spine: () => find("vEditorSpineCheckScene"),
+      /** the screen point of a named node of the editor's open model */
+      screenOf: (name: string) => {
+        const v = find("vEditorDynamicBone");
+        const node = v?.curModel?.getObjectByName(name);
+        const cam = v?.cameraBack;
+        if (!node || !cam) return null;
+        const st = cam.worldToStage(node.getWorldPosition(node.position.clone()));
+        const sc = E.stage.stageToScreen(st.x, st.y);
+        return { x: Math.round(sc.x), y: Math.round(sc.y) };
+      },
+    };
+  });
 });
 
 afterAll(async () => {

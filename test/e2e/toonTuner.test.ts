@@ -1,10 +1,11 @@
-// The toon tuner in the built game: "i" on the keyboard opens it; a model and a mesh are picked,
+// The toon tuner in the developers' build: "i" on the keyboard opens it; a model and a mesh are picked,
 // the colour picker opens over the model, and a click on its square recolours the model.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openCheckPage, type CheckPage } from "./browser";
+import type { CheckPage } from "./browser";
+import { openDeveloperGame, waitReadyNode } from "./devBuild";
 import { decodePng, pixel } from "../../tools/assets/png";
 
 let check: CheckPage;
@@ -13,7 +14,7 @@ const shotsDir = join(new URL("../..", import.meta.url).pathname, ".vitest-resul
 
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
-  check = await openCheckPage("index.html?check=1&debug=true", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false });
+  check = await openDeveloperGame({ width: 540, height: 960 });
   ({ page } = check);
 });
 
@@ -34,32 +35,10 @@ function withNode<T>(name: string, body: string): Promise<T> {
   );
 }
 
-const ready = (name: string) =>
-  page.waitForFunction(
-    (n) => {
-      const E = (window as any).__game.Engine;
-      const find = (x: any): any => (x.name === n && !x.destroyed && x.bResLoaded ? x : (x.children ?? []).map(find).find(Boolean));
-      return !!find(E.stage);
-    },
-    name,
-    { timeout: 30_000 },
-  );
+const ready = (name: string) => waitReadyNode(page, name);
 
 describe("the toon tuner", () => {
   it("opens on 'i'; a click on the picker's square changes the model's colour", async () => {
-    // the start has finished once the first scene was asked for: a first start opens the language
-    // dialog (or, for a view not built, the director's tip answers)
-    await page.waitForFunction(() => {
-      const E = (window as any).__game?.Engine;
-      const find = (n: any): boolean =>
-        n.name === "vSetLanguageDialog" || (typeof n.text === "string" && n.text.startsWith("没有找到:")) || (n.children ?? []).some(find);
-      return !!E && find(E.stage);
-    }, undefined, { timeout: 30_000 });
-    // the tuner is a developer's scene: the language choice of a first start is put away first
-    await withNode("vSetLanguageDialog", "node.closeDialog(true)");
-    // a first start goes on to the birth scene; the director takes no other scene while one loads
-    await ready("vBornScene");
-    await page.mouse.click(5, 5);
     await page.keyboard.press("KeyI");
     await ready("vCartonShaderDemo");
     await withNode("vCartonShaderDemo", "node.onSelectModel('test_toon')");

@@ -21,11 +21,16 @@ function newestMs(path: string): number {
 /** Builds the page's build (the game's, or the check pages') again when it lacks `page` or a source is newer than it, so a figure is of the code as it is. */
 export function ensureBuilt(page: string): void {
   const { dir, path, buildArgs } = builtPage(page);
+  ensureBuiltDir(dir, buildArgs, path);
+}
+
+/** Builds a folder (`vite build` with these arguments) when a source is newer than its page. */
+export function ensureBuiltDir(dir: string, buildArgs: string[], path = "index.html"): void {
   const built = join(dir, path.replace(/[?#].*$/, ""));
   const src = Math.max(...BUILD_SOURCES.map((s) => join(root, s)).filter(existsSync).map(newestMs));
   if (existsSync(built) && statSync(built).mtimeMs >= src) return;
   const r = spawnSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", ...buildArgs, "--logLevel", "error"], { cwd: root, stdio: "inherit" });
-  if (r.status !== 0) throw new Error(`build of ${page} failed`);
+  if (r.status !== 0) throw new Error(`build of ${dir} (vite build ${buildArgs.join(" ")}) failed`);
 }
 
 export interface BenchRow {

@@ -1,31 +1,33 @@
 // Cost of drawing the toon tuner's colour picker: the hue strip (30 x 240) and the square
 // (240 x 240), every point a 1 x 1 rectangle. Headless: building the drawing commands; in the
-// system Chromium: the picker redrawn on the developer scenes' check page, up to the next frame on screen.
+// system Chromium: the picker redrawn in the developers' build, up to the next frame on screen.
 import { Graphics } from "../../script/engine/core/Graphics";
 import { drawSquare, drawStrip } from "../../script/game/devtools/cartonColors";
-import { ensureBuilt, medianMs, type BenchRow } from "./benchLib";
+import { developerPage } from "../../test/e2e/builtPages";
+import { ensureBuiltDir, medianMs, type BenchRow } from "./benchLib";
 
 const STRIP = [30, 240] as const;
 const SQUARE = [240, 240] as const;
 const RUNS = 7;
 
 async function browserMs(): Promise<{ square: number; whole: number }> {
-  // the developer scenes' check page opens the tuner through the director, with or without the debug switch of the game's own page
-  ensureBuilt("devscenes.html");
-  const { openCheckPage } = await import("../../test/e2e/browser");
-  const check = await openCheckPage("devscenes.html", { width: 540, height: 960, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false });
+  // the developers' build opens the tuner by its debug key, as a developer does
+  const { dir, buildArgs } = developerPage("index.html");
+  ensureBuiltDir(dir, buildArgs);
+  const { openDeveloperGame } = await import("../../test/e2e/devBuild");
+  const check = await openDeveloperGame({ width: 540, height: 960, responseErrors: false });
   const { page } = check;
   try {
     // page scripts as text: the runner's transform would add helpers the page does not have
     const find = (name: string, cond = "true") =>
       page.waitForFunction(
-        `(() => { const E = window.__dev && window.__dev.Engine; if (!E) return false;
+        `(() => { const E = window.__game && window.__game.Engine; if (!E) return false;
           const f = (x) => (x.name === ${JSON.stringify(name)} && !x.destroyed && (${cond}) ? x : (x.children || []).map(f).find(Boolean));
           const node = f(E.stage); if (node) window.__bench = node; return !!node; })()`,
         undefined,
         { timeout: 60_000 },
       );
-    await page.evaluate("window.__dev.openTuner()");
+    await page.keyboard.press("KeyI");
     await find("vCartonShaderDemo", "x.bResLoaded");
     await page.evaluate("window.__bench.onSelectModel('test_toon')");
     await find("vCartonShaderDemo", "!!x.modelId");

@@ -60,6 +60,32 @@ describe("import rules", () => {
     ]);
   });
 
+  it("report a game folder that imports the developer tools, and the engine or the SDK importing the game; the top of the game and tests may", () => {
+    const files = {
+      "script/game/stage/mgrStage.ts": 'import { mgrDebug } from "../devtools/mgrDebug";',
+      "script/game/view/vSettings.ts": 'import { vDebugDialog } from "../devtools/vDebugDialog";',
+      "script/game/stage/mgrStage.test.ts": 'import { mgrDebug } from "../devtools/mgrDebug";',
+      "script/game/devtools/mgrDebug.ts": 'import { SaveServerLink } from "./SaveServerLink";',
+      "script/game/Start.ts": 'import { SaveServerLink } from "./devtools/SaveServerLink";',
+      "script/game/gameManagers.ts": 'import { mgrDebug } from "./devtools/mgrDebug";',
+      "script/game/require.ts": 'import { vDebugDialog } from "./devtools/vDebugDialog";',
+      "script/engine/core/Engine.ts": 'import { Clock } from "./Clock";',
+      "script/engine/ui/Label.ts": 'import { mgrI18n } from "../../game/i18n/mgrI18n";',
+      "script/zrframework/ZRSdkMiddleware.ts": 'import { Const } from "../game/core/Const";\nimport { Engine } from "../engine/core/Engine";',
+      "script/game/devtools/SaveServerLink.ts": "",
+      "script/game/devtools/vDebugDialog.ts": "",
+      "script/game/i18n/mgrI18n.ts": "",
+      "script/game/core/Const.ts": "",
+      "script/engine/core/Clock.ts": "",
+    };
+    expect(checkImports(files)).toEqual([
+      "script/engine/ui/Label.ts imports script/game/i18n/mgrI18n.ts: the engine and the SDK import nothing of the game",
+      "script/game/stage/mgrStage.ts imports script/game/devtools/mgrDebug.ts: a game folder imports no developer tool; it offers a registration that the tools fill",
+      "script/game/view/vSettings.ts imports script/game/devtools/vDebugDialog.ts: a game folder imports no developer tool; it offers a registration that the tools fill",
+      "script/zrframework/ZRSdkMiddleware.ts imports script/game/core/Const.ts: the engine and the SDK import nothing of the game",
+    ]);
+  });
+
   it("report a stand-in module under script/game/ by its base name, and only there", () => {
     expect(
       checkFileNames([

@@ -1,6 +1,7 @@
 // The import rules of the game's folders: the core imports no other game folder, the floor (core,
-// res, i18n, view) imports no feature folder, no circle of imports runs through the game's modules,
-// and no stand-in module is left under script/game/. Run by the unit suite (tools/dev/importRules.test.ts).
+// res, i18n, view) imports no feature folder, no game folder but the top of the game imports the
+// developer tools, the engine and the SDK import nothing of the game, no circle of imports runs
+// through the game's modules, and no stand-in module is left under script/game/. Run by the unit suite (tools/dev/importRules.test.ts).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
@@ -29,12 +30,21 @@ const CORE = "script/game/core/";
 const FLOOR = ["core", "res", "i18n", "view"].map((f) => `${GAME}${f}/`);
 /** what the floor may import besides itself: the engine script components that layouts name */
 const FLOOR_MAY_IMPORT = [...FLOOR, `${GAME}component/`];
+/** the developer tools: only the top of the game (the files right under script/game/) imports them */
+const DEVTOOLS = `${GAME}devtools/`;
+/** the layers under the game: the engine and the in-game SDK */
+const BELOW_GAME = ["script/engine/", "script/zrframework/"];
 /** base names of modules that stand between callers and a real manager */
 const STAND_IN_NAME = /pending|services|standin/i;
 
 /** The game's own modules, tests and test kits left out: those may reach across for their set-up. */
 function isGameModule(path: string): boolean {
   return path.startsWith(GAME) && !path.endsWith(".test.ts") && !path.includes("/testing/");
+}
+
+/** a module in a folder under script/game/, not one of the top of the game right under it */
+function isInGameFolder(path: string): boolean {
+  return path.startsWith(GAME) && path.slice(GAME.length).includes("/");
 }
 
 /** Every rule broken, one line each; an empty list when the tree keeps them. */
@@ -46,8 +56,12 @@ export function checkImports(files: SourceFiles): string[] {
     for (const specifier of importsOf(files[path])) {
       const target = resolveImport(path, specifier, files);
       if (!target) continue;
-      if (path.startsWith(CORE) && target.startsWith(GAME) && !target.startsWith(CORE)) {
+      if (BELOW_GAME.some((f) => path.startsWith(f)) && target.startsWith(GAME)) {
+        problems.push(`${path} imports ${target}: the engine and the SDK import nothing of the game`);
+      } else if (path.startsWith(CORE) && target.startsWith(GAME) && !target.startsWith(CORE)) {
         problems.push(`${path} imports ${target}: the core imports no other game folder`);
+      } else if (isGameModule(path) && isInGameFolder(path) && !path.startsWith(DEVTOOLS) && target.startsWith(DEVTOOLS)) {
+        problems.push(`${path} imports ${target}: a game folder imports no developer tool; it offers a registration that the tools fill`);
       } else if (isGameModule(path) && FLOOR.some((f) => path.startsWith(f)) && target.startsWith(GAME) && !FLOOR_MAY_IMPORT.some((f) => target.startsWith(f))) {
         problems.push(`${path} imports ${target}: the floor (core, res, i18n, view) imports no feature folder`);
       }

@@ -8,6 +8,8 @@
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
+import { GUARDED_REACH } from "../../script/game/testing/guardedReach";
+import { CliError, intFlag, runCli, type CliOptions, type CliSpec } from "./cli";
 
 const RESULT = "RANDOM-PLAY-RESULT ";
 
@@ -21,19 +23,69 @@ interface SeedResult {
   restarts?: number;
   scenes?: string[];
   errorLines?: [string, number][];
+  reach?: [string, number][];
   /** the failure's text: its problems and last actions */
   failure?: string;
 }
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const v = Number(process.argv[i + 1]);
-  if (!Number.isInteger(v) || v < 0) {
-    console.error(`--${name} wants a whole number, not ${process.argv[i + 1]}`);
+const SPEC = {
+  command: "npm run random-play --",
+  summary: "Plays seeds of the headless game from an empty save over simulated days, the game's checks after every action, a child process per seed; prints each seed's result, how often each guarded payment was reached, and a failing seed's last hundred actions.",
+  options: {
+    seeds: { type: "string" },
+    days: { type: "string" },
+    first: { type: "string" },
+    jobs: { type: "string" },
+    seed: { type: "string" },
+    child: { type: "string" },
+  },
+  help: {
+    seeds: "how many seeds (20)",
+    days: "simulated days per seed (30)",
+    first: "the first seed (1)",
+    jobs: "seeds played at once (half the cores, at most 8)",
+    seed: "play this one seed only (a failure found before)",
+    child: "internal: play this seed in this process",
+  },
+} satisfies CliSpec<CliOptions>;
+
+interface Flags {
+  seeds: number;
+  days: number;
+  first: number;
+  jobs: number;
+  seed: number | null;
+  child: number | null;
+}
+
+function flags(): Flags {
+  const { values } = runCli(SPEC);
+  try {
+    const defaultJobs = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+    return {
+      seeds: intFlag("seeds", values.seeds, 20, 1),
+      days: intFlag("days", values.days, 30, 1),
+      first: intFlag("first", values.first, 1),
+      jobs: intFlag("jobs", values.jobs, defaultJobs, 1),
+      seed: values.seed === undefined ? null : intFlag("seed", values.seed, 1),
+      child: values.child === undefined ? null : intFlag("child", values.child, 1),
+    };
+  } catch (e) {
+    if (!(e instanceof CliError)) throw e;
+    console.error(`${SPEC.command}: ${e.message}`);
     process.exit(2);
   }
-  return v;
+}
+
+/** one line per guarded payment: the potion offers and their videos, the self-paid ad rows, the prize draw; a line for each never reached too */
+function reachReport(results: SeedResult[]): string[] {
+  const total = new Map<string, [number, number]>();
+  for (const key of GUARDED_REACH) total.set(key, [0, 0]);
+  for (const r of results) for (const [k, n] of r.reach ?? []) {
+    const [times, seedsWith] = total.get(k) ?? [0, 0];
+    total.set(k, [times + n, seedsWith + 1]);
+  }
+  return [...total].sort(([a], [b]) => a.localeCompare(b)).map(([k, [n, m]]) => `${k}: ${n} (${m} of ${results.length} seeds)`);
 }
 
 function minutes(s: number): string {
@@ -48,7 +100,7 @@ async function child(seed: number, days: number): Promise<void> {
   let out: SeedResult;
   try {
     const p = await playRandom({ seed, days, boot: async (opts, memory) => bootChecked(opts, memory) });
-    out = { seed, ok: true, seconds: (performance.now() - t0) / 1000, days: p.day, actions: p.actions, sessions: p.sessions, restarts: p.restarts, scenes: p.scenes, errorLines: p.errorLines };
+    out = { seed, ok: true, seconds: (performance.now() - t0) / 1000, days: p.day, actions: p.actions, sessions: p.sessions, restarts: p.restarts, scenes: p.scenes, errorLines: p.errorLines, reach: p.reach };
   } catch (e) {
     const failure = e instanceof RandomPlayFailure ? e.message : `random play, seed ${seed}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`;
     out = { seed, ok: false, seconds: (performance.now() - t0) / 1000, failure };
@@ -79,14 +131,14 @@ function runChild(seed: number, days: number): Promise<SeedResult> {
 }
 
 async function main(): Promise<void> {
-  const ci = process.argv.indexOf("--child");
-  const days = arg("days", 30);
-  if (ci >= 0) return child(Number(process.argv[ci + 1]), days);
+  const f = flags();
+  const days = f.days;
+  if (f.child !== null) return child(f.child, days);
 
-  const one = process.argv.includes("--seed") ? arg("seed", 1) : null;
-  const count = one === null ? arg("seeds", 20) : 1;
-  const first = one ?? arg("first", 1);
-  const jobs = Math.min(count, Math.max(1, arg("jobs", Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))))));
+  const one = f.seed;
+  const count = one === null ? f.seeds : 1;
+  const first = one ?? f.first;
+  const jobs = Math.min(count, f.jobs);
   const seeds = Array.from({ length: count }, (_, i) => first + i);
   console.log(`random play: ${count} seed(s) from ${first}, ${days} simulated days each, ${jobs} at a time`);
   const t0 = performance.now();
@@ -111,6 +163,8 @@ async function main(): Promise<void> {
     console.log("\nthe game's own error-level lines (logged by design, no exception):");
     for (const [k, [n, m]] of [...lines].sort((a, b) => b[1][0] - a[1][0])) console.log(`  ${n}× in ${m} seed(s): ${k}`);
   }
+  console.log("\nreached (times in all, in how many seeds), of the payments the ad check guards:");
+  for (const line of reachReport(results)) console.log(`  ${line}`);
   const failed = results.filter((r) => !r.ok).map((r) => r.seed).sort((a, b) => a - b);
   const total = (performance.now() - t0) / 1000;
   console.log(`\nrandom play: ${results.length - failed.length} passed, ${failed.length} failed${failed.length ? ` (seeds ${failed.join(", ")})` : ""}; run time ${minutes(total)}`);

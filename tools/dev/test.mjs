@@ -1,5 +1,5 @@
 // The whole test run: type check, table merge check, unit and headless tests, a short fuzz run,
-// the game's build and the check pages' build, then the browser tests. Ends with one "N passed, N failed" line.
+// the game's build, the check pages' build and the developers' build, then the browser tests. Ends with one "N passed, N failed" line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -94,11 +94,12 @@ else {
   failed += 1;
   broken = true;
 }
-// the game's own build (dist/), then the check pages' (dist-check/), which the browser tests open
+// the game's own build (dist/), the check pages' (dist-check/) and the developers' (dist-dev/), which the browser tests open
 const vite = join(root, "node_modules/vite/bin/vite.js");
 const builds = [
   ["production build", [vite, "build", "--logLevel", "warn"]],
   ["check pages build", [vite, "build", "--mode", "check", "--logLevel", "warn"]],
+  ["developers' build", [vite, "build", "--mode", "developer", "--logLevel", "warn"]],
 ];
 let built = true;
 for (const [label, args] of builds) {

@@ -74,6 +74,8 @@ export function joinPath(dir: string, rel: string): string {
  */
 export class URLVersion {
   map: Record<string, string> = Object.create(null);
+  /** the version file the map was last read from; null until one has been read */
+  loadedFrom: string | null = null;
 
   constructor(private loader: LoaderImpl) {}
 
@@ -96,8 +98,10 @@ export class URLVersion {
   loadVersionFile(url: string, cb?: (ok: boolean) => void): void {
     this.loader.load(url, ResType.JSON, (data: unknown) => {
       const ok = !!data && typeof data === "object" && !Array.isArray(data);
-      if (ok) this.setMap(data as Record<string, unknown>);
-      else console.warn(`[loader] version file not read: ${url}`);
+      if (ok) {
+        this.setMap(data as Record<string, unknown>);
+        this.loadedFrom = url;
+      } else console.warn(`[loader] version file not read: ${url}`);
       cb?.(ok);
     });
   }
@@ -257,6 +261,7 @@ export class LoaderImpl {
     this.inflight = Object.create(null);
     this._basePath = "";
     this.version.map = Object.create(null);
+    this.version.loadedFrom = null;
     this.atlasList.map = Object.create(null);
   }
 

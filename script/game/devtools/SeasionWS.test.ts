@@ -205,7 +205,7 @@ describe("the loading scene's link and the editors' save", () => {
     expect(sockets[0]!.sent).toEqual([frame({ route: "keepInFile", data: { filePath: MATERIAL_INFO_FILE, data: { m: {} } } })]);
   });
 
-  it("a player's desktop page (no development build, no ?debug=true) opens no link", () => {
+  it("a player's desktop page opens no link, whatever its address asks", () => {
     Host.kind = "desktop";
     const was = DevPowers.developmentBuild;
     DevPowers.developmentBuild = false;
@@ -213,6 +213,9 @@ describe("the loading scene's link and the editors' save", () => {
       expect(SaveServerLink.open()).toBeNull();
       expect(sockets).toEqual([]);
       Host.options.debug = "true";
+      expect(SaveServerLink.open()).toBeNull();
+      expect(sockets).toEqual([]);
+      DevPowers.developmentBuild = true;
       expect(SaveServerLink.open()).not.toBeNull();
       expect(sockets).toHaveLength(1);
     } finally {

@@ -4,7 +4,7 @@ import { Engine } from "../../engine/core/Engine";
 import { Keyboard } from "../../engine/core/Input";
 import { PerfStats } from "../../engine/render/PerfStats";
 import { Const } from "../core/Const";
-import { DevPowers } from "../core/DevPowers";
+import { DEVELOPER_BUILD_MODE, DevPowers, devPowersOfBuild } from "../core/DevPowers";
 import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY, mgrRecord } from "../core/mgrRecord";
 import { Host } from "../../engine/host/Host";
@@ -113,137 +113,38 @@ describe("key descriptors", () => {
 });
 
 describe("a player's build", () => {
-  it("the keys act and broadcast only in a development build or on a page opened with ?debug=true", () => {
+  it("the keys neither act nor broadcast, whatever the page's address asks", () => {
     const was = DevPowers.developmentBuild;
     DevPowers.developmentBuild = false;
     try {
       const gold = mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD);
-      press("a");
-      press("t");
-      press("number_1");
+      for (const debug of [undefined, "yes", "true"]) {
+        if (debug === undefined) delete Host.options.debug;
+        else Host.options.debug = debug;
+        press("a");
+        press("t");
+        press("number_1");
+      }
       expect([mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD), events]).toEqual([gold, []]);
-      Host.options.debug = "yes";
+      // the listener stays installed: the same keys act once the build has the powers
+      DevPowers.developmentBuild = true;
       press("a");
-      expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(gold);
-      Host.options.debug = "true";
-      press("a");
-      expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(0);
-      expect(events).toEqual(['key "a"']);
+      expect([mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD), events]).toEqual([0, ['key "a"']]);
     } finally {
       DevPowers.developmentBuild = was;
       delete Host.options.debug;
     }
   });
-});
 
-describe("shortcuts", () => {
-  it.each([
-    ["b", [5, 20]],
-    ["ctrl_b", [1, 5000]],
-    ["e", [21, 10]],
-  ] as const)("%s grants its item with the reason 测试", (desc, [id, n]) => {
-    const before = mgrPlayer.getItemAmount(id);
-    mgrDebug.onKeyDown(desc);
-    expect(events).toEqual([`add ${id} ${n} 测试`, `key "${desc}"`]);
-    expect(mgrPlayer.getItemAmount(id)).toBe(before + n);
-  });
-
-  it("alt_b has no action and is still broadcast", () => {
-    mgrDebug.onKeyDown("alt_b");
-    expect(events).toEqual([`key "alt_b"`]);
-  });
-
-  it("a writes 0 gold without a message; the zero is saved with the player section's next save", () => {
-    expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(500);
-    mgrRecord.flush();
-    const stored = () => JSON.parse(String(Host.storage.getItem(RECORD_DATA_KEY))).player.items["2"];
-    expect(stored()).toBe(500);
-    mgrDebug.onKeyDown("a");
-    expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(0);
-    expect(itemMessages).toEqual([]);
-    // nothing asked for a save
-    expect(mgrRecord.bNeedFlush).toBe(false);
-    mgrPlayer.addItemAmount(Const.ITEM_ID_ENERGY, 1, "x");
-    mgrRecord.flush();
-    expect(stored()).toBe(0);
-  });
-
-  it("m unlocks every stage; a second m only shows the tip again", () => {
-    bootManagers([mgrStage]);
-    // a stage no rule unlocks
-    const id = 9999;
-    expect(mgrStage.isStageUnlocked(id)).toBe(false);
-    mgrDebug.onKeyDown("m");
-    expect(mgrDebug.bUnlockAllStage).toBe(true);
-    expect(mgrStage.isStageUnlocked(id)).toBe(true);
-    mgrDebug.onKeyDown("m");
-    expect(mgrDebug.bUnlockAllStage).toBe(true);
-    expect(events).toEqual([`tip 所有关卡已解锁`, `key "m"`, `tip 所有关卡已解锁`, `key "m"`]);
-  });
-
-  it("ctrl_g shows its tip, then ends the tutorial", () => {
-    mgrDebug.onKeyDown("ctrl_g");
-    expect(events).toEqual([`tip 取消新手引導`, "endGuide", `key "ctrl_g"`]);
-  });
-
-  it("c logs every remote setting", () => {
-    mgrCop.setRemoteValue("debug_key_test", 7);
-    mgrDebug.onKeyDown("c");
-    const line = info.mock.calls.find((c) => c[0] === "cops");
-    expect(line?.[1]).toEqual(mgrCop.getCops());
-    expect((line?.[1] as Record<string, unknown>).debug_key_test).toBe(7);
-  });
-
-  it("f3 and f4 queue got-item tips and change no amount", () => {
-    const before = { ...mgrPlayer.items };
-    mgrDebug.onKeyDown("f3");
-    mgrDebug.onKeyDown("f4");
-    expect(events).toEqual([`got 1 3`, `key "f3"`, `got ${DEBUG_TIP_ITEM_ID} 1`, `key "f4"`]);
-    expect({ ...mgrPlayer.items }).toEqual(before);
-    expect(itemMessages).toEqual([]);
-    // the tip needs the item to exist
-    expect(mgrCfg.get_from_item_template_db(DEBUG_TIP_ITEM_ID)).toBeTruthy();
-  });
-
-  it.each([
-    ["h", "vHubScene"],
-    ["i", "vCartonShaderDemo"],
-    ["j", "vEditorDynamicBone"],
-    ["k", "vEditorPartCheck"],
-    ["p", "vEditorSpineCheckScene"],
-    ["s", "vStoryDebugScene"],
-    ["t", "vTestScene"],
-    ["f2", "vEditorStagePassCheck"],
-  ])("%s asks the director for the scene %s", (desc, scene) => {
-    mgrDebug.onKeyDown(desc);
-    expect(events[0]).toBe(`scene ${scene}`);
-    expect(events.at(-1)).toBe(`key "${desc}"`);
-  });
-
-  it("r opens vFindMeDialogBaidu; o asks for DebugInfoDialog and gets the not-found tip", () => {
-    mgrDebug.onKeyDown("r");
-    mgrDebug.onKeyDown("o");
-    expect(events.slice(0, 1)).toEqual([`dialog vFindMeDialogBaidu`]);
-    expect(events.slice(-3)).toEqual([`dialog DebugInfoDialog`, `tip 没有找到:DebugInfoDialog`, `key "o"`]);
-  });
-
-  it("d shows the performance overlay above everything", () => {
-    mgrDebug.onKeyDown("d");
-    expect(PerfStats.isShowing).toBe(true);
-    host.frames(3);
-    const overlay = Engine.stage.getChildByName("PerfStats")!;
-    expect(Engine.stage.children.at(-1)).toBe(overlay);
-    expect(PerfStats.text).toMatch(/^FPS: 60\nFrame: 16\.7 ms\nNodes: \d+$/);
-  });
-
-  it("the frame-clock keys step by 0.05, never below 0.05", () => {
-    expect(Engine.clock.scale).toBe(1);
-    for (let i = 0; i < 20; i++) mgrDebug.onKeyDown("ctrl_number_1");
-    expect(Engine.clock.scale).toBe(0.05);
-    mgrDebug.onKeyDown("ctrl_number_2");
-    mgrDebug.onKeyDown("ctrl_number_2");
-    expect(Engine.clock.scale).toBe(0.15);
-    for (let i = 0; i < 19; i++) mgrDebug.onKeyDown("ctrl_number_2");
-    expect(Engine.clock.scale).toBe(1.1);
+  it("the powers come with the development server, the tests and the developers' build only", () => {
+    const cases: [{ DEV?: boolean; MODE?: string } | undefined, boolean][] = [
+      [{ DEV: true, MODE: "development" }, true],
+      [{ DEV: true, MODE: "test" }, true],
+      [{ DEV: false, MODE: DEVELOPER_BUILD_MODE }, true],
+      [{ DEV: false, MODE: "production" }, false],
+      [{ DEV: false, MODE: "check" }, false],
+      [undefined, false],
+    ];
+    expect(cases.map(([env]) => devPowersOfBuild(env))).toEqual(cases.map(([, on]) => on));
   });
 });

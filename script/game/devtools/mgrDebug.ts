@@ -12,6 +12,7 @@ import { mgrCop } from "../platform/mgrCop";
 import { mgrTip } from "../view/mgrTip";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
+import { mgrStage } from "../stage/mgrStage";
 
 export const MSG_DEBUG_KEY_DOWN = "MSG_DEBUG_KEY_DOWN";
 
@@ -147,3 +148,5 @@ export class mgrDebug extends Manager {
 }
 
 keepsState(mgrDebug);
+// the stages read the unlock flag through this; they may not import the developer tools
+mgrStage.setAllUnlockedFlag(() => mgrDebug.bUnlockAllStage);

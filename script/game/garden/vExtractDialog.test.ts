@@ -105,6 +105,18 @@ describe("vExtractDialog", () => {
     expect(view.destroyed).toBe(true);
   });
 
+  it("back, then the free draw 30 ms later: the closing dialog takes no second tap, nothing is drawn or granted", async () => {
+    mgrExtract.todayRewardPool = poolWinningAt(0);
+    const view = await openDialog();
+    w.host.advance(2000);
+    const gold = mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD);
+    expect(w.host.tap(node(view, "CC_buttonBack"))).toBe(true);
+    w.host.advance(30);
+    w.host.tap(node(view, "CC_buttonFreeExtract"));
+    w.host.advance(6000);
+    expect([view.destroyed, mgrExtract.todayFreeExtractCount, mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD), tipsAt]).toEqual([true, 0, gold, []]);
+  });
+
   it("counts as a showing dialog while open, and its close takes its banner off the stack", async () => {
     mgrExtract.todayRewardPool = poolWinningAt(0);
     vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => id === "ba_extract_dialog");

@@ -1,3 +1,4 @@
+import { AD_EVENT_ID } from "../core/Ids";
 import { Manager } from "../core/Manager";
 import { mgrCfg, type DbRow } from "../core/mgrCfg";
 import { mgrRecord } from "../core/mgrRecord";
@@ -33,55 +34,8 @@ export enum AD_MODE {
   close = 3,
 }
 
-/** The ad events the game names, by group: the id of each name (98 in all). */
-export const AD_EVENT_ID = {
-  VIDEO: {
-    free_start_stage: "free_start_stage", double_level_up: "double_level_up", double_sign: "double_sign",
-    free_gold: "free_gold", random_gold: "random_gold", stage_ad_settlement: "stage_ad_settlement",
-    ropeSkippingTryAgain: "ropeSkippingTryAgain", playBallTryAgain: "playBallTryAgain",
-    free_hungry_potion: "free_hungry_potion", free_food: "free_food", one_key_harvest: "one_key_harvest",
-    free_unlock_flowerpot: "free_unlock_flowerpot", stage_try: "stage_try",
-    open_card_with_new_part: "open_card_with_new_part", ad_extract_part: "ad_extract_part",
-    ad_game02_reborn: "ad_game02_reborn",
-  },
-  BANNER: {
-    hub_scene: "ba_hub_scene", rank_scene: "ba_rank_scene", player_detail: "ba_player_detail",
-    illustrateBook: "ba_illustrateBook", illustratePreview: "ba_illustratePreview",
-    wish_pool_main: "ba_wish_pool_main", wish_pool: "ba_wish_pool", interaction_motion: "ba_interaction_motion",
-    interaction_eating: "ba_interaction_eating", interaction_learn: "ba_interaction_learn",
-    interaction_rest: "ba_interaction_rest", garden_main_scene: "ba_garden_main_scene",
-    story_dialog: "ba_story_dialog", room_scene: "ba_room_scene", match_main: "ba_match_main",
-    sign_dialog: "ba_sign_dialog", setting_dialog: "ba_setting_dialog", daily_task_dialog: "ba_daily_task_dialog",
-    shop_dialog: "ba_shop_dialog", garden_card_pack: "ba_garden_card_pack",
-    garden_card_illustrate: "ba_garden_card_illustrate", garden_achievement: "ba_garden_achievement",
-    motion_settlement: "ba_motion_settlement", food_shop_dialog: "ba_food_shop_dialog", nearby_rank: "ba_nearby_rank",
-    get_part_dialog: "ba_get_part_dialog", get_item_dialog: "ba_get_item_dialog", weakup_dialog: "ba_weakup_dialog",
-    go_garden_go_stage: "ba_go_garden_go_stage", eating_tip: "ba_eating", eating_potion: "ba_eating_potion",
-    offline_reward: "ba_offline_reward", more_game: "ba_more_game", finde_me: "ba_finde_me", try_paly: "ba_try_paly",
-    luck_gold: "ba_luck_gold",
-  },
-  INTER: {
-    back_hub: "in_back_hub", motion_scene: "in_motion_scene", eating_scene: "in_eating_scene",
-    learn_scene: "in_learn_scene", rest_scene: "in_rest_scene", nearby_rank: "in_nearby_rank",
-    hungry_tip: "in_hungry_tip", energy_tip: "in_energy_tip", motion_settlement_dialog: "in_motion_settlement_dialog",
-    hungry_potion_tip: "in_hungry_potion_tip", food_shop_dialog: "in_food_shop_dialog", task_dialog: "in_task_dialog",
-    rank_scene: "in_rank_scene", suit_illustrate_book: "in_suit_illustrate_book",
-    suit_preview_dialog: "in_suit_preview_dialog", part_detail_dialog: "in_part_detail_dialog",
-    item_got_dialog: "in_item_got_dialog", part_got_dialog: "in_part_got_dialog", wish_main: "in_wish_main",
-    wish_pool: "in_wish_pool", shop_dialog: "in_shop_dialog", pvp_scene: "in_pvp_scene", room_scene: "in_room_scene",
-    stage_scene: "in_stage_scene", stage_preview: "in_stage_preview", garden_main: "in_garden_main",
-    card_selected: "in_card_selected", card_illustrate: "in_card_illustrate",
-    garden_achievement: "in_garden_achievement", more_game: "in_more_game", find_me: "in_find_me",
-    try_play: "in_try_play", player_detail: "in_player_detail", sign_dialog: "in_sign_dialog",
-    weak_up_tip: "in_weak_up_tip", go_garden_go_stage: "in_go_garden_go_stage", go_card_pack: "in_go_card_pack",
-    watch_ad_get_item: "in_watch_ad_get_item", seed_select_dialog: "in_seed_select_dialog",
-    food_discount_dialog: "in_food_discount_dialog", continue_like_dialog: "in_continue_like_dialog",
-  },
-  embed: {
-    stage_preview: "em_stage_preview", resting_tip: "em_resting_tip", motion_settlement: "em_motion_settlement",
-    got_card_pack: "em_got_card_pack", food_shop_dialog: "em_food_shop_dialog",
-  },
-} as const;
+/** The ad events the game names, by group (98 in all); their table lives with the other ids. */
+export { AD_EVENT_ID };
 
 const SOUND_REASON = "mgrAd";
 const LOADING_REASON = "advertisement";

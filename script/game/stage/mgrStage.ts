@@ -9,7 +9,6 @@ import { mgrI18n } from "../i18n/mgrI18n";
 import { mgrTip } from "../view/mgrTip";
 import { mgrPlayer } from "../items/mgrPlayer";
 import { mgrSdk } from "../platform/mgrSdk";
-import { mgrDebug } from "../devtools/mgrDebug";
 import { mgrAchievement } from "../items/mgrAchievement";
 import { stageRecords } from "../items/stageRecords";
 
@@ -54,6 +53,12 @@ type StageData = Record<string, { rating: number }>;
  */
 let selfInfoUpdater: (() => void) | null = null;
 
+/**
+ * The developer's flag that opens every stage. The developer tools sit above the stages, so they
+ * register it when their module runs; until then no stage is opened by it.
+ */
+let allUnlockedFlag: () => boolean = () => false;
+
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
@@ -86,6 +91,11 @@ export class mgrStage extends Manager {
 
   static setSelfInfoUpdater(fn: (() => void) | null): void {
     selfInfoUpdater = fn;
+  }
+
+  /** the developer tools' "every stage unlocked" flag, read by `isStageUnlocked` */
+  static setAllUnlockedFlag(flag: () => boolean): void {
+    allUnlockedFlag = flag;
   }
 
   static override onLoad(): void {
@@ -180,7 +190,7 @@ export class mgrStage extends Manager {
   }
 
   static isStageUnlocked(stageId: number): boolean {
-    if (mgrDebug.bUnlockAllStage) return true;
+    if (allUnlockedFlag()) return true;
     if (mgrStage.isForcePass(stageId)) return true;
     const row = mgrStage._row(stageId);
     if (!row) return false;

@@ -10,6 +10,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { ViewBase } from "../view/ViewBase";
+import { mgrDirector } from "../view/mgrDirector";
 import { ConsoleErrorTap, GameInvariants, WAIT_LIMIT_MS, freshMemory, type CheckedGame } from "./gameInvariants";
 import { loadRealTables } from "./gameTestKit";
 import { registerManagers } from "./bootKit";
@@ -113,6 +114,27 @@ describe("GameInvariants", () => {
     again.stopProcMsg();
   });
 
+  it("the ad manager paying a row's own rewards counts with the listeners of its success", () => {
+    for (const m of [mgrPlayer, mgrAd]) if (!m.isRegistered()) m.__init();
+    const watchVideo = (adEventId: string): void => {
+      const serialNumber = mgrAd.AD_EVENT_SERIAL_NUMBER++;
+      const userData = { adEventId, serialNumber };
+      mgrAd.pendingAdEvents.set(serialNumber, { adEventId, userData, text: JSON.stringify(userData) });
+      mgrAd._doAdEventSuccessdLogic(adEventId, userData);
+    };
+    // the row's own 1200 gold alone
+    const gold = mgrPlayer.getItemAmount(2);
+    watchVideo("random_gold");
+    expect([mgrPlayer.getItemAmount(2) - gold, inv.check()]).toEqual([1200, []]);
+    // a listener paying the same gold again
+    const again = new MsgHandler();
+    again.registerListeners({ [MSG_AD_EVENT_SUCCESSD]: () => mgrPlayer.addItemAmount(2, 1200, "test") });
+    again.startProcMsg();
+    watchVideo("random_gold");
+    expect(inv.check()).toEqual(['ad success "random_gold" paid twice: item 2 rose 2 times']);
+    again.stopProcMsg();
+  });
+
   it("the stored record: unreadable, no object, a section lost, or gone", () => {
     host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, player: {}, garden: {} }));
     expect(inv.check()).toEqual([]);
@@ -163,5 +185,22 @@ describe("GameInvariants", () => {
     scene.name = "vHubScene";
     for (let i = 0; i < 1000; i++) host.stage.addChild(new Sprite());
     expect(inv.check()).toEqual([expect.stringMatching(/^live counts grew in vHubScene: nodes \d+ \(first visit \d+\)$/)]);
+  });
+
+  it("takes no count while a scene change is under way: the next scene builds while the last is still named", () => {
+    scene.view = shownView("vHubScene");
+    host.stage.addChild(scene.view);
+    expect(inv.check()).toEqual([]);
+    scene.name = "vGardenMainScene";
+    expect(inv.check()).toEqual([]);
+    // back on the hub, leaving for the stages at once: their nodes come before the hub's name goes
+    scene.name = "vHubScene";
+    mgrDirector.__loadingSceneName = "vStageScene";
+    for (let i = 0; i < 1000; i++) host.stage.addChild(new Sprite());
+    try {
+      expect(inv.check()).toEqual([]);
+    } finally {
+      mgrDirector.__loadingSceneName = null;
+    }
   });
 });

@@ -15,7 +15,13 @@ import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrInteraction } from "../pet/mgrInteraction";
 import { mgrLoader } from "../res/mgrLoader";
 import { ViewBase } from "../view/ViewBase";
-import { mgrDirector } from "../view/mgrDirector";
+import { MSG_DIALOG_OPEN, mgrDirector } from "../view/mgrDirector";
+import { Const } from "../core/Const";
+import { mgrCfg } from "../core/mgrCfg";
+import { PotionOfferDialog } from "../care/PotionOfferDialog";
+import { PotionOffers } from "../pet/potionOffers";
+import { AD_EXTRACT_PART } from "../garden/mgrExtract";
+import { REACH } from "./guardedReach";
 import { HeadlessGame, isException, type HeadlessGameOptions } from "./headlessGame";
 
 /** a view not shown, or a file not in, this long after it was first seen (frame-clock ms) is a named wait */
@@ -78,10 +84,26 @@ export interface InvariantMemory {
   sections: string[];
   /** the game's own error-level lines (no exception) of the whole run, and the SDK's, with their counts */
   errorLines: Map<string, number>;
+  /** how often the run reached each payment the ad check guards, by its name (`guardedReach.ts`) */
+  reach: Map<string, number>;
 }
 
 export function freshMemory(): InvariantMemory {
-  return { sections: [], errorLines: new Map() };
+  return { sections: [], errorLines: new Map(), reach: new Map() };
+}
+
+const PRIZE_DRAW_VIEW = "vExtractDialog";
+
+/** whether the registry's view of that name is a potion offer */
+function isPotionOffer(view: string): boolean {
+  const cls = Const.require?.requireModule(view) as { prototype?: unknown } | null | undefined;
+  return !!cls && typeof cls === "function" && cls.prototype instanceof PotionOfferDialog;
+}
+
+/** whether the ad row pays rewards of its own (its param's "rewards") */
+function isSelfPaidRow(adEventId: string): boolean {
+  const param = (mgrCfg.get_from_ad_event_db(adEventId) as { param?: { rewards?: unknown } } | undefined)?.param;
+  return Array.isArray(param?.rewards) && param.rewards.length > 0;
 }
 
 export interface LiveCounts {
@@ -127,36 +149,70 @@ function describe(err: unknown): string {
 }
 
 /**
- * Watches each delivery of an ad success: the views and managers that hear it may pay for it, but
- * one video pays each item once, so an item whose amount rises twice within one delivery was paid
- * twice (two listeners rewarding the same ad). It wraps the ad manager's sending, which a reset of
- * the game's state takes away again.
+ * Watches each payment of an ad success: the ad manager pays its row's own rewards and then sends
+ * the success, and the views and managers that hear it may pay for it too; but one video pays each
+ * item once, so an item whose amount rises twice within one payment was paid twice (the row and a
+ * listener, or two listeners, rewarding the same ad). It wraps the ad manager's payment and its
+ * sending, which a reset of the game's state takes away again.
  */
 export class AdSuccessWatch {
   readonly problems: string[] = [];
-  /** item id → rises during the delivery under way, or null between deliveries */
+  /** item id → rises during the payment under way, or null between payments */
   private rises: Map<string, number> | null = null;
   private adEventId = "";
   private readonly handler = new MsgHandler();
 
+  /** `reach` counts the payments and offers the run came to */
+  constructor(private readonly reach: Map<string, number> = new Map()) {}
+
   install(): this {
-    this.handler.registerListeners({ [MSG_ITEM_AMOUNT_CHANGED]: (p: { itemId?: unknown; amountDelta?: unknown } | undefined) => this.onAmount(p) });
+    this.handler.registerListeners({
+      [MSG_ITEM_AMOUNT_CHANGED]: (p: { itemId?: unknown; amountDelta?: unknown } | undefined) => this.onAmount(p),
+      [MSG_DIALOG_OPEN]: (p: { viewName?: unknown } | undefined) => this.onDialogOpen(String(p?.viewName)),
+    });
     this.handler.startProcMsg();
-    const ad = mgrAd as unknown as { sendMsg(name: string, payload?: unknown): void };
+    const ad = mgrAd as unknown as { sendMsg(name: string, payload?: unknown): void; _doAdEventSuccessdLogic(adEventId: string, returned: unknown): void };
     const send = ad.sendMsg;
+    const pay = ad._doAdEventSuccessdLogic;
+    ad._doAdEventSuccessdLogic = (adEventId: string, returned: unknown) => this.within(adEventId, () => pay.call(mgrAd, adEventId, returned));
     ad.sendMsg = (name: string, payload?: unknown) => {
-      if (name !== MSG_AD_EVENT_SUCCESSD || this.rises) return send.call(mgrAd, name, payload);
-      this.rises = new Map();
-      this.adEventId = String((payload as { adEventId?: unknown } | undefined)?.adEventId);
-      try {
-        send.call(mgrAd, name, payload);
-      } finally {
-        const twice = [...this.rises].filter(([, n]) => n > 1);
-        if (twice.length) this.problems.push(`ad success "${this.adEventId}" paid twice: ${twice.map(([id, n]) => `item ${id} rose ${n} times`).join(", ")}`);
-        this.rises = null;
-      }
+      if (name !== MSG_AD_EVENT_SUCCESSD) return send.call(mgrAd, name, payload);
+      this.within(String((payload as { adEventId?: unknown } | undefined)?.adEventId), () => send.call(mgrAd, name, payload));
     };
     return this;
+  }
+
+  private count(key: string): void {
+    this.reach.set(key, (this.reach.get(key) ?? 0) + 1);
+  }
+
+  private onDialogOpen(view: string): void {
+    if (view === PRIZE_DRAW_VIEW) this.count(REACH.prizeDraw);
+    else if (isPotionOffer(view)) this.count(REACH.potionOffer(view));
+  }
+
+  /** runs one payment, counting the rises it causes; a payment inside another counts with it */
+  private within(adEventId: string, body: () => void): void {
+    if (this.rises) return body();
+    this.rises = new Map();
+    this.adEventId = adEventId;
+    let paid = false;
+    try {
+      body();
+      paid = true;
+    } finally {
+      const twice = [...this.rises].filter(([, n]) => n > 1);
+      if (twice.length) this.problems.push(`ad success "${this.adEventId}" paid twice: ${twice.map(([id, n]) => `item ${id} rose ${n} times`).join(", ")}`);
+      if (paid && this.rises.size > 0) this.countPayment(adEventId);
+      this.rises = null;
+    }
+  }
+
+  /** what a payment that raised something came to */
+  private countPayment(adEventId: string): void {
+    if (PotionOffers.open.some((o) => o instanceof PotionOfferDialog && o.offer.adEventId === adEventId)) this.count(REACH.potionVideo(adEventId));
+    if (isSelfPaidRow(adEventId)) this.count(REACH.selfPaidRow(adEventId));
+    if (adEventId === AD_EXTRACT_PART) this.count(REACH.prizeDrawVideo);
   }
 
   private onAmount(p: { itemId?: unknown; amountDelta?: unknown } | undefined): void {
@@ -181,14 +237,16 @@ export class GameInvariants {
   private baseline = new Map<string, LiveCounts>();
   private lastScene: string | null = null;
   private sceneSampled = false;
-  private readonly adWatch = new AdSuccessWatch().install();
+  private readonly adWatch: AdSuccessWatch;
   private adProblemsSeen = 0;
 
   constructor(
     readonly game: CheckedGame,
     readonly memory: InvariantMemory = freshMemory(),
     readonly console: ConsoleErrorTap = new ConsoleErrorTap(),
-  ) {}
+  ) {
+    this.adWatch = new AdSuccessWatch(memory.reach).install();
+  }
 
   /** every break of an invariant since the last check, each one line */
   check(): string[] {
@@ -316,7 +374,8 @@ export class GameInvariants {
       this.lastScene = scene;
       this.sceneSampled = false;
     }
-    if (this.sceneSampled || !scene) return;
+    // during a scene change the next scene builds while the last one is still named
+    if (this.sceneSampled || !scene || mgrDirector.__loadingSceneName) return;
     const view = this.game.scene() as unknown as ViewBase | null;
     if (!(view instanceof ViewBase) || !(view as unknown as { _bShown: boolean })._bShown) return;
     // a dialog open changes the counts; the got-item effect layer stays in the dialog layer for good

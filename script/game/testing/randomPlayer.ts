@@ -32,6 +32,8 @@ export interface RandomPlayProgress {
   scenes: string[];
   /** the game's own error-level lines (refusals it logs by design, no exception) and how often each came */
   errorLines: [string, number][];
+  /** how often each payment the ad check guards was reached (`REACH` of the checks) */
+  reach: [string, number][];
 }
 
 export class RandomPlayFailure extends Error {
@@ -48,6 +50,17 @@ export class RandomPlayFailure extends Error {
 const POINTER_EVENTS = ["click", "mousedown", "mouseup"];
 const POINTER_HOOKS = ["onClick", "onMouseDown", "onMouseUp"] as const;
 const BACK = /back|close|return|exit|quit|cancel/i;
+/**
+ * The controls behind the payments the checks guard, rare among a screen's controls and so
+ * favoured: an ad's video (and a held potion's use, which an offer shows in the video's place),
+ * the prize draw and the lucky taps that lead to it, the vote contest's votes
+ * that use up the day's likes and the video that adds more, and the way to the care activities (the needs
+ * bar's buttons, the lesson's answers, the motion arenas, the food in the strip) that tire the pet
+ * or fill a need until the potion offers come.
+ */
+const LURE = /^CC_(?:button(?:Ad|Use|AdGet|WatchAd|AdExtract|FreeExtract|Extract|Video|Add|Like|UnLike|Option[12]|Interaction|Play|Study|Eating|Pvp)|image(?:Ball|Rope)Arena|imageIcon)$/;
+/** the chance of a back tap grows with the taps in one scene, so that no scene holds the player for long */
+const BACK_CHANCE = (tapsHere: number) => Math.min(0.5, 0.1 + tapsHere / 100);
 /** the longest a boot may take to show its first scene (ms of game time) */
 const BOOT_LIMIT_MS = 60_000;
 /** the longest the screen may offer nothing to touch while the game is played (ms of game time) */
@@ -83,20 +96,23 @@ export class RandomPlayer {
   private readonly rnd: () => number;
   private readonly keep: number;
   private readonly recent: string[] = [];
-  private readonly memory: InvariantMemory = { sections: [], errorLines: new Map() };
+  private readonly memory: InvariantMemory = { sections: [], errorLines: new Map(), reach: new Map() };
   private game: HeadlessGame | null = null;
   private invariants: GameInvariants | null = null;
   private now = FIRST_RUN_START;
   private boots = 0;
   /** game time spent in a row with nothing to touch */
   private untouchableMs = 0;
+  /** the scene of the last taps and how many it has had in a row */
+  private tapsScene: string | null = null;
+  private tapsHere = 0;
   readonly progress: RandomPlayProgress;
 
   constructor(private readonly opts: RandomPlayOptions) {
     // the player's source is apart from the game's, and differs from it for the same seed
     this.rnd = createSeededRandom((Math.imul(opts.seed, 0x9e3779b1) ^ 0x5bd1e995) >>> 0);
     this.keep = opts.keep ?? 100;
-    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [] };
+    this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [], reach: [] };
   }
 
   /** the last actions, oldest first */
@@ -113,12 +129,14 @@ export class RandomPlayer {
         this.progress.sessions += 1;
         this.progress.day = (this.now - FIRST_RUN_START) / 86400;
         this.progress.errorLines = [...this.memory.errorLines];
+        this.progress.reach = [...this.memory.reach];
         this.opts.onSession?.({ ...this.progress, scenes: this.progress.scenes.slice() });
         if (this.now >= end) break;
         await this.between();
       }
       this.progress.day = (this.now - FIRST_RUN_START) / 86400;
       this.progress.errorLines = [...this.memory.errorLines];
+      this.progress.reach = [...this.memory.reach];
       return this.progress;
     } catch (e) {
       if (e instanceof RandomPlayFailure) throw e;
@@ -175,9 +193,17 @@ export class RandomPlayer {
         return;
       }
       this.untouchableMs = 0;
+      const scene = g.sceneName();
+      if (scene !== this.tapsScene) {
+        this.tapsScene = scene;
+        this.tapsHere = 0;
+      }
+      this.tapsHere += 1;
       const backs = nodes.filter((n) => BACK.test(n.name));
-      const pick = backs.length && r < 0.15 ? backs : nodes;
-      this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : "");
+      const lures = nodes.filter((n) => LURE.test(n.name));
+      const backTo = 0.05 + BACK_CHANCE(this.tapsHere);
+      const pick = backs.length && r < backTo ? backs : lures.length && r < backTo + 0.6 ? lures : nodes;
+      this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : pick === lures ? "lure" : "");
     }
     await this.step(300 + Math.floor(this.rnd() * 2200));
   }

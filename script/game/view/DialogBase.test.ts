@@ -2,6 +2,7 @@
 // and leave one scene; the director's loading-mask reasons go when the last of its loads does.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/core/Engine";
+import { Sprite } from "../../engine/core/Sprite";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Const } from "../core/Const";
 import { MsgHandler } from "../core/MsgHandler";
@@ -303,6 +304,30 @@ describe("dialogs", () => {
     // the exception itself is still reported, not swallowed
     expect(host.errors.map((e) => String((e.err as Error).message))).toEqual(["close step failed"]);
     host.errors.length = 0;
+  });
+
+  it("takes no tap once its close begins; the shadow still blocks the stage until the dialog is gone", async () => {
+    const sceneTaps = tapsOnAScene();
+    const a = mgrDirector.openDialog("DlgA") as DlgA;
+    await host.waitFor(() => a.finished === 1, "open");
+    // a button over the whole dialog, whatever its size and anchor
+    const button = new Sprite();
+    button.size(4000, 4000);
+    button.pos(-2000, -2000);
+    const buttonTaps = vi.fn();
+    button.on("click", button, buttonTaps);
+    a.addChild(button);
+    host.tapStage(320, 568);
+    expect(buttonTaps).toHaveBeenCalledTimes(1);
+    a.closeDialog();
+    await host.run(30);
+    host.tapStage(320, 568);
+    await host.run(200);
+    host.tapStage(320, 568);
+    expect([buttonTaps.mock.calls.length, sceneTaps.mock.calls.length, a.destroyed]).toEqual([1, 0, false]);
+    await host.run(200);
+    host.tapStage(320, 568);
+    expect([buttonTaps.mock.calls.length, sceneTaps.mock.calls.length, a.destroyed]).toEqual([1, 1, true]);
   });
 
   it("closed in the frame it becomes ready it still closes, and never scales in", async () => {

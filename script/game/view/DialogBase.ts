@@ -112,6 +112,8 @@ export class DialogBase extends ViewBase {
     if (this.__bClosing) return;
     this.sendMsg(MSG_DIALOG_CLOSE, { viewName: this.name, zIndex: this.__dialogRoot?.zOrder ?? this.zOrder });
     this.__bClosing = true;
+    // a closing dialog takes no tap: a button pressed during the close animation would act unseen
+    this.mouseEnabled = false;
     mgrTip.hideJumpOtherGameBanner(this);
     const fOnClose = this.context.fOnClose;
     if (bImmediately) {
