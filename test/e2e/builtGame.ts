@@ -132,6 +132,9 @@ export async function tapPoint(page: Page, name: string, within?: string): Promi
 export async function click(page: Page, name: string, within?: string): Promise<TapPoint> {
   const p = await tapPoint(page, name, within);
   if (!p) throw new Error(`no shown ${name}${within ? " in " + within : ""} to click`);
+  const view = page.viewportSize();
+  // a player cannot touch beyond the screen's edge
+  if (view && !(p.x >= 0 && p.y >= 0 && p.x < view.width && p.y < view.height)) throw new Error(`${name} has its centre off the screen, at ${Math.round(p.x)}, ${Math.round(p.y)}`);
   await page.mouse.click(p.x, p.y);
   return p;
 }

@@ -57,10 +57,11 @@ export function gardenScene(): LayoutNode {
     ...clouds,
     ...pots,
     ...butterflies,
-    n("Box", "CC_boxTop", { x: 0, y: 0, width: 640, height: 90 }, [
-      amount("buttonWater", "res/icon/item_22.png", "spriteWarterAdd", "labelWaterAmount", 120),
-      amount("buttonFertilizer", "res/icon/item_23.png", "spriteFertilizerAdd", "labelFertilizerAmount", 320),
-      amount("buttonGold", "res/icon/item_2.png", "spriteGoldAdd", "labelGoldAmount", 520),
+    // as wide as the narrowest fitted stage, on which it is centred
+    n("Box", "CC_boxTop", { x: 32, y: 0, width: 576, height: 90 }, [
+      amount("buttonWater", "res/icon/item_22.png", "spriteWarterAdd", "labelWaterAmount", 98),
+      amount("buttonFertilizer", "res/icon/item_23.png", "spriteFertilizerAdd", "labelFertilizerAmount", 288),
+      amount("buttonGold", "res/icon/item_2.png", "spriteGoldAdd", "labelGoldAmount", 478),
     ]),
     side("buttonCard", "spriteCard", 300),
     side("buttonCardIllustrateBook", "spriteCardIllustrateBook", 420),
