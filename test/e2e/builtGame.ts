@@ -153,12 +153,17 @@ export async function openDialogs(page: Page): Promise<string[]> {
 }
 
 /** closes the pop-ups a visit opens, each by its close button, as a player does; their names in order */
-export async function closePopUps(page: Page, settleMs = 1500, rounds = 6): Promise<string[]> {
+export async function closePopUps(page: Page, settleMs = 1500, rounds = 8): Promise<string[]> {
   const closed: string[] = [];
-  for (let i = 0; i < rounds; i++) {
+  // a pop-up may come a moment after the last one closed, or late on a busy machine: two quiet looks end it
+  for (let i = 0, quiet = 0; i < rounds && quiet < 2; i++) {
     await page.waitForTimeout(settleMs);
     const [top] = (await openDialogs(page)).slice(-1);
-    if (!top) break;
+    if (!top) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
     await click(page, "CC_buttonClose", top);
     closed.push(top);
   }
