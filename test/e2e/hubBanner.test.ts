@@ -31,7 +31,8 @@ async function hubReady(g: BuiltGame): Promise<string[]> {
 /** in the feeding scene: the shop button opens the food shop, and its close button closes it */
 async function foodShop(g: BuiltGame, tag: string): Promise<string> {
   const page = g.page;
-  await page.waitForTimeout(2500);
+  // the scene's own pop-ups (a food offer) first, as a player closes them
+  await closePopUps(page);
   const shop = await click(page, "CC_buttonShop", CARE_SCENE);
   if (!(await waitForView(page, "vFoodShopDialog", 30_000).then(() => true, () => false))) return `CC_buttonShop answered by ${shop.hit}`;
   await page.waitForFunction(() => (window as any).__find("vFoodShopDialog")?.nodeResource?.alpha === 1, undefined, { timeout: 10_000 }).catch(() => undefined);
