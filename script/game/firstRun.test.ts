@@ -7,6 +7,7 @@ import { isShown } from "../engine/core/nodeReach";
 const FIRST_RUN_TIMEOUT = { timeout: 120_000 };
 
 import { FIRST_RUN_START } from "./testing/headlessGame";
+import { SAVED_STEPS, GROWTH_WAITS, REWARD_DIALOGS, TIP_ALONE_STEPS, TURN_CARD } from "./testing/firstRunSteps";
 
 type Kit = typeof import("./testing/headlessGame");
 
@@ -58,11 +59,6 @@ function barOf(game: Game): Bar | null {
   return root && find(root);
 }
 
-/** the dialogs that show what the player got, and the buttons she takes them with */
-const REWARD_DIALOGS: [string, string[]][] = [
-  ["vGotItemDialog", ["buttonGet"]],
-  ["vGotPartDialog", ["buttonGet", "buttonClose"]],
-];
 
 /** takes each got-item dialog with its Get, as a player would, until `done` */
 async function takeGotItems(game: Game, done: () => boolean, maxMs = 30000): Promise<void> {
@@ -218,19 +214,19 @@ async function hubChains(game: Game): Promise<{ adsInRun: string[]; dialogsInRun
   await tapStep(game, 602);
   await tapStep(game, 603);
   await tapStep(game, 604);
-  // the plant grows on the game clock: the player waits in the garden for its bud's reward
-  await waitForStep(game, 605, 2400);
-  await tapStep(game, 605);
-  await waitForStep(game, 606, 7200);
-  await tapStep(game, 606);
+  // the plant grows on the game clock: the player waits in the garden for its bud's reward, then its flower
+  for (const [step, maxSeconds] of GROWTH_WAITS) {
+    await waitForStep(game, step, maxSeconds);
+    await tapStep(game, step);
+  }
   await tapStep(game, 607);
   await tapStep(game, 608);
   // 609 has no mask: the player taps the risen card to turn it, then takes what the pack gave
-  const opening = () => game.liveDialog<{ spriteOperate: import("../engine/core/Node").Node }>("vOpenCardDialog");
-  await game.until(() => !!opening()?.spriteOperate.visible && game.asked.includes("openDialog vOpenCardDialog"), "the risen card", 10000);
+  const opening = () => game.liveDialog<Record<string, import("../engine/core/Node").Node>>(TURN_CARD.dialog);
+  await game.until(() => !!opening()?.[TURN_CARD.node]?.visible && game.asked.includes(`openDialog ${TURN_CARD.dialog}`), "the risen card", 10000);
   // the pack's clip, then the card rises for two seconds before it takes the touch
-  await game.run(4000);
-  expect(game.host.tap(opening()!.spriteOperate), "the card turned").toBe(true);
+  await game.run(TURN_CARD.riseMs);
+  expect(game.host.tap(opening()![TURN_CARD.node]!), "the card turned").toBe(true);
   await takeGotItems(game, () => game.guide.curExecutingGuideId === 610);
   await tapStep(game, 610);
   await tapStep(game, 611);
@@ -238,7 +234,7 @@ async function hubChains(game: Game): Promise<{ adsInRun: string[]; dialogsInRun
   await takeGotItems(game, () => game.guide.curExecutingGuideId === 612 && game.guide.bStartGuide);
   await tapStep(game, 612);
   // 613 is a tip alone: a tap anywhere on the mask goes on, and the back button comes back
-  await tapMask(game, 613);
+  await tapMask(game, TIP_ALONE_STEPS[0]!);
   await tapStep(game, 614);
   expect(game.guide.isFinished(614)).toBe(true);
   // back in the hub, as the garden's back button leaves it: the stage chain
@@ -259,7 +255,7 @@ async function hubChains(game: Game): Promise<{ adsInRun: string[]; dialogsInRun
   await game.until(() => game.sceneName() === "vPvpScene", "the vote contest");
   await tapStep(game, 802);
   await tapStep(game, 803);
-  await tapMask(game, 804);
+  await tapMask(game, TIP_ALONE_STEPS[1]!);
   // the contest's reward shows its got-item dialog; the back button is the last step's node
   await takeGotItems(game, () => game.guide.curExecutingGuideId === 805 && game.guide.bStartGuide);
   await tapStep(game, 805);
@@ -283,6 +279,7 @@ it("from an empty save: the language dialog, then every tutorial chain through i
   if (process.env.FIRST_RUN_REPORT) (await import("node:fs")).writeFileSync(process.env.FIRST_RUN_REPORT, JSON.stringify({ gameSeconds: game.now - FIRST_RUN_START }));
   await game.run(3000);
   expect(game.guide.isAllGuideFinished()).toBe(true);
+  expect(game.guide.finishedGuideIds).toEqual(SAVED_STEPS);
   const flags = ["bBorn", "bMotioned", "bEated", "bStudyed", "bRested"] as const;
   expect(flags.filter((f) => !game.interaction[f]), "first-time flags not set").toEqual([]);
   expect([game.guide.curExecutingGuideId, game.guide.bStartGuide, game.guide.guideMaskDialog]).toEqual([null, false, null]);

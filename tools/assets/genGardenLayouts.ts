@@ -27,8 +27,9 @@ export function gardenScene(): LayoutNode {
   const clouds = [
     [120, 140], [430, 210], [260, 300], [560, 90], [40, 380],
   ].map(([x, y], i) => centred("Image", `CC_spriteCloud${i + 1}`, x!, y!, 200, 80, G + "cloud.png", { alpha: 0.9 - i * 0.1 }));
+  // the lowest row's pots end above the bottom of a 1024-high stage, which shows the layout's middle
   const potPlaces = [
-    [170, 560], [470, 560], [170, 690], [470, 690], [170, 820], [470, 820], [170, 950], [470, 950],
+    [170, 500], [470, 500], [170, 627], [470, 627], [170, 754], [470, 754], [170, 880], [470, 880],
   ];
   const pots = potPlaces.map(([x, y], i) => n("Image", `CC_imageRoot${i + 1}`, { x: x!, y: y!, width: 10, height: 10, pivotX: 5, pivotY: 5 }));
   // each side button its own face: its symbol above the caption the view sets
@@ -47,10 +48,11 @@ export function gardenScene(): LayoutNode {
     ...clouds,
     ...pots,
     ...butterflies,
-    n("Box", "CC_boxTop", { x: 0, y: 0, width: 640, height: 90 }, [
-      amount("buttonWater", "res/icon/item_22.png", "spriteWarterAdd", "labelWaterAmount", 120),
-      amount("buttonFertilizer", "res/icon/item_23.png", "spriteFertilizerAdd", "labelFertilizerAmount", 320),
-      amount("buttonGold", "res/icon/item_2.png", "spriteGoldAdd", "labelGoldAmount", 520),
+    // as wide as the narrowest fitted stage, on which it is centred
+    n("Box", "CC_boxTop", { x: 32, y: 0, width: 576, height: 90 }, [
+      amount("buttonWater", "res/icon/item_22.png", "spriteWarterAdd", "labelWaterAmount", 98),
+      amount("buttonFertilizer", "res/icon/item_23.png", "spriteFertilizerAdd", "labelFertilizerAmount", 288),
+      amount("buttonGold", "res/icon/item_2.png", "spriteGoldAdd", "labelGoldAmount", 478),
     ]),
     side("buttonCard", "spriteCard", 300, "btn_cards.png"),
     side("buttonCardIllustrateBook", "spriteCardIllustrateBook", 420, "btn_album.png"),

@@ -132,6 +132,8 @@ export abstract class SmallGameScene extends SceneBase {
     mgrLoader.loadFont("ropeSkippingEvaluate", this.labelEvaluate);
     this.labelEvaluate.scale(0.75, 0.75);
     this.labelEvaluate.alpha = 0;
+    // a word over the play field: faded or shown it must not take the tap meant for what lies under it
+    this.labelEvaluate.mouseEnabled = false;
     Layout.widget(EDGE, EDGE, this.buttonBack.__node, { x: 0, y: 0 });
     Layout.widget(BAR_LEFT, -1, this.progressBar.__node, { x: 0, y: 0.5 });
     const raw = mgrCfg.get_from_interaction_config_db(1)?.[this.game.chestField];

@@ -158,6 +158,7 @@ export class vAnswerQuestionScene extends CareRoomScene {
       const rank = new Rank({ rankId: LEARN_RANK_ID });
       this.addChild(rank);
       Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
+      Layout.keepBelow(rank, this.buttonBack.__node);
       this.rankPanel = rank;
     } else Log.warn("[警告] vAnswerQuestionScene: no learning ranking panel");
     this.buildBars();

@@ -190,6 +190,7 @@ export class vMotionMainScene extends SceneBase {
         const rank = new cls({ rankId: 1 });
         this.addChild(rank);
         Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
+        Layout.keepBelow(rank, this.buttonBack.__node);
         this.nearByRank = rank;
       }
     }

@@ -1,6 +1,8 @@
 // The catch-the-ball game on the stepped clock with a seeded draw and the generated models: the
 // flights in closed form on game time, the speed, the ring windows and grades, the hit clip's lead,
 // the bomb, the progress bar, pause and resume, the one retry, the settlement and Quit.
+import { Input } from "../../engine/core/Input";
+import { centreOf } from "../../engine/core/nodeReach";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MsgHandler } from "../core/MsgHandler";
 import { Tools } from "../core/Tools";
@@ -153,6 +155,17 @@ describe("vMotionPlayBallScene: catching", () => {
     expect(labels).toEqual(["px1", "px2", "px3", "g", "px1"]);
     expect(view.score).toBe(8 * 4 + 5);
     expect(w.sounds.filter((s) => s === 118)).toHaveLength(4);
+  });
+
+  it("the grade word, shown or faded, lets a tap through to what lies under it", async () => {
+    const view = await openGame();
+    const label = view.labelEvaluate;
+    const hits = [0, 1].map((alpha) => {
+      label.alpha = alpha;
+      const c = centreOf(label);
+      return Input.hitTest(c.x, c.y) === label;
+    });
+    expect(hits).toEqual([false, false]);
   });
 
   it("a tap on anything but the ball, or in flight, does nothing", async () => {

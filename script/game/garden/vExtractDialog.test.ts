@@ -13,6 +13,8 @@ import { mgrNative } from "../platform/mgrNative";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
 import { DialogBase } from "../view/DialogBase";
+import { Layout } from "../view/Layout";
+import { touchReaches } from "../../engine/core/nodeReach";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrTip } from "../view/mgrTip";
 import { require as registry } from "../require";
@@ -196,6 +198,30 @@ describe("vExtractDialog", () => {
     mgrExtract.todayRewardPool = [entry(3057, 1, 5)];
     const view = await openDialog();
     expect(["CC_buttonFreeExtract", "CC_buttonAdExtract", "CC_buttonBack"].map((n) => shownNode(node(view, n)))).toEqual([false, false, true]);
+  });
+});
+
+describe("vExtractDialog on the fitted stage", () => {
+  it.each([
+    [576, 1024],
+    [576, 1280],
+    [768, 1024],
+  ])("on %s x %s: back 10 px from the screen's top-left, the slots and the draw buttons whole on the stage", async (width, height) => {
+    w.host.dispose();
+    w = gardenWorld([MSG_PLAY_EXTRACT_ACTION, MSG_PLAY_EXTRACT_ACTION_FOVER], { width, height });
+    mgrDirector.initScene();
+    mgrExtract.todayRewardPool = poolWinningAt(0);
+    const view = await openDialog();
+    w.host.advance(2000);
+    const box = (name: string) => Object.values(Layout.stageBox(node(view, name))).map(Math.round);
+    expect(box("CC_buttonBack").slice(0, 2)).toEqual([10, 10]);
+    const names = ["CC_buttonFreeExtract", "CC_buttonAdExtract", "spriteBg", ...Array.from({ length: 9 }, (_, i) => `CC_spriteItem${i + 1}`)];
+    const off = names.filter((n) => {
+      const [l, t, r, b] = box(n);
+      return l! < 0 || t! < 0 || r! > width || b! > height;
+    });
+    expect(off).toEqual([]);
+    expect(touchReaches(node(view, "CC_buttonFreeExtract"))).toBe(true);
   });
 });
 

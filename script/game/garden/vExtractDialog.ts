@@ -1,3 +1,4 @@
+import { Point } from "../../engine/core/geom";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Label } from "../../engine/ui/Label";
@@ -130,8 +131,10 @@ export class vExtractDialog extends DialogBase {
   }
 
   fadeIn(): void {
+    // the screen's corner, not the layout's: the 640 x 1136 layout overhangs a fitted stage
     const back = this._buttonNode(this.buttonBack);
-    back.pos(10 + back.pivotX, 10 + back.pivotY);
+    const corner = back.parent!.globalToLocal(new Point(10 + back.pivotX, 10 + back.pivotY), true);
+    back.pos(corner.x, corner.y);
     this.spriteSuitPreview.alpha = 0;
     new CustomTween(this.spriteSuitPreview).to({ alpha: 1 }, 1000).start();
     this.spriteLight1.alpha = 0;

@@ -1,5 +1,6 @@
 // The garden scene with its pots: the pots in their anchors, the refresh, the lucky tap and its
 // coins, the card-pack fly-in, the tutorial's moves, and the item-got effect held while it is open.
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { Engine } from "../../engine/core/Engine";
@@ -11,6 +12,7 @@ import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrSound } from "../res/mgrSound";
 import { ZRSkeleton } from "../res/ZRSkeleton";
+import { Layout } from "../view/Layout";
 import { mgrDirector } from "../view/mgrDirector";
 import { mgrGuide } from "../view/mgrGuide";
 import { mgrTip } from "../view/mgrTip";
@@ -165,6 +167,51 @@ describe("vGardenMainScene", () => {
     expect(nodes.map((n) => n.x)).toEqual(before);
     await w.host.run(1000);
     expect(s.spriteGoldAdd.visible).toBe(true);
+  });
+});
+
+describe("vGardenMainScene on the fitted stage", () => {
+  const box = (n: Node) => Layout.stageBox(n);
+  const side = (s: vGardenMainScene) => [b(s, "buttonCard"), b(s, "buttonCardIllustrateBook"), b(s, "buttonAchievement")];
+
+  it("HIDE during the slide-in and HIDE twice move each control one step aside from its home, never further; SHOW brings each home", async () => {
+    const s = await openGarden();
+    const W = mgrDirector.width;
+    await w.host.run(300);
+    bus().sendMsg(MSG_GARDEN_BACK_BUTTON_HIDE);
+    await w.host.run(200);
+    bus().sendMsg(MSG_GARDEN_BACK_BUTTON_HIDE);
+    await w.host.run(1500);
+    const round = (v: number) => Math.round(v);
+    expect([round(box(b(s, "buttonBack")).l), ...side(s).map((n) => round(box(n).r)), round(box(s.nearByRank!).l)]).toEqual([10 - 100, W - 10 + 100, W - 10 + 100, W - 10 + 100, -300]);
+    bus().sendMsg(MSG_GARDEN_BACK_BUTTON_SHOW);
+    await w.host.run(100);
+    bus().sendMsg(MSG_GARDEN_BACK_BUTTON_SHOW);
+    await w.host.run(600);
+    expect([round(box(b(s, "buttonBack")).l), ...side(s).map((n) => round(box(n).r)), round(box(s.nearByRank!).l)]).toEqual([10, W - 10, W - 10, W - 10, 0]);
+  });
+
+  it("the messages of the garden's steps before 610 leave the button that 610 points at on the stage", async () => {
+    const s = await openGarden();
+    await w.host.run(1500);
+    const rows = JSON.parse(readFileSync("res/cfg/tables/guide_db.json", "utf8")).rows as { id: number; nextId: number; willTriggerAdEvent?: string; bindNodeName: string }[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    for (let id = 601; id !== 610; id = byId.get(id)!.nextId) {
+      const msg = byId.get(id)!.willTriggerAdEvent;
+      if (msg) bus().sendMsg(msg);
+    }
+    await w.host.run(400);
+    expect(byId.get(610)!.bindNodeName).toBe("vGardenScene.buttonAchievement");
+    const a = box(b(s, "buttonAchievement"));
+    expect([a.l >= 0, a.r <= mgrDirector.width, a.t >= 0, a.b <= mgrDirector.height], JSON.stringify(a)).toEqual([true, true, true, true]);
+  });
+
+  it("the nearby board stands with its left edge at x 0 and below the back button", async () => {
+    const s = await openGarden();
+    await w.host.run(1500);
+    const p = box(s.nearByRank!);
+    const back = box(b(s, "buttonBack"));
+    expect([Math.round(p.l), Math.round(p.r), p.t >= back.b]).toEqual([0, 131, true]);
   });
 });
 

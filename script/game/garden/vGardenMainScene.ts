@@ -100,6 +100,8 @@ export class vGardenMainScene extends SceneBase {
   declare progressBarExtract: ZRProgressBar;
 
   nearByRank: ViewBase | null = null;
+  /** where each control that the tutorial moves aside stands at rest, and the slide that moves it now */
+  private homes = new Map<Node, { x: number; tween: CustomTween | null }>();
   skeleton: ZRSkeleton | null = null;
   pots: ViewBase[] = [];
 
@@ -186,8 +188,8 @@ export class vGardenMainScene extends SceneBase {
       const panel = new Panel({ rankId: GARDEN_RANK_ID });
       this.addChild(panel);
       Layout.widget(0, 0.2, panel, { x: 0, y: 0.5 });
-      panel.x -= PANEL_SLIDE;
-      new CustomTween(panel).delayTime(SLIDE_DELAY).to({ x: panel.x + PANEL_SLIDE }, SLIDE_MS, Ease.backOut).start();
+      Layout.keepBelow(panel, this._b(this.buttonBack));
+      this.slideIn(panel, -PANEL_SLIDE);
       this.nearByRank = panel;
     }
     const sk = ZRSkeleton.create("cj_huayuan");
@@ -226,11 +228,11 @@ export class vGardenMainScene extends SceneBase {
     new CustomTween(top).to({ y: topY }, SLIDE_MS, Ease.backOut).start();
     for (const b of this.sideButtons) {
       Layout.widget(mgrDirector.width - 10, -1, b, { x: 1, y: 0.5 });
-      const x = b.x;
-      b.x = x + SLIDE;
-      new CustomTween(b).delayTime(SLIDE_DELAY).to({ x }, SLIDE_MS, Ease.backOut).start();
+      this.slideIn(b, SLIDE);
     }
-    Layout.widget(10, -1, this._b(this.buttonBack), { x: 0, y: 0.5 });
+    const back = this._b(this.buttonBack);
+    Layout.widget(10, -1, back, { x: 0, y: 0.5 });
+    this.homes.set(back, { x: back.x, tween: null });
     const extract = this._b(this.buttonExtract);
     Layout.widget(0.5, mgrDirector.height - 50, extract, { x: 0.5, y: 1 });
     extract.scale(0, 0);
@@ -363,24 +365,42 @@ export class vGardenMainScene extends SceneBase {
     });
   }
 
-  private _moveControls(dir: 1 | -1): void {
-    const move = (n: Node | null, dx: number): void => {
-      if (n) new CustomTween(n).to({ x: n.x + dx * dir }, SLIDE_MS).start();
-    };
-    move(this._b(this.buttonBack), -SLIDE);
-    move(this.nearByRank, -PANEL_SLIDE);
-    for (const b of this.sideButtons) move(b, SLIDE);
+  /** Takes the node's place as its home, then brings it in from `dx` aside after the opening delay. */
+  private slideIn(n: Node, dx: number): void {
+    const home = { x: n.x, tween: null as CustomTween | null };
+    this.homes.set(n, home);
+    n.x = home.x + dx;
+    home.tween = new CustomTween(n).delayTime(SLIDE_DELAY).to({ x: home.x }, SLIDE_MS, Ease.backOut).start();
+  }
+
+  /**
+   * Slides a control to `dx` from its home. Always from the home and never from where it stands,
+   * and the slide running on it stops first: a tutorial message that comes during the slide-in, or
+   * twice, must not leave it further aside (off the screen) than one move.
+   */
+  private slideFromHome(n: Node | null, dx: number): void {
+    const home = n && this.homes.get(n);
+    if (!n || !home) return;
+    home.tween?.clear();
+    home.tween = new CustomTween(n).to({ x: home.x + dx }, SLIDE_MS).start();
+  }
+
+  private _moveControls(aside: boolean): void {
+    const k = aside ? 1 : 0;
+    this.slideFromHome(this._b(this.buttonBack), -SLIDE * k);
+    this.slideFromHome(this.nearByRank, -PANEL_SLIDE * k);
+    for (const b of this.sideButtons) this.slideFromHome(b, SLIDE * k);
   }
 
   onMsgBackButtonHide(): void {
-    this._moveControls(1);
+    this._moveControls(true);
     this.spriteGoldAdd.visible = false;
     this.spriteWarterAdd.visible = false;
     this.spriteFertilizerAdd.visible = false;
   }
 
   onMsgBackButtonShow(): void {
-    this._moveControls(-1);
+    this._moveControls(false);
   }
 }
 

@@ -15,6 +15,9 @@ import { mgrSdk } from "../platform/mgrSdk";
 import { mgrMaterial } from "../avatar/mgrMaterial";
 import { mgrPart } from "../avatar/mgrPart";
 import { DialogBase } from "../view/DialogBase";
+import { Layout } from "../view/Layout";
+import { centreOf, touchReaches } from "../../engine/core/nodeReach";
+import { Input } from "../../engine/core/Input";
 import { MSG_GUIDE_EVENT } from "../view/mgrGuide";
 import { createHubWorld, openHub, pass, setNeeds, type HubWorld } from "../testing/hubTestKit";
 import { mgrGarden } from "../garden/mgrGarden";
@@ -145,6 +148,35 @@ describe("the day and night builds", () => {
     const hub = await openHub(w);
     await pass(w, 1950);
     expect(hub.buttonRecord.__node.scaleX).toBe(0);
+  });
+});
+
+describe("on the fitted stage", () => {
+  it.each([
+    [576, 1024],
+    [576, 1246.5],
+    [768, 1024],
+  ])("on %s x %s every button lies on the stage and a tap at its centre reaches it", async (width, height) => {
+    w.dispose();
+    w = createHubWorld({ width, height });
+    setNeeds(1, 1, 1, 1);
+    // the bottom row as the shipped remote settings place it
+    w.cop.ui_layout_down_hub = 1;
+    const hub = await openHub(w);
+    await pass(w, 6000);
+    const buttons: [string, Node][] = [
+      ...["buttonPvp", "buttonStage", "buttonGarden", "buttonInteraction", "buttonGameCenter", "buttonLevel"].map((n): [string, Node] => [n, (hub as any)[n].__node]),
+      ...[hub.boxLeftList, hub.boxRightList].flatMap((col) => col.children.filter((c) => c.visible).map((c): [string, Node] => [c.name, c])),
+    ];
+    const faults = buttons.flatMap(([name, n]) => {
+      const b = Layout.stageBox(n);
+      const out = b.l < 0 || b.t < 0 || b.r > width || b.b > height ? [`${name} off the stage ${[b.l, b.t, b.r, b.b].map(Math.round)}`] : [];
+      if (touchReaches(n)) return out;
+      const c = centreOf(n);
+      const hit = Input.hitTest(c.x, c.y);
+      return [...out, `${name} covered by ${hit?.name} < ${hit?.parent?.name}`];
+    });
+    expect(faults).toEqual([]);
   });
 });
 

@@ -278,6 +278,8 @@ export class vHubScene extends PetMoodScene {
     Layout.widget(0.5, bottom, this.boxBottom, { x: 0.5, y: 1 });
     const level = this.buttonLevel.__node;
     const gameCenter = this.buttonGameCenter.__node;
+    // under the left column, held to the stage's left edge as the column is
+    Layout.widget(10, -1, gameCenter, { x: 0, y: 0.5 });
     this.placed = { left: this.boxLeftList.x, right: this.boxRightList.x, level: level.x, gameCenter: gameCenter.y };
     this.boxLeftList.x -= 300;
     level.x -= 300;

@@ -22,6 +22,9 @@ import { vNativeDialogBig } from "./vNativeDialogBig";
 import { vNativeDialogSmall } from "./vNativeDialogSmall";
 import { MSG_USER_CLOSE_NATIVE_BANNER, vNativeBanner } from "./vNativeBanner";
 import { bootManagers, bootViews, quietConsole, registerManagers } from "../testing/bootKit";
+import { Input } from "../../engine/core/Input";
+import { Box } from "../../engine/ui/Box";
+import { centreOf } from "../../engine/core/nodeReach";
 
 let host: TestHost;
 let sent: { cmd: string; data: any }[];
@@ -177,6 +180,33 @@ describe("the native banner", () => {
     answer("/c/openNativeAdvResult", { code: 0, advId: "2", userData: "{}" });
     b.refreshBanner();
     expect(b.alpha).toBe(0);
+  });
+
+  it("takes a tap only while it has a record to show: before its layout, without a record and after a failure it lets taps through", async () => {
+    mgrCop.setRemoteValue("ba_interaction_rest", "100");
+    // whatever lies under the strip: a full-screen node of the scene layer
+    const under = new Box();
+    under.size(4000, 4000);
+    under.pos(-2000, -2000);
+    mgrDirector.get2DSceneLayer()!.addChild(under);
+    const b = new vNativeBanner({});
+    mgrDirector.get2DDialogLayer()!.addChild(b);
+    b.show("ba_interaction_rest", "vRestScene");
+    const hitAt = (n: { width: number; height: number }) => {
+      const c = centreOf(n as never);
+      return Input.hitTest(c.x, c.y);
+    };
+    const seen: string[] = [];
+    seen.push(hitAt(b) === under ? "under" : "banner");
+    await host.waitFor(() => b.bResLoaded, "banner ready");
+    for (const n of [b, b.buttonDownload.__node, b.buttonClose.__node]) seen.push(hitAt(n) === under ? "under" : "banner");
+    fill("2", "ba_interaction_rest");
+    b.refreshBanner();
+    seen.push(b.contains(hitAt(b.buttonDownload.__node)!) ? "banner" : "under");
+    answer("/c/openNativeAdvResult", { code: 0, advId: "2", userData: "{}" });
+    b.refreshBanner();
+    seen.push(hitAt(b.buttonClose.__node) === under ? "under" : "banner");
+    expect(seen).toEqual(["under", "under", "under", "under", "banner", "under"]);
   });
 
   it.each([

@@ -30,6 +30,13 @@ export class vNativeBanner extends ViewBase {
     this.sourceName = "node/vNativeBanner";
     this.exportNodeNames = ["CC_imageIcon", "CC_labelName", "CC_labelDesc", "CC_buttonDownload", "CC_labelTarget", "CC_buttonClose"];
     this.size(NATIVE_BANNER_WIDTH, NATIVE_BANNER_HEIGHT);
+    this.setDrawn(false);
+  }
+
+  /** Transparent is not enough: the hit test ignores alpha, so an empty strip would eat the taps under it. */
+  private setDrawn(drawn: boolean): void {
+    this.alpha = drawn ? 1 : 0;
+    this.mouseEnabled = drawn;
   }
 
   show(adEventId: string, targetViewName: string): void {
@@ -43,13 +50,13 @@ export class vNativeBanner extends ViewBase {
     if (!this.bResLoaded || !this.adEventId) return;
     const record = mgrAdNative.getNativeDataByAdEventId(this.adEventId);
     if (!record) {
-      this.alpha = 0;
+      this.setDrawn(false);
       return;
     }
     this.labelName.text = String(record.title ?? "");
     this.labelDesc.text = String(record.desc ?? "");
     this.labelTarget.text = String(record.targetTitle ?? "");
-    this.alpha = 1;
+    this.setDrawn(true);
     Tools.loadAdImg(this.imageIcon, record.url);
   }
 
@@ -63,7 +70,7 @@ export class vNativeBanner extends ViewBase {
       this.destroy();
       this.sendMsg(MSG_USER_CLOSE_NATIVE_BANNER, { viewName });
     };
-    this.alpha = 0;
+    this.setDrawn(false);
     if (this.adEventId) this.refreshBanner();
   }
 }

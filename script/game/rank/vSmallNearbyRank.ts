@@ -9,6 +9,9 @@ import { toggledRankId } from "./nearbyTabs";
 import { vSmallNearbyRankItem } from "./vSmallNearbyRankItem";
 
 const ROWS = 5;
+/** the layout's size, held from construction so that a scene can place the panel by its edge at once */
+export const SMALL_NEARBY_RANK_W = 131;
+export const SMALL_NEARBY_RANK_H = 258;
 
 /** The compact board of one activity that a scene places at its edge; it leads to the full board. */
 export class vSmallNearbyRank extends ViewBase {
@@ -33,6 +36,7 @@ export class vSmallNearbyRank extends ViewBase {
       "CC_spriteBg", "CC_spriteTag", "CC_spriteUnselectedRope", "CC_spriteUnselectedBall", "CC_spriteRope", "CC_spriteBall",
       "CC_spriteStage", "CC_spriteLearn", "CC_spriteGarden", "CC_buttonGo", "CC_boxList",
     ];
+    this.size(SMALL_NEARBY_RANK_W, SMALL_NEARBY_RANK_H);
   }
 
   override onOpened(): void {

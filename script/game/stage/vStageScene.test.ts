@@ -13,6 +13,7 @@ import { getComponent } from "../../engine/d3/Component3D";
 import { BoxCollider } from "../../engine/d3/Collider";
 import { mgrDirector } from "../view/mgrDirector";
 import { ZRSkeleton } from "../res/ZRSkeleton";
+import { Layout } from "../view/Layout";
 import { MSG_GUIDE_EVENT, mgrGuide } from "../view/mgrGuide";
 import { mgrStage } from "./mgrStage";
 import { mgrStory } from "./mgrStory";
@@ -106,6 +107,16 @@ describe("vStageScene: the scroll and the pet's place", () => {
     const startX = panel.x;
     w.host.advance(1200);
     expect(panel.x).toBeCloseTo(startX + 300, 0);
+  });
+
+  it("the panel, slid in, stands at the left edge and below the back button", async () => {
+    w = mapWorld();
+    vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(false);
+    const view = await openMap(w);
+    w.host.advance(1200);
+    const p = Layout.stageBox(view.panel!);
+    const back = Layout.stageBox(view.buttonBack.__node);
+    expect([Math.round(p.l), Math.round(p.r), p.t >= back.b]).toEqual([0, 131, true]);
   });
 });
 

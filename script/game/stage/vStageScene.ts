@@ -173,6 +173,7 @@ export class vStageScene extends SceneBase {
     const panel = new cls({ rankId: STAGE_RANK_ID });
     this.addChild(panel);
     Layout.widget(0, 0.2, panel, { x: 0, y: 0.5 });
+    Layout.keepBelow(panel, this.buttonBack.__node);
     const shown = panel.x;
     panel.x = shown - PANEL_OUT;
     CustomTween.delayTime(panel, PANEL_DELAY_MS).to({ x: shown }, PANEL_SLIDE_MS, Ease.backOut).start(1);

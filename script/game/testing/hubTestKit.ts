@@ -64,8 +64,9 @@ export interface HubWorld {
 
 const MANAGERS: (typeof Manager)[] = [mgrRecord, mgrI18n, mgrPlayer, mgrInteraction, mgrPart, mgrGarden];
 
-export function createHubWorld(): HubWorld {
-  const host = createTestHost({ width: 640, height: 1136 });
+/** A hub world on a stage of the given size (the design size by default). */
+export function createHubWorld(stage: { width: number; height: number } = { width: 640, height: 1136 }): HubWorld {
+  const host = createTestHost(stage);
   CartoonMaterial.initShader();
   loadRealTables();
   loadLanguageFiles();

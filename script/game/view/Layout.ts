@@ -49,4 +49,27 @@ export class Layout {
     if (h !== -1) node.x = p.x;
     if (v !== -1) node.y = p.y;
   }
+
+  /** A node's box on the stage: left, top, right, bottom. */
+  static stageBox(node: Node): { l: number; t: number; r: number; b: number } {
+    const a = node.localToGlobal(new Point(0, 0), true);
+    const c = node.localToGlobal(new Point(node.width, node.height), true);
+    return { l: Math.min(a.x, c.x), t: Math.min(a.y, c.y), r: Math.max(a.x, c.x), b: Math.max(a.y, c.y) };
+  }
+
+  /**
+   * Moves the node down, where its box and that of `above` share columns, until its top lies `gap`
+   * below the other's bottom: an edge panel placed by fractions of the height must not cover a
+   * button that the layout keeps at the top.
+   */
+  static keepBelow(node: Node, above: Node | null | undefined, gap = 8): void {
+    if (!above || above.destroyed) return;
+    const n = Layout.stageBox(node);
+    const o = Layout.stageBox(above);
+    if (n.r <= o.l || n.l >= o.r || n.t >= o.b + gap || n.b <= o.t) return;
+    const parent = node.parent ?? Engine.stage;
+    const from = parent.globalToLocal(new Point(0, n.t), true);
+    const to = parent.globalToLocal(new Point(0, o.b + gap), true);
+    node.y += to.y - from.y;
+  }
 }

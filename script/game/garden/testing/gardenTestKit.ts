@@ -43,8 +43,8 @@ export function setGroup(table: string, key: number | string, rows: Record<strin
  * in), seeded draws, the committed tables and language files in Chinese, the store loaded, and
  * a fixture seed of four stages, 60 s each, water, fertiliser, water, then the last.
  */
-export function gardenWorld(watch: string[] = []): GardenWorld {
-  const host = createTestHost();
+export function gardenWorld(watch: string[] = [], stage?: { width: number; height: number }): GardenWorld {
+  const host = createTestHost(stage);
   quietConsole(["log", "info", "warn"]);
   loadRealTables();
   loadLanguageFiles();
