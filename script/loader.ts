@@ -37,10 +37,13 @@ async function load(): Promise<void> {
   ZRSdkMiddleware.setHost(pageSdkHost());
   const { startGame } = await import("./game/game");
   startGame();
-  // the browser tests reach the engine through this on "?check=1" only
+  // the browser tests reach the engine, the director that opens views by name and the touch
+  // geometry through this on "?check=1" only
   if (Host.options.check === "1") {
     const { Engine } = await import("./engine/core/Engine");
-    (window as unknown as { __game: unknown }).__game = { Engine };
+    const { mgrDirector } = await import("./game/view/mgrDirector");
+    const reach = await import("./engine/core/nodeReach");
+    (window as unknown as { __game: unknown }).__game = { Engine, mgrDirector, reach };
   }
   document.body.dataset.ready = "1";
 }

@@ -24,6 +24,7 @@ import { ReuseListItem } from "./ReuseListItem";
 import { ScaleButton } from "./ScaleButton";
 import { ZRProgressBar } from "./ZRProgressBar";
 import { ZRCheckBox } from "./ZRCheckBox";
+import { dialogScale, fitScreen } from "./fitToStage";
 import { SCENE_LIGHT_COLOR, SCENE_LIGHT_EULER_DEG } from "./sceneLight";
 
 /** The debug key message of the developer keys; its payload is the key's text. */
@@ -171,6 +172,17 @@ export class ViewBase extends ReuseListItem {
     inst.alpha = 0;
     this.size(inst.width, inst.height);
     inst.anchor(0.5, 0.5);
+    if (this.fitsStage()) {
+      // the layout was drawn on the design screen: laid out again for the stage it opens on
+      const { width, height } = Engine.stage;
+      if (fitScreen(inst, width, height)) {
+        this.size(inst.width, inst.height);
+        inst.anchor(0.5, 0.5);
+      } else {
+        const s = dialogScale(inst, width, height);
+        if (s < 1) inst.scale(s, s);
+      }
+    }
     this.addChild(inst);
     inst.pos(inst.width / 2, inst.height / 2);
 
@@ -201,6 +213,11 @@ export class ViewBase extends ReuseListItem {
       },
       this,
     );
+  }
+
+  /** Whether the layout is laid out again for the stage it opens on: scenes and dialogs are, node views are placed by their owners. */
+  fitsStage(): boolean {
+    return false;
   }
 
   getAllChildList(root: Node): Node[] {
