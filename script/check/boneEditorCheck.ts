@@ -1,6 +1,5 @@
 // The developer scenes' check page: the game's director and debug keys, so that a real key press
 // opens the bone editor or the skeletal-animation viewer, for the browser test and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { mgrCfg } from "../game/core/mgrCfg";
@@ -16,10 +15,10 @@ import { mgrDebug } from "../game/devtools/mgrDebug";
 import { vEditorDynamicBone } from "../game/devtools/vEditorDynamicBone";
 import { vEditorSpineCheckScene } from "../game/devtools/vEditorSpineCheckScene";
 import "../game/i18n/I18nComponent";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine } from "./checkPageKit";
 
 export async function startBoneEditorCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();

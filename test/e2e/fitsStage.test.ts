@@ -64,7 +64,7 @@ const PENDING_I64A = [
   "vHubScene/CC_boxGameCenterReadPoint",
   "vSmallNearbyRank",
   "vExtractDialog/CC_buttonBack",
-  "vExtractDialog/CC_buttonFree",
+  "vExtractDialog/CC_buttonFreeExtract",
 ];
 
 interface Opening {
@@ -228,10 +228,15 @@ window.__fit = (() => {
     openDialog: (name, ctx) => { const v = D.openDialog(name, live(ctx), true); return !!v; },
     dialogs: () => dialogs().filter((d) => d.bResLoaded).map((d) => d.name),
     loading: () => dialogs().some((d) => !d.bResLoaded) || all((n) => n.name === "__loadingMask" && n.visible).length > 0,
-    auditDialog: (name) => { const d = dialogs().find((v) => v.name === name); return d ? audit(d.parent) : null; },
+    auditDialog: (name) => { const d = dialogs().filter((v) => v.name === name).pop(); return d ? audit(d.parent) : null; },
     auditAll: () => audit(E.stage),
     hubIn: () => { const v = D.get2DSceneLayer().children[0]; return !!v && !!v.placed && Math.abs(v.boxLeftList.x - v.placed.left) < 0.5; },
-    closeOthers: (name) => { for (const d of dialogs()) if (d.name !== name) d.closeDialog(true); },
+    // every dialog but the newest of that name (a scene may open the same one by itself meanwhile)
+    closeOthers: (name) => {
+      const open = dialogs();
+      const keep = open.filter((d) => d.name === name).pop();
+      for (const d of open) if (d !== keep) d.closeDialog(true);
+    },
     closeDialogs: () => { for (const d of dialogs()) d.closeDialog(true); },
   };
 })();
@@ -261,6 +266,8 @@ async function stableAudit(page: Page, audit: () => Promise<Audit | null>): Prom
 async function shot(page: Page, screen: string, what: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
+  // the last fades of an entrance, for the eye
+  await page.waitForTimeout(1500);
   writeFileSync(join(SHOTS, `${LANG}-${screen}-${what}.png`), await page.screenshot());
 }
 

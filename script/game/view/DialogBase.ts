@@ -29,8 +29,8 @@ export class DialogBase extends ViewBase {
   /** the z-order the next dialog root (or `showTop`) takes; it only grows */
   static curZIndex = 1;
 
-  override fitsStage(): boolean {
-    return true;
+  override fitsStage(): "scene" | "dialog" | null {
+    return "dialog";
   }
 
   __dialogRoot: Box | null = null;

@@ -5,8 +5,8 @@ import { keepsState } from "../core/GameState";
 export class SceneBase extends ViewBase {
   static showingSceneName: string | null = null;
 
-  override fitsStage(): boolean {
-    return true;
+  override fitsStage(): "scene" | "dialog" | null {
+    return "scene";
   }
 }
 

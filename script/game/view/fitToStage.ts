@@ -2,7 +2,8 @@
 // 576 to 768 wide and 1024 to 1280 high. When a view's layout has loaded, before the view takes its
 // size, its layout is laid out again for the stage it opens on:
 // - a full-screen layout (the design size) takes the stage's size: its backgrounds cover the whole
-//   stage, each other top-level piece keeps its distance to the nearest edge (or stays centred), and
+//   stage, each other top-level piece keeps its distance to the nearest edge (or, in the middle,
+//   its place in proportion to the stage), and
 //   a piece still wider or higher than the stage shrinks to fit with the margins it was drawn with
 //   (a list only gets shorter, so its cells keep their size);
 // - a smaller layout (a dialog's panel) shrinks, whole, until everything it draws lies on the stage.
@@ -11,6 +12,7 @@ import type { Node } from "../../engine/core/Node";
 import { HitArea, Sprite } from "../../engine/core/Sprite";
 import { Image } from "../../engine/ui/Image";
 import { List } from "../../engine/ui/List";
+import { BAND_HEIGHT } from "./Layout";
 
 export const DESIGN_WIDTH = 640;
 export const DESIGN_HEIGHT = 1136;
@@ -46,12 +48,20 @@ function isBackground(b: Box): boolean {
   return b.w >= DESIGN_WIDTH * WIDE && b.h >= DESIGN_HEIGHT * WIDE;
 }
 
-/** where one coordinate of a piece goes when its axis grows by `grow`: held to its nearest edge, or centred */
-function shiftFor(start: number, size: number, length: number, grow: number): number {
-  const centre = start + size / 2;
-  if (centre < length / 3) return 0;
-  if (centre > (length * 2) / 3) return grow;
-  return grow / 2;
+/**
+ * How far one coordinate of a piece moves when its axis grows by `grow`: a piece by an edge (its
+ * centre in the outer sixth) stays held to it, an `inset` inside it; one in the middle third keeps
+ * its place in proportion to the stage (as the views' 3D scenes scale with it, so a piece over a
+ * model stays over it); between them the move blends evenly from the one to the other, so pieces
+ * keep their order and a grid its rows.
+ */
+function shiftFor(start: number, size: number, length: number, grow: number, inset = 0): number {
+  const c = (start + size / 2) / length;
+  if (c <= 1 / 6) return inset;
+  if (c >= 5 / 6) return grow - inset;
+  if (c < 1 / 3) return inset + (grow / 3 - inset) * ((c - 1 / 6) * 6);
+  if (c > 2 / 3) return (grow * 2) / 3 + (grow / 3 - inset) * ((c - 2 / 3) * 6);
+  return grow * c;
 }
 
 /** Covers the stage with a background, its picture's shape kept; its touches stay on the stage. */
@@ -78,8 +88,9 @@ function shrinkToFit(n: Node, w: number, h: number, margins: { x: number; y: num
   const b = drawnBox(n, boxIn(n));
   const roomX = Math.max(w - margins.x, w * 0.5);
   const roomY = Math.max(h - margins.y, h * 0.5);
-  const overX = b.w > roomX + 0.5;
-  const overY = b.h > roomY + 0.5;
+  // a piece that lies on the stage keeps its size
+  const overX = (b.x < -0.5 || b.x + b.w > w + 0.5) && b.w > roomX + 0.5;
+  const overY = (b.y < -0.5 || b.y + b.h > h + 0.5) && b.h > roomY + 0.5;
   if (!overX && !overY) return;
   if (n instanceof List && !overX) {
     n.height -= b.h - roomY;
@@ -117,11 +128,13 @@ export function fitScreen(root: Node, w: number, h: number): boolean {
   const dx = w - DESIGN_WIDTH;
   const dy = h - DESIGN_HEIGHT;
   root.size(w, h);
+  // on a stage taller than the band the placement of edge widgets keeps to, top and bottom pieces keep to it too
+  const band = Math.max(0, (h - BAND_HEIGHT) / 2);
   for (const c of root.children) {
     const b = boxIn(c);
     if (b.w <= 0 && b.h <= 0) {
       c.x += shiftFor(b.x, 0, DESIGN_WIDTH, dx);
-      c.y += shiftFor(b.y, 0, DESIGN_HEIGHT, dy);
+      c.y += shiftFor(b.y, 0, DESIGN_HEIGHT, dy, band);
       continue;
     }
     if (isBackground(b) && c.numChildren === 0) {
@@ -139,10 +152,14 @@ export function fitScreen(root: Node, w: number, h: number): boolean {
     const row = b.w >= DESIGN_WIDTH * WIDE && c.numChildren > 0 && !(c instanceof List) && c.scaleX === 1 && !c.children.some((k) => boxIn(k).w >= c.width * WIDE);
     if (row) spread(c, b, w);
     const d = drawnBox(c, boxIn(c));
-    const margins = { x: Math.max(0, DESIGN_WIDTH - d.w), y: Math.max(0, DESIGN_HEIGHT - d.h) };
+    // the room a piece that runs past the stage shrinks to: the stage less its nearer drawn margin on both sides
+    const margins = {
+      x: 2 * Math.max(0, Math.min(d.x, DESIGN_WIDTH - d.x - d.w)),
+      y: 2 * Math.max(0, Math.min(d.y, DESIGN_HEIGHT - d.y - d.h)),
+    };
     if (!row) c.x += d.w >= DESIGN_WIDTH * WIDE ? dx / 2 : shiftFor(d.x, d.w, DESIGN_WIDTH, dx);
     if (d.h >= DESIGN_HEIGHT * WIDE && c instanceof List) c.height += dy;
-    else c.y += shiftFor(d.y, d.h, DESIGN_HEIGHT, dy);
+    else c.y += shiftFor(d.y, d.h, DESIGN_HEIGHT, dy, band);
     shrinkToFit(c, w, h, margins);
     keepOn(c, w, h);
   }
