@@ -4,6 +4,7 @@
 // language table that fails leaves its language showing its keys; only the engine, the version
 // map and the game's own code stop the start, and then the page says so.
 import { Engine } from "./engine/core/Engine";
+import * as reach from "./engine/core/nodeReach";
 import { Host } from "./engine/host/Host";
 import { installBrowserHost } from "./engine/host/browserHost";
 import { errorCorner, watchUncaughtErrors } from "./engine/host/pageErrors";
@@ -41,9 +42,10 @@ async function load(): Promise<void> {
   ZRSdkMiddleware.setHost(pageSdkHost());
   const { startGame } = await import("./game/game");
   startGame();
-  // the browser tests reach the engine through this on "?check=1" only
+  // the browser tests reach the engine, the director that opens views by name and the touch
+  // geometry through this on "?check=1" only
   if (Host.options.check === "1") {
-    (window as unknown as { __game: unknown }).__game = { Engine, mgrDirector, Tools3D };
+    (window as unknown as { __game: unknown }).__game = { Engine, mgrDirector, Tools3D, reach };
   }
   document.body.dataset.ready = "1";
 }

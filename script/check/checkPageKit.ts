@@ -8,6 +8,7 @@ import { mgrCfg } from "../game/core/mgrCfg";
 import { installLanguageFile, LANGUAGE_FILE_CODES } from "../game/i18n/languageTables";
 import { E_LANGUAGE, LANGUAGE2FLAG, mgrI18n } from "../game/i18n/mgrI18n";
 import { mgrDirector } from "../game/view/mgrDirector";
+import { fitStageSize } from "../game/view/stageFit";
 import { mgrTip } from "../game/view/mgrTip";
 import type { ViewBase } from "../game/view/ViewBase";
 import { require as viewRegistry } from "../game/require";
@@ -50,9 +51,15 @@ export function queryLanguage(fallback: E_LANGUAGE): E_LANGUAGE {
   return found === undefined ? fallback : (found as E_LANGUAGE);
 }
 
-/** A 2D check page's start: the engine at the design size over `background`, the game's data, the director with its layers and tips, the texts in English unless `language` says otherwise; answers the engine's view. */
+/** The engine on the stage the game would fit to this window, centred on it over `background`, as the game opens its views. */
+export function startCheckEngine(background: string): BrowserEngine {
+  const { width, height } = fitStageSize(window.innerWidth / window.innerHeight);
+  return startBrowserEngine({ designWidth: width, designHeight: height, scaleMode: "showall", alignH: "center", alignV: "middle", background });
+}
+
+/** A 2D check page's start: the engine on the fitted stage over `background`, the game's data, the director with its layers and tips, the texts in English unless `language` says otherwise; answers the engine's view. */
 export async function startEnglishCheckPage(background: string, language: E_LANGUAGE = E_LANGUAGE.en): Promise<BrowserEngine> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background });
+  const engineView = startCheckEngine(background);
   await loadGameData();
   mgrDirector.__init();
   mgrTip.__init();

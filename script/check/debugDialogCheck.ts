@@ -1,7 +1,6 @@
 // The debug dialog check page: a save past the tutorial in the page's storage, the managers loaded
 // from it, and the settings dialog opened over a plain scene as the home hub's settings button
 // opens it; the browser test makes the hidden gesture on it with real pointer moves.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Host } from "../engine/host/Host";
 import { Const } from "../game/core/Const";
@@ -18,10 +17,10 @@ import { mgrChannel } from "../game/platform/mgrChannel";
 import { mgrCop } from "../game/platform/mgrCop";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import "../game/i18n/I18nComponent";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 export async function startDebugDialogCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#2a6f8f" });
+  startCheckEngine("#2a6f8f");
   await loadGameData();
   // a player who has finished the tutorial, as a saved record
   Host.storage.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 1, mgrGuide: { finishedGuideIds: [LAST_GUIDE_ID] } }));
@@ -30,7 +29,7 @@ export async function startDebugDialogCheck(): Promise<void> {
   const managers = [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide, mgrCop];
   for (const m of managers) m.__init();
   for (const m of managers) m.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
   const dialog = mgrDirector.openDialog("vSettingDialog") as DialogBase;
   (window as unknown as { __debugCheck: unknown }).__debugCheck = { Engine, DialogBase, mgrDirector, mgrGuide, mgrPlayer, settings: dialog };
   const wait = (): void => {

@@ -1,6 +1,5 @@
 // The prize-draw check page: the draw dialog over a fixed pool with an owned part, its free draw
 // started at once, and the frame loop stopped at a chosen step so a lit slot can be looked at.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { MsgHandler } from "../game/core/MsgHandler";
 import { mgrRecord } from "../game/core/mgrRecord";
@@ -11,15 +10,15 @@ import { mgrExtract } from "../game/garden/mgrExtract";
 import { MSG_PLAY_EXTRACT_ACTION, type vExtractDialog } from "../game/garden/vExtractDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { afterLoaded, loadGameData } from "./checkPageKit";
+import { afterLoaded, loadGameData, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 export async function startExtractCheck(): Promise<void> {
-  const engine = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  const engine = startCheckEngine("#203040");
   await loadGameData();
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
   mgrRecord.__init();
   mgrPlayer.__init();
   mgrPlayer.onLoad();

@@ -1,7 +1,6 @@
 // The feeding and quiz check page: the feeding scene with a few foods held, where `eat` starts an
 // eat so the pet holds the food; `openQuiz` opens the quiz, where `answerWrong` taps the wrong
 // option. For the browser test and a look by eye. The page offers no ads.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Timer } from "../game/core/Timer";
@@ -18,10 +17,10 @@ import { mgrSound } from "../game/res/mgrSound";
 import { mgrInteraction } from "../game/pet/mgrInteraction";
 import { vEatingScene } from "../game/care/vEatingScene";
 import { vAnswerQuestionScene } from "../game/care/vAnswerQuestionScene";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, startCheckEngine } from "./checkPageKit";
 
 export async function startFeedQuizCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();

@@ -1,7 +1,6 @@
 // The game centre check page: the hub opened in the director's scene layer as the game shows it,
 // with its entrances, star effects and counters, for the browser test and a look by eye; with
 // "?shop" the clothing shop instead, on its cloth tab with the pet dressed.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Timer } from "../game/core/Timer";
@@ -17,13 +16,13 @@ import { mgrPart } from "../game/avatar/mgrPart";
 import "../game/avatar/mgrMaterial";
 import { PartType } from "../game/core/Enums";
 import { mgrTip } from "../game/view/mgrTip";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine } from "./checkPageKit";
 
 /** ms after the hub opens by which every entrance has ended */
 const ENTRANCES_MS = 1700;
 
 export async function startGameCenterCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  startCheckEngine("#000");
   await loadScene3DDrawer();
   await loadGameData();
   mgrDirector.initScene();

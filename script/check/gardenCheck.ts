@@ -1,7 +1,6 @@
 // The garden check page: the garden scene with its pots in several states (empty, seeded,
 // growing, gold due, ripe, locked; all growing with "?growing"), its clouds and the lucky-draw button; then, on request, a card pack opened
 // and flipped, with its description panel and part grid.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
@@ -20,10 +19,10 @@ import { setCheckPots } from "./gardenCheckPots";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 export async function startGardenCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  const engineView = startCheckEngine("#203040");
   await loadGameData();
   CartoonMaterial.initShader();
   mgrDirector.__init();
@@ -31,7 +30,7 @@ export async function startGardenCheck(): Promise<void> {
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
   mgrRecord.__init();
   loadManagers([mgrPlayer, mgrAchievement, mgrShop, mgrGarden, mgrExtract]);
   setCheckPots(new URLSearchParams(location.search).has("growing"));
@@ -73,7 +72,8 @@ export async function startGardenCheck(): Promise<void> {
     tapPack: () => opening?.onTouchOpen(),
     risen: () => !!opening?.glowEffect,
     flip: () => opening?.flipCard(),
-    panelsIn: () => !!opening && Math.abs(opening.boxDescription.x - 340) < 1 && opening.partList !== null,
+    // the description panel back at its home (where the stage's layout put it)
+    panelsIn: () => !!opening && Math.abs(opening.boxDescription.x - (opening as unknown as { _descHome: { x: number } })._descHome.x) < 1 && opening.partList !== null,
     opening: () => opening,
     /** the card's face texture as its first material holds it */
     face(): { name: string; image: string; width: number } | null {

@@ -1,7 +1,6 @@
 // The home hub check page: the hub opened as the loading scene opens it, with the dressed pet in
 // her bud, the bottom buttons and the top bar; `openNight` builds it again with her resting. For
 // the browser test, a look by eye and the browser bench.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Timer } from "../game/core/Timer";
@@ -19,13 +18,13 @@ import { mgrSound } from "../game/res/mgrSound";
 import { E_REST_STATE, mgrInteraction } from "../game/pet/mgrInteraction";
 import { vHubScene } from "../game/pet/vHubScene";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, queryLanguage } from "./checkPageKit";
+import { loadGameData, queryLanguage, startCheckEngine } from "./checkPageKit";
 
 /** ms after the build from the loading scene by which the entrance and the fade-in have ended */
 const ENTRANCE_MS = 4200;
 
 export async function startHubCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();

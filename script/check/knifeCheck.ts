@@ -1,6 +1,5 @@
 // The knife throw check page: the scene opened in the director's scene layer with a few knives
 // already stuck, for the browser test, the frame bench and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Tools } from "../game/core/Tools";
@@ -13,10 +12,10 @@ import { mgrGameCenter } from "../game/gamecenter/mgrGameCenter";
 import { E_GAME02_ST, vNewGame02Scene } from "../game/gamecenter/vNewGame02Scene";
 import { coinsFromTarget, stickAround } from "../game/testing/knifeThrowKit";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine } from "./checkPageKit";
 
 export async function startKnifeCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startCheckEngine("#000");
   await loadScene3DDrawer();
   await loadGameData();
   mgrDirector.initScene();

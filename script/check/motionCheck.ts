@@ -2,7 +2,6 @@
 // rope; "?scene=ball" the ball game held mid-return with the golden ring showing; "?scene=rope" the
 // rope game held mid-turn after a few perfect jumps, the marker on the timing bar (the bench plays
 // it on from there, every jump perfect). For the browser test, the bench and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Timer } from "../game/core/Timer";
@@ -28,7 +27,7 @@ import { keepPlaying } from "../game/care/testing/keepPlaying";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 /** three perfect jumps of 8 */
 const ROPE_HOLD_SCORE = 24;
@@ -36,7 +35,7 @@ const ROPE_HOLD_SCORE = 24;
 export async function startMotionCheck(): Promise<void> {
   const asked = new URLSearchParams(location.search).get("scene");
   const which = asked === "ball" || asked === "rope" ? asked : "hub";
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();
@@ -44,7 +43,7 @@ export async function startMotionCheck(): Promise<void> {
   mgrTip.__init();
   mgrDirector.initScene();
   loadManagers([mgrRecord, mgrI18n, mgrCop, mgrPlayer, mgrPart, mgrInteraction]);
-  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.en));
   mgrGuide.finishedGuideIds = [LAST_GUIDE_ID];
   // no ads, no random care tip (the shared pop-up cool-down never over): the page shows the scene alone
   mgrAd.preCheckCanTriggerAdEvent = () => false;

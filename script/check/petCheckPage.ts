@@ -2,7 +2,6 @@
 // outlines over a flat 2D background. The browser test compares two moments of her idle; the
 // browser bench measures her frames, dynamic bones included.
 import { Box3, Vector3, type Object3D } from "three";
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
 import { Loader, ResType } from "../engine/res/Loader";
@@ -13,13 +12,14 @@ import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 // hands the material and bone records over when the tables are parsed
 import "../game/avatar/mgrMaterial";
 import { RoleAvatar } from "../game/avatar/RoleAvatar";
+import { startCheckEngine } from "./checkPageKit";
 
 export const PET_BACKGROUND = [40, 52, 70] as const;
 
 const loadJson = (url: string): Promise<void> => new Promise((ok, fail) => Loader.load(url, ResType.JSON, (r: unknown) => (r ? ok() : fail(new Error(`${url} did not load`)))));
 
 export async function startPetCheck(): Promise<void> {
-  const view = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const view = startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await Promise.all(mgrCfg.getLoadUrls().map(loadJson));

@@ -1,6 +1,5 @@
 // The pin-ball check page: the table opened in the director's scene layer as the game shows it,
 // ready once the first ball may be pulled, for the browser test and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Timer } from "../game/core/Timer";
@@ -13,10 +12,10 @@ import { mgrGameCenter } from "../game/gamecenter/mgrGameCenter";
 import { E_GAME01_ST, vNewGame01Scene } from "../game/gamecenter/vNewGame01Scene";
 import { dropCoins, launchBall } from "../game/testing/pinballKit";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine } from "./checkPageKit";
 
 export async function startPinballCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startCheckEngine("#000");
   await loadScene3DDrawer();
   await loadGameData();
   mgrDirector.initScene();

@@ -1,7 +1,6 @@
 // The promotion check page: a plain fixture scene with the native banner at the bottom, filled
 // from an injected native record through the banner policy, and the strip of other games above
 // it, filled by the in-game SDK's channel simulation.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
 import { Timer } from "../game/core/Timer";
@@ -23,17 +22,17 @@ import { ZRSdkMiddleware } from "../zrframework/index";
 import { pageSdkHost } from "../game/platform/pageSdkHost";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 const RECORD = { title: "小猫咖啡馆", desc: "开一家属于你的猫咪咖啡馆", url: "res/zrsdk/h5_games_res/common/jump_games/03.png", targetTitle: "立即下载" };
 
 export async function startPromotionCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000000" });
+  startCheckEngine("#000000");
   await loadGameData();
   mgrDirector.initScene();
   mgrI18n.__init();
   mgrI18n.onLoad();
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
 
   // the fixture scene: a plain coloured screen on the scene layer
   const scene = new Sprite();

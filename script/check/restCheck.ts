@@ -1,6 +1,5 @@
 // The bedroom check page: the bedroom by day with the dressed pet before her open bud; the browser
 // test turns the light off through the page and then opens the level-up dialog with its rewards.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Const } from "../game/core/Const";
@@ -18,10 +17,10 @@ import { mgrSound } from "../game/res/mgrSound";
 import { E_REST_STATE, mgrInteraction } from "../game/pet/mgrInteraction";
 import { vRestScene } from "../game/pet/vRestScene";
 import { vRoleLevelUpDialog } from "../game/pet/vRoleLevelUpDialog";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, startCheckEngine } from "./checkPageKit";
 
 export async function startRestCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();

@@ -1,6 +1,5 @@
 // The reward check page: a gold reward queued over the first scene shows its pop-up; taking it
 // flies the gold into the item-got overlay's counter.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Const } from "../game/core/Const";
 import { mgrRecord } from "../game/core/mgrRecord";
@@ -12,7 +11,7 @@ import { mgrPlayer } from "../game/items/mgrPlayer";
 import { vGotItemDialog } from "../game/items/vGotItemDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 function findDialog(): vGotItemDialog | null {
   const walk = (n: { children: readonly unknown[] }): vGotItemDialog | null => {
@@ -29,12 +28,12 @@ function findDialog(): vGotItemDialog | null {
 }
 
 export async function startRewardsCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  startCheckEngine("#203040");
   await loadGameData();
   mgrDirector.initScene();
   mgrRecord.__init();
   loadManagers([mgrI18n, mgrPlayer, mgrTip]);
-  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.en));
   // the first scene: a plain one, under the pop-up
   mgrDirector.get2DSceneLayer()?.addChild(new SceneBase({}));
   mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, 100, "check");

@@ -1,6 +1,5 @@
 // The engine's own check page: a layout with a nine-slice image, labels, bitmap-font text,
 // a mask, a cut-out curtain, a list and a button, drawn by the browser renderer.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Loader, ResType } from "../engine/res/Loader";
 import { BitmapFont } from "../engine/res/BitmapFont";
@@ -10,9 +9,10 @@ import { Label } from "../engine/ui/Label";
 import { List } from "../engine/ui/List";
 // the game's pressed-button widget: the sample's button shrinks while pressed, as the game's do
 import { ScaleButton } from "../game/view/ScaleButton";
+import { startCheckEngine } from "./checkPageKit";
 
 export function startSample(): void {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#102030" });
+  startCheckEngine("#102030");
   Loader.load("res/sample/digits.fnt", ResType.FONT, (font: BitmapFont | null) => {
     if (font) BitmapFont.register("digits", font);
     Layout.load("res/sample/vSampleScene.json", (root) => {

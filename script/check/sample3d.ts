@@ -1,15 +1,15 @@
 // The engine's 3D check page: a skinned model in a 3D scene drawn between a 2D background and a
 // 2D label, with its animation running. The browser bench also measures frames here.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
 import { Label } from "../engine/ui/Label";
 import { Loader } from "../engine/res/Loader";
 import { Camera3D, DirectionLight3D, ResType3D, Scene3D, instantiate, loadScene3DDrawer } from "../engine/d3";
 import type { Object3D } from "three";
+import { startCheckEngine } from "./checkPageKit";
 
 export async function startSample3d(models = 1): Promise<void> {
-  const view = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const view = startCheckEngine("#000");
   await loadScene3DDrawer();
   const stage = Engine.stage;
 

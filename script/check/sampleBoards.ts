@@ -37,6 +37,7 @@ function optionLabel(x: number): Label {
 }
 
 export async function startSampleBoards(): Promise<void> {
+  // a gallery of boards laid out on the design screen, not a view the director opens: kept at that size
   startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203020" });
   await loadAll(mgrCfg.getLoadUrls(), ResType.JSON);
   mgrCfg.processDb();

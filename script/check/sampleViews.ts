@@ -1,7 +1,6 @@
 // The views check page: a view built from its layout file, with a 3D back scene, a bound button,
 // a check box and translated labels, switched live through the six languages; with "?dialogs" the
 // dialogs and scene-change check instead.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { cssFontFamily } from "../engine/ui/fonts";
@@ -15,7 +14,7 @@ import { mgrI18n, E_LANGUAGE, LANGUAGE2FLAG } from "../game/i18n/mgrI18n";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { startSampleDialogs } from "./sampleDialogs";
-import { loadGameData } from "./checkPageKit";
+import { loadGameData, startCheckEngine } from "./checkPageKit";
 
 /** The pet's model in the back scene. */
 const MODEL = "item_huabao";
@@ -55,7 +54,7 @@ class vSampleView extends ViewBase {
 }
 
 export async function startSampleViews(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  startCheckEngine("#000");
   await loadScene3DDrawer();
   await loadGameData();
   mgrDirector.initScene();

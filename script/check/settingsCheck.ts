@@ -1,7 +1,6 @@
 // The settings check page: the settings dialog over a plain scene, in Chinese first, whose
 // language button leads to the language list; with "?guide" a tutorial step instead: a button
 // under the guide mask with its finger and tip.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { NodeEvent } from "../engine/core/Node";
 import { Sprite } from "../engine/core/Sprite";
@@ -19,10 +18,10 @@ import { mgrInteraction } from "../game/pet/mgrInteraction";
 import "../game/i18n/I18nComponent";
 import { installGuideFixture } from "../game/testing/guideFixture";
 import type { ViewBase } from "../game/view/ViewBase";
-import { loadGameData, queryLanguage } from "./checkPageKit";
+import { loadGameData, queryLanguage, startCheckEngine } from "./checkPageKit";
 
 export async function startSettingsCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#2a6f8f" });
+  startCheckEngine("#2a6f8f");
   await loadGameData();
   mgrDirector.initScene();
   for (const m of [mgrRecord, mgrSound, mgrI18n, mgrPlayer, mgrChannel, mgrInteraction, mgrGuide]) m.__init();

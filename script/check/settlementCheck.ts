@@ -1,6 +1,5 @@
 // The settlement check page: a fixture scene under the settlement dialog of a rope-skipping game,
 // its nearby board with the player's own line; on request the try-again offer over it.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Image } from "../engine/ui/Image";
 import { Const } from "../game/core/Const";
@@ -18,17 +17,17 @@ import { eNearbyRankId, mgrOfflineNearbyRank } from "../game/rank/mgrOfflineNear
 import { vSmallNearbyRank } from "../game/rank/vSmallNearbyRank";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 export async function startSettlementCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  startCheckEngine("#203040");
   await loadGameData();
   Tools.setRandomSource(createSeededRandom(25));
   Const.require = viewRegistry;
   mgrDirector.initScene();
   mgrRecord.__init();
   loadManagers([mgrI18n, mgrPlayer, mgrInteraction, mgrTip, mgrOfflineNearbyRank]);
-  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.en));
   mgrPlayer.setUid("check-player");
   mgrPlayer.setName("Nimbus");
   // the fixture opener: a plain scene with a backdrop, after a rope-skipping game of 17 with a best of 42

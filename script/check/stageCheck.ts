@@ -1,6 +1,5 @@
 // The stage check page: the story player opened on the first story, its first line spoken on the
 // left by a pictured speaker over the first background.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { mgrRecord } from "../game/core/mgrRecord";
 import { mgrDirector } from "../game/view/mgrDirector";
@@ -11,7 +10,7 @@ import { mgrStory } from "../game/stage/mgrStory";
 import { vStoryDialog } from "../game/stage/vStoryDialog";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 function findStory(): vStoryDialog | null {
   const walk = (n: { children: readonly unknown[] }): vStoryDialog | null => {
@@ -28,12 +27,12 @@ function findStory(): vStoryDialog | null {
 }
 
 export async function startStageCheck(): Promise<void> {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#203040" });
+  startCheckEngine("#203040");
   await loadGameData();
   mgrDirector.initScene();
   mgrRecord.__init();
   loadManagers([mgrI18n, mgrTip]);
-  mgrI18n.setLanguage(E_LANGUAGE.en);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.en));
   mgrDirector.get2DSceneLayer()?.addChild(new SceneBase({}));
   mgrStory.startWithStoryId(1);
   const poll = setInterval(() => {

@@ -1,7 +1,6 @@
 // The stage map's check page: the map with stages 1 to 3 passed, the pet hovering at stage 4 of
 // chapter 1 and the nearby panel; `openRank` changes to the leaderboard scene's part tab. For the
 // browser test, the bench and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { Timer } from "../game/core/Timer";
@@ -23,12 +22,12 @@ import { ERankSceneTag, vRankScene } from "../game/rank/vRankScene";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers, queryLanguage } from "./checkPageKit";
+import { loadGameData, loadManagers, queryLanguage, startCheckEngine } from "./checkPageKit";
 
 export const STAGE_MAP_CHECK_PASSED = 3;
 
 export async function startStageMapCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();

@@ -2,7 +2,6 @@
 // with "CartoonShader" under one directional light over a flat 2D background. The browser test
 // samples its pixels against the TypeScript reference; the browser bench measures its frames.
 import { Box3, Mesh, Ray, Sphere, SphereGeometry, Vector3, Vector4, type Object3D } from "three";
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
 import { Loader } from "../engine/res/Loader";
@@ -10,6 +9,7 @@ import { Camera3D, DirectionLight3D, ResType3D, Scene3D, instantiate, loadScene3
 import { CartoonMaterial } from "../game/avatar/CartoonMaterial";
 import { toonTerms, shadeOutline, shadeToon, type Vec3 } from "../game/avatar/CartoonShading";
 import { TOON_MODEL_TEMPLATE, dressToonModel, setToonModelRecords } from "../game/avatar/testing/toonTestModel";
+import { startCheckEngine } from "./checkPageKit";
 
 /** the 2D background behind the 3D scene */
 export const BACKGROUND = [32, 48, 64] as const;
@@ -48,7 +48,7 @@ function sphereMaterial(): CartoonMaterial {
 }
 
 export async function startToonCheck(opts: { sphere?: boolean } = {}): Promise<void> {
-  const view = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const view = startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   const stage = Engine.stage;

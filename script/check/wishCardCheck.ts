@@ -1,7 +1,6 @@
 // The garden cards and wishes check page, by "?view=": "album" (locked, unlocked and new cells),
 // "pool" (pool 1 with the pet in the pool's parts) or "cast" (the casting dialog with five arms,
 // stopped in the middle of a stroke), for the browser test, the bench and a look by eye.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { loadScene3DDrawer } from "../engine/d3";
 import { AchievementState } from "../game/core/Enums";
@@ -25,18 +24,18 @@ import type { ViewBase } from "../game/view/ViewBase";
 import "../game/i18n/I18nComponent";
 import "../game/view/CustomLayout";
 import { wholeFrameMs } from "./check3DKit";
-import { loadGameData, loadManagers } from "./checkPageKit";
+import { loadGameData, loadManagers, startCheckEngine, queryLanguage } from "./checkPageKit";
 
 const ready = (): void => void (document.body.dataset.ready = "1");
 
 export async function startWishCardCheck(): Promise<void> {
-  const engineView = startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000" });
+  const engineView = startCheckEngine("#000");
   await loadScene3DDrawer();
   CartoonMaterial.initShader();
   await loadGameData();
   mgrDirector.initScene();
   loadManagers([mgrRecord, mgrI18n, mgrPlayer, mgrPart, mgrAchievement, mgrGarden, mgrWishPool]);
-  mgrI18n.setLanguage(E_LANGUAGE.zhcn);
+  mgrI18n.setLanguage(queryLanguage(E_LANGUAGE.zhcn));
   const mode = new URLSearchParams(location.search).get("view") ?? "album";
   let view: ViewBase | null = null;
   if (mode === "album") {

@@ -1,14 +1,14 @@
 // The SDK debug panel's check page: the engine on the page with a plain coloured "game" under
 // it, and the in-game SDK started on the browser host, so its hidden panel opens by the corner
 // tap code with real pointer input and draws with the browser renderer.
-import { startBrowserEngine } from "../engine/render/startBrowser";
 import { Engine } from "../engine/core/Engine";
 import { Sprite } from "../engine/core/Sprite";
 import { ZRSdkMiddleware, ZRSdkManager } from "../zrframework/index";
 import { pageSdkHost } from "../game/platform/pageSdkHost";
+import { startCheckEngine } from "./checkPageKit";
 
 export function startPanelCheck(): void {
-  startBrowserEngine({ designWidth: 640, designHeight: 1136, scaleMode: "showall", alignH: "center", alignV: "middle", background: "#000000" });
+  startCheckEngine("#000000");
   const game = new Sprite();
   game.name = "game";
   game.size(640, 1136);

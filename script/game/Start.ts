@@ -20,23 +20,9 @@ import { GAME_MANAGERS } from "./gameManagers";
 
 export const URL_PATH_FILE = "url_path.json";
 
-export interface StageSize {
-  width: number;
-  height: number;
-  /** "超高" or "超宽" when the device ratio lies beyond the bounds */
-  over: string | null;
-}
+export { fitStageSize, type StageSize } from "./view/stageFit";
+import { fitStageSize } from "./view/stageFit";
 
-/** The stage for a device ratio (width / height): the device's shape within the bounds, else the nearest bound. */
-export function fitStageSize(ratio: number): StageSize {
-  const { minWidth, maxWidth, minHeight, maxHeight } = Const.RESOLUTION_RANGE;
-  if (ratio <= minWidth / minHeight) {
-    if (ratio < minWidth / maxHeight) return { width: minWidth, height: maxHeight, over: "超高" };
-    return { width: minWidth, height: minWidth / ratio, over: null };
-  }
-  if (ratio > maxWidth / minHeight) return { width: maxWidth, height: minHeight, over: "超宽" };
-  return { width: minHeight * ratio, height: minHeight, over: null };
-}
 
 /** On the root of the start scene: starts the bridge, fits the stage, builds the layers, opens the loading scene. */
 export class Start extends Component {

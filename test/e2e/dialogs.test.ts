@@ -29,8 +29,13 @@ async function shot(name: string): Promise<Bitmap> {
   return decodePng(png);
 }
 
+/** the colour at a point of the design screen, as it stands centred on the page's fitted stage */
 async function at(bmp: Bitmap, x: number, y: number): Promise<number[]> {
-  const p = await screen(x, y);
+  const off = await page.evaluate(() => {
+    const st = (window as any).__dialogs.Engine.stage;
+    return { x: (st.width - 640) / 2, y: (st.height - 1136) / 2 };
+  });
+  const p = await screen(x + off.x, y + off.y);
   return pixel(bmp, Math.round(p.x), Math.round(p.y)).slice(0, 3);
 }
 

@@ -92,13 +92,21 @@ describe("the garden scene and the card pack opening", () => {
     expect(texts.desc).toBe("山茶花");
     expect(texts.cells).toBeGreaterThan(0);
     // the description panel's paper behind its texts, and a part cell's slot (its orange rim) in the grid
-    const paper = await screenPoint(["opening", "CC_boxDescription"], 150, 512);
+    // (right of the first row's short text, clear of the panel's border at every stage size)
+    const paper = await screenPoint(["opening", "CC_boxDescription"], 270, 70);
     expect(near(pixel(bmp, Math.round(paper.x), Math.round(paper.y)), [255, 246, 228], 20)).toBe(true);
     // the card shows its face picture: at its middle the first card's camellia, whose pink and magenta
     // petals meet there, not the shader-less red (204, 102, 102)
+    // (around the card's middle, as its marker stands on the stage the page fitted)
     const mid = await screenPoint(["opening", "CC_spriteOperate"], 150, 210);
-    const petal = pixel(bmp, Math.round(mid.x), Math.round(mid.y));
-    expect(petal[0] > 200 && petal[1] < 140 && petal[2] > 120, String(petal)).toBe(true);
+    let petals = 0;
+    for (let dy = -15; dy <= 15; dy++) {
+      for (let dx = -15; dx <= 15; dx++) {
+        const [r, g, b] = pixel(bmp, Math.round(mid.x + dx), Math.round(mid.y + dy));
+        if (r > 200 && g < 140 && b > 120) petals++;
+      }
+    }
+    expect(petals, "petal pixels around the card's middle").toBeGreaterThan(100);
     const slot = await screenPoint(["opening", "CC_boxList"], 333, 50);
     expect(near(pixel(bmp, Math.round(slot.x), Math.round(slot.y)), [192, 101, 26], 50)).toBe(true);
     expect(errors).toEqual([]);

@@ -48,10 +48,16 @@ async function expectButtonsDrawn(bmp: Bitmap, captions: string[]): Promise<void
   }
 }
 
-/** drags the panel vertically with the mouse, between two stage heights at x 320 */
+/** the page's stage, fitted to the window as the game fits it */
+async function stageSize(): Promise<{ W: number; H: number }> {
+  return page.evaluate(() => ({ W: (window as any).__zrpanel.Engine.stage.width, H: (window as any).__zrpanel.Engine.stage.height }));
+}
+
+/** drags the panel vertically with the mouse, between two stage heights across the middle */
 async function dragStage(fromY: number, toY: number): Promise<void> {
-  const a = await pagePoint(320, fromY);
-  const b = await pagePoint(320, toY);
+  const { W } = await stageSize();
+  const a = await pagePoint(W / 2, fromY);
+  const b = await pagePoint(W / 2, toY);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await page.mouse.move(b.x, b.y, { steps: 8 });
@@ -71,15 +77,16 @@ afterAll(async () => {
 
 describe("SDK debug panel page", () => {
   it("the corner tap code opens the panel; the screenshot shows its rows over the darkened game", async () => {
+    const { W, H } = await stageSize();
     const before = decodePng(await page.screenshot());
-    const mid = await pagePoint(320, 900);
+    const mid = await pagePoint(W / 2, H - 236);
     const gameColour = pixel(before, mid.x * DPR, mid.y * DPR);
     expect(gameColour.slice(0, 3)).toEqual([0x40, 0x80, 0xc0]);
 
     for (const [x, y] of [
       [40, 60],
-      [600, 60],
-      [600, 60],
+      [W - 40, 60],
+      [W - 40, 60],
     ]) {
       const p = await pagePoint(x, y);
       await page.mouse.click(p.x, p.y);
@@ -98,12 +105,12 @@ describe("SDK debug panel page", () => {
     await expectButtonsDrawn(bmp, ["关闭", "开启日志", "下载日志"]);
 
     // the configuration's rows lie below the screen until the page is dragged up
-    expect((await rowRect("显示cConfig"))[1]).toBeGreaterThan(1136);
+    expect((await rowRect("显示cConfig"))[1]).toBeGreaterThan(H);
     // as many drags as the modules' rows above it take
-    for (let i = 0; i < 8 && (await rowRect("显示cConfig"))[1] >= 1136 - 40; i++) await dragStage(1000, 500);
-    expect((await rowRect("显示cConfig"))[1]).toBeLessThan(1136 - 40);
+    for (let i = 0; i < 8 && (await rowRect("显示cConfig"))[1] >= H - 40; i++) await dragStage(H - 136, 500);
+    expect((await rowRect("显示cConfig"))[1]).toBeLessThan(H - 40);
     await expectButtonsDrawn(decodePng(await page.screenshot()), ["显示cConfig", "切换调试模式"]);
-    for (let i = 0; i < 8 && (await rowRect("关闭"))[1] < 62; i++) await dragStage(300, 1000);
+    for (let i = 0; i < 8 && (await rowRect("关闭"))[1] < 62; i++) await dragStage(300, H - 136);
     expect((await rowRect("关闭"))[1]).toBe(62);
     expect(errors).toEqual([]);
   });
@@ -124,10 +131,11 @@ describe("SDK debug panel page", () => {
     await page.waitForTimeout(200);
     const bmp = decodePng(await page.screenshot());
     // the dialog's light face at its middle and the orange button below it
-    const face = await pagePoint(120, 638);
+    const { W, H } = await stageSize();
+    const face = await pagePoint(W / 2 - 200, H / 2 + 70);
     const [r, g, b] = pixel(bmp, face.x * DPR, face.y * DPR);
     expect(r > 230 && g > 225 && b > 215).toBe(true);
-    const button = await pagePoint(320 - 60, 568 - 160 + 270);
+    const button = await pagePoint(W / 2 - 60, H / 2 - 160 + 270);
     const [br, bg, bb] = pixel(bmp, button.x * DPR, button.y * DPR);
     expect(br > 200 && bg > 90 && bg < 190 && bb < 110).toBe(true);
     expect(errors).toEqual([]);

@@ -27,9 +27,9 @@ export function gardenScene(): LayoutNode {
   const clouds = [
     [120, 140], [430, 210], [260, 300], [560, 90], [40, 380],
   ].map(([x, y], i) => centred("Image", `CC_spriteCloud${i + 1}`, x!, y!, 200, 80, G + "cloud.png", { alpha: 0.9 - i * 0.1 }));
-  // the lowest row's pots end above the bottom of a 1024-high stage, which shows the layout's middle
+  // the rows close enough that the last one's pots stand on a stage 1024 high
   const potPlaces = [
-    [170, 500], [470, 500], [170, 627], [470, 627], [170, 754], [470, 754], [170, 880], [470, 880],
+    [170, 540], [470, 540], [170, 660], [470, 660], [170, 780], [470, 780], [170, 900], [470, 900],
   ];
   const pots = potPlaces.map(([x, y], i) => n("Image", `CC_imageRoot${i + 1}`, { x: x!, y: y!, width: 10, height: 10, pivotX: 5, pivotY: 5 }));
   // each side button its own face: its symbol above the caption the view sets

@@ -39,6 +39,11 @@ export class Camera3D extends Camera {
   farPlane: number;
   /** width / height; 0 takes it from the viewport */
   aspectRatio: number;
+  /**
+   * When above 0: on a viewport narrower than this ratio (width / height) the view keeps the width it
+   * shows at this ratio, its height growing, so what was framed for a wider screen is not cut at the sides.
+   */
+  keepWidthBelowAspect = 0;
   /** the height the orthographic view shows, in world units */
   orthographicVerticalSize = 10;
   clearFlag: ClearFlag = "depth";
@@ -96,12 +101,14 @@ export class Camera3D extends Camera {
     const aspect = this.effectiveAspect();
     const near = this.nearPlane;
     const far = this.farPlane;
+    const keep = this.keepWidthBelowAspect;
+    const grow = keep > 0 && aspect < keep ? keep / aspect : 1;
     if (this.isOrthographicCamera) {
-      const hh = this.orthographicVerticalSize / 2;
+      const hh = (this.orthographicVerticalSize / 2) * grow;
       const hw = hh * aspect;
       this.projectionMatrix.makeOrthographic(-hw, hw, hh, -hh, near, far);
     } else {
-      const top = near * Math.tan((this.fieldOfView * Math.PI) / 360);
+      const top = near * Math.tan((this.fieldOfView * Math.PI) / 360) * grow;
       const h = 2 * top;
       const w = aspect * h;
       this.projectionMatrix.makePerspective(-w / 2, w / 2, top, top - h, near, far);

@@ -258,6 +258,8 @@ export class vOpenCardDialog extends DialogBase {
     this._bottomHome = { x: this.boxBottom.x, y: this.boxBottom.y };
     this.boxDescription.x += this.boxDescription.width;
     this.boxBottom.y += BOTTOM_DROP;
+    // parked below the screen until the card is open: hidden, so nothing of it takes a tap there
+    this.boxBottom.visible = false;
 
     const list = new ReuseList(GRID_COLUMNS, 0, GRID_ROWS);
     list.size(this.boxList.width, this.boxList.height);
@@ -394,6 +396,7 @@ export class vOpenCardDialog extends DialogBase {
       this._label("labelDesc", i + 1).text = mgrI18n.getText(String(card[k] ?? ""));
       this._label("labelName", i + 1).text = mgrI18n.getText(`vOpenCardDialog.${i + 1}`);
     });
+    this.boxBottom.visible = true;
     new CustomTween(this.boxBottom).to({ y: this._bottomHome.y }, PANEL_MS, Ease.backOut).start();
     new CustomTween(this.boxDescription)
       .to({ x: this._descHome.x }, PANEL_MS, Ease.backOut)

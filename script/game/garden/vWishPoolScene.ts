@@ -27,6 +27,8 @@ import { vWishPoolPart, type WishPoolPartEntry } from "./vWishPoolPart";
 
 export const AD_EVENT_ID_WISH = "free_wish";
 export const LOADING_AVATAR = "vWishPoolScene_loadingAvatar";
+/** room between the coin counter and the title ribbon below it */
+const TITLE_GAP = 8;
 const DEG = Math.PI / 180;
 const SUIT_FIRST_POOL = 1005;
 const STATIS_SUIT_FIRST = 8001;
@@ -173,6 +175,8 @@ export class vWishPoolScene extends SceneBase {
     const name = this.spriteSuitName;
     Layout.widget(10, 10, back);
     Layout.widget(0.5, 45, coin, { x: 0.5, y: 0 });
+    // the title ribbon hangs below the coin counter, clear of it on every stage height
+    Layout.widget(0.5, 45 + coin.height + TITLE_GAP, this.spriteTitle, { x: 0.5, y: 0 });
     Layout.widget(10, -1, suit);
     Layout.widget(10, -1, exchange);
     Layout.widget(Engine.stage.width - 10, -1, name, { x: 1, y: 0 });

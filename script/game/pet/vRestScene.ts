@@ -183,7 +183,8 @@ export class vRestScene extends PetMoodScene {
     this.addChild(this.topBar);
     Layout.widget(0.5, 45, this.topBar, { x: 0.5, y: 0 });
     Layout.widget(w - 10, h - 400, this.boxButtons, { x: 1, y: 1 });
-    Layout.widget(w - 10, h - 600, this.buttonFreeWear.__node, { x: 1, y: 1 });
+    // above the light and potion buttons, clear of them on every stage height
+    Layout.widget(w - 10, Math.min(h - 600, this.boxButtons.y - 10), this.buttonFreeWear.__node, { x: 1, y: 1 });
     const bar = new vInteractionMainNode({ sceneName: "vRestScene", fOnLoadingFinished: () => this.setUpNeedsBar() });
     this.bottomBar = bar;
     this.addChild(bar);

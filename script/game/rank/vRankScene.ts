@@ -37,6 +37,8 @@ const PODIUM_PICTURES = ["art83.png", "art72.png", "art10.png"];
 const PODIUM_DELAYS_MS = [800, 550, 300];
 const PODIUM_GROW_MS = 500;
 const LIST_CELLS = 30;
+/** room between the list and the player's own line below it */
+const LIST_GAP = 6;
 const LIST_SPACING = -5;
 const EDGE = 10;
 const DETAIL_DIALOG = "vPlayerDetailDialy";
@@ -136,6 +138,10 @@ export class vRankScene extends SceneBase {
 
   private buildList(): void {
     const area = this.boxList;
+    // on a stage lower than the design the list ends above the player's own line, not under it
+    const mine = this.imageMineInfoBg;
+    const mineTop = mine.y - mine.pivotY * mine.scaleY;
+    if (area.y + area.height * area.scaleY > mineTop - LIST_GAP) area.height = Math.max(0, (mineTop - LIST_GAP - area.y) / area.scaleY);
     const list = new ReuseList(1, 0, LIST_CELLS);
     list.size(area.width, area.height);
     area.addChild(list);

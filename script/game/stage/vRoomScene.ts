@@ -300,6 +300,8 @@ export class vRoomScene extends SceneBase {
     Layout.widget(EDGE, -1, sure, { x: 0, y: 0 });
     this.panelShownX = this.spritePart.x;
     this.spritePart.x = this.panelShownX + PANEL_OUT;
+    // parked off the right edge until a tab is chosen: hidden there, so it takes no tap
+    this.spritePart.visible = false;
     back.alpha = 0;
     CustomTween.to(back, { alpha: 1 }, 1000).start(1);
     this.grow(reset, 500);
@@ -419,7 +421,9 @@ export class vRoomScene extends SceneBase {
   }
 
   private slidePanelOut(): void {
-    CustomTween.to(this.spritePart, { x: this.panelShownX + PANEL_OUT }, SLIDE_MS).start(1);
+    CustomTween.to(this.spritePart, { x: this.panelShownX + PANEL_OUT }, SLIDE_MS)
+      .callback(() => (this.spritePart.visible = this.spritePart.x < this.panelShownX + PANEL_OUT))
+      .start(1);
   }
 
   onTouchBg(e: TouchRecord): void {
@@ -507,6 +511,7 @@ export class vRoomScene extends SceneBase {
   chooseTab(type: number): void {
     const bSame = this.selectedType === type;
     this.selectedType = type;
+    this.spritePart.visible = true;
     CustomTween.to(this.spritePart, { x: this.panelShownX }, SLIDE_MS).start(1);
     this.setCameraPose(type);
     const records = this.buildRecords(type);

@@ -1,5 +1,6 @@
 import type { Node } from "../../engine/core/Node";
 import type { Box } from "../../engine/ui/Box";
+import { Sprite } from "../../engine/core/Sprite";
 import { Ease } from "../../engine/core/Tween";
 import { BoxGeometry, Mesh, MeshBasicMaterial, Vector3 } from "three";
 import { addComponent } from "../../engine/d3/Component3D";
@@ -154,6 +155,11 @@ export class vStageScene extends SceneBase {
     const box = this.boxList;
     box.pos(0, 0);
     box.size(W, H);
+    // the pages are as wide as the widest stage: the screen shows, and takes drags on, its own part
+    const clip = new Sprite();
+    clip.size(W, H);
+    clip.graphics.drawRect(0, 0, W, H, "#ffffff");
+    box.mask = clip;
     const list = new ReuseList(1, 0, 3);
     list.size(PAGE_W, H);
     box.addChild(list);

@@ -29,6 +29,10 @@ export class DialogBase extends ViewBase {
   /** the z-order the next dialog root (or `showTop`) takes; it only grows */
   static curZIndex = 1;
 
+  override fitsStage(): "scene" | "dialog" | null {
+    return "dialog";
+  }
+
   __dialogRoot: Box | null = null;
   __dialogMask: Image | null = null;
   __bClosing = false;

@@ -3,7 +3,7 @@ import { Point } from "../../engine/core/geom";
 import type { Node } from "../../engine/core/Node";
 
 /** The design height whose band every stage shows; taller stages centre it. */
-const BAND_HEIGHT = 1152;
+export const BAND_HEIGHT = 1152;
 /** Pixel positions this near an edge belong to that edge. */
 const EDGE = 300;
 

@@ -24,6 +24,7 @@ import { ReuseListItem } from "./ReuseListItem";
 import { ScaleButton } from "./ScaleButton";
 import { ZRProgressBar } from "./ZRProgressBar";
 import { ZRCheckBox } from "./ZRCheckBox";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, dialogScale, fitScreen } from "./fitToStage";
 import { SCENE_LIGHT_COLOR, SCENE_LIGHT_EULER_DEG } from "./sceneLight";
 
 /** The debug key message of the developer keys; its payload is the key's text. */
@@ -171,6 +172,18 @@ export class ViewBase extends ReuseListItem {
     inst.alpha = 0;
     this.size(inst.width, inst.height);
     inst.anchor(0.5, 0.5);
+    const fit = this.fitsStage();
+    if (fit) {
+      // the layout was drawn on the design screen: laid out again for the stage it opens on
+      const { width, height } = Engine.stage;
+      if (fitScreen(inst, width, height)) {
+        this.size(inst.width, inst.height);
+        inst.anchor(0.5, 0.5);
+      } else if (fit === "dialog") {
+        const s = dialogScale(inst, width, height);
+        if (s < 1) inst.scale(s, s);
+      }
+    }
     this.addChild(inst);
     inst.pos(inst.width / 2, inst.height / 2);
 
@@ -201,6 +214,15 @@ export class ViewBase extends ReuseListItem {
       },
       this,
     );
+  }
+
+  /**
+   * How the layout is laid out again for the stage it opens on: a scene's full-screen layout takes
+   * the stage's size; a dialog's also, and a smaller one shrinks until it lies on the stage; node
+   * views (null) are placed by their owners.
+   */
+  fitsStage(): "scene" | "dialog" | null {
+    return null;
   }
 
   getAllChildList(root: Node): Node[] {
@@ -318,6 +340,8 @@ export class ViewBase extends ReuseListItem {
     if (this.scene3DBack) return;
     const scene = this.newScene(-1);
     const cam = scene.addChild3D(this.newCamera(false));
+    // framed on the design screen: a narrower stage shows the same width, not less
+    if (this.fitsStage()) cam.keepWidthBelowAspect = DESIGN_WIDTH / DESIGN_HEIGHT;
     const light = new DirectionLight3D();
     light.rotation.set(SCENE_LIGHT_EULER_DEG[0] * DEG, SCENE_LIGHT_EULER_DEG[1] * DEG, SCENE_LIGHT_EULER_DEG[2] * DEG);
     light.color.setRGB(SCENE_LIGHT_COLOR[0], SCENE_LIGHT_COLOR[1], SCENE_LIGHT_COLOR[2]);

@@ -159,7 +159,7 @@ export class mgrTip extends Manager {
     const routers = mgrTip.__loadingTipRouters;
     if (!routers.includes(reason)) routers.push(reason);
     if (mgrTip.__loadingTipNode) return;
-    const box = mgrTip.maskBox(" touch loading mask ", alpha);
+    const box = mgrTip.maskBox("__loadingMask", " touch loading mask ", alpha);
     box.y = -MASK_SHIFT_UP;
     const spinner = new Image();
     spinner.name = "loadingSpinner";
@@ -202,7 +202,7 @@ export class mgrTip extends Manager {
     const routers = mgrTip.__guidingTipRouters;
     if (!routers.includes(reason)) routers.push(reason);
     if (mgrTip.__guidingTipNode) return;
-    mgrTip.__guidingTipNode = mgrTip.maskBox(" touch guiding mask ", alpha);
+    mgrTip.__guidingTipNode = mgrTip.maskBox("__guidingMask", " touch guiding mask ", alpha);
   }
 
   static hideGuidingTip(reason: string): true | undefined {
@@ -220,8 +220,9 @@ export class mgrTip extends Manager {
   }
 
   /** A box over the whole largest stage on the tip layer, whose picture takes every touch at once. */
-  private static maskBox(logLine: string, alpha: number): Box {
+  private static maskBox(name: string, logLine: string, alpha: number): Box {
     const box = new Box();
+    box.name = name;
     box.size(MASK_W, MASK_H);
     box.anchor(0.5, 0.5);
     mgrDirector.getTipRoot()?.addChild(box);
