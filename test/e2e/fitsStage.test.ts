@@ -47,6 +47,12 @@ const COVER_ON_PURPOSE = [
   "vJumpOtherDrag",
 ];
 
+/**
+ * Taps a scrolling list's cells lose to a panel fixed over the list: the stage map's path scrolls
+ * under the nearby board at the left edge, and the player drags the stage out from under it.
+ */
+const SCROLLS_UNDER: [cell: string, panel: string][] = [["vChapterNode", "vSmallNearbyRank"]];
+
 interface Opening {
   /** the view's class name */
   name: string;
@@ -153,6 +159,7 @@ window.__fit = (() => {
   const G = window.__game;
   const E = G.Engine, R = G.reach, D = G.mgrDirector;
   const COVER = ${JSON.stringify(COVER_ON_PURPOSE)};
+  const SCROLLS_UNDER = ${JSON.stringify(SCROLLS_UNDER)};
   const HOOKS = ["onClick", "onMouseDown", "onMouseUp"];
   const takesTaps = (n) => ["click", "mousedown", "mouseup"].some((t) => n.hasListener(t))
     || n.components.some((c) => c.isRunning && HOOKS.some((h) => typeof c[h] === "function"));
@@ -184,7 +191,9 @@ window.__fit = (() => {
           by = E.input.hitTest(c.x, c.y);
           why = "its tap taken by " + (by ? path(by) : "nothing");
         }
-        if (why) failed.push(path(n) + ": " + why);
+        const within = (x, name) => { for (let p = x; p; p = p.parent) if (p.name === name) return true; return false; };
+        const scrollsOut = by && SCROLLS_UNDER.some(([cell, panel]) => within(n, cell) && within(by, panel));
+        if (why && !scrollsOut) failed.push(path(n) + ": " + why);
       }
       for (const c of n.children) walk(c);
     };

@@ -191,6 +191,8 @@ export class vMotionMainScene extends SceneBase {
         this.addChild(rank);
         Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
         Layout.keepBelow(rank, this.buttonBack.__node);
+        // the level badge shares the left edge: the panel stands below it, above the needs bar
+        Layout.keepBelow(rank, this.buttonLevel.__node);
         this.nearByRank = rank;
       }
     }
