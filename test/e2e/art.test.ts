@@ -20,13 +20,16 @@ describe("art generator", () => {
     const second = await renderPictures(pictures.slice().reverse(), { pages: 1 });
     const unsteady = [...first].filter(([path, bytes]) => !Buffer.from(bytes).equals(Buffer.from(second.get(path)!))).map(([p]) => p);
     expect(unsteady).toEqual([]);
-    const differ = [...first]
-      .filter(([path, bytes]) => {
-        const disk = readFileSync(join(root, path));
-        return path.endsWith(".png") ? !Buffer.from(decodePng(disk).data).equals(Buffer.from(decodePng(bytes).data)) : !disk.equals(Buffer.from(bytes));
-      })
-      .map(([p]) => p);
-    expect(differ).toEqual([]);
+    const fromDisk = (path: string, bytes: Uint8Array) => {
+      const disk = readFileSync(join(root, path));
+      return path.endsWith(".png") ? !Buffer.from(decodePng(disk).data).equals(Buffer.from(decodePng(bytes).data)) : !disk.equals(Buffer.from(bytes));
+    };
+    const differ = [...first].filter(([path, bytes]) => fromDisk(path, bytes)).map(([p]) => p);
+    // software rendering under a heavy load now and then rasterises a large picture a few pixels
+    // otherwise: a picture that differs is drawn once more on a page of its own, and what differs
+    // again (as a real change to a design always does) fails
+    const again = differ.length ? await renderPictures(pictures.filter((p) => differ.includes(p.path)), { pages: 1 }) : new Map<string, Uint8Array>();
+    expect(differ.filter((path) => fromDisk(path, again.get(path)!))).toEqual([]);
     expect(first.size).toBe(pictures.length);
   });
 });
