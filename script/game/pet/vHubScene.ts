@@ -280,6 +280,9 @@ export class vHubScene extends PetMoodScene {
     const gameCenter = this.buttonGameCenter.__node;
     // under the left column, held to the stage's left edge as the column is
     Layout.widget(10, -1, gameCenter, { x: 0, y: 0.5 });
+    // a short stage brings the button up into the column's last button: it stands below the column
+    const lowest = this.boxLeftList.children.filter((c) => c.visible).sort((a, b) => Layout.stageBox(b).b - Layout.stageBox(a).b)[0];
+    Layout.keepBelow(gameCenter, lowest);
     this.placed = { left: this.boxLeftList.x, right: this.boxRightList.x, level: level.x, gameCenter: gameCenter.y };
     this.boxLeftList.x -= 300;
     level.x -= 300;
