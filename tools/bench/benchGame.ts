@@ -199,17 +199,17 @@ export function runGameFigure<K extends GameFigure>(which: K): Awaited<ReturnTyp
 }
 
 async function main(): Promise<void> {
-  const spec = {
+  const def = {
     command: "tsx tools/bench/benchGame.ts",
     summary: `Boots the whole game headless and prints one figure as a line of JSON: ${Object.keys(FIGURES).join(", ")}.`,
     options: {},
     help: {},
     positionals: Object.keys(FIGURES).join(" | "),
   };
-  const { positionals } = runCli(spec);
+  const { positionals } = runCli(def);
   const which = positionals[0] as GameFigure;
   if (positionals.length !== 1 || !(which in FIGURES)) {
-    console.error(`${spec.command}: one figure of ${Object.keys(FIGURES).join(", ")}\n\n${usage(spec)}`);
+    console.error(`${def.command}: one figure of ${Object.keys(FIGURES).join(", ")}\n\n${usage(def)}`);
     process.exit(2);
   }
   const kit: Kit = await import("../../script/game/testing/headlessGame");

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CliError, intFlag, missingSystem, parseCli, usage, type CliSpec } from "./cli";
 
-const spec: CliSpec<{ check: { type: "boolean" }; seed: { type: "string" } }> = {
+const def: CliSpec<{ check: { type: "boolean" }; seed: { type: "string" } }> = {
   command: "tool",
   summary: "does a thing",
   options: { check: { type: "boolean" }, seed: { type: "string" } },
@@ -15,22 +15,22 @@ describe("the tools' command line", () => {
     [["--seed"], /seed/],
     [["--check=yes"], /check/],
   ])("refuses %j", (argv, msg) => {
-    expect(() => parseCli(spec, argv as string[])).toThrow(CliError);
-    expect(() => parseCli(spec, argv as string[])).toThrow(msg);
+    expect(() => parseCli(def, argv as string[])).toThrow(CliError);
+    expect(() => parseCli(def, argv as string[])).toThrow(msg);
   });
 
   it("reads flags and words, and refuses words where the tool takes none", () => {
-    const r = parseCli(spec, ["--check", "res/ui", "--seed", "4"]);
+    const r = parseCli(def, ["--check", "res/ui", "--seed", "4"]);
     expect(r?.values).toMatchObject({ check: true, seed: "4" });
     expect(r?.positionals).toEqual(["res/ui"]);
-    expect(() => parseCli({ ...spec, positionals: undefined }, ["res/ui"])).toThrow(CliError);
+    expect(() => parseCli({ ...def, positionals: undefined }, ["res/ui"])).toThrow(CliError);
   });
 
   it("answers --help with the usage and nothing to run", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(parseCli(spec, ["--help"])).toBeNull();
-    expect(log.mock.calls[0][0]).toBe(usage(spec));
-    expect(usage(spec)).toMatch(/--seed VALUE\s+the seed/);
+    expect(parseCli(def, ["--help"])).toBeNull();
+    expect(log.mock.calls[0][0]).toBe(usage(def));
+    expect(usage(def)).toMatch(/--seed VALUE\s+the seed/);
     log.mockRestore();
   });
 

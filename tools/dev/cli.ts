@@ -22,11 +22,11 @@ export interface CliSpec<O extends CliOptions> {
 export class CliError extends Error {}
 
 /** The usage text --help prints. */
-export function usage<O extends CliOptions>(spec: CliSpec<O>): string {
-  const lines = [`usage: ${spec.command}${spec.positionals ? ` ${spec.positionals}` : ""} [options]`, "", spec.summary, "", "options:"];
-  const flags = Object.entries(spec.options).map(([name, o]) => {
+export function usage<O extends CliOptions>(def: CliSpec<O>): string {
+  const lines = [`usage: ${def.command}${def.positionals ? ` ${def.positionals}` : ""} [options]`, "", def.summary, "", "options:"];
+  const flags = Object.entries(def.options).map(([name, o]) => {
     const short = o.short ? `-${o.short}, ` : "";
-    return [`  ${short}--${name}${o.type === "string" ? " VALUE" : ""}`, spec.help[name as keyof O & string] ?? ""] as const;
+    return [`  ${short}--${name}${o.type === "string" ? " VALUE" : ""}`, def.help[name as keyof O & string] ?? ""] as const;
   });
   flags.push(["  -h, --help", "show this text and exit"]);
   const width = Math.max(...flags.map(([f]) => f.length)) + 2;
@@ -38,34 +38,34 @@ export function usage<O extends CliOptions>(spec: CliSpec<O>): string {
  * Parses argv strictly. Returns null when --help was asked (the usage is printed); throws CliError on
  * an unknown flag, a flag missing its value, or words the tool does not take.
  */
-export function parseCli<O extends CliOptions>(spec: CliSpec<O>, argv: string[]) {
+export function parseCli<O extends CliOptions>(def: CliSpec<O>, argv: string[]) {
   let parsed;
   try {
     parsed = parseArgs({
       args: argv,
-      options: { ...spec.options, help: { type: "boolean", short: "h" } },
+      options: { ...def.options, help: { type: "boolean", short: "h" } },
       strict: true,
-      allowPositionals: spec.positionals !== undefined,
+      allowPositionals: def.positionals !== undefined,
     });
   } catch (e) {
     throw new CliError((e as Error).message);
   }
   if ((parsed.values as Record<string, unknown>).help) {
-    console.log(usage(spec));
+    console.log(usage(def));
     return null;
   }
   return parsed as { values: { [K in keyof O]?: O[K]["type"] extends "string" ? (O[K]["multiple"] extends true ? string[] : string) : O[K]["multiple"] extends true ? boolean[] : boolean }; positionals: string[] };
 }
 
 /** parseCli for a tool's main: an error prints one line and the usage and exits 2 before anything runs. */
-export function runCli<O extends CliOptions>(spec: CliSpec<O>, argv: string[] = process.argv.slice(2)) {
+export function runCli<O extends CliOptions>(def: CliSpec<O>, argv: string[] = process.argv.slice(2)) {
   try {
-    const r = parseCli(spec, argv);
+    const r = parseCli(def, argv);
     if (r === null) process.exit(0);
     return r;
   } catch (e) {
     if (!(e instanceof CliError)) throw e;
-    console.error(`${spec.command}: ${e.message}\n\n${usage(spec)}`);
+    console.error(`${def.command}: ${e.message}\n\n${usage(def)}`);
     process.exit(2);
   }
 }
