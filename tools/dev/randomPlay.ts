@@ -28,7 +28,7 @@ interface SeedResult {
   failure?: string;
 }
 
-const SPEC = {
+const CLI = {
   command: "npm run random-play --",
   summary: "Plays seeds of the headless game from an empty save over simulated days, the game's checks after every action, a child process per seed; prints each seed's result, how often each guarded payment was reached, and a failing seed's last hundred actions.",
   options: {
@@ -59,7 +59,7 @@ interface Flags {
 }
 
 function flags(): Flags {
-  const { values } = runCli(SPEC);
+  const { values } = runCli(CLI);
   try {
     const defaultJobs = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
     return {
@@ -72,7 +72,7 @@ function flags(): Flags {
     };
   } catch (e) {
     if (!(e instanceof CliError)) throw e;
-    console.error(`${SPEC.command}: ${e.message}`);
+    console.error(`${CLI.command}: ${e.message}`);
     process.exit(2);
   }
 }
