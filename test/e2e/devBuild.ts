@@ -3,15 +3,13 @@
 import type { Page } from "playwright-core";
 import { openCheckPage, type CheckPage } from "./browser";
 
-/** whether a node of that name stands on the stage, ready (script text, so it survives the bundle) */
+/** whether a node of that name stands on the stage, ready (script text: a runner that keeps function names would add a helper the page lacks) */
 export function waitReadyNode(page: Page, name: string, timeout = 30_000): Promise<unknown> {
   return page.waitForFunction(
-    (n) => {
-      const E = (window as any).__game.Engine;
-      const find = (x: any): any => (x.name === n && !x.destroyed && x.bResLoaded ? x : (x.children ?? []).map(find).find(Boolean));
-      return !!find(E.stage);
-    },
-    name,
+    `(() => { const n = ${JSON.stringify(name)}; const E = window.__game.Engine;
+      const find = (x) => (x.name === n && !x.destroyed && x.bResLoaded ? x : (x.children || []).map(find).find(Boolean));
+      return !!find(E.stage); })()`,
+    undefined,
     { timeout },
   );
 }
@@ -38,10 +36,9 @@ export async function openDeveloperGame(opts: {
   try {
     // the start has finished once the first scene was asked for: a first start opens the language dialog
     await waitReadyNode(page, "vSetLanguageDialog");
-    await page.evaluate(() => {
-      const find = (x: any): any => (x.name === "vSetLanguageDialog" && !x.destroyed ? x : (x.children ?? []).map(find).find(Boolean));
-      find((window as any).__game.Engine.stage).closeDialog(true);
-    });
+    await page.evaluate(`(() => {
+      const find = (x) => (x.name === "vSetLanguageDialog" && !x.destroyed ? x : (x.children || []).map(find).find(Boolean));
+      find(window.__game.Engine.stage).closeDialog(true); })()`);
     // a first start goes on to the birth scene; the director takes no other scene while one loads
     await waitReadyNode(page, "vBornScene");
     await page.mouse.click(5, 5);
