@@ -1,13 +1,21 @@
 // A returning player's game in the browser, every scene opened in turn from the hub and the hub
-// again after each, three tours over: what a scene leaves behind once it is gone. After the first
-// tour (pools, caches and programs filled) the three materials made and not disposed stay as many
-// and the ray-check table holds what it held at the start. The heap after each tour is printed:
-// it still grows by what the statistics cache and the SDK's payload log keep of every visit.
+// again after each, tour after tour: what a scene leaves behind once it is gone. After the first
+// tour (pools, caches and programs filled) the materials made and not disposed stay as many, the
+// ray-check table holds what it held at the start, and the heap grows at most 0.3 MB a tour.
+//
+// The heap is read with garbage collected and the console silenced, less the compiled code a heap
+// snapshot counts at the same moment: the script engine keeps optimising functions as they grow
+// hot, tour after tour (about 0.4 MB in the second tour, 0.16 MB by the fifth, shrinking), and that
+// is none of the game's keeping. What the game keeps on purpose stays in the figure: the statistics
+// cache and its stored text grow by about 50 KB a tour, printed from the page.
 import { readFileSync } from "node:fs";
+import type { CDPSession } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openCheckPage, type CheckPage } from "./browser";
 
-const TOURS = 3;
+const TOURS = 4;
+/** heap growth a tour allowed after the first, in bytes */
+const HEAP_GROWTH_LIMIT = 0.3 * 1024 * 1024;
 /**
  * the player's scenes, with what each needs to show something; not the contest scene, whose
  * random entrants wear outfits not yet loaded on every visit (templates stay cached by design)
@@ -48,13 +56,46 @@ function returningPlayer(): string {
 /** page text: every dialog up is closed at once */
 const CLOSE_DIALOGS = `(() => { const all = []; const walk = (n) => { if (typeof n.closeDialog === "function") all.push(n); else for (const c of n.children || []) walk(c); }; walk(window.__game.mgrDirector.get2DDialogLayer()); for (const d of all) d.closeDialog(true); })()`;
 
+/** bytes of compiled code (bytecode, machine code and their tables) in a heap snapshot taken now */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snap = JSON.parse(chunks.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const [width, typeAt, sizeAt] = [fields.length, fields.indexOf("type"), fields.indexOf("self_size")];
+  const code = snap.snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] === code) bytes += snap.nodes[i + sizeAt]!;
+  return bytes;
+}
+
+/** least-squares slope of ys over 0, 1, 2, ... */
+function slope(ys: number[]): number {
+  const n = ys.length;
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  ys.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  return num / den;
+}
+
 let open: CheckPage | null = null;
 afterAll(async () => {
   await open?.close();
 });
 
 describe("a tour of the scenes", () => {
-  it("leaves no materials or ray checks behind after the first tour", async () => {
+  it("leaves no materials, ray checks or heap behind after the first tour", async () => {
     open = await openCheckPage("index.html?check=1", { width: 405, height: 720, readyTimeoutMs: 60_000, consoleErrors: false, responseErrors: false, initScript: returningPlayer() });
     const { page } = open;
     const cdp = await page.context().newCDPSession(page);
@@ -78,16 +119,21 @@ describe("a tour of the scenes", () => {
       await page.evaluate(CLOSE_DIALOGS);
       await page.waitForTimeout(300);
     };
+    await cdp.send("HeapProfiler.enable");
     const levels = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+      const code = await compiledCodeBytes(cdp);
       const counts = (await page.evaluate(() => {
         const g = (window as any).__game;
         const find = (n: any): any => (n.root && n.root.isScene3DRoot ? n : (n.children ?? []).reduce((f: any, c: any) => f || find(c), null));
         const s = find(g.Engine.stage).constructor.stats;
-        return { materials: s.materialsMade - s.materialsDisposed, rayChecks: Object.keys(g.Tools3D.rayCheckInfo).length };
-      })) as { materials: number; rayChecks: number };
-      return { heap: heap.usedSize, ...counts };
+        const statsKey = Object.keys(localStorage).find((k) => k.startsWith("ZRStatisManager_record_"));
+        const statsText = (statsKey && localStorage.getItem(statsKey)) || "";
+        const records = statsText ? (JSON.parse(statsText).cacheItems?.length ?? 0) : 0;
+        return { materials: s.materialsMade - s.materialsDisposed, rayChecks: Object.keys(g.Tools3D.rayCheckInfo).length, records, statsText: statsText.length };
+      })) as { materials: number; rayChecks: number; records: number; statsText: number };
+      return { heap: heap.usedSize, code, ...counts };
     };
     await arrive("vHubScene");
     await page.waitForTimeout(3000);
@@ -101,11 +147,17 @@ describe("a tour of the scenes", () => {
       after.push(await levels());
     }
     const mb = (b: number) => (b / 1024 / 1024).toFixed(2);
-    const perTour = (after[TOURS - 1].heap - after[0].heap) / (TOURS - 1);
-    console.log(`[tour] heap growth after the first tour: ${mb(perTour)} MB a tour`);
-    console.log(`[tour] start heap ${mb(start.heap)} MB, materials ${start.materials}, ray checks ${start.rayChecks}; after each tour: ${after.map((a) => `${mb(a.heap)} MB, ${a.materials}, ${a.rayChecks}`).join("; ")}`);
+    const kb = (b: number) => (b / 1024).toFixed(0);
+    const growth = slope(after.map((a) => a.heap - a.code));
+    console.log(`[tour] heap growth after the first tour, less compiled code: ${mb(growth)} MB a tour (with it ${mb(slope(after.map((a) => a.heap)))}; statistics records ${after.map((a) => a.records).join(", ")})`);
+    console.log(
+      `[tour] start: heap ${mb(start.heap)} MB, code ${mb(start.code)} MB, materials ${start.materials}, ray checks ${start.rayChecks}; after each tour: ${after
+        .map((a) => `heap ${mb(a.heap)} MB, code ${mb(a.code)} MB, statistics text ${kb(a.statsText)} KB, materials ${a.materials}, ray checks ${a.rayChecks}`)
+        .join("; ")}`,
+    );
+    expect(growth).toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
     expect(after.map((a) => a.materials)).toEqual(after.map(() => after[0].materials));
     expect(after.map((a) => a.rayChecks)).toEqual(after.map(() => start.rayChecks));
     expect(open.errors).toEqual([]);
-  }, 900_000);
+  }, 1_500_000);
 });
