@@ -5,8 +5,9 @@
 //
 // The heap is read with garbage collected and the console silenced, less the compiled code a heap
 // snapshot counts at the same moment: the script engine keeps optimising functions as they grow
-// hot, tour after tour (about 0.4 MB in the second tour, 0.16 MB by the fifth, shrinking), and that
-// is none of the game's keeping. What the game keeps on purpose stays in the figure: the statistics
+// hot, tour after tour (about 0.45 MB in the second tour, 0.2 MB by the fourth, less each time;
+// with its optimising compilers off the whole heap grows 0.09 MB a tour), and that is none of the
+// game's keeping. What the game keeps on purpose stays in the figure: the statistics
 // cache and its stored text grow by about 50 KB a tour, printed from the page.
 import { readFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
