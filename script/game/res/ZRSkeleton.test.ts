@@ -100,6 +100,12 @@ describe("ZRSkeleton", () => {
     expect([sk.skeleton!.animationName, sk.skeleton!.rate, sk.skeleton!.isPlaying]).toEqual(["idle3", 2, true]);
   });
 
+  it("leaves the kept templet holding nothing of the sprite that loaded it", async () => {
+    await loaded();
+    const kept = ZRSkeleton.allTemplets[LOADING]!;
+    expect([kept.hasListener(Templet.COMPLETE), kept.hasListener(Templet.ERROR)]).toEqual([false, false]);
+  });
+
   it("builds a later sprite of the same path from the kept templet during construction", async () => {
     const a = await loaded();
     const order: string[] = [];

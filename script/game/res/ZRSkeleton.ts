@@ -56,6 +56,9 @@ export class ZRSkeleton extends Sprite {
 
   private _build(): void {
     const t = this.templet!;
+    // the kept templet would otherwise hold this sprite, and through its callback the view that
+    // loaded it first, for the rest of the run
+    t.off(Templet.ERROR, this, this._onError);
     Log.debug("骨骼动画初始化 成功!!!");
     ZRSkeleton.allTemplets[this.path] = t;
     if (this.destroyed) return;
