@@ -86,6 +86,16 @@ describe("mgrGuide: steps", () => {
     expect(opened).toHaveLength(1);
   });
 
+  it("lets go of a registered node when it is destroyed, and only of the node a name still holds", () => {
+    const [a, b] = [node(), node()];
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", a);
+    mgrGuide.registerGuideNode("vGuideTest.buttonB", a);
+    mgrGuide.registerGuideNode("vGuideTest.buttonB", b);
+    a.destroy();
+    expect(mgrGuide.bindedGuideNode["vGuideTest.buttonA"]).toBeNull();
+    expect(mgrGuide.bindedGuideNode["vGuideTest.buttonB"]).toBe(b);
+  });
+
   it("a finish event seen before the step opened does not count; the one after it does; an unsaved step is not remembered", () => {
     mgrGuide.startGuide(101);
     event("vGuideTest.clickButtonA");

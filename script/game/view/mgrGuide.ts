@@ -1,4 +1,5 @@
 import { Sprite } from "../../engine/core/Sprite";
+import { Component } from "../../engine/core/Component";
 import type { Node } from "../../engine/core/Node";
 import { Manager } from "../core/Manager";
 import { mgrCfg, type GuideRow } from "../core/mgrCfg";
@@ -40,6 +41,15 @@ interface GuideMask {
 
 function alive(node: Node | null | undefined): node is Node {
   return !!node && !node.destroyed;
+}
+
+/** On a registered node: its names let go of it when it is destroyed, so the table keeps no closed view alive. */
+class GuideNodeRelease extends Component {
+  readonly names = new Set<string>();
+
+  override onDestroy(): void {
+    for (const name of this.names) if (mgrGuide.bindedGuideNode[name] === this.owner) mgrGuide.unregisterGuideNode(name);
+  }
 }
 
 /**
@@ -251,6 +261,7 @@ export class mgrGuide extends Manager {
   static registerGuideNode(name: string, node: Node): void {
     const bNew = !alive(mgrGuide.bindedGuideNode[name]);
     mgrGuide.bindedGuideNode[name] = node;
+    if (!node.destroyed) (node.getComponent(GuideNodeRelease) ?? node.addComponentIntance(new GuideNodeRelease())).names.add(name);
     if (bNew) mgrGuide.tryResumeGuide();
     mgrGuide._followRebind(name, node);
   }
