@@ -54,8 +54,8 @@ function returningPlayer(): string {
   })()`;
 }
 
-/** page text: every dialog up is closed at once */
-const CLOSE_DIALOGS = `(() => { const all = []; const walk = (n) => { if (typeof n.closeDialog === "function") all.push(n); else for (const c of n.children || []) walk(c); }; walk(window.__game.mgrDirector.get2DDialogLayer()); for (const d of all) d.closeDialog(true); })()`;
+/** page text: every dialog showing is closed at once (not the hidden overlay the flying rewards are drawn on) */
+const CLOSE_DIALOGS = `(() => { const all = []; const walk = (n) => { if (typeof n.closeDialog === "function") { if (n.visible !== false) all.push(n); } else for (const c of n.children || []) walk(c); }; walk(window.__game.mgrDirector.get2DDialogLayer()); for (const d of all) d.closeDialog(true); })()`;
 
 /** bytes of compiled code (bytecode, machine code and their tables) in a heap snapshot taken now */
 async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
