@@ -8,7 +8,7 @@
 // hot, tour after tour (about 0.45 MB in the second tour, 0.2 MB by the fourth, less each time;
 // with its optimising compilers off the whole heap grows 0.09 MB a tour), and that is none of the
 // game's keeping. What the game keeps on purpose stays in the figure: the statistics
-// cache and its stored text grow by about 50 KB a tour, printed from the page.
+// cache and its stored text grow by about 40 KB a tour, printed from the page.
 import { readFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
@@ -50,7 +50,7 @@ function returningPlayer(): string {
       localStorage.clear();
       localStorage.setItem("record_vossik", ${JSON.stringify(JSON.stringify(record))});
     }
-    for (const k of ["log", "info", "debug", "warn"]) console[k] = () => {};
+    for (const k of ["log", "info", "debug", "warn", "error"]) console[k] = () => {};
   })()`;
 }
 
