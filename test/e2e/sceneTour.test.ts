@@ -7,8 +7,8 @@
 // snapshot counts at the same moment: the script engine keeps optimising functions as they grow
 // hot, tour after tour (about 0.45 MB in the second tour, 0.2 MB by the fourth, less each time;
 // with its optimising compilers off the whole heap grows 0.09 MB a tour), and that is none of the
-// game's keeping. What the game keeps on purpose stays in the figure: the statistics
-// cache and its stored text grow by about 40 KB a tour, printed from the page.
+// game's keeping. What the game keeps on purpose stays in the figure: the statistics cache, about
+// 130 records a tour (some 18 KB), and its stored text (a two-byte string, some 36 KB), printed.
 import { readFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
@@ -153,7 +153,7 @@ describe("a tour of the scenes", () => {
     console.log(`[tour] heap growth after the first tour, less compiled code: ${mb(growth)} MB a tour (with it ${mb(slope(after.map((a) => a.heap)))}; statistics records ${after.map((a) => a.records).join(", ")})`);
     console.log(
       `[tour] start: heap ${mb(start.heap)} MB, code ${mb(start.code)} MB, materials ${start.materials}, ray checks ${start.rayChecks}; after each tour: ${after
-        .map((a) => `heap ${mb(a.heap)} MB, code ${mb(a.code)} MB, statistics text ${kb(a.statsText)} KB, materials ${a.materials}, ray checks ${a.rayChecks}`)
+        .map((a) => `heap ${mb(a.heap)} MB, code ${mb(a.code)} MB, statistics text ${kb(a.statsText)}K characters, materials ${a.materials}, ray checks ${a.rayChecks}`)
         .join("; ")}`,
     );
     expect(growth).toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
