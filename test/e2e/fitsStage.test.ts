@@ -47,11 +47,8 @@ const COVER_ON_PURPOSE = [
   "vJumpOtherDrag",
 ];
 
-/**
- * Taps a scrolling list's cells lose to a panel fixed over the list: the stage map's path scrolls
- * under the nearby board at the left edge, and the player drags the stage out from under it.
- */
-const SCROLLS_UNDER: [cell: string, panel: string][] = [["vChapterNode", "vSmallNearbyRank"]];
+/** the stage map's scroll step in the sweep: under the height of the smallest control fixed over the map (the back button, 80), so a stage button passing under one has its centre on it at some step */
+const MAP_STEP = 60;
 
 interface Opening {
   /** the view's class name */
@@ -159,7 +156,6 @@ window.__fit = (() => {
   const G = window.__game;
   const E = G.Engine, R = G.reach, D = G.mgrDirector;
   const COVER = ${JSON.stringify(COVER_ON_PURPOSE)};
-  const SCROLLS_UNDER = ${JSON.stringify(SCROLLS_UNDER)};
   const HOOKS = ["onClick", "onMouseDown", "onMouseUp"];
   const takesTaps = (n) => ["click", "mousedown", "mouseup"].some((t) => n.hasListener(t))
     || n.components.some((c) => c.isRunning && HOOKS.some((h) => typeof c[h] === "function"));
@@ -191,9 +187,7 @@ window.__fit = (() => {
           by = E.input.hitTest(c.x, c.y);
           why = "its tap taken by " + (by ? path(by) : "nothing");
         }
-        const within = (x, name) => { for (let p = x; p; p = p.parent) if (p.name === name) return true; return false; };
-        const scrollsOut = by && SCROLLS_UNDER.some(([cell, panel]) => within(n, cell) && within(by, panel));
-        if (why && !scrollsOut) failed.push(path(n) + ": " + why);
+        if (why) failed.push(path(n) + ": " + why);
       }
       for (const c of n.children) walk(c);
     };
@@ -207,8 +201,36 @@ window.__fit = (() => {
     return ctx;
   };
   const dialogs = () => all((n) => n.parent && n.parent.name === "__dialogRoot" && !n.destroyed && typeof n.closeDialog === "function");
+  // the stage map's path stepped through its whole scroll, a page in a few steps: each stage
+  // button, wherever the path brings it, lies on the stage and takes its own tap
+  function sweepMap(step) {
+    const v = D.get2DSceneLayer().children[0];
+    const list = v && v.list;
+    if (!list) return null;
+    const from = list.scrollValue();
+    // a stage button once, with the first thing found over it
+    const failed = new Map();
+    const hi = list.maxScrollValue();
+    for (let at = list.minScrollValue(); ; at = Math.min(hi, at + step)) {
+      list.setScroll(at);
+      list.list.flush();
+      for (const cell of list.getAllCells()) {
+        if (!cell.visible || !cell.data) continue;
+        for (const f of audit(cell).failed) {
+          const [button, why] = f.slice(f.indexOf("vChapterNode/") + "vChapterNode/".length).split(": ");
+          const key = "chapter " + cell.data.chapterId + ", " + button;
+          if (!failed.has(key)) failed.set(key, key + " at scroll " + Math.round(at) + ": " + why);
+        }
+      }
+      if (at >= hi) break;
+    }
+    list.setScroll(from);
+    list.list.flush();
+    return { failed: [...failed.values()] };
+  }
   return {
     audit,
+    sweepMap,
     stage: () => ({ width: E.stage.width, height: E.stage.height }),
     scene: () => { const l = D.get2DSceneLayer(); const s = l && l.children[0]; return s && s.bResLoaded && l.children.length === 1 ? s.name : null; },
     openScene: (name, ctx) => D.open2DScene(name, live(ctx)),
@@ -324,6 +346,7 @@ async function tour(width: number, height: number): Promise<{ stage: { width: nu
       await checkOpenDialogs(name);
       await shot(page, screen, name);
       note(name, await stableAudit(page, () => page.evaluate(() => (window as any).__fit.auditAll())));
+      if (name === "vStageScene") note(`${name} scrolled`, await page.evaluate((step) => (window as any).__fit.sweepMap(step), MAP_STEP));
       for (const d of stop.dialogs) {
         const made = await page.evaluate(({ n, ctx }) => (window as any).__fit.openDialog(n, ctx), { n: d.name, ctx: d.context ?? null });
         const shown =

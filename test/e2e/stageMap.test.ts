@@ -14,13 +14,15 @@ describe("the stage map and the leaderboard scene", () => {
       const p = v.cameraBack.worldToStage(v.avatar.position.clone());
       const list = v.list;
       const chapter = 1;
-      const y = 760 + (8 - chapter) * 1280 - list.scrollValue() + 30;
-      const x = 168 + (s.Engine.stage.width - 768) / 2 + 10;
+      // the pages stand right of the back button and the board, scaled down where the stage is too narrow
+      const place = v.mapPlace;
+      const y = (760 + (8 - chapter) * 1280 - list.scrollValue() + 30) * place.scale;
+      const x = place.x + (168 + 10) * place.scale;
       const panel = v.panel;
-      return { state: v.state, pet: [p.x, p.y], expected: [x, y], scale: v.avatar.scale.x, panel: panel ? [panel.sourceName, panel.x, panel.visible] : null };
+      return { state: v.state, pet: [p.x, p.y], expected: [x, y], scale: v.avatar.scale.x / place.scale, panel: panel ? [panel.sourceName, panel.x, panel.visible] : null };
     });
     expect(state.state).toBe(1);
-    expect(state.scale).toBe(2.5);
+    expect(state.scale).toBeCloseTo(2.5, 9);
     expect(Math.abs(state.pet[0]! - state.expected[0]!)).toBeLessThan(2);
     expect(Math.abs(state.pet[1]! - state.expected[1]!)).toBeLessThan(2);
     expect(state.panel?.[0]).toBe("node/vSmallNearbyRank");

@@ -104,8 +104,9 @@ export function openCardDialog(): LayoutNode {
   const rows: LayoutNode[] = [];
   for (let i = 1; i <= 9; i++) {
     const y = 56 + (i - 1) * 50;
-    rows.push(label(`CC_labelName${i}`, 8, y, 120, 44, `vOpenCardDialog.${i}`, 20, { align: "left", color: "#7a4a20", stroke: 0, wordWrap: true }));
-    rows.push(label(`CC_labelDesc${i}`, 130, y, 150, 44, "", 20, { align: "left", color: "#4a2a10", stroke: 0, wordWrap: true }));
+    // the dialog stacks the rows as high as their wrapped texts need
+    rows.push(label(`CC_labelName${i}`, 8, y, 112, 44, `vOpenCardDialog.${i}`, 20, { align: "left", color: "#7a4a20", stroke: 0, wordWrap: true }));
+    rows.push(label(`CC_labelDesc${i}`, 122, y, 162, 44, "", 20, { align: "left", color: "#4a2a10", stroke: 0, wordWrap: true }));
   }
   return root("vOpenCardDialog", [
     n("Image", "CC_spriteBg", { x: -64, y: -72, width: 768, height: 1280, skin: G + "open_bg.png" }),

@@ -10,6 +10,7 @@ import { itemsWorld, type ItemsWorld } from "../items/testing/itemsViewWorld";
 import { mgrChannel } from "../platform/mgrChannel";
 import { mgrSdk } from "../platform/mgrSdk";
 import { mgrDirector } from "../view/mgrDirector";
+import { Layout } from "../view/Layout";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { mgrMaterial } from "./mgrMaterial";
 import { mgrPart, type SuitRow } from "./mgrPart";
@@ -233,6 +234,13 @@ describe("vIllustrateScene", () => {
     await w.host.waitFor(() => s.card!.visible, "the next picture");
     const next = getSharedMaterials(s.card!.children[0]!)[0] as CartoonMaterial;
     expect(next.albedoTexture!.userData.url).toContain(String(s.curSuit!.card));
+  });
+
+  it("the back button, grown in, stands 10 px off the screen's top-left corner", async () => {
+    const s = await open();
+    await w.host.run(700);
+    const b = Layout.stageBox(s.buttonClose.__node);
+    expect([b.l, b.t].map((v) => Math.round(v))).toEqual([10, 10]);
   });
 
   it("the back button opens the scene to return to with its context, the hub without one", async () => {

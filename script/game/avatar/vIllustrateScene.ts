@@ -34,6 +34,8 @@ export const AD_ILLUSTRATE_BOOK = "in_illustrate_book";
 export const BANNER_ILLUSTRATE_BOOK = "ba_illustrateBook";
 export const STAT_ILLUSTRATE_BOOK = 7007;
 const TWEEN_MS = 300;
+/** the back button's distance from the screen's top-left corner */
+const EDGE = 10;
 const DEG = Math.PI / 180;
 
 /**
@@ -112,7 +114,8 @@ export class vIllustrateScene extends SceneBase {
   init(): void {
     this.multilingualText1 = mgrI18n.getText("vIllustrateScene.1");
     const close = this.buttonClose.__node;
-    Layout.widget(0, 0, close);
+    // held off the corner as every other scene's back button
+    Layout.widget(EDGE, EDGE, close);
     this.buttonClose.fOnClick = () => this.onTouchButtonClose();
     this.buttonLeft.fOnClick = () => this.onTouchButtonLeft();
     this.buttonRight.fOnClick = () => this.onTouchButtonRight();

@@ -13,7 +13,8 @@ import { mgrGuide } from "../view/mgrGuide";
 import { setNeeds } from "../testing/hubTestKit";
 import { E_REST_STATE, mgrInteraction, type QuestionRecord } from "../pet/mgrInteraction";
 import { MSG_INTERACTION_STUDY_JUMP } from "../pet/vInteractionMainNode";
-import { MSG_STUDY_GUIDE_ENDED, vAnswerQuestionScene } from "./vAnswerQuestionScene";
+import { MSG_STUDY_GUIDE_ENDED, quizPlaces, vAnswerQuestionScene } from "./vAnswerQuestionScene";
+import { Layout } from "../view/Layout";
 import { vLearnFullTipDialog } from "./vLearnFullTipDialog";
 import { createCareSceneWorld, dialogsOf, openCareScene, scenesOf, type CareSceneWorld } from "./testing/careSceneKit";
 
@@ -418,5 +419,40 @@ describe("the random need pop-up", () => {
     const bar = s.interactionNode!;
     expect(Math.round(bar.localToGlobal({ x: 0, y: bar.height }, true).y)).toBe(w.host.stage.height - above);
     expect(dialogsOf(w)).toEqual(dialogs);
+  });
+});
+
+describe("vAnswerQuestionScene: the board beside the pet on every stage", () => {
+  // the board and the answers as drawn: 40..460 across, 250..670 down
+  const group = { x: 40, y: 250, w: 420, h: 420 };
+  it.each([
+    ["a 9:16 phone", 576, 1024],
+    ["a tall phone", 576, 1246.5],
+    ["the tallest phone", 576, 1280],
+    ["a tablet", 768, 1024],
+  ])("on %s the board ends short of her face, her wing stays on the stage, the board on it", (_case, w, h) => {
+    const k = Math.min(w / 640, h / 1136);
+    const { scale, board, petShift } = quizPlaces(w, h, group);
+    const head = w / 2 + (496 - 320) * k + petShift;
+    expect(head + 151 * k).toBeLessThanOrEqual(w - 10 + 1e-9);
+    expect(board.x + board.w).toBeLessThanOrEqual(head - 60 * k - 10 + 1e-9);
+    expect(board.x).toBeGreaterThanOrEqual(10);
+    expect(board.y).toBeGreaterThanOrEqual(0);
+    expect(board.y + board.h).toBeLessThanOrEqual(h);
+    // never larger than the 3D scene draws her, and no smaller than needed
+    expect(scale).toBeLessThanOrEqual(k);
+    expect(scale).toBeGreaterThan(0.8);
+  });
+
+  it("on the opened scene the blackboard and both answers take their places, the ranking panel below them", async () => {
+    const s = await open();
+    const b = Layout.stageBox(s.spriteBlackBoard);
+    const o1 = Layout.stageBox(s.buttonOption1.__node);
+    const o2 = Layout.stageBox(s.buttonOption2.__node);
+    const place = quizPlaces(640, 1136, group);
+    expect([b.l, b.t, b.r].map((v) => Math.round(v))).toEqual([place.board.x, place.board.y, place.board.x + place.board.w].map((v) => Math.round(v)));
+    expect(o1.r).toBeLessThanOrEqual(o2.l);
+    const panel = Layout.stageBox(s.rankPanel!);
+    expect(panel.t).toBeGreaterThanOrEqual(Math.max(o1.b, o2.b));
   });
 });

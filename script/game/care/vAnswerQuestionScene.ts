@@ -1,5 +1,6 @@
 // The quiz: the pet beside a blackboard showing the open question, two answer buttons, a chest bar
 // that fills with every answer and opens the learning settlement when full, and the learn potion.
+import { Point } from "../../engine/core/geom";
 import type { Node } from "../../engine/core/Node";
 import type { Sprite } from "../../engine/core/Sprite";
 import type { Image } from "../../engine/ui/Image";
@@ -18,6 +19,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrSound } from "../res/mgrSound";
 import { DialogBase } from "../view/DialogBase";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, backSceneScale, designPlaceOf, type Box } from "../view/fitToStage";
 import { Layout } from "../view/Layout";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewBase, ViewContext } from "../view/ViewBase";
@@ -54,6 +56,31 @@ const BOARD_GROW_MS = 500;
 const BOARD_SHRINK_MS = 500;
 const ANSWER_HOLD = 0.5;
 const DEG = Math.PI / 180;
+/** on the design screen: where the pet's head shows, and how far her wing tip and her face reach from it */
+const PET_HEAD_X = 496;
+const PET_WING_REACH = 151;
+const PET_FACE_HALF = 60;
+const EDGE = 10;
+/** room between the board and her face */
+const BOARD_GAP = 10;
+
+/**
+ * The quiz's board (the blackboard with the two answers), drawn at `group` on the design screen, and
+ * the pet on a stage of `w` x `h`. The pet's 3D scene draws the design screen `k` times as large
+ * about the stage's centre; she moves left as far as her wing needs to stay on the stage; the board
+ * keeps beside her at her height, moved left and if need be made smaller so that it ends short of
+ * her face. Answers the board's scale and its box on the stage, and her move on the stage.
+ */
+export function quizPlaces(w: number, h: number, group: Box): { scale: number; board: Box; petShift: number } {
+  const k = backSceneScale(w, h);
+  const at = (x: number) => w / 2 + (x - DESIGN_WIDTH / 2) * k;
+  const head = Math.min(at(PET_HEAD_X), w - EDGE - PET_WING_REACH * k);
+  const right = head - PET_FACE_HALF * k - BOARD_GAP;
+  const scale = Math.min(k, (right - EDGE) / group.w);
+  const x = Math.max(EDGE, Math.min(at(group.x), right - group.w * scale));
+  const cy = h / 2 + (group.y + group.h / 2 - DESIGN_HEIGHT / 2) * k;
+  return { scale, board: { x, y: cy - (group.h * scale) / 2, w: group.w * scale, h: group.h * scale }, petShift: head - at(PET_HEAD_X) };
+}
 
 type OptionIndex = 1 | 2;
 
@@ -83,6 +110,8 @@ export class vAnswerQuestionScene extends CareRoomScene {
   declare spritePotionWatchAd: Sprite;
 
   rankPanel: ViewBase | null = null;
+  /** the pet's move on the stage, left of her place, so her wing stays on a narrow stage */
+  petShift = 0;
   textRewardsWaiting = "";
   /** the chest bar's shown value */
   barValue = 0;
@@ -126,6 +155,7 @@ export class vAnswerQuestionScene extends CareRoomScene {
     mgrSound.play(SOUND_OPEN);
     this.placeFrame();
     Layout.widget(mgrDirector.width - 10, -1, this.boxButtons, { x: 1, y: 0 });
+    this.placeBoard();
     this.build2D();
     this.build3D();
     this.fillData();
@@ -152,6 +182,36 @@ export class vAnswerQuestionScene extends CareRoomScene {
     this.buttonBox.fOnClick = undefined;
   }
 
+  /** The board and the answers, one piece as drawn, beside the pet and clear of her face; the need bubble moves with her. */
+  private placeBoard(): void {
+    const pieces = [this.spriteBlackBoard, this.buttonOption1.__node, this.buttonOption2.__node];
+    const design = pieces.map((n) => {
+      const p = designPlaceOf(n);
+      return { n, x: p.x - n.pivotX, y: p.y - n.pivotY };
+    });
+    const x0 = Math.min(...design.map((d) => d.x));
+    const y0 = Math.min(...design.map((d) => d.y));
+    const x1 = Math.max(...design.map((d) => d.x + d.n.width));
+    const y1 = Math.max(...design.map((d) => d.y + d.n.height));
+    const W = mgrDirector.width;
+    const H = mgrDirector.height;
+    const place = quizPlaces(W, H, { x: x0, y: y0, w: x1 - x0, h: y1 - y0 });
+    const s = place.scale;
+    for (const d of design) {
+      const parent = d.n.parent!;
+      const at = parent.globalToLocal(new Point(place.board.x + (d.x - x0 + d.n.pivotX) * s, place.board.y + (d.y - y0 + d.n.pivotY) * s), true);
+      d.n.scale(s, s);
+      d.n.pos(at.x, at.y);
+    }
+    this.petShift = place.petShift;
+    const k = backSceneScale(W, H);
+    for (const n of [this.imagePaopao1, this.imagePaopao2, this.imagePaopao3]) {
+      const p = designPlaceOf(n);
+      const at = n.parent!.globalToLocal(new Point(W / 2 + (p.x - DESIGN_WIDTH / 2) * k + this.petShift, H / 2 + (p.y - DESIGN_HEIGHT / 2) * k), true);
+      n.pos(at.x, at.y);
+    }
+  }
+
   private build2D(): void {
     const Rank = Const.require?.requireModule("vSmallNearbyRank") as (new (c?: ViewContext) => ViewBase) | undefined;
     if (Rank) {
@@ -159,6 +219,8 @@ export class vAnswerQuestionScene extends CareRoomScene {
       this.addChild(rank);
       Layout.widget(0, 0.35, rank, { x: 0, y: 0.5 });
       Layout.keepBelow(rank, this.buttonBack.__node);
+      // the board stands at the left on a phone: the panel goes below it and the answers
+      for (const n of [this.spriteBlackBoard, this.buttonOption1.__node, this.buttonOption2.__node]) Layout.keepBelow(rank, n);
       this.rankPanel = rank;
     } else Log.warn("[警告] vAnswerQuestionScene: no learning ranking panel");
     this.buildBars();
@@ -183,11 +245,22 @@ export class vAnswerQuestionScene extends CareRoomScene {
     cam.rotation.set(-5 * DEG, 0, 0);
     this.cameraFollow?.distance.set(-0.05, 0.95, 5.82);
     this.cameraFollow?.endRotation.set(-5, 0, 0);
+    this.shiftPet();
     Timer.callLoop(0.016, () => turnRoom(this.room), this);
     if (this.bResting) {
       a.visible = false;
       this.showSleepSign();
     }
+  }
+
+  /** Moves the pet `petShift` stage pixels across, at her depth. */
+  private shiftPet(): void {
+    if (this.petShift === 0) return;
+    const a = this.avatar!;
+    const cam = this.cameraBack!;
+    const from = cam.worldToStage(a.position.clone()).x;
+    const to = cam.worldToStage(a.position.clone().setX(a.position.x + 1)).x;
+    if (to !== from) a.position.x += this.petShift / (to - from);
   }
 
   setupGuide(): void {

@@ -210,6 +210,17 @@ describe("the camera, the try-on and its animation", () => {
     mgrI18n.setLanguage(E_LANGUAGE.vi);
     expect(v.labelPartName.text).toBe("Tóc Anh Đào");
   });
+
+  it("a name too long for the panel at its laid-out size shrinks until it fits the label's box", async () => {
+    const v = await open();
+    mgrI18n.setLanguage(E_LANGUAGE.en);
+    v.selecPart(3073);
+    const l = v.labelPartName;
+    expect(l.text).toBe("Butterfly Dream Hair");
+    expect(l.fontSize).toBeLessThan(26);
+    expect(l.fontSize).toBeGreaterThanOrEqual(20);
+    expect(Math.max(l.textWidth, 0)).toBeLessThanOrEqual(l.width);
+  });
 });
 
 describe("buying", () => {

@@ -13,6 +13,7 @@ import { MSG_I18N_REFRESH, mgrI18n } from "../i18n/mgrI18n";
 import "../i18n/I18nComponent";
 import { MSG_ITEM_AMOUNT_CHANGED, mgrPlayer } from "../items/mgrPlayer";
 import { mgrShop } from "../items/mgrShop";
+import { fitLabelText } from "../items/shopCells";
 import { mgrAd } from "../platform/mgrAd";
 import { mgrSdk } from "../platform/mgrSdk";
 import { Layout } from "../view/Layout";
@@ -36,6 +37,9 @@ const EDGE = 10;
 const DEG = Math.PI / 180;
 const TAG_SIZE = 30;
 const TAG_SPACE = 5;
+/** the part name's size as laid out, and the least it shrinks to */
+const PART_NAME_SIZE = 26;
+const PART_NAME_MIN_SIZE = 20;
 const FIELD_OF_VIEW = 30;
 
 /** The back camera's goal by part type: position in world units, rotation about x in degrees. */
@@ -242,7 +246,8 @@ export class vGameCenterShopDialog extends SceneBase {
   private showPartTexts(): void {
     const part = this.curSelectedPartId ? mgrCfg.get_from_part_db(this.curSelectedPartId) : undefined;
     if (!part) return;
-    this.labelPartName.text = mgrI18n.getText(String(part.name ?? ""));
+    // a long name shrinks to the panel's width instead of running past it
+    fitLabelText(this.labelPartName, mgrI18n.getText(String(part.name ?? "")), PART_NAME_SIZE, PART_NAME_MIN_SIZE);
     this.labelPartDesc.text = mgrI18n.getText(String(part.desc ?? ""));
   }
 

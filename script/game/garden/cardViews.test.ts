@@ -167,6 +167,17 @@ describe("vCardDetailDialog", () => {
     expect(v.labelShare.text).toBe("分享");
   });
 
+  it.each([["en", E_LANGUAGE.en], ["hi", E_LANGUAGE.hi]])("in %s each line of the description fits its row, the rows apart", async (_lang, lang) => {
+    mgrI18n.setLanguage(lang);
+    const v = await openDialogView<vCardDetailDialog>(w, "vCardDetailDialog", { cardId: 1800 });
+    const values = [v.labelDescFlower, v.labelDescSymbolize, v.labelDescColor, v.labelDescElement, v.labelDescSkill, v.labelDescOutward, v.labelDescNature, v.labelDescIdentity, v.labelDescSaying];
+    for (const [i, l] of values.entries()) {
+      expect(l.text).not.toBe("");
+      expect(l.textHeight, l.text).toBeLessThanOrEqual(l.height);
+      if (i > 0) expect(l.y).toBeGreaterThanOrEqual(values[i - 1]!.y + values[i - 1]!.height);
+    }
+  });
+
   it("the card turns to scale 1.4 facing the camera, its face the card's picture", async () => {
     // a stand-in card model: any model with a mesh takes the toon material and the face
     withExtraRows("model_db", { ka_normal: { id: "ka_normal", modelPath: "res/_3d_v1/effect/", modelName: "eff_ui_card_star" } });

@@ -22,6 +22,7 @@ import { ReuseList } from "../view/ReuseList";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrI18n } from "../i18n/mgrI18n";
+import { stackDescRows } from "./descRows";
 
 export const CARD_MODEL = "ka_normal";
 const STAR_EFFECT = "eff_ui_card_star";
@@ -30,6 +31,8 @@ const DESC_FIELDS = [
   "descTitle", "descFlower", "descSymbolize", "descColor", "descElement", "descSkill", "descOutward", "descNature", "descIdentity", "descSaying",
 ] as const;
 const DEG = Math.PI / 180;
+/** room below the description's last row */
+const DESC_PAD = 10;
 
 /** The card's position and scale at angle a of its fade-in turn (-180 to -720). */
 export function cardPoseAt(a: number): { rotY: number; y: number; scale: number } {
@@ -142,12 +145,24 @@ export class vCardDetailDialog extends DialogBase {
     return rows.filter((r) => r && r.itemId !== undefined).map((r) => ({ partId: Number(r.itemId) }));
   }
 
+  /** The description's rows stacked as their texts need, the panel as long as they are. */
+  private layDescRows(): void {
+    const panel = this.spriteDescPanel;
+    const self = this as unknown as Record<string, Label>;
+    const values = DESC_FIELDS.slice(1).map((f) => self[`label${f[0]!.toUpperCase()}${f.slice(1)}`]);
+    const rows = values.map((v, i) => [panel.getChildByName(`caption${i + 1}`) as Label | null, v] as const);
+    if (rows.some(([c, v]) => !c || !v)) return;
+    const bottom = stackDescRows(rows as ReadonlyArray<readonly [Label, Label]>, rows[0]![1]!.y);
+    panel.height = bottom + DESC_PAD;
+  }
+
   fillData(): void {
     const card = mgrCfg.get_from_card_db(this.cardId) as DbRow | undefined;
     for (const f of DESC_FIELDS) {
       const label = (this as unknown as Record<string, Label>)[`label${f[0]!.toUpperCase()}${f.slice(1)}`];
       if (label) label.text = mgrI18n.getText(String(card?.[f] ?? ""));
     }
+    this.layDescRows();
     this.list?.setDatas(this.partEntries());
     const icon = typeof card?.icon === "string" ? card.icon : "";
     if (icon) {

@@ -30,6 +30,7 @@ import { mgrTip } from "../view/mgrTip";
 import type { ViewContext } from "../view/ViewBase";
 import { mgrGarden } from "./mgrGarden";
 import { MSG_PLAY_SELECT_ACTION, MSG_PLAY_SELECT_ACTION_FOVER, vCardDetailPart, type CardDetailPartData } from "./vCardDetailPart";
+import { stackDescRows } from "./descRows";
 
 export const MSG_GUIDE_EVENT = "MSG_GUIDE_EVENT";
 export const GUIDE_NODE_OPEN = "vOpenCardDialog.buttonOpen";
@@ -39,6 +40,8 @@ export const AD_OPEN_CARD_WITH_NEW_PART = "open_card_with_new_part";
 export const REASON_OPEN_CARD = "打开卡包";
 export const REASON_REPEAT_AD = "重复抽奖广告";
 
+/** room below the description's last row */
+const DESC_PAD = 10;
 const SOUND_OPEN = 113;
 const SOUND_FLIP = 114;
 const BURST_DELAY = 0.15;
@@ -396,6 +399,12 @@ export class vOpenCardDialog extends DialogBase {
       this._label("labelDesc", i + 1).text = mgrI18n.getText(String(card[k] ?? ""));
       this._label("labelName", i + 1).text = mgrI18n.getText(`vOpenCardDialog.${i + 1}`);
     });
+    // the rows as high as their texts need, the panel's picture as long as they are
+    const rows = keys.map((_k, i) => [this._label("labelName", i + 1), this._label("labelDesc", i + 1)] as const);
+    const bottom = stackDescRows(rows, rows[0]![1].y) + DESC_PAD;
+    this.boxDescription.height = bottom;
+    const bg = this.boxDescription.getChildByName("descBg");
+    if (bg) bg.height = bottom;
     this.boxBottom.visible = true;
     new CustomTween(this.boxBottom).to({ y: this._bottomHome.y }, PANEL_MS, Ease.backOut).start();
     new CustomTween(this.boxDescription)

@@ -19,7 +19,7 @@ import { mgrStage } from "./mgrStage";
 import { mgrStory } from "./mgrStory";
 import { LOCKED_STAGE, STORY_ID, STORY_STAGE, mapWorld, openMap, passStages, petOnScreen, whenShown, type MapWorld } from "./testing/mapTestKit";
 import { MSG_PLAY_FINISH_ANIMATION, vChapterNode } from "./vChapterNode";
-import { E_STAGE_SCENE_STATE, scrollTargetOf, stageScreenPoint, vStageScene } from "./vStageScene";
+import { E_STAGE_SCENE_STATE, MAP_GAP, mapPlaceOf, scrollTargetOf, stageScreenPoint, vStageScene } from "./vStageScene";
 
 let w: MapWorld;
 
@@ -38,7 +38,9 @@ const near = (a: { x: number; y: number }, b: { x: number; y: number }, px = 1):
   expect(Math.abs(a.y - b.y)).toBeLessThanOrEqual(px);
 };
 const pointOf = (view: vStageScene, stageId: number) =>
-  stageScreenPoint(stageId, mgrStage.calcChapterIdByStageId(stageId)!, 640, view.list!.scrollValue());
+  stageScreenPoint(stageId, mgrStage.calcChapterIdByStageId(stageId)!, view.mapPlace, view.list!.scrollValue());
+/** the pet's size: 2.5 against pages at full size, scaled with them */
+const petScale = (view: vStageScene): number => 2.5 * view.mapPlace.scale;
 /** a press and release on the map, without a move */
 const touch = (): void => {
   w.host.down(320, 600);
@@ -52,14 +54,15 @@ describe("vStageScene: the scroll and the pet's place", () => {
   it("a first opening holds the scroll at its maximum, stage 1 121 px above the bottom edge, the pet on it", async () => {
     w = mapWorld();
     const view = await openMap(w);
-    expect(view.list!.scrollValue()).toBe(7 * 1280 + (1280 - H));
-    expect(scrollTargetOf(1, 1, H)).toBe(7 * 1280 + (1280 - H));
+    const k = view.mapPlace.scale;
+    expect(view.list!.scrollValue()).toBeCloseTo(7 * 1280 + (1280 - H / k), 6);
+    expect(scrollTargetOf(1, 1, H / k)).toBe(7 * 1280 + (1280 - H / k));
     const button = page(1).buttons[0].node;
-    expect(H - button.localToGlobal({ x: button.pivotX, y: button.pivotY }, true).y).toBeCloseTo(121, 0);
+    expect(H - button.localToGlobal({ x: button.pivotX, y: button.pivotY }, true).y).toBeCloseTo(121 * k, 0);
     w.host.advance(100);
     expect(view.state).toBe(S.idle);
     near(petOnScreen(view), pointOf(view, 1));
-    expect(view.avatar!.scale.x).toBe(2.5);
+    expect(view.avatar!.scale.x).toBeCloseTo(petScale(view), 9);
     expect(w.sounds).toContain(4);
     expect(w.points).toContain(7000);
   });
@@ -109,6 +112,46 @@ describe("vStageScene: the scroll and the pet's place", () => {
     expect(panel.x).toBeCloseTo(startX + 300, 0);
   });
 
+  // the stage buttons' reach across a page: 168 - 60 to 598 + 60
+  it.each([
+    ["a phone, with the board", 576, 139, { scale: 0.7764, x: 55.15 }],
+    ["a phone, back button only", 576, 98, { scale: 0.8509, x: 6.1 }],
+    ["640 wide, with the board", 640, 139, { scale: 0.8927, x: 42.59 }],
+    ["a tablet, with the board: full size, moved right just clear of it", 768, 139, { scale: 1, x: 31 }],
+    ["a tablet, back button only: full size and centred", 768, 98, { scale: 1, x: 0 }],
+  ])("the pages' place on %s", (_case, w, rail, want) => {
+    const place = mapPlaceOf(w, rail);
+    expect(place.scale).toBeCloseTo(want.scale, 3);
+    expect(place.x).toBeCloseTo(want.x, 1);
+    // the path's buttons between the rail and 10 px inside the right edge
+    expect(place.x + 108 * place.scale).toBeGreaterThanOrEqual(rail - 1e-9);
+    expect(place.x + 658 * place.scale).toBeLessThanOrEqual(w - 10 + 1e-9);
+  });
+
+  it("no stage button scrolls under the back button or the board: the path stands right of both at every scroll", async () => {
+    w = mapWorld();
+    vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(false);
+    const view = await openMap(w);
+    w.host.advance(1200);
+    const clear = Math.max(Layout.stageBox(view.panel!).r, Layout.stageBox(view.buttonBack.__node).r) + MAP_GAP;
+    const list = view.list!;
+    let seen = 0;
+    for (let at = 0; at <= list.maxScrollValue(); at += 640) {
+      list.setScroll(at);
+      w.host.advance(16);
+      for (const cell of list.getAllCells() as vChapterNode[]) {
+        if (!cell.visible || !cell.bResLoaded) continue;
+        for (const b of cell.buttons) {
+          const box = Layout.stageBox(b.node);
+          expect(box.l).toBeGreaterThanOrEqual(clear - 0.01);
+          expect(box.r).toBeLessThanOrEqual(640 - 10 + 0.01);
+          seen++;
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(64);
+  });
+
   it("the panel, slid in, stands at the left edge and below the back button", async () => {
     w = mapWorld();
     vi.spyOn(mgrGuide, "isGuiding").mockReturnValue(false);
@@ -138,7 +181,7 @@ describe("vStageScene: after a win", () => {
     expect(played).toContain(view.spellClip);
     const from = pointOf(view, 8);
     const to = pointOf(view, 9);
-    expect(from.y - to.y).toBe(240);
+    expect(from.y - to.y).toBeCloseTo(240 * view.mapPlace.scale, 9);
     near(petOnScreen(view), from);
     // stage 8's bubble shrinks and comes back with the check mark
     const b8 = page(1).buttons[7];
@@ -213,7 +256,7 @@ describe("vStageScene: drags and the glide back", () => {
       w.host.advance(3000);
       expect(view.state).toBe(S.idle);
       expect(view.list!.scrollValue()).toBe(target - px);
-      expect(view.avatar!.scale.x).toBe(2.5);
+      expect(view.avatar!.scale.x).toBeCloseTo(petScale(view), 9);
       return;
     }
     expect(view.state).toBe(S.draging);
@@ -223,7 +266,7 @@ describe("vStageScene: drags and the glide back", () => {
     expect(view.avatar!.scale.x).toBe(0);
     await w.host.waitFor(() => view.state === S.idle, "the end of the glide");
     expect(view.list!.scrollValue()).toBeCloseTo(target, 3);
-    expect(view.avatar!.scale.x).toBe(2.5);
+    expect(view.avatar!.scale.x).toBeCloseTo(petScale(view), 9);
   });
 
   it("touching during the glide does not stop it; the map is idle 2 s after the glide began", async () => {

@@ -61,16 +61,43 @@ const PET_WAIT = new Vector3(10000, 0, 0);
 const DEG = Math.PI / 180;
 const SPELLS = ["fly_shifa-shifa01", "fly_shifa-shifa02"] as const;
 
-/** The scroll that puts a stage's button in the middle of a screen of height h, held at the map's ends. */
+/** The scroll that puts a stage's button in the middle of a list `h` page pixels high, held at the map's ends. */
 export function scrollTargetOf(stageId: number, chapterId: number, h: number): number {
   const y = STAGE_POS[stageId % 8][1];
   return Math.min(Math.max(y + (MAP_CHAPTERS - chapterId) * PAGE_H - h / 2, 0), (MAP_CHAPTERS - 1) * PAGE_H + (PAGE_H - h));
 }
 
-/** A stage button's point on a screen of width w at the list's scroll. */
-export function stageScreenPoint(stageId: number, chapterId: number, w: number, scroll: number): { x: number; y: number } {
+/** Where the pages stand on the stage: their left edge and their scale. */
+export interface MapPlace {
+  x: number;
+  scale: number;
+}
+
+/** half a stage button's size: the buttons are centred on their positions */
+const BUTTON_HALF = 60;
+const xs = Object.values(STAGE_POS).map(([x]) => x);
+/** how far across a page the stage buttons reach */
+const PATH_LEFT = Math.min(...xs) - BUTTON_HALF;
+const PATH_RIGHT = Math.max(...xs) + BUTTON_HALF;
+/** room between the path and the controls fixed at the map's left, and between it and the right edge */
+export const MAP_GAP = 8;
+const MAP_MARGIN = 10;
+
+/**
+ * The pages on a stage `w` wide whose controls fixed at the left (the back button, the nearby board)
+ * end at `rail`: centred and at full size where the path's buttons clear them; else moved right
+ * of them and, on a stage too narrow for the path beside them, scaled down to fit. So no stage
+ * button ever scrolls under a fixed control.
+ */
+export function mapPlaceOf(w: number, rail: number): MapPlace {
+  const scale = Math.min(1, (w - MAP_MARGIN - rail) / (PATH_RIGHT - PATH_LEFT));
+  return { x: Math.max((w - PAGE_W * scale) / 2, rail - PATH_LEFT * scale), scale };
+}
+
+/** A stage button's point on the stage, the pages placed at `place`, at the list's scroll. */
+export function stageScreenPoint(stageId: number, chapterId: number, place: MapPlace, scroll: number): { x: number; y: number } {
   const [x, y] = STAGE_POS[stageId % 8];
-  return { x: x + (w - PAGE_W) / 2 + 10, y: y + (MAP_CHAPTERS - chapterId) * PAGE_H - scroll + 30 };
+  return { x: place.x + (x + 10) * place.scale, y: (y + (MAP_CHAPTERS - chapterId) * PAGE_H - scroll + 30) * place.scale };
 }
 
 /**
@@ -94,6 +121,8 @@ export class vStageScene extends SceneBase {
   avatar: RoleAvatar | null = null;
   catchPlane: Mesh | null = null;
   panel: ViewBase | null = null;
+  /** where the pages stand: clear of the back button and the nearby board */
+  mapPlace: MapPlace = { x: 0, scale: 1 };
   /** the spell clip drawn at the last win */
   spellClip = "";
   /** the stage whose pass the opening shows, and whether the pet flies on from it */
@@ -149,9 +178,12 @@ export class vStageScene extends SceneBase {
   // ---- building ----
 
   private build(): void {
-    if (!mgrGuide.isGuiding()) this.makePanel();
+    const back = Layout.stageBox(this.buttonBack.__node);
+    const panelRight = mgrGuide.isGuiding() ? 0 : this.makePanel();
     const W = mgrDirector.width;
     const H = mgrDirector.height;
+    const place = mapPlaceOf(W, Math.max(back.r, panelRight) + MAP_GAP);
+    this.mapPlace = place;
     const box = this.boxList;
     box.pos(0, 0);
     box.size(W, H);
@@ -161,29 +193,33 @@ export class vStageScene extends SceneBase {
     clip.graphics.drawRect(0, 0, W, H, "#ffffff");
     box.mask = clip;
     const list = new ReuseList(1, 0, 3);
-    list.size(PAGE_W, H);
+    list.scale(place.scale, place.scale);
+    list.size(PAGE_W, H / place.scale);
     box.addChild(list);
     list.setItemClass(vChapterNode);
     list.setHorizontalMoveEnable(false);
     list.setVerticalMoveEnable(true);
-    list.x = (W - PAGE_W) / 2;
+    list.x = place.x;
     this.list = list;
     box.zOrder = -2;
     this.spriteBg.zOrder = -2;
     this.build3D();
   }
 
-  private makePanel(): void {
+  /** Makes the nearby board and slides it in; answers its right edge on the stage once in. */
+  private makePanel(): number {
     const cls = Const.require?.requireModule("vSmallNearbyRank") as (new (ctx: ViewContext) => ViewBase) | undefined;
-    if (!cls) return;
+    if (!cls) return 0;
     const panel = new cls({ rankId: STAGE_RANK_ID });
     this.addChild(panel);
     Layout.widget(0, 0.2, panel, { x: 0, y: 0.5 });
     Layout.keepBelow(panel, this.buttonBack.__node);
+    const right = Layout.stageBox(panel).r;
     const shown = panel.x;
     panel.x = shown - PANEL_OUT;
     CustomTween.delayTime(panel, PANEL_DELAY_MS).to({ x: shown }, PANEL_SLIDE_MS, Ease.backOut).start(1);
     this.panel = panel;
+    return right;
   }
 
   private build3D(): void {
@@ -210,7 +246,7 @@ export class vStageScene extends SceneBase {
       if (this.destroyed) return;
       avatar.playAnimation(ANIMATION_ID.idle);
       avatar.hideShadow();
-      avatar.scale.set(PET_SCALE, PET_SCALE, PET_SCALE);
+      this.petAtSize();
       this.startStates();
     });
   }
@@ -252,7 +288,7 @@ export class vStageScene extends SceneBase {
 
   scrollTarget(): number {
     const id = mgrStage.getCurrentStageId();
-    return scrollTargetOf(id, this.chapterOf(id), mgrDirector.height);
+    return scrollTargetOf(id, this.chapterOf(id), mgrDirector.height / this.mapPlace.scale);
   }
 
   /** Scrolls to the current stage: a glide over `ms` with a sine-out ease, or a jump. */
@@ -268,7 +304,7 @@ export class vStageScene extends SceneBase {
 
   /** Where the ray through a stage's screen point meets the catch plane, or nothing. */
   rayPointOf(stageId: number): Vector3 | null {
-    const p = stageScreenPoint(stageId, this.chapterOf(stageId), mgrDirector.width, this.list!.scrollValue());
+    const p = stageScreenPoint(stageId, this.chapterOf(stageId), this.mapPlace, this.list!.scrollValue());
     const hit = Tools.castRayFromScreenPos(this.scene3DBack!, this.cameraBack!, p);
     return hit.succeeded ? hit.point.clone() : null;
   }
@@ -288,7 +324,13 @@ export class vStageScene extends SceneBase {
     const avatar = this.avatar!;
     avatar.playAnimation(ANIMATION_ID.STAGE.fly_zuo, 0.2);
     avatar.playWingAnimation(ANIMATION_ID.wing_idle);
-    avatar.scale.set(PET_SCALE, PET_SCALE, PET_SCALE);
+    this.petAtSize();
+  }
+
+  /** the pet keeps her size against the stage buttons: scaled with the pages */
+  private petAtSize(): void {
+    const k = PET_SCALE * this.mapPlace.scale;
+    this.avatar!.scale.set(k, k, k);
   }
 
   /** The stage the opening after a win shows: the one before the current, or the last one itself once the chain is done. */

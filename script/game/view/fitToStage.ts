@@ -21,7 +21,7 @@ const WIDE = 0.9;
 /** the least room left between a dialog's drawing and the stage's edges */
 const DIALOG_MARGIN = 6;
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   w: number;
@@ -121,9 +121,27 @@ function spread(row: Node, b: Box, w: number): void {
   row.x += (b.x + b.w / 2) * (w / DESIGN_WIDTH) - (a.x + a.w / 2);
 }
 
+/** where each top-level piece of a fitted layout stood on the design screen */
+const designPlaces = new WeakMap<Node, { x: number; y: number }>();
+
+/** A fitted layout's piece's place on the design screen (its own place when it was never fitted). */
+export function designPlaceOf(n: Node): { x: number; y: number } {
+  return designPlaces.get(n) ?? { x: n.x, y: n.y };
+}
+
+/**
+ * How much larger than on the design screen the views' back 3D scenes draw on a stage of `w` x `h`:
+ * their camera keeps the design width on a narrower stage, the design height on a wider one, and
+ * the view stays centred. A design point (x, y) shows at (w / 2 + (x - 320) k, h / 2 + (y - 568) k).
+ */
+export function backSceneScale(w: number, h: number): number {
+  return Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
+}
+
 /** Lays a full-screen layout out again on a stage of `w` x `h`; any other root is left as it is. */
 export function fitScreen(root: Node, w: number, h: number): boolean {
   if (root.width !== DESIGN_WIDTH || root.height !== DESIGN_HEIGHT) return false;
+  for (const c of root.children) designPlaces.set(c, { x: c.x, y: c.y });
   if (w === DESIGN_WIDTH && h === DESIGN_HEIGHT) return true;
   const dx = w - DESIGN_WIDTH;
   const dy = h - DESIGN_HEIGHT;
