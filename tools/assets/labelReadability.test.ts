@@ -2,7 +2,7 @@
 // under it (as the files on disk draw them) and at a size she reads on a phone.
 import { describe, expect, it } from "vitest";
 import { FONTS } from "./art/fonts";
-import { contrastRatio, judgeLayout, labelContrast, layoutFiles, MIN_CONTRAST, MIN_FONT_SIZE, parseColour, type LabelVerdict } from "./labelReadability";
+import { contrastRatio, judgeLayout, type CellHost, labelContrast, layoutFiles, MIN_CONTRAST, MIN_FONT_SIZE, parseColour, type LabelVerdict } from "./labelReadability";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
 
@@ -61,9 +61,10 @@ const BACKGROUND_IN_CODE = [
   "res/node/vGardenFlowerpot.json#CC_labelCd",
   "res/node/vItemTip.json#boxRow/CC_labelTip",
   "res/node/vRoleLevelUpRewardItem.json#CC_labelCount",
-  "res/node/vSmallNearbyRankItem.json#CC_labelRank",
-  "res/node/vSmallNearbyRankItem.json#CC_labelName",
 ];
+
+/** cells judged over the box of the layout that lists them */
+const CELL_HOSTS = new Map<string, CellHost>([["res/node/vSmallNearbyRankItem.json", { layout: "res/node/vSmallNearbyRank.json", at: "CC_boxList" }]]);
 
 const fontLook = new Map(FONTS.map((f) => [f.face, f]));
 /** a bitmap font's glyphs are drawn 26 px high in their cells, whatever the label's font size */
@@ -73,7 +74,7 @@ const BITMAP_GLYPH_SIZE = 26;
 function verdicts(): LabelVerdict[] {
   return layoutFiles(ROOT)
     .filter((l) => !DEVELOPER_LAYOUTS.test(l))
-    .flatMap((l) => judgeLayout(ROOT, l, BITMAP_FONTS_IN_CODE))
+    .flatMap((l) => judgeLayout(ROOT, l, BITMAP_FONTS_IN_CODE, CELL_HOSTS.get(l)))
     .map((v) => {
       const look = v.bitmapFont ? fontLook.get(v.bitmapFont) : undefined;
       if (!look) return v;

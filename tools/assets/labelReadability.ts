@@ -219,11 +219,21 @@ function textWidth(text: string, size: number): number {
 }
 
 
-export function judgeLayout(root: string, layout: string, bitmapFontsInCode: Map<string, string>): LabelVerdict[] {
-  const tree = JSON.parse(readFileSync(join(root, layout), "utf8")) as LayoutNode;
+/** where a cell layout is shown: the box of another layout it is laid in (a list's box) */
+export interface CellHost {
+  layout: string;
+  /** the host's node path, names joined by "/", under its root */
+  at: string;
+}
+
+export function judgeLayout(root: string, layout: string, bitmapFontsInCode: Map<string, string>, host?: CellHost): LabelVerdict[] {
+  const read = (file: string) => JSON.parse(readFileSync(join(root, file), "utf8")) as LayoutNode;
+  const tree = read(layout);
   const rp = tree.props ?? {};
   const canvas = new Canvas(num(rp.width, 768), num(rp.height, 1280));
   const out: LabelVerdict[] = [];
+  // only the host's pictures are laid down (first, under the cell), its labels are judged on their own
+  let judging = !host;
   const walk = (n: LayoutNode, parent: Frame, path: string[]): void => {
     const p = n.props ?? {};
     if (p.visible === false) return;
@@ -274,13 +284,13 @@ export function judgeLayout(root: string, layout: string, bitmapFontsInCode: Map
         bitmapFont,
       });
     };
-    if (isText && alpha > 0) {
+    if (isText && alpha > 0 && judging) {
       const fill = parseColour(p.color) ?? [0, 0, 0];
       const stroke = num(p.stroke, 0) > 0 ? (parseColour(p.strokeColor) ?? [0, 0, 0]) : null;
       const font = typeof p.font === "string" && p.font !== "Arial" ? p.font : (bitmapFontsInCode.get(`${layout}#${n.name}`) ?? null);
       judge(fill, stroke, fontSize, text, font);
     }
-    if (type === "Button" && typeof p.label === "string" && p.label !== "" && alpha > 0) {
+    if (type === "Button" && typeof p.label === "string" && p.label !== "" && alpha > 0 && judging) {
       const fill = parseColour(p.labelColor) ?? [0, 0, 0];
       const stroke = num(p.labelStroke, 0) > 0 ? (parseColour(p.labelStrokeColor) ?? [0, 0, 0]) : null;
       judge(fill, stroke, num(p.labelSize, 20), p.label, null);
@@ -288,7 +298,23 @@ export function judgeLayout(root: string, layout: string, bitmapFontsInCode: Map
     const kids = (n.children ?? []).map((c, i) => ({ c, i, z: num(c.props?.zOrder, 0) })).sort((a, b) => a.z - b.z || a.i - b.i);
     for (const k of kids) walk(k.c, frame, here);
   };
-  walk(tree, { ox: 0, oy: 0, sx: 1, sy: 1, alpha: 1 }, []);
+  const origin: Frame = { ox: 0, oy: 0, sx: 1, sy: 1, alpha: 1 };
+  if (host) {
+    const hostTree = read(host.layout);
+    // the host laid down with its box at the cell's origin (boxes of lists carry no anchor or scale)
+    let at: LayoutNode | undefined = hostTree;
+    let ox = 0;
+    let oy = 0;
+    for (const name of host.at.split("/")) {
+      at = at?.children?.find((c) => c.name === name);
+      ox += num(at?.props?.x, 0);
+      oy += num(at?.props?.y, 0);
+    }
+    if (!at) throw new Error(`${host.layout} has no node ${host.at} to hold ${layout}`);
+    walk(hostTree, { ...origin, ox: -ox, oy: -oy }, []);
+    judging = true;
+  }
+  walk(tree, origin, []);
   return out;
 }
 

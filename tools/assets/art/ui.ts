@@ -533,6 +533,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/(potion)\.png$/, thing("potion", "purple")],
   [/\/(chest\d?|gift)\.png$/, (c) => S(c, symbol("gift", c.w * 0.06, c.h * 0.02, Math.min(c.w, c.h) * 0.92, TONES.orange.dark, TONES.gold.face))],
   [/pvp\/box\.png$/, (c) => S(c, symbol("gift", 4, 0, 88, TONES.red.dark, TONES.red.face))],
+  // the compact ranking board: a night plate, so its white names and the player's yellow one read
+  [/nearby\/panel_bg\.png$/, panel("night")],
   [/nearby\/row_bg([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/row_bg(\d)/.exec(c.name)![1]) - 1]!; const b = box(c.w, c.h, { tone: { ...t, face: t.light, light: "#ffffff" }, grid: c.grid, gloss: false }); return S(c, b.body, b.defs); }],
   [/\/crown([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/crown(\d)/.exec(c.name)![1]) - 1]; return S(c, symbol("crown", 0, -4, 40, t.dark, t.face)); }],
   [/\/podium([123])\.png$/, (c) => { const t = [TONES.gold, TONES.grey, TONES.orange][Number(/podium(\d)/.exec(c.name)![1]) - 1]; const b = box(c.w, c.h, { tone: t, grid: 6 }); return S(c, b.body, b.defs); }],
