@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AnimationMixer, Box3, BufferAttribute, BufferGeometry, DoubleSide, LoopOnce, Mesh, MeshBasicMaterial, Raycaster, SkinnedMesh, Vector3, type Group, type Object3D } from "three";
+import { AnimationMixer, Box3, BufferAttribute, BufferGeometry, DoubleSide, LoopOnce, Mesh, MeshBasicMaterial, PerspectiveCamera, Raycaster, SkinnedMesh, Vector3, type Group, type Object3D } from "three";
 import { parseClip, parseTemplate } from "../../../script/engine/d3/ModelLoader";
 import { findByName, findChildByPath } from "../../../script/engine/d3/node3d";
 import { getRendererSlots, hasRenderer } from "../../../script/engine/d3/MeshRenderer";
@@ -204,6 +204,35 @@ describe("the props as the scenes ask for them", () => {
     mixer.setTime(clip.duration);
     expect(closed).toBeLessThan(0.32);
     expect(spread()).toBeGreaterThan(closed * 1.6);
+  });
+
+  it("the feeding table, at its place before the pet, keeps its front legs and its hanging cloth in the feeding camera's view", async () => {
+    const table = await load("item/item_zhuozi");
+    table.position.set(0, 0, 0.67);
+    table.updateMatrixWorld(true);
+    // the feeding camera; the 3D view is never narrower than the 9:16 stage (a taller screen grows it upward)
+    const cam = new PerspectiveCamera(35, 9 / 16, 0.3, 100);
+    cam.position.set(0, 1.15, 2.72);
+    cam.rotation.set((-9 * Math.PI) / 180, 0, 0);
+    cam.updateMatrixWorld(true);
+    const mesh = table.children[0] as Mesh;
+    const pos = mesh.geometry.getAttribute("position");
+    const front: Vector3[] = [];
+    const seen = (v: Vector3): boolean => {
+      const n = v.clone().project(cam);
+      return Math.abs(n.x) <= 1 && Math.abs(n.y) <= 1;
+    };
+    let lowest = Infinity;
+    for (let i = 0; i < pos.count; i++) {
+      const v = new Vector3().fromBufferAttribute(pos, i).applyMatrix4(mesh.matrixWorld);
+      if (v.y < 0.3 && v.z > 0.67) front.push(v);
+      if (v.z > 0.67 + 0.2 && v.y > 0.3) lowest = Math.min(lowest, v.y);
+    }
+    // the legs' lower halves at the front: some of each is seen, and none lies off the view's sides
+    for (const side of [-1, 1]) expect(front.filter((v) => Math.sign(v.x) === side).some(seen), `front leg ${side}`).toBe(true);
+    expect(front.filter((v) => Math.abs(v.clone().project(cam).x) > 1), "front legs off the sides").toEqual([]);
+    // something hangs down the front, below the top's edge, for the eye to read as a table's side
+    expect(0.5 - lowest).toBeGreaterThan(0.08);
   });
 
   describe("the bud around the pet standing in it (at 0.25, scale 0.65) and sleeping in it (scale 0.325)", () => {

@@ -445,17 +445,38 @@ function budModel(): PropDoc {
 
 // ---- the feeding table ----
 
-/** the feeding scene's table in front of the pet: a rounded top with a cloth runner on four turned legs, one mesh */
+/** the feeding table's size: narrow enough that the feeding camera keeps its front legs in view on a phone */
+const TABLE = { width: 0.78, depth: 0.44, height: 0.5, legX: 0.29, legZ: 0.15 };
+
+/**
+ * The feeding scene's table in front of the pet, one mesh: a honey-wood top on four turned legs
+ * under a cream cloth that hangs over the front and the sides with a lace hem, so the camera, which
+ * sees the top almost edge on, still reads a table in front of her.
+ */
 function tableModel(): PropDoc {
   const p = new PropDoc("item_zhuozi");
   const { pal } = p;
+  const { width: w, depth: d, height: h, legX, legZ } = TABLE;
   const wood = pal.ramp(WOOD_DARK, WOOD, [0.88, 0.7, 0.5]);
-  const top = pal.shade(transform(rounded(1, 0.05, 0.5, 0.022, 3), M(0, 0.5, 0)), wood, (_x, y, z) => 0.4 + (y - 0.5) * 8 + z * 0.6);
-  const cloth = p.c(transform(rounded(0.34, 0.012, 0.56, 0.005, 1), M(0, 0.53, 0.005)), [1, 0.72, 0.8]);
-  const lace = p.c(transform(rounded(0.36, 0.05, 0.01, 0.004, 1), M(0, 0.508, 0.282)), WHITE);
-  const legGeo = lathe([[0.02, 0], [0.028, 0.02], [0.018, 0.08], [0.026, 0.2], [0.016, 0.34], [0.024, 0.42], [0.03, 0.475], [0, 0.476]], 10);
-  const legs = [[-0.42, -0.18], [0.42, -0.18], [-0.42, 0.18], [0.42, 0.18]].map(([x, z]) => pal.shade(transform(legGeo, M(x, 0, z)), wood, (_x, y) => 0.2 + y));
-  p.doc.node("zhuozi_mian", -1, { mesh: p.doc.mesh("zhuozi_mian", merge(top, cloth, lace, ...legs), p.mat()) });
+  const top = pal.shade(transform(rounded(w, 0.05, d, 0.02, 3), M(0, h - 0.025, 0)), wood, (_x, y, z) => 0.4 + (y - h) * 8 + z * 0.6);
+  // the cloth: over the top, and hanging down the front and the two sides
+  const cloth: Rgb = [1, 0.93, 0.78];
+  const drop = 0.13;
+  const sheet = transform(rounded(w + 0.02, 0.012, d + 0.02, 0.005, 1), M(0, h + 0.006, 0));
+  const front = transform(rounded(w + 0.02, drop, 0.012, 0.005, 1), M(0, h - drop / 2 + 0.01, d / 2 + 0.012));
+  const sides = [-1, 1].map((sx) => transform(rounded(0.012, drop, d + 0.02, 0.005, 1), M(sx * (w / 2 + 0.012), h - drop / 2 + 0.01, 0)));
+  const linen = p.c(merge(sheet, front, ...sides), cloth);
+  // a ribbon along the hem and a row of lace scallops under it
+  const hemY = h - drop + 0.02;
+  const ribbon = p.c(transform(rounded(w + 0.03, 0.022, 0.016, 0.006, 1), M(0, hemY + 0.012, d / 2 + 0.014)), [0.95, 0.55, 0.66]);
+  const scallops: Geo[] = [];
+  const n = 13;
+  for (let i = 0; i < n; i++) scallops.push(transform(ball(0.03, 8, 6), M(-w / 2 + (i + 0.5) * (w / n), hemY - 0.008, d / 2 + 0.014, [0, 0, 0], [1, 0.7, 0.35])));
+  const lace = p.c(merge(...scallops), WHITE);
+  const legH = h - 0.05;
+  const legGeo = lathe([[0.022, 0], [0.03, 0.02], [0.019, 0.08], [0.028, 0.2], [0.017, 0.33], [0.026, legH - 0.05], [0.032, legH], [0, legH + 0.001]], 10);
+  const legs = [[-legX, -legZ], [legX, -legZ], [-legX, legZ], [legX, legZ]].map(([x, z]) => pal.shade(transform(legGeo, M(x, 0, z)), wood, (_x, y) => 0.2 + y));
+  p.doc.node("zhuozi_mian", -1, { mesh: p.doc.mesh("zhuozi_mian", merge(top, linen, ribbon, lace, ...legs), p.mat()) });
   return p;
 }
 
