@@ -16,7 +16,7 @@ import { body, faceBoneNodes } from "./models/pet";
 import { wardrobe } from "./models/wardrobe";
 import { wardrobeTables } from "./models/wardrobeTables";
 import { effectFiles } from "./models/effects";
-import { propFiles, shexiangji } from "./models/props";
+import { budPivots, propFiles, shexiangji } from "./models/props";
 import { at, box, chain, GltfDoc, merge, petSkeleton, PET_BONES, quad, ring, skin, sphere, transform, tube, type Channel } from "./models/gltf";
 
 export * from "./models/gltf";
@@ -455,12 +455,6 @@ function testToon(): GltfDoc {
   return doc;
 }
 
-/** the flower bud's petal pivots, as the bud model names them, for its clip files */
-function huabaoPetals(doc: GltfDoc): number[] {
-  const bud = doc.node("huabao", -1, { t: [0, 0.4, 0] });
-  return [0, 1, 2, 3, 4].map((i) => doc.node(`huaban_0${i + 1}`, bud, { r: [0, i * 72, 0] }));
-}
-
 /**
  * A clip of the bud's petals: each petal pivot tilts about its own X axis through `tilts` (degrees)
  * at `times`, keeping its place around the bud.
@@ -468,7 +462,7 @@ function huabaoPetals(doc: GltfDoc): number[] {
 function huabaoPetalClip(name: string, times: number[], tilts: number[], loop: boolean): () => GltfDoc {
   return () => {
     const doc = new GltfDoc();
-    const channels: Channel[] = huabaoPetals(doc).map((node, i) => ({
+    const channels: Channel[] = budPivots(doc).pivots.map((node, i) => ({
       node,
       path: "rotation",
       order: "YXZ",
@@ -481,13 +475,13 @@ function huabaoPetalClip(name: string, times: number[], tilts: number[], loop: b
 }
 
 /** the bud opens its petals, once (1 s) */
-const huabaoOpenClip = huabaoPetalClip("item_huabao_action-item_huabao_open", [0, 0.5, 1], [0, 40, 60], false);
+const huabaoOpenClip = huabaoPetalClip("item_huabao_action-item_huabao_open", [0, 0.5, 1], [0, 45, 80], false);
 /** the open bud's petals sway, looping (2 s) */
-const huabaoOpenIdleClip = huabaoPetalClip("item_huabao_action-item_huabao_open_idle", [0, 1, 2], [60, 52, 60], true);
+const huabaoOpenIdleClip = huabaoPetalClip("item_huabao_action-item_huabao_open_idle", [0, 1, 2], [80, 76, 80], true);
 /** the bud closes its petals, once (1 s) */
-const huabaoCloseClip = huabaoPetalClip("item_huabao_action-item_huabao_close", [0, 0.5, 1], [60, 30, 0], false);
-/** the closed bud breathes, looping (3 s) */
-const huabaoCloseIdleClip = huabaoPetalClip("item_huabao_action-item_huabao_close_idle", [0, 1.5, 3], [0, 5, 0], true);
+const huabaoCloseClip = huabaoPetalClip("item_huabao_action-item_huabao_close", [0, 0.5, 1], [80, 30, 0], false);
+/** the closed bud breathes, looping (3 s): its petals press in, so the tips never part over the pet */
+const huabaoCloseIdleClip = huabaoPetalClip("item_huabao_action-item_huabao_close_idle", [0, 1.5, 3], [0, -3, 0], true);
 
 /** the developer test scene's three effects: a skin-coloured blob, a dice and a tap ring */
 function devBodySkin(): GltfDoc {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AnimationMixer, Box3, LoopOnce, Mesh, SkinnedMesh, Vector3, type Group, type Object3D } from "three";
+import { AnimationMixer, Box3, BufferAttribute, BufferGeometry, DoubleSide, LoopOnce, Mesh, MeshBasicMaterial, PerspectiveCamera, Raycaster, SkinnedMesh, Vector3, type Group, type Object3D } from "three";
 import { parseClip, parseTemplate } from "../../../script/engine/d3/ModelLoader";
 import { findByName, findChildByPath } from "../../../script/engine/d3/node3d";
 import { getRendererSlots, hasRenderer } from "../../../script/engine/d3/MeshRenderer";
@@ -9,6 +9,7 @@ import { serialise } from "../genModels";
 import { decodePng } from "../png";
 import { effectFiles } from "./effects";
 import { FOOD_MODEL_IDS, propFiles } from "./props";
+import { PET_BONES } from "./gltf";
 
 const DIR = "res/_3d_v1";
 const props = propFiles(DIR);
@@ -201,7 +202,129 @@ describe("the props as the scenes ask for them", () => {
     action.clampWhenFinished = true;
     action.play();
     mixer.setTime(clip.duration);
-    expect(closed).toBeLessThan(0.25);
+    expect(closed).toBeLessThan(0.32);
     expect(spread()).toBeGreaterThan(closed * 1.6);
+  });
+
+  it("the feeding table, at its place before the pet, keeps its front legs and its hanging cloth in the feeding camera's view", async () => {
+    const table = await load("item/item_zhuozi");
+    table.position.set(0, 0, 0.67);
+    table.updateMatrixWorld(true);
+    // the feeding camera; the 3D view is never narrower than the 9:16 stage (a taller screen grows it upward)
+    const cam = new PerspectiveCamera(35, 9 / 16, 0.3, 100);
+    cam.position.set(0, 1.15, 2.72);
+    cam.rotation.set((-9 * Math.PI) / 180, 0, 0);
+    cam.updateMatrixWorld(true);
+    const mesh = table.children[0] as Mesh;
+    const pos = mesh.geometry.getAttribute("position");
+    const front: Vector3[] = [];
+    const seen = (v: Vector3): boolean => {
+      const n = v.clone().project(cam);
+      return Math.abs(n.x) <= 1 && Math.abs(n.y) <= 1;
+    };
+    let lowest = Infinity;
+    for (let i = 0; i < pos.count; i++) {
+      const v = new Vector3().fromBufferAttribute(pos, i).applyMatrix4(mesh.matrixWorld);
+      if (v.y < 0.3 && v.z > 0.67) front.push(v);
+      if (v.z > 0.67 + 0.2 && v.y > 0.3) lowest = Math.min(lowest, v.y);
+    }
+    // the legs' lower halves at the front: some of each is seen, and none lies off the view's sides
+    for (const side of [-1, 1]) expect(front.filter((v) => Math.sign(v.x) === side).some(seen), `front leg ${side}`).toBe(true);
+    expect(front.filter((v) => Math.abs(v.clone().project(cam).x) > 1), "front legs off the sides").toEqual([]);
+    // something hangs down the front, below the top's edge, for the eye to read as a table's side
+    expect(0.5 - lowest).toBeGreaterThan(0.08);
+  });
+
+  describe("the bud around the pet standing in it (at 0.25, scale 0.65) and sleeping in it (scale 0.325)", () => {
+    const PET_Y = 0.25;
+    const clipOf = async (name: string) => {
+      const path = `res/_3d_v1/anim/item_huabao_action/item_huabao_action-item_huabao_${name}.gltf`;
+      return parseClip(new Uint8Array(readFileSync(new URL(path, root))), { url: path });
+    };
+    /** the petals' vertices (not the stem's) and the whole bud as one still mesh, at a time of a clip */
+    const posed = async (name: string, t: number): Promise<{ petals: Vector3[]; still: Mesh; box: Box3 }> => {
+      const bud = await load("item/item_huabao");
+      const mesh = bud.children[1] as SkinnedMesh;
+      const mixer = new AnimationMixer(bud);
+      const action = mixer.clipAction(await clipOf(name));
+      action.setLoop(LoopOnce, 1);
+      action.clampWhenFinished = true;
+      action.play();
+      mixer.setTime(t);
+      bud.updateMatrixWorld(true);
+      mesh.skeleton.update();
+      const pos = mesh.geometry.getAttribute("position");
+      const joint = mesh.geometry.getAttribute("skinIndex");
+      const petals: Vector3[] = [];
+      const all = new Float32Array(pos.count * 3);
+      for (let i = 0; i < pos.count; i++) {
+        const v = mesh.getVertexPosition(i, new Vector3()).applyMatrix4(mesh.matrixWorld);
+        v.toArray(all, i * 3);
+        if (joint.getX(i) !== 0) petals.push(v);
+      }
+      const geo = new BufferGeometry();
+      geo.setAttribute("position", new BufferAttribute(all, 3));
+      geo.setIndex(mesh.geometry.index);
+      const box = findByName(bud, "flower")!;
+      const c = getComponents(box, Collider)[0] as unknown as { size: Vector3; center?: Vector3 };
+      const half = new Vector3().copy(c.size).multiplyScalar(0.5);
+      const at = box.getWorldPosition(new Vector3());
+      return { petals, still: new Mesh(geo, new MeshBasicMaterial({ side: DoubleSide })), box: new Box3(at.clone().sub(half), at.clone().add(half)) };
+    };
+    /** the pet's knee height at scale 1: the calf bone's joint */
+    const knee = (() => {
+      let y = 0;
+      for (let b: string | undefined = "Bip001 L Calf"; b; ) {
+        const row = PET_BONES.find(([n]) => n === b)!;
+        y += row[2][1];
+        b = row[1];
+      }
+      return y;
+    })();
+    /** the default outfit's bounds (body, hair, clothes, shoes) at scale 1, feet at 0 */
+    const petBox = async (): Promise<Box3> => {
+      const b = new Box3();
+      for (const part of ["shenti", "toufa", "yifu", "xiezi"]) {
+        const path = `res/_3d_v1/role/nimra_001_${part}.gltf`;
+        const g = await parseTemplate(new Uint8Array(readFileSync(new URL(path, root))), { url: path });
+        g.updateMatrixWorld(true);
+        g.traverse((o) => {
+          const m = o as SkinnedMesh;
+          if (!m.isMesh) return;
+          m.skeleton?.update();
+          const pos = m.geometry.getAttribute("position");
+          for (let i = 0; i < pos.count; i++) b.expandByPoint(m.getVertexPosition(i, new Vector3()).applyMatrix4(m.matrixWorld));
+        });
+      }
+      return b;
+    };
+
+    it.each([0, 0.5, 1, 1.5, 2])("open and still at %s s: the petals lie below her knees and reach out past her feet", async (t) => {
+      const { petals } = await posed("open_idle", t);
+      const top = Math.max(...petals.map((v) => v.y));
+      expect(top).toBeLessThan(PET_Y + 0.65 * knee);
+      expect(Math.max(...petals.map((v) => Math.hypot(v.x, v.z)))).toBeGreaterThan(0.45);
+    });
+
+    it.each([0, 0.75, 1.5, 2.25])("closed at %s s: the sleeping pet is hidden whole, and the tap box covers the bud", async (t) => {
+      const { petals, still, box } = await posed("close_idle", t);
+      const pet = await petBox();
+      const small = new Box3(pet.min.clone().multiplyScalar(0.325), pet.max.clone().multiplyScalar(0.325)).translate(new Vector3(0, PET_Y, 0));
+      // from every corner and face centre of her bounds, each way but down (the stem) meets a petal
+      const ray = new Raycaster();
+      const ways: Vector3[] = [];
+      for (let k = 0; k < 16; k++) for (const up of [0, 0.5, 1.5]) ways.push(new Vector3(Math.cos((k * Math.PI) / 8), up, Math.sin((k * Math.PI) / 8)).normalize());
+      ways.push(new Vector3(0, 1, 0));
+      const spots: Vector3[] = [];
+      for (const x of [small.min.x, 0, small.max.x]) for (const y of [small.min.y + 0.02, (small.min.y + small.max.y) / 2, small.max.y]) for (const z of [small.min.z, 0, small.max.z]) spots.push(new Vector3(x, y, z));
+      const open: string[] = [];
+      for (const p of spots) for (const w of ways) {
+        ray.set(p, w);
+        if (ray.intersectObject(still).length === 0) open.push(`${p.toArray().map((n) => n.toFixed(2))} -> ${w.toArray().map((n) => n.toFixed(2))}`);
+      }
+      expect(open.slice(0, 5), `${open.length} ways out`).toEqual([]);
+      const bounds = new Box3().setFromPoints(petals);
+      expect(box.containsBox(bounds.expandByScalar(-0.03)), `${box.min.toArray()} ${box.max.toArray()} vs ${bounds.min.toArray()} ${bounds.max.toArray()}`).toBe(true);
+    });
   });
 });

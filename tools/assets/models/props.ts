@@ -337,41 +337,41 @@ function ropeTurningModel(): PropDoc {
 
 // ---- the flower bud ----
 
-const PETAL_LEN = 0.46;
+const PETAL_LEN = 0.7;
+/** the height of the bud's rim: the pet (placed at 0.25) stands on the cup's centre */
+export const BUD_RIM = 0.2;
 
 /**
- * One petal in its pivot's frame: a cupped, pointed blade rising from the bud's rim, leaning in a
- * little, made as a thin shell (the toon pass draws front faces only) with its ramp from a deep
- * base to a pale tip.
+ * One petal in its pivot's frame: a cupped, pointed blade rising from the bud's rim, bellied out
+ * and curling back in to the axis at the tip, so five of them shut make a round bud; made as a thin
+ * shell (the toon pass draws front faces only) with its ramp from a deep base to a pale tip.
  */
 function petal(pal: Palette, outer: number, inner: number): Geo {
   const cols = 6;
-  const rows = 8;
+  const rows = 10;
   const out: Geo = { pos: [], nrm: [], idx: [], uv: [] };
   const pts: Vector3[][] = [];
   for (let j = 0; j <= rows; j++) {
     const v = j / rows;
     // broad in the middle, rounding off to the tip
-    const width = 0.19 * Math.pow(Math.sin(Math.PI * (0.08 + 0.92 * Math.pow(v, 0.8))), 0.55) + 0.015;
+    const width = 0.22 * Math.pow(Math.sin(Math.PI * (0.08 + 0.92 * Math.pow(v, 0.8))), 0.55) + 0.015;
     const row: Vector3[] = [];
     for (let i = 0; i <= cols; i++) {
       const u = (i / cols) * 2 - 1;
-      // cupped across (the edges wrap in towards the bud's axis, under the next petal), bowed out
-      // at the middle and curling back in at the tip
-      const wrap = 0.09 * u * u * (0.5 + v);
-      const bow = 0.05 * Math.sin(Math.PI * v) - 0.03 * v * v;
-      row.push(new Vector3(u * width, v * PETAL_LEN, 0.07 + bow - wrap));
+      // cupped across (the edges wrap in towards the bud's axis, under the next petal), bellied
+      // out at the middle and curling in to the axis at the tip
+      const wrap = 0.4 * u * u * width * (0.5 + v);
+      const belly = 0.08 + 0.2 * Math.sin(Math.PI * Math.pow(v, 0.8)) - 0.11 * v * v;
+      row.push(new Vector3(u * width, v * PETAL_LEN, belly - wrap));
     }
     pts.push(row);
   }
-  const tilt = new Matrix4().makeRotationX((-10 * Math.PI) / 180);
   const add = (side: 1 | -1, lift: number, ramp: number): void => {
     const base = out.pos.length / 3;
     const g: Geo = { pos: [], nrm: [], idx: [] };
     for (let j = 0; j <= rows; j++) for (let i = 0; i <= cols; i++) {
       const p = pts[j][i].clone();
       p.z -= side < 0 ? lift : 0;
-      p.applyMatrix4(tilt);
       g.pos.push(p.x, p.y, p.z);
     }
     for (let j = 0; j < rows; j++) for (let i = 0; i < cols; i++) {
@@ -395,8 +395,8 @@ function petal(pal: Palette, outer: number, inner: number): Geo {
 }
 
 /** the bud's petal pivots, as its clips name them: five round "huabao", 72° apart */
-function budPivots(doc: GltfDoc): { bud: number; pivots: number[] } {
-  const bud = doc.node("huabao", -1, { t: [0, 0.4, 0] });
+export function budPivots(doc: GltfDoc): { bud: number; pivots: number[] } {
+  const bud = doc.node("huabao", -1, { t: [0, BUD_RIM, 0] });
   return { bud, pivots: [0, 1, 2, 3, 4].map((i) => doc.node(`huaban_0${i + 1}`, bud, { r: [0, i * 72, 0] })) };
 }
 
@@ -410,7 +410,7 @@ function budModel(): PropDoc {
   const { doc, pal } = p;
   const { bud, pivots } = budPivots(doc);
   const stemRamp = pal.ramp(LEAF_DARK, LEAF, [0.55, 0.82, 0.4]);
-  const stem = pal.shade(tubeAlong([[0, 0, 0], [0.03, 0.12, 0.01], [-0.02, 0.26, 0], [0, 0.4, 0]], 0.028, 10, 6), stemRamp, (_x, y) => y / 0.4);
+  const stem = pal.shade(tubeAlong([[0, 0, 0], [0.02, 0.06, 0.01], [-0.015, 0.13, 0], [0, BUD_RIM, 0]], 0.028, 10, 6), stemRamp, (_x, y) => y / BUD_RIM);
   const leafShape = new Shape();
   leafShape.moveTo(0, 0);
   leafShape.quadraticCurveTo(0.09, 0.07, 0.2, 0);
@@ -421,7 +421,7 @@ function budModel(): PropDoc {
       stemRamp,
       (x) => 0.3 + x * 3,
     );
-  const leaves = [transform(leaf(), M(0.02, 0.1, 0, [0, 20, 10])), transform(leaf(), M(-0.01, 0.2, 0, [0, 200, 10]))];
+  const leaves = [transform(leaf(), M(0.02, 0.04, 0, [0, 20, 10])), transform(leaf(), M(-0.01, 0.1, 0, [0, 200, 10]))];
   const cup = pal.shade(lathe([[0, -0.06], [0.05, -0.05], [0.1, -0.01], [0.11, 0.01], [0, 0.02]], 16), stemRamp, (_x, y) => 0.6 + y * 5);
   const centre = p.c(transform(ball(0.07, 10, 5), M(0, 0.02, 0, [0, 0, 0], [1, 0.35, 1])), [1, 0.86, 0.4]);
   const budTop = doc.worldMatrix(bud);
@@ -439,23 +439,44 @@ function budModel(): PropDoc {
   const skinId = doc.skin(joints, bud);
   doc.node("huabao_gen", -1, { mesh: doc.mesh("huabao_gen", merge(...parts), p.mat()), skin: skinId });
   // the closed bud's tap area (the hub turns it on while the pet sleeps inside)
-  doc.node("flower", -1, { t: [0, 0.7, 0], extras: { collider: "box", size: [0.7, 0.8, 0.7] } });
+  doc.node("flower", -1, { t: [0, 0.5, 0], extras: { collider: "box", size: [0.7, 0.8, 0.7] } });
   return p;
 }
 
 // ---- the feeding table ----
 
-/** the feeding scene's table in front of the pet: a rounded top with a cloth runner on four turned legs, one mesh */
+/** the feeding table's size: narrow enough that the feeding camera keeps its front legs in view on a phone */
+const TABLE = { width: 0.78, depth: 0.44, height: 0.5, legX: 0.29, legZ: 0.15 };
+
+/**
+ * The feeding scene's table in front of the pet, one mesh: a honey-wood top on four turned legs
+ * under a cream cloth that hangs over the front and the sides with a lace hem, so the camera, which
+ * sees the top almost edge on, still reads a table in front of her.
+ */
 function tableModel(): PropDoc {
   const p = new PropDoc("item_zhuozi");
   const { pal } = p;
+  const { width: w, depth: d, height: h, legX, legZ } = TABLE;
   const wood = pal.ramp(WOOD_DARK, WOOD, [0.88, 0.7, 0.5]);
-  const top = pal.shade(transform(rounded(1, 0.05, 0.5, 0.022, 3), M(0, 0.5, 0)), wood, (_x, y, z) => 0.4 + (y - 0.5) * 8 + z * 0.6);
-  const cloth = p.c(transform(rounded(0.34, 0.012, 0.56, 0.005, 1), M(0, 0.53, 0.005)), [1, 0.72, 0.8]);
-  const lace = p.c(transform(rounded(0.36, 0.05, 0.01, 0.004, 1), M(0, 0.508, 0.282)), WHITE);
-  const legGeo = lathe([[0.02, 0], [0.028, 0.02], [0.018, 0.08], [0.026, 0.2], [0.016, 0.34], [0.024, 0.42], [0.03, 0.475], [0, 0.476]], 10);
-  const legs = [[-0.42, -0.18], [0.42, -0.18], [-0.42, 0.18], [0.42, 0.18]].map(([x, z]) => pal.shade(transform(legGeo, M(x, 0, z)), wood, (_x, y) => 0.2 + y));
-  p.doc.node("zhuozi_mian", -1, { mesh: p.doc.mesh("zhuozi_mian", merge(top, cloth, lace, ...legs), p.mat()) });
+  const top = pal.shade(transform(rounded(w, 0.05, d, 0.02, 3), M(0, h - 0.025, 0)), wood, (_x, y, z) => 0.4 + (y - h) * 8 + z * 0.6);
+  // the cloth: over the top, and hanging down the front and the two sides
+  const cloth: Rgb = [1, 0.93, 0.78];
+  const drop = 0.13;
+  const sheet = transform(rounded(w + 0.02, 0.012, d + 0.02, 0.005, 1), M(0, h + 0.006, 0));
+  const front = transform(rounded(w + 0.02, drop, 0.012, 0.005, 1), M(0, h - drop / 2 + 0.01, d / 2 + 0.012));
+  const sides = [-1, 1].map((sx) => transform(rounded(0.012, drop, d + 0.02, 0.005, 1), M(sx * (w / 2 + 0.012), h - drop / 2 + 0.01, 0)));
+  const linen = p.c(merge(sheet, front, ...sides), cloth);
+  // a ribbon along the hem and a row of lace scallops under it
+  const hemY = h - drop + 0.02;
+  const ribbon = p.c(transform(rounded(w + 0.03, 0.022, 0.016, 0.006, 1), M(0, hemY + 0.012, d / 2 + 0.014)), [0.95, 0.55, 0.66]);
+  const scallops: Geo[] = [];
+  const n = 13;
+  for (let i = 0; i < n; i++) scallops.push(transform(ball(0.03, 8, 6), M(-w / 2 + (i + 0.5) * (w / n), hemY - 0.008, d / 2 + 0.014, [0, 0, 0], [1, 0.7, 0.35])));
+  const lace = p.c(merge(...scallops), WHITE);
+  const legH = h - 0.05;
+  const legGeo = lathe([[0.022, 0], [0.03, 0.02], [0.019, 0.08], [0.028, 0.2], [0.017, 0.33], [0.026, legH - 0.05], [0.032, legH], [0, legH + 0.001]], 10);
+  const legs = [[-legX, -legZ], [legX, -legZ], [-legX, legZ], [legX, legZ]].map(([x, z]) => pal.shade(transform(legGeo, M(x, 0, z)), wood, (_x, y) => 0.2 + y));
+  p.doc.node("zhuozi_mian", -1, { mesh: p.doc.mesh("zhuozi_mian", merge(top, linen, ribbon, lace, ...legs), p.mat()) });
   return p;
 }
 
