@@ -34,9 +34,11 @@ export function exportCommit(rev: string, currentTools = false): { sha: string; 
     if (tar.status !== 0) throw new Error(`git archive ${sha} failed: ${tar.stderr}`);
     const x = spawnSync("tar", ["-x", "-C", dir], { input: tar.stdout });
     if (x.status !== 0) throw new Error(`unpacking ${sha} failed: ${x.stderr}`);
-    symlinkSync(join(root, "node_modules"), join(dir, "node_modules"), "dir");
     writeFileSync(done, `${sha}\n`);
   }
+  // linked afresh each time: an export kept from a tree since removed would point nowhere
+  rmSync(join(dir, "node_modules"), { force: true });
+  symlinkSync(join(root, "node_modules"), join(dir, "node_modules"), "dir");
   if (currentTools) {
     rmSync(join(dir, "tools/bench"), { recursive: true, force: true });
     cpSync(join(root, "tools/bench"), join(dir, "tools/bench"), { recursive: true });
