@@ -16,22 +16,27 @@ export interface Caption {
   shownBy: string;
   tone?: string;
   symbol?: string;
+  /** what a caption with no ground of its own is shown on: each a stack of pictures, bottom first */
+  on?: string[][];
   text: Record<CaptionLanguage, string>;
 }
 
 const t = (en: string, hi: string, id: string, pt: string, vi: string, zhcn: string): Record<CaptionLanguage, string> => ({ en, hi, id, pt, vi, zhcn });
 
+/** a shop tab's caption stands on the tab, and on the tab with its selected look over it */
+const SHOP_TABS = [["res/ui/shop/tab.png"], ["res/ui/shop/tab.png", "res/ui/shop/tab_on.png"]];
+
 export const CAPTIONS: Record<string, Caption> = {
-  "art33.png": { kind: "logo", shownBy: "loading scene: the logo", text: t("Winged Pet", "पंखों वाला दोस्त", "Peliharaan Bersayap", "Bichinho Alado", "Thú Cưng Có Cánh", "翅膀萌宠") },
+  "art33.png": { kind: "logo", on: [["res/ui/loading/art03.jpg"]], shownBy: "loading scene: the logo", text: t("Winged Pet", "पंखों वाला दोस्त", "Peliharaan Bersayap", "Bichinho Alado", "Thú Cưng Có Cánh", "翅膀萌宠") },
   "art01.png": { kind: "title", shownBy: "sign-in dialog: title", tone: "pink", text: t("Daily Sign-in", "दैनिक साइन-इन", "Absen Harian", "Entrada Diária", "Điểm danh hằng ngày", "每日签到") },
   "art41.png": { kind: "line", shownBy: "sign-in dialog: the seventh day's slot", tone: "orange", text: t("7-Day Gift", "7 दिन का उपहार", "Hadiah 7 Hari", "Presente de 7 dias", "Quà 7 ngày", "七日好礼") },
   "art03.png": { kind: "stamp", shownBy: "sign-in slots, suit album, achievements: taken", tone: "red", text: t("Claimed", "मिल गया", "Diambil", "Recebido", "Đã nhận", "已领取") },
   "art04.png": { kind: "title", shownBy: "wish pool scenes: title", tone: "purple", text: t("Wishing Pool", "इच्छा कुंड", "Kolam Harapan", "Poço dos Desejos", "Hồ ước nguyện", "许愿池") },
   "art05.png": { kind: "button", shownBy: "wish pool: the exchange button", tone: "mint", symbol: "swap", text: t("Swap", "बदलें", "Tukar", "Trocar", "Đổi", "兑换") },
   "art12.png": { kind: "button", shownBy: "hub and wish pool: the suit album's button", tone: "purple", symbol: "dress", text: t("Suits", "सूट", "Setelan", "Conjuntos", "Bộ đồ", "套装") },
-  "art06.png": { kind: "tab", shownBy: "shop dialog: the flowers tab", tone: "green", text: t("Flowers", "फूल", "Bunga", "Flores", "Hoa", "花卉") },
-  "art09.png": { kind: "tab", shownBy: "shop dialog: the goods tab", tone: "orange", text: t("Goods", "सामान", "Barang", "Itens", "Vật phẩm", "道具") },
-  "art51.png": { kind: "tab", shownBy: "shop dialog: the clothes tab", tone: "pink", text: t("Clothes", "कपड़े", "Pakaian", "Roupas", "Quần áo", "服装") },
+  "art06.png": { kind: "tab", on: SHOP_TABS, shownBy: "shop dialog: the flowers tab", tone: "green", text: t("Flowers", "फूल", "Bunga", "Flores", "Hoa", "花卉") },
+  "art09.png": { kind: "tab", on: SHOP_TABS, shownBy: "shop dialog: the goods tab", tone: "orange", text: t("Goods", "सामान", "Barang", "Itens", "Vật phẩm", "道具") },
+  "art51.png": { kind: "tab", on: SHOP_TABS, shownBy: "shop dialog: the clothes tab", tone: "pink", text: t("Clothes", "कपड़े", "Pakaian", "Roupas", "Quần áo", "服装") },
   "art11.png": { kind: "title", shownBy: "shop dialog: title", tone: "orange", text: t("Shop", "दुकान", "Toko", "Loja", "Cửa hàng", "商店") },
   "art08.png": { kind: "line", shownBy: "stage preview dialog: over the reward", tone: "pink", text: t("Clear the stage to get", "स्तर पार करें और पाएँ", "Selesaikan tahap, dapatkan", "Vença a fase e ganhe", "Qua màn để nhận", "通关可获得") },
   "art83.png": { kind: "plate", shownBy: "ranking scene: first place", tone: "gold", text: t("1st", "पहला", "Juara 1", "1º lugar", "Hạng 1", "第一名") },
@@ -87,7 +92,7 @@ export const CAPTIONS: Record<string, Caption> = {
   "art88.png": { kind: "title", shownBy: "level-up celebration: title", tone: "gold", text: t("Level Up!", "लेवल अप!", "Naik Level!", "Subiu de Nível!", "Lên cấp!", "升级啦！") },
   "ad04.png": { kind: "line", shownBy: "mini-game settlement: over the get button", tone: "orange", text: t("Watch a video: double reward", "वीडियो देखें, दोगुना इनाम", "Tonton video, hadiah ganda", "Veja um vídeo: prêmio em dobro", "Xem video nhận gấp đôi", "看视频奖励翻倍") },
   "btn_freeWear.png": { kind: "button", shownBy: "hub and care scenes: free outfit", tone: "pink", symbol: "dress", text: t("Free Outfit", "मुफ़्त पोशाक", "Baju Gratis", "Roupa Grátis", "Đồ miễn phí", "免费换装") },
-  "btn_rank.png": { kind: "pill", shownBy: "hub and contest scene: the ranking button", tone: "blue", symbol: "trophy", text: t("Ranking", "रैंकिंग", "Peringkat", "Ranking", "Xếp hạng", "排行榜") },
+  "btn_rank.png": { kind: "button", shownBy: "hub and contest scene: the ranking button", tone: "blue", symbol: "trophy", text: t("Ranking", "रैंकिंग", "Peringkat", "Ranking", "Xếp hạng", "排行榜") },
   "btn_sign.png": { kind: "button", shownBy: "hub: the sign-in button", tone: "green", symbol: "calendar", text: t("Sign In", "साइन इन", "Absen", "Check-in", "Điểm danh", "签到") },
   "btn_task.png": { kind: "button", shownBy: "hub: the daily task button", tone: "blue", symbol: "list", text: t("Tasks", "कार्य", "Tugas", "Tarefas", "Nhiệm vụ", "任务") },
   "btn_wishPool.png": { kind: "button", shownBy: "hub: the wish pool button", tone: "purple", symbol: "sparkle", text: t("Wish Pool", "इच्छा कुंड", "Kolam Harapan", "Desejos", "Ước nguyện", "许愿池") },

@@ -1,6 +1,7 @@
 // The one look of the game's pictures: a palette of paired tones (face and its outline), one corner
 // radius rule, one outline, one gloss and one drop shadow, and the symbols buttons carry instead of
 // words. Every panel, button, tab, bar, badge and frame is drawn through these.
+import { deepenUntilReadable } from "../contrast";
 
 /** A tone: its face, a lighter top for the gloss's blend and the darker outline and shadow. */
 export interface Tone {
@@ -29,6 +30,14 @@ export type ToneName = keyof typeof TONES;
 
 /** The text's colours: white face, the tone's outline. */
 export const INK = "#5b2f2a";
+
+/**
+ * The outline of white words on a tone, or their colour on cream: the tone's dark deepened until it
+ * reads against the tone's face and light, against white and against cream.
+ */
+export function ink(tone: Tone): string {
+  return deepenUntilReadable(tone.dark, [tone.face, tone.light, "#ffffff", "#fff6e9"]);
+}
 
 export const r1 = (n: number): string => (Math.round(n * 10) / 10).toString();
 
