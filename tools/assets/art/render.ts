@@ -14,16 +14,27 @@ body>*{display:block}
 .fit{white-space:nowrap;display:inline-block;flex:none}`;
 
 /** Text marked "fit" shrinks until it fits its box (never clipped); the step is small so the result is steady.
- *  Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
+ *  Text that may take two lines does so when one line would come out under three quarters of its size and
+ *  two lines give it clearly more. Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
 const FIT_TEXT = `(() => {
   for (const el of document.querySelectorAll(".fit")) {
     const box = el.parentElement;
     const cs = getComputedStyle(box);
     const roomW = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
     const roomH = box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
-    let size = parseFloat(getComputedStyle(el).fontSize);
+    const start = parseFloat(getComputedStyle(el).fontSize);
     const fits = () => { const r = el.getBoundingClientRect(); return r.width <= roomW + 0.01 && r.height <= roomH + 0.01; };
-    while (size > 4 && !fits()) { size -= 0.5; el.style.fontSize = size + "px"; }
+    const shrink = () => { let size = start; el.style.fontSize = size + "px"; while (size > 4 && !fits()) { size -= 0.5; el.style.fontSize = size + "px"; } return size; };
+    const one = shrink();
+    if (el.dataset.lines !== "2" || one >= start * 0.75) continue;
+    el.style.whiteSpace = "normal";
+    el.style.maxWidth = roomW + "px";
+    el.style.textAlign = "center";
+    const lineHeight = () => parseFloat(getComputedStyle(el).lineHeight);
+    const two = shrink();
+    if (two > one * 1.15 && el.getBoundingClientRect().height <= lineHeight() * 2 + 0.5) continue;
+    el.style.whiteSpace = ""; el.style.maxWidth = ""; el.style.textAlign = "";
+    shrink();
   }
 })()`;
 

@@ -230,13 +230,15 @@ export function escapeHtml(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
-/** A line of fitted text in a box of the picture: it shrinks until it fits, never clipped. */
-export function fittedText(opts: { code: string; text: string; x: number; y: number; w: number; h: number; size: number; colour: string; outline?: string; outlineWidth?: number; weight?: number; rotate?: number }): string {
+/** A line of fitted text in a box of the picture: it shrinks until it fits, never clipped; with `lines` 2 it
+ *  may break onto a second line where one line would shrink it to under three quarters of its size and two
+ *  lines give it clearly more. */
+export function fittedText(opts: { code: string; text: string; x: number; y: number; w: number; h: number; size: number; colour: string; outline?: string; outlineWidth?: number; weight?: number; rotate?: number; lines?: 1 | 2 }): string {
   const o = opts.outline ? `text-shadow:${textOutline(opts.outline, opts.outlineWidth ?? Math.max(1.5, opts.size / 10))};` : "";
   const pad = opts.outline ? Math.ceil((opts.outlineWidth ?? opts.size / 10) + 1) : 1;
   return (
     `<div style="position:absolute;left:${opts.x}px;top:${opts.y}px;width:${opts.w}px;height:${opts.h}px;display:flex;align-items:center;justify-content:center;padding:0 ${pad}px;box-sizing:border-box;overflow:hidden;${opts.rotate ? `transform:rotate(${opts.rotate}deg);` : ""}">` +
-    `<span class="fit" lang="${LANG_ATTR[opts.code] ?? opts.code}" style="font-family:${fontFamily(opts.code)};font-size:${opts.size}px;font-weight:${opts.weight ?? 800};line-height:1.25;color:${opts.colour};${o}">${escapeHtml(opts.text)}</span></div>`
+    `<span class="fit"${opts.lines === 2 ? ' data-lines="2"' : ""} lang="${LANG_ATTR[opts.code] ?? opts.code}" style="font-family:${fontFamily(opts.code)};font-size:${opts.size}px;font-weight:${opts.weight ?? 800};line-height:1.25;color:${opts.colour};${o}">${escapeHtml(opts.text)}</span></div>`
   );
 }
 

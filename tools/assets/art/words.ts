@@ -48,11 +48,11 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
     runs.push({ x: o.x + at.x, y: o.y + at.y, w: o.w, h: o.h, fill: o.colour, outline: o.outline ?? null });
     return fittedText({ code, text, ...o });
   };
-  const big = (size: number, x: number, y: number, bw: number, bh: number, colour = "#fff", outline = deep, at?: { x: number; y: number }) => words({ x, y, w: bw, h: bh, size, colour, outline }, at);
+  const big = (size: number, x: number, y: number, bw: number, bh: number, colour = "#fff", outline = deep, at?: { x: number; y: number }, lines: 1 | 2 = 1) => words({ x, y, w: bw, h: bh, size, colour, outline, lines }, at);
   switch (c.kind) {
     case "title": {
       const tail = Math.min(h * 0.55, w * 0.12);
-      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.1, w - 2 * tail, h * 0.74));
+      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.1, w - 2 * tail, h * 0.74, "#fff", deep, undefined, 2));
     }
     case "logo": {
       // the name in two tones over a pair of wings
