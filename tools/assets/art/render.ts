@@ -15,7 +15,7 @@ body>*{display:block}
 
 /** Text marked "fit" shrinks until it fits its box (never clipped); the step is small so the result is steady.
  *  Text that may take two lines does so when one line would come out under three quarters of its size and
- *  two lines give it clearly more. Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
+ *  two lines, set close, give it clearly more. Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
 const FIT_TEXT = `(() => {
   for (const el of document.querySelectorAll(".fit")) {
     const box = el.parentElement;
@@ -24,16 +24,17 @@ const FIT_TEXT = `(() => {
     const roomH = box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
     const start = parseFloat(getComputedStyle(el).fontSize);
     const fits = () => { const r = el.getBoundingClientRect(); return r.width <= roomW + 0.01 && r.height <= roomH + 0.01; };
-    const shrink = () => { let size = start; el.style.fontSize = size + "px"; while (size > 4 && !fits()) { size -= 0.5; el.style.fontSize = size + "px"; } return size; };
+    const shrink = () => { let size = start; el.style.fontSize = size + "px"; while (size > 4 && !fits()) { size -= 0.25; el.style.fontSize = size + "px"; } return size; };
     const one = shrink();
     if (el.dataset.lines !== "2" || one >= start * 0.75) continue;
     el.style.whiteSpace = "normal";
     el.style.maxWidth = roomW + "px";
     el.style.textAlign = "center";
+    el.style.lineHeight = "1.08";
     const lineHeight = () => parseFloat(getComputedStyle(el).lineHeight);
     const two = shrink();
     if (two > one * 1.15 && el.getBoundingClientRect().height <= lineHeight() * 2 + 0.5) continue;
-    el.style.whiteSpace = ""; el.style.maxWidth = ""; el.style.textAlign = "";
+    el.style.whiteSpace = ""; el.style.maxWidth = ""; el.style.textAlign = ""; el.style.lineHeight = "";
     shrink();
   }
 })()`;
@@ -48,12 +49,13 @@ function documentOf(p: Picture): string {
 export const isJpeg = (p: Picture): boolean => p.format === "jpg" || p.path.endsWith(".jpg");
 
 /** The picture as Chromium draws it, a PNG screenshot (opaque for a JPEG picture). */
-async function drawOne(page: Page, p: Picture): Promise<Uint8Array> {
+async function drawOne(page: Page, p: Picture, onFitted?: DrawOptions["onFitted"]): Promise<Uint8Array> {
   // a roomy viewport, the screenshot clipped to the picture: very small viewports draw wrongly
   await page.setViewportSize({ width: Math.max(p.width, 800), height: Math.max(p.height, 800) });
   await page.setContent(documentOf(p), { waitUntil: "load" });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(FIT_TEXT);
+  if (onFitted) onFitted(p.path, (await page.evaluate(`[...document.querySelectorAll(".fit")].map((el) => parseFloat(el.style.fontSize))`)) as number[]);
   return new Uint8Array(await page.screenshot({ type: "png", omitBackground: !isJpeg(p), clip: { x: 0, y: 0, width: p.width, height: p.height }, animations: "disabled", caret: "hide" }));
 }
 
@@ -62,6 +64,8 @@ export interface DrawOptions {
   pages?: number;
   /** told after each picture is drawn */
   onDrawn?: (path: string) => void;
+  /** told the font size each fitted text came out at, in the order they stand in the drawing */
+  onFitted?: (path: string, sizes: number[]) => void;
 }
 
 /** path → the PNG screenshot of every picture, drawn on a few pages at once. */
@@ -85,7 +89,7 @@ export async function drawPictures(pictures: Picture[], opts: DrawOptions = {}):
     const worker = async () => {
       const page = await context.newPage();
       for (let p = queue.shift(); p; p = queue.shift()) {
-        out.set(p.path, await drawOne(page, p));
+        out.set(p.path, await drawOne(page, p, opts.onFitted));
         opts.onDrawn?.(p.path);
       }
       await page.close();

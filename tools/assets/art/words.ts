@@ -52,7 +52,7 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
   switch (c.kind) {
     case "title": {
       const tail = Math.min(h * 0.55, w * 0.12);
-      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.1, w - 2 * tail, h * 0.74, "#fff", deep, undefined, 2));
+      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.07, w - 2 * tail, h * 0.84, "#fff", deep, undefined, 2));
     }
     case "logo": {
       // the name in two tones over a pair of wings
@@ -62,33 +62,34 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
       return layered(w, h, svg, words({ x: w * 0.08, y: h * 0.12, w: w * 0.84, h: h * 0.76, size: h * 0.36, colour: "#ffffff", outline: ink(TONES.pink), outlineWidth: 3.5 }));
     }
     case "button": {
-      const r = Math.min(w, h * 0.86) / 2 - 1;
+      // the name on a band across the disc's foot, as large as the band allows: the button is small on a phone
+      const r = Math.min(w, h * 0.82) / 2 - 1;
       const d = disc(w / 2, r + 1, r, tone);
-      const s = symbol(c.symbol ?? "star", w / 2 - r * 0.62, r + 1 - r * 0.78, r * 1.24, tone.dark);
-      const band = `<rect x="1.5" y="${r1(h * 0.66)}" width="${w - 3}" height="${r1(h * 0.3)}" rx="${r1(h * 0.15)}" fill="${TONES.cream.face}" stroke="${tone.dark}" stroke-width="2.5"/>`;
-      return layered(w, h, svgDoc(w, h, d.body + s + band, d.defs), words({ x: 3, y: h * 0.66, w: w - 6, h: h * 0.3, size: h * 0.19, colour: deep, weight: 800 }));
+      const s = symbol(c.symbol ?? "star", w / 2 - r * 0.56, r + 1 - r * 0.78, r * 1.12, tone.dark);
+      const band = `<rect x="1.5" y="${r1(h * 0.6)}" width="${w - 3}" height="${r1(h * 0.38)}" rx="${r1(h * 0.16)}" fill="${TONES.cream.face}" stroke="${tone.dark}" stroke-width="2.5"/>`;
+      return layered(w, h, svgDoc(w, h, d.body + s + band, d.defs), words({ x: 0, y: h * 0.6, w, h: h * 0.38, size: h * 0.26, colour: deep, weight: 800 }));
     }
     case "pill": {
       const b = box(w, h, { tone, radius: (h - 4) / 2 });
-      const side = h * 0.62;
-      const s = c.symbol ? symbol(c.symbol, h * 0.16, (h - 3 - side) / 2, side, tone.dark) : "";
-      const x0 = c.symbol ? h * 0.16 + side : h * 0.3;
-      return layered(w, h, svgDoc(w, h, b.body + s, b.defs), big(h * 0.42, x0, 0, w - x0 - h * 0.22, h - 4));
+      const side = h * 0.52;
+      const s = c.symbol ? symbol(c.symbol, h * 0.14, (h - 3 - side) / 2, side, tone.dark) : "";
+      const x0 = c.symbol ? h * 0.14 + side : h * 0.3;
+      return layered(w, h, svgDoc(w, h, b.body + s, b.defs), big(h * 0.5, x0, 0, w - x0 - h * 0.16, h - 4, "#fff", deep, undefined, 2));
     }
     case "tab":
       return layered(w, h, svgDoc(w, h, ""), big(h * 0.55, 0, 0, w, h));
     case "tag": {
       const b = box(w, h, { tone, radius: Math.min(h * 0.4, 10), shadow: h > 26 });
-      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.58, 2, 0, w - 4, h - (h > 26 ? 3 : 1)));
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.7, 1, 0, w - 2, h - (h > 26 ? 3 : 1)));
     }
     case "stamp": {
       const body = `<g transform="rotate(-10 ${w / 2} ${h / 2})"><rect x="${r1(w * 0.08)}" y="${r1(h * 0.16)}" width="${r1(w * 0.84)}" height="${r1(h * 0.68)}" rx="${r1(h * 0.2)}" fill="#fff" fill-opacity="0.85" stroke="${tone.face}" stroke-width="4"/><rect x="${r1(w * 0.08 + 5)}" y="${r1(h * 0.16 + 5)}" width="${r1(w * 0.84 - 10)}" height="${r1(h * 0.68 - 10)}" rx="${r1(h * 0.14)}" fill="none" stroke="${tone.face}" stroke-width="1.5"/></g>`;
-      return layered(w, h, svgDoc(w, h, body), words({ x: w * 0.14, y: h * 0.2, w: w * 0.72, h: h * 0.6, size: h * 0.36, colour: deepenUntilReadable(tone.face, ["#ffffff"]), rotate: -10 }));
+      return layered(w, h, svgDoc(w, h, body), words({ x: w * 0.08, y: h * 0.18, w: w * 0.84, h: h * 0.64, size: h * 0.44, colour: deepenUntilReadable(tone.face, ["#ffffff"]), rotate: -10 }));
     }
     case "line": {
       // on a band of its own: the line stands over busy scenes and pale panels alike
       const b = box(w, h, { tone, radius: (h - 3) / 2, shadow: false });
-      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.5, h * 0.3, 0, w - h * 0.6, h));
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.56, h * 0.3, 0, w - h * 0.6, h, "#fff", deep, undefined, 2));
     }
     case "plate": {
       const b = box(w, h, { tone, radius: h * 0.3 });
@@ -110,9 +111,12 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
     }
     case "panel": {
       const b = box(w, h, { tone, grid: 20 });
-      const head = Math.min(70, h * 0.18);
-      const rib = ribbon(w * 0.8, head, TONES.pink);
-      return layered(w, h, svgDoc(w, h, b.body, b.defs), `<div style="position:absolute;left:${r1(w * 0.1)}px;top:6px">${layered(w * 0.8, head, rib, big(head * 0.42, head * 0.5, head * 0.1, w * 0.8 - head, head * 0.74, "#fff", ink(TONES.pink), { x: w * 0.1, y: 6 }))}</div>`);
+      // a narrow panel's heading takes nearly its width, so its words stay as large as a wide one's
+      const head = Math.min(70, Math.max(h * 0.18, 62));
+      const rw = w < 300 ? w - 8 : w * 0.8;
+      const tail = Math.min(head * 0.55, rw * 0.12);
+      const rib = ribbon(rw, head, TONES.pink);
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), `<div style="position:absolute;left:${r1((w - rw) / 2)}px;top:6px">${layered(rw, head, rib, big(head * 0.42, tail, head * 0.1, rw - 2 * tail, head * 0.74, "#fff", ink(TONES.pink), { x: (w - rw) / 2, y: 6 }, 2))}</div>`);
     }
     case "pack": {
       // a card pack: foil wrapper, a star seal and its name on a band
