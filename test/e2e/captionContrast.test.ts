@@ -94,17 +94,6 @@ describe("the captions drawn into pictures", () => {
 /** Words no player needs to read, left out of the size check: name → why. */
 const DECORATIVE: Record<string, string> = {};
 
-/**
- * Pictures still drawn too small for a node that shows them, each with what it waits for. The list
- * must match exactly: a picture mended leaves it, and no other picture may join it.
- */
-const STILL_SMALL: Record<string, string> = {
-  "art85.png": "one 220 x 56 tag squashed into the 56 x 24, 56 x 40 and 52 x 36 corners of the part and food cells: wants a picture of their shape",
-  "art03.png": "the stamp stretched from 110 to the garden achievement's 100-wide node, and Claimed/Recebido run long",
-  "art05.png": "the wish pool's 60 x 60 swap button: its band holds no more than 16 units",
-  "discount.png": "the shop part cell's 56 x 36 sale tag: Diskon, Oferta and Giảm giá run long",
-  "art89.png": "the 60 x 36 New tag: Novo comes out at 19 units",
-};
 
 describe("the captions drawn into pictures, at the size the game shows them", () => {
   it(`read at no less than ${MIN_FONT_SIZE} units in every language, on every node that shows them`, { timeout: 300_000 }, async () => {
@@ -126,8 +115,6 @@ describe("the captions drawn into pictures, at the size the game shows them", ()
         for (const s of sizes) if (s * k < MIN_FONT_SIZE) small.push(`${p.path} ${p.width}x${p.height}: ${s}px, ${(s * k).toFixed(1)} units in ${n.where} (${n.w}x${n.h})`);
       }
     }
-    const names = (list: string[]) => [...new Set(list.map((l) => l.split(" ")[0]!.split("/").pop()!))].sort();
-    expect(small.filter((l) => !STILL_SMALL[names([l])[0]!])).toEqual([]);
-    expect(names(small)).toEqual(Object.keys(STILL_SMALL).sort());
+    expect(small).toEqual([]);
   });
 });

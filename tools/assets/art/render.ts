@@ -23,19 +23,23 @@ const FIT_TEXT = `(() => {
     const roomW = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
     const roomH = box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
     const start = parseFloat(getComputedStyle(el).fontSize);
+    // measured upright: a turned box (a stamp) turns its words with it
+    const turn = box.style.transform;
+    box.style.transform = "none";
     const fits = () => { const r = el.getBoundingClientRect(); return r.width <= roomW + 0.01 && r.height <= roomH + 0.01; };
     const shrink = () => { let size = start; el.style.fontSize = size + "px"; while (size > 4 && !fits()) { size -= 0.25; el.style.fontSize = size + "px"; } return size; };
     const one = shrink();
-    if (el.dataset.lines !== "2" || one >= start * 0.75) continue;
+    if (el.dataset.lines !== "2" || one >= start * 0.75) { box.style.transform = turn; continue; }
     el.style.whiteSpace = "normal";
     el.style.maxWidth = roomW + "px";
     el.style.textAlign = "center";
     el.style.lineHeight = "1.08";
     const lineHeight = () => parseFloat(getComputedStyle(el).lineHeight);
     const two = shrink();
-    if (two > one * 1.15 && el.getBoundingClientRect().height <= lineHeight() * 2 + 0.5) continue;
+    if (two > one * 1.15 && el.getBoundingClientRect().height <= lineHeight() * 2 + 0.5) { box.style.transform = turn; continue; }
     el.style.whiteSpace = ""; el.style.maxWidth = ""; el.style.textAlign = ""; el.style.lineHeight = "";
     shrink();
+    box.style.transform = turn;
   }
 })()`;
 

@@ -80,11 +80,12 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
       return layered(w, h, svgDoc(w, h, ""), big(h * 0.55, 0, 0, w, h));
     case "tag": {
       const b = box(w, h, { tone, radius: Math.min(h * 0.4, 10), shadow: h > 26 });
-      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.7, 1, 0, w - 2, h - (h > 26 ? 3 : 1)));
+      // a thinner outline leaves a small tag's words more of its width
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), words({ x: 0, y: 0, w, h: h - (h > 26 ? 3 : 1), size: h * 0.7, colour: "#fff", outline: deep, outlineWidth: 2 }));
     }
     case "stamp": {
-      const body = `<g transform="rotate(-10 ${w / 2} ${h / 2})"><rect x="${r1(w * 0.08)}" y="${r1(h * 0.16)}" width="${r1(w * 0.84)}" height="${r1(h * 0.68)}" rx="${r1(h * 0.2)}" fill="#fff" fill-opacity="0.85" stroke="${tone.face}" stroke-width="4"/><rect x="${r1(w * 0.08 + 5)}" y="${r1(h * 0.16 + 5)}" width="${r1(w * 0.84 - 10)}" height="${r1(h * 0.68 - 10)}" rx="${r1(h * 0.14)}" fill="none" stroke="${tone.face}" stroke-width="1.5"/></g>`;
-      return layered(w, h, svgDoc(w, h, body), words({ x: w * 0.08, y: h * 0.18, w: w * 0.84, h: h * 0.64, size: h * 0.44, colour: deepenUntilReadable(tone.face, ["#ffffff"]), rotate: -10 }));
+      const body = `<g transform="rotate(-10 ${w / 2} ${h / 2})"><rect x="${r1(w * 0.05)}" y="${r1(h * 0.16)}" width="${r1(w * 0.9)}" height="${r1(h * 0.68)}" rx="${r1(h * 0.2)}" fill="#fff" fill-opacity="0.85" stroke="${tone.face}" stroke-width="4"/><rect x="${r1(w * 0.05 + 5)}" y="${r1(h * 0.16 + 5)}" width="${r1(w * 0.9 - 10)}" height="${r1(h * 0.68 - 10)}" rx="${r1(h * 0.14)}" fill="none" stroke="${tone.face}" stroke-width="1.5"/></g>`;
+      return layered(w, h, svgDoc(w, h, body), words({ x: w * 0.06, y: h * 0.18, w: w * 0.88, h: h * 0.64, size: h * 0.44, colour: deepenUntilReadable(tone.face, ["#ffffff"]), rotate: -10 }));
     }
     case "line": {
       // on a band of its own: the line stands over busy scenes and pale panels alike
