@@ -41,9 +41,9 @@ export interface BuiltGame {
 /**
  * The built start page on "?check=1" (which only hands the test the engine) in a window of the given
  * size; with `record`, local storage holds it before the page's first script runs (on the first load
- * only, so a reload finds what the game saved since).
+ * only, so a reload finds what the game saved since); `prepare` runs on the page before it loads.
  */
-export async function openBuiltGame(size: { width: number; height: number }, record?: Record<string, unknown>): Promise<BuiltGame> {
+export async function openBuiltGame(size: { width: number; height: number }, record?: Record<string, unknown>, prepare?: (page: Page) => Promise<void>): Promise<BuiltGame> {
   const server = await serveFolder(distDir);
   let browser: Browser | null = null;
   try {
@@ -68,6 +68,8 @@ export async function openBuiltGame(size: { width: number; height: number }, rec
         [RECORD_DATA_KEY, JSON.stringify(record)],
       );
     }
+    // what the page meets on its way (answers of its own for some requests) is set before it loads
+    await prepare?.(page);
     await page.goto(`${server.url}index.html?check=1`);
     await pageReady(page);
     const b = browser;

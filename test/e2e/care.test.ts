@@ -65,8 +65,9 @@ describe("the needs bar and the food shop in the browser", () => {
     await page.waitForTimeout(800);
     const shop = await shot("care-food-shop.png");
     const title = await centreOf("c.shop.spriptTop");
-    // the English title: white letters on the orange ribbon, along the row through its middle
-    const row = Array.from({ length: 200 }, (_, i) => pixel(shop, title.x - 100 + i, title.y));
+    // the English title: white letters on the orange ribbon, along the row through its middle (as wide
+    // as the band, so the ribbon shows round the outlined letters)
+    const row = Array.from({ length: 300 }, (_, i) => pixel(shop, title.x - 150 + i, title.y));
     expect(row.filter((p) => near(p, [255, 165, 58], 30)).length, "ribbon").toBeGreaterThan(20);
     expect(row.filter((p) => near(p, [255, 255, 255], 20)).length, "letters").toBeGreaterThan(10);
     // the bar lies under the dialog's shade now: its warning colour is dimmed

@@ -223,7 +223,7 @@ function foodShopItem(): LayoutNode {
         img("CC_spriteAdIcon", 20, 15, 28, 22, "res/ui/reward/ad_icon.png"),
         label("CC_labelAdWish", 68, 15, 70, 26, { fontSize: 20 }, "vFoodShopItem.1"),
       ]),
-      i18nPicture("CC_spriteRecomend", 94, 22, 52, 36, "art85.png"),
+      i18nPicture("CC_spriteRecomend", 66, 20, 96, 36, "recommend_tag.png"),
     ]),
   ]);
 }
@@ -400,7 +400,7 @@ function eatingFood(): LayoutNode {
     img("CC_buttonAdd", 60, 60, 56, 56, EAT + "btn_add.png"),
     img("CC_spriteAmount", 96, 104, 44, 30, EAT + "amount.png", {}, [label("CC_labelAmount", 22, 15, 44, 30, { fontSize: 20 })]),
     img("CC_buttonWatchAd", 30, 100, 64, 48, EAT + "btn_ad.png"),
-    i18nPicture("CC_spriteRecomend", 24, 20, 56, 40, "art85.png"),
+    i18nPicture("CC_spriteRecomend", 50, 20, 96, 36, "recommend_tag.png"),
   ]);
 }
 

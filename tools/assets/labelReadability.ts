@@ -6,9 +6,10 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { decodePng, type Bitmap } from "./png";
+import { hex, labelContrast, parseColour, type RGB } from "./contrast";
 
-/** the contrast a player reads small text at (WCAG's line for small text) */
-export const MIN_CONTRAST = 4.5;
+export { contrastRatio, labelContrast, MIN_CONTRAST, parseColour } from "./contrast";
+
 /**
  * The smallest text a player reads, in layout units at the label's own scale. The layouts are 640
  * or 768 wide and a 390-wide phone shows about 0.56 CSS px of one, so 20 units come out near 11 px.
@@ -42,41 +43,6 @@ export interface LabelVerdict {
   contrast: number | null;
   /** the label draws in a bitmap font, whose colours are its pictures' */
   bitmapFont: string | null;
-}
-
-// ---- colours ----
-
-type RGB = [number, number, number];
-
-export function parseColour(c: unknown): RGB | null {
-  if (typeof c !== "string") return null;
-  let m = /^#([0-9a-f]{3})$/i.exec(c);
-  if (m) return [0, 1, 2].map((i) => parseInt(m![1]![i]! + m![1]![i]!, 16)) as RGB;
-  m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
-  if (m) return [0, 2, 4].map((i) => parseInt(m![1]!.slice(i, i + 2), 16)) as RGB;
-  return null;
-}
-
-const hex = (c: RGB) => "#" + c.map((v) => Math.round(v).toString(16).padStart(2, "0")).join("");
-
-function luminance(c: RGB): number {
-  const [r, g, b] = c.map((v) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-}
-
-export function contrastRatio(a: RGB, b: RGB): number {
-  const la = luminance(a);
-  const lb = luminance(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
-/** the contrast a label reads at over a background colour */
-export function labelContrast(fill: RGB, stroke: RGB | null, under: RGB): number {
-  if (!stroke) return contrastRatio(fill, under);
-  return Math.min(contrastRatio(stroke, under), contrastRatio(fill, stroke));
 }
 
 // ---- pictures ----

@@ -212,7 +212,7 @@ describe("vPvpScene: the reward box", () => {
     expect(gotItems()).toEqual([[1, 30]]);
     expect(mgrOfflinePvp.getRewardCount()[0]).toBe(0);
     expect(guideIds(w)).toContain("vPvpScene.clickButtonReward");
-    expect([view.buttonReward.__node.x, view.buttonReward.__node.y, view.buttonReward.__node.scaleX]).toEqual([56, 61, 1]);
+    expect([view.buttonReward.__node.x, view.buttonReward.__node.y, view.buttonReward.__node.scaleX]).toEqual([56, 118, 1]);
     expect(view.spriteLight.alpha).toBe(0);
     // a second tap pays nothing
     w.host.click(view.buttonReward.__node);

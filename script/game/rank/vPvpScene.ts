@@ -42,8 +42,8 @@ export const SOUND_LIKE = 238;
 export const SOUND_PASS = 239;
 export const BOX_DIAMONDS = 30;
 export const BOX_REASON = "点赞奖励";
-/** where the reward box rests in its parent */
-export const BOX_HOME = { x: 56, y: 61 } as const;
+/** where the reward box rests in its parent: under the panel's heading */
+export const BOX_HOME = { x: 56, y: 118 } as const;
 const EDGE = 10;
 const SIDE = 30;
 const TOP_BAR_TOP = 45;

@@ -56,7 +56,7 @@ export class vRoomPart extends ViewBase {
 
   override onOpened(): void {
     this.buttonBg.fOnClick = () => this.onClickPart();
-    mgrI18n.trySetI18nImage(this.spriteRecommend, "art85.png");
+    mgrI18n.trySetI18nImage(this.spriteRecommend, "recommend_tag.png");
     mgrI18n.trySetI18nImage(this.spriteNew, "art89.png");
     mgrI18n.trySetI18nImage(this.spriteTry, "art14.png");
     if (this.data) this.fillByData(this.data);

@@ -14,16 +14,32 @@ body>*{display:block}
 .fit{white-space:nowrap;display:inline-block;flex:none}`;
 
 /** Text marked "fit" shrinks until it fits its box (never clipped); the step is small so the result is steady.
- *  Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
+ *  Text that may take two lines does so when one line would come out under three quarters of its size and
+ *  two lines, set close, give it clearly more. Kept as page script text: a bundler's helpers must not leak into what runs in the page. */
 const FIT_TEXT = `(() => {
   for (const el of document.querySelectorAll(".fit")) {
     const box = el.parentElement;
     const cs = getComputedStyle(box);
     const roomW = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
     const roomH = box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
-    let size = parseFloat(getComputedStyle(el).fontSize);
+    const start = parseFloat(getComputedStyle(el).fontSize);
+    // measured upright: a turned box (a stamp) turns its words with it
+    const turn = box.style.transform;
+    box.style.transform = "none";
     const fits = () => { const r = el.getBoundingClientRect(); return r.width <= roomW + 0.01 && r.height <= roomH + 0.01; };
-    while (size > 4 && !fits()) { size -= 0.5; el.style.fontSize = size + "px"; }
+    const shrink = () => { let size = start; el.style.fontSize = size + "px"; while (size > 4 && !fits()) { size -= 0.25; el.style.fontSize = size + "px"; } return size; };
+    const one = shrink();
+    if (el.dataset.lines !== "2" || one >= start * 0.75) { box.style.transform = turn; continue; }
+    el.style.whiteSpace = "normal";
+    el.style.maxWidth = roomW + "px";
+    el.style.textAlign = "center";
+    el.style.lineHeight = "1.08";
+    const lineHeight = () => parseFloat(getComputedStyle(el).lineHeight);
+    const two = shrink();
+    if (two > one * 1.15 && el.getBoundingClientRect().height <= lineHeight() * 2 + 0.5) { box.style.transform = turn; continue; }
+    el.style.whiteSpace = ""; el.style.maxWidth = ""; el.style.textAlign = ""; el.style.lineHeight = "";
+    shrink();
+    box.style.transform = turn;
   }
 })()`;
 
@@ -37,12 +53,13 @@ function documentOf(p: Picture): string {
 export const isJpeg = (p: Picture): boolean => p.format === "jpg" || p.path.endsWith(".jpg");
 
 /** The picture as Chromium draws it, a PNG screenshot (opaque for a JPEG picture). */
-async function drawOne(page: Page, p: Picture): Promise<Uint8Array> {
+async function drawOne(page: Page, p: Picture, onFitted?: DrawOptions["onFitted"]): Promise<Uint8Array> {
   // a roomy viewport, the screenshot clipped to the picture: very small viewports draw wrongly
   await page.setViewportSize({ width: Math.max(p.width, 800), height: Math.max(p.height, 800) });
   await page.setContent(documentOf(p), { waitUntil: "load" });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(FIT_TEXT);
+  if (onFitted) onFitted(p.path, (await page.evaluate(`[...document.querySelectorAll(".fit")].map((el) => parseFloat(el.style.fontSize))`)) as number[]);
   return new Uint8Array(await page.screenshot({ type: "png", omitBackground: !isJpeg(p), clip: { x: 0, y: 0, width: p.width, height: p.height }, animations: "disabled", caret: "hide" }));
 }
 
@@ -51,6 +68,8 @@ export interface DrawOptions {
   pages?: number;
   /** told after each picture is drawn */
   onDrawn?: (path: string) => void;
+  /** told the font size each fitted text came out at, in the order they stand in the drawing */
+  onFitted?: (path: string, sizes: number[]) => void;
 }
 
 /** path → the PNG screenshot of every picture, drawn on a few pages at once. */
@@ -74,7 +93,7 @@ export async function drawPictures(pictures: Picture[], opts: DrawOptions = {}):
     const worker = async () => {
       const page = await context.newPage();
       for (let p = queue.shift(); p; p = queue.shift()) {
-        out.set(p.path, await drawOne(page, p));
+        out.set(p.path, await drawOne(page, p, opts.onFitted));
         opts.onDrawn?.(p.path);
       }
       await page.close();

@@ -1,6 +1,7 @@
 // The one look of the game's pictures: a palette of paired tones (face and its outline), one corner
 // radius rule, one outline, one gloss and one drop shadow, and the symbols buttons carry instead of
 // words. Every panel, button, tab, bar, badge and frame is drawn through these.
+import { deepenUntilReadable } from "../contrast";
 
 /** A tone: its face, a lighter top for the gloss's blend and the darker outline and shadow. */
 export interface Tone {
@@ -29,6 +30,14 @@ export type ToneName = keyof typeof TONES;
 
 /** The text's colours: white face, the tone's outline. */
 export const INK = "#5b2f2a";
+
+/**
+ * The outline of white words on a tone, or their colour on cream: the tone's dark deepened until it
+ * reads against the tone's face and light, against white and against cream.
+ */
+export function ink(tone: Tone): string {
+  return deepenUntilReadable(tone.dark, [tone.face, tone.light, "#ffffff", "#fff6e9"]);
+}
 
 export const r1 = (n: number): string => (Math.round(n * 10) / 10).toString();
 
@@ -221,13 +230,15 @@ export function escapeHtml(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
-/** A line of fitted text in a box of the picture: it shrinks until it fits, never clipped. */
-export function fittedText(opts: { code: string; text: string; x: number; y: number; w: number; h: number; size: number; colour: string; outline?: string; outlineWidth?: number; weight?: number; rotate?: number }): string {
+/** A line of fitted text in a box of the picture: it shrinks until it fits, never clipped; with `lines` 2 it
+ *  may break onto a second line where one line would shrink it to under three quarters of its size and two
+ *  lines give it clearly more. */
+export function fittedText(opts: { code: string; text: string; x: number; y: number; w: number; h: number; size: number; colour: string; outline?: string; outlineWidth?: number; weight?: number; rotate?: number; lines?: 1 | 2 }): string {
   const o = opts.outline ? `text-shadow:${textOutline(opts.outline, opts.outlineWidth ?? Math.max(1.5, opts.size / 10))};` : "";
   const pad = opts.outline ? Math.ceil((opts.outlineWidth ?? opts.size / 10) + 1) : 1;
   return (
     `<div style="position:absolute;left:${opts.x}px;top:${opts.y}px;width:${opts.w}px;height:${opts.h}px;display:flex;align-items:center;justify-content:center;padding:0 ${pad}px;box-sizing:border-box;overflow:hidden;${opts.rotate ? `transform:rotate(${opts.rotate}deg);` : ""}">` +
-    `<span class="fit" lang="${LANG_ATTR[opts.code] ?? opts.code}" style="font-family:${fontFamily(opts.code)};font-size:${opts.size}px;font-weight:${opts.weight ?? 800};line-height:1.25;color:${opts.colour};${o}">${escapeHtml(opts.text)}</span></div>`
+    `<span class="fit"${opts.lines === 2 ? ' data-lines="2"' : ""} lang="${LANG_ATTR[opts.code] ?? opts.code}" style="font-family:${fontFamily(opts.code)};font-size:${opts.size}px;font-weight:${opts.weight ?? 800};line-height:1.25;color:${opts.colour};${o}">${escapeHtml(opts.text)}</span></div>`
   );
 }
 

@@ -86,6 +86,19 @@ const button =
     return S(c, b.body + s, b.defs);
   };
 
+/**
+ * The level badge: a gold disc with a small crown on its rim and a cream well where the level's digits
+ * stand (the badge's label fills the left 84 of its 110 and the level bar runs down its right side).
+ */
+const levelBadge: Draw = (c) => {
+  const k = c.w / 110;
+  const r = Math.min(c.w, c.h) / 2 - 1;
+  const d = disc(c.w / 2, c.h / 2 - 1, r, TONES.gold);
+  const well = `<circle cx="${r1(43 * k)}" cy="${r1(57 * k)}" r="${r1(33 * k)}" fill="${TONES.cream.face}" stroke="${TONES.gold.dark}" stroke-width="${r1(3 * k)}"/>`;
+  const crown = symbol("crown", 27 * k, -1 * k, 32 * k, TONES.gold.dark, TONES.gold.face);
+  return S(c, d.body + well + crown, d.defs);
+};
+
 /** a small badge with a symbol: ads, counts, tags */
 const badge =
   (tone: ToneName, sym?: string): Draw =>
@@ -428,7 +441,7 @@ const RULES: Array<[RegExp, Draw]> = [
   [/hub\/garden_icon\.png$/, thing("flower", "pink")],
   [/\/btn_pvp\.png$/, button("pink", "mic", true)],
   [/hubScene\/btn_stage\.png$/, button("blue", "star", true)],
-  [/\/btn_level\.png$/, button("gold", "crown", true)],
+  [/\/btn_level\.png$/, levelBadge],
   [/\/btn_record\.png$/, button("red", "video", true)],
   // the side buttons' backs: their words picture or icon sits on them
   [/\/btn_side\.png$/, button("cream", undefined, true)],
@@ -458,7 +471,8 @@ const RULES: Array<[RegExp, Draw]> = [
   [/\/btn_download\.png$/, button("green", "download")],
   [/\/btn_skip\.png$/, button("grey", "right")],
   [/\/btn_select\.png$/, button("cream")],
-  [/\/btn_rank_bg\.png$/, button("blue")],
+  // the contest's ranking button: the hub's side back, its words picture on it
+  [/\/btn_rank_bg\.png$/, button("cream", undefined, true)],
   [/common\/b_blue\.png$/, button("blue")],
   [/common\/b_red\.png$/, button("red")],
   [/common\/(b_yellow|btn_yellow)\.png$/, button("gold")],

@@ -3,7 +3,8 @@
 import type { Picture } from "./picture";
 import { CAPTIONS, CAPTION_LANGUAGES, type Caption } from "./captions";
 import { sizeOf } from "./sizes";
-import { box, disc, fittedText, gid, layered, r1, svgDoc, symbol, TONES, vGradient, type Tone } from "./style";
+import { box, disc, fittedText, gid, ink, layered, r1, svgDoc, symbol, TONES, vGradient, type Tone } from "./style";
+import { deepenUntilReadable } from "../contrast";
 
 const toneOf = (c: Caption): Tone => TONES[(c.tone ?? "pink") as keyof typeof TONES] ?? TONES.pink;
 
@@ -28,48 +29,69 @@ function ribbonParts(w: number, h: number, tone: Tone, dy: number): { body: stri
   };
 }
 
-function drawCaption(name: string, code: string, c: Caption, w: number, h: number): string {
+/** One run of a caption's words: its box in the picture and its colours. */
+export interface CaptionText {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  fill: string;
+  outline: string | null;
+}
+
+function drawCaption(name: string, code: string, c: Caption, w: number, h: number, runs: CaptionText[] = []): string {
   const tone = toneOf(c);
   const text = c.text[code as keyof Caption["text"]];
-  const big = (size: number, x: number, y: number, bw: number, bh: number, colour = "#fff", outline = tone.dark) => fittedText({ code, text, x, y, w: bw, h: bh, size, colour, outline });
+  const deep = ink(tone);
+  /** the words in a box; `at` places a box drawn inside a nested layer */
+  const words = (o: Omit<Parameters<typeof fittedText>[0], "code" | "text">, at = { x: 0, y: 0 }) => {
+    runs.push({ x: o.x + at.x, y: o.y + at.y, w: o.w, h: o.h, fill: o.colour, outline: o.outline ?? null });
+    return fittedText({ code, text, ...o });
+  };
+  const big = (size: number, x: number, y: number, bw: number, bh: number, colour = "#fff", outline = deep, at?: { x: number; y: number }, lines: 1 | 2 = 1) => words({ x, y, w: bw, h: bh, size, colour, outline, lines }, at);
   switch (c.kind) {
     case "title": {
       const tail = Math.min(h * 0.55, w * 0.12);
-      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.1, w - 2 * tail, h * 0.74));
+      return layered(w, h, ribbon(w, h, tone), big(h * 0.42, tail, h * 0.07, w - 2 * tail, h * 0.84, "#fff", deep, undefined, 2));
     }
     case "logo": {
       // the name in two tones over a pair of wings
       const wing = (dir: 1 | -1) => `<path transform="translate(${w / 2} ${h * 0.5}) scale(${dir} 1)" d="M${r1(w * 0.3)} ${r1(-h * 0.05)} C${r1(w * 0.42)} ${r1(-h * 0.5)} ${r1(w * 0.52)} ${r1(-h * 0.4)} ${r1(w * 0.49)} ${r1(-h * 0.18)} C${r1(w * 0.5)} ${r1(0)} ${r1(w * 0.42)} ${r1(h * 0.2)} ${r1(w * 0.3)} ${r1(h * 0.22)} Z" fill="#ffffff" stroke="${TONES.blue.dark}" stroke-width="3"/>`;
       const halo = gid("lg");
       const svg = svgDoc(w, h, `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w * 0.48}" ry="${h * 0.42}" fill="url(#${halo})"/>${wing(1)}${wing(-1)}`, `<radialGradient id="${halo}"><stop offset="0" stop-color="#fff3a0" stop-opacity="0.9"/><stop offset="1" stop-color="#ffd0e6" stop-opacity="0"/></radialGradient>`);
-      return layered(w, h, svg, fittedText({ code, text, x: w * 0.08, y: h * 0.12, w: w * 0.84, h: h * 0.76, size: h * 0.36, colour: "#ff6fa6", outline: "#ffffff", outlineWidth: 3.5 }));
+      return layered(w, h, svg, words({ x: w * 0.08, y: h * 0.12, w: w * 0.84, h: h * 0.76, size: h * 0.36, colour: "#ffffff", outline: ink(TONES.pink), outlineWidth: 3.5 }));
     }
     case "button": {
-      const r = Math.min(w, h * 0.86) / 2 - 1;
+      // the name on a band across the disc's foot, as large as the band allows: the button is small on a phone
+      const r = Math.min(w, h * 0.82) / 2 - 1;
       const d = disc(w / 2, r + 1, r, tone);
-      const s = symbol(c.symbol ?? "star", w / 2 - r * 0.62, r + 1 - r * 0.78, r * 1.24, tone.dark);
-      const band = `<rect x="1.5" y="${r1(h * 0.66)}" width="${w - 3}" height="${r1(h * 0.3)}" rx="${r1(h * 0.15)}" fill="${TONES.cream.face}" stroke="${tone.dark}" stroke-width="2.5"/>`;
-      return layered(w, h, svgDoc(w, h, d.body + s + band, d.defs), fittedText({ code, text, x: 3, y: h * 0.66, w: w - 6, h: h * 0.3, size: h * 0.19, colour: tone.dark, weight: 800 }));
+      const s = symbol(c.symbol ?? "star", w / 2 - r * 0.56, r + 1 - r * 0.78, r * 1.12, tone.dark);
+      const band = `<rect x="1.5" y="${r1(h * 0.6)}" width="${w - 3}" height="${r1(h * 0.38)}" rx="${r1(h * 0.16)}" fill="${TONES.cream.face}" stroke="${tone.dark}" stroke-width="2.5"/>`;
+      return layered(w, h, svgDoc(w, h, d.body + s + band, d.defs), words({ x: 0, y: h * 0.6, w, h: h * 0.38, size: h * 0.26, colour: deep, weight: 800 }));
     }
     case "pill": {
       const b = box(w, h, { tone, radius: (h - 4) / 2 });
-      const side = h * 0.62;
-      const s = c.symbol ? symbol(c.symbol, h * 0.16, (h - 3 - side) / 2, side, tone.dark) : "";
-      const x0 = c.symbol ? h * 0.16 + side : h * 0.3;
-      return layered(w, h, svgDoc(w, h, b.body + s, b.defs), big(h * 0.42, x0, 0, w - x0 - h * 0.22, h - 4));
+      const side = h * 0.52;
+      const s = c.symbol ? symbol(c.symbol, h * 0.14, (h - 3 - side) / 2, side, tone.dark) : "";
+      const x0 = c.symbol ? h * 0.14 + side : h * 0.3;
+      return layered(w, h, svgDoc(w, h, b.body + s, b.defs), big(h * 0.5, x0, 0, w - x0 - h * 0.16, h - 4, "#fff", deep, undefined, 2));
     }
     case "tab":
       return layered(w, h, svgDoc(w, h, ""), big(h * 0.55, 0, 0, w, h));
     case "tag": {
       const b = box(w, h, { tone, radius: Math.min(h * 0.4, 10), shadow: h > 26 });
-      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.58, 2, 0, w - 4, h - (h > 26 ? 3 : 1), "#fff", tone.dark));
+      // a thinner outline leaves a small tag's words more of its width
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), words({ x: 0, y: 0, w, h: h - (h > 26 ? 3 : 1), size: h * 0.7, colour: "#fff", outline: deep, outlineWidth: 2 }));
     }
     case "stamp": {
-      const body = `<g transform="rotate(-10 ${w / 2} ${h / 2})"><rect x="${r1(w * 0.08)}" y="${r1(h * 0.16)}" width="${r1(w * 0.84)}" height="${r1(h * 0.68)}" rx="${r1(h * 0.2)}" fill="#fff" fill-opacity="0.85" stroke="${tone.face}" stroke-width="4"/><rect x="${r1(w * 0.08 + 5)}" y="${r1(h * 0.16 + 5)}" width="${r1(w * 0.84 - 10)}" height="${r1(h * 0.68 - 10)}" rx="${r1(h * 0.14)}" fill="none" stroke="${tone.face}" stroke-width="1.5"/></g>`;
-      return layered(w, h, svgDoc(w, h, body), fittedText({ code, text, x: w * 0.14, y: h * 0.2, w: w * 0.72, h: h * 0.6, size: h * 0.36, colour: tone.face, rotate: -10 }));
+      const body = `<g transform="rotate(-10 ${w / 2} ${h / 2})"><rect x="${r1(w * 0.05)}" y="${r1(h * 0.16)}" width="${r1(w * 0.9)}" height="${r1(h * 0.68)}" rx="${r1(h * 0.2)}" fill="#fff" fill-opacity="0.85" stroke="${tone.face}" stroke-width="4"/><rect x="${r1(w * 0.05 + 5)}" y="${r1(h * 0.16 + 5)}" width="${r1(w * 0.9 - 10)}" height="${r1(h * 0.68 - 10)}" rx="${r1(h * 0.14)}" fill="none" stroke="${tone.face}" stroke-width="1.5"/></g>`;
+      return layered(w, h, svgDoc(w, h, body), words({ x: w * 0.06, y: h * 0.18, w: w * 0.88, h: h * 0.64, size: h * 0.44, colour: deepenUntilReadable(tone.face, ["#ffffff"]), rotate: -10 }));
     }
-    case "line":
-      return layered(w, h, svgDoc(w, h, ""), big(h * 0.5, 0, 0, w, h, "#fff", tone.dark));
+    case "line": {
+      // on a band of its own: the line stands over busy scenes and pale panels alike
+      const b = box(w, h, { tone, radius: (h - 3) / 2, shadow: false });
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), big(h * 0.56, h * 0.3, 0, w - h * 0.6, h, "#fff", deep, undefined, 2));
+    }
     case "plate": {
       const b = box(w, h, { tone, radius: h * 0.3 });
       const star = symbol("star", h * 0.12, h * 0.16, h * 0.6, tone.dark);
@@ -90,9 +112,12 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
     }
     case "panel": {
       const b = box(w, h, { tone, grid: 20 });
-      const head = Math.min(70, h * 0.18);
-      const rib = ribbon(w * 0.8, head, TONES.pink);
-      return layered(w, h, svgDoc(w, h, b.body, b.defs), `<div style="position:absolute;left:${r1(w * 0.1)}px;top:6px">${layered(w * 0.8, head, rib, big(head * 0.42, head * 0.5, head * 0.1, w * 0.8 - head, head * 0.74, "#fff", TONES.pink.dark))}</div>`);
+      // a narrow panel's heading takes nearly its width, so its words stay as large as a wide one's
+      const head = Math.min(70, Math.max(h * 0.18, 62));
+      const rw = w < 300 ? w - 8 : w * 0.8;
+      const tail = Math.min(head * 0.55, rw * 0.12);
+      const rib = ribbon(rw, head, TONES.pink);
+      return layered(w, h, svgDoc(w, h, b.body, b.defs), `<div style="position:absolute;left:${r1((w - rw) / 2)}px;top:6px">${layered(rw, head, rib, big(head * 0.42, tail, head * 0.1, rw - 2 * tail, head * 0.74, "#fff", ink(TONES.pink), { x: (w - rw) / 2, y: 6 }, 2))}</div>`);
     }
     case "pack": {
       // a card pack: foil wrapper, a star seal and its name on a band
@@ -100,7 +125,7 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
       const seal = symbol("star", w * 0.25, h * 0.14, w * 0.5, tone.dark);
       const zig = `<path d="M8 ${r1(h * 0.08)} ${Array.from({ length: 10 }, (_, i) => `L${r1(8 + ((w - 16) * (i + 0.5)) / 10)} ${r1(h * 0.08 + (i % 2 ? -4 : 4))}`).join(" ")} L${w - 8} ${r1(h * 0.08)}" stroke="${tone.dark}" stroke-width="3" fill="none"/>`;
       const band = `<rect x="6" y="${r1(h * 0.66)}" width="${w - 12}" height="${r1(h * 0.18)}" rx="8" fill="#fff" stroke="${tone.dark}" stroke-width="3"/>`;
-      return layered(w, h, svgDoc(w, h, b.body + zig + seal + band, b.defs), fittedText({ code, text, x: 10, y: h * 0.66, w: w - 20, h: h * 0.18, size: h * 0.09, colour: tone.dark }));
+      return layered(w, h, svgDoc(w, h, b.body + zig + seal + band, b.defs), words({ x: 10, y: h * 0.66, w: w - 20, h: h * 0.18, size: h * 0.09, colour: deep }));
     }
     case "table": {
       // the pin-ball table as the scene lays it out (640 x 1136): the board in a gold frame round the
@@ -127,10 +152,19 @@ function drawCaption(name: string, code: string, c: Caption, w: number, h: numbe
           `<rect x="${q(120)}" y="${q(960)}" width="${q(400)}" height="${q(110)}" rx="${q(30)}" fill="#3b2a6e" stroke="#c9922a" stroke-width="${q(6)}"/>`,
         vGradient(g, [[0, "#2a3f80"], [1, "#3b2a6e"]]) + vGradient(room, [[0, "#1f1848"], [1, "#2a1a5a"]]),
       );
-      return layered(w, h, svg, fittedText({ code, text, x: 130 * k, y: 968 * k, w: 380 * k, h: 94 * k, size: 60 * k, colour: "#ffe08a", outline: "#8a4b10" }));
+      return layered(w, h, svg, words({ x: 130 * k, y: 968 * k, w: 380 * k, h: 94 * k, size: 60 * k, colour: "#ffe08a" }));
     }
   }
   throw new Error(`${name}: no style for kind ${String(c.kind)}`);
+}
+
+/** A caption picture's drawing and the runs of words in it. */
+export function captionDrawing(name: string, code: string): { width: number; height: number; html: string; texts: CaptionText[] } {
+  const c = CAPTIONS[name];
+  if (!c) throw new Error(`no caption ${name}`);
+  const [width, height] = sizeOf(`res/i18n/${code}/${name}`);
+  const texts: CaptionText[] = [];
+  return { width, height, html: drawCaption(name, code, c, width, height, texts), texts };
 }
 
 /** The pictures with words of every language folder. */

@@ -14,7 +14,7 @@ export function glowPicture(c: Rgb, peak = 1, size = 32): Bitmap {
   });
 }
 
-/** a soft glow in a rounded rectangle of aspect w : h (for the glows behind wide buttons) */
+/** a soft halo round a rounded rectangle of aspect w : h (the glows over wide buttons, clear over their words) */
 export function panelGlowPicture(c: Rgb, w: number, h: number, peak = 0.8): Bitmap {
   const W = 48;
   const H = Math.max(8, Math.round((W * h) / w));
@@ -25,7 +25,8 @@ export function panelGlowPicture(c: Rgb, w: number, h: number, peak = 0.8): Bitm
       const ix = Math.max(0, Math.abs(x) - 0.45);
       const iy = Math.max(0, Math.abs(y) - 0.2);
       const d = Math.hypot(ix / 0.55, iy / 0.8);
-      const a = Math.pow(Math.max(0, 1 - d), 1.5);
+      // a halo round the button's edge: its middle, where the button's words are, stays nearly clear
+      const a = Math.pow(Math.max(0, 1 - d), 1.5) * (0.12 + 0.88 * smoothstep(0, 0.3, d));
       return [mix(WHITE, c, smoothstep(0, 0.7, d + 0.2)), a * peak];
     },
     H,
