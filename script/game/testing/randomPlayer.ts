@@ -63,19 +63,20 @@ const LURE = /^CC_(?:button(?:Ad|Use|AdGet|WatchAd|AdExtract|FreeExtract|Extract
 const BACK_CHANCE = (tapsHere: number) => Math.min(0.5, 0.1 + tapsHere / 100);
 /**
  * The controls that play a scene's own game where it stands: the lesson's answers, the arenas and the
- * rope's start and jump, the food in the strip, the vote contest's votes and its "+", an offer's
- * video, use and purchase, the light that wakes the pet, and a need tip's way to the scene that
- * mends the need. A keen spell keeps to them.
+ * rope's start and jump, the food in the strip, the vote contest's votes and its "+", the garden's
+ * lucky taps and the prize draw they open, an offer's video, use and purchase, the light that wakes
+ * the pet, and a need tip's way to the scene that mends the need. A keen spell keeps to them.
  */
-const PLAY = /^CC_(?:button(?:Option[12]|Like|UnLike|Start|Jump|Add|Ad|Use|Buy|AdGet|WatchAd|Video|TurnOnTheLight)|image(?:Ball|Rope)Arena|imageIcon)$/;
+const PLAY = /^CC_(?:button(?:Option[12]|Like|UnLike|Start|Jump|Add|Ad|Use|Buy|AdGet|WatchAd|Video|TurnOnTheLight|Extract|FreeExtract|AdExtract)|image(?:Ball|Rope)Arena|imageIcon)$/;
 const TIP_GO = "CC_buttonGo";
 const TIP_DIALOG = /TipDialog$/;
 /**
- * Now and then a player settles in: coming into the lesson, the exercise hub or the vote contest, she
- * may stay for a spell of taps, rarely going back and mostly playing the scene's own game over and
- * over (a lesson after a lesson, game after game, vote after vote), and so fills a need past the
- * point where its potion is offered, or runs out of the day's votes. The spell goes on through the
- * scenes she plays on into and keeps the game open until it ends.
+ * Now and then a player settles in: coming into the lesson, the exercise hub, the vote contest or the
+ * garden, she may stay for a spell of taps, rarely going back and mostly playing the scene's own game
+ * over and over (a lesson after a lesson, game after game, vote after vote, lucky tap after lucky
+ * tap), and so fills a need past the point where its potion is offered, runs out of the day's votes
+ * or opens the prize draw. The spell goes on through the scenes she plays on into and keeps the game
+ * open until it ends.
  */
 const KEEN_CHANCE = 0.5;
 const KEEN_TAPS = (r: number) => 40 + Math.floor(r * 80);
@@ -90,6 +91,7 @@ const KEEN_HOME: Record<string, string | null> = {
   vAnswerQuestionScene: "CC_buttonStudy",
   vMotionMainScene: "CC_buttonPlay",
   vPvpScene: null,
+  vGardenMainScene: null,
 };
 const ERRAND_TAPS = (r: number) => 4 + Math.floor(r * 12);
 const HOME_CHANCE = 0.8;
