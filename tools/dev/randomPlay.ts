@@ -8,7 +8,7 @@
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
-import { GUARDED_REACH } from "../../script/game/testing/guardedReach";
+import { GUARDED_REACH, UNREACHABLE } from "../../script/game/testing/guardedReach";
 import { CliError, intFlag, runCli, type CliOptions, type CliSpec } from "./cli";
 
 const RESULT = "RANDOM-PLAY-RESULT ";
@@ -85,7 +85,9 @@ function reachReport(results: SeedResult[]): string[] {
     const [times, seedsWith] = total.get(k) ?? [0, 0];
     total.set(k, [times + n, seedsWith + 1]);
   }
-  return [...total].sort(([a], [b]) => a.localeCompare(b)).map(([k, [n, m]]) => `${k}: ${n} (${m} of ${results.length} seeds)`);
+  return [...total]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([k, [n, m]]) => (n === 0 && UNREACHABLE.has(k) ? `${k}: unreachable in play (${UNREACHABLE.get(k)})` : `${k}: ${n} (${m} of ${results.length} seeds)`));
 }
 
 function minutes(s: number): string {

@@ -4,6 +4,7 @@ import { Sprite } from "../../engine/core/Sprite";
 import { reportError } from "../../engine/core/report";
 import { createTestHost, type TestHost } from "../../engine/headless/TestHost";
 import { Loader } from "../../engine/res/Loader";
+import { mgrLoader } from "../res/mgrLoader";
 import { MsgHandler } from "../core/MsgHandler";
 import { RECORD_DATA_KEY } from "../core/mgrRecord";
 import { mgrPlayer } from "../items/mgrPlayer";
@@ -185,6 +186,35 @@ describe("GameInvariants", () => {
     scene.name = "vHubScene";
     for (let i = 0; i < 1000; i++) host.stage.addChild(new Sprite());
     expect(inv.check()).toEqual([expect.stringMatching(/^live counts grew in vHubScene: nodes \d+ \(first visit \d+\)$/)]);
+  });
+
+  it("models out count against the first visit; UI effects in flight (a tap's ring, coins flying) only by a bound of their own", () => {
+    const pool = mgrLoader.Pool.pool;
+    const out = (id: string, n: number) => (pool[id] = { poolId: id, lastGetTime: 0, allocCount: n, objs: [] });
+    scene.name = "vEatingScene";
+    scene.view = shownView("vEatingScene");
+    host.stage.addChild(scene.view);
+    out("map_hudong", 1);
+    out("nimra_001_shenti", 5);
+    expect(inv.check()).toEqual([]);
+    const visit = () => {
+      scene.name = "vHubScene";
+      inv.check();
+      scene.name = "vEatingScene";
+      return inv.check();
+    };
+    // back with the counter's coins still flying and a tap's ring
+    out("eff_ui_jinbi_loop", 7);
+    out("eff_ui_shubiao_dianji", 3);
+    expect(visit()).toEqual([]);
+    // models kept out by every visit
+    out("item_zhuozi", 20);
+    expect(visit()).toEqual(["live counts grew in vEatingScene: modelsOut 26 (first visit 6)"]);
+    delete pool.item_zhuozi;
+    // effects that never go back
+    out("eff_ui_jinbi_loop", 60);
+    expect(visit()).toEqual(["live counts grew in vEatingScene: uiEffectsOut 63 (first visit 0)"]);
+    for (const id of ["map_hudong", "nimra_001_shenti", "eff_ui_jinbi_loop", "eff_ui_shubiao_dianji"]) delete pool[id];
   });
 
   it("takes no count while a scene change is under way: the next scene builds while the last is still named", () => {

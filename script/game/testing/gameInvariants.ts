@@ -112,10 +112,17 @@ export interface LiveCounts {
   scenes3D: number;
   /** 3D objects in those scenes */
   objects3D: number;
-  /** pooled clones made and not given back */
+  /** pooled clones made and not given back, the UI effects apart */
   modelsOut: number;
+  /**
+   * pooled UI effects out ("eff_ui_…": a tap's ring, coins flying to the counters): they go back by
+   * themselves when they end, so a visit may well be counted with a handful in flight
+   */
+  uiEffectsOut: number;
   timers: number;
 }
+
+const UI_EFFECT = "eff_ui_";
 
 /** How far a scene's counts may grow past those of its first settled visit before it counts as a leak. */
 function overBound(now: LiveCounts, base: LiveCounts): string[] {
@@ -127,6 +134,7 @@ function overBound(now: LiveCounts, base: LiveCounts): string[] {
   lim("scenes3D", 3);
   lim("objects3D", 300);
   lim("modelsOut", 10);
+  lim("uiEffectsOut", 40);
   lim("timers", 60);
   return out;
 }
@@ -264,7 +272,12 @@ export class GameInvariants {
   counts(): LiveCounts {
     const pool = mgrLoader.Pool.pool;
     let modelsOut = 0;
-    for (const id of Object.keys(pool)) modelsOut += pool[id].allocCount - pool[id].objs.length;
+    let uiEffectsOut = 0;
+    for (const id of Object.keys(pool)) {
+      const out = pool[id].allocCount - pool[id].objs.length;
+      if (id.startsWith(UI_EFFECT)) uiEffectsOut += out;
+      else modelsOut += out;
+    }
     return {
       nodes: countNodes(Engine.stage),
       scenes3D: Scene3D.all.length,
@@ -274,6 +287,7 @@ export class GameInvariants {
         return n + c;
       }, 0),
       modelsOut,
+      uiEffectsOut,
       timers: Engine.clock.count,
     };
   }

@@ -22,6 +22,15 @@ const OFFERS: [string, string][] = [
 /** the ad rows that pay their own rewards */
 const SELF_PAID_ROWS = ["random_gold", "pvp_like_count", "stage_count_add"];
 
+/**
+ * Guarded payments no player can come to, and why: a run reports them so, not as a count of 0. The
+ * stage preview holds an operation that opens the energy restore, but no control is bound to it and
+ * nothing else opens it.
+ */
+export const UNREACHABLE: ReadonlyMap<string, string> = new Map([
+  [REACH.selfPaidRow("stage_count_add"), "no control opens vStageCountAdDialog"],
+]);
+
 /** every name a run reports on, reached or not */
 export const GUARDED_REACH: readonly string[] = [
   ...OFFERS.flatMap(([view, ad]) => [REACH.potionOffer(view), REACH.potionVideo(ad)]),

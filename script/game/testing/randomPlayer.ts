@@ -61,6 +61,47 @@ const BACK = /back|close|return|exit|quit|cancel/i;
 const LURE = /^CC_(?:button(?:Ad|Use|AdGet|WatchAd|AdExtract|FreeExtract|Extract|Video|Add|Like|UnLike|Option[12]|Interaction|Play|Study|Eating|Pvp)|image(?:Ball|Rope)Arena|imageIcon)$/;
 /** the chance of a back tap grows with the taps in one scene, so that no scene holds the player for long */
 const BACK_CHANCE = (tapsHere: number) => Math.min(0.5, 0.1 + tapsHere / 100);
+/**
+ * The controls that play a scene's own game where it stands: the lesson's answers, the arenas and the
+ * rope's start and jump, the food in the strip, the vote contest's votes and its "+", the garden's
+ * lucky taps and the prize draw they open, an offer's video, use and purchase, the light that wakes
+ * the pet, and a need tip's way to the scene that mends the need. A keen spell keeps to them.
+ */
+const PLAY = /^CC_(?:button(?:Option[12]|Like|UnLike|Start|Jump|Add|Ad|Use|Buy|AdGet|WatchAd|Video|TurnOnTheLight|Extract|FreeExtract|AdExtract)|image(?:Ball|Rope)Arena|imageIcon)$/;
+const TIP_GO = "CC_buttonGo";
+const TIP_DIALOG = /TipDialog$/;
+/**
+ * Now and then a player settles in: coming into the lesson, the exercise hub, the vote contest or the
+ * garden, she may stay for a spell of taps, rarely going back and mostly playing the scene's own game
+ * over and over (a lesson after a lesson, game after game, vote after vote, lucky tap after lucky
+ * tap), and so fills a need past the point where its potion is offered, runs out of the day's votes
+ * or opens the prize draw. The spell goes on through the scenes she plays on into and keeps the game
+ * open until it ends.
+ */
+const KEEN_CHANCE = 0.5;
+const KEEN_TAPS = (r: number) => 40 + Math.floor(r * 80);
+const KEEN_BACK = 0.01;
+const KEEN_PLAY = 0.85;
+/**
+ * The needs bar's button back to the scene a keen spell began in, by that scene: a need refused
+ * there (too hungry, too tired) sends her off through the tip's "go", and once that errand is run
+ * she comes back.
+ */
+const KEEN_HOME: Record<string, string | null> = {
+  vAnswerQuestionScene: "CC_buttonStudy",
+  vMotionMainScene: "CC_buttonPlay",
+  vPvpScene: null,
+  vGardenMainScene: null,
+};
+const ERRAND_TAPS = (r: number) => 4 + Math.floor(r * 12);
+const HOME_CHANCE = 0.8;
+/**
+ * A care scene's own potion button, which a keen player now and then spends a potion on: the chests
+ * give potions faster than the offers use them, and an offer shows its video only to a player who
+ * holds none.
+ */
+const SPEND = /^CC_button(?:Energy)?Potion$/;
+const SPEND_CHANCE = 0.06;
 /** the longest a boot may take to show its first scene (ms of game time) */
 const BOOT_LIMIT_MS = 60_000;
 /** the longest the screen may offer nothing to touch while the game is played (ms of game time) */
@@ -72,10 +113,21 @@ function touchable(n: Node): boolean {
   return n.components.some((c) => c.isRunning && POINTER_HOOKS.some((h) => typeof (c as unknown as Record<string, unknown>)[h] === "function"));
 }
 
+/** the marks over the exercise arenas' ball and rope: a tap there lands on the 3D object under it, not on the mark */
+const OVER_3D = /^CC_image(?:Ball|Rope)Arena$/;
+
+/** whether a keen player would play this control: one of `PLAY`, or a need tip's "go" */
+function plays(n: Node): boolean {
+  if (PLAY.test(n.name)) return true;
+  if (n.name !== TIP_GO) return false;
+  for (let p = n.parent; p && !p.isStageRoot; p = p.parent) if (TIP_DIALOG.test(p.name)) return true;
+  return false;
+}
+
 /** the nodes that show and would take a touch, top-most first in no particular order */
 function touchables(root: Node, out: Node[] = []): Node[] {
   if (!root.visible || !root.mouseEnabled || root.destroyed) return out;
-  if (!root.isStageRoot && root.width > 0 && root.height > 0 && touchable(root)) out.push(root);
+  if (!root.isStageRoot && root.width > 0 && root.height > 0 && (touchable(root) || OVER_3D.test(root.name))) out.push(root);
   for (const k of root.children) touchables(k, out);
   return out;
 }
@@ -106,6 +158,10 @@ export class RandomPlayer {
   /** the scene of the last taps and how many it has had in a row */
   private tapsScene: string | null = null;
   private tapsHere = 0;
+  /** taps left in a keen spell, the scene it began in, and the taps of the errand under way away from it */
+  private keenTaps = 0;
+  private keenHome: string | null = null;
+  private errandTaps = 0;
   readonly progress: RandomPlayProgress;
 
   constructor(private readonly opts: RandomPlayOptions) {
@@ -166,7 +222,7 @@ export class RandomPlayer {
   /** a burst of play: taps a few seconds apart */
   private async session(): Promise<void> {
     const taps = 15 + Math.floor(this.rnd() * 50);
-    for (let i = 0; i < taps; i++) await this.act();
+    for (let i = 0; i < taps || this.keenTaps > 0; i++) await this.act();
   }
 
   private async act(): Promise<void> {
@@ -197,13 +253,36 @@ export class RandomPlayer {
       if (scene !== this.tapsScene) {
         this.tapsScene = scene;
         this.tapsHere = 0;
+        if (this.keenTaps === 0 && scene && scene in KEEN_HOME && this.rnd() < KEEN_CHANCE) {
+          this.keenTaps = KEEN_TAPS(this.rnd());
+          this.keenHome = scene;
+        }
+        if (this.keenTaps > 0 && scene !== this.keenHome) this.errandTaps = ERRAND_TAPS(this.rnd());
       }
       this.tapsHere += 1;
+      const keen = this.keenTaps > 0;
+      if (keen) this.keenTaps -= 1;
+      if (keen && scene !== this.keenHome && this.errandTaps > 0) this.errandTaps -= 1;
+      const homeButton = keen && scene !== this.keenHome && this.errandTaps === 0 ? KEEN_HOME[this.keenHome ?? ""] : null;
+      const home = homeButton ? nodes.find((n) => n.name === homeButton) : undefined;
+      const spend = keen && !home ? nodes.find((n) => SPEND.test(n.name)) : undefined;
+      const aside = home && this.rnd() < HOME_CHANCE ? home : spend && this.rnd() < SPEND_CHANCE ? spend : undefined;
+      if (aside) {
+        this.tap(aside, aside === home ? "keen, home" : "keen, potion");
+        await this.step(300 + Math.floor(this.rnd() * 2200));
+        return;
+      }
       const backs = nodes.filter((n) => BACK.test(n.name));
       const lures = nodes.filter((n) => LURE.test(n.name));
-      const backTo = 0.05 + BACK_CHANCE(this.tapsHere);
-      const pick = backs.length && r < backTo ? backs : lures.length && r < backTo + 0.6 ? lures : nodes;
-      this.tap(pick[Math.floor(this.rnd() * pick.length)], pick === backs ? "back" : pick === lures ? "lure" : "");
+      const played = keen ? nodes.filter(plays) : [];
+      const backTo = keen ? KEEN_BACK : 0.05 + BACK_CHANCE(this.tapsHere);
+      const pick =
+        backs.length && r < backTo ? backs
+        : played.length && r < backTo + KEEN_PLAY ? played
+        : lures.length && r < backTo + 0.6 ? lures
+        : nodes;
+      const why = pick === backs ? "back" : pick === played ? "keen" : pick === lures ? "lure" : "";
+      this.tap(pick[Math.floor(this.rnd() * pick.length)], why);
     }
     await this.step(300 + Math.floor(this.rnd() * 2200));
   }
