@@ -96,6 +96,45 @@ describe("mgrGuide: steps", () => {
     expect(mgrGuide.bindedGuideNode["vGuideTest.buttonB"]).toBe(b);
   });
 
+  it("an open step whose node is destroyed closes its mask and waits, still current; the node registered again opens it on the new node", () => {
+    const first = node();
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", first);
+    mgrGuide.startGuide(101);
+    expect(opened).toHaveLength(1);
+    first.destroy();
+    expect(opened[0]!.closed).toBe(1);
+    expect([mgrGuide.curExecutingGuideId, mgrGuide.bStartGuide, mgrGuide.bWaittingFinishEvent, mgrGuide.guideMaskDialog]).toEqual([101, false, false, null]);
+    expect(mgrGuide.isGuiding()).toBe(true);
+    // while it waits its finish event finishes nothing, and a tap beside the gone mask opens nothing
+    event("vGuideTest.clickButtonA");
+    event("clickGuideMask");
+    expect([mgrGuide.curExecutingGuideId, opened.length]).toEqual([101, 1]);
+    const again = node();
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", again);
+    expect(opened).toHaveLength(2);
+    expect(opened[1]!.context.target).toBe(again);
+    expect(points).toEqual([9101, 9101]);
+    // the finish event seen while it waited does not count; the one after it opened again does
+    expect(mgrGuide.isGuiding()).toBe(true);
+    event("vGuideTest.clickButtonA");
+    expect([mgrGuide.isGuiding(), opened[1]!.closed]).toEqual([false, 1]);
+  });
+
+  it("a destroyed node that is not the open step's, or the node of a waiting step, leaves the step as it was", () => {
+    const [a, b] = [node(), node()];
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", a);
+    mgrGuide.registerGuideNode("vGuideTest.buttonB", b);
+    mgrGuide.startGuide(101);
+    b.destroy();
+    expect([opened[0]!.closed, mgrGuide.bStartGuide]).toEqual([0, true]);
+    mgrGuide.endGuide();
+    mgrGuide.finishedGuideIds = [];
+    mgrGuide.startGuide(801);
+    expect(mgrGuide.bStartGuide).toBe(false);
+    a.destroy();
+    expect([mgrGuide.curExecutingGuideId, opened.length]).toEqual([801, 1]);
+  });
+
   it("a finish event seen before the step opened does not count; the one after it does; an unsaved step is not remembered", () => {
     mgrGuide.startGuide(101);
     event("vGuideTest.clickButtonA");

@@ -48,7 +48,11 @@ class GuideNodeRelease extends Component {
   readonly names = new Set<string>();
 
   override onDestroy(): void {
-    for (const name of this.names) if (mgrGuide.bindedGuideNode[name] === this.owner) mgrGuide.unregisterGuideNode(name);
+    for (const name of this.names) {
+      if (mgrGuide.bindedGuideNode[name] !== this.owner) continue;
+      mgrGuide.unregisterGuideNode(name);
+      mgrGuide.onGuideNodeLost(name);
+    }
   }
 }
 
@@ -221,11 +225,15 @@ export class mgrGuide extends Manager {
     if (row.willTriggerAdEvent) mgrGuide.sendMsg(row.willTriggerAdEvent);
   }
 
-  /** Closes the mask and forgets the current step and the events seen. */
-  private static _clearStep(): void {
+  private static _closeMask(): void {
     const mask = mgrGuide.guideMaskDialog as (ViewBase & Partial<GuideMask>) | null;
     if (mask && !mask.destroyed && typeof mask.closeDialog === "function") mask.closeDialog();
     mgrGuide.guideMaskDialog = null;
+  }
+
+  /** Closes the mask and forgets the current step and the events seen. */
+  private static _clearStep(): void {
+    mgrGuide._closeMask();
     mgrGuide._emptyTarget?.destroy();
     mgrGuide._emptyTarget = null;
     mgrGuide.bStartGuide = false;
@@ -273,6 +281,20 @@ export class mgrGuide extends Manager {
     const mask = mgrGuide.guideMaskDialog as (ViewBase & Partial<GuideMask>) | null;
     if (!mask || mask.destroyed || typeof mask.setTarget !== "function") return;
     if ((mask as { target?: unknown }).target !== node) mask.setTarget(node);
+  }
+
+  /**
+   * The open step's node was destroyed (its scene went): a mask left up would eat every tap over a
+   * scene that cannot finish the step, so the step closes its mask and waits, still current, until
+   * the view registers the node again.
+   */
+  static onGuideNodeLost(name: string): void {
+    const id = mgrGuide.curExecutingGuideId;
+    if (!mgrGuide.bStartGuide || id === null || mgrCfg.get_from_guide_db(id)?.bindNodeName !== name) return;
+    Log.debug("mgrGuide: step", id, "lost its node", name, "- waits for it again");
+    mgrGuide._closeMask();
+    mgrGuide.bStartGuide = false;
+    mgrGuide.bWaittingFinishEvent = false;
   }
 
   static unregisterGuideNode(name: string): void {

@@ -96,6 +96,33 @@ describe("vGuideMaskDialog", () => {
     expect(DialogBase.ShowingDialog).toEqual([]);
   });
 
+  it("its target's scene closing under it: the mask fades away, the next scene takes taps, and the scene registering again opens a new mask on its node", async () => {
+    const scene = new Sprite();
+    host.stage.addChild(scene);
+    const target = button(100, 300);
+    scene.addChild(target);
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", target);
+    const mask = await openStep(101);
+    // the next scene's button, under the mask while it shows
+    const next = button(300, 700);
+    expect(host.tapStage(360, 730)?.name).toBe("imageMaskBottom");
+    scene.destroy();
+    host.advance(400);
+    expect(mask.destroyed).toBe(true);
+    expect(DialogBase.ShowingDialog).toEqual([]);
+    host.tapStage(360, 730);
+    expect(next.taps).toBe(1);
+    expect([mgrGuide.curExecutingGuideId, mgrGuide.bStartGuide]).toEqual([101, false]);
+    // its event, sent from the next scene while the step waits, finished nothing
+    const again = button(200, 500);
+    mgrGuide.registerGuideNode("vGuideTest.buttonA", again);
+    const reopened = mgrGuide.guideMaskDialog as vGuideMaskDialog;
+    await host.waitFor(() => reopened.bResLoaded, "mask opened again");
+    expect([reopened.hole.x, reopened.hole.y, reopened.hole.width, reopened.hole.height]).toEqual([200, 500, 120, 60]);
+    host.tapStage(260, 530);
+    expect([again.taps, mgrGuide.isGuiding()]).toEqual([1, false]);
+  });
+
   it("follows its target within a tick, taking only the target's own scale; the finger sits on the hole's centre", async () => {
     const panel = new Sprite();
     panel.scale(0.5, 0.5);
