@@ -102,6 +102,44 @@ const HOME_CHANCE = 0.8;
  */
 const SPEND = /^CC_button(?:Energy)?Potion$/;
 const SPEND_CHANCE = 0.06;
+/**
+ * The count on a care scene's potion button, shown while she holds one (the button offers a video
+ * in its place when she holds none). A thrifty player spends what she holds readily, and only that.
+ */
+const HELD_COUNT = /^CC_sprite(?:Energy|Potion)Amount$/;
+const THRIFTY_SPEND_CHANCE = 0.25;
+/**
+ * Some players never spend gold or diamonds on what runs out: a thrifty one only looks round the
+ * shops and goes back, and turns down the food discount and an offer's purchase. Her potions come
+ * from chests and videos alone and run out, so a need running full finds her holding none, and the
+ * offer shows her its video. Whether a run's player is thrifty comes from its seed by a draw of its
+ * own, so the other runs play as they would without her.
+ */
+const THRIFTY_SHARE = 0.3;
+const SHOPS = /^(?:vShopDialog|vFoodShopDialog|vFoodDiscountDialog)$/;
+const SHOP_TAB = /^CC_buttonTag/;
+
+/** whether a thrifty player leaves this control alone: an offer's purchase, or anything in a shop but its tabs and its way out */
+export function spends(n: Node): boolean {
+  for (let p = n.parent; p && !p.isStageRoot; p = p.parent) {
+    if (SHOPS.test(p.name)) return !BACK.test(n.name) && !SHOP_TAB.test(n.name);
+    if (TIP_DIALOG.test(p.name)) return n.name === "CC_buttonBuy";
+  }
+  return false;
+}
+
+/** whether a shown node on the stage counts the potions she holds */
+export function showsHeldCount(root: Node): boolean {
+  if (!root.visible || root.destroyed) return false;
+  if (HELD_COUNT.test(root.name)) return true;
+  return root.children.some(showsHeldCount);
+}
+
+/** whether the player of this seed is thrifty */
+export function thriftyPlayer(seed: number): boolean {
+  return createSeededRandom((Math.imul(seed, 0x85ebca6b) ^ 0xc2b2ae35) >>> 0)() < THRIFTY_SHARE;
+}
+
 /** the longest a boot may take to show its first scene (ms of game time) */
 const BOOT_LIMIT_MS = 60_000;
 /** the longest the screen may offer nothing to touch while the game is played (ms of game time) */
@@ -125,7 +163,7 @@ function plays(n: Node): boolean {
 }
 
 /** the nodes that show and would take a touch, top-most first in no particular order */
-function touchables(root: Node, out: Node[] = []): Node[] {
+export function touchables(root: Node, out: Node[] = []): Node[] {
   if (!root.visible || !root.mouseEnabled || root.destroyed) return out;
   if (!root.isStageRoot && root.width > 0 && root.height > 0 && (touchable(root) || OVER_3D.test(root.name))) out.push(root);
   for (const k of root.children) touchables(k, out);
@@ -146,6 +184,7 @@ function clockText(t: number): string {
 
 export class RandomPlayer {
   private readonly rnd: () => number;
+  private readonly thrifty: boolean;
   private readonly keep: number;
   private readonly recent: string[] = [];
   private readonly memory: InvariantMemory = { sections: [], errorLines: new Map(), reach: new Map() };
@@ -168,6 +207,7 @@ export class RandomPlayer {
     // the player's source is apart from the game's, and differs from it for the same seed
     this.rnd = createSeededRandom((Math.imul(opts.seed, 0x9e3779b1) ^ 0x5bd1e995) >>> 0);
     this.keep = opts.keep ?? 100;
+    this.thrifty = thriftyPlayer(opts.seed);
     this.progress = { seed: opts.seed, day: 0, actions: 0, sessions: 0, restarts: 0, scenes: [], errorLines: [], reach: [] };
   }
 
@@ -235,7 +275,7 @@ export class RandomPlayer {
       const h = g.host.stage.height;
       const nodes = touchables(g.host.stage).filter((n) => {
         const c = g.centre(n);
-        return c.x >= 0 && c.y >= 0 && c.x < w && c.y < h && g.reaches(n);
+        return c.x >= 0 && c.y >= 0 && c.x < w && c.y < h && g.reaches(n) && !(this.thrifty && spends(n));
       });
       const r = this.rnd();
       if (nodes.length === 0 || r < 0.05) {
@@ -266,7 +306,8 @@ export class RandomPlayer {
       const homeButton = keen && scene !== this.keenHome && this.errandTaps === 0 ? KEEN_HOME[this.keenHome ?? ""] : null;
       const home = homeButton ? nodes.find((n) => n.name === homeButton) : undefined;
       const spend = keen && !home ? nodes.find((n) => SPEND.test(n.name)) : undefined;
-      const aside = home && this.rnd() < HOME_CHANCE ? home : spend && this.rnd() < SPEND_CHANCE ? spend : undefined;
+      const spendNow = this.thrifty ? spend && showsHeldCount(g.host.stage) && this.rnd() < THRIFTY_SPEND_CHANCE : spend && this.rnd() < SPEND_CHANCE;
+      const aside = home && this.rnd() < HOME_CHANCE ? home : spendNow ? spend : undefined;
       if (aside) {
         this.tap(aside, aside === home ? "keen, home" : "keen, potion");
         await this.step(300 + Math.floor(this.rnd() * 2200));
