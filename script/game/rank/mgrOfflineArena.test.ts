@@ -202,6 +202,18 @@ describe("names", () => {
     expect(names.filter((x) => x !== "Ann" && x !== "")).toEqual([]);
   });
 
+  it.each([E_LANGUAGE.zhcn, E_LANGUAGE.en, E_LANGUAGE.hi, E_LANGUAGE.id, E_LANGUAGE.pt, E_LANGUAGE.vi])(
+    "language %i: the name tables hold enough words that the first day's entrants each draw a name of their own",
+    (language) => {
+      registerManagers([mgrRecord, mgrI18n]);
+      mgrI18n.setLanguage(language);
+      bootManagers([mgrPlayer, mgrOfflineArena]);
+      const names = mgrOfflineArena.pvpDatas.map((e) => e.name);
+      expect(names.filter((x) => x === "")).toEqual([]);
+      expect(new Set(names).size).toBe(names.length);
+    },
+  );
+
   it("a language change renames every generated entrant and says so; the same language renames nobody", () => {
     boot();
     mgrPlayer.setUid("me");
