@@ -1,8 +1,9 @@
 // The nodes that show each language folder's picture, read from the layouts (a node's skin, a
 // node's i18n component key) and from the views that set a picture into their own layout's node
 // by name (`mgrI18n.trySetI18nImage(this.spriteTitle, "art01.png")` → `CC_spriteTitle`).
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gameSources, I18N_COMPONENT, walkLayout } from "../data/checkNamedFiles";
 import { layoutFiles } from "./labelReadability";
 
 export interface CaptionNode {
@@ -10,20 +11,6 @@ export interface CaptionNode {
   w: number;
   h: number;
   where: string;
-}
-
-/** each node of a layout: its props, its name and its components */
-export function visitNodes(n: unknown, visit: (props: Record<string, unknown>, name: string, components: unknown[]) => void): void {
-  if (Array.isArray(n)) for (const c of n) visitNodes(c, visit);
-  else if (n && typeof n === "object") {
-    const o = n as { props?: Record<string, unknown>; name?: string; components?: unknown[] };
-    if (o.props) visit(o.props, o.name ?? "", Array.isArray(o.components) ? o.components : []);
-    for (const v of Object.values(o)) if (v && typeof v === "object") visitNodes(v, visit);
-  }
-}
-
-function scriptFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? scriptFiles(join(dir, e.name)) : e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") ? [join(dir, e.name)] : []));
 }
 
 /** picture name (as in the caption table) → the nodes that show it */
@@ -39,8 +26,8 @@ export function captionNodes(root: string): Map<string, CaptionNode[]> {
   };
   // nodes a view fills by name: view file name → node name → pictures
   const byCode = new Map<string, Map<string, string[]>>();
-  for (const file of scriptFiles(join(root, "script"))) {
-    const text = readFileSync(file, "utf8");
+  for (const file of gameSources()) {
+    const text = readFileSync(join(root, file), "utf8");
     const view = file.split("/").pop()!.replace(/\.ts$/, "");
     for (const m of text.matchAll(/trySetI18nImage\(this\.(\w+)(?:\.__node)?,\s*"([^"]+)"\)/g)) {
       const nodes = byCode.get(view) ?? new Map<string, string[]>();
@@ -51,12 +38,14 @@ export function captionNodes(root: string): Map<string, CaptionNode[]> {
   for (const file of layoutFiles(root)) {
     const view = file.split("/").pop()!.replace(/\.json$/, "");
     const named = byCode.get(view);
-    visitNodes(JSON.parse(readFileSync(join(root, file), "utf8")), (props, name, components) => {
+    walkLayout(JSON.parse(readFileSync(join(root, file), "utf8")), (n) => {
+      const props = n.props ?? {};
+      const name = n.name ?? "";
       const skin = typeof props.skin === "string" ? /^res\/i18n\/\w+\/(.+)$/.exec(props.skin) : null;
       if (skin) add(skin[1]!, props, `${file} ${name}`);
-      for (const c of components) {
-        const k = (c as { key?: string; props?: { key?: unknown } }).props?.key;
-        if ((c as { key?: string }).key?.endsWith("/I18nComponent") && typeof k === "string") add(k, props, `${file} ${name}`);
+      for (const c of n.components ?? []) {
+        const k = c.props?.key;
+        if (c.key === I18N_COMPONENT && typeof k === "string") add(k, props, `${file} ${name}`);
       }
       for (const p of named?.get(name) ?? []) add(p, props, `${file} ${name} (set by the code)`);
     });

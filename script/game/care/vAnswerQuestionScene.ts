@@ -19,7 +19,7 @@ import { mgrPlayer } from "../items/mgrPlayer";
 import { MSG_AD_EVENT_SUCCESSD, mgrAd } from "../platform/mgrAd";
 import { mgrSound } from "../res/mgrSound";
 import { DialogBase } from "../view/DialogBase";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, backSceneScale, designPlaceOf, type Box } from "../view/fitToStage";
+import { backScenePoint, backSceneScale, designPlaceOf, type Box } from "../view/fitToStage";
 import { Layout } from "../view/Layout";
 import type { ScaleButton } from "../view/ScaleButton";
 import type { ViewBase, ViewContext } from "../view/ViewBase";
@@ -73,13 +73,13 @@ const BOARD_GAP = 10;
  */
 export function quizPlaces(w: number, h: number, group: Box): { scale: number; board: Box; petShift: number } {
   const k = backSceneScale(w, h);
-  const at = (x: number) => w / 2 + (x - DESIGN_WIDTH / 2) * k;
-  const head = Math.min(at(PET_HEAD_X), w - EDGE - PET_WING_REACH * k);
+  const headAt = backScenePoint(PET_HEAD_X, 0, w, h).x;
+  const groupAt = backScenePoint(group.x, group.y + group.h / 2, w, h);
+  const head = Math.min(headAt, w - EDGE - PET_WING_REACH * k);
   const right = head - PET_FACE_HALF * k - BOARD_GAP;
   const scale = Math.min(k, (right - EDGE) / group.w);
-  const x = Math.max(EDGE, Math.min(at(group.x), right - group.w * scale));
-  const cy = h / 2 + (group.y + group.h / 2 - DESIGN_HEIGHT / 2) * k;
-  return { scale, board: { x, y: cy - (group.h * scale) / 2, w: group.w * scale, h: group.h * scale }, petShift: head - at(PET_HEAD_X) };
+  const x = Math.max(EDGE, Math.min(groupAt.x, right - group.w * scale));
+  return { scale, board: { x, y: groupAt.y - (group.h * scale) / 2, w: group.w * scale, h: group.h * scale }, petShift: head - headAt };
 }
 
 type OptionIndex = 1 | 2;
@@ -204,10 +204,10 @@ export class vAnswerQuestionScene extends CareRoomScene {
       d.n.pos(at.x, at.y);
     }
     this.petShift = place.petShift;
-    const k = backSceneScale(W, H);
     for (const n of [this.imagePaopao1, this.imagePaopao2, this.imagePaopao3]) {
       const p = designPlaceOf(n);
-      const at = n.parent!.globalToLocal(new Point(W / 2 + (p.x - DESIGN_WIDTH / 2) * k + this.petShift, H / 2 + (p.y - DESIGN_HEIGHT / 2) * k), true);
+      const q = backScenePoint(p.x, p.y, W, H);
+      const at = n.parent!.globalToLocal(new Point(q.x + this.petShift, q.y), true);
       n.pos(at.x, at.y);
     }
   }

@@ -31,8 +31,6 @@ const DESC_FIELDS = [
   "descTitle", "descFlower", "descSymbolize", "descColor", "descElement", "descSkill", "descOutward", "descNature", "descIdentity", "descSaying",
 ] as const;
 const DEG = Math.PI / 180;
-/** room below the description's last row */
-const DESC_PAD = 10;
 
 /** The card's position and scale at angle a of its fade-in turn (-180 to -720). */
 export function cardPoseAt(a: number): { rotY: number; y: number; scale: number } {
@@ -152,8 +150,7 @@ export class vCardDetailDialog extends DialogBase {
     const values = DESC_FIELDS.slice(1).map((f) => self[`label${f[0]!.toUpperCase()}${f.slice(1)}`]);
     const rows = values.map((v, i) => [panel.getChildByName(`caption${i + 1}`) as Label | null, v] as const);
     if (rows.some(([c, v]) => !c || !v)) return;
-    const bottom = stackDescRows(rows as ReadonlyArray<readonly [Label, Label]>, rows[0]![1]!.y);
-    panel.height = bottom + DESC_PAD;
+    panel.height = stackDescRows(rows as ReadonlyArray<readonly [Label, Label]>, rows[0]![1]!.y);
   }
 
   fillData(): void {

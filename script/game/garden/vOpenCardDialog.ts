@@ -40,8 +40,6 @@ export const AD_OPEN_CARD_WITH_NEW_PART = "open_card_with_new_part";
 export const REASON_OPEN_CARD = "打开卡包";
 export const REASON_REPEAT_AD = "重复抽奖广告";
 
-/** room below the description's last row */
-const DESC_PAD = 10;
 const SOUND_OPEN = 113;
 const SOUND_FLIP = 114;
 const BURST_DELAY = 0.15;
@@ -401,7 +399,7 @@ export class vOpenCardDialog extends DialogBase {
     });
     // the rows as high as their texts need, the panel's picture as long as they are
     const rows = keys.map((_k, i) => [this._label("labelName", i + 1), this._label("labelDesc", i + 1)] as const);
-    const bottom = stackDescRows(rows, rows[0]![1].y) + DESC_PAD;
+    const bottom = stackDescRows(rows, rows[0]![1].y);
     this.boxDescription.height = bottom;
     const bg = this.boxDescription.getChildByName("descBg");
     if (bg) bg.height = bottom;

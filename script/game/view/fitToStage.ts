@@ -138,6 +138,12 @@ export function backSceneScale(w: number, h: number): number {
   return Math.min(w / DESIGN_WIDTH, h / DESIGN_HEIGHT);
 }
 
+/** Where a design point of the views' back 3D scenes shows on a stage of `w` x `h`. */
+export function backScenePoint(x: number, y: number, w: number, h: number): { x: number; y: number } {
+  const k = backSceneScale(w, h);
+  return { x: w / 2 + (x - DESIGN_WIDTH / 2) * k, y: h / 2 + (y - DESIGN_HEIGHT / 2) * k };
+}
+
 /** Lays a full-screen layout out again on a stage of `w` x `h`; any other root is left as it is. */
 export function fitScreen(root: Node, w: number, h: number): boolean {
   if (root.width !== DESIGN_WIDTH || root.height !== DESIGN_HEIGHT) return false;
